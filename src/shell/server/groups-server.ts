@@ -1,0 +1,22 @@
+import { serverFn, type LooseAnswer, type LooseRequest } from "./transport";
+
+export const loadDbGroupsServer = serverFn<void, LooseAnswer>("loadDbGroupsServer");
+export const loadGroupOverridesServer = serverFn<void, LooseAnswer>("loadGroupOverridesServer");
+export const loadGroupRostersServer = serverFn<void, LooseAnswer>("loadGroupRostersServer");
+export const loadGroupPromoCodesServer = serverFn<void, LooseAnswer>("loadGroupPromoCodesServer");
+export const loadMyGroupMembershipsServer = serverFn<LooseRequest, LooseAnswer>("loadMyGroupMembershipsServer");
+export const loadGroupChatServer = serverFn<LooseRequest, LooseAnswer>("loadGroupChatServer");
+export const createGroupServer = serverFn<LooseRequest, LooseAnswer>("createGroupServer");
+export const updateGroupServer = serverFn<LooseRequest, LooseAnswer>("updateGroupServer");
+export const deleteGroupServer = serverFn<LooseRequest, LooseAnswer>("deleteGroupServer");
+export const joinGroupServer = serverFn<LooseRequest, LooseAnswer>("joinGroupServer");
+export const requestJoinGroupServer = serverFn<LooseRequest, LooseAnswer>("requestJoinGroupServer");
+export const approveMemberServer = serverFn<LooseRequest, LooseAnswer>("approveMemberServer");
+export const rejectMemberServer = serverFn<LooseRequest, LooseAnswer>("rejectMemberServer");
+export const removeMemberServer = serverFn<LooseRequest, LooseAnswer>("removeMemberServer");
+export const promoteMemberServer = serverFn<LooseRequest, LooseAnswer>("promoteMemberServer");
+export const setGroupAnnouncementServer = serverFn<LooseRequest, LooseAnswer>("setGroupAnnouncementServer");
+export const setGroupBoostServer = serverFn<LooseRequest, LooseAnswer>("setGroupBoostServer");
+export const createGroupPromoCodeServer = serverFn<LooseRequest, LooseAnswer>("createGroupPromoCodeServer");
+export const sendGroupMessageServer = serverFn<LooseRequest, LooseAnswer>("sendGroupMessageServer");
+export const endGroupPollServer = serverFn<LooseRequest, LooseAnswer>("endGroupPollServer");

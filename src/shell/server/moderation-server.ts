@@ -1,0 +1,22 @@
+import { serverFn, type LooseAnswer, type LooseRequest } from "./transport";
+
+export const getMyAdminRoleServer = serverFn<LooseRequest, LooseAnswer>("getMyAdminRoleServer");
+export const listBannedUsersServer = serverFn<LooseRequest, LooseAnswer>("listBannedUsersServer");
+export const listReportsServer = serverFn<LooseRequest, LooseAnswer>("listReportsServer");
+export const listContactMessagesServer = serverFn<LooseRequest, LooseAnswer>("listContactMessagesServer");
+export const listAdminUsersServer = serverFn<LooseRequest, LooseAnswer>("listAdminUsersServer");
+export const appointAdminServer = serverFn<LooseRequest, LooseAnswer>("appointAdminServer");
+export const revokeAdminServer = serverFn<LooseRequest, LooseAnswer>("revokeAdminServer");
+export const updateAdminRoleServer = serverFn<LooseRequest, LooseAnswer>("updateAdminRoleServer");
+export const banUserServer = serverFn<LooseRequest, LooseAnswer>("banUserServer");
+export const unbanUserServer = serverFn<LooseRequest, LooseAnswer>("unbanUserServer");
+export const getMyBanStatusServer = serverFn<LooseRequest, LooseAnswer>("getMyBanStatusServer");
+export const createReportServer = serverFn<LooseRequest, LooseAnswer>("createReportServer");
+export const resolveReportServer = serverFn<LooseRequest, LooseAnswer>("resolveReportServer");
+export const submitContactMessageServer = serverFn<LooseRequest, LooseAnswer>("submitContactMessageServer");
+export const markContactMessageReadServer = serverFn<LooseRequest, LooseAnswer>("markContactMessageReadServer");
+export const replyContactMessageServer = serverFn<LooseRequest, LooseAnswer>("replyContactMessageServer");
+export const archiveContactMessageServer = serverFn<LooseRequest, LooseAnswer>("archiveContactMessageServer");
+export const deleteContactMessageServer = serverFn<LooseRequest, LooseAnswer>("deleteContactMessageServer");
+export const getPlatformSettingsServer = serverFn<void, LooseAnswer>("getPlatformSettingsServer");
+export const updatePlatformSettingsServer = serverFn<LooseRequest, LooseAnswer>("updatePlatformSettingsServer");

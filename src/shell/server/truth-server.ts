@@ -1,0 +1,3 @@
+import { serverFn, type LooseAnswer } from "./transport";
+
+export const getTruthReportServer = serverFn<void, LooseAnswer>("getTruthReportServer");
