@@ -1,0 +1,131 @@
+// Timings of the shared place rules over the packaged place list:
+//   npx tsx scripts/bench-rules.ts
+// Prints one `name: value unit` line per figure. When the packaged data has
+// not been generated yet, a seeded synthetic list of 10,205 places stands in.
+import { existsSync, readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import { buildExtendedSpots, buildSpots, type ExtendedRecord, type SeedRecord, type Spot } from "@/catalogue/catalog";
+import { findDuplicatePairs, type PlaceLike } from "@/catalogue/duplicates";
+import { computeSpotTrust, type TrustCheck, type TrustPhotoUpdate, type TrustPlace } from "@/catalogue/trustEngine";
+
+const DATA_DIR = fileURLToPath(new URL("../src/catalogue/data/", import.meta.url));
+const PUBLISHED_COUNT = 10_205;
+const NOW = Date.parse("2026-06-15T12:00:00.000Z");
+
+/** Deterministic PRNG (mulberry32), so the synthetic list is the same every run. */
+function prng(seed: number) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const CATEGORIES = ["hidden-gems", "coffee-workspaces", "photo-spots", "sunset-spots", "nature", "abandoned", "night-life", "markets", "sky-views"];
+const WORDS = ["Hofje", "Molen", "Kerkplein", "Stadstuin", "Begijnhof", "Bank", "Uitkijk", "Steeg", "Gracht", "Poort"];
+
+/** Seeded stand-in for the published list: points over the Netherlands, clustered around towns. */
+export function syntheticPlaces(count = PUBLISHED_COUNT, seed = 20260615): PlaceLike[] {
+  const rnd = prng(seed);
+  const towns = Array.from({ length: 200 }, () => ({ lat: 50.8 + rnd() * 2.6, lng: 3.5 + rnd() * 3.5 }));
+  return Array.from({ length: count }, (_, i) => {
+    const town = towns[Math.floor(rnd() * towns.length)];
+    return {
+      id: i < 5022 ? `nl-${i + 1}` : `nl-osm-${i - 5021}`,
+      title: `${WORDS[Math.floor(rnd() * WORDS.length)]} ${WORDS[Math.floor(rnd() * WORDS.length)]}`,
+      category: CATEGORIES[Math.floor(rnd() * CATEGORIES.length)],
+      lat: town.lat + (rnd() - 0.5) * 0.06,
+      lng: town.lng + (rnd() - 0.5) * 0.09,
+    };
+  });
+}
+
+function packagedPlaces(): { places: Spot[]; source: string } | null {
+  const seedFile = `${DATA_DIR}real-spots.generated.json`;
+  const osmFile = `${DATA_DIR}real-spots-osm.generated.json`;
+  if (!existsSync(seedFile) || !existsSync(osmFile)) return null;
+  const seed = JSON.parse(readFileSync(seedFile, "utf8")) as SeedRecord[];
+  const osm = JSON.parse(readFileSync(osmFile, "utf8")) as ExtendedRecord[];
+  return { places: [...buildSpots(seed), ...buildExtendedSpots(osm)], source: "packaged" };
+}
+
+/** Gives each place a few field audits and live photos, so trust has work to do. */
+function withSyntheticEvidence<T extends PlaceLike>(places: readonly T[], seed = 7): (T & TrustPlace)[] {
+  const rnd = prng(seed);
+  const authors = ["ann", "bo", "cas", "dirk", "eva"];
+  return places.map((p) => {
+    const checks: TrustCheck[] = Array.from({ length: 1 + Math.floor(rnd() * 4) }, () => ({
+      createdAt: new Date(NOW - Math.floor(rnd() * 500) * 86_400_000).toISOString(),
+      authorUsername: authors[Math.floor(rnd() * authors.length)],
+      decibels: 30 + Math.round(rnd() * 50),
+      isHardwareVerified: true,
+      isGpsVerified: true,
+      anomalyStatus: rnd() < 0.1 ? "breath_anomaly" : "clean",
+      livePhotoUrl: "data:image/jpeg;base64,AA",
+    }));
+    const updates: TrustPhotoUpdate[] = Array.from({ length: Math.floor(rnd() * 3) }, () => ({
+      createdAt: new Date(NOW - Math.floor(rnd() * 400) * 86_400_000).toISOString(),
+      authorUsername: authors[Math.floor(rnd() * authors.length)],
+      photoUrl: "/p.jpg",
+      isLive: true,
+      status: "approved",
+    }));
+    return { ...p, acousticChecks: checks, photoUpdates: updates };
+  });
+}
+
+/** Median wall time of `fn` over `runs` runs, in milliseconds. */
+function medianMs(fn: () => unknown, runs: number): number {
+  fn(); // warm-up
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const t0 = performance.now();
+    fn();
+    times.push(performance.now() - t0);
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)];
+}
+
+export interface RuleBenchResult {
+  name: string;
+  value: number;
+  unit: string;
+}
+
+/** Benchmarks the duplicate scan and the trust engine over any list of places. */
+export function benchRules(places: readonly PlaceLike[], runs = 7): RuleBenchResult[] {
+  const per1000 = 1000 / Math.max(1, places.length);
+  const pairs = findDuplicatePairs(places);
+  const dupMs = medianMs(() => findDuplicatePairs(places), runs);
+  const trustMs = medianMs(() => {
+    for (const p of places) computeSpotTrust(p as unknown as TrustPlace, undefined, NOW);
+  }, runs);
+  const evidenced = withSyntheticEvidence(places);
+  const evidencedMs = medianMs(() => {
+    for (const p of evidenced) computeSpotTrust(p, { accurate: 5, inaccurate: 1 }, NOW);
+  }, runs);
+  return [
+    { name: "places", value: places.length, unit: "places" },
+    { name: "duplicate_pairs_found", value: pairs.length, unit: "pairs" },
+    { name: "duplicate_pairs_all", value: round(dupMs), unit: "ms" },
+    { name: "duplicate_pairs_per_1000_places", value: round(dupMs * per1000), unit: "ms" },
+    { name: "trust_all", value: round(trustMs), unit: "ms" },
+    { name: "trust_per_1000_places", value: round(trustMs * per1000), unit: "ms" },
+    { name: "trust_with_evidence_per_1000_places", value: round(evidencedMs * per1000), unit: "ms" },
+  ];
+}
+
+const round = (v: number) => Math.round(v * 1000) / 1000;
+
+function main() {
+  const packaged = packagedPlaces();
+  const places = packaged?.places ?? syntheticPlaces();
+  if (!packaged) console.error("Packaged place data not found; using a seeded synthetic list of 10,205 places.");
+  for (const r of benchRules(places)) console.log(`${r.name}: ${r.value} ${r.unit}`);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();

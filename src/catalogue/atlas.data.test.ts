@@ -1,0 +1,86 @@
+// The published list built from the real generated data, off and on the page.
+import { IDBFactory } from "fake-indexeddb";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import seedText from "./data/real-spots.generated.json?raw";
+import osmText from "./data/real-spots-osm.generated.json?raw";
+import { buildPublishedAtlas, type Spot } from "./spot-record";
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+async function freshCatalog() {
+  vi.resetModules();
+  return import("./catalog");
+}
+
+describe("published list from the packaged data", () => {
+  it("is the same record for record whether the worker or the page builds it", async () => {
+    const fromWorker = buildPublishedAtlas(JSON.parse(seedText), JSON.parse(osmText));
+    const catalog = await freshCatalog();
+    const onPage = [...(await catalog.ensureSeedSpots()), ...(await catalog.loadExtendedSpots())];
+    expect(onPage).toHaveLength(10205);
+    expect(onPage).toEqual(fromWorker);
+  });
+
+  it("posts exactly one message from the worker script, seed places first", async () => {
+    const posted: unknown[] = [];
+    vi.stubGlobal("postMessage", (data: unknown) => posted.push(data));
+    vi.resetModules();
+    await import("./atlas.worker");
+    expect(posted).toHaveLength(1);
+    const list = posted[0] as Spot[];
+    expect(list).toHaveLength(10205);
+    expect(list[0].id).toBe("nl-1");
+    expect(list[5021].id).toBe("nl-5022");
+    expect(list[5022].id).toBe("nl-osm-1");
+    expect(list[10204].id).toBe("nl-osm-5183");
+  });
+
+  it("fills SEED_SPOTS once, however often or concurrently it is asked", async () => {
+    const catalog = await freshCatalog();
+    const [a, b] = await Promise.all([catalog.ensureSeedSpots(), catalog.ensureSeedSpots()]);
+    const c = await catalog.ensureSeedSpots();
+    expect(a).toBe(catalog.SEED_SPOTS);
+    expect(b).toBe(a);
+    expect(c).toBe(a);
+    expect(catalog.SEED_SPOTS).toHaveLength(5022);
+  });
+
+  it("builds places that follow the rotations, the nearest-city rule and the stock-photo filter", async () => {
+    const catalog = await freshCatalog();
+    const osm = await catalog.loadExtendedSpots();
+    const slugs = new Set(catalog.CITIES.map((c) => c.slug));
+    expect(osm.every((s) => slugs.has(s.citySlug) && s.access.length === 0 && s.upvotes === 0)).toBe(true);
+    expect(osm.slice(0, 6).map((s) => s.crowd)).toEqual(["empty", "calm", "busy", "empty", "calm", "busy"]);
+    const placeholders = osm.filter((s) => s.photoUrl === catalog.PLACEHOLDER_PHOTO);
+    expect(placeholders.length).toBeGreaterThan(100);
+    expect(osm.some((s) => catalog.isStockPhotoUrl(s.photoUrl) || s.gallery?.some(catalog.isStockPhotoUrl))).toBe(false);
+    const eras = new Set(osm.map((s) => s.era));
+    expect(eras).toEqual(new Set(["historic", "modern"]));
+  });
+});
+
+describe("cache round trip", () => {
+  it("replaces a stale cached list with the freshly built one", async () => {
+    vi.stubGlobal("indexedDB", new IDBFactory());
+    vi.stubGlobal("Worker", undefined);
+    vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.resetModules();
+    const db = await import("./db");
+    const stale = await db.openSpotDb();
+    await stale.put("atlas", { id: "published", version: "5022+5183+stale000", spots: [{ id: "old" } as Spot] });
+    stale.close();
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      const atlas = await import("./atlas");
+      const list = await atlas.loadPublishedAtlas();
+      expect(list).toHaveLength(10205);
+      vi.advanceTimersByTime(1500);
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(async () => expect((await db.readPublishedAtlas())?.length).toBe(10205), { timeout: 15000 });
+  });
+});

@@ -1,0 +1,204 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { Spot } from "./spot-record";
+
+const place = (id: string) => ({ id }) as Spot;
+
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  onmessage: ((e: { data: unknown }) => void) | null = null;
+  onerror: ((e: unknown) => void) | null = null;
+  terminated = false;
+  constructor(
+    public url: URL,
+    public options: WorkerOptions,
+  ) {
+    FakeWorker.made.push(this);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+  answer(data: unknown) {
+    this.onmessage?.({ data });
+  }
+  fail() {
+    this.onerror?.(new Event("error"));
+  }
+}
+
+const db = {
+  readPublishedAtlas: vi.fn<() => Promise<Spot[] | null>>(),
+  writePublishedAtlas: vi.fn<(spots: Spot[]) => Promise<void>>(),
+};
+const catalog = {
+  ensureSeedSpots: vi.fn<() => Promise<Spot[]>>(),
+  loadExtendedSpots: vi.fn<() => Promise<Spot[]>>(),
+};
+
+async function loadAtlasModule() {
+  vi.resetModules();
+  vi.doMock("./db", () => db);
+  vi.doMock("./catalog", () => catalog);
+  return import("./atlas");
+}
+
+// Lets pending promise callbacks run without moving the fake clock.
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  FakeWorker.made = [];
+  vi.stubGlobal("Worker", FakeWorker);
+  db.readPublishedAtlas.mockReset().mockResolvedValue(null);
+  db.writePublishedAtlas.mockReset().mockResolvedValue(undefined);
+  catalog.ensureSeedSpots.mockReset().mockResolvedValue([place("nl-1")]);
+  catalog.loadExtendedSpots.mockReset().mockResolvedValue([place("nl-osm-1")]);
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  vi.doUnmock("./db");
+  vi.doUnmock("./catalog");
+});
+
+describe("cache read", () => {
+  it("starts when the module loads on a page and is read once for the page", async () => {
+    const atlas = await loadAtlasModule();
+    expect(db.readPublishedAtlas).toHaveBeenCalledTimes(1);
+    await atlas.peekPublishedAtlas();
+    await atlas.peekPublishedAtlas();
+    expect(db.readPublishedAtlas).toHaveBeenCalledTimes(1);
+  });
+
+  it("resolves null at once without a window, reading nothing", async () => {
+    vi.stubGlobal("window", undefined);
+    const atlas = await loadAtlasModule();
+    expect(await atlas.peekPublishedAtlas()).toBeNull();
+    expect(db.readPublishedAtlas).not.toHaveBeenCalled();
+  });
+
+  it("answers a cached list without a worker and without writing it back", async () => {
+    const cached = [place("nl-1"), place("nl-osm-1")];
+    db.readPublishedAtlas.mockResolvedValue(cached);
+    const atlas = await loadAtlasModule();
+    expect(await atlas.loadPublishedAtlas()).toBe(cached);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(FakeWorker.made).toHaveLength(0);
+    expect(db.writePublishedAtlas).not.toHaveBeenCalled();
+  });
+
+  it("treats an empty cached list as no cache", async () => {
+    db.readPublishedAtlas.mockResolvedValue([]);
+    const atlas = await loadAtlasModule();
+    const load = atlas.loadPublishedAtlas();
+    await flush();
+    expect(FakeWorker.made).toHaveLength(1);
+    FakeWorker.made[0].answer([place("nl-1")]);
+    await expect(load).resolves.toEqual([place("nl-1")]);
+  });
+});
+
+describe("worker build", () => {
+  it("starts a module worker, takes its one message, terminates it and writes the list after 1.5 s", async () => {
+    const atlas = await loadAtlasModule();
+    const load = atlas.loadPublishedAtlas();
+    await flush();
+    const [worker] = FakeWorker.made;
+    expect(worker.options).toEqual({ type: "module" });
+    expect(worker.url.pathname).toMatch(/atlas\.worker\.ts$/);
+    const built = [place("nl-1"), place("nl-osm-1")];
+    worker.answer(built);
+    expect(await load).toBe(built);
+    expect(worker.terminated).toBe(true);
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(db.writePublishedAtlas).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(db.writePublishedAtlas).toHaveBeenCalledWith(built);
+  });
+
+  it("writes at idle time, within 5 s, where the platform offers idle callbacks", async () => {
+    const idle = vi.fn();
+    vi.stubGlobal("requestIdleCallback", idle);
+    const atlas = await loadAtlasModule();
+    const load = atlas.loadPublishedAtlas();
+    await flush();
+    FakeWorker.made[0].answer([place("nl-1")]);
+    await load;
+    expect(idle).toHaveBeenCalledWith(expect.any(Function), { timeout: 5000 });
+    expect(db.writePublishedAtlas).not.toHaveBeenCalled();
+    idle.mock.calls[0][0]();
+    expect(db.writePublishedAtlas).toHaveBeenCalledWith([place("nl-1")]);
+  });
+
+  it("shares one load and one worker between concurrent callers", async () => {
+    const atlas = await loadAtlasModule();
+    const first = atlas.loadPublishedAtlas();
+    const second = atlas.loadPublishedAtlas();
+    expect(second).toBe(first);
+    await flush();
+    FakeWorker.made[0].answer([place("nl-1")]);
+    expect(await second).toBe(await first);
+    expect(FakeWorker.made).toHaveLength(1);
+    expect(atlas.loadPublishedAtlas()).toBe(first);
+  });
+});
+
+describe("page fallback", () => {
+  it.each([
+    ["an error event", (w: FakeWorker) => w.fail(), "place list worker failed"],
+    ["a worker that never answers", () => vi.advanceTimersByTimeAsync(120_000), "place list took too long"],
+  ])("after %s builds the list on the page with a warning", async (_, trigger, message) => {
+    const atlas = await loadAtlasModule();
+    const load = atlas.loadPublishedAtlas();
+    await flush();
+    const [worker] = FakeWorker.made;
+    await trigger(worker);
+    expect(await load).toEqual([place("nl-1"), place("nl-osm-1")]);
+    expect(worker.terminated).toBe(true);
+    expect(console.warn).toHaveBeenCalledWith(
+      "Place list built on the page instead of a background thread:",
+      expect.objectContaining({ message }),
+    );
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(db.writePublishedAtlas).toHaveBeenCalledWith([place("nl-1"), place("nl-osm-1")]);
+  });
+
+  it("waits the full 120 s before giving up on the worker", async () => {
+    const atlas = await loadAtlasModule();
+    void atlas.loadPublishedAtlas();
+    await flush();
+    await vi.advanceTimersByTimeAsync(119_999);
+    expect(FakeWorker.made[0].terminated).toBe(false);
+    expect(catalog.ensureSeedSpots).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(FakeWorker.made[0].terminated).toBe(true);
+  });
+
+  it("falls back when no worker can be started", async () => {
+    vi.stubGlobal("Worker", undefined);
+    const atlas = await loadAtlasModule();
+    expect(await atlas.loadPublishedAtlas()).toEqual([place("nl-1"), place("nl-osm-1")]);
+    expect(console.warn).toHaveBeenCalledTimes(1);
+  });
+
+  it("forgets a failed load, so the next call starts a new one", async () => {
+    catalog.ensureSeedSpots.mockRejectedValueOnce(new Error("chunk failed"));
+    const atlas = await loadAtlasModule();
+    const first = atlas.loadPublishedAtlas();
+    await flush();
+    FakeWorker.made[0].fail();
+    await expect(first).rejects.toThrow("chunk failed");
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(db.writePublishedAtlas).not.toHaveBeenCalled();
+    const second = atlas.loadPublishedAtlas();
+    expect(second).not.toBe(first);
+    await flush();
+    expect(FakeWorker.made).toHaveLength(2);
+    FakeWorker.made[1].answer([place("nl-9")]);
+    expect(await second).toEqual([place("nl-9")]);
+    // The cache read itself stays memoised.
+    expect(db.readPublishedAtlas).toHaveBeenCalledTimes(1);
+  });
+});

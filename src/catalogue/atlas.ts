@@ -1,0 +1,94 @@
+// The published place list: the cached copy when there is one, else built by the
+// place-list worker, else built on the page. One load per page, shared by all callers.
+import { readPublishedAtlas, writePublishedAtlas } from "./db";
+import type { Spot } from "./spot-record";
+
+export const PLACE_LIST_TIMEOUT_MS = 120000;
+const IDLE_WRITE_TIMEOUT_MS = 5000;
+const PLAIN_WRITE_DELAY_MS = 1500;
+
+let atlasLoad: Promise<Spot[]> | null = null;
+let cachePeek: Promise<Spot[] | null> | null = null;
+
+export function peekPublishedAtlas(): Promise<Spot[] | null> {
+  if (!cachePeek) cachePeek = typeof window === "undefined" ? Promise.resolve(null) : readPublishedAtlas();
+  return cachePeek;
+}
+
+function buildInWorker(): Promise<Spot[]> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(new URL("./atlas.worker.ts", import.meta.url), { type: "module" });
+    const finish = (settle: () => void) => {
+      clearTimeout(timer);
+      worker.terminate();
+      settle();
+    };
+    const timer = setTimeout(() => finish(() => reject(new Error("place list took too long"))), PLACE_LIST_TIMEOUT_MS);
+    worker.onmessage = (event: MessageEvent<Spot[]>) => finish(() => resolve(event.data));
+    worker.onerror = () => finish(() => reject(new Error("place list worker failed")));
+  });
+}
+
+async function buildOnPage(): Promise<Spot[]> {
+  const catalog = await import("./catalog");
+  const seed = await catalog.ensureSeedSpots();
+  const osm = await catalog.loadExtendedSpots();
+  return [...seed, ...osm];
+}
+
+function scheduleAtlasWrite(spots: Spot[]): void {
+  const write = () => void writePublishedAtlas(spots);
+  if (typeof globalThis.requestIdleCallback === "function") {
+    globalThis.requestIdleCallback(write, { timeout: IDLE_WRITE_TIMEOUT_MS });
+  } else {
+    setTimeout(write, PLAIN_WRITE_DELAY_MS);
+  }
+}
+
+async function loadOnce(): Promise<Spot[]> {
+  const cached = await peekPublishedAtlas();
+  if (cached && cached.length > 0) return cached;
+  let spots: Spot[];
+  try {
+    spots = await buildInWorker();
+  } catch (err) {
+    console.warn("Place list built on the page instead of a background thread:", err);
+    spots = await buildOnPage();
+  }
+  scheduleAtlasWrite(spots);
+  return spots;
+}
+
+export function loadPublishedAtlas(): Promise<Spot[]> {
+  if (atlasLoad) return atlasLoad;
+  const load = loadOnce();
+  atlasLoad = load;
+  // A failed load is forgotten, so the next call starts over.
+  load.catch(() => {
+    if (atlasLoad === load) atlasLoad = null;
+  });
+  return load;
+}
+
+/** Times a cold load (no cache, no memo) and a warm one (from the cache) in a browser. */
+export async function timePublishedAtlasLoads(
+  resetCache: () => Promise<void>,
+): Promise<{ coldMs: number; warmMs: number; count: number }> {
+  await resetCache();
+  atlasLoad = null;
+  cachePeek = null;
+  let t0 = performance.now();
+  const cold = await loadPublishedAtlas();
+  const coldMs = performance.now() - t0;
+  // Wait for the deferred cache write before the warm run reads it.
+  for (let waited = 0; !(await readPublishedAtlas()) && waited < 30000; waited += 250) {
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  atlasLoad = null;
+  cachePeek = null;
+  t0 = performance.now();
+  await loadPublishedAtlas();
+  return { coldMs, warmMs: performance.now() - t0, count: cold.length };
+}
+
+if (typeof window !== "undefined") void peekPublishedAtlas();

@@ -1,0 +1,118 @@
+// The on-device database: places changed on this device and one cached copy of the
+// published list. Every operation degrades to a warning and a neutral value when the
+// database cannot be opened, so the app runs (slower) without it.
+import { openDB, type DBSchema, type IDBPDatabase } from "idb";
+import type { Spot } from "./spot-record";
+import { ATLAS_DATA_VERSION } from "./data/atlas-version.generated";
+
+// Renaming the database, its stores or bumping the version strands stored places.
+export const SPOT_DB_NAME = "quorvel_db";
+export const SPOT_DB_VERSION = 2;
+
+/** Tag of the cached published list: the two record counts and a hash of the data. */
+export const PUBLISHED_ATLAS_VERSION: string = ATLAS_DATA_VERSION;
+
+const ATLAS_KEY = "published";
+
+export interface PublishedAtlasRecord {
+  id: typeof ATLAS_KEY;
+  version: string;
+  spots: Spot[];
+}
+
+interface SpotDbSchema extends DBSchema {
+  user_spots: { key: string; value: Spot; indexes: { citySlug: string; createdAt: string } };
+  spot_media: { key: string; value: { id: string } };
+  atlas: { key: string; value: PublishedAtlasRecord };
+}
+
+export type SpotDb = IDBPDatabase<SpotDbSchema>;
+
+export async function openSpotDb(): Promise<SpotDb> {
+  if (typeof window === "undefined" || typeof indexedDB === "undefined" || !indexedDB) {
+    throw new Error("IndexedDB is not available in this environment.");
+  }
+  return openDB<SpotDbSchema>(SPOT_DB_NAME, SPOT_DB_VERSION, {
+    upgrade(db) {
+      // Only add what is missing: a version-1 database keeps its user_spots as they are.
+      if (!db.objectStoreNames.contains("user_spots")) {
+        const store = db.createObjectStore("user_spots", { keyPath: "id" });
+        store.createIndex("citySlug", "citySlug", { unique: false });
+        store.createIndex("createdAt", "createdAt", { unique: false });
+      }
+      if (!db.objectStoreNames.contains("spot_media")) db.createObjectStore("spot_media", { keyPath: "id" });
+      if (!db.objectStoreNames.contains("atlas")) db.createObjectStore("atlas", { keyPath: "id" });
+    },
+  });
+}
+
+async function openOrWarn(warning: string): Promise<SpotDb | null> {
+  try {
+    return await openSpotDb();
+  } catch (err) {
+    console.warn(warning, err);
+    return null;
+  }
+}
+
+export async function saveUserSpot(spot: Spot): Promise<void> {
+  const db = await openOrWarn("Could not save spot to IndexedDB:");
+  if (!db) return;
+  try {
+    const tx = db.transaction("user_spots", "readwrite");
+    await Promise.all([tx.store.put(spot), tx.done]);
+  } finally {
+    db.close();
+  }
+}
+
+export async function deleteUserSpot(id: string): Promise<void> {
+  const db = await openOrWarn("Could not delete spot from IndexedDB:");
+  if (!db) return;
+  try {
+    const tx = db.transaction("user_spots", "readwrite");
+    await Promise.all([tx.store.delete(id), tx.done]);
+  } finally {
+    db.close();
+  }
+}
+
+export async function loadUserSpots(): Promise<Spot[]> {
+  const db = await openOrWarn("Could not load spots from IndexedDB:");
+  if (!db) return [];
+  try {
+    return await db.getAll("user_spots");
+  } finally {
+    db.close();
+  }
+}
+
+export async function readPublishedAtlas(): Promise<Spot[] | null> {
+  try {
+    const db = await openSpotDb();
+    try {
+      const record = await db.get("atlas", ATLAS_KEY);
+      if (!record || record.version !== PUBLISHED_ATLAS_VERSION || !Array.isArray(record.spots)) return null;
+      return record.spots.length > 0 ? record.spots : null;
+    } finally {
+      db.close();
+    }
+  } catch (err) {
+    console.warn("Could not read the saved place list:", err);
+    return null;
+  }
+}
+
+export async function writePublishedAtlas(spots: Spot[]): Promise<void> {
+  try {
+    const db = await openSpotDb();
+    try {
+      const tx = db.transaction("atlas", "readwrite");
+      await Promise.all([tx.store.put({ id: ATLAS_KEY, version: PUBLISHED_ATLAS_VERSION, spots }), tx.done]);
+    } finally {
+      db.close();
+    }
+  } catch (err) {
+    console.warn("Could not save the place list:", err);
+  }
+}

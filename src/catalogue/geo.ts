@@ -1,0 +1,124 @@
+// Shared geometry: great-circle distance, walking time, stop ordering,
+// map circles, bearings and the GPX export of walking tours.
+
+export interface GeoPoint {
+  lat: number;
+  lng: number;
+}
+
+const EARTH_DIAMETER_KM = 12742;
+const WALK_KMH = 4.5;
+const toRad = (deg: number) => (deg * Math.PI) / 180;
+
+export function distanceKm(a: GeoPoint, b: GeoPoint): number {
+  const dLat = toRad(b.lat - a.lat);
+  const dLng = toRad(b.lng - a.lng);
+  const h =
+    Math.sin(dLat / 2) ** 2 +
+    Math.cos(toRad(a.lat)) * Math.cos(toRad(b.lat)) * Math.sin(dLng / 2) ** 2;
+  return EARTH_DIAMETER_KM * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+export function walkMinutesForKm(km: number): number {
+  // Math.round rounds halves up, which is the rule for minutes.
+  return Math.max(1, Math.round((km / WALK_KMH) * 60));
+}
+
+// Greedy tour: quadratic, fine for the handful of stops a tour holds.
+export function orderByNearestNeighbour<T extends GeoPoint>(points: readonly T[]): T[] {
+  if (points.length <= 1) return points.slice();
+  const route: T[] = [points[0]];
+  const remaining = points.slice(1);
+  while (remaining.length > 0) {
+    const last = route[route.length - 1];
+    let best = 0;
+    let bestDist = Infinity;
+    for (let i = 0; i < remaining.length; i++) {
+      const d = distanceKm(last, remaining[i]);
+      if (d < bestDist) {
+        bestDist = d;
+        best = i;
+      }
+    }
+    route.push(remaining.splice(best, 1)[0]);
+  }
+  return route;
+}
+
+export interface CirclePolygon {
+  type: "Feature";
+  geometry: { type: "Polygon"; coordinates: [number, number][][] };
+  properties: Record<string, never>;
+}
+
+// Latitudes are kept inside ±90° and the longitude stretch is capped near the
+// poles, so a large radius still yields coordinates a map can draw.
+const MAX_LAT = 90;
+const MIN_COS_LAT = 1e-6;
+const MAX_LNG_SPAN = 180;
+
+export function circlePolygon(lng: number, lat: number, radiusKm: number, steps = 64): CirclePolygon {
+  const latOffset = radiusKm / 110.574;
+  const cosLat = Math.max(MIN_COS_LAT, Math.abs(Math.cos(toRad(lat))));
+  const lngOffset = Math.min(MAX_LNG_SPAN, radiusKm / (111.32 * cosLat));
+  const ring: [number, number][] = [];
+  for (let i = 0; i <= steps; i++) {
+    const theta = (i / steps) * 2 * Math.PI;
+    const y = lat + latOffset * Math.sin(theta);
+    ring.push([lng + lngOffset * Math.cos(theta), Math.max(-MAX_LAT, Math.min(MAX_LAT, y))]);
+  }
+  // Keep the ring closed exactly, whatever the floating point does at 2π.
+  if (ring.length > 1) ring[ring.length - 1] = [ring[0][0], ring[0][1]];
+  return { type: "Feature", geometry: { type: "Polygon", coordinates: [ring] }, properties: {} };
+}
+
+/** Initial great-circle bearing, degrees clockwise from true north, in [0, 360). */
+export function bearingDegrees(from: GeoPoint, to: GeoPoint): number {
+  const φ1 = toRad(from.lat);
+  const φ2 = toRad(to.lat);
+  const Δλ = toRad(to.lng - from.lng);
+  const y = Math.sin(Δλ) * Math.cos(φ2);
+  const x = Math.cos(φ1) * Math.sin(φ2) - Math.sin(φ1) * Math.cos(φ2) * Math.cos(Δλ);
+  const deg = (Math.atan2(y, x) * 180) / Math.PI;
+  return (deg + 360) % 360;
+}
+
+const XML_ESCAPES: Record<string, string> = {
+  "<": "&lt;",
+  ">": "&gt;",
+  "&": "&amp;",
+  "'": "&apos;",
+  '"': "&quot;",
+};
+
+export function escapeXml(text: string): string {
+  return String(text).replace(/[<>&'"]/g, (c) => XML_ESCAPES[c]);
+}
+
+// Characters XML 1.0 forbids outright; escaping cannot make them legal, so
+// they are dropped to keep the exported file parseable.
+const XML_FORBIDDEN = /[\u0000-\u0008\u000B\u000C\u000E-\u001F\uFFFE\uFFFF]|[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+function xmlText(text: unknown): string {
+  return escapeXml(String(text ?? "").replace(XML_FORBIDDEN, ""));
+}
+
+export interface GpxStop extends GeoPoint {
+  title: string;
+}
+
+export function buildGpx(stops: readonly GpxStop[], name: string): string {
+  const wpts = stops
+    .map(
+      (s) =>
+        `  <wpt lat="${s.lat.toFixed(6)}" lon="${s.lng.toFixed(6)}"><name>${xmlText(s.title)}</name></wpt>`,
+    )
+    .join("\n");
+  return [
+    '<?xml version="1.0" encoding="UTF-8"?>',
+    '<gpx version="1.1" creator="Quorvel">',
+    `  <metadata><name>${xmlText(name)}</name></metadata>`,
+    wpts,
+    "</gpx>",
+  ].join("\n");
+}

@@ -1,0 +1,263 @@
+// The place record and the pure builders that turn packaged or imported data into it.
+// Shared by the place-list worker and the page, so both build the same list.
+import { CITIES } from "./tables";
+
+export type SpotEra = "historic" | "modern";
+export type SpotCrowd = "empty" | "calm" | "busy" | "quiet" | "lively";
+export type SpotVisibility = "public" | "members" | "private";
+
+export interface Spot {
+  id: string;
+  slug: string;
+  title: string;
+  story: string;
+  historicalLore?: string;
+  era: SpotEra;
+  citySlug: string;
+  category: string;
+  mood: string;
+  timeOfDay: string;
+  season: string;
+  photoUrl: string;
+  gallery?: string[];
+  lat: number;
+  lng: number;
+  address?: string;
+  postalCode?: string;
+  creatorUsername: string;
+  creatorName: string;
+  upvotes: number;
+  views: number;
+  checkins: number;
+  createdAt: string;
+  tags: string[];
+  walkMinutes: number;
+  visibility: SpotVisibility;
+  quietScore: number;
+  crowd: SpotCrowd;
+  access: string[];
+  safetyNight: number;
+  soundscape: string;
+  baseRating: number;
+  // Added on the device after building; the store's modules give them their full types.
+  discoveryKind?: string;
+  accessType?: string;
+  decibels?: number;
+  isHardwareVerified?: boolean;
+  acousticChecks?: unknown[];
+  photoUpdates?: unknown[];
+  dispute?: unknown;
+  groupSlug?: string;
+}
+
+/** A record of the packaged seed data, keys in the data's order. */
+export interface SeedRecord {
+  id: string;
+  slug: string;
+  title: string;
+  story: string;
+  historicalLore?: string;
+  citySlug?: string;
+  category: string;
+  mood: string;
+  timeOfDay: string;
+  season: string;
+  photoUrl: string;
+  gallery?: string[];
+  lat: number;
+  lng: number;
+  address?: string;
+  postalCode?: string;
+  creatorUsername?: string;
+  creatorName?: string;
+  upvotes?: number;
+  views?: number;
+  checkins?: number;
+  createdAt: string;
+  tags?: string[];
+  walkMinutes: number;
+  visibility?: string;
+  quietScore: number;
+  crowd?: string;
+  access?: string[];
+  safetyNight: number;
+  soundscape: string;
+  baseRating: number;
+}
+
+/** A record of the OpenStreetMap data or of the server's imported places. */
+export interface ExtendedRecord {
+  id: string;
+  title: string;
+  story?: string;
+  historicalLore?: string;
+  photoUrl: string;
+  gallery?: string[];
+  lat: number;
+  lng: number;
+  tags?: string[];
+  [key: string]: unknown;
+}
+
+export const SEED_CURATORS: readonly { username: string; name: string }[] = [
+  { username: "maren.canals", name: "Maren" },
+  { username: "joost.lantern", name: "Joost" },
+  { username: "ilse.meadow", name: "Ilse" },
+  { username: "thijs.harbour", name: "Thijs" },
+  { username: "noor.courtyard", name: "Noor" },
+];
+
+export const CROWD_LEVELS = ["empty", "calm", "busy"] as const;
+
+const HISTORIC_WORDS = [
+  "war", "wwii", "ww2", "battle", "memorial", "monument", "ruin", "ruins", "castle", "kasteel",
+  "fort", "fortress", "vesting", "church", "cathedral", "kerk", "basiliek", "synagoge", "synagogue",
+  "cemetery", "graveyard", "kerkhof", "history", "historic", "historical", "centuries", "century",
+  "ancient", "medieval", "museum", "rembrandt", "van gogh", "monumentaal", "herdenking", "resistance",
+  "liberation", "diarist", "anne frank", "bastion", "trench", "archaeolog", "heritage", "klooster",
+  "abdij", "abbey", "monastery", "paleis", "palace",
+];
+
+// No `u` flag: \b must treat only ASCII letters, digits and _ as word characters.
+export const HISTORIC_REGEX = new RegExp(`\\b(?:${HISTORIC_WORDS.join("|")})\\b`, "i");
+
+export const STOCK_PHOTO_HOST = "images.unsplash.com";
+export const COMMONS_THUMB_HOST = "commons.wikimedia.org";
+export const COMMONS_UPLOAD_HOST = "upload.wikimedia.org";
+export const PLACEHOLDER_PHOTO = "/place-placeholder.svg";
+
+export function isHistoricSpot(record: {
+  title: string;
+  story?: string;
+  historicalLore?: string;
+  tags?: readonly string[];
+}): boolean {
+  const text = [record.title, record.story ?? "", record.historicalLore ?? "", (record.tags ?? []).join(" ")].join(" ");
+  return HISTORIC_REGEX.test(text);
+}
+
+const EARTH_DIAMETER_KM = 12742;
+const toRad = (deg: number) => (deg * Math.PI) / 180;
+
+function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
+  const h =
+    Math.sin(toRad(lat2 - lat1) / 2) ** 2 +
+    Math.cos(toRad(lat1)) * Math.cos(toRad(lat2)) * Math.sin(toRad(lng2 - lng1) / 2) ** 2;
+  return EARTH_DIAMETER_KM * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+}
+
+export function nearestCitySlug(
+  lat: number,
+  lng: number,
+  cities: readonly { slug: string; lat: number; lng: number }[] = CITIES,
+): string {
+  let best = cities[0].slug;
+  let bestKm = Infinity;
+  for (const city of cities) {
+    const km = haversineKm(lat, lng, city.lat, city.lng);
+    // Strictly smaller: ties stay with the earlier row, NaN never wins.
+    if (km < bestKm) {
+      bestKm = km;
+      best = city.slug;
+    }
+  }
+  return best;
+}
+
+export function rewriteCommonsPhotoUrl(url: string): string {
+  return url.replaceAll(COMMONS_THUMB_HOST, COMMONS_UPLOAD_HOST).replaceAll("/1200px-", "/960px-");
+}
+
+export function isStockPhotoUrl(url: string | null | undefined): boolean {
+  if (!url) return false;
+  try {
+    return new URL(url).hostname === STOCK_PHOTO_HOST;
+  } catch {
+    return false;
+  }
+}
+
+export function withoutStockPhotos<T extends { photoUrl: string; gallery?: string[] }>(place: T): T {
+  const gallery = place.gallery ?? [];
+  const stockCover = isStockPhotoUrl(place.photoUrl);
+  if (!stockCover && !gallery.some(isStockPhotoUrl)) return place;
+  const kept = gallery.filter((url) => !isStockPhotoUrl(url));
+  const photoUrl = stockCover ? (kept[0] ?? PLACEHOLDER_PHOTO) : place.photoUrl;
+  return { ...place, photoUrl, gallery: kept.length > 0 ? kept : [photoUrl] };
+}
+
+const curatorAt = (i: number) => SEED_CURATORS[i % SEED_CURATORS.length];
+const crowdAt = (i: number) => CROWD_LEVELS[i % CROWD_LEVELS.length];
+
+export function buildSpots(records: readonly SeedRecord[] = [], offset = 0): Spot[] {
+  return records.map((r, n) => {
+    const i = offset + n;
+    const citySlug = nearestCitySlug(r.lat, r.lng);
+    const curator = curatorAt(i);
+    const spot: Spot = {
+      id: r.id,
+      slug: r.slug,
+      title: r.title,
+      story: r.story,
+      ...(r.historicalLore !== undefined && { historicalLore: r.historicalLore }),
+      era: isHistoricSpot(r) ? "historic" : "modern",
+      citySlug,
+      category: r.category,
+      mood: r.mood,
+      timeOfDay: r.timeOfDay,
+      season: r.season,
+      photoUrl: rewriteCommonsPhotoUrl(r.photoUrl),
+      gallery: (r.gallery ?? [r.photoUrl]).map(rewriteCommonsPhotoUrl),
+      lat: r.lat,
+      lng: r.lng,
+      ...(r.address !== undefined && { address: r.address }),
+      ...(r.postalCode !== undefined && { postalCode: r.postalCode }),
+      creatorUsername: curator.username,
+      creatorName: curator.name,
+      upvotes: 0,
+      views: 0,
+      checkins: 0,
+      createdAt: r.createdAt,
+      tags: r.tags ?? [r.category, citySlug],
+      walkMinutes: r.walkMinutes,
+      visibility: "public",
+      quietScore: r.quietScore,
+      crowd: crowdAt(i),
+      access: [],
+      safetyNight: r.safetyNight,
+      soundscape: r.soundscape,
+      baseRating: r.baseRating,
+    };
+    return withoutStockPhotos(spot);
+  });
+}
+
+export function buildExtendedSpots(records: readonly ExtendedRecord[]): Spot[] {
+  return records.map((r, n) => {
+    const curator = curatorAt(n);
+    const spot = {
+      ...r,
+      upvotes: 0,
+      views: 0,
+      checkins: 0,
+      citySlug: nearestCitySlug(r.lat, r.lng),
+      era: isHistoricSpot(r) ? "historic" : "modern",
+      creatorUsername: curator.username,
+      creatorName: curator.name,
+      visibility: "public",
+      crowd: crowdAt(n),
+      access: [],
+    } as unknown as Spot;
+    return withoutStockPhotos(spot);
+  });
+}
+
+/** Places the server imported: converted exactly like the OpenStreetMap data. */
+export function buildImportedSpots(records: readonly ExtendedRecord[]): Spot[] {
+  return buildExtendedSpots(records);
+}
+
+/** The published list: built seed places first, then the OpenStreetMap places. */
+export function buildPublishedAtlas(seed: readonly SeedRecord[], osm: readonly ExtendedRecord[]): Spot[] {
+  return [...buildSpots(seed), ...buildExtendedSpots(osm)];
+}
