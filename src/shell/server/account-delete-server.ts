@@ -1,3 +1,12 @@
-import { serverFn, type LooseAnswer, type LooseRequest } from "./transport";
+import { serverFn } from "./transport";
 
-export const deleteOwnAccountServer = serverFn<LooseRequest, LooseAnswer>("deleteOwnAccountServer");
+export interface DeleteOwnAccountRequest {
+  accountId: string;
+  /** The word the user typed to confirm. */
+  confirm: string;
+}
+
+/** Codes: `owner`, `auth`, `confirm`, or another code for any other failure. */
+export type DeleteOwnAccountAnswer = { ok: true } | { ok: false; error: string };
+
+export const deleteOwnAccountServer = serverFn<DeleteOwnAccountRequest, DeleteOwnAccountAnswer>("deleteOwnAccountServer");

@@ -1,3 +1,8 @@
-import { serverFn, type LooseAnswer, type LooseRequest } from "./transport";
+import { serverFn } from "./transport";
 
-export const logEventServer = serverFn<LooseRequest, LooseAnswer>("logEventServer");
+export interface LogEventRequest {
+  eventName: string;
+  properties: Record<string, unknown>;
+}
+
+export const logEventServer = serverFn<LogEventRequest, { ok: boolean }>("logEventServer");

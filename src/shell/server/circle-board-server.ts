@@ -1,4 +1,20 @@
-import { serverFn, type LooseAnswer, type LooseRequest } from "./transport";
+import { serverFn } from "./transport";
 
-export const getCircleBoardServer = serverFn<void, LooseAnswer>("getCircleBoardServer");
-export const getCircleStandingServer = serverFn<LooseRequest, LooseAnswer>("getCircleStandingServer");
+export interface CircleBoardRow {
+  slug: string;
+  xp: number;
+  placesProven: number;
+  explorers: number;
+  /** The leading members. */
+  top: { username: string; xp: number }[];
+}
+
+export interface CircleStanding {
+  /** Position on the board, or null when unranked. */
+  rank: number | null;
+  of: number;
+  entry: CircleBoardRow | null;
+}
+
+export const getCircleBoardServer = serverFn<void, CircleBoardRow[]>("getCircleBoardServer");
+export const getCircleStandingServer = serverFn<{ slug: string }, CircleStanding>("getCircleStandingServer");

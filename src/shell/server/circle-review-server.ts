@@ -1,4 +1,23 @@
-import { serverFn, type LooseAnswer, type LooseRequest } from "./transport";
+import { serverFn } from "./transport";
+import type { CircleKind } from "./groups-server";
 
-export const getPendingCirclesServer = serverFn<LooseRequest, LooseAnswer>("getPendingCirclesServer");
-export const reviewCircleServer = serverFn<LooseRequest, LooseAnswer>("reviewCircleServer");
+export interface PendingCircle {
+  slug: string;
+  name: string;
+  kind: CircleKind;
+  citySlug: string;
+  owner: string;
+  createdAt: string;
+  description: string;
+  /** Existing circles the new one may repeat. */
+  possibleDuplicates: { slug: string; name: string }[];
+}
+
+export const getPendingCirclesServer = serverFn<
+  Record<string, never>,
+  { ok: true; circles: PendingCircle[] } | { ok: false; error: string }
+>("getPendingCirclesServer");
+export const reviewCircleServer = serverFn<
+  { slug: string; decision: "approve" | "reject"; note: string },
+  { ok: true } | { ok: false; error: string }
+>("reviewCircleServer");

@@ -1,12 +1,53 @@
-import { serverFn, type LooseAnswer, type LooseRequest } from "./transport";
+import { serverFn } from "./transport";
 
-export const loadCustodianBarsServer = serverFn<LooseRequest, LooseAnswer>("loadCustodianBarsServer");
-export const getTopCustodiansServer = serverFn<LooseRequest, LooseAnswer>("getTopCustodiansServer");
-export const getCustodianBarsServer = serverFn<LooseRequest, LooseAnswer>("getCustodianBarsServer");
-export const getCustodianSpotsServer = serverFn<LooseRequest, LooseAnswer>("getCustodianSpotsServer");
-export const getSpotContributorsServer = serverFn<LooseRequest, LooseAnswer>("getSpotContributorsServer");
-export const barCustodianServer = serverFn<LooseRequest, LooseAnswer>("barCustodianServer");
-export const unbarCustodianServer = serverFn<LooseRequest, LooseAnswer>("unbarCustodianServer");
+type Failure = { ok: false; error: string };
+
+export interface CustodianBarRow {
+  spotId: string;
+  username: string;
+  reason: string;
+  createdAt: string;
+}
+
+export interface TopCustodianRow {
+  username: string;
+  displayName: string;
+  spotCount: number;
+}
+
+export interface CustodianSpotRow {
+  spotId: string;
+  title?: string;
+  contributions: number;
+  since: string;
+}
+
+export interface SpotContributorRow {
+  username: string;
+  contributions: number;
+  barred: boolean;
+}
+
+export const loadCustodianBarsServer = serverFn<void, { bars: Record<string, string[]> }>("loadCustodianBarsServer");
+export const getTopCustodiansServer = serverFn<void, { ok: true; rows: TopCustodianRow[] } | Failure>(
+  "getTopCustodiansServer",
+);
+export const getCustodianBarsServer = serverFn<void, { ok: true; bars: CustodianBarRow[] } | Failure>(
+  "getCustodianBarsServer",
+);
+export const getCustodianSpotsServer = serverFn<{ username: string }, { ok: true; spots: CustodianSpotRow[] } | Failure>(
+  "getCustodianSpotsServer",
+);
+export const getSpotContributorsServer = serverFn<
+  { spotId: string },
+  { ok: true; contributors: SpotContributorRow[] } | Failure
+>("getSpotContributorsServer");
+export const barCustodianServer = serverFn<{ spotId: string; username: string; reason: string }, { ok: true } | Failure>(
+  "barCustodianServer",
+);
+export const unbarCustodianServer = serverFn<{ spotId: string; username: string }, { ok: true } | Failure>(
+  "unbarCustodianServer",
+);
 
 export const custodianReviewServer = {
   loadCustodianBarsServer,

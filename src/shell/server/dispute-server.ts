@@ -1,4 +1,26 @@
-import { serverFn, type LooseAnswer, type LooseRequest } from "./transport";
+import { serverFn } from "./transport";
 
-export const getSpotDisputesServer = serverFn<LooseRequest, LooseAnswer>("getSpotDisputesServer");
-export const getDisputeNoticesServer = serverFn<LooseRequest, LooseAnswer>("getDisputeNoticesServer");
+export interface ServerDispute {
+  spotId: string;
+  openedAt: string;
+  bountyXp: number;
+  reportedByMe: boolean;
+}
+
+export interface SpotDisputesAnswer {
+  purged: string[];
+  disputes: ServerDispute[];
+}
+
+export interface DisputeNotice {
+  kind: string;
+  spotTitle: string;
+  xp: number;
+}
+
+export type DisputeNoticesAnswer =
+  | { ok: true; notices: DisputeNotice[]; lifetimeXp: number }
+  | { ok: false; error: string };
+
+export const getSpotDisputesServer = serverFn<void, SpotDisputesAnswer>("getSpotDisputesServer");
+export const getDisputeNoticesServer = serverFn<{ accountId: string }, DisputeNoticesAnswer>("getDisputeNoticesServer");

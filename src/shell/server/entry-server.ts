@@ -1,10 +1,37 @@
 import { serverFn, type LooseAnswer, type LooseRequest } from "./transport";
 
-export const getUserAvatarServer = serverFn<LooseRequest, LooseAnswer>("getUserAvatarServer");
-export const updateUserAvatarConfigServer = serverFn<LooseRequest, LooseAnswer>("updateUserAvatarConfigServer");
-export const getPassportStampsServer = serverFn<LooseRequest, LooseAnswer>("getPassportStampsServer");
-export const getExplorerAvatarsServer = serverFn<LooseRequest, LooseAnswer>("getExplorerAvatarsServer");
-export const detectLanguageServer = serverFn<void, LooseAnswer>("detectLanguageServer");
+/** A saved passport avatar: item id per slot. */
+export type AvatarConfigRecord = Record<string, unknown>;
+
+export type UserAvatarAnswer =
+  | {
+      ok: true;
+      items: Record<string, unknown>[];
+      inventory: string[];
+      progress: { discoveries: number; [key: string]: unknown };
+      stamps: Record<string, unknown>;
+      newlyUnlocked: string[];
+      mastered: string[];
+      config: AvatarConfigRecord | null;
+      lifetimeXp: number;
+    }
+  | { ok: false; error: string };
+
+export const getUserAvatarServer = serverFn<{ accountId: string }, UserAvatarAnswer>("getUserAvatarServer");
+export const updateUserAvatarConfigServer = serverFn<
+  { accountId: string; config: AvatarConfigRecord },
+  { ok: true; config: AvatarConfigRecord } | { ok: false; error: string }
+>("updateUserAvatarConfigServer");
+export const getPassportStampsServer = serverFn<
+  { accountId: string },
+  { ok: true; stamps: Record<string, unknown> } | { ok: false; error: string }
+>("getPassportStampsServer");
+export const getExplorerAvatarsServer = serverFn<
+  { usernames: string[] },
+  { avatars: Record<string, { config: AvatarConfigRecord | null }> }
+>("getExplorerAvatarsServer");
+/** A language code, or null when the server has no suggestion. */
+export const detectLanguageServer = serverFn<void, string | null>("detectLanguageServer");
 export const getActiveSystemBroadcastsServer = serverFn<void, LooseAnswer>("getActiveSystemBroadcastsServer");
 export const recordBroadcastViewServer = serverFn<LooseRequest, LooseAnswer>("recordBroadcastViewServer");
 export const getPollVotesServer = serverFn<LooseRequest, LooseAnswer>("getPollVotesServer");

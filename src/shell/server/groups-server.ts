@@ -1,22 +1,139 @@
-import { serverFn, type LooseAnswer, type LooseRequest } from "./transport";
+import { serverFn } from "./transport";
 
-export const loadDbGroupsServer = serverFn<void, LooseAnswer>("loadDbGroupsServer");
-export const loadGroupOverridesServer = serverFn<void, LooseAnswer>("loadGroupOverridesServer");
-export const loadGroupRostersServer = serverFn<void, LooseAnswer>("loadGroupRostersServer");
-export const loadGroupPromoCodesServer = serverFn<void, LooseAnswer>("loadGroupPromoCodesServer");
-export const loadMyGroupMembershipsServer = serverFn<LooseRequest, LooseAnswer>("loadMyGroupMembershipsServer");
-export const loadGroupChatServer = serverFn<LooseRequest, LooseAnswer>("loadGroupChatServer");
-export const createGroupServer = serverFn<LooseRequest, LooseAnswer>("createGroupServer");
-export const updateGroupServer = serverFn<LooseRequest, LooseAnswer>("updateGroupServer");
-export const deleteGroupServer = serverFn<LooseRequest, LooseAnswer>("deleteGroupServer");
-export const joinGroupServer = serverFn<LooseRequest, LooseAnswer>("joinGroupServer");
-export const requestJoinGroupServer = serverFn<LooseRequest, LooseAnswer>("requestJoinGroupServer");
-export const approveMemberServer = serverFn<LooseRequest, LooseAnswer>("approveMemberServer");
-export const rejectMemberServer = serverFn<LooseRequest, LooseAnswer>("rejectMemberServer");
-export const removeMemberServer = serverFn<LooseRequest, LooseAnswer>("removeMemberServer");
-export const promoteMemberServer = serverFn<LooseRequest, LooseAnswer>("promoteMemberServer");
-export const setGroupAnnouncementServer = serverFn<LooseRequest, LooseAnswer>("setGroupAnnouncementServer");
-export const setGroupBoostServer = serverFn<LooseRequest, LooseAnswer>("setGroupBoostServer");
-export const createGroupPromoCodeServer = serverFn<LooseRequest, LooseAnswer>("createGroupPromoCodeServer");
-export const sendGroupMessageServer = serverFn<LooseRequest, LooseAnswer>("sendGroupMessageServer");
-export const endGroupPollServer = serverFn<LooseRequest, LooseAnswer>("endGroupPollServer");
+export type CircleKind = "public" | "private" | "paid";
+export type CircleRole = "owner" | "admin" | "moderator" | "member";
+export type MembershipMode = "open" | "approval";
+export type PriceType = "monthly" | "onetime";
+
+/** A circle a user created, as the backend stores it. */
+export interface ServerCircle {
+  slug: string;
+  name: string;
+  citySlug?: string;
+  kind: CircleKind;
+  description: string;
+  minAge: number;
+  allowUploads: boolean;
+  owner: string;
+  membershipMode: MembershipMode;
+  priceType?: PriceType;
+  priceAmount?: number;
+  bannerUrl?: string;
+  rules: string[];
+  /** `pending` while staff have not approved it. */
+  status?: string;
+  reviewNote?: string;
+}
+
+/** What users changed on any circle, built-in or not; a missing field leaves the circle's own. */
+export interface CircleOverride {
+  slug: string;
+  announcement?: string;
+  isBoosted?: boolean;
+  membershipMode?: MembershipMode;
+}
+
+export interface RosterRow {
+  groupSlug: string;
+  username: string;
+  displayName: string;
+  role: CircleRole;
+  joinedAt: string;
+}
+
+export interface PromoCodeRow {
+  groupSlug: string;
+  code: string;
+  discountPercent: number;
+}
+
+export interface CircleChatMessage {
+  id: string;
+  fromUsername: string;
+  role: CircleRole | string;
+  createdAt: string;
+  text: string;
+  spotId?: string;
+}
+
+export type GroupCommandAnswer = { ok: true } | { ok: false; error: string };
+
+/** The settings a circle's creator chooses; the same fields are saved when an admin edits them. */
+export interface CircleSettings {
+  kind: CircleKind;
+  priceAmount?: number;
+  priceType?: PriceType;
+  minAge: number;
+  membershipMode: MembershipMode;
+}
+
+export interface CreateGroupRequest extends CircleSettings {
+  accountId: string;
+  displayName: string;
+  name: string;
+  citySlug: string;
+  description: string;
+  allowUploads: boolean;
+  owner: string;
+  announcement?: string;
+  rules: string[];
+}
+
+export interface UpdateGroupRequest extends Partial<CircleSettings> {
+  accountId: string;
+  slug: string;
+  name: string;
+  description: string;
+  allowUploads: boolean;
+}
+
+type Member = { accountId: string; slug: string; username: string };
+
+export const loadDbGroupsServer = serverFn<void, { groups: ServerCircle[] }>("loadDbGroupsServer");
+export const loadGroupOverridesServer = serverFn<void, { overrides: CircleOverride[] }>("loadGroupOverridesServer");
+export const loadGroupRostersServer = serverFn<
+  void,
+  { members: RosterRow[]; pendingRequests: { groupSlug: string; username: string }[] }
+>("loadGroupRostersServer");
+export const loadGroupPromoCodesServer = serverFn<void, { promoCodes: PromoCodeRow[] }>("loadGroupPromoCodesServer");
+export const loadMyGroupMembershipsServer = serverFn<{ accountId: string }, { slugs: string[] }>(
+  "loadMyGroupMembershipsServer",
+);
+export const loadGroupChatServer = serverFn<{ slug: string }, { messages: CircleChatMessage[] }>("loadGroupChatServer");
+export const createGroupServer = serverFn<
+  CreateGroupRequest,
+  { ok: true; slug: string; status?: string } | { ok: false; error: string }
+>("createGroupServer");
+export const updateGroupServer = serverFn<UpdateGroupRequest, GroupCommandAnswer>("updateGroupServer");
+export const deleteGroupServer = serverFn<{ accountId: string; slug: string }, GroupCommandAnswer>("deleteGroupServer");
+export const joinGroupServer = serverFn<{ accountId: string; displayName: string; slug: string }, GroupCommandAnswer>(
+  "joinGroupServer",
+);
+export const requestJoinGroupServer = serverFn<{ accountId: string; slug: string }, GroupCommandAnswer>(
+  "requestJoinGroupServer",
+);
+export const approveMemberServer = serverFn<Member, GroupCommandAnswer>("approveMemberServer");
+export const rejectMemberServer = serverFn<Member, GroupCommandAnswer>("rejectMemberServer");
+export const removeMemberServer = serverFn<Member, GroupCommandAnswer>("removeMemberServer");
+export const promoteMemberServer = serverFn<Member & { role: Exclude<CircleRole, "owner"> }, GroupCommandAnswer>(
+  "promoteMemberServer",
+);
+export const setGroupAnnouncementServer = serverFn<
+  { accountId: string; slug: string; announcement: string },
+  GroupCommandAnswer
+>("setGroupAnnouncementServer");
+export const setGroupBoostServer = serverFn<{ accountId: string; slug: string; isBoosted: boolean }, GroupCommandAnswer>(
+  "setGroupBoostServer",
+);
+export const createGroupPromoCodeServer = serverFn<
+  { accountId: string; slug: string; code: string; discountPercent: number },
+  GroupCommandAnswer
+>("createGroupPromoCodeServer");
+export const sendGroupMessageServer = serverFn<
+  { accountId: string; displayName: string; slug: string; text: string; spotId?: string },
+  GroupCommandAnswer
+>("sendGroupMessageServer");
+export const endGroupPollServer = serverFn<
+  { accountId: string; slug: string; messageId?: string; isAnnouncement: boolean },
+  GroupCommandAnswer
+>("endGroupPollServer");

@@ -1,9 +1,59 @@
-import { serverFn, type LooseAnswer, type LooseRequest } from "./transport";
+import { serverFn } from "./transport";
 
-export const listPinsServer = serverFn<LooseRequest, LooseAnswer>("listPinsServer");
-export const createPinServer = serverFn<LooseRequest, LooseAnswer>("createPinServer");
-export const updatePinServer = serverFn<LooseRequest, LooseAnswer>("updatePinServer");
-export const deletePinServer = serverFn<LooseRequest, LooseAnswer>("deletePinServer");
-export const generatePinShareLinkServer = serverFn<LooseRequest, LooseAnswer>("generatePinShareLinkServer");
-export const revokePinShareLinkServer = serverFn<LooseRequest, LooseAnswer>("revokePinShareLinkServer");
-export const getSharedPinServer = serverFn<LooseRequest, LooseAnswer>("getSharedPinServer");
+/** A personal map pin kept by the backend. */
+export interface Pin {
+  id: string;
+  lat: number;
+  lng: number;
+  icon: string;
+  color: string;
+  /** Required, at most 80 characters. */
+  label: string;
+  /** At most 500 characters. */
+  notes?: string;
+  /** `friends` while a share link exists. */
+  visibility?: "private" | "friends";
+  shareToken?: string;
+  /** Absent for a link that never expires. */
+  shareExpiresAt?: string;
+}
+
+export interface SharedPin extends Pin {
+  ownerDisplayName: string;
+  ownerUsername: string;
+}
+
+export interface PinFields {
+  lat: number;
+  lng: number;
+  icon: string;
+  color: string;
+  label: string;
+  notes?: string;
+}
+
+export type PinEdit = Partial<Pick<PinFields, "icon" | "color" | "label" | "notes">>;
+
+/** Link lifetimes the share panel offers; null never expires. */
+export type PinLinkHours = 1 | 24 | 168 | 720 | null;
+
+export type PinCommandAnswer = { ok: true } | { ok: false; error: string };
+
+export type SharedPinAnswer =
+  | { ok: true; pin: SharedPin }
+  | { ok: false; error: "pinLinkInvalid" | "pinLinkExpired" | "pinLinkFriendsOnly" | string };
+
+export const listPinsServer = serverFn<{ accountId: string }, { pins: Pin[] }>("listPinsServer");
+export const createPinServer = serverFn<{ accountId: string } & PinFields, PinCommandAnswer>("createPinServer");
+export const updatePinServer = serverFn<{ accountId: string; pinId: string } & PinEdit, PinCommandAnswer>("updatePinServer");
+export const deletePinServer = serverFn<{ accountId: string; pinId: string }, PinCommandAnswer>("deletePinServer");
+export const generatePinShareLinkServer = serverFn<
+  { accountId: string; pinId: string; visibility: "friends"; expiresInHours: PinLinkHours },
+  PinCommandAnswer
+>("generatePinShareLinkServer");
+export const revokePinShareLinkServer = serverFn<{ accountId: string; pinId: string }, PinCommandAnswer>(
+  "revokePinShareLinkServer",
+);
+export const getSharedPinServer = serverFn<{ token: string; viewerAccountId?: string }, SharedPinAnswer>(
+  "getSharedPinServer",
+);

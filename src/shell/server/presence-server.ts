@@ -1,7 +1,42 @@
-import { serverFn, type LooseAnswer, type LooseRequest } from "./transport";
+import { serverFn } from "./transport";
 
-export const getMyPresenceServer = serverFn<LooseRequest, LooseAnswer>("getMyPresenceServer");
-export const listFriendsPresenceServer = serverFn<LooseRequest, LooseAnswer>("listFriendsPresenceServer");
-export const setPresenceStatusServer = serverFn<LooseRequest, LooseAnswer>("setPresenceStatusServer");
-export const setLocationShareServer = serverFn<LooseRequest, LooseAnswer>("setLocationShareServer");
-export const pushLocationUpdateServer = serverFn<LooseRequest, LooseAnswer>("pushLocationUpdateServer");
+export type PresenceStatus = "online" | "busy" | "invisible";
+
+export interface MyPresence {
+  status: PresenceStatus;
+  shareLocation: boolean;
+}
+
+export interface FriendPresence {
+  accountId: string;
+  status: PresenceStatus;
+  sharingLocation: boolean;
+  /** Present while the friend shares the position. */
+  lat?: number;
+  lng?: number;
+}
+
+/** Sharing lifetimes offered; null lasts until turned off. */
+export type LocationShareHours = 1 | 8 | 24 | null;
+
+export interface SetLocationShareRequest {
+  accountId: string;
+  share: boolean;
+  lat?: number;
+  lng?: number;
+  expiresInHours: LocationShareHours;
+}
+
+export type PresenceCommandAnswer = { ok: true } | { ok: false; error: string };
+
+export const getMyPresenceServer = serverFn<{ accountId: string }, { presence: MyPresence }>("getMyPresenceServer");
+export const listFriendsPresenceServer = serverFn<{ accountId: string }, { presence: FriendPresence[] }>(
+  "listFriendsPresenceServer",
+);
+export const setPresenceStatusServer = serverFn<{ accountId: string; status: PresenceStatus }, PresenceCommandAnswer>(
+  "setPresenceStatusServer",
+);
+export const setLocationShareServer = serverFn<SetLocationShareRequest, PresenceCommandAnswer>("setLocationShareServer");
+export const pushLocationUpdateServer = serverFn<{ accountId: string; lat: number; lng: number }, PresenceCommandAnswer>(
+  "pushLocationUpdateServer",
+);

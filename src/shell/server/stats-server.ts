@@ -1,8 +1,67 @@
-import { serverFn, type LooseAnswer, type LooseRequest } from "./transport";
+import { serverFn } from "./transport";
 
-export const bumpUserStatsServer = serverFn<LooseRequest, LooseAnswer>("bumpUserStatsServer");
-export const getPublicProfileServer = serverFn<LooseRequest, LooseAnswer>("getPublicProfileServer");
-export const getLeaderboardServer = serverFn<void, LooseAnswer>("getLeaderboardServer");
+export interface BumpUserStatsRequest {
+  accountId: string;
+  /** Counter name to the amount to add. */
+  delta: Record<string, number>;
+}
+
+export interface BumpUserStatsAnswer {
+  ok: boolean;
+  error?: string;
+  /** XP taken from this call after the earning cap; the rest of the claim was refused. */
+  xpAccepted?: number;
+  xpCapped?: boolean;
+}
+
+/** Whole-number totals of an account's public statistics. */
+export interface PublicStats {
+  xp: number;
+  spotsAdded: number;
+  photosAdded: number;
+  photoUpdates: number;
+  toursCompleted: number;
+  groupsCreated: number;
+  spotsAudited: number;
+  acousticChecks: number;
+  storyVotes: number;
+  checkins: number;
+  upvotesGiven: number;
+  karmaAdjustment: number;
+  duplicatesResolved: number;
+  groupMessagesSent: number;
+  tipsSent: number;
+}
+
+export type PublicProfile =
+  | { found: false }
+  | {
+      found: true;
+      username: string;
+      displayName: string;
+      avatarConfig: Record<string, unknown> | null;
+      avatarGender: string | null;
+      createdAt: string;
+      rank: number;
+      weeklyXp: number;
+      stamps: Record<string, unknown>;
+      achievements: string[];
+      stats: PublicStats;
+    };
+
+export interface LeaderboardEntry {
+  accountId: string;
+  username: string;
+  displayName: string;
+  xp: number;
+  weeklyXp: number;
+  gender: string | null;
+  avatarConfig: Record<string, unknown> | null;
+}
+
+export const bumpUserStatsServer = serverFn<BumpUserStatsRequest, BumpUserStatsAnswer>("bumpUserStatsServer");
+export const getPublicProfileServer = serverFn<{ username: string }, PublicProfile>("getPublicProfileServer");
+export const getLeaderboardServer = serverFn<void, { entries: LeaderboardEntry[] }>("getLeaderboardServer");
 
 export const statsServer = {
   bumpUserStatsServer,

@@ -34,12 +34,11 @@ export function makeServerFnRpc(id: string): ServerFnCaller {
     const url = SERVER_FN_BASE + id;
     const init: RequestInit =
       method === "GET"
-        ? { method: "GET", headers: { accept: "application/json" }, credentials: "same-origin" }
+        ? { method: "GET", headers: { accept: "application/json" } }
         : {
             method: "POST",
             headers: { "content-type": "application/json", accept: "application/json" },
             body: JSON.stringify({ data: data ?? {} }),
-            credentials: "same-origin",
           };
     // A network failure or the offline refusal rejects right here, like any other lost answer.
     const response = await fetch(url, init);

@@ -1,3 +1,26 @@
-import { serverFn, type LooseAnswer } from "./transport";
+import { serverFn } from "./transport";
 
-export const getTruthReportServer = serverFn<void, LooseAnswer>("getTruthReportServer");
+export interface TruthReport {
+  placesVerified: number;
+  audits: number;
+  refreshes: number;
+  discoveries: number;
+  conditionUpdates: number;
+  soundLogs: number;
+  explorers: number;
+  hunterReviews: number;
+  pairsResolved: number;
+  thisWeek: number;
+  since?: string;
+  recent: {
+    title: string;
+    kind: string;
+    decibels: number | null;
+    season: string | null;
+    at: string;
+    linkable: boolean;
+    slug: string;
+  }[];
+}
+
+export const getTruthReportServer = serverFn<void, TruthReport>("getTruthReportServer");

@@ -1,0 +1,105 @@
+// Starts what the browser tests need: the production build served by `vite preview` with
+// the stand-in backend mounted, the backend alone, and Chromium. It builds nothing.
+import { serve } from "@hono/node-server";
+import { createServer, type AddressInfo } from "node:net";
+import { chromium, type Browser, type BrowserContext } from "playwright-core";
+import { preview, type PreviewServer } from "vite";
+import { createApp } from "../server/app.ts";
+import { readConfig } from "../server/config.ts";
+import { openDb } from "../server/db.ts";
+
+const ROOT = new URL("..", import.meta.url).pathname;
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export interface Site {
+  origin: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves a built folder. With the backend, the dev plugin mounts it on the same origin
+ * (on an in-memory database); without, only the pages are served.
+ */
+export async function startPreview(
+  options: { outDir?: string; withBackend?: boolean; port?: number } = {},
+): Promise<Site> {
+  const port = options.port ?? (await freePort());
+  process.env.QUORVEL_DB = ":memory:";
+  const server: PreviewServer = await preview({
+    root: ROOT,
+    configFile: options.withBackend === false ? false : undefined,
+    logLevel: "warn",
+    build: { outDir: options.outDir ?? "dist" },
+    preview: { port, strictPort: true, host: "127.0.0.1" },
+  });
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => server.close(),
+  };
+}
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  origin: string | null;
+  cookie: string | null;
+}
+
+/** The backend alone on its own port, allowing the given page origins, recording each request. */
+export async function startBackend(port: number, corsOrigins: string[]): Promise<Site & { seen: SeenRequest[] }> {
+  const config = { ...readConfig({ QUORVEL_DB: ":memory:" }), corsOrigins };
+  const db = openDb(config.dbPath);
+  const app = createApp({ db, config, cors: true });
+  const seen: SeenRequest[] = [];
+  const server = serve({
+    port,
+    hostname: "127.0.0.1",
+    overrideGlobalObjects: false,
+    fetch: (request: Request) => {
+      const url = new URL(request.url);
+      seen.push({
+        method: request.method,
+        path: url.pathname + url.search,
+        origin: request.headers.get("origin"),
+        cookie: request.headers.get("cookie"),
+      });
+      return app.fetch(request);
+    },
+  });
+  await new Promise<void>((resolve) => server.once("listening", () => resolve()));
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    seen,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => {
+          db.close();
+          resolve();
+        });
+      }),
+  };
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+    args: ["--use-angle=swiftshader", "--enable-unsafe-swiftshader"],
+  });
+}
+
+/** A fresh browser context that reaches only this machine: outside hosts fail at once. */
+export async function localContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
+  return context;
+}

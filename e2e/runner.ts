@@ -1,0 +1,54 @@
+// A small sequential test runner: suites set up their servers, run their tests in order
+// and stop; the run ends with one line counting passes and failures.
+import type { Suite, SuiteEnv } from "./suite.ts";
+
+export interface TestCase {
+  name: string;
+  run: () => Promise<void>;
+}
+
+export function check(condition: unknown, message: string): asserts condition {
+  if (!condition) throw new Error(message);
+}
+
+export function checkEqual<T>(actual: T, expected: T, what: string): void {
+  if (actual !== expected) throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? (error.stack ?? error.message) : String(error);
+}
+
+/** Runs every suite; a suite that cannot start fails each of its tests. Returns the counts. */
+export async function runSuites(suites: readonly Suite[], env: SuiteEnv): Promise<{ passed: number; failed: number }> {
+  let passed = 0;
+  let failed = 0;
+  for (const suite of suites) {
+    console.log(suite.name);
+    const tests = suite.tests(env);
+    let setupError: unknown;
+    try {
+      await suite.setup?.(env);
+    } catch (error) {
+      setupError = error ?? new Error("setup failed");
+    }
+    for (const test of tests) {
+      const started = Date.now();
+      try {
+        if (setupError !== undefined) throw setupError;
+        await test.run();
+        passed += 1;
+        console.log(`  ✓ ${test.name} (${Date.now() - started} ms)`);
+      } catch (error) {
+        failed += 1;
+        console.log(`  ✗ ${test.name}\n    ${describeError(error)}`);
+      }
+    }
+    try {
+      await suite.teardown?.();
+    } catch (error) {
+      console.log(`  (stopping ${suite.name} failed: ${describeError(error)})`);
+    }
+  }
+  return { passed, failed };
+}

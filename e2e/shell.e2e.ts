@@ -1,0 +1,95 @@
+// The shell as a visitor sees it: page titles, the not-found screen, the admin loader's call.
+import type { Page } from "playwright-core";
+import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
+import { localContext } from "./harness.ts";
+import { check, checkEqual } from "./runner.ts";
+import type { Suite, SuiteEnv } from "./suite.ts";
+
+const SHOTS = new URL("../test-results/", import.meta.url).pathname;
+
+async function titleAfterLoad(page: Page, expected: string): Promise<string> {
+  await page.waitForFunction((title) => document.title === title, expected, { timeout: 5000 }).catch(() => {});
+  return page.title();
+}
+
+const TITLES: [path: string, title: string][] = [
+  ["/", "Quorvel — Quiet Slow-Travel Atlas & Secret Courtyards in the Netherlands"],
+  ["/map", "Live Map — 10,205 Hidden Spots — Quorvel"],
+  ["/about", "About Quorvel — Cartography of Truth, Acoustic Peace & Real Seasons"],
+  // The circle page has no head of its own: the circles directory's applies.
+  ["/groups/abc", "Circles — Local Discovery Communities — Quorvel"],
+];
+
+export const shellSuite: Suite = {
+  name: "shell",
+  tests: ({ browser, web }: SuiteEnv) => [
+    {
+      name: "pages carry their own titles, and inner metas replace the root's",
+      run: async () => {
+        const context = await localContext(browser);
+        const page = await context.newPage();
+        try {
+          for (const [path, title] of TITLES) {
+            await page.goto(web.origin + path);
+            checkEqual(await titleAfterLoad(page, title), title, `title of ${path}`);
+          }
+          await page.goto(web.origin + "/");
+          await titleAfterLoad(page, TITLES[0][1]);
+          const descriptions = await page.locator('meta[name="description"]').evaluateAll((els) =>
+            els.map((el) => el.getAttribute("content")),
+          );
+          checkEqual(descriptions.length, 1, "description metas on /");
+          check(descriptions[0]?.startsWith("Discover over 10,205 quiet courtyards"), `description of /: ${descriptions[0]}`);
+          checkEqual(
+            await page.locator('meta[property="og:site_name"]').getAttribute("content"),
+            "Quorvel",
+            "og:site_name from the root head",
+          );
+          await page.screenshot({ path: SHOTS + "home.png" });
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "a path outside the table shows the not-found screen, and Go Back returns to the page before",
+      run: async () => {
+        const context = await localContext(browser);
+        const page = await context.newPage();
+        try {
+          await page.goto(web.origin + "/about");
+          await titleAfterLoad(page, TITLES[2][1]);
+          await page.goto(web.origin + "/nope");
+          await page.getByText("404 — Off The Map").waitFor({ timeout: 5000 });
+          check(await page.getByRole("heading", { name: "Lost off the trail?" }).isVisible(), "not-found heading");
+          await page.screenshot({ path: SHOTS + "not-found.png" });
+          await page.getByRole("button", { name: "Go Back" }).click();
+          await page.waitForURL(web.origin + "/about", { timeout: 5000 });
+          checkEqual(await titleAfterLoad(page, TITLES[2][1]), TITLES[2][1], "title after Go Back");
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "the admin route asks its own origin for the admin session and starts signed out",
+      run: async () => {
+        const context = await localContext(browser);
+        const page = await context.newPage();
+        try {
+          const answer = page.waitForResponse((r) => r.url().endsWith(SERVER_FNS.checkAdminSessionServer.id), {
+            timeout: 5000,
+          });
+          await page.goto(web.origin + "/admin");
+          const response = await answer;
+          checkEqual(new URL(response.url()).origin, web.origin, "origin of the session check");
+          checkEqual(response.request().method(), "GET", "method of the session check");
+          checkEqual(JSON.stringify(await response.json()), '{"valid":false,"defaultPassword":false}', "answer");
+          checkEqual(await titleAfterLoad(page, "Admin Portal — Quorvel"), "Admin Portal — Quorvel", "admin title");
+        } finally {
+          await context.close();
+        }
+      },
+    },
+  ],
+};

@@ -1,0 +1,17 @@
+// Runs every benchmark in turn and prints one figure per line as `name: value unit`.
+// Add a benchmark as a module under scripts/bench/ and list it here.
+import { entrySizeBench } from "./bench/entry-size.ts";
+import type { Bench } from "./bench/types.ts";
+
+const BENCHES: Bench[] = [entrySizeBench];
+
+let failed = false;
+for (const bench of BENCHES) {
+  try {
+    for (const figure of await bench.run()) console.log(`${figure.name}: ${figure.value} ${figure.unit}`);
+  } catch (error) {
+    failed = true;
+    console.error(`${bench.name} failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+process.exitCode = failed ? 1 : 0;

@@ -1,0 +1,48 @@
+// Gzip size of what the first page load needs from dist/: the entry script with its static
+// imports, and the entry's style sheets.
+import { existsSync, readFileSync } from "node:fs";
+import { gzipSync } from "node:zlib";
+import type { Bench } from "./types.ts";
+
+const DIST = new URL("../../dist/", import.meta.url);
+
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+  css?: string[];
+  assets?: string[];
+}
+
+function gzipKb(files: Iterable<string>): number {
+  let bytes = 0;
+  for (const file of files) bytes += gzipSync(readFileSync(new URL(file, DIST)), { level: 9 }).length;
+  return Math.round((bytes / 1024) * 10) / 10;
+}
+
+export function entryFiles(manifest: Record<string, ManifestChunk>): { js: Set<string>; css: Set<string> } {
+  const js = new Set<string>();
+  const css = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || js.has(chunk.file)) return;
+    js.add(chunk.file);
+    for (const file of [...(chunk.css ?? []), ...(chunk.assets ?? [])]) if (file.endsWith(".css")) css.add(file);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+  return { js, css };
+}
+
+export const entrySizeBench: Bench = {
+  name: "entry size",
+  async run() {
+    const manifestUrl = new URL(".vite/manifest.json", DIST);
+    if (!existsSync(manifestUrl)) throw new Error("dist/ has no build manifest: run npm run build first");
+    const { js, css } = entryFiles(JSON.parse(readFileSync(manifestUrl, "utf8")));
+    return [
+      { name: "entry js gzip", value: gzipKb(js), unit: "KB" },
+      { name: "entry css gzip", value: gzipKb(css), unit: "KB" },
+    ];
+  },
+};

@@ -1,0 +1,501 @@
+// Central Amsterdam for the sample pack, in the basemap tile schema the pack
+// style draws: earth, water, landuse, roads, buildings and places. Lines follow
+// the city's main structure (the IJ, the canal ring, the Amstel, Damrak and
+// Rokin, the radial streets); buildings are laid along the canals by a seeded
+// generator, so every run gives the same features.
+import type { Feature, FeatureCollection, Geometry, Position } from "geojson";
+
+export type LngLat = [number, number];
+export type Props = Record<string, string | number | boolean>;
+
+export const SAMPLE_BOUNDS: [number, number, number, number] = [4.865, 52.35, 4.93, 52.392];
+export const SAMPLE_CENTER: LngLat = [4.9041, 52.3676];
+
+const M_PER_DEG_LAT = 111_320;
+const M_PER_DEG_LNG = 111_320 * Math.cos((SAMPLE_CENTER[1] * Math.PI) / 180);
+
+const toM = ([lng, lat]: Position): [number, number] => [
+  (lng - SAMPLE_CENTER[0]) * M_PER_DEG_LNG,
+  (lat - SAMPLE_CENTER[1]) * M_PER_DEG_LAT,
+];
+const toDeg = ([x, y]: [number, number]): LngLat => [
+  round7(SAMPLE_CENTER[0] + x / M_PER_DEG_LNG),
+  round7(SAMPLE_CENTER[1] + y / M_PER_DEG_LAT),
+];
+const round7 = (n: number) => Math.round(n * 1e7) / 1e7;
+
+/** Chaikin corner cutting: turns hand-placed points into smooth canal arcs. */
+export function smooth(line: LngLat[], rounds = 2): LngLat[] {
+  let pts = line;
+  for (let r = 0; r < rounds; r++) {
+    const next: LngLat[] = [pts[0]];
+    for (let i = 0; i < pts.length - 1; i++) {
+      const [a, b] = [pts[i], pts[i + 1]];
+      next.push([0.75 * a[0] + 0.25 * b[0], 0.75 * a[1] + 0.25 * b[1]]);
+      next.push([0.25 * a[0] + 0.75 * b[0], 0.25 * a[1] + 0.75 * b[1]]);
+    }
+    next.push(pts[pts.length - 1]);
+    pts = next;
+  }
+  return pts.map(([x, y]) => [round7(x), round7(y)]);
+}
+
+/** The line shifted sideways by `d` metres (left of the direction of travel when positive). */
+export function offsetLine(line: LngLat[], d: number): LngLat[] {
+  const m = line.map(toM);
+  return m.map((p, i) => {
+    const a = m[Math.max(0, i - 1)];
+    const b = m[Math.min(m.length - 1, i + 1)];
+    const len = Math.hypot(b[0] - a[0], b[1] - a[1]) || 1;
+    const nx = -(b[1] - a[1]) / len;
+    const ny = (b[0] - a[0]) / len;
+    return toDeg([p[0] + nx * d, p[1] + ny * d]);
+  });
+}
+
+/** A polygon `width` metres wide around a line: a canal or river bed. */
+export function bufferLine(line: LngLat[], width: number): Position[][] {
+  const left = offsetLine(line, width / 2);
+  const right = offsetLine(line, -width / 2).reverse();
+  const ring = [...left, ...right, left[0]];
+  return [ring];
+}
+
+function mulberry32(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const feature = (geometry: Geometry, properties: Props): Feature<Geometry, Props> => ({
+  type: "Feature",
+  geometry,
+  properties,
+});
+const lineString = (coordinates: LngLat[]): Geometry => ({ type: "LineString", coordinates });
+const polygon = (coordinates: Position[][]): Geometry => ({ type: "Polygon", coordinates });
+const point = (coordinates: LngLat): Geometry => ({ type: "Point", coordinates });
+const box = (w: number, s: number, e: number, n: number): Position[][] => [
+  [
+    [w, s],
+    [e, s],
+    [e, n],
+    [w, n],
+    [w, s],
+  ],
+];
+
+interface Canal {
+  name: string;
+  width: number;
+  line: LngLat[];
+  /** quay streets and canal houses along both banks */
+  quays: boolean;
+}
+
+// The ring canals from Brouwersgracht to the Amstel, and the old inner canals.
+const CANALS: Canal[] = [
+  {
+    name: "Singel",
+    width: 26,
+    quays: true,
+    line: [
+      [4.8955, 52.3788],
+      [4.8925, 52.3778],
+      [4.8905, 52.376],
+      [4.8898, 52.374],
+      [4.8895, 52.371],
+      [4.8893, 52.369],
+      [4.8905, 52.3675],
+      [4.8928, 52.3667],
+    ],
+  },
+  {
+    name: "Herengracht",
+    width: 24,
+    quays: true,
+    line: [
+      [4.891, 52.3815],
+      [4.8893, 52.379],
+      [4.8884, 52.376],
+      [4.8882, 52.374],
+      [4.888, 52.371],
+      [4.8883, 52.3688],
+      [4.89, 52.367],
+      [4.8935, 52.3658],
+      [4.8975, 52.365],
+      [4.901, 52.3648],
+      [4.9035, 52.3645],
+    ],
+  },
+  {
+    name: "Keizersgracht",
+    width: 28,
+    quays: true,
+    line: [
+      [4.8893, 52.3826],
+      [4.8868, 52.3795],
+      [4.8858, 52.376],
+      [4.8856, 52.374],
+      [4.8853, 52.3705],
+      [4.8855, 52.3678],
+      [4.8872, 52.3655],
+      [4.8905, 52.364],
+      [4.895, 52.363],
+      [4.9, 52.3626],
+      [4.9032, 52.3624],
+    ],
+  },
+  {
+    name: "Prinsengracht",
+    width: 25,
+    quays: true,
+    line: [
+      [4.8878, 52.3836],
+      [4.8846, 52.38],
+      [4.8834, 52.3765],
+      [4.8831, 52.3745],
+      [4.8828, 52.371],
+      [4.8826, 52.368],
+      [4.8838, 52.3648],
+      [4.8878, 52.3626],
+      [4.893, 52.3611],
+      [4.8975, 52.3604],
+      [4.903, 52.3602],
+    ],
+  },
+  {
+    name: "Singelgracht",
+    width: 40,
+    quays: false,
+    line: [
+      [4.8812, 52.3862],
+      [4.8772, 52.3775],
+      [4.8766, 52.3705],
+      [4.8783, 52.365],
+      [4.8818, 52.3618],
+      [4.887, 52.3588],
+      [4.895, 52.357],
+      [4.9015, 52.3568],
+      [4.9085, 52.3588],
+      [4.9155, 52.3618],
+      [4.9215, 52.3655],
+    ],
+  },
+  {
+    name: "Brouwersgracht",
+    width: 20,
+    quays: true,
+    line: [
+      [4.8835, 52.3845],
+      [4.8878, 52.3836],
+      [4.8893, 52.3826],
+      [4.891, 52.3815],
+      [4.8935, 52.3806],
+    ],
+  },
+  {
+    name: "Oudezijds Voorburgwal",
+    width: 18,
+    quays: true,
+    line: [
+      [4.8992, 52.3772],
+      [4.8975, 52.3745],
+      [4.8962, 52.371],
+    ],
+  },
+  {
+    name: "Kloveniersburgwal",
+    width: 20,
+    quays: true,
+    line: [
+      [4.9008, 52.3727],
+      [4.8996, 52.3702],
+      [4.8984, 52.3678],
+    ],
+  },
+  {
+    name: "Geldersekade",
+    width: 22,
+    quays: true,
+    line: [
+      [4.9018, 52.3776],
+      [4.9012, 52.3752],
+      [4.9008, 52.3727],
+    ],
+  },
+  {
+    name: "Reguliersgracht",
+    width: 16,
+    quays: true,
+    line: [
+      [4.8963, 52.3651],
+      [4.8972, 52.363],
+      [4.8981, 52.3603],
+    ],
+  },
+  {
+    name: "Leidsegracht",
+    width: 16,
+    quays: true,
+    line: [
+      [4.8826, 52.3683],
+      [4.8853, 52.3689],
+      [4.888, 52.3694],
+    ],
+  },
+  {
+    name: "Damrak",
+    width: 45,
+    quays: false,
+    line: [
+      [4.8993, 52.3795],
+      [4.898, 52.378],
+      [4.8966, 52.3762],
+    ],
+  },
+];
+
+const AMSTEL: LngLat[] = [
+  [4.8933, 52.3667],
+  [4.8975, 52.3669],
+  [4.9012, 52.3667],
+  [4.9026, 52.3652],
+  [4.9026, 52.3633],
+  [4.9034, 52.3608],
+  [4.9046, 52.3578],
+  [4.906, 52.3545],
+  [4.9082, 52.3498],
+];
+
+// South shore of the IJ behind Centraal Station, west to east.
+const IJ_SOUTH: LngLat[] = [
+  [4.862, 52.3878],
+  [4.8735, 52.3868],
+  [4.8842, 52.3858],
+  [4.8915, 52.383],
+  [4.8965, 52.3812],
+  [4.9005, 52.3808],
+  [4.9085, 52.3806],
+  [4.9185, 52.3797],
+  [4.9335, 52.3792],
+];
+const IJ_NORTH: LngLat[] = [
+  [4.9335, 52.3868],
+  [4.915, 52.3862],
+  [4.9, 52.3858],
+  [4.886, 52.3893],
+  [4.872, 52.3912],
+  [4.862, 52.3925],
+];
+
+interface Street {
+  name: string;
+  kind: "major_road" | "minor_road" | "path" | "rail";
+  detail: string;
+  line: LngLat[];
+}
+
+const STREETS: Street[] = [
+  { name: "Damrak", kind: "major_road", detail: "secondary", line: [[4.9003, 52.3786], [4.8978, 52.3765], [4.8955, 52.3745], [4.8935, 52.3731]] },
+  { name: "Rokin", kind: "major_road", detail: "secondary", line: [[4.8932, 52.3727], [4.8927, 52.37], [4.8933, 52.3672]] },
+  {
+    name: "Prins Hendrikkade",
+    kind: "major_road",
+    detail: "primary",
+    line: [[4.8898, 52.3806], [4.8958, 52.3796], [4.9003, 52.3786], [4.9052, 52.3774], [4.9132, 52.3752], [4.92, 52.374]],
+  },
+  { name: "Raadhuisstraat", kind: "major_road", detail: "tertiary", line: [[4.8901, 52.3736], [4.8885, 52.3739], [4.8857, 52.3743]] },
+  { name: "Rozengracht", kind: "major_road", detail: "tertiary", line: [[4.8857, 52.3743], [4.882, 52.374], [4.8778, 52.3736]] },
+  { name: "Vijzelstraat", kind: "major_road", detail: "tertiary", line: [[4.8931, 52.3668], [4.8921, 52.364], [4.8912, 52.3605], [4.8905, 52.3575]] },
+  {
+    name: "Stadhouderskade",
+    kind: "major_road",
+    detail: "primary",
+    line: [[4.8795, 52.3642], [4.8838, 52.3608], [4.888, 52.358], [4.8952, 52.356], [4.9015, 52.3557], [4.9088, 52.3577]],
+  },
+  { name: "Weesperstraat", kind: "major_road", detail: "secondary", line: [[4.9032, 52.3662], [4.9062, 52.3628], [4.9082, 52.3596], [4.9098, 52.3555]] },
+  { name: "Marnixstraat", kind: "major_road", detail: "secondary", line: [[4.8826, 52.3856], [4.8788, 52.3772], [4.8781, 52.3705], [4.8797, 52.3652]] },
+  { name: "Nieuwezijds Voorburgwal", kind: "minor_road", detail: "residential", line: [[4.8948, 52.3784], [4.8912, 52.3736], [4.8901, 52.3705], [4.8898, 52.3686]] },
+  { name: "Leidsestraat", kind: "minor_road", detail: "residential", line: [[4.8906, 52.3671], [4.8878, 52.3658], [4.8852, 52.3645], [4.8828, 52.3636]] },
+  { name: "Utrechtsestraat", kind: "minor_road", detail: "residential", line: [[4.8966, 52.3662], [4.8979, 52.3632], [4.8991, 52.3602], [4.8998, 52.3578]] },
+  { name: "Haarlemmerstraat", kind: "minor_road", detail: "residential", line: [[4.8946, 52.3797], [4.8905, 52.3811], [4.8868, 52.3829], [4.8832, 52.3846]] },
+  { name: "Warmoesstraat", kind: "minor_road", detail: "residential", line: [[4.8986, 52.3777], [4.8962, 52.3752], [4.8944, 52.3734]] },
+  { name: "Zeedijk", kind: "minor_road", detail: "residential", line: [[4.9004, 52.3772], [4.9012, 52.3748], [4.9016, 52.3728]] },
+  { name: "Westerstraat", kind: "minor_road", detail: "residential", line: [[4.8838, 52.3786], [4.8812, 52.3779], [4.8786, 52.3772]] },
+  { name: "Kalverstraat", kind: "path", detail: "pedestrian", line: [[4.8924, 52.3729], [4.8913, 52.3702], [4.892, 52.3676]] },
+  {
+    name: "",
+    kind: "rail",
+    detail: "rail",
+    line: [[4.8702, 52.3868], [4.8858, 52.3834], [4.8962, 52.3802], [4.9004, 52.3795], [4.9072, 52.3786], [4.9165, 52.3772], [4.93, 52.3755]],
+  },
+];
+
+interface Place {
+  name: string;
+  kind: "locality" | "neighbourhood";
+  at: LngLat;
+  minZoom: number;
+}
+
+const PLACES: Place[] = [
+  { name: "Amsterdam", kind: "locality", at: [4.8952, 52.3702], minZoom: 2 },
+  { name: "Jordaan", kind: "neighbourhood", at: [4.8806, 52.3752], minZoom: 12 },
+  { name: "Grachtengordel", kind: "neighbourhood", at: [4.8866, 52.3672], minZoom: 12 },
+  { name: "De Wallen", kind: "neighbourhood", at: [4.8983, 52.3733], minZoom: 12 },
+  { name: "Nieuwmarkt", kind: "neighbourhood", at: [4.9032, 52.3718], minZoom: 12 },
+  { name: "Plantage", kind: "neighbourhood", at: [4.9128, 52.3665], minZoom: 12 },
+  { name: "Haarlemmerbuurt", kind: "neighbourhood", at: [4.8888, 52.3822], minZoom: 12 },
+  { name: "De Weteringschans", kind: "neighbourhood", at: [4.8925, 52.3592], minZoom: 13 },
+];
+
+const LANDMARKS: { name: string; ring: Position[][]; height: number }[] = [
+  { name: "Centraal Station", ring: box(4.8968, 52.3786, 4.9042, 52.3801), height: 28 },
+  { name: "Koninklijk Paleis", ring: box(4.8903, 52.3728, 4.8921, 52.3737), height: 33 },
+  { name: "Beurs van Berlage", ring: box(4.8952, 52.3745, 4.8966, 52.3762), height: 22 },
+  { name: "Rijksmuseum", ring: box(4.8835, 52.3592, 4.8868, 52.3605), height: 30 },
+];
+
+const STREET_SET_BACK_M = 6;
+const HOUSE_FROM_M = 11; // from the bank, after the quay street
+const HOUSE_DEPTH_M = 14;
+
+/** Canal houses in rows along both banks, with seeded widths and heights. */
+function canalHouses(canal: Canal, rand: () => number, clear: (p: LngLat) => boolean): Feature<Geometry, Props>[] {
+  const out: Feature<Geometry, Props>[] = [];
+  const line = smooth(canal.line).map(toM);
+  for (const side of [1, -1]) {
+    const near = canal.width / 2 + HOUSE_FROM_M;
+    const far = near + HOUSE_DEPTH_M;
+    for (let i = 0; i < line.length - 1; i++) {
+      const [a, b] = [line[i], line[i + 1]];
+      const len = Math.hypot(b[0] - a[0], b[1] - a[1]);
+      const ux = (b[0] - a[0]) / len;
+      const uy = (b[1] - a[1]) / len;
+      const nx = -uy * side;
+      const ny = ux * side;
+      let t = 2;
+      while (t < len - 8) {
+        const w = 6 + Math.floor(rand() * 5);
+        if (t + w > len - 2) break;
+        const at = (s: number, d: number) => toDeg([a[0] + ux * s + nx * d, a[1] + uy * s + ny * d]);
+        const ring = [at(t, near), at(t + w, near), at(t + w, far), at(t, far), at(t, near)];
+        const centre = at(t + w / 2, (near + far) / 2);
+        if (clear(centre)) {
+          out.push(feature(polygon([ring]), { kind: "building", height: 11 + Math.floor(rand() * 12), min_zoom: 13 }));
+        }
+        t += w + 1;
+      }
+    }
+  }
+  return out;
+}
+
+function distanceToLineM(p: LngLat, line: LngLat[]): number {
+  const [px, py] = toM(p);
+  let best = Infinity;
+  const m = line.map(toM);
+  for (let i = 0; i < m.length - 1; i++) {
+    const [ax, ay] = m[i];
+    const [bx, by] = m[i + 1];
+    const dx = bx - ax;
+    const dy = by - ay;
+    const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy || 1)));
+    best = Math.min(best, Math.hypot(px - (ax + t * dx), py - (ay + t * dy)));
+  }
+  return best;
+}
+
+export interface SampleLayers {
+  earth: FeatureCollection<Geometry, Props>;
+  water: FeatureCollection<Geometry, Props>;
+  landuse: FeatureCollection<Geometry, Props>;
+  roads: FeatureCollection<Geometry, Props>;
+  buildings: FeatureCollection<Geometry, Props>;
+  places: FeatureCollection<Geometry, Props>;
+}
+
+const collection = (features: Feature<Geometry, Props>[]): FeatureCollection<Geometry, Props> => ({
+  type: "FeatureCollection",
+  features,
+});
+
+export function buildSampleLayers(seed = 52_3676): SampleLayers {
+  const [w, s, e, n] = SAMPLE_BOUNDS;
+  const rand = mulberry32(seed);
+
+  const water: Feature<Geometry, Props>[] = [
+    feature(polygon([[...IJ_SOUTH, ...IJ_NORTH, IJ_SOUTH[0]]]), { kind: "water", name: "IJ", min_zoom: 0 }),
+    feature(point([4.906, 52.3834]), { kind: "water", name: "IJ", min_zoom: 11 }),
+    feature(polygon(box(4.9042, 52.3758, 4.9152, 52.3787)), { kind: "water", name: "Oosterdok", min_zoom: 11 }),
+    feature(polygon(bufferLine(smooth(AMSTEL), 72)), { kind: "water", name: "Amstel", min_zoom: 10 }),
+    feature(lineString(smooth(AMSTEL)), { kind: "river", name: "Amstel", min_zoom: 12 }),
+  ];
+  for (const canal of CANALS) {
+    const line = smooth(canal.line);
+    water.push(feature(polygon(bufferLine(line, canal.width)), { kind: "water", name: canal.name, min_zoom: 12 }));
+  }
+
+  const roads: Feature<Geometry, Props>[] = [];
+  for (const street of STREETS) {
+    const props: Props = { kind: street.kind, kind_detail: street.detail, min_zoom: street.kind === "major_road" ? 10 : 12 };
+    if (street.name) props.name = street.name;
+    roads.push(feature(lineString(street.line), props));
+  }
+  for (const canal of CANALS.filter((c) => c.quays)) {
+    const line = smooth(canal.line);
+    for (const side of [1, -1]) {
+      roads.push(
+        feature(lineString(offsetLine(line, side * (canal.width / 2 + STREET_SET_BACK_M))), {
+          kind: "minor_road",
+          kind_detail: "residential",
+          name: canal.name,
+          min_zoom: 13,
+        }),
+      );
+    }
+  }
+
+  const blocking = [...STREETS.filter((st) => st.kind !== "rail").map((st) => st.line), smooth(AMSTEL)];
+  const landmarkBoxes = LANDMARKS.map((l) => l.ring[0]);
+  const insideBox = (p: LngLat, ring: Position[]) => p[0] >= ring[0][0] && p[0] <= ring[1][0] && p[1] >= ring[0][1] && p[1] <= ring[2][1];
+  const clear = (p: LngLat) =>
+    blocking.every((line, i) => distanceToLineM(p, line) > (i === blocking.length - 1 ? 52 : 14)) &&
+    landmarkBoxes.every((ring) => !insideBox(p, ring)) &&
+    CANALS.every((c) => distanceToLineM(p, smooth(c.line)) > c.width / 2 + 8);
+
+  const buildings: Feature<Geometry, Props>[] = LANDMARKS.map((l) =>
+    feature(polygon(l.ring), { kind: "building", name: l.name, height: l.height, min_zoom: 13 }),
+  );
+  for (const canal of CANALS.filter((c) => c.quays)) buildings.push(...canalHouses(canal, rand, clear));
+
+  const landuse: Feature<Geometry, Props>[] = [
+    feature(polygon(box(4.9108, 52.3655, 4.9142, 52.3672)), { kind: "park", name: "Wertheimpark", min_zoom: 12 }),
+    feature(polygon(box(4.9072, 52.3661, 4.9098, 52.3676)), { kind: "garden", name: "Hortus Botanicus", min_zoom: 12 }),
+    feature(polygon(box(4.8918, 52.3727, 4.8944, 52.3738)), { kind: "pedestrian", name: "Dam", min_zoom: 13 }),
+  ];
+
+  const places = PLACES.map((p) =>
+    feature(point(p.at), {
+      kind: p.kind,
+      name: p.name,
+      min_zoom: p.minZoom,
+      ...(p.kind === "locality" ? { capital: "yes", population: 931298, population_rank: 15 } : {}),
+    }),
+  );
+
+  return {
+    earth: collection([feature(polygon(box(w, s, e, n)), { kind: "earth", min_zoom: 0 })]),
+    water: collection(water),
+    landuse: collection(landuse),
+    roads: collection(roads),
+    buildings: collection(buildings),
+    places: collection(places),
+  };
+}

@@ -1,0 +1,51 @@
+// The stand-in backend as one Hono app, mounted into Vite's servers or run alone.
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+import type { BackendConfig } from "./config.ts";
+import { fnContextFactory } from "./context.ts";
+import type { Db } from "./db.ts";
+import { serverFnDispatcher } from "./dispatch.ts";
+import { evidencePhotoRoute } from "./fns/evidence-photo.ts";
+import { HANDLERS } from "./fns/index.ts";
+import type { FnHandler } from "./fns/types.ts";
+import { mountOAuth } from "./oauth.ts";
+import { originGuard } from "./origin-guard.ts";
+import { profileSyncRoutes } from "./fns/profile-sync.ts";
+import { mountStatic, STATIC_MOUNTS } from "./static.ts";
+
+/** Path prefixes the backend answers; everything else belongs to the page server. */
+export const BACKEND_PREFIXES = ["/api/", "/_serverFn/", "/auth/", "/packs/", "/downloads/"];
+
+export function backendPrefixes(): string[] {
+  return [...BACKEND_PREFIXES, ...STATIC_MOUNTS.map((m) => m.prefix)];
+}
+
+export interface AppOptions {
+  db: Db;
+  config: BackendConfig;
+  /** Cross-origin callers allowed with credentials (standalone server only). */
+  cors?: boolean;
+  handlers?: ReadonlyMap<string, FnHandler>;
+}
+
+export function createApp({ db, config, cors: withCors = false, handlers = HANDLERS }: AppOptions): Hono {
+  const app = new Hono();
+  if (withCors) {
+    app.use("*", cors({ origin: config.corsOrigins, credentials: true, allowHeaders: ["Content-Type", "Accept"] }));
+  }
+  app.use("*", originGuard(withCors ? config.corsOrigins : []));
+
+  app.get("/api/version", (c) => {
+    c.header("Cache-Control", "no-store");
+    const hasDownloads = config.downloads.apk !== undefined || config.downloads.ios !== undefined;
+    return c.json({ version: config.serverVersion, ...(hasDownloads ? { downloads: config.downloads } : {}) });
+  });
+
+  app.get("/api/evidence-photo/:id", evidencePhotoRoute(db));
+  mountOAuth(app, { db, config });
+  app.on(["GET", "POST"], "/_serverFn/:id", serverFnDispatcher(handlers, fnContextFactory(db, config)));
+  app.route("/", profileSyncRoutes(db));
+  mountStatic(app);
+  app.notFound((c) => c.json({ error: "not_found" }, 404));
+  return app;
+}

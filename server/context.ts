@@ -1,0 +1,26 @@
+import type { Context } from "hono";
+import type { BackendConfig } from "./config.ts";
+import type { Db } from "./db.ts";
+import type { FnContext } from "./fns/types.ts";
+import { endSession, readSession, startSession } from "./sessions.ts";
+
+export type FnContextFactory = (c: Context) => FnContext;
+
+export function fnContextFactory(db: Db, config: BackendConfig): FnContextFactory {
+  return (c) => {
+    const crossSite = config.crossSiteCookies;
+    const adminUsername = readSession(db, c, "admin");
+    return {
+      db,
+      config,
+      accountId: readSession(db, c, "user"),
+      isAdmin: adminUsername !== null,
+      adminUsername,
+      request: c.req.raw,
+      startSession: (accountId) => startSession(db, c, "user", accountId, crossSite),
+      endSession: () => endSession(db, c, "user", crossSite),
+      startAdminSession: (username) => startSession(db, c, "admin", username, crossSite),
+      endAdminSession: () => endSession(db, c, "admin", crossSite),
+    };
+  };
+}

@@ -1,0 +1,121 @@
+// Custodian titles: the account with the most field audits and live updates at a place
+// holds it, unless staff barred that account from the place's title.
+import type { Db } from "../db.ts";
+import { isStaff, placeById } from "./field-places.ts";
+import type { FamilyHandlers, FnContext } from "./types.ts";
+
+const MIN_REASON = 8;
+const denied = { ok: false, error: "auth" } as const;
+
+interface ContributionRow {
+  spot_id: string;
+  username: string;
+  display_name: string;
+  n: number;
+  since: number;
+}
+
+function contributions(db: Db, spotId?: string): ContributionRow[] {
+  const where = spotId ? "AND e.spot_id = ?" : "";
+  const sql = `SELECT e.spot_id, a.username, a.display_name, COUNT(*) AS n, MIN(e.created_at) AS since
+    FROM evidence e JOIN accounts a ON a.id = e.account_id
+    WHERE e.kind IN ('audit', 'discovery', 'condition') ${where}
+    GROUP BY e.spot_id, a.username ORDER BY n DESC, since ASC`;
+  return (spotId ? db.prepare(sql).all(spotId) : db.prepare(sql).all()) as ContributionRow[];
+}
+
+function barsOf(db: Db): Map<string, Set<string>> {
+  const rows = db.prepare("SELECT spot_id, username FROM custodian_bars").all() as { spot_id: string; username: string }[];
+  const bars = new Map<string, Set<string>>();
+  for (const row of rows) bars.set(row.spot_id, (bars.get(row.spot_id) ?? new Set()).add(row.username.toLowerCase()));
+  return bars;
+}
+
+/** Place id to the custodian's row. */
+function custodians(db: Db): Map<string, ContributionRow> {
+  const bars = barsOf(db);
+  const out = new Map<string, ContributionRow>();
+  for (const row of contributions(db)) {
+    if (out.has(row.spot_id) || bars.get(row.spot_id)?.has(row.username.toLowerCase())) continue;
+    out.set(row.spot_id, row);
+  }
+  return out;
+}
+
+const staffOnly =
+  (handler: (data: Record<string, unknown>, ctx: FnContext) => unknown) => (data: Record<string, unknown>, ctx: FnContext) =>
+    isStaff(ctx) ? handler(data, ctx) : denied;
+
+const text = (value: unknown, max = 500) => (typeof value === "string" ? value.trim().slice(0, max) : "");
+
+export const custodianReviewHandlers: FamilyHandlers = {
+  loadCustodianBarsServer(_data, ctx) {
+    const bars: Record<string, string[]> = {};
+    for (const [spotId, names] of barsOf(ctx.db)) bars[spotId] = [...names];
+    return { bars };
+  },
+
+  getTopCustodiansServer: staffOnly((_data, ctx) => {
+    const byUser = new Map<string, { username: string; displayName: string; spotCount: number }>();
+    for (const row of custodians(ctx.db).values()) {
+      const entry = byUser.get(row.username) ?? { username: row.username, displayName: row.display_name, spotCount: 0 };
+      entry.spotCount += 1;
+      byUser.set(row.username, entry);
+    }
+    return { ok: true, rows: [...byUser.values()].sort((a, b) => b.spotCount - a.spotCount || a.username.localeCompare(b.username)) };
+  }),
+
+  getCustodianBarsServer: staffOnly((_data, ctx) => {
+    const rows = ctx.db.prepare("SELECT * FROM custodian_bars ORDER BY created_at DESC").all() as {
+      spot_id: string;
+      username: string;
+      reason: string;
+      created_at: number;
+    }[];
+    return {
+      ok: true,
+      bars: rows.map((r) => ({ spotId: r.spot_id, username: r.username, reason: r.reason, createdAt: new Date(r.created_at).toISOString() })),
+    };
+  }),
+
+  getCustodianSpotsServer: staffOnly((data, ctx) => {
+    const username = text(data.username, 80).toLowerCase();
+    const spots = [...custodians(ctx.db).values()]
+      .filter((row) => row.username.toLowerCase() === username)
+      .map((row) => {
+        const title = placeById(ctx.db, row.spot_id)?.title;
+        return { spotId: row.spot_id, ...(title ? { title } : {}), contributions: row.n, since: new Date(row.since).toISOString() };
+      });
+    return { ok: true, spots };
+  }),
+
+  getSpotContributorsServer: staffOnly((data, ctx) => {
+    const spotId = text(data.spotId, 200);
+    const barred = barsOf(ctx.db).get(spotId) ?? new Set();
+    return {
+      ok: true,
+      contributors: contributions(ctx.db, spotId).map((row) => ({
+        username: row.username,
+        contributions: row.n,
+        barred: barred.has(row.username.toLowerCase()),
+      })),
+    };
+  }),
+
+  barCustodianServer: staffOnly((data, ctx) => {
+    const spotId = text(data.spotId, 200);
+    const username = text(data.username, 80).toLowerCase();
+    const reason = text(data.reason, 500);
+    if (!spotId || !username) return { ok: false, error: "bad_request" };
+    if (reason.length < MIN_REASON) return { ok: false, error: "bad_reason" };
+    ctx.db
+      .prepare("INSERT OR REPLACE INTO custodian_bars (spot_id, username, reason, created_at) VALUES (?, ?, ?, ?)")
+      .run(spotId, username, reason, Date.now());
+    return { ok: true };
+  }),
+
+  unbarCustodianServer: staffOnly((data, ctx) => {
+    ctx.db.prepare("DELETE FROM custodian_bars WHERE spot_id = ? AND username = ?").run(text(data.spotId, 200), text(data.username, 80).toLowerCase());
+    return { ok: true };
+  }),
+};

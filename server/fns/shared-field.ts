@@ -1,0 +1,85 @@
+// Other explorers' accepted field work, for every device to merge into its place list.
+import { isRemovedPlace } from "./field-places.ts";
+import type { FamilyHandlers } from "./types.ts";
+
+const MAX_EVIDENCE = 5000;
+
+export const sharedFieldHandlers: FamilyHandlers = {
+  getSharedFieldWorkServer(_data, ctx) {
+    const db = ctx.db;
+    const evidence = db
+      .prepare(
+        `SELECT e.id, e.spot_id, e.kind, e.created_at, e.season, e.day_type, e.time_bucket, e.distance_m, e.decibels,
+           e.circle_slug, a.username, a.display_name
+         FROM evidence e JOIN accounts a ON a.id = e.account_id
+         WHERE e.kind <> 'absent' ORDER BY e.created_at DESC LIMIT ?`,
+      )
+      .all(MAX_EVIDENCE) as {
+      id: string;
+      spot_id: string;
+      kind: string;
+      created_at: number;
+      season: string | null;
+      day_type: string | null;
+      time_bucket: string | null;
+      distance_m: number;
+      decibels: number | null;
+      circle_slug: string | null;
+      username: string;
+      display_name: string;
+    }[];
+    const places = db
+      .prepare(
+        `SELECT p.*, a.username, a.display_name FROM user_places p JOIN accounts a ON a.id = p.account_id
+         WHERE p.visibility = 'public' ORDER BY p.created_at DESC`,
+      )
+      .all() as {
+      id: string;
+      slug: string;
+      title: string;
+      notes: string | null;
+      lat: number;
+      lng: number;
+      discovery_kind: string | null;
+      access_type: string | null;
+      era: string;
+      created_at: number;
+      username: string;
+      display_name: string;
+    }[];
+    return {
+      evidence: evidence
+        .filter((e) => !isRemovedPlace(db, e.spot_id))
+        .map((e) => ({
+          id: e.id,
+          spotId: e.spot_id,
+          username: e.username,
+          displayName: e.display_name ?? "",
+          at: new Date(e.created_at).toISOString(),
+          season: e.season,
+          dayType: e.day_type,
+          timeBucket: e.time_bucket,
+          distanceM: e.distance_m,
+          kind: e.kind,
+          decibels: e.decibels,
+          circleSlug: e.circle_slug,
+        })),
+      userSpots: places
+        .filter((p) => !isRemovedPlace(db, p.id))
+        .map((p) => ({
+          id: p.id,
+          slug: p.slug,
+          title: p.title,
+          notes: p.notes,
+          lat: p.lat,
+          lng: p.lng,
+          discoveryKind: p.discovery_kind,
+          accessType: p.access_type,
+          era: p.era === "HISTORICAL" ? "HISTORICAL" : "MODERN",
+          createdAt: new Date(p.created_at).toISOString(),
+          creatorUsername: p.username,
+          creatorName: p.display_name,
+        })),
+    };
+  },
+};

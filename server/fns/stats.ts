@@ -1,0 +1,176 @@
+// Public statistics and the weekly leaderboard. Counters come from the device's
+// batches; XP is capped by what actions can earn in the time since the last batch,
+// so a client's claim alone never buys a place on the leaderboard.
+import type { Db } from "../db.ts";
+import { accountByUsername, sessionAccount, type AccountRow } from "./account-records.ts";
+import type { FamilyHandlers } from "./types.ts";
+
+export const PUBLIC_COUNTERS = [
+  "spotsAdded",
+  "photosAdded",
+  "photoUpdates",
+  "toursCompleted",
+  "groupsCreated",
+  "spotsAudited",
+  "acousticChecks",
+  "storyVotes",
+  "checkins",
+  "upvotesGiven",
+  "karmaAdjustment",
+  "duplicatesResolved",
+  "groupMessagesSent",
+  "tipsSent",
+] as const;
+
+/** Counters a device may raise; the karma adjustment belongs to moderation. */
+const BUMPABLE = new Set<string>(PUBLIC_COUNTERS.filter((name) => name !== "karmaAdjustment"));
+/** XP a device can earn per minute of activity, and the most it can bank. */
+export const XP_ALLOWANCE_PER_MINUTE = 120;
+export const XP_ALLOWANCE_MAX = 600;
+/** No single action counts more than this many times in one batch. */
+export const MAX_COUNTER_STEP = 100;
+const WEEK_MS = 7 * 86_400_000;
+const LEADERBOARD_SIZE = 50;
+
+function counters(db: Db, accountId: string): Record<string, number> {
+  const rows = db.prepare("SELECT counter, value FROM account_stats WHERE account_id = ?").all(accountId) as {
+    counter: string;
+    value: number;
+  }[];
+  return Object.fromEntries(rows.map((row) => [row.counter, row.value]));
+}
+
+function publicStats(db: Db, accountId: string) {
+  const values = counters(db, accountId);
+  const stats: Record<string, number> = { xp: values.xp ?? 0 };
+  for (const name of PUBLIC_COUNTERS) stats[name] = values[name] ?? 0;
+  return stats;
+}
+
+function weeklyXp(db: Db, accountId: string, now: number): number {
+  const row = db
+    .prepare("SELECT COALESCE(SUM(amount), 0) AS xp FROM xp_events WHERE account_id = ? AND at > ?")
+    .get(accountId, now - WEEK_MS) as { xp: number };
+  return row.xp;
+}
+
+function avatarConfig(db: Db, accountId: string): Record<string, unknown> | null {
+  const row = db.prepare("SELECT config FROM avatars WHERE account_id = ?").get(accountId) as
+    | { config: string }
+    | undefined;
+  return row ? (JSON.parse(row.config) as Record<string, unknown>) : null;
+}
+
+function addCounter(db: Db, accountId: string, counter: string, amount: number): void {
+  db.prepare(
+    `INSERT INTO account_stats (account_id, counter, value) VALUES (?, ?, ?)
+     ON CONFLICT (account_id, counter) DO UPDATE SET value = value + excluded.value`,
+  ).run(accountId, counter, amount);
+}
+
+/** Takes XP out of the account's allowance, which refills with time; answers what was granted. */
+function grantXp(db: Db, accountId: string, claimed: number, now: number): number {
+  const row = db.prepare("SELECT tokens, updated_at FROM xp_allowance WHERE account_id = ?").get(accountId) as
+    | { tokens: number; updated_at: number }
+    | undefined;
+  const before = row ? row.tokens : 0;
+  const since = row ? row.updated_at : now;
+  const tokens = Math.min(XP_ALLOWANCE_MAX, before + (Math.max(0, now - since) / 60_000) * XP_ALLOWANCE_PER_MINUTE);
+  const granted = Math.max(0, Math.min(claimed, Math.floor(tokens)));
+  db.prepare(
+    `INSERT INTO xp_allowance (account_id, tokens, updated_at) VALUES (?, ?, ?)
+     ON CONFLICT (account_id) DO UPDATE SET tokens = excluded.tokens, updated_at = excluded.updated_at`,
+  ).run(accountId, tokens - granted, now);
+  return granted;
+}
+
+function step(value: unknown): number {
+  if (typeof value !== "number" || !Number.isFinite(value) || value <= 0) return 0;
+  return Math.min(MAX_COUNTER_STEP, Math.floor(value));
+}
+
+function rankOf(db: Db, row: AccountRow): number {
+  const mine = counters(db, row.id).xp ?? 0;
+  const above = db
+    .prepare("SELECT COUNT(*) AS n FROM account_stats WHERE counter = 'xp' AND value > ?")
+    .get(mine) as { n: number };
+  return above.n + 1;
+}
+
+export const statsHandlers: FamilyHandlers = {
+  bumpUserStatsServer(data, ctx) {
+    const row = sessionAccount(data, ctx);
+    if (!row) return { ok: false, error: "auth" };
+    const delta = data.delta && typeof data.delta === "object" ? (data.delta as Record<string, unknown>) : {};
+    const now = Date.now();
+    const claimedXp =
+      typeof delta.xp === "number" && Number.isFinite(delta.xp) && delta.xp > 0 ? Math.floor(delta.xp) : 0;
+    let xpAccepted = 0;
+    ctx.db.transaction(() => {
+      for (const [name, value] of Object.entries(delta)) {
+        if (!BUMPABLE.has(name)) continue;
+        const amount = step(value);
+        if (amount > 0) addCounter(ctx.db, row.id, name, amount);
+      }
+      if (claimedXp > 0) {
+        xpAccepted = grantXp(ctx.db, row.id, claimedXp, now);
+        if (xpAccepted > 0) {
+          addCounter(ctx.db, row.id, "xp", xpAccepted);
+          ctx.db.prepare("INSERT INTO xp_events (account_id, at, amount) VALUES (?, ?, ?)").run(row.id, now, xpAccepted);
+        }
+      }
+    })();
+    return { ok: true, xpAccepted, xpCapped: xpAccepted < claimedXp };
+  },
+
+  getPublicProfileServer(data, ctx) {
+    const username = typeof data.username === "string" ? data.username.trim().toLowerCase().replace(/^@/, "") : "";
+    const row = username ? accountByUsername(ctx.db, username) : undefined;
+    if (!row) return { found: false };
+    return {
+      found: true,
+      username: row.username,
+      displayName: row.display_name,
+      avatarConfig: avatarConfig(ctx.db, row.id),
+      avatarGender: row.gender,
+      createdAt: new Date(row.created_at).toISOString(),
+      rank: rankOf(ctx.db, row),
+      weeklyXp: weeklyXp(ctx.db, row.id, Date.now()),
+      stamps: {},
+      achievements: [],
+      stats: publicStats(ctx.db, row.id),
+    };
+  },
+
+  getLeaderboardServer(_data, ctx) {
+    const now = Date.now();
+    const rows = ctx.db
+      .prepare(
+        `SELECT a.id, a.username, a.display_name, a.gender,
+           COALESCE((SELECT value FROM account_stats s WHERE s.account_id = a.id AND s.counter = 'xp'), 0) AS xp,
+           COALESCE((SELECT SUM(amount) FROM xp_events e WHERE e.account_id = a.id AND e.at > ?), 0) AS weekly
+         FROM accounts a
+         ORDER BY weekly DESC, xp DESC, a.username ASC
+         LIMIT ?`,
+      )
+      .all(now - WEEK_MS, LEADERBOARD_SIZE) as {
+      id: string;
+      username: string;
+      display_name: string;
+      gender: string | null;
+      xp: number;
+      weekly: number;
+    }[];
+    return {
+      entries: rows.map((r) => ({
+        accountId: r.id,
+        username: r.username,
+        displayName: r.display_name,
+        xp: r.xp,
+        weeklyXp: r.weekly,
+        gender: r.gender,
+        avatarConfig: avatarConfig(ctx.db, r.id),
+      })),
+    };
+  },
+};

@@ -1,0 +1,25 @@
+// The stand-in backend on its own port, for the phone edition, which calls it cross-origin
+// with credentials. Run: npm run server (PORT, QUORVEL_DB, QUORVEL_CORS_ORIGINS).
+import { serve } from "@hono/node-server";
+import { createApp } from "./app.ts";
+import { readConfig } from "./config.ts";
+import { openDb } from "./db.ts";
+
+const config = readConfig();
+const db = openDb(config.dbPath);
+const port = Number(process.env.PORT) || 8787;
+const hostname = process.env.HOST ?? "127.0.0.1";
+const server = serve({ fetch: createApp({ db, config, cors: true }).fetch, port, hostname }, (info) => {
+  console.log(`Quorvel stand-in backend on http://${hostname}:${info.port} (db ${config.dbPath})`);
+});
+
+function stop() {
+  // Idle keep-alive connections would otherwise hold the port open.
+  if ("closeAllConnections" in server) server.closeAllConnections();
+  server.close(() => {
+    db.close();
+    process.exit(0);
+  });
+}
+process.on("SIGINT", stop);
+process.on("SIGTERM", stop);

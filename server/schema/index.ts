@@ -1,0 +1,10 @@
+// Every family adds its tables as one module here, appended at the end of the list.
+import { coreMigrations } from "./core.ts";
+import { accountsMigrations } from "./accounts.ts";
+import { fieldMigrations } from "./field.ts";
+import { socialMigrations } from "./social.ts";
+import type { Migration } from "./types.ts";
+
+export type { Migration } from "./types.ts";
+
+export const MIGRATIONS: readonly Migration[] = [...coreMigrations, ...accountsMigrations, ...fieldMigrations, ...socialMigrations];

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BASE_STYLE, fakeMap, type FakeMap } from "./fake-map.fixture";
+import { addOverlayLayers } from "./overlay-layers";
+import { buildSpotFeatures, buildStubSpotFeatures, type MapSpot, type SpotFeatureCollection } from "./spot-features";
+import { updateSpotSources } from "./spot-sources";
+
+const NOW = new Date("2026-06-10T14:00:00Z");
+
+function audit(author: string, decibels: number, createdAt = "2026-06-01T12:00:00Z") {
+  return {
+    id: `ac-${author}-${createdAt}`,
+    createdAt,
+    authorUsername: author,
+    decibels,
+    isHardwareVerified: true,
+    isGpsVerified: true,
+    anomalyStatus: "clean",
+    livePhotoUrl: "data:image/jpeg;base64,AAAA",
+  };
+}
+
+const place = (id: string, extra: Partial<MapSpot> = {}): MapSpot => ({ id, title: `Place ${id}`, category: "nature", lat: 52.37, lng: 4.9, era: "modern", ...extra });
+
+const list = (n: number, prefix = "p") => Array.from({ length: n }, (_, i) => place(`${prefix}${i}`));
+const ctx = { getCustodianBars: () => ({}), now: () => NOW };
+
+function ready(zoom: number): FakeMap {
+  const f = fakeMap(BASE_STYLE);
+  addOverlayLayers(f.map, [], { heatmap: false, cluster: true, fogOfWar: false, selectedId: null, fog: { type: "FeatureCollection", features: [] }, radius: { type: "FeatureCollection", features: [] } }, ctx);
+  f.zoom = zoom;
+  return f;
+}
+
+const lastWrite = (f: FakeMap, id: string) => f.sources.get(id)!.writes.at(-1) as SpotFeatureCollection | undefined;
+
+describe("place features", () => {
+  it("reads band, score and audit from the verified readings", () => {
+    const [f] = buildSpotFeatures([place("a", { acousticChecks: [audit("Alice", 40)] })], ctx).features;
+    expect(f.geometry.coordinates).toEqual([4.9, 52.37]);
+    expect(f.properties).toEqual({
+      id: "a",
+      title: "Place a",
+      category: "nature",
+      era: "modern",
+      quietScore: 88,
+      verified: true,
+      measured: true,
+      custodian: "alice",
+      dbBand: "low",
+    });
+  });
+
+  it("treats readings without a field audit as unmeasured", () => {
+    const unaudited = { ...audit("Alice", 40), livePhotoUrl: "" };
+    const [f] = buildSpotFeatures([place("a", { acousticChecks: [unaudited] })], ctx).features;
+    expect(f.properties).toMatchObject({ measured: false, verified: false, dbBand: "unknown", quietScore: 0, custodian: "" });
+  });
+
+  it("gives a place without an era the modern era, in full and stub features", () => {
+    const p = place("a", { era: undefined });
+    expect(buildSpotFeatures([p], ctx).features[0].properties.era).toBe("modern");
+    expect(buildStubSpotFeatures([p]).features[0].properties).toEqual({
+      id: "a",
+      title: "Place a",
+      category: "nature",
+      era: "modern",
+      quietScore: 0,
+      verified: false,
+      measured: false,
+      custodian: "",
+      dbBand: "unknown",
+    });
+  });
+
+  it("passes the custodian title to the next contributor when the top one is barred", () => {
+    const p = place("a", {
+      acousticChecks: [audit("Alice", 50, "2026-05-01T10:00:00Z"), audit("Alice", 52, "2026-05-02T10:00:00Z"), audit("Bob", 48, "2026-05-03T10:00:00Z")],
+    });
+    expect(buildSpotFeatures([p], ctx).features[0].properties.custodian).toBe("alice");
+    const barred = buildSpotFeatures([p], { ...ctx, getCustodianBars: () => ({ a: ["alice"] }) });
+    expect(barred.features[0].properties.custodian).toBe("bob");
+  });
+});
+
+describe("updateSpotSources", () => {
+  let idle: (() => void)[];
+  beforeEach(() => {
+    idle = [];
+    vi.stubGlobal("requestIdleCallback", (cb: () => void) => idle.push(cb));
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    { n: 399, zoom: 10, spotsAtOnce: true, clusterFull: false },
+    { n: 399, zoom: 12, spotsAtOnce: true, clusterFull: true },
+    { n: 400, zoom: 10, spotsAtOnce: false, clusterFull: false },
+    { n: 400, zoom: 14, spotsAtOnce: true, clusterFull: true },
+  ])("$n places at zoom $zoom", ({ n, zoom, spotsAtOnce, clusterFull }) => {
+    const f = ready(zoom);
+    // one measured place, so full features and stubs differ
+    const places = list(n).map((p, i) => (i === 0 ? { ...p, acousticChecks: [audit("Alice", 40)] } : p));
+    const stub = buildStubSpotFeatures(places);
+    const full = buildSpotFeatures(places, ctx);
+
+    updateSpotSources(f.map, places, ctx);
+    expect(lastWrite(f, "spots")).toEqual(spotsAtOnce ? full : undefined);
+    if (!spotsAtOnce) {
+      expect(lastWrite(f, "spots-clusters")).toEqual(stub);
+      idle.forEach((cb) => cb());
+      expect(lastWrite(f, "spots")).toEqual(full);
+    }
+    expect(lastWrite(f, "spots-clusters")).toEqual(clusterFull ? full : stub);
+  });
+
+  it("drops a deferred build that a newer list has superseded", () => {
+    const f = ready(10);
+    const first = list(400, "old");
+    const second = list(450, "new");
+    updateSpotSources(f.map, first, ctx);
+    updateSpotSources(f.map, second, ctx);
+    idle.forEach((cb) => cb());
+    const writes = f.sources.get("spots")!.writes as SpotFeatureCollection[];
+    expect(writes).toHaveLength(1);
+    expect(writes[0].features).toHaveLength(450);
+    expect(writes[0].features[0].properties.id).toBe("new0");
+  });
+
+  it("does nothing deferred once the map has lost its style", () => {
+    const f = ready(10);
+    updateSpotSources(f.map, list(400), ctx);
+    f.hasStyle = false;
+    idle.forEach((cb) => cb());
+    expect(f.sources.get("spots")!.writes).toHaveLength(0);
+  });
+
+  it("clears both sources for an empty list", () => {
+    const f = ready(14);
+    updateSpotSources(f.map, list(3), ctx);
+    updateSpotSources(f.map, [], ctx);
+    expect(lastWrite(f, "spots")!.features).toEqual([]);
+    expect(lastWrite(f, "spots-clusters")!.features).toEqual([]);
+  });
+
+  it("stops without the place sources", () => {
+    const f = fakeMap(BASE_STYLE);
+    expect(() => updateSpotSources(f.map, list(3), ctx)).not.toThrow();
+    expect(f.sources.size).toBe(0);
+  });
+
+  it("falls back to two animation frames without idle callbacks", () => {
+    vi.stubGlobal("requestIdleCallback", undefined);
+    const frames: (() => void)[] = [];
+    vi.stubGlobal("requestAnimationFrame", (cb: () => void) => frames.push(cb));
+    const f = ready(10);
+    updateSpotSources(f.map, list(400), ctx);
+    frames.shift()!();
+    expect(f.sources.get("spots")!.writes).toHaveLength(0);
+    frames.shift()!();
+    expect(f.sources.get("spots")!.writes).toHaveLength(1);
+  });
+});

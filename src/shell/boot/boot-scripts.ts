@@ -1,0 +1,35 @@
+// The two inline scripts of the shell page. They run while the page is parsed, before any
+// module, so a returning member sees neither a light flash nor the guest chrome. They are
+// plain ES5 text on purpose: nothing here may depend on the bundle.
+
+// The storage keys are promises to stored data; the store and the profile file use the same.
+const STATE_KEY = "quorvel-state-v5";
+const PROFILE_FILE_KEY = "quorvel_user_profile_v1";
+
+/** Sets `dark` from the stored mode (or the device) and the signed-in class and global. */
+export const themeBootScript = `(function(){try{
+var d=document.documentElement,p=null,theme=null,mode=null;
+function signed(x){return !!x&&!!x.isLoggedIn&&x.username!=="guest";}
+function read(k){try{return JSON.parse(localStorage.getItem(k)||"null");}catch(e){return null;}}
+try{var s=read("${STATE_KEY}");if(s&&s.state){theme=s.state.theme;mode=s.state.themeMode;if(signed(s.state.profile))p=s.state.profile;}}catch(e){}
+if(!p){try{var f=read("${PROFILE_FILE_KEY}");if(signed(f))p=f;}catch(e){}}
+var dark=false;
+try{if(mode==="dark"||(!mode&&theme==="dark"))dark=true;else if(mode==="light")dark=false;else dark=!!(window.matchMedia&&window.matchMedia("(prefers-color-scheme: dark)").matches);}catch(e){}
+try{if(dark)d.classList.add("dark");else d.classList.remove("dark");}catch(e){}
+try{if(p&&p.username&&p.username!=="guest"){d.classList.add("user-logged-in");window.__QUORVEL_PROFILE__=p;}else{d.classList.remove("user-logged-in");}}catch(e){}
+}catch(e){}})();`;
+
+/** Fills the member's names into the pre-rendered sidebar card; runs after the sidebar and after the header. */
+export const navBootScript = `(function(){try{
+var p=window.__QUORVEL_PROFILE__;
+function read(k){try{return JSON.parse(localStorage.getItem(k)||"null");}catch(e){return null;}}
+if(!p){var f=read("${PROFILE_FILE_KEY}");if(!f||!f.isLoggedIn){var s=read("${STATE_KEY}");if(s&&s.state&&s.state.profile)f=s.state.profile;}p=f;}
+if(!p||!p.isLoggedIn||!p.username||p.username==="guest")return;
+var a=document.getElementById("sidebar-user-displayname");if(a)a.textContent=p.displayName||p.username||"Explorer";
+var b=document.getElementById("sidebar-user-username");if(b)b.textContent=p.username;
+}catch(e){}})();`;
+
+/** An inline script element's props; React never runs these itself, the parser of the shell page does. */
+export function inlineScript(text: string) {
+  return { dangerouslySetInnerHTML: { __html: text }, suppressHydrationWarning: true } as const;
+}

@@ -1,0 +1,65 @@
+import { useEffect, useState } from "react";
+import { Link } from "@tanstack/react-router";
+import { Cookie, X } from "lucide-react";
+import { useI18n } from "@/i18n";
+
+// Acknowledgements on devices are stored under this key: never rename it.
+export const COOKIE_CONSENT_KEY = "quorvel_cookie_consent_v1";
+
+/** The notice about what the app keeps on the device, until it is acknowledged. */
+export function CookieBar() {
+  const { t } = useI18n();
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    try {
+      if (window.localStorage.getItem(COOKIE_CONSENT_KEY) === null) setShown(true);
+    } catch {
+      // Unreadable storage: better no bar than one that can never be acknowledged.
+    }
+  }, []);
+  if (!shown) return null;
+  const accept = () => {
+    setShown(false);
+    try {
+      window.localStorage.setItem(COOKIE_CONSENT_KEY, "1");
+    } catch {
+      // Hidden for this run; it asks again at the next start.
+    }
+  };
+  const label = t("cookieBarAccept", "Got it");
+  return (
+    <div
+      className="pointer-events-none fixed inset-x-0 z-[92] flex justify-center px-3 print:hidden bottom-[calc(var(--nav-clearance)+max(12px,var(--nav-inset)))] lg:bottom-[max(12px,var(--nav-inset))]"
+    >
+      <div className="pointer-events-auto relative flex max-w-xl items-start gap-3 rounded-2xl border border-stone-900/10 bg-white/95 px-4 py-3 pr-9 text-sm text-stone-700 shadow-xl backdrop-blur dark:border-white/10 dark:bg-stone-900/95 dark:text-stone-200">
+        <Cookie className="mt-0.5 h-5 w-5 shrink-0 text-amber-600" />
+        <div className="flex flex-col gap-2 sm:flex-row sm:items-center">
+          <p>
+            {t(
+              "cookieBarMessage",
+              "We use essential cookies to keep Quorvel running smoothly and remember your preferences. We don't use tracking or advertising cookies.",
+            )}{" "}
+            <Link to="/privacy" className="font-medium text-forest underline underline-offset-2 dark:text-emerald-300">
+              {t("cookieBarPolicyLink", "Privacy Policy")}
+            </Link>
+          </p>
+          <button
+            type="button"
+            onClick={accept}
+            className="shrink-0 self-start rounded-full bg-forest px-4 py-1.5 text-xs font-semibold text-white sm:self-center"
+          >
+            {label}
+          </button>
+        </div>
+        <button
+          type="button"
+          aria-label={label}
+          onClick={accept}
+          className="absolute right-2 top-2 grid h-6 w-6 place-items-center rounded-full text-stone-500 hover:bg-stone-200/70 dark:hover:bg-white/10"
+        >
+          <X className="h-3.5 w-3.5" />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+// One line per page: the lazy module each route renders. A page not written yet shows
+// the not-found screen; switch its line to its own module when it lands.
+import { lazyRouteComponent, type RouteComponent } from "@tanstack/react-router";
+import { NotFoundPage } from "./router/not-found-page";
+
+const notYet: RouteComponent = NotFoundPage;
+
+export const PAGES = {
+  "/": lazyRouteComponent(() => import("./landing-page"), "component"),
+  "/about": notYet,
+  "/achievements": notYet,
+  "/activity": notYet,
+  "/admin": notYet,
+  "/catalogues": notYet,
+  "/contact": notYet,
+  "/discover": notYet,
+  "/friends": notYet,
+  "/get-app": notYet,
+  "/groups": notYet,
+  "/groups/$slug": notYet,
+  "/journal": notYet,
+  "/leaderboard": notYet,
+  "/map": notYet,
+  "/messages": notYet,
+  "/my-pins": notYet,
+  "/offline": notYet,
+  "/privacy": notYet,
+  "/profile": notYet,
+  "/tour": notYet,
+  "/truth": notYet,
+  "/weekend": notYet,
+  "/pin/$token": notYet,
+  "/shared/$token": notYet,
+  "/spot/$slug": notYet,
+  "/user/$username": notYet,
+} satisfies Record<string, RouteComponent>;

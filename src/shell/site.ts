@@ -1,0 +1,2 @@
+/** Product name used in page heads and the chrome. */
+export const siteName = "Quorvel";

@@ -1,0 +1,25 @@
+import { CITIES, GROUPS, type City } from "@/catalogue/tables";
+import type { Circle } from "./types";
+
+/** Name recorded as sender, subscriber or reporter when the profile has no user name. */
+export const FALLBACK_USERNAME = "you";
+
+/** The city row with exactly this slug (no trimming, no case folding). */
+export function cityBySlug(slug: string): City | undefined {
+  return CITIES.find((city) => city.slug === slug);
+}
+
+/** A circle from the store's list, else from the seed table. */
+export function circleOf(groups: readonly Circle[], slug: string): Circle | undefined {
+  return groups.find((group) => group.slug === slug) ?? (GROUPS.find((group) => group.slug === slug) as Circle | undefined);
+}
+
+export function speakStory(text: string): void {
+  if (typeof window === "undefined" || !("speechSynthesis" in window)) return;
+  const synth = window.speechSynthesis;
+  synth.cancel();
+  const utterance = new SpeechSynthesisUtterance(text);
+  utterance.rate = 0.95;
+  utterance.pitch = 0.95;
+  synth.speak(utterance);
+}

@@ -1,0 +1,62 @@
+import { create } from "zustand";
+import { persist } from "zustand/middleware";
+import { connectLanguageToProfile } from "@/i18n/language-store";
+import type { SetQuor } from "./group";
+import { ACTION_GROUPS, type QuorState } from "./groups";
+import {
+  enablePersistWrites,
+  mergeRestored,
+  partialize,
+  persistStorageAdapter,
+  safeMigrate,
+  STORE_KEY,
+  STORE_VERSION,
+  type PersistedState,
+} from "./persistence";
+import { createDefaultData } from "./state";
+
+export const useQuor = create<QuorState>()(
+  persist(
+    (set, get) => {
+      const actions = ACTION_GROUPS.reduce(
+        (all, group) => Object.assign(all, group(set as SetQuor, get)),
+        {} as Record<string, unknown>,
+      );
+      return { ...createDefaultData(), ...actions } as QuorState;
+    },
+    {
+      name: STORE_KEY,
+      version: STORE_VERSION,
+      storage: persistStorageAdapter,
+      partialize: (state) => partialize(state),
+      migrate: (persisted, version) => safeMigrate(persisted, version) as PersistedState,
+      // The scrub runs inside the merge, so a restore itself never writes.
+      merge: (persisted, current) => mergeRestored(persisted, current),
+      // The root layout restores by hand in its layout phase.
+      skipHydration: true,
+      // Writes open once the first restore has ended, whether it worked or not.
+      onRehydrateStorage: () => () => enablePersistWrites(),
+    },
+  ),
+);
+
+declare global {
+  interface Window {
+    __quorStore?: typeof useQuor;
+    useQuor?: typeof useQuor;
+    useQuorvel?: typeof useQuor;
+  }
+}
+
+// A language chosen in the menu follows the user to the profile (and its push),
+// but only once the store holds the restored profile: before that, writing the
+// profile would replace the saved one with the default guest.
+useQuor.persist.onFinishHydration(() => {
+  connectLanguageToProfile((patch) => useQuor.getState().updateProfile(patch));
+});
+
+if (typeof window !== "undefined") {
+  window.__quorStore = useQuor;
+  window.useQuor = useQuor;
+  window.useQuorvel = useQuor;
+}
