@@ -1,5 +1,6 @@
 // Every text key of the two tables, grouped by the screens that read them.
-// The English blocks must hold exactly these keys; a test pins it.
+// The English blocks hold exactly these keys (with the sign-in pop-up keys
+// at the end); a test pins it, so a key added to a screen is added here too.
 
 /** Keys of the offline page and the first-language dialog. */
 export const SUPPLEMENTARY_KEYS = [

@@ -65,17 +65,27 @@ describe("language blocks", () => {
   });
 
   it.each(CODES)("%s names the product where English does", (code) => {
-    const named = ["cookieBarMessage", "authCreateAccount", "authPopupBlocked", "firstLangWelcome"];
+    const named = [
+      "cookieBarMessage",
+      "authCreateAccount",
+      "authPopupBlocked",
+      "firstLangWelcome",
+      "onboardingStep1Title",
+      "offlineBuiltInDesc",
+      "offlineIphoneTip",
+      "offlinePacksUnsupported",
+    ];
     for (const key of named) {
       const text = mainDictionary[code][key] ?? supplementaryStrings[code][key];
       if (text !== undefined) expect(text, `${code}.${key}`).toMatch(/Quorvel/);
     }
   });
 
-  it.each(CODES)("%s translates the navigation, sign-in, cookie bar and first-language dialog", (code) => {
-    const shell = [...MAIN].filter((k) => /^(nav|auth|cookieBar)/.test(k));
+  it.each(CODES)("%s translates the navigation, sign-in, onboarding, cookie bar and the whole supplementary table", (code) => {
+    const shell = [...MAIN].filter((k) => /^(nav|auth|cookieBar|onboarding)/.test(k));
     expect(shell.filter((k) => !mainDictionary[code][k])).toEqual([]);
-    expect(SUPPLEMENTARY_KEYS.filter((k) => k.startsWith("firstLang") && !supplementaryStrings[code][k])).toEqual([]);
+    // The offline page and the first-language dialog are complete in every language.
+    expect(SUPPLEMENTARY_KEYS.filter((k) => !supplementaryStrings[code][k])).toEqual([]);
   });
 });
 
