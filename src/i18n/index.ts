@@ -10,13 +10,14 @@ export function t(key: string, fallback?: string): string {
 }
 
 export { lookup } from "./lookup";
-export { supplementaryStrings, mainDictionary } from "./tables";
+export { supplementaryStrings, mainDictionary, loadLanguage, loadAllLanguages, isLanguageLoaded } from "./tables";
 export { aboutLabels } from "./about-labels";
 export { useI18n, type I18n } from "./use-i18n";
 export {
   useLanguageStore,
   connectLanguageToProfile,
   currentLanguage,
+  storedLanguage,
   LANGUAGE_STORAGE_KEY,
   type LanguageState,
   type LanguageProfileWriter,

@@ -1,8 +1,12 @@
+import { loadAllLanguages } from "@/i18n/tables";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { LanguagePicker } from "./language-picker";
 import { useI18n } from "./use-i18n";
 import { useLanguageStore } from "./language-store";
+
+// The tables under test are the full set, not just what the entry ships with.
+await loadAllLanguages();
 
 function setViewport(width: number, height: number) {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: width });

@@ -3,6 +3,7 @@ import { createPortal } from "react-dom";
 import { Check, ChevronDown, Globe } from "lucide-react";
 import { LanguageFlag } from "./language-flag";
 import { menuPosition, type MenuPosition } from "./menu-position";
+import { loadAllLanguages } from "./tables";
 import { useI18n } from "./use-i18n";
 
 export type LanguagePickerVariant = "header" | "compact" | "sidebar" | "mobile-menu";
@@ -51,6 +52,11 @@ export function LanguagePicker({ variant = "header", onSelect }: LanguagePickerP
       window.removeEventListener("scroll", place, true);
     };
   }, [open, place]);
+
+  // Opening the menu fetches every language, so the choice itself only changes the key.
+  useEffect(() => {
+    if (open) void loadAllLanguages();
+  }, [open]);
 
   useEffect(() => {
     if (!open) return;

@@ -1,6 +1,7 @@
 import { create } from "zustand";
 import { createJSONStorage, persist } from "zustand/middleware";
 import { languageForLocation } from "./auto-language";
+import { loadLanguage, onLanguageLoaded } from "./tables";
 
 // Changing this key or version loses every stored language choice.
 export const LANGUAGE_STORAGE_KEY = "quorvel-i18n-v1";
@@ -12,6 +13,8 @@ export interface LanguageState {
   isExplicit: boolean;
   setLanguage: (code: string) => void;
   syncLocationLanguage: (lat: number, lng: number) => void;
+  /** Bumped when the current language's texts arrive, so screens read them; not stored. */
+  tablesRevision: number;
 }
 
 type PersistedLanguage = Pick<LanguageState, "language" | "isExplicit">;
@@ -72,6 +75,7 @@ export const useLanguageStore = create<LanguageState>()(
     (set, get) => ({
       language: "en",
       isExplicit: false,
+      tablesRevision: 0,
       setLanguage: (code) => {
         set({ language: code, isExplicit: true });
         setDocumentLanguage(code);
@@ -98,6 +102,27 @@ export const useLanguageStore = create<LanguageState>()(
     },
   ),
 );
+
+// Whatever sets the language (a choice, the map position, a restore), its texts follow.
+useLanguageStore.subscribe((state, previous) => {
+  if (state.language !== previous.language) void loadLanguage(state.language);
+});
+onLanguageLoaded((code) => {
+  if (code === useLanguageStore.getState().language) {
+    useLanguageStore.setState((s) => ({ tablesRevision: s.tablesRevision + 1 }));
+  }
+});
+
+/** The language saved on this device, read straight from storage (before any restore). */
+export function storedLanguage(): string | null {
+  try {
+    const raw = localStorage.getItem(LANGUAGE_STORAGE_KEY);
+    const language = raw ? (JSON.parse(raw) as { state?: { language?: unknown } }).state?.language : null;
+    return typeof language === "string" && language !== "" ? language : null;
+  } catch {
+    return null;
+  }
+}
 
 /** The current language for code outside components; "en" when it cannot be read. */
 export function currentLanguage(): string {

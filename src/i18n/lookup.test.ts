@@ -1,5 +1,9 @@
+import { loadAllLanguages } from "@/i18n/tables";
 import { describe, expect, it } from "vitest";
 import { createLookup, lookup } from "./lookup";
+
+// The tables under test are the full set, not just what the entry ships with.
+await loadAllLanguages();
 
 // A small set of tables where every step of the fallback order can be seen.
 const fixture = createLookup({
@@ -62,8 +66,14 @@ describe("the app's tables", () => {
   it("reads nl-BE as its own language, falling to English rather than Dutch", () => {
     expect(lookup("nl-BE", "navLogout")).toBe("Afmelden");
     expect(lookup("nl", "navLogout")).toBe("Uitloggen");
-    expect(lookup("nl-BE", "leaderboardTitle")).toBe("Weekly Champions");
-    expect(lookup("nl", "leaderboardTitle")).toBe("Wekelijkse Koplopers");
+    // A key Flemish lacks falls to English, never to the Dutch text.
+    const flemishGap = createLookup({
+      supplementary: { en: {}, nl: {}, "nl-BE": {} },
+      main: { en: { leaderboardTitle: "Weekly Champions" }, nl: { leaderboardTitle: "Wekelijkse Koplopers" }, "nl-BE": {} },
+      about: {},
+    });
+    expect(flemishGap("nl-BE", "leaderboardTitle")).toBe("Weekly Champions");
+    expect(flemishGap("nl", "leaderboardTitle")).toBe("Wekelijkse Koplopers");
   });
 
   it("leaves placeholders for the screen and keeps leading separators", () => {

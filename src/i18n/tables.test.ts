@@ -1,9 +1,13 @@
+import { loadAllLanguages } from "@/i18n/tables";
 import { describe, expect, it } from "vitest";
 import { GET_APP_KEYS, MAIN_KEYS, SIGN_IN_POPUP_KEYS, SUPPLEMENTARY_KEYS } from "./keys";
 import { MAIN_KEY_GAPS, SAVING_PROGRESS_FULL } from "./coverage";
 import { LANGUAGES } from "./languages";
 import { aboutLabels } from "./about-labels";
 import { mainDictionary, supplementaryStrings } from "./tables";
+
+// The tables under test are the full set, not just what the entry ships with.
+await loadAllLanguages();
 
 const CODES = LANGUAGES.map((l) => l.code);
 const MAIN = new Set<string>([...MAIN_KEYS, ...SIGN_IN_POPUP_KEYS]);

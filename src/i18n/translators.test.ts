@@ -1,10 +1,14 @@
+import { loadAllLanguages } from "@/i18n/tables";
 import { describe, expect, it } from "vitest";
 import { translateAccess, translateCategory, translateCrowd, translateSpot } from "./translators";
+
+// The tables under test are the full set, not just what the entry ships with.
+await loadAllLanguages();
 
 describe("label translators", () => {
   it.each([
     [translateCategory, "night-life", "nl", "Na het donker"],
-    [translateCategory, "night-life", "de", "After dark"], // German block lacks it: English
+    [translateCategory, "night-life", "de", "Nach Einbruch der Dunkelheit"],
     [translateCategory, "coffee-workspaces", "xx", "Coffee & desks"],
     [translateCategory, "unknown-kind", "nl", "unknown-kind"],
     [translateCategory, "toString", "nl", "toString"],

@@ -1,8 +1,12 @@
+import { loadAllLanguages } from "@/i18n/tables";
 import { beforeEach, describe, expect, it } from "vitest";
 import { act, renderHook } from "@testing-library/react";
 import { t } from "@/i18n";
 import { useI18n } from "./use-i18n";
 import { useLanguageStore } from "./language-store";
+
+// The tables under test are the full set, not just what the entry ships with.
+await loadAllLanguages();
 
 beforeEach(() => {
   localStorage.clear();

@@ -27,6 +27,8 @@ export function useI18n(): I18n {
   const isExplicit = useLanguageStore((s) => s.isExplicit);
   const setLanguage = useLanguageStore((s) => s.setLanguage);
   const syncLocationLanguage = useLanguageStore((s) => s.syncLocationLanguage);
+  // Re-reads the tables once the language's texts have arrived.
+  const tablesRevision = useLanguageStore((s) => s.tablesRevision);
   installWindowLanguageSetter();
   return useMemo(
     () => ({
@@ -43,6 +45,7 @@ export function useI18n(): I18n {
       translateCrowd: (level: unknown) => translateCrowd(level, language),
       translateSpot: <S extends TranslatableSpot>(spot: S) => translateSpot(spot, language),
     }),
-    [language, isExplicit, setLanguage, syncLocationLanguage],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [language, isExplicit, setLanguage, syncLocationLanguage, tablesRevision],
   );
 }

@@ -1,9 +1,18 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { RouterProvider } from "@tanstack/react-router";
+import { loadLanguage, storedLanguage } from "@/i18n";
 import { startApp } from "./router/router";
+import "./dialogs/register";
 
-void startApp().then((router) => {
+// The saved language's texts load beside the router, so the first paint is already in it;
+// a slow or failed fetch only delays that language, never the app.
+const language = storedLanguage();
+const languageReady = language
+  ? Promise.race([loadLanguage(language), new Promise((resolve) => setTimeout(resolve, 2500))])
+  : Promise.resolve();
+
+void Promise.all([startApp(), languageReady]).then(([router]) => {
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <RouterProvider router={router} />

@@ -123,13 +123,14 @@ const be: LanguageTable = {
     authPopupBlocked: "Усплывальнае акно заблакавана. Дазвольце ўсплывальныя вокны для Quorvel і паспрабуйце зноў.",
     authEmailInvalid: "Увядзіце сапраўдны адрас e-mail",
     authPasswordMinLength: "Пароль павінен мець не менш за 6 сімвалаў",
+    authGoogleNotConfigured: "Уваход праз Google на гэтым серверы яшчэ не наладжаны.",
+    authFacebookNotConfigured: "Уваход праз Facebook на гэтым серверы яшчэ не наладжаны.",
+    authFacebookNoEmail: "У гэтага акаўнта Facebook няма e-mail для ўваходу. Паспрабуйце Google або e-mail і пароль.",
+    about: "Пра нас",
     cookieBarMessage: "Мы выкарыстоўваем толькі неабходныя cookie, каб Quorvel працаваў без збояў і памятаў вашы налады. Мы не выкарыстоўваем cookie для сачэння або рэкламы.",
     cookieBarAccept: "Зразумела",
     cookieBarPolicyLink: "Палітыка прыватнасці",
     privacyPolicyTitle: "Палітыка прыватнасці",
-    authGoogleNotConfigured: "Уваход праз Google на гэтым серверы яшчэ не наладжаны.",
-    authFacebookNotConfigured: "Уваход праз Facebook на гэтым серверы яшчэ не наладжаны.",
-    authFacebookNoEmail: "У гэтага акаўнта Facebook няма e-mail для ўваходу. Паспрабуйце Google або e-mail і пароль.",
   },
 };
 

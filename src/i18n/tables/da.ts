@@ -123,13 +123,14 @@ const da: LanguageTable = {
     authPopupBlocked: "Pop op-vindue blokeret. Tillad pop op-vinduer for Quorvel, og prøv igen.",
     authEmailInvalid: "Indtast en gyldig e-mailadresse",
     authPasswordMinLength: "Adgangskoden skal have mindst 6 tegn",
+    authGoogleNotConfigured: "Login med Google er endnu ikke sat op på denne server.",
+    authFacebookNotConfigured: "Login med Facebook er endnu ikke sat op på denne server.",
+    authFacebookNoEmail: "Denne Facebook-konto har ingen e-mail at logge ind med. Prøv Google eller e-mail og adgangskode.",
+    about: "Om os",
     cookieBarMessage: "Vi bruger kun nødvendige cookies, så Quorvel kører gnidningsfrit og husker dine indstillinger. Vi bruger ikke sporings- eller reklamecookies.",
     cookieBarAccept: "Forstået",
     cookieBarPolicyLink: "Privatlivspolitik",
     privacyPolicyTitle: "Privatlivspolitik",
-    authGoogleNotConfigured: "Login med Google er endnu ikke sat op på denne server.",
-    authFacebookNotConfigured: "Login med Facebook er endnu ikke sat op på denne server.",
-    authFacebookNoEmail: "Denne Facebook-konto har ingen e-mail at logge ind med. Prøv Google eller e-mail og adgangskode.",
   },
 };
 

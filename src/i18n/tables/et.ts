@@ -123,13 +123,14 @@ const et: LanguageTable = {
     authPopupBlocked: "Hüpikaken blokeeriti. Luba Quorvelile hüpikaknad ja proovi uuesti.",
     authEmailInvalid: "Sisesta kehtiv e-posti aadress",
     authPasswordMinLength: "Parool peab olema vähemalt 6 märki pikk",
+    authGoogleNotConfigured: "Google'iga sisselogimine pole selles serveris veel seadistatud.",
+    authFacebookNotConfigured: "Facebookiga sisselogimine pole selles serveris veel seadistatud.",
+    authFacebookNoEmail: "Sellel Facebooki kontol pole sisselogimiseks e-posti. Proovi Google'it või e-posti ja parooli.",
+    about: "Meist",
     cookieBarMessage: "Kasutame ainult hädavajalikke küpsiseid, et Quorvel töötaks sujuvalt ja jätaks meelde sinu eelistused. Jälgimis- ega reklaamiküpsiseid me ei kasuta.",
     cookieBarAccept: "Selge",
     cookieBarPolicyLink: "Privaatsuspoliitika",
     privacyPolicyTitle: "Privaatsuspoliitika",
-    authGoogleNotConfigured: "Google'iga sisselogimine pole selles serveris veel seadistatud.",
-    authFacebookNotConfigured: "Facebookiga sisselogimine pole selles serveris veel seadistatud.",
-    authFacebookNoEmail: "Sellel Facebooki kontol pole sisselogimiseks e-posti. Proovi Google'it või e-posti ja parooli.",
   },
 };
 

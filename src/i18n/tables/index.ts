@@ -1,33 +1,37 @@
 import type { LanguageTable, TextBlock } from "../types";
 import { MAIN_KEY_GAPS } from "../coverage";
 import en from "./en";
-import nl from "./nl";
-import ru from "./ru";
-import uk from "./uk";
-import pl from "./pl";
-import de from "./de";
-import fr from "./fr";
-import es from "./es";
-import pt from "./pt";
-import nlBE from "./nl-be";
-import lt from "./lt";
-import lv from "./lv";
-import et from "./et";
-import be from "./be";
-import sv from "./sv";
-import da from "./da";
-import no from "./no";
-import it from "./it";
-import fi from "./fi";
-import cs from "./cs";
-import ro from "./ro";
-import tr from "./tr";
 
-// Every language is bundled with the module: a switch only changes which
-// block is read, so it never waits on a fetch.
-const TABLES: Readonly<Record<string, LanguageTable>> = {
-  nl, en, ru, uk, pl, de, fr, es, pt, "nl-BE": nlBE, lt, lv, et, be, sv, da, no, it, fi, cs, ro, tr,
+// English ships with the entry: it is every lookup's last resort. Each other
+// language is a data chunk of its own, fetched once when it becomes the
+// interface language (or the picker opens), so the entry carries one table
+// instead of twenty-two.
+const LOADERS: Readonly<Record<string, () => Promise<{ default: LanguageTable }>>> = {
+  nl: () => import("./nl"),
+  ru: () => import("./ru"),
+  uk: () => import("./uk"),
+  pl: () => import("./pl"),
+  de: () => import("./de"),
+  fr: () => import("./fr"),
+  es: () => import("./es"),
+  pt: () => import("./pt"),
+  "nl-BE": () => import("./nl-be"),
+  lt: () => import("./lt"),
+  lv: () => import("./lv"),
+  et: () => import("./et"),
+  be: () => import("./be"),
+  sv: () => import("./sv"),
+  da: () => import("./da"),
+  no: () => import("./no"),
+  it: () => import("./it"),
+  fi: () => import("./fi"),
+  cs: () => import("./cs"),
+  ro: () => import("./ro"),
+  tr: () => import("./tr"),
 };
+
+/** Every language code with a table, English included. */
+export const TABLE_CODES: readonly string[] = ["en", ...Object.keys(LOADERS)];
 
 function withoutGaps(block: TextBlock, gaps: readonly string[] | undefined): TextBlock {
   if (!gaps?.length) return block;
@@ -36,14 +40,57 @@ function withoutGaps(block: TextBlock, gaps: readonly string[] | undefined): Tex
   return out;
 }
 
-function byLanguage(pick: (code: string, table: LanguageTable) => TextBlock): Readonly<Record<string, TextBlock>> {
-  const out: Record<string, TextBlock> = {};
-  for (const [code, table] of Object.entries(TABLES)) out[code] = Object.freeze(pick(code, table));
-  return Object.freeze(out);
+/** Offline page and first-language dialog texts, by language (loaded languages only). */
+export const supplementaryStrings: Record<string, TextBlock> = {};
+
+/** Every other interface text, by language (loaded languages only). */
+export const mainDictionary: Record<string, TextBlock> = {};
+
+function install(code: string, table: LanguageTable): void {
+  supplementaryStrings[code] = Object.freeze({ ...table.supplementary });
+  mainDictionary[code] = Object.freeze(withoutGaps(table.main, MAIN_KEY_GAPS[code]));
 }
 
-/** Offline page and first-language dialog texts, by language. */
-export const supplementaryStrings = byLanguage((_, table) => table.supplementary);
+install("en", en);
 
-/** Every other interface text, by language. */
-export const mainDictionary = byLanguage((code, table) => withoutGaps(table.main, MAIN_KEY_GAPS[code]));
+const listeners = new Set<(code: string) => void>();
+const pending = new Map<string, Promise<boolean>>();
+
+/** True when the language's texts are in memory (English always is). */
+export function isLanguageLoaded(code: string): boolean {
+  return Object.hasOwn(mainDictionary, code);
+}
+
+/**
+ * Brings a language's texts into memory; resolves true once they are there,
+ * false for an unknown code or a failed fetch (a later call tries again).
+ */
+export function loadLanguage(code: string): Promise<boolean> {
+  if (isLanguageLoaded(code)) return Promise.resolve(true);
+  const loader = Object.hasOwn(LOADERS, code) ? LOADERS[code] : undefined;
+  if (!loader) return Promise.resolve(false);
+  let load = pending.get(code);
+  if (!load) {
+    load = loader()
+      .then((module) => {
+        install(code, module.default);
+        for (const listener of listeners) listener(code);
+        return true;
+      })
+      .catch(() => false)
+      .finally(() => pending.delete(code));
+    pending.set(code, load);
+  }
+  return load;
+}
+
+/** Loads every language; for the picker (so a switch never waits) and for tests. */
+export async function loadAllLanguages(): Promise<void> {
+  await Promise.all(TABLE_CODES.map(loadLanguage));
+}
+
+/** Calls `listener` with each language code whose texts arrive; returns an unsubscribe. */
+export function onLanguageLoaded(listener: (code: string) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}

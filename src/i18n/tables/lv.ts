@@ -123,13 +123,14 @@ const lv: LanguageTable = {
     authPopupBlocked: "Uznirstošais logs bloķēts. Atļaujiet uznirstošos logus Quorvel un mēģiniet vēlreiz.",
     authEmailInvalid: "Ievadiet derīgu e-pasta adresi",
     authPasswordMinLength: "Parolei jābūt vismaz 6 rakstzīmes garai",
+    authGoogleNotConfigured: "Pieteikšanās ar Google šajā serverī vēl nav iestatīta.",
+    authFacebookNotConfigured: "Pieteikšanās ar Facebook šajā serverī vēl nav iestatīta.",
+    authFacebookNoEmail: "Šim Facebook kontam nav e-pasta pieteikšanās vajadzībām. Mēģiniet Google vai e-pastu un paroli.",
+    about: "Par mums",
     cookieBarMessage: "Mēs izmantojam tikai nepieciešamās sīkdatnes, lai Quorvel darbotos nevainojami un atcerētos jūsu iestatījumus. Mēs neizmantojam izsekošanas vai reklāmas sīkdatnes.",
     cookieBarAccept: "Sapratu",
     cookieBarPolicyLink: "Privātuma politika",
     privacyPolicyTitle: "Privātuma politika",
-    authGoogleNotConfigured: "Pieteikšanās ar Google šajā serverī vēl nav iestatīta.",
-    authFacebookNotConfigured: "Pieteikšanās ar Facebook šajā serverī vēl nav iestatīta.",
-    authFacebookNoEmail: "Šim Facebook kontam nav e-pasta pieteikšanās vajadzībām. Mēģiniet Google vai e-pastu un paroli.",
   },
 };
 

@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from "vitest";
+
+// Fresh modules per test: which languages are in memory is module state.
+async function freshI18n() {
+  vi.resetModules();
+  const tables = await import("./tables");
+  const store = await import("./language-store");
+  const lookup = await import("./lookup");
+  return { ...tables, ...store, ...lookup };
+}
+
+describe("language tables load per language", () => {
+  it("starts with English only and brings a language in when it becomes the interface language", async () => {
+    const i18n = await freshI18n();
+    expect(i18n.isLanguageLoaded("en")).toBe(true);
+    expect(i18n.isLanguageLoaded("de")).toBe(false);
+    // Until the German texts arrive, the lookup falls back to English rather than failing.
+    expect(i18n.lookup("de", "navMap")).toBe(i18n.lookup("en", "navMap"));
+
+    const revision = i18n.useLanguageStore.getState().tablesRevision;
+    i18n.useLanguageStore.getState().setLanguage("de");
+    await vi.waitFor(() => expect(i18n.isLanguageLoaded("de")).toBe(true));
+    expect(i18n.useLanguageStore.getState().tablesRevision).toBe(revision + 1);
+    expect(i18n.lookup("de", "navMap")).toBe("Karte");
+  });
+
+  it("loads a language once however often it is asked for, and refuses unknown codes", async () => {
+    const i18n = await freshI18n();
+    const [a, b] = [i18n.loadLanguage("pl"), i18n.loadLanguage("pl")];
+    await expect(Promise.all([a, b])).resolves.toEqual([true, true]);
+    await expect(i18n.loadLanguage("xx")).resolves.toBe(false);
+    expect(i18n.isLanguageLoaded("xx")).toBe(false);
+  });
+
+  it("reads the saved language straight from storage, ignoring a damaged record", async () => {
+    const i18n = await freshI18n();
+    localStorage.setItem(i18n.LANGUAGE_STORAGE_KEY, JSON.stringify({ state: { language: "tr", isExplicit: true }, version: 0 }));
+    expect(i18n.storedLanguage()).toBe("tr");
+    localStorage.setItem(i18n.LANGUAGE_STORAGE_KEY, "{not json");
+    expect(i18n.storedLanguage()).toBeNull();
+    localStorage.removeItem(i18n.LANGUAGE_STORAGE_KEY);
+  });
+});
