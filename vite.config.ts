@@ -3,9 +3,10 @@ import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { fileURLToPath } from "node:url";
 import { quorvelBackend } from "./server/vite-plugin.ts";
+import { shellPrerender } from "./src/shell/boot/prerender-plugin.ts";
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), quorvelBackend()],
+  plugins: [react(), tailwindcss(), quorvelBackend(), shellPrerender()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   worker: { format: "es" },
   server: { port: Number(process.env.PORT) || 5173 },

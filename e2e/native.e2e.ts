@@ -73,7 +73,9 @@ export const nativeSuite: Suite = {
           checkEqual(call.origin, pages!.origin, "Origin header of the call");
           check(call.cookie?.includes("qv_marker=m1"), `cookie sent with the call: ${call.cookie}`);
           check(!requested.some((url) => url.startsWith(pages!.origin + "/_serverFn/")), "no call to the page origin");
-          checkEqual(failed.length, 0, `failed requests (${failed.join(", ")})`);
+          // Outside hosts (the web-font service among them) are cut off by the test context on purpose.
+          const failedHere = failed.filter((url) => url.startsWith(pages!.origin) || url.startsWith(backend!.origin));
+          checkEqual(failedHere.length, 0, `failed requests (${failedHere.join(", ")})`);
         } finally {
           await context.close();
         }
@@ -87,6 +89,8 @@ export const nativeSuite: Suite = {
           const { page, requested } = await pageWithCookie(context);
           await page.goto(pages!.origin + "/about");
           await page.evaluate(() => localStorage.setItem("quorvel-offline", "1"));
+          // The start-up calls of the online visit above are allowed; from here on nothing may go out.
+          const offlineFrom = requested.length;
           await page.goto(pages!.origin + "/admin");
           await page.waitForFunction(() => document.title === "Admin Portal — Quorvel", undefined, { timeout: 5000 });
           const backendBefore = backend!.seen.length;
@@ -103,7 +107,7 @@ export const nativeSuite: Suite = {
           checkEqual(requested.slice(browserBefore).filter((u) => u.includes("/_serverFn/")).length, 0, "browser requests");
           checkEqual(backend!.seen.slice(backendBefore).filter((r) => r.path.startsWith("/_serverFn/")).length, 0, "backend calls");
           // Nothing before this point was a server call either: the admin loader's own call was refused.
-          check(!requested.some((u) => u.includes("/_serverFn/")), "the admin loader sent nothing while offline");
+          check(!requested.slice(offlineFrom).some((u) => u.includes("/_serverFn/")), "the admin loader sent nothing while offline");
           const probed = await page.evaluate(async () => {
             const response = await fetch(`/api/version?qv-probe=${Date.now()}`, { cache: "no-store" });
             return response.ok;

@@ -1,13 +1,19 @@
 // Browser tests against the production build in dist/ (npm run build first; npm test does).
 // Every suite starts its own servers on free ports and stops them.
 import { mkdirSync } from "node:fs";
+import { accountsSuite } from "./accounts.e2e.ts";
+import { broadcastSuite } from "./broadcast.e2e.ts";
+import { chromeSuite } from "./chrome.e2e.ts";
 import { launchBrowser, startPreview } from "./harness.ts";
+import { mapSuite } from "./map.e2e.ts";
 import { nativeSuite } from "./native.e2e.ts";
 import { runSuites } from "./runner.ts";
 import { shellSuite } from "./shell.e2e.ts";
+import { socialSuite } from "./social.e2e.ts";
+import { translationsSuite } from "./translations.e2e.ts";
 import type { Suite } from "./suite.ts";
 
-const SUITES: Suite[] = [shellSuite, nativeSuite];
+const SUITES: Suite[] = [shellSuite, chromeSuite, nativeSuite, mapSuite, socialSuite, accountsSuite, translationsSuite, broadcastSuite];
 
 async function main(): Promise<number> {
   mkdirSync(new URL("../test-results/", import.meta.url), { recursive: true });

@@ -1,9 +1,10 @@
 // Runs every benchmark in turn and prints one figure per line as `name: value unit`.
 // Add a benchmark as a module under scripts/bench/ and list it here.
 import { entrySizeBench } from "./bench/entry-size.ts";
+import { mapIdleBench } from "./bench/map-idle.ts";
 import type { Bench } from "./bench/types.ts";
 
-const BENCHES: Bench[] = [entrySizeBench];
+const BENCHES: Bench[] = [entrySizeBench, mapIdleBench];
 
 let failed = false;
 for (const bench of BENCHES) {

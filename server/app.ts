@@ -11,6 +11,7 @@ import type { FnHandler } from "./fns/types.ts";
 import { mountOAuth } from "./oauth.ts";
 import { originGuard } from "./origin-guard.ts";
 import { profileSyncRoutes } from "./fns/profile-sync.ts";
+import { vaultRoutes } from "./fns/vault.ts";
 import { mountStatic, STATIC_MOUNTS } from "./static.ts";
 
 /** Path prefixes the backend answers; everything else belongs to the page server. */
@@ -45,6 +46,7 @@ export function createApp({ db, config, cors: withCors = false, handlers = HANDL
   mountOAuth(app, { db, config });
   app.on(["GET", "POST"], "/_serverFn/:id", serverFnDispatcher(handlers, fnContextFactory(db, config)));
   app.route("/", profileSyncRoutes(db));
+  app.route("/", vaultRoutes(db, config));
   mountStatic(app);
   app.notFound((c) => c.json({ error: "not_found" }, 404));
   return app;

@@ -29,7 +29,13 @@ function weightOf(db: Db, accountId: string, cache: Map<string, number>): number
   return weight;
 }
 
-export function tallyOf(db: Db, rows: readonly VoteRow[], weights = new Map<string, number>()) {
+/** When staff last dismissed the place from the trap queue; older votes no longer feed its streak. */
+export function dismissedAt(db: Db, spotId: string): number {
+  const row = db.prepare("SELECT at FROM spot_flags WHERE spot_id = ? AND flag = 'DISMISSED'").get(spotId) as { at: number } | undefined;
+  return row?.at ?? 0;
+}
+
+export function tallyOf(db: Db, rows: readonly VoteRow[], weights = new Map<string, number>(), streakSince = 0) {
   const tally = {
     accurate: 0,
     inaccurate: 0,
@@ -38,7 +44,7 @@ export function tallyOf(db: Db, rows: readonly VoteRow[], weights = new Map<stri
     trapStreak: 0,
     access: { public: 0, private: 0, weightedPublic: 0, weightedPrivate: 0 },
   };
-  const ordered = rows.filter((r) => r.vote).sort((a, b) => a.updated_at - b.updated_at);
+  const ordered = rows.filter((r) => r.vote && r.updated_at > streakSince).sort((a, b) => a.updated_at - b.updated_at);
   for (const row of rows) {
     const weight = weightOf(db, row.account_id, weights);
     if (row.vote === "accurate" || row.vote === "inaccurate") {
@@ -59,7 +65,7 @@ export function tallyOf(db: Db, rows: readonly VoteRow[], weights = new Map<stri
 }
 
 export function tallyForSpot(db: Db, spotId: string) {
-  return tallyOf(db, db.prepare("SELECT * FROM spot_votes WHERE spot_id = ?").all(spotId) as VoteRow[]);
+  return tallyOf(db, db.prepare("SELECT * FROM spot_votes WHERE spot_id = ?").all(spotId) as VoteRow[], new Map(), dismissedAt(db, spotId));
 }
 
 export function trustScore(tally: ReturnType<typeof tallyOf>): number | null {
@@ -83,7 +89,7 @@ export const consensusHandlers: FamilyHandlers = {
     for (const row of rows) bySpot.set(row.spot_id, [...(bySpot.get(row.spot_id) ?? []), row]);
     const weights = new Map<string, number>();
     const tallies: Record<string, ReturnType<typeof tallyOf>> = {};
-    for (const [spotId, list] of bySpot) tallies[spotId] = tallyOf(ctx.db, list, weights);
+    for (const [spotId, list] of bySpot) tallies[spotId] = tallyOf(ctx.db, list, weights, dismissedAt(ctx.db, spotId));
     const mine: Record<string, Record<string, unknown>> = {};
     for (const row of rows) {
       if (row.account_id !== ctx.accountId) continue;
@@ -98,7 +104,7 @@ export const consensusHandlers: FamilyHandlers = {
       tallies,
       mine,
       hidden: flags.filter((f) => f.flag === "BLACKLISTED").map((f) => f.spot_id),
-      flagged: flags.filter((f) => f.flag !== "BLACKLISTED").map((f) => f.spot_id),
+      flagged: flags.filter((f) => f.flag === "SUSPECTED_COMMERCIAL_TRAP").map((f) => f.spot_id),
     };
   },
 

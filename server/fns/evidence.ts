@@ -316,6 +316,13 @@ function submitEvidence(data: FnData, ctx: Parameters<FamilyHandlers[string]>[1]
   if (DAILY_LIMITS[kind] !== undefined && countSince(db, account.id, since, kind) >= DAILY_LIMITS[kind]) {
     return refuse("rate_limited");
   }
+  if (kind !== "discovery") {
+    // Distance to the place first: a far position is refused as too far, not as a jump.
+    const place = placeById(db, typeof data.spotId === "string" ? data.spotId : "");
+    if (!place) return refuse("spot_unknown");
+    if (!(position.accuracyM <= MAX_ACCURACY_M)) return refuse("gps_accuracy");
+    if (distanceMeters(position, place) > auditRadiusMeters(position.accuracyM)) return refuse("too_far");
+  }
   if (isImpossibleTravel(db, account.id, position, now)) return refuse("impossible_travel");
 
   return db.transaction(() => {

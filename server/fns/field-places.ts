@@ -1,9 +1,11 @@
 // What the field-work families share: where places are, who may act, and the XP the
 // backend itself grants. Positions come from the packaged place list (read once, on
 // first need) and from the places explorers added, which this backend stores.
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Db } from "../db.ts";
+import { roleOfAccount } from "./staff-records.ts";
 import type { FnContext } from "./types.ts";
 
 export interface KnownPlace {
@@ -22,7 +24,9 @@ let packaged: Map<string, KnownPlace> | null = null;
 function readPackaged(): Map<string, KnownPlace> {
   const places = new Map<string, KnownPlace>();
   for (const name of DATA_FILES) {
-    const path = fileURLToPath(new URL(`../../src/catalogue/data/${name}`, import.meta.url));
+    // Beside this module in the tree; from the project root when a bundler moved the module.
+    const near = fileURLToPath(new URL(`../../src/catalogue/data/${name}`, import.meta.url));
+    const path = existsSync(near) ? near : join(process.cwd(), "src", "catalogue", "data", name);
     let records: unknown;
     try {
       records = JSON.parse(readFileSync(path, "utf8"));
@@ -101,18 +105,18 @@ export function placesNear(db: Db, lat: number, band: number): KnownPlace[] {
   return out.filter((place) => !isRemovedPlace(db, place.id));
 }
 
-export function isBanned(db: Db, accountId: string): boolean {
-  return !!db.prepare("SELECT 1 FROM account_bans WHERE account_id = ?").get(accountId);
+/** A ban without an end, or one that has not ended yet. */
+export function isBanned(db: Db, accountId: string, now = Date.now()): boolean {
+  const row = db.prepare("SELECT * FROM account_bans WHERE account_id = ?").get(accountId) as
+    | { banned_until?: number | null }
+    | undefined;
+  return !!row && (row.banned_until === undefined || row.banned_until === null || row.banned_until > now);
 }
 
 /** Staff functions: the admin console's session, or a signed-in account with a staff role. */
 export function isStaff(ctx: FnContext): boolean {
   if (ctx.isAdmin) return true;
-  if (!ctx.accountId) return false;
-  const row = ctx.db.prepare("SELECT role FROM staff_roles WHERE account_id = ?").get(ctx.accountId) as
-    | { role: string }
-    | undefined;
-  return !!row && row.role !== "user";
+  return !!ctx.accountId && roleOfAccount(ctx.db, ctx.accountId) !== null;
 }
 
 export function usernameOf(db: Db, accountId: string): string | undefined {

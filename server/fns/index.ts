@@ -13,6 +13,18 @@ import { sharedFieldHandlers } from "./shared-field.ts";
 import { custodianReviewHandlers } from "./custodian-review.ts";
 import { truthDeskHandlers } from "./truth-desk.ts";
 import { truthHandlers } from "./truth.ts";
+import { messagesHandlers } from "./messages.ts";
+import { friendsHandlers } from "./friends.ts";
+import { pinsHandlers } from "./pins.ts";
+import { presenceHandlers } from "./presence.ts";
+import { vaultHandlers } from "./vault.ts";
+import { circleHandlers } from "./circles.ts";
+import { moderationHandlers } from "./moderation.ts";
+import { broadcastHandlers } from "./broadcasts.ts";
+import { adminConsoleHandlers } from "./admin-console.ts";
+import { adminVaultHandlers } from "./admin-vaults.ts";
+import { importHandlers } from "./imports.ts";
+import { integrityHandlers } from "./integrity.ts";
 import type { FamilyHandlers, FnHandler } from "./types.ts";
 
 const FAMILIES: FamilyHandlers[] = [
@@ -30,6 +42,18 @@ const FAMILIES: FamilyHandlers[] = [
   custodianReviewHandlers,
   truthDeskHandlers,
   truthHandlers,
+  messagesHandlers,
+  friendsHandlers,
+  pinsHandlers,
+  presenceHandlers,
+  vaultHandlers,
+  circleHandlers,
+  moderationHandlers,
+  broadcastHandlers,
+  adminConsoleHandlers,
+  adminVaultHandlers,
+  importHandlers,
+  integrityHandlers,
 ];
 
 export function collectHandlers(families: readonly FamilyHandlers[]): Map<string, FnHandler> {

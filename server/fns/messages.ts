@@ -11,6 +11,8 @@ const MAX_TEXT = 4000;
 const MAX_PHOTO_CHARS = 5_600_000;
 const PREVIEW_CHARS = 70;
 const SEARCH_LIMIT = 20;
+/** Direct messages one account may send per minute. */
+export const MESSAGES_PER_MINUTE = 30;
 
 interface MessageRow {
   id: string;
@@ -79,6 +81,10 @@ export const messagesHandlers: FamilyHandlers = {
     const me = actor(data, ctx, "senderId");
     if (!me) return refuse("auth");
     if (isBanned(ctx.db, me.id)) return refuse("banned");
+    const recent = ctx.db
+      .prepare("SELECT COUNT(*) AS n FROM direct_messages WHERE sender_id = ? AND at > ?")
+      .get(me.id, new Date(Date.now() - 60_000).toISOString()) as { n: number };
+    if (recent.n >= MESSAGES_PER_MINUTE) return refuse("rate_limited");
     const recipient = accountByHandle(ctx.db, data.recipientUsername);
     if (!recipient) return refuse("not_found");
     if (recipient.id === me.id) return refuse("self");

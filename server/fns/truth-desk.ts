@@ -10,6 +10,8 @@ import type { Db } from "../db.ts";
 const BASE_KARMA = 100;
 const FLAG_TRAP = "SUSPECTED_COMMERCIAL_TRAP";
 const FLAG_BLACKLIST = "BLACKLISTED";
+/** Not a flag for the map: marks when staff last cleared the place from the queue. */
+const DISMISSED = "DISMISSED";
 const denied = { ok: false, error: "auth" } as const;
 const text = (value: unknown, max = 500) => (typeof value === "string" ? value.trim().slice(0, max) : "");
 
@@ -40,7 +42,9 @@ const staffOnly =
 export const truthDeskHandlers: FamilyHandlers = {
   getTrapQueueServer: staffOnly((_data, ctx) => {
     const db = ctx.db;
-    const flags = db.prepare("SELECT * FROM spot_flags").all() as { spot_id: string; flag: string; reason: string; at: number }[];
+    const all = db.prepare("SELECT * FROM spot_flags").all() as { spot_id: string; flag: string; reason: string; at: number }[];
+    const flags = all.filter((f) => f.flag !== DISMISSED);
+    const dismissed = new Map(all.filter((f) => f.flag === DISMISSED).map((f) => [f.spot_id, f.at]));
     const flaggedIds = new Set(flags.map((f) => f.spot_id));
     const voted = db.prepare("SELECT DISTINCT spot_id FROM spot_votes WHERE vote = 'inaccurate'").all() as { spot_id: string }[];
     const queue = [];
@@ -49,6 +53,7 @@ export const truthDeskHandlers: FamilyHandlers = {
       const tally = tallyForSpot(db, spotId);
       const score = trustScore(tally);
       const autoTrap = isSuspectedTrap({ voters: tally.voters, score, trapStreak: tally.trapStreak });
+      if (dismissed.has(spotId) && tally.trapStreak === 0) continue;
       if (!autoTrap && tally.inaccurate <= tally.accurate) continue;
       const place = placeById(db, spotId);
       const evidence = db
@@ -105,7 +110,7 @@ export const truthDeskHandlers: FamilyHandlers = {
     switch (data.action) {
       case "dismiss":
         // The votes so far no longer count towards a trap streak.
-        db.prepare("UPDATE spot_votes SET updated_at = 0 WHERE spot_id = ? AND vote = 'inaccurate'").run(spotId);
+        flag(DISMISSED);
         return { ok: true };
       case "flag_trap":
         flag(FLAG_TRAP);

@@ -3,8 +3,9 @@ import { coreMigrations } from "./core.ts";
 import { accountsMigrations } from "./accounts.ts";
 import { fieldMigrations } from "./field.ts";
 import { socialMigrations } from "./social.ts";
+import { staffMigrations } from "./staff.ts";
 import type { Migration } from "./types.ts";
 
 export type { Migration } from "./types.ts";
 
-export const MIGRATIONS: readonly Migration[] = [...coreMigrations, ...accountsMigrations, ...fieldMigrations, ...socialMigrations];
+export const MIGRATIONS: readonly Migration[] = [...coreMigrations, ...accountsMigrations, ...fieldMigrations, ...socialMigrations, ...staffMigrations];

@@ -1,7 +1,82 @@
-import { serverFn, type LooseAnswer, type LooseRequest } from "@/shell/server/transport";
+import { serverFn } from "@/shell/server/transport";
 
-export const listMemberVaultsServer = serverFn<LooseRequest, LooseAnswer>("listMemberVaultsServer");
-export const openMemberVaultServer = serverFn<LooseRequest, LooseAnswer>("openMemberVaultServer");
-export const removeMemberVaultItemServer = serverFn<LooseRequest, LooseAnswer>("removeMemberVaultItemServer");
-export const getAdminWardrobeServer = serverFn<LooseRequest, LooseAnswer>("getAdminWardrobeServer");
-export const applyAdminWardrobeServer = serverFn<LooseRequest, LooseAnswer>("applyAdminWardrobeServer");
+type Refusal = { ok: false; error: string };
+
+export interface MemberVaultRow {
+  accountId: string;
+  username: string;
+  files: number;
+  albums: number;
+  notes: number;
+  bytes: number;
+  /** ISO time of the newest file or note, or null for an empty vault. */
+  lastAt: string | null;
+}
+
+export interface MemberVaultTotals {
+  members: number;
+  files: number;
+  bytes: number;
+  notes: number;
+  unsealedNotes: number;
+}
+
+export interface OpenedVault {
+  files: { id: string; bytes: number; meta: { placeLabel?: string; [key: string]: unknown } }[];
+  notes: { id: string; text: string; at: string; placeLabel: string | null; photoIds: string[] }[];
+  albums: { id: string; name: string; fileCount: number; people: { username: string; link: boolean }[] }[];
+}
+
+export interface WardrobeCatalogueItem {
+  id: string;
+  slot: string;
+  name: string;
+  regionCode: string;
+  isActive: boolean;
+  requiredXp: number;
+  unlockCondition: { type: string; count: number; max_db: number | null };
+}
+
+export interface AdminWardrobe {
+  items: WardrobeCatalogueItem[];
+  owned: string[];
+  stamps: { regionCode: string }[];
+  achievements: { id: string; source: "admin" | "earned" }[];
+}
+
+export interface WardrobeChanges {
+  targetAccountId: string;
+  grantItems: string[];
+  revokeItems: string[];
+  grantStamps: string[];
+  grantAchievements: string[];
+  revokeAchievements: string[];
+}
+
+export const listMemberVaultsServer = serverFn<
+  { search: string },
+  { ok: true; rows: MemberVaultRow[]; totals: MemberVaultTotals } | Refusal
+>("listMemberVaultsServer");
+export const openMemberVaultServer = serverFn<
+  { accountId: string },
+  { ok: true; username: string; vault: OpenedVault } | Refusal
+>("openMemberVaultServer");
+export const removeMemberVaultItemServer = serverFn<
+  { kind: "file" | "note"; id: string; reason: string },
+  { ok: true } | Refusal
+>("removeMemberVaultItemServer");
+export const getAdminWardrobeServer = serverFn<{ targetAccountId: string }, ({ ok: true } & AdminWardrobe) | Refusal>(
+  "getAdminWardrobeServer",
+);
+export const applyAdminWardrobeServer = serverFn<
+  WardrobeChanges,
+  | ({
+      ok: true;
+      granted: number;
+      revoked: number;
+      stampsGranted: number;
+      achievementsGranted: number;
+      achievementsRevoked: number;
+    } & AdminWardrobe)
+  | Refusal
+>("applyAdminWardrobeServer");

@@ -20,7 +20,7 @@ export const PAGES = {
   "/groups/$slug": notYet,
   "/journal": notYet,
   "/leaderboard": notYet,
-  "/map": notYet,
+  "/map": lazyRouteComponent(() => import("../map/MapPage"), "component"),
   "/messages": notYet,
   "/my-pins": notYet,
   "/offline": notYet,

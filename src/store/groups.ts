@@ -9,6 +9,15 @@ import { notificationActions } from "./actions/notifications";
 import { profileActions } from "./actions/profile";
 import { startupActions } from "./actions/startup";
 import { themeActions } from "./actions/theme";
+import { evidenceActions } from "./actions/evidence";
+import { voteActions } from "./actions/votes";
+import { discoveryActions } from "./actions/discovery";
+import { hunterActions } from "./actions/hunter";
+import { photoActions } from "./actions/photos";
+import { messageActions } from "./actions/messages";
+import { socialActions } from "./actions/social";
+import { circleActions } from "./actions/circles";
+import { adminActions } from "./actions/admin";
 import type { ExtensionPoints } from "./extension-points";
 import type { QuorData } from "./state";
 
@@ -23,6 +32,15 @@ export const ACTION_GROUPS = [
   filterActions,
   journalActions,
   startupActions,
+  evidenceActions,
+  voteActions,
+  discoveryActions,
+  hunterActions,
+  photoActions,
+  messageActions,
+  socialActions,
+  circleActions,
+  adminActions,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never;

@@ -25,6 +25,7 @@ export { resolveTheme, applyTheme, setStatusBarTheme } from "./theme";
 export { toJournalEntry } from "./actions/journal";
 export { applySpotFilters } from "./actions/filters";
 export * from "./server-calls";
+export * from "./actions/field-exports";
 export * from "@/catalogue/xp-rules";
 export { currentLanguage } from "@/i18n/language-store";
 

@@ -48,9 +48,11 @@ describe("normalizeProfile", () => {
     ["signed-out moderator", member({ adminRole: "moderator", isAdmin: true, isLoggedIn: false }), { adminRole: "user", isAdmin: false }],
     ["signed-in moderator", member({ adminRole: "moderator", isAdmin: true }), { adminRole: "moderator", isAdmin: true }],
     ["staff flag without a role", member({ isAdmin: true }), { adminRole: "user", isAdmin: false }],
-    ["owner e-mail in other case", member({ email: "owner@quorvel.EXAMPLE" }), { adminRole: "superadmin", isAdmin: true, email: OWNER }],
+    ["owner e-mail in other case", member({ email: "owner@quorvel.EXAMPLE", accountId: "acc_owner" }), { adminRole: "superadmin", isAdmin: true, email: OWNER }],
     ["signed-out owner e-mail", member({ email: OWNER, isLoggedIn: false }), { isAdmin: false }],
     ["owner's user name without the e-mail", member({ username: "owner", email: "x@example.org" }), { isAdmin: false }],
+    ["owner e-mail on a device-only account", member({ email: OWNER, accountId: "usr_1700000000000" }), { isAdmin: false }],
+    ["owner e-mail without an account id", member({ email: OWNER, accountId: "" }), { isAdmin: false }],
   ])("%s", (_name, input, expected) => {
     expect(normalizeProfile(input, OWNER)).toMatchObject(expected);
   });

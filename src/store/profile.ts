@@ -1,4 +1,5 @@
 import type { AvatarConfig, PassportStamp, SavedCar } from "./types";
+import { isLocalOnlyAccountId } from "@/shell/accounts/registry";
 import { ownerEmail } from "./owner";
 
 export type AdminRole = "user" | "moderator" | "group_admin" | "superadmin";
@@ -131,7 +132,11 @@ export function normalizeProfile<P extends Partial<Profile>>(
     !!ownerAddress &&
     next.isLoggedIn === true &&
     typeof next.email === "string" &&
-    next.email.toLowerCase() === ownerAddress.toLowerCase();
+    next.email.toLowerCase() === ownerAddress.toLowerCase() &&
+    // Staff powers follow an account the server confirmed, never a device-only record.
+    typeof next.accountId === "string" &&
+    next.accountId !== "" &&
+    !isLocalOnlyAccountId(next.accountId);
   if (isOwner) {
     if (next.isAdmin !== true || next.adminRole !== "superadmin" || next.email !== ownerAddress) {
       change({ isAdmin: true, adminRole: "superadmin", email: ownerAddress });

@@ -144,7 +144,7 @@ export function seedTip(): Tip {
     spotTitle: "Rijksmuseum Garden",
     amount: 5,
     fee: 0.75,
-    net: 4.25,
+    netAmount: 4.25,
     toUsername: "you",
     fromUsername: DEMO_CURATOR_HANDLE,
     note: "Thank you for sharing this quiet haven!",

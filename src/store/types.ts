@@ -2,6 +2,8 @@
 // built yet (votes, duplicate review, social, circles, staff) are kept open
 // here; each family narrows its own when it joins the store.
 
+import type { CircleKind, CircleRole, MembershipMode, PriceType } from "@/shell/server/groups-server";
+
 export interface LatLng {
   lat: number;
   lng: number;
@@ -139,47 +141,106 @@ export type {
   SpotDispute,
 } from "./actions/field-types";
 // Open records of families that join later.
+/** One conversation of the direct-message inbox. */
 export interface Conversation {
+  /** `cv-<user>` when made on the device; `cv-system` for the official channel. */
   id: string;
   withUser: string;
+  /** Device only: the server's list does not carry it; absent counts as 0. */
   unread?: number;
-  [key: string]: unknown;
+  muted?: boolean;
+  displayName?: string;
+  avatarUrl?: string;
+  lastMessageAt?: string;
+  lastMessageText?: string;
+  lastMessageFromMe?: boolean;
 }
+
 export interface DirectMessage {
+  /** `m-<ms>` while only on the device, then the server's id; `m-sys-<ms>` in the official channel. */
   id: string;
+  /** Every message the store writes carries both; records from older saves may lack them. */
   withUser?: string;
   fromMe?: boolean;
   text: string;
   at: string;
-  [key: string]: unknown;
+  photoUrl?: string;
+  unsent?: boolean;
+  edited?: boolean;
+  /** The backend did not take it; kept on the device so nothing written is lost. */
+  failed?: boolean;
 }
-export type Friend = Record<string, unknown>;
-export type Pin = Record<string, unknown> & { id?: string };
-export type MyPresence = Record<string, unknown>;
-export type FriendPresence = Record<string, unknown>;
+
+export type { Friend, FriendStatus } from "@/shell/server/friends-server";
+export type { Pin } from "@/shell/server/pins-server";
+export type { MyPresence, FriendPresence, PresenceStatus } from "@/shell/server/presence-server";
+export type { CircleChatMessage } from "@/shell/server/groups-server";
+
+export interface CircleMember {
+  username: string;
+  displayName: string;
+  role: CircleRole;
+  joinedAt: string;
+}
+
+export interface CirclePromoCode {
+  code: string;
+  discountPercent: number;
+  /** The join dialog accepts only active codes; codes merged from the server carry no flag. */
+  active?: boolean;
+}
+
 export interface Circle {
   slug: string;
-  pinnedSpotIds?: string[];
-  [key: string]: unknown;
+  name: string;
+  citySlug: string;
+  kind: CircleKind;
+  members: number;
+  description: string;
+  minAge: number;
+  allowUploads: boolean;
+  owner: string;
+  rules: string[];
+  membershipMode: MembershipMode;
+  memberList: CircleMember[];
+  pendingRequests: string[];
+  pinnedSpotIds: string[];
+  promoCodes: CirclePromoCode[];
+  announcement?: string;
+  priceType?: PriceType;
+  priceAmount?: number;
+  bannerUrl?: string;
+  status?: string;
+  reviewNote?: string;
+  isBoosted?: boolean;
 }
-export type CircleChatMessage = Record<string, unknown>;
-export type CircleSubscription = Record<string, unknown>;
+
+export interface CircleSubscription {
+  id: string;
+  groupSlug: string;
+  groupName: string;
+  subscriberUsername: string;
+  /** Euros paid, after any discount. */
+  priceAmount: number;
+  platformFee: number;
+  creatorNet: number;
+  interval: PriceType;
+  createdAt: string;
+}
+
 export interface Tip {
   id: string;
   spotId: string;
   spotTitle: string;
+  fromUsername: string;
+  toUsername: string;
   amount: number;
   fee: number;
-  net: number;
-  toUsername: string;
-  fromUsername: string;
+  netAmount: number;
   note: string;
   createdAt: string;
-  [key: string]: unknown;
 }
-export type SpotReport = Record<string, unknown>;
-export type ContactMessage = Record<string, unknown>;
-export type StaffMember = Record<string, unknown>;
+export type { SpotReport, ContactMessage, StaffMember } from "@/shell/server/moderation-server";
 export type SearchLocation = Record<string, unknown> & Partial<LatLng>;
 export interface RoutePlan {
   isNavigating?: boolean;

@@ -261,3 +261,49 @@ describe("change and reset password", () => {
     expect(localStorage.getItem(ACCOUNTS_REGISTRY_KEY)).not.toBe(before);
   });
 });
+
+describe("social sign-in", () => {
+  function popupAnswering(data: unknown) {
+    const popup = { closed: false, close: vi.fn() };
+    vi.stubGlobal(
+      "open",
+      vi.fn(() => {
+        queueMicrotask(() =>
+          window.dispatchEvent(
+            new MessageEvent("message", { data, origin: window.location.origin, source: popup as unknown as MessageEventSource }),
+          ),
+        );
+        return popup;
+      }),
+    );
+  }
+
+  it("builds the profile from the server session once the pop-up reports success", async () => {
+    const { openRealSocialOAuth } = await import("./flows");
+    popupAnswering({ source: "quorvel-oauth-popup", ok: true });
+    auth.getSessionProfileServer.mockResolvedValue({
+      ok: true,
+      account: { id: "acc_g", email: "demo.google@quorvel.test", username: "demo.google", displayName: "Google Demo", memberNumber: 4 },
+    });
+    const result = await openRealSocialOAuth("google", { ...base, bio: "Guest Explorer of nowhere", xp: 12 });
+    expect(result.ok && result.profile).toMatchObject({
+      accountId: "acc_g",
+      username: "demo.google",
+      foundingNumber: 4,
+      bio: "Curating hidden spots, quiet nature paths & secret bars on Quorvel.",
+      xp: 12,
+      isLoggedIn: true,
+    });
+    expect(localStorage.getItem(ACCOUNTS_REGISTRY_KEY)).toBeNull();
+  });
+
+  it.each([
+    ["the pop-up's own error", { source: "quorvel-oauth-popup", ok: false, error: "authGoogleNotConfigured" }, null, "authGoogleNotConfigured"],
+    ["a session without an account", { source: "quorvel-oauth-popup", ok: true }, { ok: false, reason: "no_account" }, "authServerUnavailable"],
+  ])("answers %s", async (_name, message, session, error) => {
+    const { openRealSocialOAuth } = await import("./flows");
+    popupAnswering(message);
+    if (session) auth.getSessionProfileServer.mockResolvedValue(session);
+    expect(await openRealSocialOAuth("google", base)).toEqual({ ok: false, error });
+  });
+});

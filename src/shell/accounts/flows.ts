@@ -134,10 +134,10 @@ export async function registerWithCredentials(input: RegisterInput): Promise<Acc
     return fail(`Username @${username} is already taken by another explorer. Please pick a different handle.`);
   }
 
-  const { registerAccountServer } = await loadAuth().catch(() => ({ registerAccountServer: null }));
-  const reply: Reply<{ ok: true; account: ServerAccountRecord }> = registerAccountServer
+  const auth = await loadAuth().catch(() => null);
+  const reply: Reply<{ ok: true; account: ServerAccountRecord }> = auth
     ? await ask(() =>
-        registerAccountServer({
+        auth.registerAccountServer({
           data: {
             email,
             password: input.password,

@@ -1,4 +1,4 @@
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GUEST_PROFILE, useQuor, type Profile } from "@/store";
 import { bootSnapshot, readBootProfile } from "./boot-profile";
@@ -26,7 +26,10 @@ beforeEach(() => {
   delete window.__QUORVEL_PROFILE__;
   document.body.innerHTML = "";
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 describe("theme boot script", () => {
   it.each([

@@ -89,7 +89,8 @@ function NoticeRow({ notice, onClose, onDismiss, onRead }: { notice: Notificatio
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const startX = useRef<number | null>(null);
-  if (offset <= -DISMISS_DRAG_PX && dragging) return <li aria-hidden="true" />;
+  // Past the threshold the notice is no longer drawn, but its row still hears the finger.
+  const pastThreshold = offset <= -DISMISS_DRAG_PX;
   const date = formatDate(notice.at, { month: "short", day: "numeric" });
   const body = notice.isSystemBroadcast ? "line-clamp-3" : "line-clamp-2";
   return (
@@ -98,6 +99,7 @@ function NoticeRow({ notice, onClose, onDismiss, onRead }: { notice: Notificatio
       style={{
         transform: `translateX(${offset}px)`,
         opacity: Math.max(0, 1 + offset / 100),
+        visibility: pastThreshold ? "hidden" : undefined,
         transition: dragging ? "none" : "transform 250ms ease, opacity 250ms ease",
       }}
       onTouchStart={(e) => {
@@ -112,7 +114,7 @@ function NoticeRow({ notice, onClose, onDismiss, onRead }: { notice: Notificatio
       onTouchEnd={() => {
         startX.current = null;
         setDragging(false);
-        if (offset <= -DISMISS_DRAG_PX) {
+        if (pastThreshold) {
           setOffset(0);
           onDismiss();
         } else setOffset(0);

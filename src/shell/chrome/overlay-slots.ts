@@ -1,7 +1,7 @@
 // The dialogs and pieces that other features bring into the chrome. Each entry stays null
 // until its feature lands and sets it here; while null, the chrome draws neither the piece
 // nor any control that would only open it.
-import type { ComponentType } from "react";
+import type { ComponentType, ReactNode } from "react";
 import type { Notification, Profile } from "@/store";
 
 export interface AvatarProps {
@@ -25,7 +25,7 @@ export const overlaySlots: {
   PassportWardrobe: ComponentType | null;
   AnnouncementModal: ComponentType<{ notice: Notification; onClose: () => void }> | null;
   /** Title and body markup of notices; plain text until the rich-text renderer lands. */
-  renderRichText: ((text: string) => React.ReactNode) | null;
+  renderRichText: ((text: string) => ReactNode) | null;
 } = {
   ExplorerAvatar: null,
   renderAvatarSvg: null,
@@ -41,6 +41,6 @@ export const overlaySlots: {
   renderRichText: null,
 };
 
-export function richText(text: string): React.ReactNode {
+export function richText(text: string): ReactNode {
   return overlaySlots.renderRichText ? overlaySlots.renderRichText(text) : text;
 }

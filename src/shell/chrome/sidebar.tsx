@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type MouseEvent, type RefObject } from "react";
 import { Link } from "@tanstack/react-router";
 import { Bell, ChevronDown, ChevronUp, LogIn, LogOut, MessageSquare, PanelLeftClose, PanelLeftOpen, Sparkles } from "lucide-react";
-import { LanguagePicker } from "@/i18n";
-import { t } from "@/i18n";
+import { LanguagePicker, t } from "@/i18n";
 import { useQuor } from "@/store";
 import { navBootScript, inlineScript } from "../boot/boot-scripts";
 import { appVersion } from "../version";
@@ -17,7 +16,7 @@ import { ThemeButton } from "./theme-button";
 const CONTROL = 'button, a, input, select, textarea, [role="button"]';
 
 /** Up and down chevrons of the compact list, recomputed whenever the list could have moved. */
-function useScrollHints(list: React.RefObject<HTMLElement | null>, enabled: boolean) {
+function useScrollHints(list: RefObject<HTMLElement | null>, enabled: boolean) {
   const [hints, setHints] = useState({ above: false, below: false });
   useEffect(() => {
     const el = list.current;
@@ -57,7 +56,7 @@ export function Sidebar() {
   const tip = (text: string) =>
     c.compact
       ? {
-          onMouseEnter: (e: React.MouseEvent<HTMLElement>) => c.showTooltip(e.currentTarget, text),
+          onMouseEnter: (e: MouseEvent<HTMLElement>) => c.showTooltip(e.currentTarget, text),
           onMouseLeave: () => c.showTooltip(null, ""),
         }
       : {};

@@ -18,9 +18,22 @@ function tooltipOf(label: string, id: ThemeMode, suffix = ""): string {
  * Light, dark or follow the device. `row` is the drawer's and account menu's line,
  * `compact` three icon buttons, `segmented` the labelled three-way control of settings panels.
  */
-export function ThemeModeSwitch({ variant = "row", className = "" }: { variant?: ThemeModeSwitchVariant; className?: string }) {
+export function ThemeModeSwitch({
+  variant = "segmented",
+  className = "",
+  onSelect,
+}: {
+  variant?: ThemeModeSwitchVariant;
+  className?: string;
+  /** Called after a choice, e.g. to close the sheet that holds the switch. */
+  onSelect?: (mode: ThemeMode) => void;
+}) {
   const mode: ThemeMode = useQuor((s) => s.themeMode) ?? "system";
-  const setThemeMode = useQuor((s) => s.setThemeMode);
+  const setMode = useQuor((s) => s.setThemeMode);
+  const setThemeMode = (id: ThemeMode) => {
+    setMode(id);
+    onSelect?.(id);
+  };
   const current = THEME_MODE_OPTIONS.find((o) => o.id === mode) ?? THEME_MODE_OPTIONS[2];
   const iconClass = (id: ThemeMode, size: string) => `${size} ${id === "light" && mode === "light" ? "text-amber-500" : ""}`;
 
@@ -77,7 +90,7 @@ export function ThemeModeSwitch({ variant = "row", className = "" }: { variant?:
 
   const CurrentIcon = current.icon;
   return (
-    <div className={`flex items-center justify-between gap-2 ${className}`}>
+    <div className={`flex flex-wrap items-center justify-between gap-x-2 gap-y-1.5 ${className}`}>
       <span className="inline-flex items-center gap-2 text-sm font-medium text-stone-700 dark:text-stone-200">
         <CurrentIcon className={iconClass(current.id, "h-4 w-4")} />
         Theme

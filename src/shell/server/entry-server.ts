@@ -1,4 +1,4 @@
-import { serverFn, type LooseAnswer, type LooseRequest } from "./transport";
+import { serverFn } from "./transport";
 
 /** A saved passport avatar: item id per slot. */
 export type AvatarConfigRecord = Record<string, unknown>;
@@ -32,26 +32,180 @@ export const getExplorerAvatarsServer = serverFn<
 >("getExplorerAvatarsServer");
 /** A language code, or null when the server has no suggestion. */
 export const detectLanguageServer = serverFn<void, string | null>("detectLanguageServer");
-export const getActiveSystemBroadcastsServer = serverFn<void, LooseAnswer>("getActiveSystemBroadcastsServer");
-export const recordBroadcastViewServer = serverFn<LooseRequest, LooseAnswer>("recordBroadcastViewServer");
-export const getPollVotesServer = serverFn<LooseRequest, LooseAnswer>("getPollVotesServer");
-export const castPollVoteServer = serverFn<LooseRequest, LooseAnswer>("castPollVoteServer");
-export const checkAdminSessionServer = serverFn<void, LooseAnswer>("checkAdminSessionServer");
-export const adminLoginServer = serverFn<LooseRequest, LooseAnswer>("adminLoginServer");
-export const adminLogoutServer = serverFn<LooseRequest, LooseAnswer>("adminLogoutServer");
-export const changeAdminPasswordServer = serverFn<LooseRequest, LooseAnswer>("changeAdminPasswordServer");
-export const getAllUsersServer = serverFn<LooseRequest, LooseAnswer>("getAllUsersServer");
-export const updateUserAccountServer = serverFn<LooseRequest, LooseAnswer>("updateUserAccountServer");
-export const deleteUserAccountServer = serverFn<LooseRequest, LooseAnswer>("deleteUserAccountServer");
-export const getBannedUsersServer = serverFn<LooseRequest, LooseAnswer>("getBannedUsersServer");
-export const removeUserBanServer = serverFn<LooseRequest, LooseAnswer>("removeUserBanServer");
-export const getSystemBroadcastHistoryServer = serverFn<LooseRequest, LooseAnswer>("getSystemBroadcastHistoryServer");
-export const sendOfficialSystemBroadcastServer = serverFn<LooseRequest, LooseAnswer>("sendOfficialSystemBroadcastServer");
-export const editBroadcastServer = serverFn<LooseRequest, LooseAnswer>("editBroadcastServer");
-export const deleteBroadcastServer = serverFn<LooseRequest, LooseAnswer>("deleteBroadcastServer");
-export const endBroadcastPollServer = serverFn<LooseRequest, LooseAnswer>("endBroadcastPollServer");
-export const getGoogleAnalyticsTelemetryServer = serverFn<LooseRequest, LooseAnswer>("getGoogleAnalyticsTelemetryServer");
-export const getGroupRevenueAnalyticsServer = serverFn<LooseRequest, LooseAnswer>("getGroupRevenueAnalyticsServer");
+export type BroadcastPriority = "official" | "urgent" | "normal";
+
+export interface BroadcastPoll {
+  question: string;
+  options: string[];
+  /** ISO time; absent for a poll without an end. */
+  expiresAt?: string;
+  closed: boolean;
+}
+
+/** An official broadcast as members receive it. */
+export interface SystemBroadcastRecord {
+  id: string;
+  title: string;
+  message: string;
+  actionUrl?: string;
+  priority: BroadcastPriority;
+  allowReplies: boolean;
+  poll?: BroadcastPoll;
+  createdAt: string;
+}
+
+export interface BroadcastHistoryRecord extends SystemBroadcastRecord {
+  deliveredCount: number;
+  viewedCount: number;
+  /** The poll as JSON text, or null without a poll. */
+  pollData: string | null;
+  pollVoteCounts: number[];
+  totalPollVotes: number;
+}
+
+export interface BroadcastDraft {
+  title: string;
+  message: string;
+  priority?: BroadcastPriority;
+  actionUrl?: string | null;
+  allowReplies?: boolean;
+  poll?: BroadcastPoll | null;
+}
+
+export interface AdminUserRecord {
+  id: string;
+  username: string;
+  displayName: string;
+  email: string;
+  avatarUrl: string | null;
+  role: "user" | "moderator" | "group_admin" | "superadmin";
+  xp: number;
+  dateOfBirth: string | null;
+  gender: string | null;
+  isBanned: boolean;
+  totalSpent: number;
+  platformProfit: number;
+}
+
+export interface UpdateUserAccountRequest {
+  targetAccountId: string;
+  newUsername?: string;
+  displayName?: string;
+  newEmail?: string;
+  role?: AdminUserRecord["role"];
+  isBanned?: boolean;
+  banReason?: string;
+  banDurationHours?: number | null;
+  banIp?: boolean;
+  ipAddress?: string | null;
+  newPassword?: string;
+  xp?: number;
+  country?: string;
+}
+
+export interface BanRecord {
+  username: string;
+  ipAddress?: string;
+  reason: string;
+  bannedAt: string;
+  bannedBy: string;
+  bannedUntil?: string;
+  isExpired: boolean;
+}
+
+export interface TelemetryReport {
+  realtime: { activeUsersNow: number; recentEvents: { name: string; at: string }[]; topPagesNow: { path: string; users: number }[] };
+  audience: {
+    totalUsers: number;
+    countries: { country: string; users: number }[];
+    ageGroups: { group: string; users: number }[];
+    genderSplit: { gender: string; users: number }[];
+    deviceCategories: { category: string; users: number }[];
+  };
+  engagement: {
+    dau: number;
+    mau: number;
+    stickinessRatio: number;
+    avgSessionDurationSec: number;
+    pageviewsPerSession: number;
+    totalEventsToday: number;
+    topSearches: { term: string; count: number }[];
+    featureUsage: { feature: string; count: number }[];
+  };
+  funnel: { stages: { name: string; users: number }[] };
+}
+
+export interface GroupRevenueRow {
+  slug: string;
+  name: string;
+  kind: string;
+  owner: string;
+  citySlug: string;
+  members: number;
+  priceType: string | null;
+  priceAmount: number;
+  isBoosted: boolean;
+  grossRevenue: number;
+  platformFee: number;
+  creatorPayout: number;
+}
+
+export interface GroupRevenueReport {
+  groups: GroupRevenueRow[];
+  totalGroupsCount: number;
+  totalGrossRevenue: number;
+  totalPlatformCut: number;
+  totalCreatorPayout: number;
+}
+
+type Refusal = { ok: false; error: string };
+type Done = { ok: true } | Refusal;
+type Empty = Record<string, never>;
+
+export const getActiveSystemBroadcastsServer = serverFn<void, { ok: true; broadcasts: SystemBroadcastRecord[] }>(
+  "getActiveSystemBroadcastsServer",
+);
+export const recordBroadcastViewServer = serverFn<{ broadcastId: string }, Done>("recordBroadcastViewServer");
+export const getPollVotesServer = serverFn<
+  { pollKey: string; optionsCount: number; voterId: string },
+  { ok: true; counts: number[]; userVote?: number | null } | Refusal
+>("getPollVotesServer");
+export const castPollVoteServer = serverFn<{ pollKey: string; optionIndex: number | null; voterId: string }, Done>(
+  "castPollVoteServer",
+);
+export const checkAdminSessionServer = serverFn<void, { valid: boolean; defaultPassword: boolean }>("checkAdminSessionServer");
+export const adminLoginServer = serverFn<{ username: string; password: string }, Done>("adminLoginServer");
+export const adminLogoutServer = serverFn<Empty, Done>("adminLogoutServer");
+export const changeAdminPasswordServer = serverFn<{ currentPassword: string; newPassword: string }, Done>(
+  "changeAdminPasswordServer",
+);
+export const getAllUsersServer = serverFn<
+  { search: string },
+  { ok: true; users: AdminUserRecord[]; totalCount: number } | Refusal
+>("getAllUsersServer");
+export const updateUserAccountServer = serverFn<UpdateUserAccountRequest, Done>("updateUserAccountServer");
+export const deleteUserAccountServer = serverFn<{ targetAccountId: string }, Done>("deleteUserAccountServer");
+export const getBannedUsersServer = serverFn<Empty, { ok: true; bans: BanRecord[] } | Refusal>("getBannedUsersServer");
+export const removeUserBanServer = serverFn<{ targetUsername: string }, Done>("removeUserBanServer");
+export const getSystemBroadcastHistoryServer = serverFn<Empty, { ok: true; broadcasts: BroadcastHistoryRecord[] } | Refusal>(
+  "getSystemBroadcastHistoryServer",
+);
+export const sendOfficialSystemBroadcastServer = serverFn<
+  BroadcastDraft,
+  { ok: true; broadcast: { id: string; title: string; deliveredCount: number } } | Refusal
+>("sendOfficialSystemBroadcastServer");
+export const editBroadcastServer = serverFn<
+  { broadcastId: string; title: string; message: string; actionUrl?: string | null; poll: BroadcastPoll | null },
+  Done
+>("editBroadcastServer");
+export const deleteBroadcastServer = serverFn<{ broadcastId: string }, Done>("deleteBroadcastServer");
+export const endBroadcastPollServer = serverFn<{ broadcastId: string }, Done>("endBroadcastPollServer");
+export const getGoogleAnalyticsTelemetryServer = serverFn<Empty, { ok: true; telemetry: TelemetryReport } | Refusal>(
+  "getGoogleAnalyticsTelemetryServer",
+);
+export const getGroupRevenueAnalyticsServer = serverFn<Empty, { ok: true; report: GroupRevenueReport } | Refusal>(
+  "getGroupRevenueAnalyticsServer",
+);
 
 export const avatarServer = {
   getUserAvatarServer,

@@ -1,4 +1,44 @@
-import { serverFn, type LooseAnswer, type LooseRequest } from "./transport";
+import { serverFn } from "./transport";
 
-export const getSensorIntegrityServer = serverFn<LooseRequest, LooseAnswer>("getSensorIntegrityServer");
-export const getAuditLogServer = serverFn<LooseRequest, LooseAnswer>("getAuditLogServer");
+type Refusal = { ok: false; error: string };
+
+export interface FlaggedAccount {
+  accountId: string;
+  username: string;
+  events24h: number;
+  high: number;
+  kinds: string[];
+  lastAt: string;
+  hunterSuspendedUntil: string | null;
+}
+
+export interface IntegrityEvent {
+  id: string;
+  at: string;
+  accountId: string;
+  username: string;
+  severity: "high" | "medium" | "low";
+  kind: string;
+  label: string;
+  lat: number | null;
+  lng: number | null;
+  source: string;
+}
+
+export interface AuditLogEntry {
+  id: string;
+  action: string;
+  at: string;
+  admin: string;
+  entity: string;
+  targetId: string;
+  reason: string;
+  metadataJson: string;
+}
+
+export type SensorIntegrityAnswer =
+  | { ok: true; byKind: Record<string, number>; flagged: FlaggedAccount[]; events: IntegrityEvent[] }
+  | Refusal;
+
+export const getSensorIntegrityServer = serverFn<Record<string, never>, SensorIntegrityAnswer>("getSensorIntegrityServer");
+export const getAuditLogServer = serverFn<Record<string, never>, { ok: true; logs: AuditLogEntry[] } | Refusal>("getAuditLogServer");

@@ -11,8 +11,8 @@ export interface Pin {
   label: string;
   /** At most 500 characters. */
   notes?: string;
-  /** `friends` while a share link exists. */
-  visibility?: "private" | "friends";
+  /** `friends` (or `public`) while a share link exists. */
+  visibility?: "private" | "friends" | "public";
   shareToken?: string;
   /** Absent for a link that never expires. */
   shareExpiresAt?: string;
@@ -47,8 +47,11 @@ export const listPinsServer = serverFn<{ accountId: string }, { pins: Pin[] }>("
 export const createPinServer = serverFn<{ accountId: string } & PinFields, PinCommandAnswer>("createPinServer");
 export const updatePinServer = serverFn<{ accountId: string; pinId: string } & PinEdit, PinCommandAnswer>("updatePinServer");
 export const deletePinServer = serverFn<{ accountId: string; pinId: string }, PinCommandAnswer>("deletePinServer");
+/** The screens share with friends; a public link opens for anyone holding it. */
+export type PinLinkVisibility = "friends" | "public";
+
 export const generatePinShareLinkServer = serverFn<
-  { accountId: string; pinId: string; visibility: "friends"; expiresInHours: PinLinkHours },
+  { accountId: string; pinId: string; visibility: PinLinkVisibility; expiresInHours: PinLinkHours },
   PinCommandAnswer
 >("generatePinShareLinkServer");
 export const revokePinShareLinkServer = serverFn<{ accountId: string; pinId: string }, PinCommandAnswer>(

@@ -21,8 +21,8 @@ import { deletePhotoMedia, savePhotoMedia } from "./photo-media";
 export const checksOf = (spot: Spot): AcousticCheck[] => (spot.acousticChecks ?? []) as AcousticCheck[];
 export const updatesOf = (spot: Spot): PhotoUpdate[] => (spot.photoUpdates ?? []) as PhotoUpdate[];
 
-export function trustOf(spot: Spot, tally?: unknown, excluded?: readonly string[]) {
-  return computeSpotTrust(spot as unknown as TrustPlace, (tally ?? null) as TrustTally | null, Date.now(), excluded ? new Set(excluded) : null);
+export function trustOf(spot: Spot, tally?: unknown, now: Date | number = Date.now()) {
+  return computeSpotTrust(spot as unknown as TrustPlace, (tally ?? null) as TrustTally | null, now);
 }
 
 /** Database writes never hold up an action, and their failure changes nothing in the state. */

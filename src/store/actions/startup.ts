@@ -5,7 +5,9 @@ import type { Spot } from "@/catalogue/catalog";
 import { accountGuard } from "../account-guard";
 import { COMMUNITY_LOADER_STEPS, CATALOGUE_LOADER_STEPS, ACCOUNT_REFRESH_STEPS } from "../extension-points";
 import type { ActionGroup, GetQuor, SetQuor } from "../group";
+import { noticeId } from "../notice-ids";
 import { perUserReset } from "../persistence";
+import { mergePlatformSettings } from "./admin";
 import {
   ACTION_DRIVEN_PROFILE_FIELDS,
   dayNumber,
@@ -215,7 +217,7 @@ export const startupActions: ActionGroup<StartupActions> = (set, get) => ({
     runInBackground(async () => {
       const { getPlatformSettingsServer } = await import("@/shell/server/moderation-server");
       const reply = await getPlatformSettingsServer();
-      if (reply?.settings) set({ platformSettings: reply.settings });
+      if (reply?.settings) set((st) => ({ platformSettings: mergePlatformSettings(st.platformSettings, reply.settings) }));
     });
     runInBackground(get().refreshGroupsData);
 
@@ -324,7 +326,7 @@ export const startupActions: ActionGroup<StartupActions> = (set, get) => ({
     if (targets.length === 0) return;
     const season = seasonOf(now, targets[0].lat);
     const key = `${season}-${now.getFullYear()}`;
-    const id = `n-season-${key}`;
+    const id = noticeId.season(key);
     const markerKey = `${SEASON_MARKER_PREFIX}${profile.accountId}`;
     let marker: string | null = null;
     try {

@@ -1,0 +1,24 @@
+// Runs the social browser tests alone: npx tsx e2e/social-run.ts (after a build;
+// QUORVEL_E2E_DIST names another build folder, PORT the page server's port).
+import { launchBrowser, startPreview } from "./harness.ts";
+import { runSuites } from "./runner.ts";
+import { socialSuite } from "./social.e2e.ts";
+
+const browser = await launchBrowser();
+let failed = 1;
+try {
+  const web = await startPreview({
+    outDir: process.env.QUORVEL_E2E_DIST ?? "dist",
+    port: process.env.PORT ? Number(process.env.PORT) : undefined,
+  });
+  try {
+    const result = await runSuites([socialSuite], { browser, web });
+    console.log(`\nsocial browser tests: ${result.passed} passed, ${result.failed} failed`);
+    failed = result.failed;
+  } finally {
+    await web.close();
+  }
+} finally {
+  await browser.close();
+}
+process.exit(failed > 0 ? 1 : 0);

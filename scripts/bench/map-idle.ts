@@ -1,0 +1,161 @@
+// How fast `/map` reaches its first idle map with every place drawn, against a bare
+// MapLibre page clustering the same points on the blank style, and the longest frame
+// while the camera pans and zooms over the clusters. Runs on dist/ with the stand-in
+// backend and Chromium; outside hosts fail at once, so both pages show the blank style.
+import { existsSync, readFileSync } from "node:fs";
+import type { Page } from "playwright-core";
+import { launchBrowser, localContext, startPreview } from "../../e2e/harness.ts";
+import type { Bench, BenchFigure } from "./types.ts";
+
+// QUORVEL_DIST points the bench at another build folder (relative to the project root).
+const OUT_DIR = process.env.QUORVEL_DIST ?? "dist";
+const DIST = new URL(`../../${OUT_DIR.replace(/\/?$/, "/")}`, import.meta.url);
+const MAPLIBRE = new URL("../../node_modules/maplibre-gl/dist/", import.meta.url);
+const PLACES = 10205;
+const RUNS = 5;
+
+// In-page code stays text: the script runner's compiler would wrap named functions in a
+// helper that the page does not have.
+const READY_PROBE = `
+// a returning visitor: no first-run language chooser or cookie note over the map
+localStorage.setItem("quorvel_first_lang_selected_v1", "true");
+localStorage.setItem("quorvel_cookie_consent_v1", "1");
+(() => {
+  const attach = () => {
+    const map = window.__quorvel;
+    if (!map) return setTimeout(attach, 10);
+    map.on("idle", () => {
+      const stamp = performance.now();
+      const source = map.getSource("spots-clusters");
+      if (window.__benchReady || !source) return;
+      source.getData().then((data) => {
+        if (!window.__benchReady && data.features.length === ${PLACES}) window.__benchReady = stamp;
+      });
+    });
+  };
+  attach();
+})();`;
+
+const CAMERA_PATH = `
+(async () => {
+  const map = window.__quorvel;
+  const frames = [];
+  let last = performance.now();
+  let running = true;
+  const tick = (now) => {
+    frames.push(now - last);
+    last = now;
+    if (running) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  const move = (options) =>
+    new Promise((resolve) => {
+      map.once("moveend", resolve);
+      map.easeTo({ ...options, duration: 900 });
+    });
+  await move({ offset: [0, 0], center: map.unproject([map.getCanvas().clientWidth / 2 + 300, map.getCanvas().clientHeight / 2]) });
+  await move({ center: map.unproject([map.getCanvas().clientWidth / 2, map.getCanvas().clientHeight / 2 + 250]) });
+  await move({ zoom: 13.6 });
+  await move({ zoom: 10.5 });
+  await move({ center: [4.9041, 52.3676], zoom: 12.2 });
+  running = false;
+  // the first sample is the gap before the first frame
+  const steady = frames.slice(1);
+  const gl = map.getCanvas().getContext("webgl2") || map.getCanvas().getContext("webgl");
+  const info = gl && gl.getExtension("WEBGL_debug_renderer_info");
+  const renderer = info ? String(gl.getParameter(info.UNMASKED_RENDERER_WEBGL)) : "unknown";
+  return { longest: Math.max(...steady), over50: steady.filter((d) => d > 50).length, frames: steady.length, renderer };
+})()`;
+
+function barePage(): string {
+  return `<!doctype html><html><head><meta charset="utf-8"><link rel="stylesheet" href="/__bench/maplibre-gl.css">
+<style>html,body,#map{margin:0;height:100%}</style></head><body><div id="map"></div>
+<script type="module">
+import * as maplibregl from "/__bench/maplibre-gl.mjs";
+maplibregl.setWorkerUrl("/__bench/maplibre-gl-worker.mjs");
+const points = await (await fetch("/__bench/points.json")).json();
+const data = { type: "FeatureCollection", features: points.map(([lng, lat], i) => ({ type: "Feature", properties: { id: String(i) }, geometry: { type: "Point", coordinates: [lng, lat] } })) };
+const map = new maplibregl.Map({
+  container: "map",
+  style: { version: 8, glyphs: location.origin + "/map-assets/fonts/{fontstack}/{range}.pbf", sources: {}, layers: [{ id: "background", type: "background", paint: { "background-color": "#f7f3ea" } }] },
+  center: [4.9041, 52.3676], zoom: 12.2, pixelRatio: Math.min(devicePixelRatio || 1, 2), maxTileCacheSize: 400, fadeDuration: 0,
+});
+window.__quorvel = map;
+map.on("load", () => {
+  map.addSource("spots-clusters", { type: "geojson", data, cluster: true, clusterMaxZoom: 13, clusterRadius: 46 });
+  map.addLayer({ id: "clusters", type: "circle", source: "spots-clusters", filter: ["has", "point_count"], paint: { "circle-color": "#5F6F82", "circle-radius": ["step", ["get", "point_count"], 13, 10, 17, 50, 22, 200, 28], "circle-stroke-width": 2, "circle-stroke-color": "#fff" } });
+  map.addLayer({ id: "cluster-count", type: "symbol", source: "spots-clusters", filter: ["has", "point_count"], layout: { "text-field": ["get", "point_count_abbreviated"], "text-font": ["Noto Sans Medium"], "text-size": 12, "text-allow-overlap": true }, paint: { "text-color": "#fff" } });
+  map.addLayer({ id: "pins-singles", type: "circle", source: "spots-clusters", filter: ["!", ["has", "point_count"]], paint: { "circle-radius": 5, "circle-color": "#8e8e93", "circle-stroke-width": 1.6, "circle-stroke-color": "#0072B2" } });
+});
+</script></body></html>`;
+}
+
+async function readyAfter(page: Page, url: string): Promise<number> {
+  await page.goto(url);
+  await page.waitForFunction("window.__benchReady > 0", null, { timeout: 120_000, polling: 50 });
+  return page.evaluate("window.__benchReady") as Promise<number>;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => Math.round(value);
+
+export const mapIdleBench: Bench = {
+  name: "map idle",
+  async run(): Promise<BenchFigure[]> {
+    if (!existsSync(new URL("index.html", DIST))) throw new Error("dist/ has no build: run npm run build first");
+    const web = await startPreview({ outDir: OUT_DIR });
+    const browser = await launchBrowser();
+    try {
+      const cold: number[] = [];
+      const warm: number[] = [];
+      const bare: number[] = [];
+      let points: [number, number][] = [];
+      let frame = { longest: 0, over50: 0, frames: 0, renderer: "unknown" };
+      let bareFrame = frame;
+      // The two pages take turns, so a busy machine slows both alike.
+      for (let run = 0; run < RUNS; run++) {
+        const mapContext = await localContext(browser);
+        await mapContext.addInitScript({ content: READY_PROBE });
+        const mapPage = await mapContext.newPage();
+        // a fresh context has no cached place list: the first visit builds it
+        cold.push(await readyAfter(mapPage, web.origin + "/map"));
+        // the place list is written to the device at an idle moment after the first visit
+        await mapPage.waitForTimeout(3000);
+        warm.push(await readyAfter(mapPage, web.origin + "/map"));
+        if (run === 0) {
+          points = (await mapPage.evaluate("window.useQuor.getState().spots.map((s) => [s.lng, s.lat])")) as [number, number][];
+          frame = (await mapPage.evaluate(CAMERA_PATH)) as typeof frame;
+        }
+        await mapContext.close();
+
+        const bareContext = await localContext(browser);
+        await bareContext.addInitScript({ content: READY_PROBE });
+        await bareContext.route(/\/__bench\//, async (route) => {
+          const name = new URL(route.request().url()).pathname.slice("/__bench/".length);
+          if (name === "bare.html") return route.fulfill({ contentType: "text/html", body: barePage() });
+          if (name === "points.json") return route.fulfill({ contentType: "application/json", body: JSON.stringify(points) });
+          const type = name.endsWith(".css") ? "text/css" : "text/javascript";
+          return route.fulfill({ contentType: type, body: readFileSync(new URL(name, MAPLIBRE)) });
+        });
+        const barePageTab = await bareContext.newPage();
+        bare.push(await readyAfter(barePageTab, web.origin + "/__bench/bare.html"));
+        if (run === 0) bareFrame = (await barePageTab.evaluate(CAMERA_PATH)) as typeof frame;
+        await bareContext.close();
+      }
+      const gpu = /swiftshader/i.test(frame.renderer) ? "SwiftShader" : frame.renderer;
+      return [
+        { name: "map first idle, cold (place list built)", value: ms(median(cold)), unit: "ms" },
+        { name: "map first idle, warm (place list cached)", value: ms(median(warm)), unit: "ms" },
+        { name: "bare maplibre first idle (baseline)", value: ms(median(bare)), unit: "ms" },
+        { name: "map/bare first idle, warm", value: Math.round((median(warm) / median(bare)) * 100) / 100, unit: "x" },
+        { name: "map/bare first idle, cold", value: Math.round((median(cold) / median(bare)) * 100) / 100, unit: "x" },
+        { name: `map longest frame panning and zooming (${gpu})`, value: ms(frame.longest), unit: "ms" },
+        { name: `map frames over 50 ms of ${frame.frames} (${gpu})`, value: frame.over50, unit: "frames" },
+        { name: `bare maplibre longest frame on the same path (${gpu})`, value: ms(bareFrame.longest), unit: "ms" },
+      ];
+    } finally {
+      await browser.close();
+      await web.close();
+    }
+  },
+};

@@ -1,0 +1,371 @@
+// The admin console's own session (sign-in, sign-out, password change) and its
+// account, ban, telemetry and circle-revenue reads. All but sign-in need the console
+// session or a superadmin account's session.
+import { createHash, timingSafeEqual } from "node:crypto";
+import { GROUPS } from "../../src/catalogue/tables.ts";
+import { validateUsername } from "../../src/catalogue/username.ts";
+import type { Db } from "../db.ts";
+import { endAllSessionsOf } from "../sessions.ts";
+import { accountById, hashPassword, isEmail, newSalt, normaliseEmail, ownerEmail, verifyPassword, type AccountRow } from "./account-records.ts";
+import { MIN_PASSWORD_LENGTH } from "./auth.ts";
+import { ADMIN_PASSWORD_HASH_KEY } from "./entry.ts";
+import { banIsActive, banRows, DEFAULT_BAN_REASON, readPlatformSettings, writeBan } from "./moderation.ts";
+import { accountByHandle, OK, refuse } from "./social-records.ts";
+import { audit, DENIED, isStaffRole, iso, roleOfAccount, staffOnly, str, SUPERADMINS } from "./staff-records.ts";
+import type { FamilyHandlers, FnContext } from "./types.ts";
+
+/** Used while `QUORVEL_ADMIN_PASSWORD` is not set and the password was never changed; public, hence the warning. */
+export const DEV_ADMIN_PASSWORD = "quorvel-admin";
+export const DEFAULT_ADMIN_USERNAME = "admin";
+export const ADMIN_LOGIN_FAILURES = 5;
+export const ADMIN_LOGIN_WINDOW_MS = 900_000;
+const LOGIN_KEY = "console";
+const MAX_PASSWORD_LENGTH = 200;
+
+export function adminUsername(env: NodeJS.ProcessEnv = process.env): string {
+  return (env.QUORVEL_ADMIN_USERNAME ?? "").trim().toLowerCase() || DEFAULT_ADMIN_USERNAME;
+}
+
+function configuredPassword(env: NodeJS.ProcessEnv = process.env): string {
+  return env.QUORVEL_ADMIN_PASSWORD || DEV_ADMIN_PASSWORD;
+}
+
+function storedHash(db: Db): { salt: string; hash: string } | null {
+  const row = db.prepare("SELECT value FROM backend_settings WHERE key = ?").get(ADMIN_PASSWORD_HASH_KEY) as
+    | { value: string }
+    | undefined;
+  if (!row) return null;
+  try {
+    const value = JSON.parse(row.value) as { salt?: unknown; hash?: unknown };
+    return typeof value.salt === "string" && typeof value.hash === "string" ? { salt: value.salt, hash: value.hash } : null;
+  } catch {
+    return null;
+  }
+}
+
+const digest = (text: string) => createHash("sha256").update(text).digest();
+
+/** A changed password lives only as its scrypt hash; before that the setting (or the default) holds. */
+function passwordMatches(db: Db, password: string): boolean {
+  const stored = storedHash(db);
+  if (stored) return verifyPassword(password, stored.salt, stored.hash);
+  return timingSafeEqual(digest(password), digest(configuredPassword()));
+}
+
+function loginLocked(db: Db, now: number): boolean {
+  const row = db.prepare("SELECT first_at, count FROM admin_login_failures WHERE key = ?").get(LOGIN_KEY) as
+    | { first_at: number; count: number }
+    | undefined;
+  return !!row && now - row.first_at <= ADMIN_LOGIN_WINDOW_MS && row.count >= ADMIN_LOGIN_FAILURES;
+}
+
+function countLoginFailure(db: Db, now: number): void {
+  const row = db.prepare("SELECT first_at FROM admin_login_failures WHERE key = ?").get(LOGIN_KEY) as
+    | { first_at: number }
+    | undefined;
+  if (!row || now - row.first_at > ADMIN_LOGIN_WINDOW_MS) {
+    db.prepare("INSERT OR REPLACE INTO admin_login_failures (key, first_at, count) VALUES (?, ?, 1)").run(LOGIN_KEY, now);
+  } else {
+    db.prepare("UPDATE admin_login_failures SET count = count + 1 WHERE key = ?").run(LOGIN_KEY);
+  }
+}
+
+function counter(db: Db, accountId: string, name: string): number {
+  const row = db.prepare("SELECT value FROM account_stats WHERE account_id = ? AND counter = ?").get(accountId, name) as
+    | { value: number }
+    | undefined;
+  return row?.value ?? 0;
+}
+
+function userRecord(db: Db, row: AccountRow) {
+  const ban = db.prepare("SELECT banned_until FROM account_bans WHERE account_id = ?").get(row.id) as
+    | { banned_until: number | null }
+    | undefined;
+  return {
+    id: row.id,
+    username: row.username,
+    displayName: row.display_name,
+    email: row.email,
+    avatarUrl: row.avatar_url,
+    role: roleOfAccount(db, row.id)?.role ?? "user",
+    xp: counter(db, row.id, "xp"),
+    dateOfBirth: row.date_of_birth,
+    gender: row.gender,
+    isBanned: !!ban && banIsActive(ban),
+    // Memberships and tips are simulated on the device; nothing is paid through this backend.
+    totalSpent: 0,
+    platformProfit: 0,
+  };
+}
+
+const IP = /^[0-9a-fA-F:.]{2,45}$/;
+
+function applyAccountUpdate(ctx: FnContext, target: AccountRow, data: Record<string, unknown>, by: string): string | null {
+  const db = ctx.db;
+  if (data.newUsername !== undefined && data.newUsername !== null && data.newUsername !== target.username) {
+    const checked = validateUsername(data.newUsername);
+    if (!checked.ok) return checked.error;
+    const taken = accountByHandle(db, checked.username);
+    if (taken && taken.id !== target.id) return "Username already taken.";
+    db.prepare("UPDATE accounts SET username = ? WHERE id = ?").run(checked.username, target.id);
+  }
+  if (typeof data.displayName === "string") {
+    const name = str(data.displayName, 60);
+    if (!name) return "Display name cannot be empty.";
+    db.prepare("UPDATE accounts SET display_name = ? WHERE id = ?").run(name, target.id);
+  }
+  if (typeof data.newEmail === "string" && normaliseEmail(data.newEmail) !== target.email) {
+    const email = normaliseEmail(data.newEmail);
+    if (!isEmail(email)) return "Invalid email address.";
+    if (db.prepare("SELECT 1 FROM accounts WHERE email = ? AND id != ?").get(email, target.id)) return "Email already in use.";
+    db.prepare("UPDATE accounts SET email = ? WHERE id = ?").run(email, target.id);
+  }
+  if (typeof data.country === "string") db.prepare("UPDATE accounts SET country = ? WHERE id = ?").run(str(data.country, 60) || null, target.id);
+  if (data.role === "user") db.prepare("DELETE FROM staff_roles WHERE account_id = ?").run(target.id);
+  else if (isStaffRole(data.role)) {
+    db.prepare(
+      `INSERT INTO staff_roles (account_id, role, appointed_at, appointed_by) VALUES (?, ?, ?, ?)
+       ON CONFLICT (account_id) DO UPDATE SET role = excluded.role`,
+    ).run(target.id, data.role, Date.now(), by);
+  } else if (data.role !== undefined && data.role !== null) return "Invalid role.";
+  if (data.isBanned === true) {
+    const hours = typeof data.banDurationHours === "number" && Number.isFinite(data.banDurationHours) && data.banDurationHours > 0 ? data.banDurationHours : null;
+    const ip = data.banIp === true && typeof data.ipAddress === "string" && IP.test(data.ipAddress.trim()) ? data.ipAddress.trim() : null;
+    writeBan(db, target.id, { reason: str(data.banReason, 500) || DEFAULT_BAN_REASON, by, until: hours ? Date.now() + hours * 3_600_000 : null, ip });
+  } else if (data.isBanned === false) db.prepare("DELETE FROM account_bans WHERE account_id = ?").run(target.id);
+  if (typeof data.newPassword === "string" && data.newPassword !== "") {
+    if (data.newPassword.length < MIN_PASSWORD_LENGTH || data.newPassword.length > MAX_PASSWORD_LENGTH) return "Password must be at least 6 characters.";
+    const salt = newSalt();
+    db.prepare("UPDATE accounts SET password_salt = ?, password_hash = ? WHERE id = ?").run(salt, hashPassword(data.newPassword, salt), target.id);
+    endAllSessionsOf(db, target.id);
+  }
+  if (data.xp !== undefined && data.xp !== null) {
+    if (typeof data.xp !== "number" || !Number.isInteger(data.xp) || data.xp < 0) return "Invalid XP.";
+    db.prepare(
+      `INSERT INTO account_stats (account_id, counter, value) VALUES (?, 'xp', ?)
+       ON CONFLICT (account_id, counter) DO UPDATE SET value = excluded.value`,
+    ).run(target.id, data.xp);
+  }
+  return null;
+}
+
+function tableExists(db: Db, name: string): boolean {
+  return !!db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name);
+}
+
+const cents = (value: number) => Math.round(value * 100) / 100;
+
+function revenueReport(db: Db) {
+  const fee = readPlatformSettings(db).groupFeePercent;
+  const rows = new Map<string, { slug: string; name: string; kind: string; owner: string; citySlug: string; members: number; priceType: string | null; priceAmount: number; isBoosted: boolean }>();
+  for (const group of GROUPS) {
+    rows.set(group.slug, { slug: group.slug, name: group.name, kind: group.kind, owner: group.owner, citySlug: group.citySlug, members: group.members, priceType: group.kind === "paid" ? "monthly" : null, priceAmount: 0, isBoosted: false });
+  }
+  if (tableExists(db, "circles")) {
+    const circles = db.prepare("SELECT slug, name, kind, owner_username, city_slug, price_type, price_amount FROM circles").all() as {
+      slug: string; name: string; kind: string; owner_username: string; city_slug: string; price_type: string | null; price_amount: number | null;
+    }[];
+    for (const c of circles) {
+      const members = (db.prepare("SELECT COUNT(*) AS n FROM circle_members WHERE group_slug = ?").get(c.slug) as { n: number }).n;
+      rows.set(c.slug, { slug: c.slug, name: c.name, kind: c.kind, owner: c.owner_username, citySlug: c.city_slug, members, priceType: c.price_type, priceAmount: c.price_amount ?? 0, isBoosted: false });
+    }
+    const boosts = db.prepare("SELECT slug, is_boosted FROM circle_overrides WHERE is_boosted IS NOT NULL").all() as { slug: string; is_boosted: number }[];
+    for (const b of boosts) {
+      const row = rows.get(b.slug);
+      if (row) row.isBoosted = b.is_boosted === 1;
+    }
+  }
+  const groups = [...rows.values()].map((row) => {
+    const grossRevenue = row.kind === "paid" ? cents(row.members * row.priceAmount) : 0;
+    const platformFee = cents((grossRevenue * fee) / 100);
+    return { ...row, grossRevenue, platformFee, creatorPayout: cents(grossRevenue - platformFee) };
+  });
+  const sum = (key: "grossRevenue" | "platformFee" | "creatorPayout") => cents(groups.reduce((total, g) => total + g[key], 0));
+  return { groups, totalGroupsCount: groups.length, totalGrossRevenue: sum("grossRevenue"), totalPlatformCut: sum("platformFee"), totalCreatorPayout: sum("creatorPayout") };
+}
+
+function groupCount(rows: { key: string | null; n: number }[], name: string) {
+  return rows.map((row) => ({ [name]: row.key ?? "unknown", users: row.n }));
+}
+
+function telemetry(db: Db, now = Date.now()) {
+  const day = now - 86_400_000;
+  const distinct = (since: number) =>
+    (db.prepare("SELECT COUNT(DISTINCT account_id) AS n FROM usage_events WHERE account_id IS NOT NULL AND at > ?").get(since) as { n: number }).n;
+  const events = db.prepare("SELECT event_name, properties, at FROM usage_events WHERE at > ? ORDER BY at DESC").all(now - 30 * 86_400_000) as { event_name: string; properties: string; at: number }[];
+  const prop = (json: string, key: string): string | null => {
+    try {
+      const value = (JSON.parse(json) as Record<string, unknown>)[key];
+      return typeof value === "string" ? value : null;
+    } catch {
+      return null;
+    }
+  };
+  const tally = (values: (string | null)[]) => {
+    const counts = new Map<string, number>();
+    for (const v of values) if (v) counts.set(v, (counts.get(v) ?? 0) + 1);
+    return [...counts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
+  };
+  const totalUsers = (db.prepare("SELECT COUNT(*) AS n FROM accounts").get() as { n: number }).n;
+  const dau = distinct(day);
+  const mau = distinct(now - 30 * 86_400_000);
+  const today = events.filter((e) => e.at > day);
+  const pageViews = today.filter((e) => e.event_name === "page_view").length;
+  const ageRows = db.prepare("SELECT date_of_birth FROM accounts").all() as { date_of_birth: string | null }[];
+  const year = new Date(now).getUTCFullYear();
+  const ages = ageRows.map((r) => {
+    const born = r.date_of_birth ? Number(r.date_of_birth.slice(0, 4)) : NaN;
+    if (!Number.isFinite(born)) return "unknown";
+    const age = year - born;
+    return age < 18 ? "under 18" : age < 25 ? "18-24" : age < 35 ? "25-34" : age < 50 ? "35-49" : "50+";
+  });
+  const withEvidence = (min: number) =>
+    (db.prepare("SELECT COUNT(*) AS n FROM (SELECT account_id FROM evidence GROUP BY account_id HAVING COUNT(*) >= ?)").get(min) as { n: number }).n;
+  return {
+    realtime: {
+      activeUsersNow: distinct(now - 300_000),
+      recentEvents: events.slice(0, 20).map((e) => ({ name: e.event_name, at: iso(e.at) ?? "" })),
+      topPagesNow: tally(events.filter((e) => e.at > now - 1_800_000 && e.event_name === "page_view").map((e) => prop(e.properties, "path"))).map(([path, users]) => ({ path, users })),
+    },
+    audience: {
+      totalUsers,
+      countries: groupCount(db.prepare("SELECT country AS key, COUNT(*) AS n FROM accounts GROUP BY country ORDER BY n DESC").all() as { key: string | null; n: number }[], "country"),
+      ageGroups: tally(ages).map(([group, users]) => ({ group, users })),
+      genderSplit: groupCount(db.prepare("SELECT gender AS key, COUNT(*) AS n FROM accounts GROUP BY gender ORDER BY n DESC").all() as { key: string | null; n: number }[], "gender"),
+      deviceCategories: tally(events.map((e) => prop(e.properties, "device") ?? "unknown")).map(([category, users]) => ({ category, users })),
+    },
+    engagement: {
+      dau,
+      mau,
+      stickinessRatio: mau > 0 ? Math.round((dau / mau) * 1000) / 1000 : 0,
+      avgSessionDurationSec: 0,
+      pageviewsPerSession: dau > 0 ? Math.round((pageViews / dau) * 10) / 10 : 0,
+      totalEventsToday: today.length,
+      topSearches: tally(events.filter((e) => e.event_name === "search").map((e) => prop(e.properties, "term"))).map(([term, count]) => ({ term, count })),
+      featureUsage: tally(events.map((e) => e.event_name)).map(([feature, count]) => ({ feature, count })),
+    },
+    funnel: {
+      stages: [
+        { name: "Registered", users: totalUsers },
+        { name: "Active this month", users: mau },
+        { name: "First field audit", users: withEvidence(1) },
+        { name: "Repeat contributor", users: withEvidence(2) },
+      ],
+    },
+  };
+}
+
+export const adminConsoleHandlers: FamilyHandlers = {
+  adminLoginServer(data, ctx) {
+    const now = Date.now();
+    if (loginLocked(ctx.db, now)) return refuse("Too many sign-in attempts. Try again in 15 minutes.");
+    const username = str(data.username, 100).toLowerCase();
+    const password = typeof data.password === "string" ? data.password.slice(0, MAX_PASSWORD_LENGTH) : "";
+    // Both checks always run, so a wrong name takes as long as a wrong password.
+    const passwordOk = passwordMatches(ctx.db, password);
+    if (username !== adminUsername() || !passwordOk) {
+      countLoginFailure(ctx.db, now);
+      return refuse("Invalid credentials.");
+    }
+    ctx.db.prepare("DELETE FROM admin_login_failures WHERE key = ?").run(LOGIN_KEY);
+    ctx.startAdminSession(username);
+    return OK;
+  },
+
+  adminLogoutServer(_data, ctx) {
+    ctx.endAdminSession();
+    return OK;
+  },
+
+  changeAdminPasswordServer(data, ctx) {
+    if (!ctx.isAdmin || !ctx.adminUsername) return DENIED;
+    const current = typeof data.currentPassword === "string" ? data.currentPassword : "";
+    const next = typeof data.newPassword === "string" ? data.newPassword : "";
+    if (!passwordMatches(ctx.db, current)) return refuse("Current password is incorrect.");
+    if (next.length < MIN_PASSWORD_LENGTH || next.length > MAX_PASSWORD_LENGTH) return refuse("New password must be at least 6 characters.");
+    const salt = newSalt();
+    ctx.db
+      .prepare("INSERT INTO backend_settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value")
+      .run(ADMIN_PASSWORD_HASH_KEY, JSON.stringify({ salt, hash: hashPassword(next, salt) }));
+    // Every other console session ends; this one starts afresh under a new token.
+    ctx.db.prepare("DELETE FROM admin_sessions").run();
+    ctx.startAdminSession(ctx.adminUsername);
+    audit(ctx.db, { role: "superadmin", name: ctx.adminUsername, accountId: null }, { action: "change_admin_password", entity: "admin", targetId: ctx.adminUsername });
+    return OK;
+  },
+
+  getAllUsersServer: staffOnly(SUPERADMINS, (data, ctx) => {
+    const search = str(data.search, 100).toLowerCase().replace(/^@/, "");
+    const like = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    const where = "lower(username) LIKE ? ESCAPE '\\' OR lower(display_name) LIKE ? ESCAPE '\\' OR email LIKE ? ESCAPE '\\'";
+    const totalCount = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM accounts WHERE ${where}`).get(like, like, like) as { n: number }).n;
+    const rows = ctx.db.prepare(`SELECT * FROM accounts WHERE ${where} ORDER BY created_at DESC LIMIT 200`).all(like, like, like) as AccountRow[];
+    return { ok: true, users: rows.map((row) => userRecord(ctx.db, row)), totalCount };
+  }),
+
+  updateUserAccountServer: staffOnly(SUPERADMINS, (data, ctx, actor) => {
+    const target = accountById(ctx.db, typeof data.targetAccountId === "string" ? data.targetAccountId : null);
+    if (!target) return refuse("Account not found.");
+    // One transaction: a refused field leaves the whole account as it was.
+    const update = ctx.db.transaction((): string | null => {
+      const problem = applyAccountUpdate(ctx, target, data, actor.name);
+      if (problem) throw new RollBack(problem);
+      return null;
+    });
+    let problem: string | null = null;
+    try {
+      update();
+    } catch (e) {
+      if (!(e instanceof RollBack)) throw e;
+      problem = e.message;
+    }
+    if (problem) return refuse(problem);
+    audit(ctx.db, actor, { action: "update_account", entity: "account", targetId: target.id, reason: str(data.banReason, 500), metadata: { fields: Object.keys(data).filter((k) => k !== "newPassword" && k !== "targetAccountId") } });
+    return OK;
+  }),
+
+  deleteUserAccountServer: staffOnly(SUPERADMINS, (data, ctx, actor) => {
+    const target = accountById(ctx.db, typeof data.targetAccountId === "string" ? data.targetAccountId : null);
+    if (!target) return refuse("Account not found.");
+    const owner = ownerEmail();
+    if (owner && target.email === owner) return refuse("owner");
+    ctx.db.transaction(() => {
+      endAllSessionsOf(ctx.db, target.id);
+      ctx.db.prepare("DELETE FROM account_bans WHERE account_id = ?").run(target.id);
+      ctx.db.prepare("DELETE FROM staff_roles WHERE account_id = ?").run(target.id);
+      ctx.db.prepare("DELETE FROM accounts WHERE id = ?").run(target.id);
+    })();
+    audit(ctx.db, actor, { action: "delete_account", entity: "account", targetId: target.id, metadata: { username: target.username } });
+    return OK;
+  }),
+
+  getBannedUsersServer: staffOnly(SUPERADMINS, (_data, ctx) => {
+    const now = Date.now();
+    return {
+      ok: true,
+      bans: banRows(ctx.db).map((row) => ({
+        username: row.username,
+        ...(row.ip_address ? { ipAddress: row.ip_address } : {}),
+        reason: row.reason ?? DEFAULT_BAN_REASON,
+        bannedAt: iso(row.banned_at),
+        bannedBy: row.banned_by ?? "",
+        ...(row.banned_until !== null ? { bannedUntil: iso(row.banned_until) } : {}),
+        isExpired: !banIsActive(row, now),
+      })),
+    };
+  }),
+
+  removeUserBanServer: staffOnly(SUPERADMINS, (data, ctx, actor) => {
+    const target = accountByHandle(ctx.db, data.targetUsername);
+    if (!target) return refuse("not_found");
+    ctx.db.prepare("DELETE FROM account_bans WHERE account_id = ?").run(target.id);
+    audit(ctx.db, actor, { action: "unban_user", entity: "account", targetId: target.id });
+    return OK;
+  }),
+
+  getGoogleAnalyticsTelemetryServer: staffOnly(SUPERADMINS, (_data, ctx) => ({ ok: true, telemetry: telemetry(ctx.db) })),
+
+  getGroupRevenueAnalyticsServer: staffOnly(SUPERADMINS, (_data, ctx) => ({ ok: true, report: revenueReport(ctx.db) })),
+};
+
+class RollBack extends Error {}

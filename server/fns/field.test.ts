@@ -1,0 +1,312 @@
+// @vitest-environment node
+import { afterEach, describe, expect, it } from "vitest";
+import { SERVER_FNS } from "../../src/shell/server/server-fn-ids.ts";
+import { createApp } from "../app.ts";
+import { readConfig } from "../config.ts";
+import { openDb } from "../db.ts";
+import { setPackagedPlacesForTests } from "./field-places.ts";
+
+const ORIGIN = "http://127.0.0.1:4173";
+const PANDHOF = { id: "nl-901", slug: "pandhof", title: "Pandhof", lat: 52.0907, lng: 5.1214 };
+const TWIN = { id: "nl-903", slug: "pandhof-2", title: "Pandhof Tuin", lat: 52.09072, lng: 5.12142 };
+const AWAY = { id: "nl-902", slug: "bruntenhof", title: "Bruntenhof", lat: 52.0871, lng: 5.1263 };
+const ON_SITE = { lat: PANDHOF.lat, lng: PANDHOF.lng, accuracyM: 8 };
+
+let photoCount = 0;
+function jpeg(): string {
+  photoCount += 1;
+  const body = Buffer.alloc(40, 7);
+  body.writeUInt32BE(photoCount, 0);
+  return `data:image/jpeg;base64,${Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), body]).toString("base64")}`;
+}
+
+function backend() {
+  setPackagedPlacesForTests([PANDHOF, TWIN, AWAY]);
+  const db = openDb(":memory:");
+  const app = createApp({ db, config: { ...readConfig({ QUORVEL_DB: ":memory:" }), corsOrigins: [] } });
+  const call = async (name: keyof typeof SERVER_FNS, data: Record<string, unknown> = {}, cookie = "") => {
+    const { id, method } = SERVER_FNS[name];
+    const headers: Record<string, string> = cookie ? { cookie } : {};
+    if (method === "POST") headers["content-type"] = "application/json";
+    const res = await app.request(`${ORIGIN}/_serverFn/${id}`, {
+      method,
+      headers,
+      body: method === "POST" ? JSON.stringify({ data }) : undefined,
+    });
+    return { status: res.status, body: (await res.json()) as Record<string, any>, res };
+  };
+  const user = async (username: string) => {
+    const { body, res } = await call("registerAccountServer", {
+      email: `${username}@example.org`,
+      password: "correct horse battery",
+      displayName: username,
+      username,
+    });
+    const cookie = res.headers.getSetCookie().find((c) => c.startsWith("qv_session="))!.split(";")[0];
+    const accountId = body.account.id as string;
+    const as = (name: keyof typeof SERVER_FNS, data: Record<string, unknown> = {}) => call(name, { accountId, ...data }, cookie);
+    return { accountId, cookie, as };
+  };
+  return { db, app, call, user };
+}
+
+afterEach(() => setPackagedPlacesForTests(null));
+
+const audit = (spotId = PANDHOF.id, position = ON_SITE, extra: Record<string, unknown> = {}) => ({
+  kind: "audit",
+  spotId,
+  position,
+  photoDataUrl: jpeg(),
+  ...extra,
+});
+
+describe("evidence", () => {
+  it.each([
+    ["a position 2 km away", audit(PANDHOF.id, { lat: 52.1087, lng: 5.1214, accuracyM: 8 }), "too_far"],
+    ["a position 2 km away that claims a GPS and microphone verdict", audit(PANDHOF.id, { lat: 52.1087, lng: 5.1214, accuracyM: 8 }, { reading: { decibels: 40, isHardwareVerified: true, isGpsVerified: true, anomalyStatus: "clean" } }), "too_far"],
+    ["no photo", { ...audit(), photoDataUrl: undefined }, "no_photo"],
+    ["a photo whose bytes are no JPEG", { ...audit(), photoDataUrl: "data:image/jpeg;base64,aGVsbG8gd29ybGQ=" }, "bad_photo"],
+    ["an unknown place", audit("nl-nope"), "spot_unknown"],
+    ["a sound log on an unaudited place", { kind: "sound", spotId: PANDHOF.id, position: ON_SITE, reading: { decibels: 40 } }, "needs_audit"],
+    ["a reading out of range", audit(PANDHOF.id, ON_SITE, { reading: { decibels: 400 } }), "bad_reading"],
+  ])("refuses %s", async (_label, submission, error) => {
+    const { user } = backend();
+    const me = await user("pia");
+    expect((await me.as("submitEvidenceServer", submission)).body).toEqual({ ok: false, error });
+  });
+
+  it("accepts an on-site audit once, with the server's XP; the photo is served and cannot be reused", async () => {
+    const { user, app, db } = backend();
+    const me = await user("pia");
+    const submission = audit();
+    const first = await me.as("submitEvidenceServer", submission);
+    expect(first.body).toMatchObject({ ok: true, kind: "audit", xp: 100, lifetimeXp: 100, weeklyXp: 100 });
+    expect((await me.as("submitEvidenceServer", { ...submission, spotId: AWAY.id, position: { lat: AWAY.lat, lng: AWAY.lng, accuracyM: 8 } })).body).toEqual({
+      ok: false,
+      error: "duplicate_photo",
+    });
+    expect((await me.as("submitEvidenceServer", audit())).body).toEqual({ ok: false, error: "already_audited" });
+    const { id } = db.prepare("SELECT id FROM evidence").get() as { id: string };
+    const photo = await app.request(`${ORIGIN}/api/evidence-photo/${id}`);
+    expect(photo.headers.get("content-type")).toBe("image/jpeg");
+    expect(Buffer.from(await photo.arrayBuffer()).subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    expect((await app.request(`${ORIGIN}/api/evidence-photo/${"0".repeat(20)}`)).status).toBe(404);
+  });
+
+  it("refuses someone else's account, a banned account and a jump faster than a train", async () => {
+    const { user, db } = backend();
+    const pia = await user("pia");
+    const bob = await user("bob");
+    expect((await pia.as("submitEvidenceServer", { ...audit(), accountId: bob.accountId })).body).toEqual({ ok: false, error: "auth" });
+    expect((await pia.as("submitEvidenceServer", audit())).body.ok).toBe(true);
+    // Four hundred metres away a second later is fine; Amsterdam a second later is not.
+    const amsterdam = { id: "nl-ams", slug: "a", title: "Begijnhof", lat: 52.3693, lng: 4.8897 };
+    setPackagedPlacesForTests([PANDHOF, TWIN, AWAY, amsterdam]);
+    expect((await pia.as("submitEvidenceServer", audit(AWAY.id, { lat: AWAY.lat, lng: AWAY.lng, accuracyM: 8 }))).body.ok).toBe(true);
+    expect((await pia.as("submitEvidenceServer", audit(amsterdam.id, { lat: amsterdam.lat, lng: amsterdam.lng, accuracyM: 8 }))).body).toEqual({
+      ok: false,
+      error: "impossible_travel",
+    });
+    db.prepare("INSERT INTO account_bans (account_id, reason, banned_at) VALUES (?, 'spam', 0)").run(bob.accountId);
+    expect((await bob.as("submitEvidenceServer", audit(TWIN.id))).body).toEqual({ ok: false, error: "banned" });
+    db.prepare("UPDATE account_bans SET banned_until = ? WHERE account_id = ?").run(Date.now() - 1000, bob.accountId);
+    expect((await bob.as("submitEvidenceServer", audit(TWIN.id))).body.ok).toBe(true);
+  });
+
+  it("a report opens a dispute; an independent audit disproves it and the reporter gets a penalty notice", async () => {
+    const { user, call } = backend();
+    const rob = await user("rob");
+    const ada = await user("ada");
+    const report = () => ({ kind: "absent", spotId: PANDHOF.id, position: ON_SITE, photoDataUrl: jpeg() });
+    expect((await rob.as("submitEvidenceServer", report())).body).toMatchObject({ ok: true, dispute: "opened", xp: 0 });
+    expect((await rob.as("submitEvidenceServer", report())).body).toEqual({ ok: false, error: "already_reported" });
+    expect((await rob.as("submitEvidenceServer", audit())).body).toEqual({ ok: false, error: "not_independent" });
+    const disputes = await call("getSpotDisputesServer", {}, ada.cookie);
+    expect(disputes.body).toMatchObject({ purged: [], disputes: [{ spotId: PANDHOF.id, bountyXp: 120, reportedByMe: false }] });
+    expect((await ada.as("submitEvidenceServer", audit())).body).toMatchObject({ ok: true, xp: 120 });
+    expect((await rob.as("getDisputeNoticesServer")).body).toMatchObject({
+      ok: true,
+      notices: [{ kind: "false_report", spotTitle: "Pandhof", xp: -250 }],
+      lifetimeXp: 0,
+    });
+    expect((await rob.as("getDisputeNoticesServer")).body.notices).toEqual([]);
+  });
+
+  it("a discovery is refused next to a known place and under a similar name; the sixth of a day is rate limited", async () => {
+    const { user, call } = backend();
+    const me = await user("dora");
+    const form = { name: "Hofje van Pieters", factualNotes: "A walled courtyard with benches.", category: "HOFJE", accessType: "PUBLIC", era: "HISTORICAL" };
+    const discovery = (lat: number, name = form.name, confirmedDistinct = false) => ({
+      kind: "discovery",
+      spotId: `sp-u-${Date.now()}-${Math.random().toString(36).slice(2, 6).padEnd(4, "0")}`,
+      position: { lat, lng: 4.0, accuracyM: 10 },
+      photoDataUrl: jpeg(),
+      discovery: { form: { ...form, name }, confirmedDistinct },
+    });
+    expect((await me.as("submitEvidenceServer", { ...discovery(0), position: ON_SITE })).body).toEqual({
+      ok: false,
+      error: "duplicate_nearby",
+      nearby: { title: "Pandhof" },
+    });
+    expect((await me.as("submitEvidenceServer", discovery(50))).body).toMatchObject({ ok: true, xp: 150 });
+    expect((await me.as("submitEvidenceServer", discovery(50.0009))).body).toEqual({
+      ok: false,
+      error: "similar_name",
+      nearby: { title: "Hofje van Pieters" },
+    });
+    for (let i = 1; i < 5; i++) expect((await me.as("submitEvidenceServer", discovery(50 + i * 0.002, form.name, true))).body.ok).toBe(true);
+    expect((await me.as("submitEvidenceServer", discovery(51, form.name, true))).body).toEqual({ ok: false, error: "rate_limited" });
+    const work = await call("getSharedFieldWorkServer");
+    expect(work.body.userSpots).toHaveLength(5);
+    expect(work.body.evidence[0]).toMatchObject({ kind: "discovery", username: "dora", distanceM: 0 });
+  });
+});
+
+describe("own places", () => {
+  it("only the finder edits or deletes a place, and deleting takes the discovery XP back", async () => {
+    const { user, call } = backend();
+    const dora = await user("dora");
+    const bob = await user("bob");
+    const spotId = "sp-u-1767000000000-ab12";
+    const form = { name: "Bankje aan de gracht", factualNotes: "A bench under two lime trees.", category: "BENCH", accessType: "PUBLIC", era: "MODERN" };
+    await dora.as("submitEvidenceServer", {
+      kind: "discovery",
+      spotId,
+      position: { lat: 51, lng: 4, accuracyM: 5 },
+      photoDataUrl: jpeg(),
+      discovery: { form, confirmedDistinct: false },
+    });
+    const edit = { spotId, title: "Bankje", notes: "", discoveryKind: "BENCH", era: "MODERN", accessType: null, visibility: "public" };
+    expect((await bob.as("updateMyPlaceServer", edit)).body).toEqual({ ok: false, error: "not_yours" });
+    expect((await dora.as("updateMyPlaceServer", edit)).body).toEqual({ ok: true });
+    expect((await call("getSharedFieldWorkServer")).body.userSpots[0]).toMatchObject({ id: spotId, title: "Bankje", notes: "" });
+    expect((await bob.as("deleteMyPlaceServer", { spotId })).body).toEqual({ ok: false, error: "not_yours" });
+    expect((await dora.as("deleteMyPlaceServer", { spotId })).body).toEqual({ ok: true });
+    expect((await call("getSharedFieldWorkServer")).body).toEqual({ evidence: [], userSpots: [] });
+    expect((await dora.as("getDisputeNoticesServer")).body.lifetimeXp).toBe(0);
+  });
+});
+
+describe("votes", () => {
+  it("counts an audited voter double and streaks inaccurate votes; a place unknown to the server is refused", async () => {
+    const { user, call } = backend();
+    const ada = await user("ada");
+    const bob = await user("bob");
+    await ada.as("submitEvidenceServer", audit());
+    expect((await ada.as("castSpotVoteServer", { spotId: PANDHOF.id, vote: "inaccurate" })).body).toMatchObject({ ok: true, firstVote: true });
+    const second = await bob.as("castSpotVoteServer", { spotId: PANDHOF.id, vote: "inaccurate" });
+    expect(second.body.tally).toMatchObject({ inaccurate: 2, voters: 2, weighted: { inaccurate: 3 }, trapStreak: 2 });
+    expect((await bob.as("castSpotVoteServer", { spotId: PANDHOF.id, vote: "accurate" })).body).toMatchObject({ firstVote: false, tally: { trapStreak: 0 } });
+    expect((await bob.as("castSpotVoteServer", { spotId: "nl-nope", vote: "accurate" })).body).toEqual({ ok: false, error: "unknown_spot" });
+    const all = await call("getSpotVotesServer", {}, bob.cookie);
+    expect(all.body.mine).toEqual({ [PANDHOF.id]: { vote: "accurate" } });
+  });
+});
+
+describe("duplicate review", () => {
+  it("needs an audit first; three remote verdicts settle a pair and release the held XP", async () => {
+    const { user, call } = backend();
+    const reviewers = await Promise.all(["rev1", "rev2", "rev3"].map(user));
+    const review = { aId: PANDHOF.id, bId: TWIN.id, verdict: "merge" };
+    expect((await reviewers[0].as("submitHunterReviewServer", review)).body).toEqual({ ok: false, error: "audit_needed" });
+    const places = [PANDHOF, TWIN, AWAY];
+    for (const [i, r] of reviewers.entries()) {
+      const p = places[i];
+      await r.as("submitEvidenceServer", audit(p.id, { lat: p.lat, lng: p.lng, accuracyM: 8 }));
+    }
+    expect((await reviewers[0].as("submitHunterReviewServer", review)).body).toMatchObject({ ok: true, mode: "remote", tally: { merge: 1 } });
+    expect((await reviewers[0].as("submitHunterReviewServer", review)).body).toEqual({ ok: false, error: "already_voted" });
+    await reviewers[1].as("submitHunterReviewServer", review);
+    const third = await reviewers[2].as("submitHunterReviewServer", review);
+    expect(third.body.resolved).toMatchObject({ outcome: "merged", method: "consensus" });
+    expect((await call("getResolvedPairsServer")).body.pairs).toEqual([
+      expect.objectContaining({ key: `${PANDHOF.id}|${TWIN.id}`, outcome: "merged" }),
+    ]);
+    const sync = await reviewers[0].as("syncHunterServer");
+    expect(sync.body).toMatchObject({
+      ok: true,
+      settlements: [{ status: "released", verdict: "merge", outcome: "merged", xp: 25 }],
+      accuracy: { percent: 100, settled: 1 },
+      duplicatesResolved: 1,
+    });
+  });
+
+  it("an on-site review settles the pair at once and pays the reviewer", async () => {
+    const { user, db } = backend();
+    const me = await user("rev1");
+    await me.as("submitEvidenceServer", audit());
+    const onSite = { position: ON_SITE, photoDataUrl: jpeg() };
+    const answer = await me.as("submitHunterReviewServer", { aId: TWIN.id, bId: PANDHOF.id, verdict: "distinct", onSite });
+    expect(answer.body).toMatchObject({
+      ok: true,
+      mode: "on_site",
+      xpPaid: 70,
+      lifetimeXp: 170,
+      resolved: { outcome: "distinct", keptId: null, removedId: null, method: "on_site" },
+    });
+    expect((await me.as("submitHunterReviewServer", { aId: TWIN.id, bId: PANDHOF.id, verdict: "merge" })).body).toEqual({
+      ok: false,
+      error: "already_resolved",
+    });
+    expect(db.prepare("SELECT COUNT(*) AS n FROM resolved_pairs").get()).toEqual({ n: 1 });
+  });
+
+  it("an on-site review from too far away is refused", async () => {
+    const { user } = backend();
+    const me = await user("rev1");
+    await me.as("submitEvidenceServer", audit());
+    const onSite = { position: { lat: 52.1, lng: 5.1214, accuracyM: 8 }, photoDataUrl: jpeg() };
+    expect((await me.as("submitHunterReviewServer", { aId: PANDHOF.id, bId: TWIN.id, verdict: "merge", onSite })).body).toEqual({
+      ok: false,
+      error: "too_far",
+    });
+  });
+});
+
+describe("staff functions", () => {
+  it("refuse a member without a staff role and serve one with it", async () => {
+    const { user, db } = backend();
+    const me = await user("sam");
+    expect((await me.as("getTrapQueueServer")).body).toEqual({ ok: false, error: "auth" });
+    expect((await me.as("barCustodianServer", { spotId: PANDHOF.id, username: "pia", reason: "enough reason" })).body).toEqual({
+      ok: false,
+      error: "auth",
+    });
+    db.prepare("INSERT INTO staff_roles (account_id, role) VALUES (?, 'moderator')").run(me.accountId);
+    expect((await me.as("barCustodianServer", { spotId: PANDHOF.id, username: "pia", reason: "short" })).body).toEqual({
+      ok: false,
+      error: "bad_reason",
+    });
+    expect((await me.as("barCustodianServer", { spotId: PANDHOF.id, username: "Pia", reason: "Bought the title" })).body).toEqual({ ok: true });
+    expect((await me.as("loadCustodianBarsServer")).body).toEqual({ bars: { [PANDHOF.id]: ["pia"] } });
+    expect((await me.as("adjustKarmaServer", { delta: -5, reason: "Trap votes" })).body).toMatchObject({ ok: true, truthKarma: 95, adjustmentTotal: -5 });
+  });
+});
+
+describe("truth desk", () => {
+  it("queues a place voted inaccurate; dismissing clears it, a trap flag and a blacklist reach the map's reads", async () => {
+    const { user, db, call } = backend();
+    const staff = await user("sam");
+    db.prepare("INSERT INTO staff_roles (account_id, role) VALUES (?, 'superadmin')").run(staff.accountId);
+    const voter = await user("vic");
+    await voter.as("castSpotVoteServer", { spotId: AWAY.id, vote: "inaccurate" });
+    const queue = async () => ((await staff.as("getTrapQueueServer")).body.queue as { spotId: string }[]).map((q) => q.spotId);
+    expect(await queue()).toEqual([AWAY.id]);
+    expect((await staff.as("resolveTrapServer", { spotId: AWAY.id, action: "dismiss", note: "fine" })).body).toEqual({ ok: true });
+    expect(await queue()).toEqual([]);
+    await staff.as("resolveTrapServer", { spotId: AWAY.id, action: "flag_trap", note: "paid" });
+    await staff.as("resolveTrapServer", { spotId: PANDHOF.id, action: "blacklist", note: "gone" });
+    expect((await call("getSpotVotesServer")).body).toMatchObject({ flagged: [AWAY.id], hidden: [PANDHOF.id] });
+  });
+});
+
+describe("truth report", () => {
+  it("counts the accepted work", async () => {
+    const { user, call } = backend();
+    const me = await user("pia");
+    await me.as("submitEvidenceServer", audit());
+    const report = await call("getTruthReportServer");
+    expect(report.body).toMatchObject({ placesVerified: 1, audits: 1, explorers: 1, discoveries: 0 });
+    expect(report.body.recent[0]).toMatchObject({ title: "Pandhof", kind: "audit", linkable: true, slug: "pandhof" });
+  });
+});

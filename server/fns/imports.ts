@@ -1,0 +1,240 @@
+// Place imports. This stand-in has no OpenStreetMap access: a search answers a small
+// deterministic candidate set generated around the requested town (seeded by town and
+// tag), plus the nearest packaged place, which shows as a duplicate. Custom tags are
+// checked here against a strict pattern before they reach any query.
+import { createHash } from "node:crypto";
+import { CITIES } from "../../src/catalogue/tables.ts";
+import type { Db } from "../db.ts";
+import { packagedPlaces } from "./field-places.ts";
+import { finite, refuse } from "./social-records.ts";
+import { audit, isSafeLink, iso, MODERATORS, staffOnly, str } from "./staff-records.ts";
+import type { FamilyHandlers, FnData } from "./types.ts";
+
+export const IMPORTABLE_CATEGORIES = [
+  "nature",
+  "photo-spots",
+  "hidden-gems",
+  "abandoned",
+  "sunset-spots",
+  "coffee-workspaces",
+  "night-life",
+  "markets",
+] as const;
+type Category = (typeof IMPORTABLE_CATEGORIES)[number];
+
+/** The OpenStreetMap tags each category stands for (key=value). */
+export const CATEGORY_TAGS: Record<Category, readonly string[]> = {
+  nature: ["leisure=park", "leisure=nature_reserve", "leisure=garden", "natural=beach", "natural=wood", "landuse=forest", "natural=wetland", "natural=heath", "natural=water"],
+  "photo-spots": ["tourism=viewpoint", "tourism=artwork", "tourism=gallery", "man_made=lighthouse", "man_made=bridge"],
+  "hidden-gems": ["tourism=attraction", "tourism=museum", "historic=castle", "historic=monument", "historic=memorial", "historic=archaeological_site", "man_made=windmill", "man_made=water_tower", "amenity=fountain", "tourism=picnic_site", "natural=spring"],
+  abandoned: ["historic=ruins", "ruins=yes", "historic=mine"],
+  "sunset-spots": ["tourism=viewpoint", "man_made=pier", "natural=beach", "leisure=beach_resort", "natural=cape"],
+  "coffee-workspaces": ["amenity=cafe", "shop=coffee", "amenity=library"],
+  "night-life": ["amenity=pub", "amenity=bar", "amenity=nightclub", "amenity=biergarten", "craft=brewery"],
+  markets: ["amenity=marketplace", "shop=farm", "shop=greengrocer"],
+};
+
+export const TAG_KEY = /^[a-z][a-z0-9_:]{0,39}$/;
+export const TAG_VALUE = /^[a-z0-9][a-z0-9_ .;-]{0,59}$/i;
+const MAX_CUSTOM_TAGS = 10;
+const MAX_COMMIT = 500;
+const PER_TAG = 2;
+const DUPLICATE_M = 75;
+const PLACEHOLDER_PHOTO = "/place-placeholder.svg";
+const CANDIDATE_ID = /^imp-osm-[a-z0-9-]{1,80}$/;
+const MOODS = ["calm", "awe", "wild", "romantic", "focus", "cozy", "nostalgic", "playful"];
+const TIMES = ["dawn", "day", "golden", "night"];
+const SEASONS = ["spring", "summer", "autumn", "winter"];
+
+const isCategory = (value: unknown): value is Category =>
+  typeof value === "string" && (IMPORTABLE_CATEGORIES as readonly string[]).includes(value);
+
+function seeded(seed: string): () => number {
+  let state = createHash("sha256").update(seed).digest().readUInt32LE(0) || 1;
+  return () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return (state >>> 0) / 4294967296;
+  };
+}
+
+const hashId = (text: string) => createHash("sha256").update(text).digest("hex").slice(0, 12);
+
+function metersBetween(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return 12_742_000 * Math.asin(Math.sqrt(h));
+}
+
+const titleCase = (text: string) => text.replace(/[_:;]+/g, " ").replace(/\b[a-z]/g, (c) => c.toUpperCase());
+
+function resolvePlace(name: string) {
+  const wanted = name.toLowerCase();
+  return CITIES.find((city) => city.name.toLowerCase() === wanted || city.slug === wanted);
+}
+
+type TagQuery = { key: string; value: string; category: Category };
+type Check<T> = { ok: true; value: T } | { ok: false; error: string };
+
+function checkTags(data: FnData): Check<TagQuery[]> {
+  const categories = Array.isArray(data.categories) ? data.categories : [];
+  if (!categories.every(isCategory)) return { ok: false, error: "Unknown category." };
+  const custom = data.customTags === undefined || data.customTags === null ? [] : data.customTags;
+  if (!Array.isArray(custom) || custom.length > MAX_CUSTOM_TAGS) return { ok: false, error: "Too many custom tags." };
+  const tags: TagQuery[] = [];
+  for (const category of new Set(categories as Category[])) {
+    for (const tag of CATEGORY_TAGS[category]) {
+      const [key, value] = tag.split("=");
+      tags.push({ key, value, category });
+    }
+  }
+  for (const entry of custom) {
+    const e = (entry ?? {}) as Record<string, unknown>;
+    const key = typeof e.key === "string" ? e.key.trim() : "";
+    const value = typeof e.value === "string" ? e.value.trim() : "";
+    if (!TAG_KEY.test(key) || !TAG_VALUE.test(value) || !isCategory(e.category)) {
+      return { ok: false, error: "Invalid custom tag: use key=value with letters, digits and _ : . ; - only." };
+    }
+    tags.push({ key, value, category: e.category });
+  }
+  if (tags.length === 0) return { ok: false, error: "Pick at least one category." };
+  return { ok: true, value: tags };
+}
+
+function importedPositions(db: Db) {
+  return db.prepare("SELECT id, title, lat, lng FROM imported_spots").all() as { id: string; title: string; lat: number; lng: number }[];
+}
+
+function duplicateOf(point: { id: string; lat: number; lng: number }, imported: ReturnType<typeof importedPositions>): string | undefined {
+  const same = imported.find((row) => row.id === point.id || metersBetween(row, point) <= DUPLICATE_M);
+  if (same) return `Already imported: ${same.title}`;
+  for (const place of packagedPlaces().values()) {
+    if (Math.abs(place.lat - point.lat) > 0.001) continue;
+    if (metersBetween(place, point) <= DUPLICATE_M) return `Already in the atlas: ${place.title}`;
+  }
+  return undefined;
+}
+
+function candidateIn(value: unknown): Check<{ id: string; title: string; category: Category; lat: number; lng: number; photoUrl: string; hasRealPhoto: boolean }> {
+  const c = (value ?? {}) as Record<string, unknown>;
+  const id = typeof c.id === "string" ? c.id : "";
+  const title = str(c.title, 200);
+  const lat = finite(c.lat);
+  const lng = finite(c.lng);
+  if (!CANDIDATE_ID.test(id) || !title || !isCategory(c.category) || lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+    return { ok: false, error: "Invalid candidate." };
+  }
+  const photo = typeof c.photoUrl === "string" && isSafeLink(c.photoUrl) ? c.photoUrl : PLACEHOLDER_PHOTO;
+  return { ok: true, value: { id, title, category: c.category, lat, lng, photoUrl: photo, hasRealPhoto: c.hasRealPhoto === true && photo !== PLACEHOLDER_PHOTO } };
+}
+
+interface ImportedRow {
+  id: string;
+  title: string;
+  category: string;
+  lat: number;
+  lng: number;
+  photo_url: string;
+  imported_at: number;
+}
+
+/** An imported place in the shape of the packaged OpenStreetMap data. */
+function spotRecord(row: ImportedRow) {
+  const pick = seeded(row.id);
+  const at = (list: readonly string[]) => list[Math.floor(pick() * list.length)];
+  const slug = `${row.title.toLowerCase().normalize("NFD").replace(/[\u0300-\u036f]/g, "").replace(/[^a-z0-9]+/g, "-").replace(/^-|-$/g, "") || "place"}-${row.id.slice(-6)}`;
+  return {
+    id: row.id,
+    slug,
+    title: row.title,
+    story: `${row.title} was added from OpenStreetMap (${row.category.replace(/-/g, " ")}).`,
+    category: row.category,
+    mood: at(MOODS),
+    timeOfDay: at(TIMES),
+    season: at(SEASONS),
+    photoUrl: row.photo_url,
+    lat: row.lat,
+    lng: row.lng,
+    createdAt: iso(row.imported_at) ?? "",
+    tags: [row.category],
+    walkMinutes: 5 + Math.floor(pick() * 40),
+    quietScore: 40 + Math.floor(pick() * 50),
+    safetyNight: 50 + Math.floor(pick() * 50),
+    soundscape: "Not yet measured on site.",
+    baseRating: Math.round((4 + pick()) * 100) / 100,
+  };
+}
+
+export const importHandlers: FamilyHandlers = {
+  searchImportCandidatesServer: staffOnly(MODERATORS, (data, ctx) => {
+    const placeName = str(data.place, 100);
+    if (!placeName) return refuse("Type a place to search around.");
+    const city = resolvePlace(placeName);
+    if (!city) return refuse("Place not found.");
+    const radius = finite(data.radiusKm);
+    const radiusKm = radius === null ? 15 : Math.min(50, Math.max(1, radius));
+    const tags = checkTags(data);
+    if (!tags.ok) return refuse(tags.error);
+    const imported = importedPositions(ctx.db);
+    const candidates = [];
+    for (const tag of tags.value) {
+      const random = seeded(`${city.slug}|${tag.key}=${tag.value}|${tag.category}`);
+      for (let i = 0; i < PER_TAG; i++) {
+        const bearing = random() * 2 * Math.PI;
+        const km = Math.sqrt(random()) * radiusKm;
+        const lat = Math.round((city.lat + (km / 111.32) * Math.cos(bearing)) * 1e6) / 1e6;
+        const lng = Math.round((city.lng + (km / (111.32 * Math.cos((city.lat * Math.PI) / 180))) * Math.sin(bearing)) * 1e6) / 1e6;
+        const id = `imp-osm-${hashId(`${city.slug}|${tag.key}=${tag.value}|${i}`)}`;
+        const duplicateReason = duplicateOf({ id, lat, lng }, imported);
+        candidates.push({ id, title: `${titleCase(tag.value)} ${city.name} ${i + 1}`, category: tag.category, lat, lng, photoUrl: PLACEHOLDER_PHOTO, hasRealPhoto: false, isDuplicate: !!duplicateReason, ...(duplicateReason ? { duplicateReason } : {}) });
+      }
+    }
+    // The nearest packaged place within reach comes back as the duplicate it is.
+    let nearest: { id: string; title: string; lat: number; lng: number } | undefined;
+    let best = radiusKm * 1000;
+    for (const place of packagedPlaces().values()) {
+      const d = metersBetween(city, place);
+      if (d <= best) [nearest, best] = [place, d];
+    }
+    if (nearest) {
+      candidates.push({ id: `imp-osm-${hashId(`packaged|${nearest.id}`)}`, title: nearest.title, category: tags.value[0].category, lat: nearest.lat, lng: nearest.lng, photoUrl: PLACEHOLDER_PHOTO, hasRealPhoto: false, isDuplicate: true, duplicateReason: `Already in the atlas: ${nearest.title}` });
+    }
+    const unique = [...new Map(candidates.map((c) => [c.id, c])).values()];
+    return { ok: true, place: city.name, candidates: unique };
+  }),
+
+  commitImportedSpotsServer: staffOnly(MODERATORS, (data, ctx, actor) => {
+    if (!Array.isArray(data.candidates) || data.candidates.length === 0) return refuse("Nothing to import.");
+    if (data.candidates.length > MAX_COMMIT) return refuse("Too many places in one import.");
+    const checked = data.candidates.map(candidateIn);
+    const bad = checked.find((c) => !c.ok);
+    if (bad && !bad.ok) return refuse(bad.error);
+    const insert = ctx.db.prepare(
+      `INSERT OR IGNORE INTO imported_spots (id, title, category, lat, lng, photo_url, has_real_photo, imported_by, imported_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    const now = Date.now();
+    let insertedCount = 0;
+    ctx.db.transaction(() => {
+      for (const c of checked) {
+        if (!c.ok) continue;
+        const v = c.value;
+        insertedCount += insert.run(v.id, v.title, v.category, v.lat, v.lng, v.photoUrl, v.hasRealPhoto ? 1 : 0, actor.name, now).changes;
+      }
+    })();
+    audit(ctx.db, actor, { action: "import_spots", entity: "imported_spots", targetId: String(insertedCount), metadata: { requested: checked.length, insertedCount } }, now);
+    return { ok: true, insertedCount };
+  }),
+
+  // The place list of every visitor takes these in.
+  loadImportedSpotsFromDbServer: (_data, ctx) => ({
+    spots: (ctx.db.prepare("SELECT * FROM imported_spots ORDER BY imported_at, rowid").all() as ImportedRow[]).map(spotRecord),
+  }),
+
+  getImportStatsServer: staffOnly(MODERATORS, (_data, ctx) => ({
+    total: (ctx.db.prepare("SELECT COUNT(*) AS n FROM imported_spots").get() as { n: number }).n,
+  })),
+};

@@ -1,0 +1,238 @@
+// The `/map` page: the live atlas on the canvas, a feed of the same places, or both.
+// Places, filters, the selection and the view live in the store; the page keeps only
+// screen state.
+import { getRouteApi } from "@tanstack/react-router";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { exactCountLabel, publishedCatalogSize } from "@/catalogue/tables";
+import { t } from "@/i18n";
+import { applySpotFilters, useQuor, type MapView } from "@/store";
+import { clearMapFilters } from "./clear-map-filters";
+import { DataAccuracyDialog } from "./DataAccuracyDialog";
+import { LocationHelpDialog } from "./LocationHelpDialog";
+import { MapCanvas, OPEN_CAR_MODAL_EVENT } from "./MapCanvas";
+import { MapErrorBoundary } from "./MapErrorBoundary";
+import { logMapEvent } from "./map-events";
+import { DailyDropCard, MapBottomBar, MapPhoneBar, NoMatchNotice, StatusToast, ViewSwitch } from "./map-page-bars";
+import { PAGE_SLOTS } from "./map-page-slots";
+import { useMapShortcuts } from "./map-shortcuts";
+import { pageCity } from "./page-city";
+import { usePinSearchSync } from "./pin-search-sync";
+import { useScreenWidth } from "./screen-width";
+import { useShortcutsHint } from "./shortcuts-hint";
+
+const mapRoute = getRouteApi("/map");
+
+export const USER_BANNED_NOTICE = "Your account has been suspended due to community guidelines violation.";
+
+function boundaryTexts() {
+  return {
+    fallbackTitle: t("errorBoundaryTitle", "Something went wrong"),
+    fallbackBody: t("errorBoundaryBody", "This section couldn't load. Please try again."),
+    onRetryLabel: t("errorBoundaryRetry", "Try again"),
+  };
+}
+
+/** "Live Map — <count> Hidden Spots — Quorvel" once the list outgrows the published catalogue. */
+export function mapTitleFor(count: number): string | null {
+  return count > publishedCatalogSize() ? `Live Map — ${exactCountLabel(count)} Hidden Spots — Quorvel` : null;
+}
+
+/** A status text that clears itself; a newer text is never cleared by an older timer. */
+function useStatusToast(): [string | null, (text: string, clearAfterMs: number) => void] {
+  const [text, setText] = useState<string | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const show = useCallback((next: string, clearAfterMs: number) => {
+    clearTimeout(timer.current);
+    setText(next);
+    timer.current = setTimeout(() => setText(null), clearAfterMs);
+  }, []);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  return [text, show];
+}
+
+export function MapPageView() {
+  const state = useQuor();
+  const { pin } = mapRoute.useSearch() as { pin?: string };
+  const width = useScreenWidth();
+  const { spots, filters, view, selectedId, profile, activeRoute, savedCar, placingPin } = state;
+  const navigating = activeRoute?.isNavigating === true;
+  const signedIn = profile.isLoggedIn !== false && profile.username !== "guest";
+
+  // One list per change of places, filters or user, so the canvas keeps its input.
+  const filteredSpots = useMemo(
+    () => applySpotFilters(spots, filters, profile),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [spots, filters, profile.username, profile.isLoggedIn],
+  );
+  const selected = useMemo(
+    () => (selectedId ? (filteredSpots.find((s) => s.id === selectedId) ?? spots.find((s) => s.id === selectedId)) : undefined),
+    [selectedId, filteredSpots, spots],
+  );
+  const dailyDrop = useMemo(() => spots.find((s) => s.id === state.dailyDropId), [spots, state.dailyDropId]);
+  const city = pageCity(filters.city);
+
+  const [wizardOpen, setWizardOpen] = useState(false);
+  const [accuracyOpen, setAccuracyOpen] = useState(false);
+  const [carOpen, setCarOpen] = useState(false);
+  const [dropDismissed, setDropDismissed] = useState(false);
+  const [filterSheetOpen, setFilterSheetOpen] = useState(false);
+  const [locationHelpOpen, setLocationHelpOpen] = useState(false);
+  const [statusText, showStatus] = useStatusToast();
+  const hint = useShortcutsHint();
+
+  useEffect(() => {
+    if (useQuor.getState().filters.quietMin !== 0) useQuor.getState().setFilter("quietMin", 0);
+  }, []);
+  usePinSearchSync(pin, selectedId);
+  const openShortcuts = useCallback(() => {
+    setFilterSheetOpen(true);
+    hint.dismiss();
+  }, [hint]);
+  useMapShortcuts(openShortcuts);
+
+  useEffect(() => {
+    const open = () => setCarOpen(true);
+    window.addEventListener(OPEN_CAR_MODAL_EVENT, open);
+    return () => window.removeEventListener(OPEN_CAR_MODAL_EVENT, open);
+  }, []);
+
+  const guardedAddSpot = PAGE_SLOTS.NewSpotModal
+    ? () => {
+        if (!signedIn) return state.promptAuth("register");
+        if (profile.isBanned) return window.alert(t("userBannedNotice", USER_BANNED_NOTICE));
+        setWizardOpen(true);
+      }
+    : null;
+  const onPin = PAGE_SLOTS.PinCreatorModal
+    ? () => (signedIn ? state.setPlacingPin(!placingPin) : state.promptAuth("register"))
+    : null;
+  const pickView = (next: MapView) => {
+    state.setView(next);
+    logMapEvent("view_switched", { view: next });
+  };
+  const locateMe = () => PAGE_SLOTS.locateMe?.({ openHelp: () => setLocationHelpOpen(true), showStatus });
+
+  const showMap = view === "map" || view === "split";
+  const showFeed = view === "feed" || view === "split";
+  const wide = width === "wide";
+  const phone = width === "phone";
+  const split = view === "split";
+  const { SearchBox, FilterControls, FilterSheet, SpotFeed, MapTools, SeasonBar, SpotSheet, NewSpotModal, ParkedCarModal, PinCreatorModal, PinInfoPanel } =
+    PAGE_SLOTS;
+
+  // The bars stand over the map pane when it shows (in split, over its part only).
+  const bars = (
+    <>
+      {!navigating && !phone && (
+        <MapBottomBar
+          onAddSpot={guardedAddSpot}
+          onPin={onPin}
+          placingPin={placingPin}
+          onWalk={() => state.generateTour(city.slug, 5)}
+          savedCar={savedCar}
+          onFindCar={() => {
+            if (!savedCar) return;
+            state.flyToSpot({ lat: savedCar.lat, lng: savedCar.lng, zoom: 17.5 });
+            setCarOpen(true);
+          }}
+          onParkCar={ParkedCarModal ? () => setCarOpen(true) : null}
+          onInfo={() => setAccuracyOpen(true)}
+        />
+      )}
+      {!navigating && phone && !selectedId && <MapPhoneBar view={view} onView={state.setView} onAddSpot={guardedAddSpot} />}
+      {!navigating && dailyDrop && showMap && !selectedId && !dropDismissed && (
+        <DailyDropCard spot={dailyDrop} phone={phone} onOpen={() => state.selectSpot(dailyDrop.id)} onDismiss={() => setDropDismissed(true)} />
+      )}
+
+    </>
+  );
+
+  return (
+    <div
+      data-testid="map-page"
+      data-view={view}
+      className={`relative flex h-dvh min-h-0 w-full flex-1 overflow-hidden ${split && wide ? "flex-row" : "flex-col"}`}
+    >
+      {showMap && (
+        <section
+          data-testid="map-pane"
+          aria-label={t("map", "Map")}
+          className={`relative min-h-0 min-w-0 ${split ? (wide ? "h-full flex-[1.3]" : "h-[44dvh] shrink-0") : "h-full w-full flex-1"}`}
+        >
+          <MapErrorBoundary {...boundaryTexts()}>
+            <MapCanvas spots={filteredSpots} />
+          </MapErrorBoundary>
+          {spots.length > 0 && filteredSpots.length === 0 && <NoMatchNotice quietMin={filters.quietMin} onReset={clearMapFilters} />}
+          {bars}
+        </section>
+      )}
+      {showFeed && (
+        <section
+          data-testid="feed-pane"
+          aria-label={t("feed", "Feed")}
+          className={`relative min-h-0 min-w-0 overflow-y-auto ${split ? (wide ? "h-full flex-1" : "h-[56dvh]") : "h-full w-full flex-1 pt-16"}`}
+        >
+          {SpotFeed && <SpotFeed spots={filteredSpots} />}
+        </section>
+      )}
+
+      {!navigating && (
+        <header data-testid="map-top-bar" className="absolute left-0 right-0 top-0 z-20 flex items-start gap-2 overflow-x-auto p-3">
+          {SearchBox && <SearchBox showStatus={showStatus} />}
+          {FilterControls && <FilterControls openSheet={openShortcuts} />}
+          {hint.shown && wide && (
+            <div role="status" className="shrink-0 self-center rounded-lg bg-stone-900 px-3 py-1.5 text-xs text-white shadow">
+              {t("shortcutsHint", "Tip: press ? for keyboard shortcuts")}
+            </div>
+          )}
+          {wide && (
+            <div className="ml-auto">
+              <ViewSwitch view={view} onPick={pickView} />
+            </div>
+          )}
+        </header>
+      )}
+      {!showMap && bars}
+      {!navigating && statusText && <StatusToast text={statusText} />}
+      {!navigating && MapTools && <MapTools />}
+      {!navigating && showMap && wide && SeasonBar && (
+        <SeasonBar value={filters.season} onChange={(v) => state.setFilter("season", v)} lat={city.lat} />
+      )}
+      {selected && SpotSheet && (
+        <div data-testid="spot-sheet-area" className="absolute inset-x-0 bottom-0 z-30 sm:inset-y-0 sm:left-auto sm:w-[420px]">
+          <MapErrorBoundary {...boundaryTexts()}>
+            <SpotSheet spot={selected} onClose={() => state.selectSpot(null)} />
+          </MapErrorBoundary>
+        </div>
+      )}
+      <Suspense fallback={null}>
+        {wizardOpen && NewSpotModal && <NewSpotModal onClose={() => setWizardOpen(false)} />}
+        {state.pendingPinLocation && PinCreatorModal && (
+          <PinCreatorModal location={state.pendingPinLocation} onClose={() => state.setPendingPinLocation(null)} />
+        )}
+        {state.selectedPinId && PinInfoPanel && <PinInfoPanel />}
+      </Suspense>
+      {ParkedCarModal && <ParkedCarModal open={carOpen} onClose={() => setCarOpen(false)} />}
+      {filterSheetOpen && FilterSheet && <FilterSheet onClose={() => setFilterSheetOpen(false)} />}
+      <LocationHelpDialog isOpen={locationHelpOpen} onClose={() => setLocationHelpOpen(false)} onRetry={locateMe} />
+      {accuracyOpen && <DataAccuracyDialog onClose={() => setAccuracyOpen(false)} />}
+    </div>
+  );
+}
+
+/** The route component: prepares the store, then the page. */
+export function MapPage() {
+  const count = useQuor((s) => s.spots.length);
+  useEffect(() => {
+    const s = useQuor.getState();
+    s.setFilter("quietMin", 0);
+    void s.loadSeedCatalog();
+  }, []);
+  useEffect(() => {
+    const title = mapTitleFor(count);
+    if (title) document.title = title;
+  }, [count]);
+  return <MapPageView />;
+}
+
+export const component = MapPage;

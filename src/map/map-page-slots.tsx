@@ -1,0 +1,60 @@
+// Where the map's later panels plug in. Each slot stays empty (renders nothing, adds no
+// control) until its feature lands; the page and the canvas only ever read this table.
+import type { ComponentType } from "react";
+import type { Map as MapLibreMap } from "maplibre-gl";
+import type { RoutePlan } from "@/store";
+import type { Spot } from "@/catalogue/catalog";
+
+export interface CanvasExtensions {
+  /** gives `qv-av-<username>` images their avatar; returns its detach */
+  attachAvatarPinLoader: ((map: MapLibreMap) => () => void) | null;
+  /** IP location for the session's first jump */
+  ipLocation: (() => Promise<{ lat: number; lng: number } | null>) | null;
+  /** turn-by-turn screens over the map while a route is set */
+  NavigationScreens: ComponentType<{ map: MapLibreMap | null; route: RoutePlan }> | null;
+}
+
+export const CANVAS_EXTENSIONS: CanvasExtensions = {
+  attachAvatarPinLoader: null,
+  ipLocation: null,
+  NavigationScreens: null,
+};
+
+/** Sets the page's status toast, cleared after the given time (a newer text is never cut short). */
+export type ShowStatus = (text: string, clearAfterMs: number) => void;
+
+export interface PageSlots {
+  /** the search box at the start of the top bar */
+  SearchBox: ComponentType<{ showStatus: ShowStatus }> | null;
+  /** era, source, group, country and city selects, the filter button and the quietness chip */
+  FilterControls: ComponentType<{ openSheet: () => void }> | null;
+  /** the filter sheet with the shortcut table */
+  FilterSheet: ComponentType<{ onClose: () => void }> | null;
+  /** the feed pane's list */
+  SpotFeed: ComponentType<{ spots: Spot[] }> | null;
+  /** tool rail and column, radar scope, minimap card, measure panel */
+  MapTools: ComponentType | null;
+  SeasonBar: ComponentType<{ value: string; onChange: (value: string) => void; lat: number }> | null;
+  SpotSheet: ComponentType<{ spot: Spot; onClose: () => void }> | null;
+  NewSpotModal: ComponentType<{ onClose: () => void }> | null;
+  ParkedCarModal: ComponentType<{ open: boolean; onClose: () => void }> | null;
+  PinCreatorModal: ComponentType<{ location: { lat: number; lng: number }; onClose: () => void }> | null;
+  PinInfoPanel: ComponentType | null;
+  /** locate-me; opens the location help when the position is refused */
+  locateMe: ((page: { openHelp: () => void; showStatus: ShowStatus }) => void) | null;
+}
+
+export const PAGE_SLOTS: PageSlots = {
+  SearchBox: null,
+  FilterControls: null,
+  FilterSheet: null,
+  SpotFeed: null,
+  MapTools: null,
+  SeasonBar: null,
+  SpotSheet: null,
+  NewSpotModal: null,
+  ParkedCarModal: null,
+  PinCreatorModal: null,
+  PinInfoPanel: null,
+  locateMe: null,
+};

@@ -1,0 +1,40 @@
+import { describe, expect, it } from "vitest";
+import { navBootScript, themeBootScript } from "./boot-scripts";
+import { mergeHeads, renderShellBody, shellHeadTags } from "./prerender-entry";
+
+describe("shell page", () => {
+  it("merges the root and home heads: inner metas replace outer ones in place, links add up", () => {
+    const { meta, links } = mergeHeads([
+      { meta: [{ title: "Root" }, { name: "description", content: "root" }, { property: "og:site_name", content: "Quorvel" }], links: [{ rel: "icon", href: "/a" }] },
+      { meta: [{ title: "Home" }, { name: "description", content: "home" }], links: [{ rel: "icon", href: "/b" }] },
+    ]);
+    expect(meta).toEqual([{ title: "Home" }, { name: "description", content: "home" }, { property: "og:site_name", content: "Quorvel" }]);
+    expect(links.map((l) => l.href)).toEqual(["/a", "/b"]);
+  });
+
+  it("heads the page with the home title, the compiled style sheet and the boot scripts last", () => {
+    const tags = shellHeadTags("/assets/app.css");
+    const titles = tags.filter((t) => t.tag === "title");
+    expect(titles.map((t) => t.children)).toEqual(["Quorvel — Quiet Slow-Travel Atlas & Secret Courtyards in the Netherlands"]);
+    expect(tags.filter((t) => t.attrs?.name === "description")).toHaveLength(1);
+    expect(tags.find((t) => t.attrs?.name === "description")?.attrs?.content).toContain("10,205");
+    expect(tags.filter((t) => t.tag === "meta" || t.tag === "title").every((t) => t.attrs && "data-shell-head" in t.attrs)).toBe(true);
+    expect(tags.find((t) => t.attrs?.href === "/assets/app.css")?.attrs?.["data-precedence"]).toBe("default");
+    expect(tags.map((t) => t.tag).slice(-3)).toEqual(["script", "style", "script"]);
+    expect(tags.at(-1)?.children).toBe(themeBootScript);
+  });
+
+  it("renders the guest chrome with the splash, the sidebar card and the name script after sidebar and header", async () => {
+    const html = await renderShellBody();
+    const at = (text: string) => html.indexOf(text);
+    expect(at("startup-screen")).toBeGreaterThan(-1);
+    expect(html).toContain('id="sidebar-user-displayname"');
+    expect(html.match(/Explorer<\/span>/g)?.length).toBeGreaterThan(0);
+    const script = navBootScript.slice(0, 40);
+    const scripts = html.split(script).length - 1;
+    expect(scripts).toBe(2);
+    expect(at("sidebar-user-username")).toBeLessThan(at(script));
+    expect(at('aria-label="Open menu"')).toBeLessThan(html.lastIndexOf(script));
+    expect(at('aria-label="Quick navigation"')).toBeGreaterThan(html.lastIndexOf(script));
+  });
+});

@@ -1,0 +1,170 @@
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { useEffect } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { GUEST_PROFILE, useQuor, type Profile } from "@/store";
+import { renderInRouter } from "../chrome/router.fixture";
+import { resetSplashForTests } from "../chrome/startup-splash";
+
+const server = vi.hoisted(() => ({
+  broadcasts: vi.fn(async () => ({ ok: true, broadcasts: [] as unknown[] })),
+  session: vi.fn(async () => ({ ok: true, account: { id: "acc-1" } })),
+}));
+vi.mock("../server/entry-server", () => ({
+  getActiveSystemBroadcastsServer: server.broadcasts,
+  recordBroadcastViewServer: vi.fn(async () => ({})),
+  detectLanguageServer: vi.fn(async () => "en"),
+}));
+vi.mock("../server/auth-server", () => ({
+  getSessionProfileServer: server.session,
+  logoutServer: vi.fn(async () => ({ ok: true })),
+}));
+
+import { RootLayout } from "./root-layout";
+import { resetStartForTests } from "./startup";
+
+const member: Profile = { ...GUEST_PROFILE, username: "anna", displayName: "Anna de Vries", isLoggedIn: true, accountId: "acc-1", pinnedSpotIds: [] };
+
+beforeEach(() => {
+  localStorage.clear();
+  localStorage.setItem("quorvel_cookie_consent_v1", "1");
+  document.documentElement.className = "";
+  delete window.__QUORVEL_PROFILE__;
+  resetSplashForTests();
+  resetStartForTests();
+  server.broadcasts.mockClear();
+  vi.stubGlobal("fetch", vi.fn(async () => new Response("{}", { status: 200 })));
+  vi.stubGlobal("matchMedia", (q: string) => ({ matches: false, media: q, addEventListener() {}, removeEventListener() {} }));
+  useQuor.setState({ profile: { ...GUEST_PROFILE, pinnedSpotIds: [] }, notifications: [] });
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("root layout", () => {
+  it("restores the stores before any page effect and shows the stored member from the first frame", async () => {
+    localStorage.setItem("quorvel-state-v5", JSON.stringify({ state: { profile: member, themeMode: "light" }, version: 6 }));
+    localStorage.setItem("quorvel_user_profile_v1", JSON.stringify(member));
+    const seenByPage: boolean[] = [];
+    function Page() {
+      useEffect(() => void seenByPage.push(useQuor.persist.hasHydrated()), []);
+      return null;
+    }
+    await renderInRouter(() => (
+      <RootLayout>
+        <Page />
+      </RootLayout>
+    ));
+    expect(seenByPage).toEqual([true]);
+    expect(document.getElementById("sidebar-user-displayname")?.textContent).toBe("Anna de Vries");
+    expect(document.documentElement.classList.contains("user-logged-in")).toBe(true);
+  });
+
+  it("polls broadcasts at once, on focus and every 20 s while signed in, and not for a guest", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await renderInRouter(() => <RootLayout />);
+    await act(async () => void vi.advanceTimersByTime(25_000));
+    expect(server.broadcasts).not.toHaveBeenCalled();
+    act(() => useQuor.setState({ profile: member }));
+    await waitFor(() => expect(server.broadcasts).toHaveBeenCalledTimes(1));
+    act(() => void window.dispatchEvent(new Event("focus")));
+    await waitFor(() => expect(server.broadcasts).toHaveBeenCalledTimes(2));
+    await act(async () => void vi.advanceTimersByTime(20_000));
+    await waitFor(() => expect(server.broadcasts).toHaveBeenCalledTimes(3));
+  });
+
+  it("clears all notices with an undo for 5 s, and keeps cleared broadcasts away at the next poll", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    server.broadcasts.mockResolvedValue({ ok: true, broadcasts: [{ id: "b1", title: "Canal week", message: "Quiet", createdAt: "2026-06-01T00:00:00Z" }] });
+    useQuor.setState({ profile: member });
+    await renderInRouter(() => <RootLayout />);
+    await waitFor(() => expect(useQuor.getState().notifications.map((n) => n.id)).toContain("b1"));
+    fireEvent.click(screen.getAllByRole("button", { name: "Notifications" })[0]);
+    expect(useQuor.getState().notifications.every((n) => n.read)).toBe(true);
+    fireEvent.click(screen.getByRole("button", { name: "Clear all" }));
+    expect(useQuor.getState().notifications).toEqual([]);
+    fireEvent.click(screen.getByRole("button", { name: "Undo" }));
+    expect(useQuor.getState().notifications.map((n) => n.id)).toContain("b1");
+    fireEvent.click(screen.getByRole("button", { name: "Clear all" }));
+    act(() => void vi.advanceTimersByTime(4_999));
+    expect(screen.getByRole("button", { name: "Undo" })).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(1));
+    expect(screen.queryByRole("button", { name: "Undo" })).toBeNull();
+    act(() => void window.dispatchEvent(new Event("focus")));
+    await waitFor(() => expect(server.broadcasts).toHaveBeenCalledTimes(2));
+    await act(async () => {});
+    expect(useQuor.getState().notifications).toEqual([]);
+  });
+
+  it("remembers the compact sidebar and closes the drawer on a new page", async () => {
+    const { router } = await renderInRouter(() => <RootLayout />);
+    fireEvent.click(screen.getByRole("button", { name: "Close sidebar" }));
+    expect(localStorage.getItem("quorvel-sidebar-compact")).toBe("1");
+    fireEvent.click(screen.getByRole("button", { name: "Open menu" }));
+    expect(screen.getByRole("dialog", { name: "Navigation menu" })).toBeTruthy();
+    await act(async () => void (await router.navigate({ to: "/about" })));
+    expect(screen.queryByRole("dialog", { name: "Navigation menu" })).toBeNull();
+  });
+
+  it("switches pages with a one-finger swipe, but not from a marked element", async () => {
+    vi.stubGlobal("innerWidth", 390);
+    const { router, container } = await renderInRouter(() => (
+      <RootLayout>
+        <div data-no-page-swipe="">
+          <span>carousel</span>
+        </div>
+      </RootLayout>
+    ));
+    const area = container.querySelector(".page-area")!;
+    const swipe = (target: Element, dx: number) => {
+      fireEvent.touchStart(target, { touches: [{ clientX: 200, clientY: 300 }] });
+      fireEvent.touchEnd(target, { changedTouches: [{ clientX: 200 + dx, clientY: 310 }] });
+    };
+    swipe(screen.getByText("carousel"), -120);
+    await act(async () => {});
+    expect(router.state.location.pathname).toBe("/");
+    swipe(area, -120);
+    await waitFor(() => expect(router.state.location.pathname).toBe("/discover"));
+  });
+
+  it("finds the car: flies to it, opens the map and asks for the car dialog 350 ms later", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    useQuor.setState({ savedCar: { lat: 52.37, lng: 4.89, address: "", parkedAt: "2026-01-01T00:00:00Z" } });
+    const opened = vi.fn();
+    window.addEventListener("open-car-modal", opened);
+    const { router } = await renderInRouter(() => <RootLayout />);
+    fireEvent.click(screen.getByRole("button", { name: "Open menu" }));
+    fireEvent.click(screen.getByText("52.3700, 4.8900"));
+    await waitFor(() => expect(router.state.location.pathname).toBe("/map"));
+    expect(useQuor.getState().focusTarget).toMatchObject({ lat: 52.37, lng: 4.89, zoom: 17.5 });
+    expect(opened).not.toHaveBeenCalled();
+    act(() => void vi.advanceTimersByTime(350));
+    expect(opened).toHaveBeenCalledTimes(1);
+    window.removeEventListener("open-car-modal", opened);
+    useQuor.setState({ savedCar: null });
+  });
+
+  it("logs out only after the confirmation, then returns home", async () => {
+    useQuor.setState({ profile: member });
+    const confirm = vi.fn(() => false);
+    vi.stubGlobal("confirm", confirm);
+    const { router } = await renderInRouter(() => <RootLayout />, "/about");
+    fireEvent.click(screen.getAllByRole("button", { name: "Log Out" })[0]);
+    expect(confirm).toHaveBeenCalledWith("Log Out?");
+    expect(useQuor.getState().profile.isLoggedIn).toBe(true);
+    confirm.mockReturnValue(true);
+    fireEvent.click(screen.getAllByRole("button", { name: "Log Out" })[0]);
+    await waitFor(() => expect(router.state.location.pathname).toBe("/"));
+    expect(useQuor.getState().profile.isLoggedIn).toBe(false);
+    expect(document.documentElement.classList.contains("user-logged-in")).toBe(false);
+  });
+
+  it("hides the bottom bar on the map while a place is selected", async () => {
+    useQuor.setState({ selectedId: "nl-1" });
+    await renderInRouter(() => <RootLayout />, "/map");
+    const bar = screen.getByRole("navigation", { name: "Quick navigation", hidden: true }).parentElement!;
+    expect(bar.getAttribute("aria-hidden")).toBe("true");
+    useQuor.setState({ selectedId: null });
+  });
+});

@@ -1,0 +1,10 @@
+// Start-up steps that the offline feature brings. Each is a no-op until that feature lands
+// and replaces it here; the layout already calls them in their place in the sequence.
+export const startupSlots = {
+  /** The web build's service-worker start-up (the root head script already registers /sw.js). */
+  registerServiceWorker: async (): Promise<void> => {},
+  /** Removes what older builds kept for offline use. */
+  cleanupLegacyOffline: async (): Promise<void> => {},
+  /** Loads the on-device engines of the installed packs. */
+  warmOfflineEngine: async (): Promise<void> => {},
+};

@@ -1,0 +1,300 @@
+// Staff work and the two things every user sends to staff (place reports, contact
+// messages). Staff commands are not optimistic: the backend answers first, and a
+// command it refused leaves the store as it was.
+import type { ContactForm, PlatformSettingsRecord, StaffRole } from "@/shell/server/moderation-server";
+import type { ActionGroup, GetQuor } from "../group";
+import { accountGuard } from "../account-guard";
+import { FALLBACK_USERNAME } from "../helpers";
+import { isRegisteredProfile, type AdminRole } from "../profile";
+import { saveProfileToLocal } from "../profile-sync";
+import type { ContactMessage, Notification, PlatformSettings } from "../types";
+
+export const DEFAULT_BAN_REASON = "Community guidelines violation";
+export const UNKNOWN_SPOT_TITLE = "Unknown Spot";
+
+export type StaffAnswer = { ok: boolean; error?: string };
+
+export interface AdminActions {
+  reportSpot: (spotId: string, reason: string, details: string) => Promise<void>;
+  resolveReport: (reportId: string, action: string) => Promise<void>;
+  sendContactMessage: (form: ContactForm) => Promise<string | null>;
+  markContactMessageRead: (id: string, read?: boolean) => Promise<void>;
+  replyContactMessage: (id: string, reply: string) => Promise<void>;
+  archiveContactMessage: (id: string) => Promise<void>;
+  deleteContactMessage: (id: string) => Promise<void>;
+  updatePlatformSettings: (patch: Partial<PlatformSettingsRecord>) => Promise<void>;
+  appointAdmin: (form: { username: string; role: StaffRole; assignedGroupSlugs: string[] }) => Promise<StaffAnswer>;
+  revokeAdmin: (username: string) => Promise<void>;
+  updateAdminRole: (username: string, role: StaffRole, assignedGroupSlugs: string[]) => Promise<void>;
+  banUser: (username: string, reason: string) => Promise<StaffAnswer>;
+  unbanUser: (username: string) => Promise<void>;
+  refreshAdminData: () => Promise<void>;
+}
+
+const SETTINGS_NUMBERS = ["groupFeePercent", "tipFeePercent", "foundingMemberCap"] as const;
+
+/**
+ * The server's settings over the current ones, field by field: a field the record
+ * lacks (or holds in the wrong form) keeps its current value, so one missing fee
+ * never turns every price into NaN.
+ */
+export function mergePlatformSettings(current: PlatformSettings, incoming: unknown): PlatformSettings {
+  if (!incoming || typeof incoming !== "object" || Array.isArray(incoming)) return current;
+  const record = incoming as Record<string, unknown>;
+  const next: PlatformSettings = { ...current };
+  for (const key of SETTINGS_NUMBERS) {
+    const value = record[key];
+    if (typeof value === "number" && Number.isFinite(value)) next[key] = value;
+  }
+  if (typeof record.privacyPolicyText === "string") next.privacyPolicyText = record.privacyPolicyText;
+  return next;
+}
+
+const loadStubs = () => import("@/shell/server/moderation-server");
+
+/** A command the backend refused answers `ok: false`; anything else counts as done. */
+const refused = (reply: unknown) => !!reply && typeof reply === "object" && (reply as { ok?: unknown }).ok === false;
+
+const STAFF_ROLES: readonly AdminRole[] = ["moderator", "group_admin", "superadmin"];
+
+function accountIdOf(get: GetQuor): string {
+  return get().profile.accountId ?? "";
+}
+
+export const adminActions: ActionGroup<AdminActions> = (set, get) => {
+  const prependNotice = (notice: Notification) =>
+    set((s) => ({ notifications: [notice, ...s.notifications.filter((n) => n.id !== notice.id)] }));
+
+  const patchMessage = (id: string, patch: (m: ContactMessage) => Partial<ContactMessage>) =>
+    set((s) => ({ contactMessages: s.contactMessages.map((m) => (m.id === id ? { ...m, ...patch(m) } : m)) }));
+
+  /** Runs one staff command; `apply` runs only when the backend took it. */
+  async function command<T>(warning: string, call: () => Promise<T>, apply: (reply: T) => void | Promise<void>): Promise<void> {
+    try {
+      const reply = await call();
+      if (refused(reply)) {
+        console.warn(warning, (reply as { error?: string }).error);
+        return;
+      }
+      await apply(reply);
+    } catch (error) {
+      console.warn(warning, error);
+    }
+  }
+
+  const ownName = () => get().profile.username.toLowerCase();
+
+  return {
+    async reportSpot(spotId, reason, details) {
+      const { spots, profile } = get();
+      const spot = spots.find((s) => s.id === spotId);
+      const request = {
+        spotId,
+        spotTitle: spot?.title ?? UNKNOWN_SPOT_TITLE,
+        reportedUsername: spot?.creatorUsername ?? "",
+        reporterUsername: isRegisteredProfile(profile) && profile.username ? profile.username : FALLBACK_USERNAME,
+        reason,
+        details,
+      };
+      await command(
+        "Could not submit report:",
+        async () => (await loadStubs()).createReportServer({ data: request }),
+        () => {
+          const now = Date.now();
+          prependNotice({
+            id: `notif-rep-${now}`,
+            title: "Report Submitted",
+            body: "Thank you for helping keep Quorvel quiet, verified, and safe.",
+            at: new Date(now).toISOString(),
+            read: false,
+            href: "/activity",
+          });
+        },
+      );
+    },
+
+    async resolveReport(reportId, action) {
+      await command(
+        "Could not resolve report:",
+        async () => (await loadStubs()).resolveReportServer({ data: { accountId: accountIdOf(get), reportId, action } }),
+        (reply) => {
+          const status = action === "dismiss" ? "dismissed" : "resolved";
+          const removed = action === "remove_spot" && reply && "spotId" in reply ? reply.spotId : undefined;
+          set((s) => ({
+            reports: s.reports.map((r) => (r.id === reportId ? { ...r, status } : r)),
+            ...(removed ? { spots: s.spots.filter((spot) => spot.id !== removed) } : {}),
+          }));
+        },
+      );
+    },
+
+    async sendContactMessage(form) {
+      try {
+        const { submitContactMessageServer } = await loadStubs();
+        const reply = await submitContactMessageServer({ data: form });
+        if (!reply || reply.ok !== true) return null;
+        const now = Date.now();
+        prependNotice({
+          id: `notif-contact-${now}`,
+          title: `📬 New ${String(form.category ?? "").toUpperCase()}: ${String(form.subject ?? "").slice(0, 32)}...`,
+          body: `From ${form.name} (${form.email}): "${String(form.body ?? "").slice(0, 60)}..."`,
+          at: new Date(now).toISOString(),
+          read: false,
+          href: "/admin",
+        });
+        return reply.id;
+      } catch (error) {
+        console.warn("Could not send contact message:", error);
+        return null;
+      }
+    },
+
+    async markContactMessageRead(id, read = true) {
+      await command(
+        "Could not update message read state:",
+        async () => (await loadStubs()).markContactMessageReadServer({ data: { accountId: accountIdOf(get), id, read } }),
+        () => patchMessage(id, () => ({ read })),
+      );
+    },
+
+    async replyContactMessage(id, reply) {
+      await command(
+        "Could not send reply:",
+        async () => (await loadStubs()).replyContactMessageServer({ data: { accountId: accountIdOf(get), id, reply } }),
+        () => patchMessage(id, () => ({ read: true, adminReply: reply.trim(), adminRepliedAt: new Date().toISOString() })),
+      );
+    },
+
+    async archiveContactMessage(id) {
+      await command(
+        "Could not archive message:",
+        async () => (await loadStubs()).archiveContactMessageServer({ data: { accountId: accountIdOf(get), id } }),
+        () => patchMessage(id, (m) => ({ archived: !m.archived, read: true })),
+      );
+    },
+
+    async deleteContactMessage(id) {
+      await command(
+        "Could not delete message:",
+        async () => (await loadStubs()).deleteContactMessageServer({ data: { accountId: accountIdOf(get), id } }),
+        () => set((s) => ({ contactMessages: s.contactMessages.filter((m) => m.id !== id) })),
+      );
+    },
+
+    async updatePlatformSettings(patch) {
+      await command(
+        "Could not save platform settings:",
+        async () => (await loadStubs()).updatePlatformSettingsServer({ data: { ...patch, accountId: accountIdOf(get) } }),
+        (reply) => {
+          if (reply && "settings" in reply && reply.settings) {
+            set((s) => ({ platformSettings: mergePlatformSettings(s.platformSettings, reply.settings) }));
+          }
+        },
+      );
+    },
+
+    async appointAdmin(form) {
+      try {
+        const { appointAdminServer } = await loadStubs();
+        const reply = await appointAdminServer({
+          data: { accountId: accountIdOf(get), username: form.username, role: form.role, assignedGroupSlugs: form.assignedGroupSlugs },
+        });
+        if (reply?.ok) await get().refreshAdminData();
+        return reply;
+      } catch (error) {
+        console.warn("Could not appoint admin:", error);
+        return { ok: false, error: "Could not appoint admin." };
+      }
+    },
+
+    async revokeAdmin(username) {
+      await command(
+        "Could not revoke admin:",
+        async () => (await loadStubs()).revokeAdminServer({ data: { accountId: accountIdOf(get), username } }),
+        async () => {
+          await get().refreshAdminData();
+        },
+      );
+    },
+
+    async updateAdminRole(username, role, assignedGroupSlugs) {
+      await command(
+        "Could not update admin role:",
+        async () =>
+          (await loadStubs()).updateAdminRoleServer({ data: { accountId: accountIdOf(get), username, role, assignedGroupSlugs } }),
+        async () => {
+          await get().refreshAdminData();
+        },
+      );
+    },
+
+    async banUser(username, reason) {
+      const sentReason = reason || DEFAULT_BAN_REASON;
+      try {
+        const { banUserServer } = await loadStubs();
+        const reply = await banUserServer({ data: { accountId: accountIdOf(get), username, reason: sentReason } });
+        if (reply?.ok) {
+          const name = username.toLowerCase();
+          set((s) => ({
+            bannedUsers: s.bannedUsers.includes(name) ? s.bannedUsers : [...s.bannedUsers, name],
+            ...(name === ownName()
+              ? { profile: { ...s.profile, isBanned: true, banReason: sentReason, bannedAt: new Date().toISOString() } }
+              : {}),
+          }));
+        }
+        return reply;
+      } catch (error) {
+        console.warn("Could not ban user:", error);
+        return { ok: false, error: "Could not ban user." };
+      }
+    },
+
+    async unbanUser(username) {
+      await command(
+        "Could not unban user:",
+        async () => (await loadStubs()).unbanUserServer({ data: { accountId: accountIdOf(get), username } }),
+        () => {
+          const name = username.toLowerCase();
+          set((s) => {
+            const own = name === s.profile.username.toLowerCase();
+            const profile = own ? { ...s.profile, isBanned: false, banReason: undefined, bannedAt: undefined } : s.profile;
+            return { bannedUsers: s.bannedUsers.filter((n) => n !== name), profile };
+          });
+        },
+      );
+    },
+
+    async refreshAdminData() {
+      const guard = accountGuard(get);
+      const accountId = guard.accountId ?? "";
+      try {
+        const stubs = await loadStubs();
+        const mine = await stubs.getMyAdminRoleServer({ data: { accountId } });
+        if (guard.accountId !== undefined && !guard.isCurrent()) return;
+        const role = STAFF_ROLES.includes(mine?.role as AdminRole) ? (mine?.role as AdminRole) : undefined;
+        const profile = { ...get().profile, adminRole: role, assignedGroupSlugs: mine?.assignedGroupSlugs ?? [] };
+        set({ profile });
+        // A guest has no profile file of its own to keep the role in.
+        if (isRegisteredProfile(profile)) saveProfileToLocal(profile);
+        if (!role) return;
+
+        const request = { data: { accountId } };
+        const [banned, reports, messages, admins] = await Promise.all([
+          stubs.listBannedUsersServer(request),
+          stubs.listReportsServer(request),
+          stubs.listContactMessagesServer(request),
+          role === "superadmin" ? stubs.listAdminUsersServer(request) : Promise.resolve(null),
+        ]);
+        if (guard.accountId !== undefined && !guard.isCurrent()) return;
+        set({
+          bannedUsers: [...new Set((banned?.usernames ?? []).map((n) => n.toLowerCase()))],
+          reports: reports?.reports ?? [],
+          contactMessages: messages?.messages ?? [],
+          ...(admins ? { adminUsers: admins.admins ?? [] } : {}),
+        });
+      } catch (error) {
+        console.warn("Could not load admin data:", error);
+      }
+    },
+  };
+};

@@ -1,0 +1,25 @@
+// The field-work helpers the store module offers to screens and other families.
+export { evidenceErrorMessage, buildEvidencePayload, submitEvidence } from "./evidence-pipeline";
+export { seasonalPhotoTargets, fieldWorkPrecheck, type SeasonalTarget } from "./evidence";
+export { validateDiscoveryForm, type DiscoveryResult } from "./discovery";
+export { voteErrorMessage, fetchDisputeNotices, disputeNoticeText, checkCircleReviewOutcomes, SUSPECTED_COMMERCIAL_TRAP } from "./votes";
+export {
+  mergeSpots,
+  applyPairMerges,
+  hunterPairCard,
+  fetchHunterStatus,
+  submitHunterReviewCall,
+  hunterErrorMessage,
+  hunterTexts,
+  HUNTER_TEXTS,
+} from "./hunter";
+export { isOwnerAccount, type UploadPermission, type MySpotPatch } from "./photos";
+export type {
+  FieldPosition,
+  FieldReading,
+  FieldResult,
+  EvidenceVerdict,
+  PendingEvidence,
+  HunterPairCard,
+  DiscoveryForm,
+} from "./field-types";
