@@ -35,6 +35,8 @@ export async function startPreview(
 ): Promise<Site> {
   const port = options.port ?? (await freePort());
   process.env.QUORVEL_DB = ":memory:";
+  // Browser tests start from an empty backend, whatever the shell asks for.
+  process.env.QUORVEL_SEED = "0";
   const server: PreviewServer = await preview({
     root: ROOT,
     configFile: options.withBackend === false ? false : undefined,

@@ -223,5 +223,25 @@ export const mapSuite: Suite = {
           checkEqual(await page.getByRole("heading", { name: "Data Accuracy & Quality" }).count(), 0, "dialog after Close");
         }),
     },
+    {
+      name: "personal pins stand on the map as markers, and a tap opens the pin's card",
+      run: () =>
+        withPage(env, async (page) => {
+          await page.goto(env.web.origin + "/map");
+          await waitForPlacesDrawn(page);
+          await page.evaluate(() =>
+            window.useQuor!.setState({
+              pins: [{ id: "pin-e2e", lat: 52.3676, lng: 4.9041, icon: "⭐", color: "#0072B2", label: "Meeting point" }],
+            }),
+          );
+          const marker = page.locator(".personal-pin-marker");
+          await marker.waitFor({ timeout: 5000 });
+          checkEqual(await marker.getAttribute("title"), "Meeting point", "marker tooltip");
+          await marker.click();
+          await page.getByRole("button", { name: "Unpin" }).waitFor({ timeout: 5000 });
+          checkEqual(await page.evaluate(() => window.useQuor!.getState().selectedPinId), "pin-e2e", "selected pin");
+          checkEqual(await page.evaluate(() => window.useQuor!.getState().selectedId), null, "no place selected by the pin");
+        }),
+    },
   ],
 };

@@ -7,13 +7,14 @@ import { chromeSuite } from "./chrome.e2e.ts";
 import { launchBrowser, startPreview } from "./harness.ts";
 import { mapSuite } from "./map.e2e.ts";
 import { nativeSuite } from "./native.e2e.ts";
+import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
 import { runSuites } from "./runner.ts";
 import { shellSuite } from "./shell.e2e.ts";
 import { socialSuite } from "./social.e2e.ts";
 import { translationsSuite } from "./translations.e2e.ts";
 import type { Suite } from "./suite.ts";
 
-const SUITES: Suite[] = [shellSuite, chromeSuite, nativeSuite, mapSuite, socialSuite, accountsSuite, translationsSuite, broadcastSuite];
+const SUITES: Suite[] = [shellSuite, chromeSuite, nativeSuite, mapSuite, socialSuite, accountsSuite, translationsSuite, broadcastSuite, previewBridgeSuite];
 
 async function main(): Promise<number> {
   mkdirSync(new URL("../test-results/", import.meta.url), { recursive: true });

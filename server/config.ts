@@ -13,8 +13,14 @@ export interface BackendConfig {
   crossSiteCookies: boolean;
   /** Folder of the photo vault's files (a temp folder in tests). */
   vaultDir?: string;
+  /** Add the sample world on start (once per database). */
+  seed?: boolean;
+  /** Password of the sample accounts. */
+  seedPassword?: string;
 }
 
+/** Password of the sample accounts while QUORVEL_SEED_PASSWORD is not set; public by design. */
+export const DEFAULT_SEED_PASSWORD = "quorvel-demo";
 export const DEFAULT_DB_PATH = ".data/quorvel.db";
 export const DEFAULT_VAULT_DIR = ".data/vault";
 export const DEFAULT_CORS_ORIGINS = [
@@ -32,16 +38,27 @@ function list(value: string | undefined, fallback: string[]): string[] {
     .filter(Boolean);
 }
 
+/** On for a database file, off for ":memory:" (tests start empty unless they ask). */
+function seedSetting(value: string | undefined, dbPath: string): boolean {
+  const wanted = value?.trim().toLowerCase();
+  if (wanted === "1" || wanted === "true" || wanted === "on") return true;
+  if (wanted === "0" || wanted === "false" || wanted === "off") return false;
+  return dbPath !== ":memory:";
+}
+
 export function readConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig {
   const downloads: BackendConfig["downloads"] = {};
+  const dbPath = env.QUORVEL_DB?.trim() || DEFAULT_DB_PATH;
   if (env.QUORVEL_DOWNLOAD_APK) downloads.apk = env.QUORVEL_DOWNLOAD_APK;
   if (env.QUORVEL_DOWNLOAD_IOS) downloads.ios = env.QUORVEL_DOWNLOAD_IOS;
   return {
-    dbPath: env.QUORVEL_DB?.trim() || DEFAULT_DB_PATH,
+    dbPath,
     serverVersion: env.QUORVEL_SERVER_VERSION?.trim() || "v2.6",
     downloads,
     corsOrigins: list(env.QUORVEL_CORS_ORIGINS, DEFAULT_CORS_ORIGINS),
     crossSiteCookies: env.QUORVEL_CROSS_SITE_COOKIES === "1",
     vaultDir: env.QUORVEL_VAULT_DIR?.trim() || DEFAULT_VAULT_DIR,
+    seed: seedSetting(env.QUORVEL_SEED, dbPath),
+    seedPassword: env.QUORVEL_SEED_PASSWORD || DEFAULT_SEED_PASSWORD,
   };
 }

@@ -1,12 +1,14 @@
 // The stand-in backend on its own port, for the phone edition, which calls it cross-origin
-// with credentials. Run: npm run server (PORT, QUORVEL_DB, QUORVEL_CORS_ORIGINS).
+// with credentials. Run: npm run server (PORT, QUORVEL_DB, QUORVEL_CORS_ORIGINS, QUORVEL_SEED).
 import { serve } from "@hono/node-server";
 import { createApp } from "./app.ts";
 import { readConfig } from "./config.ts";
 import { openDb } from "./db.ts";
+import { seedOnStart } from "./seed.ts";
 
 const config = readConfig();
 const db = openDb(config.dbPath);
+seedOnStart(db, config);
 const port = Number(process.env.PORT) || 8787;
 const hostname = process.env.HOST ?? "127.0.0.1";
 const server = serve({ fetch: createApp({ db, config, cors: true }).fetch, port, hostname }, (info) => {

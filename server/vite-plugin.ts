@@ -6,10 +6,12 @@ import type { Connect, Plugin } from "vite";
 import { backendPrefixes, createApp } from "./app.ts";
 import { readConfig } from "./config.ts";
 import { openDb, type Db } from "./db.ts";
+import { seedOnStart } from "./seed.ts";
 
 function backendMiddleware(): { middleware: Connect.NextHandleFunction; db: Db } {
   const config = readConfig();
   const db = openDb(config.dbPath);
+  seedOnStart(db, config);
   const app = createApp({ db, config });
   // Vite's own process keeps the platform's Request and Response classes.
   const listener = getRequestListener(app.fetch, { overrideGlobalObjects: false });

@@ -20,6 +20,13 @@ const READY_PROBE = `
 // a returning visitor: no first-run language chooser or cookie note over the map
 localStorage.setItem("quorvel_first_lang_selected_v1", "true");
 localStorage.setItem("quorvel_cookie_consent_v1", "1");
+// when the page itself is first in the document: what comes before is the shell's start
+new MutationObserver((_, observer) => {
+  if (document.querySelector("[data-testid=map-page]")) {
+    window.__benchMounted = performance.now();
+    observer.disconnect();
+  }
+}).observe(document, { childList: true, subtree: true });
 (() => {
   const attach = () => {
     const map = window.__quorvel;
@@ -108,6 +115,7 @@ export const mapIdleBench: Bench = {
     try {
       const cold: number[] = [];
       const warm: number[] = [];
+      const mounted: number[] = [];
       const bare: number[] = [];
       let points: [number, number][] = [];
       let frame = { longest: 0, over50: 0, frames: 0, renderer: "unknown" };
@@ -122,6 +130,7 @@ export const mapIdleBench: Bench = {
         // the place list is written to the device at an idle moment after the first visit
         await mapPage.waitForTimeout(3000);
         warm.push(await readyAfter(mapPage, web.origin + "/map"));
+        mounted.push((await mapPage.evaluate("window.__benchMounted")) as number);
         if (run === 0) {
           points = (await mapPage.evaluate("window.useQuor.getState().spots.map((s) => [s.lng, s.lat])")) as [number, number][];
           frame = (await mapPage.evaluate(CAMERA_PATH)) as typeof frame;
@@ -146,12 +155,14 @@ export const mapIdleBench: Bench = {
       return [
         { name: "map first idle, cold (place list built)", value: ms(median(cold)), unit: "ms" },
         { name: "map first idle, warm (place list cached)", value: ms(median(warm)), unit: "ms" },
+        { name: "map page mounted, warm (the shell's start before it)", value: ms(median(mounted)), unit: "ms" },
         { name: "bare maplibre first idle (baseline)", value: ms(median(bare)), unit: "ms" },
         { name: "map/bare first idle, warm", value: Math.round((median(warm) / median(bare)) * 100) / 100, unit: "x" },
         { name: "map/bare first idle, cold", value: Math.round((median(cold) / median(bare)) * 100) / 100, unit: "x" },
         { name: `map longest frame panning and zooming (${gpu})`, value: ms(frame.longest), unit: "ms" },
         { name: `map frames over 50 ms of ${frame.frames} (${gpu})`, value: frame.over50, unit: "frames" },
         { name: `bare maplibre longest frame on the same path (${gpu})`, value: ms(bareFrame.longest), unit: "ms" },
+        { name: `bare maplibre frames over 50 ms of ${bareFrame.frames} (${gpu})`, value: bareFrame.over50, unit: "frames" },
       ];
     } finally {
       await browser.close();

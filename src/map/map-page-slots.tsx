@@ -1,6 +1,6 @@
 // Where the map's later panels plug in. Each slot stays empty (renders nothing, adds no
 // control) until its feature lands; the page and the canvas only ever read this table.
-import type { ComponentType } from "react";
+import { lazy, type ComponentType } from "react";
 import type { Map as MapLibreMap } from "maplibre-gl";
 import type { RoutePlan } from "@/store";
 import type { Spot } from "@/catalogue/catalog";
@@ -54,7 +54,8 @@ export const PAGE_SLOTS: PageSlots = {
   SpotSheet: null,
   NewSpotModal: null,
   ParkedCarModal: null,
-  PinCreatorModal: null,
-  PinInfoPanel: null,
+  // the pin dialogs load on first use
+  PinCreatorModal: lazy(() => import("@/social/PinCreatorModal")),
+  PinInfoPanel: lazy(() => import("@/social/PinInfoPanel")),
   locateMe: null,
 };

@@ -52,7 +52,8 @@ export function BottomNavBar({ items, menuOpen }: { items: NavItem[]; menuOpen: 
         hidden ? "pointer-events-none translate-y-full" : ""
       }`}
     >
-      <nav aria-label="Quick navigation" className="relative mx-3 mb-2 rounded-full border border-stone-900/10 bg-white/90 shadow-lg backdrop-blur dark:border-white/10 dark:bg-stone-900/90">
+      {/* No backdrop blur: re-blurring the moving map under the bar costs frames. */}
+      <nav aria-label="Quick navigation" className="relative mx-3 mb-2 rounded-full border border-stone-900/10 bg-white/95 shadow-lg dark:border-white/10 dark:bg-stone-900/90">
         {hints.left && <ChevronLeft className="pointer-events-none absolute top-1/2 left-1 z-10 h-4 w-4 -translate-y-1/2 text-stone-400" />}
         <div ref={strip} className="flex gap-1 overflow-x-auto px-2 py-1.5 [scrollbar-width:none]">
           {items.map((item) => {

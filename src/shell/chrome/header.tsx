@@ -24,7 +24,7 @@ export function Header() {
 
   return (
     <header
-      className="chrome sticky top-0 z-30 flex h-14 shrink-0 items-center gap-1.5 border-b border-stone-900/10 bg-[#f6f3ec]/90 px-2 backdrop-blur lg:hidden print:hidden dark:border-white/10 dark:bg-[#15191f]/90"
+      className="chrome sticky top-0 z-30 flex h-14 shrink-0 items-center gap-1.5 border-b border-stone-900/10 bg-[#f6f3ec]/95 px-2 lg:hidden print:hidden dark:border-white/10 dark:bg-[#15191f]/90"
     >
       <button
         type="button"

@@ -76,7 +76,7 @@ export function Sidebar() {
       onClick={(e) => {
         if (c.compact && !(e.target as Element).closest(CONTROL)) c.toggleCompact();
       }}
-      className="chrome fixed inset-y-0 left-0 z-40 hidden flex-col border-r border-stone-900/10 bg-[#f6f3ec]/95 backdrop-blur transition-[width] duration-300 lg:flex print:hidden dark:border-white/10 dark:bg-[#15191f]/95"
+      className="chrome fixed inset-y-0 left-0 z-40 hidden flex-col border-r border-stone-900/10 bg-[#f6f3ec] transition-[width] duration-300 lg:flex print:hidden dark:border-white/10 dark:bg-[#15191f]/95"
       style={{ width: c.compact ? "4.75rem" : "18rem", paddingTop: "var(--top-inset)" }}
     >
       <div className={`flex items-center gap-2 px-4 pt-4 pb-3 ${c.compact ? "justify-center px-2" : ""}`}>

@@ -3,7 +3,7 @@ import { HeadContent, Scripts } from "@tanstack/react-router";
 import { lazy, Suspense } from "react";
 import appStylesheet from "../styles/app.css?url";
 import { isNativeBundle } from "../server/origin";
-import { RootLayout } from "../root-layout";
+import { RootLayout } from "../layout/root-layout";
 import { ROOT_INLINE_STYLE, rootHead } from "./root-head";
 
 export const rootRouteHead = () => rootHead({ stylesheetHref: appStylesheet, nativeBundle: isNativeBundle });

@@ -1,0 +1,152 @@
+// @vitest-environment node
+import { beforeAll, describe, expect, it } from "vitest";
+import { readConfig, type BackendConfig } from "./config.ts";
+import { openDb, type Db } from "./db.ts";
+import { staffBackend } from "./fns/staff.fixture.ts";
+import { PRIVATE_CIRCLE_NAME, SEED_MEMBERS, SEED_VERSION, seedDatabase, seedOnStart, seededVersion } from "./seed.ts";
+import { runSteps } from "./seed/runner.ts";
+
+const PASSWORD = "lantern-path-9";
+const config = (): BackendConfig => ({ ...readConfig({ QUORVEL_DB: ":memory:" }), seedPassword: PASSWORD });
+
+function rowCounts(db: Db): Record<string, number> {
+  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as { name: string }[];
+  return Object.fromEntries(tables.map(({ name }) => [name, (db.prepare(`SELECT COUNT(*) AS n FROM "${name}"`).get() as { n: number }).n]));
+}
+
+describe("seed", () => {
+  const backend = staffBackend();
+  let firstCounts: Record<string, number>;
+
+  beforeAll(() => {
+    expect(seedDatabase(backend.db, config())).toBe("seeded");
+    firstCounts = rowCounts(backend.db);
+  });
+
+  it("runs once per database: a second run adds nothing", () => {
+    expect(seededVersion(backend.db)).toBe(SEED_VERSION);
+    expect(firstCounts.accounts).toBe(SEED_MEMBERS.length);
+    expect(firstCounts.evidence).toBeGreaterThan(0);
+    expect(firstCounts.system_broadcasts).toBe(2);
+    expect(seedDatabase(backend.db, config())).toBe("already_seeded");
+    expect(rowCounts(backend.db)).toEqual(firstCounts);
+  });
+
+  it("opens no sessions and stores passwords only as scrypt hashes", () => {
+    expect(firstCounts.sessions).toBe(0);
+    const rows = backend.db.prepare("SELECT password_hash, password_salt FROM accounts").all() as { password_hash: string; password_salt: string }[];
+    for (const row of rows) {
+      expect(row.password_hash).toMatch(/^scrypt:/);
+      expect(row.password_hash).not.toContain(PASSWORD);
+    }
+    expect(new Set(rows.map((r) => r.password_salt)).size).toBe(rows.length);
+  });
+
+  it.each([
+    ["the seed password", PASSWORD, true],
+    ["the default while a setting is given", "quorvel-demo", false],
+  ])("a seeded member signs in with %s", async (_name, password, ok) => {
+    const device = backend.browser();
+    const reply = await device.call("loginAccountServer", { email: SEED_MEMBERS[2].email, password });
+    expect(reply.ok).toBe(ok);
+    if (ok) {
+      expect(reply.account.username).toBe(SEED_MEMBERS[2].handle);
+      const session = await device.call("getSessionProfileServer");
+      expect(session.account.email).toBe(SEED_MEMBERS[2].email);
+    } else {
+      expect(reply.error).toBe("authIncorrectPassword");
+    }
+  });
+
+  it("puts the seeded members on the leaderboard in XP order", async () => {
+    const { entries } = await backend.browser().call("getLeaderboardServer");
+    const seeded = (entries as { username: string; xp: number; weeklyXp: number }[]).filter((e) =>
+      SEED_MEMBERS.some((m) => m.handle === e.username),
+    );
+    expect(seeded.map((e) => e.username).sort()).toEqual(SEED_MEMBERS.map((m) => m.handle).sort());
+    for (let i = 1; i < seeded.length; i++) expect(seeded[i - 1].xp).toBeGreaterThan(seeded[i].xp);
+    // The whole history lies inside the leaderboard's week, and the server granted all of it.
+    for (const entry of seeded) expect(entry.weeklyXp).toBe(entry.xp);
+    expect(seeded[0].username).toBe("sanne.devries");
+  });
+
+  it("keeps the private circle's chat to its members", async () => {
+    const signIn = async (handle: string) => {
+      const device = backend.browser();
+      const member = SEED_MEMBERS.find((m) => m.handle === handle)!;
+      const reply = await device.call("loginAccountServer", { email: member.email, password: PASSWORD });
+      expect(reply.ok).toBe(true);
+      return device;
+    };
+    const { groups } = await backend.browser().call("loadDbGroupsServer");
+    const circle = (groups as { slug: string; name: string; kind: string }[]).find((g) => g.name === PRIVATE_CIRCLE_NAME);
+    expect(circle?.kind).toBe("private");
+    const slug = circle!.slug;
+
+    const owner = await signIn("femke.visser");
+    const outsider = await signIn("lotte.peeters");
+    expect((await owner.call("loadGroupChatServer", { slug })).messages.length).toBe(4);
+    expect((await outsider.call("loadGroupChatServer", { slug })).messages).toEqual([]);
+    expect((await backend.browser().call("loadGroupChatServer", { slug })).messages).toEqual([]);
+    // Lotte has asked to join and waits for the owner.
+    const { pendingRequests } = await owner.call("loadGroupRostersServer");
+    expect(pendingRequests).toContainEqual({ groupSlug: slug, username: "lotte.peeters" });
+  });
+
+  it("dates the world before the seed ran and gives the real clock back", () => {
+    const now = Date.now();
+    const newest = backend.db.prepare("SELECT MAX(created_at) AS at FROM evidence").get() as { at: number };
+    const oldest = backend.db.prepare("SELECT MIN(created_at) AS at FROM accounts").get() as { at: number };
+    expect(newest.at).toBeLessThan(now);
+    expect(oldest.at).toBeLessThan(now - 200 * 86_400_000);
+    expect(Math.abs(new Date().getTime() - now)).toBeLessThan(5_000);
+  });
+});
+
+describe("seed gate", () => {
+  it.each([
+    [{ QUORVEL_DB: ":memory:" }, false],
+    [{ QUORVEL_DB: ".data/dev.db" }, true],
+    [{}, true],
+    [{ QUORVEL_DB: ":memory:", QUORVEL_SEED: "1" }, true],
+    [{ QUORVEL_DB: ".data/dev.db", QUORVEL_SEED: "off" }, false],
+  ])("%o seeds: %s", (env, expected) => {
+    expect(readConfig(env).seed).toBe(expected);
+  });
+
+  it("reads the password from QUORVEL_SEED_PASSWORD, with a default", () => {
+    expect(readConfig({ QUORVEL_SEED_PASSWORD: "s3cret-walk" }).seedPassword).toBe("s3cret-walk");
+    expect(readConfig({}).seedPassword).toBe("quorvel-demo");
+  });
+
+  it("leaves a test database empty unless it opts in", () => {
+    const db = openDb(":memory:");
+    seedOnStart(db, readConfig({ QUORVEL_DB: ":memory:" }));
+    expect(rowCounts(db).accounts).toBe(0);
+    expect(seededVersion(db)).toBeNull();
+  });
+
+  it("adds all of the world or none of it", () => {
+    const db = openDb(":memory:");
+    // An account already holding a sample e-mail makes that registration refuse.
+    db.prepare(
+      `INSERT INTO accounts (id, email, username, display_name, password_salt, password_hash, member_number, created_at)
+       VALUES ('acc_x', ?, 'someone', 'Someone', 'salt', 'scrypt:1:1:1:00', 1, 0)`,
+    ).run(SEED_MEMBERS[0].email);
+    expect(() => seedDatabase(db, config())).toThrow(/registerAccountServer refused \(authEmailAlreadyRegistered\)/);
+    expect(rowCounts(db).accounts).toBe(1);
+    expect(rowCounts(db).circle_members).toBe(0);
+    expect(seededVersion(db)).toBeNull();
+  });
+
+  it("gives the real clock back when a step fails", () => {
+    const RealDate = Date;
+    const db = openDb(":memory:");
+    const steps = [
+      { at: 1_000, label: "fails", run: () => { throw new Error("boom"); } },
+    ];
+    expect(() => runSteps(db, config(), steps)).toThrow("boom");
+    expect(globalThis.Date).toBe(RealDate);
+    expect(Date.now()).toBeGreaterThan(1_700_000_000_000);
+  });
+});
