@@ -231,7 +231,7 @@ export const mapSuite: Suite = {
           await waitForPlacesDrawn(page);
           await page.evaluate(() =>
             window.useQuor!.setState({
-              pins: [{ id: "pin-e2e", lat: 52.3676, lng: 4.9041, icon: "⭐", color: "#0072B2", label: "Meeting point" }],
+              pins: [{ id: "pin-e2e", lat: 52.3676, lng: 4.9041, icon: "⭐", color: "#2563eb", label: "Meeting point" }],
             }),
           );
           const marker = page.locator(".personal-pin-marker");

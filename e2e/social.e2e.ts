@@ -101,10 +101,10 @@ export const socialSuite: Suite = {
         run: async () => {
           const tokens = await store<{ friends: string; open: string }>(
             ann.page,
-            `await s().createPin({ lat: 52.1, lng: 4.3, icon: "bench", color: "green", label: "Dune bench" });
+            `await s().createPin({ lat: 52.1, lng: 4.3, icon: "🌳", color: "#2f5d44", label: "Dune bench" });
              const id = s().pins[0].id;
              await s().generatePinShareLink(id, "friends", 24); const friends = s().pins[0].shareToken;
-             await s().createPin({ lat: 52.2, lng: 4.4, icon: "star", color: "blue", label: "Open view" });
+             await s().createPin({ lat: 52.2, lng: 4.4, icon: "⭐", color: "#2563eb", label: "Open view" });
              const other = s().pins.find((p) => p.label === "Open view").id;
              await s().generatePinShareLink(other, "public", null);
              return { friends, open: s().pins.find((p) => p.id === other).shareToken };`,

@@ -46,9 +46,19 @@ function ownPin(db: Db, accountId: string, pinId: unknown): PinRow | undefined {
   return db.prepare("SELECT * FROM pins WHERE id = ? AND account_id = ?").get(pinId, accountId) as PinRow | undefined;
 }
 
-function style(value: unknown): string | null {
+// A pin's symbol is one emoji (one or two code points, maybe with the emoji variation
+// selector) and its colour a #rrggbb value; anything else would be drawn as given.
+const PIN_ICON = /^\p{Extended_Pictographic}(\u{FE0F})?(\p{Extended_Pictographic}\u{FE0F}?)?$|^[\u{1F170}-\u{1F189}]\u{FE0F}?$/u;
+const PIN_COLOR = /^#[0-9a-fA-F]{6}$/;
+
+function icon(value: unknown): string | null {
   const out = text(value, MAX_STYLE);
-  return out && /^[#\w-]+$/.test(out) ? out : null;
+  return out && PIN_ICON.test(out) ? out : null;
+}
+
+function color(value: unknown): string | null {
+  const out = text(value, MAX_STYLE);
+  return out && PIN_COLOR.test(out) ? out : null;
 }
 
 /** The label and notes of a create or an edit; a refusal is a code. */
@@ -79,9 +89,9 @@ export const pinsHandlers: FamilyHandlers = {
     const me = actor(data, ctx);
     if (!me) return refuse("auth");
     if (!isLatLng(data.lat, data.lng)) return refuse("pinInvalidPosition");
-    const icon = style(data.icon);
-    const color = style(data.color);
-    if (!icon || !color) return refuse("bad_request");
+    const pinIcon = icon(data.icon);
+    const pinColor = color(data.color);
+    if (!pinIcon || !pinColor) return refuse("bad_request");
     const fields = labelAndNotes(data, true);
     if (typeof fields === "string") return refuse(fields);
     const count = ctx.db.prepare("SELECT COUNT(*) AS n FROM pins WHERE account_id = ?").get(me.id) as { n: number };
@@ -91,7 +101,7 @@ export const pinsHandlers: FamilyHandlers = {
         `INSERT INTO pins (id, account_id, lat, lng, icon, color, label, notes, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(newId("pin"), me.id, data.lat, data.lng, icon, color, fields.label, fields.notes ?? null, Date.now());
+      .run(newId("pin"), me.id, data.lat, data.lng, pinIcon, pinColor, fields.label, fields.notes ?? null, Date.now());
     return OK;
   },
 
@@ -102,12 +112,12 @@ export const pinsHandlers: FamilyHandlers = {
     if (!pin) return refuse("not_found");
     const fields = labelAndNotes(data, false);
     if (typeof fields === "string") return refuse(fields);
-    const icon = data.icon === undefined ? pin.icon : style(data.icon);
-    const color = data.color === undefined ? pin.color : style(data.color);
-    if (!icon || !color) return refuse("bad_request");
+    const pinIcon = data.icon === undefined ? pin.icon : icon(data.icon);
+    const pinColor = data.color === undefined ? pin.color : color(data.color);
+    if (!pinIcon || !pinColor) return refuse("bad_request");
     ctx.db
       .prepare("UPDATE pins SET icon = ?, color = ?, label = ?, notes = ? WHERE id = ?")
-      .run(icon, color, fields.label ?? pin.label, data.notes === undefined ? pin.notes : (fields.notes ?? null), pin.id);
+      .run(pinIcon, pinColor, fields.label ?? pin.label, data.notes === undefined ? pin.notes : (fields.notes ?? null), pin.id);
     return OK;
   },
 

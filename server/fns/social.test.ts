@@ -24,7 +24,7 @@ describe("acting for someone else", () => {
   it.each([
     ["sendMessageServer", (me: string) => ({ senderId: me, recipientUsername: "cas", text: "hi" })],
     ["sendFriendRequestServer", (me: string) => ({ accountId: me, targetUsername: "cas" })],
-    ["createPinServer", (me: string) => ({ accountId: me, lat: 52, lng: 5, icon: "star", color: "blue", label: "x" })],
+    ["createPinServer", (me: string) => ({ accountId: me, lat: 52, lng: 5, icon: "⭐", color: "#2563eb", label: "x" })],
     ["setPresenceStatusServer", (me: string) => ({ accountId: me, status: "busy" })],
     ["joinGroupServer", (me: string) => ({ accountId: me, displayName: "B", slug: "amsterdam-creators" })],
     ["vaultAlbumServer", (me: string) => ({ accountId: me, action: "create", name: "Dunes" })],
@@ -118,7 +118,7 @@ describe("pins and their links", () => {
   async function sharedPin(hours: number | null, visibility = "friends") {
     const world = await trio();
     const { ann } = world;
-    await ann.call("createPinServer", { accountId: ann.accountId, lat: 52.1, lng: 5.1, icon: "bench", color: "green", label: "Bench" });
+    await ann.call("createPinServer", { accountId: ann.accountId, lat: 52.1, lng: 5.1, icon: "🌳", color: "#2f5d44", label: "Bench" });
     const [pin] = (await ann.call("listPinsServer", { accountId: ann.accountId })).pins;
     await ann.call("generatePinShareLinkServer", { accountId: ann.accountId, pinId: pin.id, visibility, expiresInHours: hours });
     const [shared] = (await ann.call("listPinsServer", { accountId: ann.accountId })).pins;
@@ -157,9 +157,13 @@ describe("pins and their links", () => {
     [{ label: "x".repeat(81) }, "pinLabelTooLong"],
     [{ notes: "n".repeat(501) }, "pinNotesTooLong"],
     [{ lat: 95 }, "pinInvalidPosition"],
+    [{ icon: "<img src=x>" }, "bad_request"],
+    [{ icon: "📍📍📍" }, "bad_request"],
+    [{ color: "red" }, "bad_request"],
+    [{ color: "#12345" }, "bad_request"],
   ])("a pin with %o is refused as %s", async (change, error) => {
     const { ann } = await trio();
-    const reply = await ann.call("createPinServer", { accountId: ann.accountId, lat: 52, lng: 5, icon: "star", color: "red", label: "Ok", ...change });
+    const reply = await ann.call("createPinServer", { accountId: ann.accountId, lat: 52, lng: 5, icon: "⭐", color: "#dc2626", label: "Ok", ...change });
     expect(reply).toEqual({ ok: false, error });
   });
 });
@@ -364,5 +368,17 @@ describe("vault refusals", () => {
     await ann.call("updateVaultFilesServer", { accountId: ann.accountId, ids: [up.file.id], patch: { placeLabel: "", caption: "Dawn" } });
     const [file] = (await ann.call("loadVaultServer", { accountId: ann.accountId })).files;
     expect(file.meta).toEqual({ name: "a.png", width: 0, height: 0, originalBytes: 0, spotId: "nl-4", caption: "Dawn" });
+  });
+});
+
+describe("pin symbols", () => {
+  // The editor's symbols, with the variation selector where the editor stores one.
+  const SYMBOLS = ["📍", "⭐", "❤️", "🏠", "☕", "📸", "🎵", "🌳", "⚓", "⛺", "🍔", "🅿️", "🚲", "🏖️", "🌅", "🎨", "🏛️", "🔥", "💧", "🐕"];
+  it("accepts every symbol and colour the pin editor offers", async () => {
+    const { ann } = await trio();
+    for (const [i, icon] of SYMBOLS.entries()) {
+      const reply = await ann.call("createPinServer", { accountId: ann.accountId, lat: 52, lng: 5 + i / 100, icon, color: "#16181d", label: `p${i}` });
+      expect(reply, icon).toEqual({ ok: true });
+    }
   });
 });

@@ -4,8 +4,9 @@ import { X } from "lucide-react";
 import { t } from "@/i18n";
 import { useQuor, type Pin } from "@/store";
 
-export const PIN_ICONS = ["📍", "⭐", "☕", "🌳", "🏠", "📸"];
-export const PIN_COLORS = ["#2f5d44", "#0072B2", "#D55E00", "#9a4a34", "#7c3aed"];
+// Stored pins carry these exact texts (four with the emoji variation selector): keep them.
+export const PIN_SYMBOLS = ["📍", "⭐", "❤️", "🏠", "☕", "📸", "🎵", "🌳", "⚓", "⛺", "🍔", "🅿️", "🚲", "🏖️", "🌅", "🎨", "🏛️", "🔥", "💧", "🐕"];
+export const PIN_COLORS = ["#2f5d44", "#9a4a34", "#2563eb", "#7c3aed", "#dc2626", "#d97706", "#db2777", "#16181d"];
 const MAX_LABEL = 60;
 
 export interface PinCreatorModalProps {
@@ -17,7 +18,7 @@ export interface PinCreatorModalProps {
 
 export function PinCreatorModal({ location, onClose }: PinCreatorModalProps) {
   const [label, setLabel] = useState("");
-  const [icon, setIcon] = useState(PIN_ICONS[0]);
+  const [icon, setIcon] = useState(PIN_SYMBOLS[0]);
   const [color, setColor] = useState(PIN_COLORS[0]);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -72,8 +73,8 @@ export function PinCreatorModal({ location, onClose }: PinCreatorModalProps) {
           onChange={(e) => setLabel(e.target.value)}
           className="mt-1 w-full rounded-lg border border-stone-300 px-3 py-2 dark:border-stone-700 dark:bg-stone-800"
         />
-        <div role="group" aria-label={t("pinIcon", "Icon")} className="mt-3 flex gap-2">
-          {PIN_ICONS.map((choice) => (
+        <div role="group" aria-label={t("pinIcon", "Icon")} className="mt-3 flex flex-wrap gap-2">
+          {PIN_SYMBOLS.map((choice) => (
             <button
               key={choice}
               type="button"

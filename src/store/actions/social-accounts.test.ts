@@ -77,7 +77,7 @@ describe("two accounts through the real transport", () => {
   it("A shares a pin link: a friend opens it, a guest is asked to be a friend, a public link opens for the guest", async () => {
     await befriend(ann, ben);
     live.useAccount(ann);
-    await expect(state().createPin({ lat: 52.09, lng: 5.12, icon: "bench", color: "green", label: "Quiet bench" })).resolves.toEqual({ ok: true });
+    await expect(state().createPin({ lat: 52.09, lng: 5.12, icon: "🌳", color: "#2f5d44", label: "Quiet bench" })).resolves.toEqual({ ok: true });
     const pinId = state().pins[0].id;
     await expect(state().generatePinShareLink(pinId, "friends", 24)).resolves.toEqual({ ok: true });
     const { shareToken, shareExpiresAt } = state().pins[0];
@@ -163,7 +163,7 @@ describe("the account-switch guard on every list read", () => {
     await state().setLocationSharing(true, 8, 52.1, 5.1);
     await state().sendMessage("ann", "ping");
     live.useAccount(ann);
-    await state().createPin({ lat: 52, lng: 5, icon: "star", color: "blue", label: "Mine" });
+    await state().createPin({ lat: 52, lng: 5, icon: "⭐", color: "#2563eb", label: "Mine" });
     await state().setMyPresenceStatus("busy");
   }
 
@@ -312,7 +312,7 @@ describe("presence sharing", () => {
 
   it("a pin the server refuses leaves pins unchanged and answers the code", async () => {
     live.useAccount(ann);
-    await expect(state().createPin({ lat: 52, lng: 5, icon: "star", color: "red", label: " " })).resolves.toEqual({
+    await expect(state().createPin({ lat: 52, lng: 5, icon: "⭐", color: "#dc2626", label: " " })).resolves.toEqual({
       ok: false,
       error: "pinLabelRequired",
     });
@@ -352,7 +352,7 @@ describe("start-up", () => {
   it("hydrate loads friends, pins, presence and circles for the signed-in account", async () => {
     await befriend(ann, ben);
     live.useAccount(ann);
-    await state().createPin({ lat: 52, lng: 5, icon: "star", color: "blue", label: "Mine" });
+    await state().createPin({ lat: 52, lng: 5, icon: "⭐", color: "#2563eb", label: "Mine" });
     await state().joinGroup("utrecht-locals");
     live.useAccount(ann);
     expect(state().friends).toEqual([]);

@@ -1,0 +1,74 @@
+// The language picker as a visitor uses it: a choice switches the chrome at once, survives
+// a reload, and a language without the get-the-app texts shows that label in English.
+import type { Page } from "playwright-core";
+import { localContext } from "./harness.ts";
+import { check, checkEqual } from "./runner.ts";
+import type { Suite, SuiteEnv } from "./suite.ts";
+
+async function openFresh(page: Page, origin: string, path: string): Promise<void> {
+  await page.goto(origin + "/robots.txt");
+  await page.evaluate(() => {
+    localStorage.setItem("quorvel_cookie_consent_v1", "1");
+    localStorage.setItem("quorvel_first_lang_selected_v1", "true");
+  });
+  await page.goto(origin + path);
+}
+
+const sidebar = (page: Page) => page.locator("aside.chrome");
+
+async function choose(page: Page, code: string): Promise<void> {
+  await sidebar(page).getByTestId("header-language-trigger").click();
+  await page.getByTestId(`lang-option-${code}`).click();
+}
+
+async function navLabel(page: Page, href: string): Promise<string> {
+  return (await sidebar(page).locator(`a[href="${href}"]`).first().innerText()).trim();
+}
+
+export const languagesSuite: Suite = {
+  name: "languages",
+  tests: (env: SuiteEnv) => [
+    {
+      name: "choosing Nederlands switches the navigation at once and a reload keeps it",
+      run: async () => {
+        const context = await localContext(env.browser);
+        try {
+          const page = await context.newPage();
+          await page.setViewportSize({ width: 1440, height: 900 });
+          await openFresh(page, env.web.origin, "/about");
+          await sidebar(page).locator('a[href="/map"]').first().waitFor();
+          checkEqual(await navLabel(page, "/map"), "Map", "English map label before the choice");
+          await choose(page, "nl");
+          await page.waitForFunction(() => document.documentElement.lang === "nl");
+          await page.waitForFunction(() => document.querySelector('aside.chrome a[href="/map"]')?.textContent?.trim() === "Kaart");
+          checkEqual(await navLabel(page, "/get-app"), "Download de app", "Dutch get-the-app label");
+          await page.reload();
+          await sidebar(page).locator('a[href="/map"]').first().waitFor();
+          checkEqual(await navLabel(page, "/map"), "Kaart", "map label after the reload");
+          const stored = await page.evaluate(() => localStorage.getItem("quorvel-i18n-v1"));
+          check(stored?.includes('"language":"nl"'), `stored language record: ${stored}`);
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "choosing Русский translates the navigation but leaves the get-the-app label in English",
+      run: async () => {
+        const context = await localContext(env.browser);
+        try {
+          const page = await context.newPage();
+          await page.setViewportSize({ width: 1440, height: 900 });
+          await openFresh(page, env.web.origin, "/about");
+          await sidebar(page).locator('a[href="/map"]').first().waitFor();
+          const englishGetApp = await navLabel(page, "/get-app");
+          await choose(page, "ru");
+          await page.waitForFunction(() => document.querySelector('aside.chrome a[href="/map"]')?.textContent?.trim() === "Карта");
+          checkEqual(await navLabel(page, "/get-app"), englishGetApp, "get-the-app label stays English in Russian");
+        } finally {
+          await context.close();
+        }
+      },
+    },
+  ],
+};
