@@ -5,6 +5,7 @@ import { accountsSuite } from "./accounts.e2e.ts";
 import { broadcastSuite } from "./broadcast.e2e.ts";
 import { chromeSuite } from "./chrome.e2e.ts";
 import { launchBrowser, startPreview } from "./harness.ts";
+import { languagesSuite } from "./languages.e2e.ts";
 import { mapSuite } from "./map.e2e.ts";
 import { nativeSuite } from "./native.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
@@ -14,7 +15,7 @@ import { socialSuite } from "./social.e2e.ts";
 import { translationsSuite } from "./translations.e2e.ts";
 import type { Suite } from "./suite.ts";
 
-const SUITES: Suite[] = [shellSuite, chromeSuite, nativeSuite, mapSuite, socialSuite, accountsSuite, translationsSuite, broadcastSuite, previewBridgeSuite];
+const SUITES: Suite[] = [shellSuite, chromeSuite, nativeSuite, mapSuite, socialSuite, accountsSuite, translationsSuite, broadcastSuite, previewBridgeSuite, languagesSuite];
 
 async function main(): Promise<number> {
   mkdirSync(new URL("../test-results/", import.meta.url), { recursive: true });
