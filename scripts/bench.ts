@@ -1,10 +1,13 @@
 // Runs every benchmark in turn and prints one figure per line as `name: value unit`.
 // Add a benchmark as a module under scripts/bench/ and list it here.
+import { atlasBench } from "./bench/atlas.ts";
 import { entrySizeBench } from "./bench/entry-size.ts";
 import { mapIdleBench } from "./bench/map-idle.ts";
+import { rulesBench } from "./bench/rules.ts";
+import { storeBench } from "./bench/store.ts";
 import type { Bench } from "./bench/types.ts";
 
-const BENCHES: Bench[] = [entrySizeBench, mapIdleBench];
+const BENCHES: Bench[] = [entrySizeBench, mapIdleBench, atlasBench, storeBench, rulesBench];
 
 let failed = false;
 for (const bench of BENCHES) {

@@ -1,10 +1,16 @@
 // Gzip size of what the first page load needs from dist/: the entry script with its static
 // imports, and the entry's style sheets.
 import { existsSync, readFileSync } from "node:fs";
+import { resolve } from "node:path";
+import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import type { Bench } from "./types.ts";
 
-const DIST = new URL("../../dist/", import.meta.url);
+// QUORVEL_BENCH_DIST (or QUORVEL_DIST) points the bench at another build folder, absolute or
+// relative to the project root.
+const ROOT = fileURLToPath(new URL("../../", import.meta.url));
+const OUT_DIR = process.env.QUORVEL_BENCH_DIST ?? process.env.QUORVEL_DIST ?? "dist";
+const DIST = pathToFileURL(`${resolve(ROOT, OUT_DIR)}/`);
 
 interface ManifestChunk {
   file: string;

@@ -53,6 +53,21 @@ describe("write gate", () => {
     expect(writes.mock.calls.filter(([key]) => key === KEY)).toHaveLength(1);
   });
 
+  it("a change that leaves every saved field as it was writes nothing, even to an older record", async () => {
+    localStorage.setItem(KEY, JSON.stringify(guestRecordV5));
+    const before = localStorage.getItem(KEY);
+    const useQuor = await freshStore();
+    await useQuor.persist.rehydrate();
+    const writes = vi.spyOn(Storage.prototype, "setItem");
+    const view = useQuor.getState().view;
+    useQuor.getState().setView(view);
+    useQuor.setState({});
+    expect(writes.mock.calls.filter(([key]) => key === KEY)).toEqual([]);
+    expect(localStorage.getItem(KEY)).toBe(before);
+    useQuor.getState().setView(view === "feed" ? "map" : "feed");
+    expect(stored()?.version).toBe(6);
+  });
+
   it("a record that is not JSON leaves the defaults and is replaced at the first change", async () => {
     localStorage.setItem(KEY, "{not json");
     const useQuor = await freshStore();

@@ -128,9 +128,15 @@ export function partialize(state: QuorData): PersistedState {
 // The write gate: until the first restore has finished, writes are dropped so
 // neither the defaults nor early actions can overwrite the saved record.
 let persistWritesEnabled = false;
+// The record as the store last held it: zustand writes on every `set`, even one that
+// changes no saved field, and such a write must not touch storage (nor turn a restored
+// older record into the current version before anything changed).
+let lastRecord: string | null = null;
 
-export function enablePersistWrites(): void {
+/** Opens writes; `baseline` is the restored state, which counts as already saved. */
+export function enablePersistWrites(baseline?: QuorData): void {
   persistWritesEnabled = true;
+  lastRecord = baseline ? JSON.stringify({ state: partialize(baseline), version: STORE_VERSION }) : null;
 }
 
 export function arePersistWritesEnabled(): boolean {
@@ -160,8 +166,11 @@ export const persistStorageAdapter: PersistStorage<PersistedState> = {
   },
   setItem(name, value) {
     if (!persistWritesEnabled) return;
+    const record = JSON.stringify(value);
+    if (record === lastRecord) return;
     try {
-      localStore()?.setItem(name, JSON.stringify(value));
+      localStore()?.setItem(name, record);
+      lastRecord = record;
     } catch {
       // A full or refused storage keeps the previous record; the state in memory stands.
     }

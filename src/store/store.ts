@@ -35,7 +35,7 @@ export const useQuor = create<QuorState>()(
       // The root layout restores by hand in its layout phase.
       skipHydration: true,
       // Writes open once the first restore has ended, whether it worked or not.
-      onRehydrateStorage: () => () => enablePersistWrites(),
+      onRehydrateStorage: () => (restored) => enablePersistWrites(restored),
     },
   ),
 );

@@ -1,14 +1,13 @@
-// Timings of the shared place rules over the packaged place list:
-//   npx tsx scripts/bench-rules.ts
-// Prints one `name: value unit` line per figure. When the packaged data has
-// not been generated yet, a seeded synthetic list of 10,205 places stands in.
+// Timings of the shared place rules over the packaged place list: the duplicate scan and
+// the trust engine, in Node. When the packaged data has not been generated yet, a seeded
+// synthetic list of 10,205 places stands in (and the first figure's name says so).
 import { existsSync, readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
-import { buildExtendedSpots, buildSpots, type ExtendedRecord, type SeedRecord, type Spot } from "@/catalogue/catalog";
-import { findDuplicatePairs, type PlaceLike } from "@/catalogue/duplicates";
-import { computeSpotTrust, type TrustCheck, type TrustPhotoUpdate, type TrustPlace } from "@/catalogue/trustEngine";
+import { buildExtendedSpots, buildSpots, type ExtendedRecord, type SeedRecord, type Spot } from "../../src/catalogue/catalog.ts";
+import { findDuplicatePairs, type PlaceLike } from "../../src/catalogue/duplicates.ts";
+import { computeSpotTrust, type TrustCheck, type TrustPhotoUpdate, type TrustPlace } from "../../src/catalogue/trustEngine.ts";
+import { OUTPUTS } from "../places/outputs.ts";
+import type { Bench, BenchFigure } from "./types.ts";
 
-const DATA_DIR = fileURLToPath(new URL("../src/catalogue/data/", import.meta.url));
 const PUBLISHED_COUNT = 10_205;
 const NOW = Date.parse("2026-06-15T12:00:00.000Z");
 
@@ -43,13 +42,11 @@ export function syntheticPlaces(count = PUBLISHED_COUNT, seed = 20260615): Place
   });
 }
 
-function packagedPlaces(): { places: Spot[]; source: string } | null {
-  const seedFile = `${DATA_DIR}real-spots.generated.json`;
-  const osmFile = `${DATA_DIR}real-spots-osm.generated.json`;
-  if (!existsSync(seedFile) || !existsSync(osmFile)) return null;
-  const seed = JSON.parse(readFileSync(seedFile, "utf8")) as SeedRecord[];
-  const osm = JSON.parse(readFileSync(osmFile, "utf8")) as ExtendedRecord[];
-  return { places: [...buildSpots(seed), ...buildExtendedSpots(osm)], source: "packaged" };
+function packagedPlaces(): Spot[] | null {
+  if (!existsSync(OUTPUTS.seed) || !existsSync(OUTPUTS.osm)) return null;
+  const seed = JSON.parse(readFileSync(OUTPUTS.seed, "utf8")) as SeedRecord[];
+  const osm = JSON.parse(readFileSync(OUTPUTS.osm, "utf8")) as ExtendedRecord[];
+  return [...buildSpots(seed), ...buildExtendedSpots(osm)];
 }
 
 /** Gives each place a few field audits and live photos, so trust has work to do. */
@@ -90,14 +87,8 @@ function medianMs(fn: () => unknown, runs: number): number {
   return times[Math.floor(times.length / 2)];
 }
 
-export interface RuleBenchResult {
-  name: string;
-  value: number;
-  unit: string;
-}
-
 /** Benchmarks the duplicate scan and the trust engine over any list of places. */
-export function benchRules(places: readonly PlaceLike[], runs = 7): RuleBenchResult[] {
+export function benchRules(places: readonly PlaceLike[], runs = 7): BenchFigure[] {
   const per1000 = 1000 / Math.max(1, places.length);
   const pairs = findDuplicatePairs(places);
   const dupMs = medianMs(() => findDuplicatePairs(places), runs);
@@ -109,23 +100,24 @@ export function benchRules(places: readonly PlaceLike[], runs = 7): RuleBenchRes
     for (const p of evidenced) computeSpotTrust(p, { accurate: 5, inaccurate: 1 }, NOW);
   }, runs);
   return [
-    { name: "places", value: places.length, unit: "places" },
-    { name: "duplicate_pairs_found", value: pairs.length, unit: "pairs" },
-    { name: "duplicate_pairs_all", value: round(dupMs), unit: "ms" },
-    { name: "duplicate_pairs_per_1000_places", value: round(dupMs * per1000), unit: "ms" },
-    { name: "trust_all", value: round(trustMs), unit: "ms" },
-    { name: "trust_per_1000_places", value: round(trustMs * per1000), unit: "ms" },
-    { name: "trust_with_evidence_per_1000_places", value: round(evidencedMs * per1000), unit: "ms" },
+    { name: "rules over places", value: places.length, unit: "places" },
+    { name: "duplicate pairs found", value: pairs.length, unit: "pairs" },
+    { name: "duplicate pairs, all places", value: round(dupMs), unit: "ms" },
+    { name: "duplicate pairs per 1,000 places", value: round(dupMs * per1000), unit: "ms" },
+    { name: "trust, all places", value: round(trustMs), unit: "ms" },
+    { name: "trust per 1,000 places", value: round(trustMs * per1000), unit: "ms" },
+    { name: "trust with evidence per 1,000 places", value: round(evidencedMs * per1000), unit: "ms" },
   ];
 }
 
 const round = (v: number) => Math.round(v * 1000) / 1000;
 
-function main() {
-  const packaged = packagedPlaces();
-  const places = packaged?.places ?? syntheticPlaces();
-  if (!packaged) console.error("Packaged place data not found; using a seeded synthetic list of 10,205 places.");
-  for (const r of benchRules(places)) console.log(`${r.name}: ${r.value} ${r.unit}`);
-}
-
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
+export const rulesBench: Bench = {
+  name: "rules",
+  async run() {
+    const packaged = packagedPlaces();
+    const figures = benchRules(packaged ?? syntheticPlaces());
+    if (!packaged) figures[0] = { ...figures[0], name: "rules over places (synthetic: no packaged data)" };
+    return figures;
+  },
+};
