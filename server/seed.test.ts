@@ -3,7 +3,15 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { readConfig, type BackendConfig } from "./config.ts";
 import { openDb, type Db } from "./db.ts";
 import { staffBackend } from "./fns/staff.fixture.ts";
-import { PRIVATE_CIRCLE_NAME, SEED_MEMBERS, SEED_VERSION, seedDatabase, seedOnStart, seededVersion } from "./seed.ts";
+import {
+  PRIVATE_CIRCLE_NAME,
+  SEED_MEMBERS,
+  SEED_VERSION,
+  SEED_VERSION_KEY,
+  seedDatabase,
+  seedOnStart,
+  seededVersion,
+} from "./seed.ts";
 import { runSteps } from "./seed/runner.ts";
 
 const PASSWORD = "lantern-path-9";
@@ -44,7 +52,7 @@ describe("seed", () => {
 
   it.each([
     ["the seed password", PASSWORD, true],
-    ["the default while a setting is given", "quorvel-demo", false],
+    ["the default password, refused while the setting names another", "quorvel-demo", false],
   ])("a seeded member signs in with %s", async (_name, password, ok) => {
     const device = backend.browser();
     const reply = await device.call("loginAccountServer", { email: SEED_MEMBERS[2].email, password });
@@ -137,6 +145,26 @@ describe("seed gate", () => {
     expect(rowCounts(db).accounts).toBe(1);
     expect(rowCounts(db).circle_members).toBe(0);
     expect(seededVersion(db)).toBeNull();
+  });
+
+  it("keeps its version under a fixed key", () => {
+    // Stored databases carry this key: renaming it would seed them a second time.
+    expect(SEED_VERSION_KEY).toBe("seed_version");
+  });
+
+  it("seeds just after midnight with every row dated before the seed", () => {
+    const db = openDb(":memory:");
+    const now = Math.floor(Date.now() / 86_400_000) * 86_400_000 + 5 * 60_000;
+    expect(seedDatabase(db, config(), now)).toBe("seeded");
+    const latest = [
+      "SELECT MAX(created_at) AS at FROM accounts",
+      "SELECT MAX(created_at) AS at FROM evidence",
+      "SELECT MAX(created_at) AS at FROM system_broadcasts",
+      "SELECT MAX(at) AS at FROM xp_events",
+    ].map((sql) => (db.prepare(sql).get() as { at: number }).at);
+    for (const at of latest) expect(at).toBeLessThan(now);
+    const lastMessage = db.prepare("SELECT MAX(at) AS at FROM direct_messages").get() as { at: string };
+    expect(Date.parse(lastMessage.at)).toBeLessThan(now);
   });
 
   it("gives the real clock back when a step fails", () => {

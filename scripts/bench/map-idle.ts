@@ -3,16 +3,20 @@
 // while the camera pans and zooms over the clusters. Runs on dist/ with the stand-in
 // backend and Chromium; outside hosts fail at once, so both pages show the blank style.
 import { existsSync, readFileSync } from "node:fs";
+import { isAbsolute } from "node:path";
+import { pathToFileURL } from "node:url";
 import type { Page } from "playwright-core";
 import { launchBrowser, localContext, startPreview } from "../../e2e/harness.ts";
 import type { Bench, BenchFigure } from "./types.ts";
 
-// QUORVEL_DIST points the bench at another build folder (relative to the project root).
-const OUT_DIR = process.env.QUORVEL_DIST ?? "dist";
-const DIST = new URL(`../../${OUT_DIR.replace(/\/?$/, "/")}`, import.meta.url);
+// QUORVEL_BENCH_DIST (or QUORVEL_DIST) points the bench at another build folder,
+// absolute or relative to the project root.
+const ROOT = new URL("../../", import.meta.url);
+const OUT_DIR = process.env.QUORVEL_BENCH_DIST ?? process.env.QUORVEL_DIST ?? "dist";
+const DIST = new URL(OUT_DIR.replace(/\/?$/, "/"), isAbsolute(OUT_DIR) ? pathToFileURL("/") : ROOT);
 const MAPLIBRE = new URL("../../node_modules/maplibre-gl/dist/", import.meta.url);
 const PLACES = 10205;
-const RUNS = 5;
+const RUNS = Number(process.env.QUORVEL_BENCH_RUNS) || 5;
 
 // In-page code stays text: the script runner's compiler would wrap named functions in a
 // helper that the page does not have.

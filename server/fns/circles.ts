@@ -244,6 +244,19 @@ function commandActor(data: FnData, ctx: FnContext): AccountRow | { error: strin
   return me;
 }
 
+/** The acting account and the circle a command names; `visible` also refuses a circle the actor may not see. */
+function commandCircle(
+  data: FnData,
+  ctx: FnContext,
+  visible = false,
+): { me: AccountRow; circle: CircleFacts } | { error: string } {
+  const me = commandActor(data, ctx);
+  if ("error" in me) return me;
+  const circle = factsOf(ctx.db, data.slug);
+  if (!circle || (visible && !canSee(ctx, circle))) return { error: "not_found" };
+  return { me, circle };
+}
+
 function targetMember(db: Db, slug: string, username: unknown): { account: AccountRow; role: string } | null {
   const account = accountByHandle(db, username);
   if (!account) return null;
@@ -406,10 +419,9 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   updateGroupServer(data, ctx) {
-    const me = commandActor(data, ctx);
-    if ("error" in me) return refuse(me.error);
-    const circle = factsOf(ctx.db, data.slug);
-    if (!circle || !canSee(ctx, circle)) return refuse("not_found");
+    const named = commandCircle(data, ctx, true);
+    if ("error" in named) return refuse(named.error);
+    const { me, circle } = named;
     if (!isManager(ctx, circle, me.id)) return refuse("auth");
     if (circle.builtIn) {
       // A built-in circle keeps its catalogue record; only its join rule can be overridden.
@@ -462,10 +474,10 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   deleteGroupServer(data, ctx) {
-    const me = commandActor(data, ctx);
-    if ("error" in me) return refuse(me.error);
-    const circle = factsOf(ctx.db, data.slug);
-    if (!circle || circle.builtIn) return refuse("not_found");
+    const named = commandCircle(data, ctx);
+    if ("error" in named) return refuse(named.error);
+    const { me, circle } = named;
+    if (circle.builtIn) return refuse("not_found");
     if (circle.ownerId !== me.id && !isStaff(ctx)) return refuse("auth");
     for (const table of ["circle_members", "circle_requests", "circle_promo_codes", "circle_messages"]) {
       ctx.db.prepare(`DELETE FROM ${table} WHERE group_slug = ?`).run(circle.slug);
@@ -476,10 +488,9 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   joinGroupServer(data, ctx) {
-    const me = commandActor(data, ctx);
-    if ("error" in me) return refuse(me.error);
-    const circle = factsOf(ctx.db, data.slug);
-    if (!circle || !canSee(ctx, circle)) return refuse("not_found");
+    const named = commandCircle(data, ctx, true);
+    if ("error" in named) return refuse(named.error);
+    const { me, circle } = named;
     if (roleOf(ctx.db, circle.slug, me.id)) return OK;
     // Approval circles and private ones are joined through a request that a moderator approves.
     if (circle.membershipMode === "approval" || circle.kind === "private") return refuse("approval_required");
@@ -488,10 +499,9 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   requestJoinGroupServer(data, ctx) {
-    const me = commandActor(data, ctx);
-    if ("error" in me) return refuse(me.error);
-    const circle = factsOf(ctx.db, data.slug);
-    if (!circle || !canSee(ctx, circle)) return refuse("not_found");
+    const named = commandCircle(data, ctx, true);
+    if ("error" in named) return refuse(named.error);
+    const { me, circle } = named;
     if (roleOf(ctx.db, circle.slug, me.id)) return OK;
     ctx.db
       .prepare("INSERT OR IGNORE INTO circle_requests (group_slug, account_id, requested_at) VALUES (?, ?, ?)")
@@ -500,10 +510,9 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   approveMemberServer(data, ctx) {
-    const me = commandActor(data, ctx);
-    if ("error" in me) return refuse(me.error);
-    const circle = factsOf(ctx.db, data.slug);
-    if (!circle) return refuse("not_found");
+    const named = commandCircle(data, ctx);
+    if ("error" in named) return refuse(named.error);
+    const { me, circle } = named;
     if (!isModerator(ctx, circle, me.id)) return refuse("auth");
     const target = accountByHandle(ctx.db, data.username);
     const asked = target
@@ -515,10 +524,9 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   rejectMemberServer(data, ctx) {
-    const me = commandActor(data, ctx);
-    if ("error" in me) return refuse(me.error);
-    const circle = factsOf(ctx.db, data.slug);
-    if (!circle) return refuse("not_found");
+    const named = commandCircle(data, ctx);
+    if ("error" in named) return refuse(named.error);
+    const { me, circle } = named;
     if (!isModerator(ctx, circle, me.id)) return refuse("auth");
     const target = accountByHandle(ctx.db, data.username);
     if (!target) return refuse("not_found");
@@ -527,10 +535,9 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   removeMemberServer(data, ctx) {
-    const me = commandActor(data, ctx);
-    if ("error" in me) return refuse(me.error);
-    const circle = factsOf(ctx.db, data.slug);
-    if (!circle) return refuse("not_found");
+    const named = commandCircle(data, ctx);
+    if ("error" in named) return refuse(named.error);
+    const { me, circle } = named;
     const target = targetMember(ctx.db, circle.slug, data.username);
     if (!target) return refuse("not_found");
     if (target.role === "owner") return refuse("owner");
@@ -543,10 +550,9 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   promoteMemberServer(data, ctx) {
-    const me = commandActor(data, ctx);
-    if ("error" in me) return refuse(me.error);
-    const circle = factsOf(ctx.db, data.slug);
-    if (!circle) return refuse("not_found");
+    const named = commandCircle(data, ctx);
+    if ("error" in named) return refuse(named.error);
+    const { me, circle } = named;
     if (!isManager(ctx, circle, me.id)) return refuse("auth");
     if (typeof data.role !== "string" || !SETTABLE_ROLES.has(data.role)) return refuse("bad_request");
     const target = targetMember(ctx.db, circle.slug, data.username);
@@ -559,10 +565,9 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   setGroupAnnouncementServer(data, ctx) {
-    const me = commandActor(data, ctx);
-    if ("error" in me) return refuse(me.error);
-    const circle = factsOf(ctx.db, data.slug);
-    if (!circle) return refuse("not_found");
+    const named = commandCircle(data, ctx);
+    if ("error" in named) return refuse(named.error);
+    const { me, circle } = named;
     if (!isManager(ctx, circle, me.id)) return refuse("auth");
     const announcement = typeof data.announcement === "string" ? data.announcement.slice(0, 4000) : "";
     setOverride(ctx.db, circle.slug, { announcement: announcement.trim() ? announcement : null });
@@ -570,20 +575,18 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   setGroupBoostServer(data, ctx) {
-    const me = commandActor(data, ctx);
-    if ("error" in me) return refuse(me.error);
-    const circle = factsOf(ctx.db, data.slug);
-    if (!circle) return refuse("not_found");
+    const named = commandCircle(data, ctx);
+    if ("error" in named) return refuse(named.error);
+    const { circle } = named;
     if (!isStaff(ctx)) return refuse("auth");
     setOverride(ctx.db, circle.slug, { is_boosted: data.isBoosted === true ? 1 : 0 });
     return OK;
   },
 
   createGroupPromoCodeServer(data, ctx) {
-    const me = commandActor(data, ctx);
-    if ("error" in me) return refuse(me.error);
-    const circle = factsOf(ctx.db, data.slug);
-    if (!circle) return refuse("not_found");
+    const named = commandCircle(data, ctx);
+    if ("error" in named) return refuse(named.error);
+    const { me, circle } = named;
     if (!isManager(ctx, circle, me.id)) return refuse("auth");
     const code = typeof data.code === "string" ? data.code.trim().toUpperCase() : "";
     if (!/^[A-Z0-9_-]{3,24}$/.test(code)) return refuse("promoCodeInvalid");
@@ -599,10 +602,9 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   sendGroupMessageServer(data, ctx) {
-    const me = commandActor(data, ctx);
-    if ("error" in me) return refuse(me.error);
-    const circle = factsOf(ctx.db, data.slug);
-    if (!circle || !canSee(ctx, circle)) return refuse("not_found");
+    const named = commandCircle(data, ctx, true);
+    if ("error" in named) return refuse(named.error);
+    const { me, circle } = named;
     const role = roleOf(ctx.db, circle.slug, me.id) ?? (isStaff(ctx) ? "admin" : null);
     if (!role) return refuse("not_member");
     const body = text(data.text, MAX_CHAT);
@@ -618,10 +620,9 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   endGroupPollServer(data, ctx) {
-    const me = commandActor(data, ctx);
-    if ("error" in me) return refuse(me.error);
-    const circle = factsOf(ctx.db, data.slug);
-    if (!circle) return refuse("not_found");
+    const named = commandCircle(data, ctx);
+    if ("error" in named) return refuse(named.error);
+    const { me, circle } = named;
     if (data.isAnnouncement === true || data.messageId === undefined || data.messageId === null) {
       if (!isManager(ctx, circle, me.id)) return refuse("auth");
       const current = overrideOf(ctx.db, circle.slug)?.announcement;

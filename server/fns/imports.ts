@@ -4,26 +4,15 @@
 // checked here against a strict pattern before they reach any query.
 import { createHash } from "node:crypto";
 import { CITIES } from "../../src/catalogue/tables.ts";
+import { IMPORTABLE_CATEGORIES, type ImportableCategory } from "../../src/shell/server/import-categories.ts";
 import type { Db } from "../db.ts";
 import { packagedPlaces } from "./field-places.ts";
 import { finite, refuse } from "./social-records.ts";
 import { audit, isSafeLink, iso, MODERATORS, staffOnly, str } from "./staff-records.ts";
 import type { FamilyHandlers, FnData } from "./types.ts";
 
-export const IMPORTABLE_CATEGORIES = [
-  "nature",
-  "photo-spots",
-  "hidden-gems",
-  "abandoned",
-  "sunset-spots",
-  "coffee-workspaces",
-  "night-life",
-  "markets",
-] as const;
-type Category = (typeof IMPORTABLE_CATEGORIES)[number];
-
 /** The OpenStreetMap tags each category stands for (key=value). */
-export const CATEGORY_TAGS: Record<Category, readonly string[]> = {
+export const CATEGORY_TAGS: Record<ImportableCategory, readonly string[]> = {
   nature: ["leisure=park", "leisure=nature_reserve", "leisure=garden", "natural=beach", "natural=wood", "landuse=forest", "natural=wetland", "natural=heath", "natural=water"],
   "photo-spots": ["tourism=viewpoint", "tourism=artwork", "tourism=gallery", "man_made=lighthouse", "man_made=bridge"],
   "hidden-gems": ["tourism=attraction", "tourism=museum", "historic=castle", "historic=monument", "historic=memorial", "historic=archaeological_site", "man_made=windmill", "man_made=water_tower", "amenity=fountain", "tourism=picnic_site", "natural=spring"],
@@ -46,7 +35,7 @@ const MOODS = ["calm", "awe", "wild", "romantic", "focus", "cozy", "nostalgic", 
 const TIMES = ["dawn", "day", "golden", "night"];
 const SEASONS = ["spring", "summer", "autumn", "winter"];
 
-const isCategory = (value: unknown): value is Category =>
+const isCategory = (value: unknown): value is ImportableCategory =>
   typeof value === "string" && (IMPORTABLE_CATEGORIES as readonly string[]).includes(value);
 
 function seeded(seed: string): () => number {
@@ -76,7 +65,7 @@ function resolvePlace(name: string) {
   return CITIES.find((city) => city.name.toLowerCase() === wanted || city.slug === wanted);
 }
 
-type TagQuery = { key: string; value: string; category: Category };
+type TagQuery = { key: string; value: string; category: ImportableCategory };
 type Check<T> = { ok: true; value: T } | { ok: false; error: string };
 
 function checkTags(data: FnData): Check<TagQuery[]> {
@@ -85,7 +74,7 @@ function checkTags(data: FnData): Check<TagQuery[]> {
   const custom = data.customTags === undefined || data.customTags === null ? [] : data.customTags;
   if (!Array.isArray(custom) || custom.length > MAX_CUSTOM_TAGS) return { ok: false, error: "Too many custom tags." };
   const tags: TagQuery[] = [];
-  for (const category of new Set(categories as Category[])) {
+  for (const category of new Set(categories as ImportableCategory[])) {
     for (const tag of CATEGORY_TAGS[category]) {
       const [key, value] = tag.split("=");
       tags.push({ key, value, category });
@@ -118,7 +107,7 @@ function duplicateOf(point: { id: string; lat: number; lng: number }, imported: 
   return undefined;
 }
 
-function candidateIn(value: unknown): Check<{ id: string; title: string; category: Category; lat: number; lng: number; photoUrl: string; hasRealPhoto: boolean }> {
+function candidateIn(value: unknown): Check<{ id: string; title: string; category: ImportableCategory; lat: number; lng: number; photoUrl: string; hasRealPhoto: boolean }> {
   const c = (value ?? {}) as Record<string, unknown>;
   const id = typeof c.id === "string" ? c.id : "";
   const title = str(c.title, 200);

@@ -3,25 +3,15 @@
 import { Hono } from "hono";
 import type { Db } from "../db.ts";
 import { readSession } from "../sessions.ts";
+import { SYNCED_PROFILE_FIELDS } from "../../src/store/synced-profile-fields.ts";
 import { accountById } from "./account-records.ts";
 
-export const SYNCED_FIELDS = [
-  "avatarUrl",
-  "displayName",
-  "bio",
-  "language",
-  "homeCity",
-  "travelStyle",
-  "feedPhotoSize",
-  "highContrast",
-  "hasSeenOnboarding",
-] as const;
 const MAX_FIELD_CHARS: Record<string, number> = { avatarUrl: 400_000, bio: 2_000 };
 const DEFAULT_MAX_CHARS = 200;
 
 function cleanProfile(input: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const field of SYNCED_FIELDS) {
+  for (const field of SYNCED_PROFILE_FIELDS) {
     const value = input[field];
     if (typeof value === "boolean") out[field] = value;
     else if (typeof value === "string" && value.length <= (MAX_FIELD_CHARS[field] ?? DEFAULT_MAX_CHARS)) out[field] = value;

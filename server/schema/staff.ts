@@ -1,3 +1,4 @@
+import { BAN_AND_STAFF_TABLES } from "./shared-tables.ts";
 import type { Migration } from "./types.ts";
 
 /**
@@ -9,16 +10,7 @@ export const staffMigrations: Migration[] = [
   {
     id: "staff-001-moderation",
     up(db) {
-      db.exec(`
-        CREATE TABLE IF NOT EXISTS account_bans (
-          account_id TEXT PRIMARY KEY,
-          reason TEXT,
-          banned_at INTEGER NOT NULL
-        );
-        CREATE TABLE IF NOT EXISTS staff_roles (
-          account_id TEXT PRIMARY KEY,
-          role TEXT NOT NULL
-        );
+      db.exec(`${BAN_AND_STAFF_TABLES}
         ALTER TABLE staff_roles ADD COLUMN assigned_group_slugs TEXT NOT NULL DEFAULT '[]';
         ALTER TABLE staff_roles ADD COLUMN appointed_at INTEGER;
         ALTER TABLE staff_roles ADD COLUMN appointed_by TEXT;

@@ -70,6 +70,9 @@ export function runSteps(
     }
     const request = accountId && data.accountId === undefined ? { accountId, ...data } : data;
     const answer = handler(request, contextFor(db, config, accountId, actor === ADMIN));
+    if (answer && typeof (answer as { then?: unknown }).then === "function") {
+      throw new Error(`${current}: ${fn} answers asynchronously; the seed runs only synchronous handlers`);
+    }
     // Each call takes a second, so rows written in one step keep their order.
     clock.advance(1000);
     return answer;

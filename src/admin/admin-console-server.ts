@@ -1,4 +1,7 @@
-import { serverFn } from "@/shell/server/transport";
+import { adminConsoleServerFns } from "@/shell/server/fn-ids/admin-console-server";
+import { serverFnFamily } from "@/shell/server/transport";
+
+const serverFn = serverFnFamily(adminConsoleServerFns);
 
 type Refusal = { ok: false; error: string };
 

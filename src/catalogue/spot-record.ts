@@ -1,5 +1,6 @@
 // The place record and the pure builders that turn packaged or imported data into it.
 // Shared by the place-list worker and the page, so both build the same list.
+import type { AcousticCheck, PhotoUpdate, SpotDispute } from "./field-records";
 import { CITIES } from "./tables";
 
 export type SpotEra = "historic" | "modern";
@@ -39,14 +40,14 @@ export interface Spot {
   safetyNight: number;
   soundscape: string;
   baseRating: number;
-  // Added on the device after building; the store's modules give them their full types.
+  // Added on the device after building.
   discoveryKind?: string;
   accessType?: string;
   decibels?: number;
   isHardwareVerified?: boolean;
-  acousticChecks?: unknown[];
-  photoUpdates?: unknown[];
-  dispute?: unknown;
+  acousticChecks?: AcousticCheck[];
+  photoUpdates?: PhotoUpdate[];
+  dispute?: SpotDispute;
   groupSlug?: string;
 }
 

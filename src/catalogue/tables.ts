@@ -24,6 +24,13 @@ export interface CircleMember {
   joinedAt: string;
 }
 
+export interface CirclePromoCode {
+  code: string;
+  discountPercent: number;
+  /** The join dialog accepts only active codes; codes merged from the server carry no flag. */
+  active?: boolean;
+}
+
 export interface SeedCircle {
   slug: string;
   name: string;
@@ -39,7 +46,7 @@ export interface SeedCircle {
   memberList: CircleMember[];
   pendingRequests: string[];
   pinnedSpotIds: string[];
-  promoCodes: { code: string; discountPercent: number; active?: boolean }[];
+  promoCodes: CirclePromoCode[];
 }
 
 export interface Challenge {

@@ -116,7 +116,7 @@ const REJECTING = new Set(["scream_anomaly", "breath_anomaly", "muted_mic"]);
 
 // Evidence predicates --------------------------------------------------------
 
-export function isVerifiedReading(check: TrustCheck): boolean {
+export function isVerifiedReading(check: Pick<TrustCheck, "isHardwareVerified" | "isGpsVerified" | "anomalyStatus">): boolean {
   return check.isHardwareVerified === true && check.isGpsVerified === true && !REJECTING.has(String(check.anomalyStatus));
 }
 

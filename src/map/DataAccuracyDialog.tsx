@@ -1,7 +1,7 @@
 // How places are scored and checked: a fixed explanation reached from the bottom bar.
 import { Link } from "@tanstack/react-router";
-import { X } from "lucide-react";
 import { t } from "@/i18n";
+import { DialogCloseButton, DialogFrame } from "@/shell/dialog-frame";
 
 const ENTRIES: [emoji: string, title: string, body: string][] = [
   [
@@ -33,52 +33,42 @@ const ENTRIES: [emoji: string, title: string, body: string][] = [
 
 export function DataAccuracyDialog({ onClose }: { onClose: () => void }) {
   return (
-    <div className="fixed inset-0 z-[900] flex items-center justify-center bg-black/50 p-4" onClick={onClose}>
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="data-accuracy-title"
-        className="max-h-[90dvh] w-full max-w-lg overflow-y-auto rounded-2xl bg-white p-5 shadow-xl dark:bg-stone-900"
-        onClick={(e) => e.stopPropagation()}
-      >
-        <div className="flex items-start justify-between gap-3">
-          <div>
-            <h2 id="data-accuracy-title" className="text-lg font-semibold">
-              Data Accuracy &amp; Quality
-            </h2>
-            <p className="text-sm text-stone-600 dark:text-stone-300">How Quorvel scores and verifies places</p>
-          </div>
-          <button type="button" aria-label="Close" onClick={onClose} className="rounded-full p-1 hover:bg-stone-100 dark:hover:bg-stone-800">
-            <X aria-hidden="true" className="h-5 w-5" />
-          </button>
+    <DialogFrame layer="z-[900]" labelledBy="data-accuracy-title" size="max-h-[90dvh] w-full max-w-lg overflow-y-auto" onClose={onClose}>
+      <div className="flex items-start justify-between gap-3">
+        <div>
+          <h2 id="data-accuracy-title" className="text-lg font-semibold">
+            Data Accuracy &amp; Quality
+          </h2>
+          <p className="text-sm text-stone-600 dark:text-stone-300">How Quorvel scores and verifies places</p>
         </div>
-        <ul className="mt-4 space-y-3">
-          {ENTRIES.map(([emoji, title, body]) => (
-            <li key={title} className="flex gap-3">
-              <span aria-hidden="true" className="text-xl">
-                {emoji}
-              </span>
-              <div>
-                <h3 className="font-semibold">{title}</h3>
-                <p className="text-sm text-stone-600 dark:text-stone-300">{body}</p>
-              </div>
-            </li>
-          ))}
-        </ul>
-        <div className="mt-4 rounded-lg bg-red-50 p-3 text-sm dark:bg-red-900/20">
-          <h3 className="font-semibold">🚩 Found something wrong?</h3>
-          <p>
-            Open any place and tap "Report" to flag outdated information, a wrong location or inappropriate content. Moderators
-            review every report within 48 h.
-          </p>
-        </div>
-        <div className="mt-4 flex items-center justify-between gap-3 text-sm">
-          <span className="text-stone-500">Philosophy &amp; real seasons architecture</span>
-          <Link to="/about" onClick={onClose} className="rounded-full bg-forest px-4 py-2 font-semibold text-white">
-            {t("about", "About")} Quorvel
-          </Link>
-        </div>
+        <DialogCloseButton onClose={onClose} />
       </div>
-    </div>
+      <ul className="mt-4 space-y-3">
+        {ENTRIES.map(([emoji, title, body]) => (
+          <li key={title} className="flex gap-3">
+            <span aria-hidden="true" className="text-xl">
+              {emoji}
+            </span>
+            <div>
+              <h3 className="font-semibold">{title}</h3>
+              <p className="text-sm text-stone-600 dark:text-stone-300">{body}</p>
+            </div>
+          </li>
+        ))}
+      </ul>
+      <div className="mt-4 rounded-lg bg-red-50 p-3 text-sm dark:bg-red-900/20">
+        <h3 className="font-semibold">🚩 Found something wrong?</h3>
+        <p>
+          Open any place and tap "Report" to flag outdated information, a wrong location or inappropriate content. Moderators
+          review every report within 48 h.
+        </p>
+      </div>
+      <div className="mt-4 flex items-center justify-between gap-3 text-sm">
+        <span className="text-stone-500">Philosophy &amp; real seasons architecture</span>
+        <Link to="/about" onClick={onClose} className="rounded-full bg-forest px-4 py-2 font-semibold text-white">
+          {t("about", "About")} Quorvel
+        </Link>
+      </div>
+    </DialogFrame>
   );
 }

@@ -1,7 +1,8 @@
 // How to switch location services on, for the two phone platforms. The texts are
 // fixed English: the dialog shows where the platform's own settings are named.
 import { useState, type ReactNode } from "react";
-import { MapPin, X } from "lucide-react";
+import { MapPin } from "lucide-react";
+import { DialogCloseButton, DialogFrame } from "@/shell/dialog-frame";
 
 export interface LocationHelpDialogProps {
   isOpen: boolean;
@@ -64,65 +65,55 @@ function LocationHelpCard({ onClose, onRetry, onOpenSettings }: LocationHelpDial
     </button>
   );
   return (
-    <div className="fixed inset-0 z-[1000] flex items-center justify-center bg-black/50 p-4" onClick={onClose}>
-      <div
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="location-help-title"
-        className="w-full max-w-md rounded-2xl bg-white p-5 shadow-xl dark:bg-stone-900"
-        onClick={(e) => e.stopPropagation()}
-      >
-        <div className="flex items-start gap-3">
-          <MapPin aria-hidden="true" className="mt-1 h-6 w-6 text-forest" />
-          <div className="flex-1">
-            <h2 id="location-help-title" className="text-lg font-semibold">
-              Turn On Location Services
-            </h2>
-            <p className="text-sm text-stone-600 dark:text-stone-300">Exact pinpoint GPS is currently turned off or blocked</p>
-          </div>
-          <button type="button" aria-label="Close" onClick={onClose} className="rounded-full p-1 hover:bg-stone-100 dark:hover:bg-stone-800">
-            <X aria-hidden="true" className="h-5 w-5" />
-          </button>
+    <DialogFrame layer="z-[1000]" labelledBy="location-help-title" size="w-full max-w-md" onClose={onClose}>
+      <div className="flex items-start gap-3">
+        <MapPin aria-hidden="true" className="mt-1 h-6 w-6 text-forest" />
+        <div className="flex-1">
+          <h2 id="location-help-title" className="text-lg font-semibold">
+            Turn On Location Services
+          </h2>
+          <p className="text-sm text-stone-600 dark:text-stone-300">Exact pinpoint GPS is currently turned off or blocked</p>
         </div>
-        <p className="mt-4 rounded-lg bg-amber-50 p-3 text-sm text-amber-900 dark:bg-amber-900/30 dark:text-amber-100">
-          Without location access, the app can only estimate your location via your network provider (~20km away). Enable GPS
-          below for meter-level pinpoint accuracy.
-        </p>
-        <div role="tablist" className="mt-4 flex gap-2">
-          {tab("ios", " iPhone / iPad")}
-          {tab("android", " Android Phone")}
-        </div>
-        <ol className="mt-4 space-y-2 text-sm">
-          {STEPS[platform].map((step, i) => (
-            <li key={i} className="flex gap-2">
-              <span className="flex h-5 w-5 shrink-0 items-center justify-center rounded-full bg-forest text-xs text-white">
-                {i + 1}
-              </span>
-              <span>{step}</span>
-            </li>
-          ))}
-        </ol>
-        <div className="mt-5 flex flex-col gap-2">
-          {onOpenSettings && (
-            <button type="button" onClick={onOpenSettings} className="rounded-full bg-forest px-4 py-2 font-semibold text-white">
-              Turn on location
-            </button>
-          )}
-          <button
-            type="button"
-            onClick={() => {
-              onClose();
-              onRetry();
-            }}
-            className="rounded-full bg-forest px-4 py-2 font-semibold text-white"
-          >
-            {" Retry GPS Location"}
-          </button>
-          <button type="button" onClick={onClose} className="rounded-full bg-stone-100 px-4 py-2 font-semibold dark:bg-stone-800">
-            Close
-          </button>
-        </div>
+        <DialogCloseButton onClose={onClose} />
       </div>
-    </div>
+      <p className="mt-4 rounded-lg bg-amber-50 p-3 text-sm text-amber-900 dark:bg-amber-900/30 dark:text-amber-100">
+        Without location access, the app can only estimate your location via your network provider (~20km away). Enable GPS
+        below for meter-level pinpoint accuracy.
+      </p>
+      <div role="tablist" className="mt-4 flex gap-2">
+        {tab("ios", " iPhone / iPad")}
+        {tab("android", " Android Phone")}
+      </div>
+      <ol className="mt-4 space-y-2 text-sm">
+        {STEPS[platform].map((step, i) => (
+          <li key={i} className="flex gap-2">
+            <span className="flex h-5 w-5 shrink-0 items-center justify-center rounded-full bg-forest text-xs text-white">
+              {i + 1}
+            </span>
+            <span>{step}</span>
+          </li>
+        ))}
+      </ol>
+      <div className="mt-5 flex flex-col gap-2">
+        {onOpenSettings && (
+          <button type="button" onClick={onOpenSettings} className="rounded-full bg-forest px-4 py-2 font-semibold text-white">
+            Turn on location
+          </button>
+        )}
+        <button
+          type="button"
+          onClick={() => {
+            onClose();
+            onRetry();
+          }}
+          className="rounded-full bg-forest px-4 py-2 font-semibold text-white"
+        >
+          {" Retry GPS Location"}
+        </button>
+        <button type="button" onClick={onClose} className="rounded-full bg-stone-100 px-4 py-2 font-semibold dark:bg-stone-800">
+          Close
+        </button>
+      </div>
+    </DialogFrame>
   );
 }

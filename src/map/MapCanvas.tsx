@@ -17,7 +17,6 @@ import { autoPitchTarget, setAutoPitchSuppressed } from "./auto-pitch";
 import { lineBounds, measureFeatures, routeCoordinates, routeLines, tourLine } from "./canvas-drawings";
 import { carMarkerElement, pinMarkerElement, searchMarkerElement, setSearchMarkerLabel, userMarkerElement } from "./canvas-markers";
 import { initialStyle, packListKey, styleForEntry, wantedStyle } from "./canvas-style";
-import { runWhenIdle } from "./idle";
 import { hasStyle, setSourceData } from "./map-surface";
 import { runsInNativeShell } from "./native-shell";
 import { addOverlayLayers, applyPlaceLayerVisibility, setSelectedRing, type OverlayState } from "./overlay-layers";
@@ -177,6 +176,17 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
   navigatingRef.current = navigating;
   // The inputs the current style was chosen for; a switch runs only when they change.
   const styleInputsRef = useRef("");
+  // The list the place sources hold.
+  const drawnSpotsRef = useRef<readonly Spot[] | null>(null);
+
+  /** Builds the own sources and layers the style lacks, with the current places in them. */
+  const buildOverlays = (m: maplibregl.Map) => {
+    addOverlayLayers(m, [], overlayState(fogRef.current), featureContext);
+    add3dBuildings(m);
+    const current = spotsRef.current;
+    drawnSpotsRef.current = current.length > 0 ? current : null;
+    if (current.length > 0) updateSpotSources(m, current, featureContext);
+  };
 
   // Creation, once per mount.
   useEffect(() => {
@@ -187,8 +197,7 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
 
     const rebuildOverlays = (m: maplibregl.Map) => {
       if (!hasStyle(m)) return;
-      addOverlayLayers(m, spotsRef.current, overlayState(fogRef.current), featureContext);
-      add3dBuildings(m);
+      buildOverlays(m);
       setOverlayBuilds((n) => n + 1);
     };
     const overlaysMissing = (m: maplibregl.Map) => OWN_SOURCES.some((id) => !m.getSource(id));
@@ -244,11 +253,9 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
       m.on("idle", () => setTilesLoading(false));
       m.on("load", () => {
         loadedRef.current = true;
+        // the own layers and the places go in with the style, as one first render
+        rebuildOverlays(m);
         setLoaded(true);
-        // the base map paints first; the own layers follow at the next idle moment
-        runWhenIdle(() => {
-          if (!cancelled) rebuildOverlays(m);
-        }, 350, "timer");
         applyAutoPitch(m);
         void runAutoFly(
           platformAutoFlyDeps({
@@ -370,8 +377,7 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
       // the canvas's style.load handler rebuilds the own layers
       quietly(() => map.setStyle(style, { diff: false }));
       if (map.isStyleLoaded() && OWN_SOURCES.some((id) => !map.getSource(id))) {
-        addOverlayLayers(map, spotsRef.current, overlayState(fogRef.current), featureContext);
-        add3dBuildings(map);
+        buildOverlays(map);
         setOverlayBuilds((n) => n + 1);
       }
     })();
@@ -381,19 +387,15 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
   }, [mapStyle, offlineMode, online, packKey, mapReady]);
 
   // Places. Selecting a place copies the list (its view count grows), which changes
-  // nothing drawn: such a list is not written again.
-  const drawnSpotsRef = useRef<readonly Spot[] | null>(null);
+  // nothing drawn: such a list is not written again. Each build of the own layers
+  // writes the list it was built with.
   useEffect(() => {
     const map = mapRef.current;
-    if (!map || !loaded || !hasStyle(map)) return;
+    if (!map || !loaded || !hasStyle(map) || !map.getSource("spots")) return;
     if (drawnSpotsRef.current && sameDrawnSpots(drawnSpotsRef.current, spots)) return;
     drawnSpotsRef.current = spots;
     updateSpotSources(map, spots, featureContext);
-  }, [spots, loaded]);
-  useEffect(() => {
-    // a style switch rebuilds the sources from the current list
-    drawnSpotsRef.current = null;
-  }, [overlayBuilds]);
+  }, [spots, loaded, overlayBuilds]);
 
   // Fog visibility (its polygon comes with the explored area).
   useEffect(() => {

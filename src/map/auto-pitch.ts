@@ -8,10 +8,6 @@ export function setAutoPitchSuppressed(on: boolean): void {
   suppressed = on;
 }
 
-export function isAutoPitchSuppressed(): boolean {
-  return suppressed;
-}
-
 /** 0 below zoom 13, then 18 degrees per zoom level, at most 64. */
 export function autoPitchFor(zoom: number): number {
   return zoom < 13 ? 0 : Math.min(64, (zoom - 13) * 18);

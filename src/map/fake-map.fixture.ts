@@ -31,6 +31,10 @@ export interface FakeMap {
   hasStyle: boolean;
   /** layer or source ids the renderer refuses */
   refuse: Set<string>;
+  /** runs the map event's listeners, as the renderer would */
+  fire(type: string): void;
+  /** how many listeners wait on the map event */
+  listening(type: string): number;
 }
 
 export function fakeMap(baseLayers: FakeLayer[] = [], baseSources: string[] = []): FakeMap {
@@ -42,8 +46,21 @@ export function fakeMap(baseLayers: FakeLayer[] = [], baseSources: string[] = []
     zoom: 12,
     hasStyle: true,
     refuse: new Set(),
+    fire: (type) => {
+      for (const [listener, once] of [...(listeners.get(type) ?? [])]) {
+        if (once) off(type, listener);
+        listener();
+      }
+    },
+    listening: (type) => listeners.get(type)?.size ?? 0,
     map: null as unknown as OverlayMap,
   };
+  const listeners = new Map<string, Map<() => void, boolean>>();
+  const on = (type: string, listener: () => void, once = false) => {
+    if (!listeners.has(type)) listeners.set(type, new Map());
+    listeners.get(type)!.set(listener, once);
+  };
+  const off = (type: string, listener: () => void) => void listeners.get(type)?.delete(listener);
   const addSource = (id: string, spec: Record<string, unknown>) => {
     if (state.refuse.has(id)) throw new Error(`source ${id} refused`);
     if (state.sources.has(id)) throw new Error(`source ${id} already exists`);
@@ -84,7 +101,11 @@ export function fakeMap(baseLayers: FakeLayer[] = [], baseSources: string[] = []
     setFilter: (id: string, filter: unknown) => {
       state.layer(id)!.filter = filter;
     },
+    getLayoutProperty: (id: string, name: string) => state.layer(id)?.layout?.[name],
     getZoom: () => state.zoom,
+    on: (type: string, listener: () => void) => on(type, listener),
+    once: (type: string, listener: () => void) => on(type, listener, true),
+    off,
   };
   Object.defineProperty(api, "style", { get: () => (state.hasStyle ? {} : undefined) });
   state.map = api as unknown as OverlayMap;

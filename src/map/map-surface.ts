@@ -11,9 +11,13 @@ export type OverlayMap = Pick<
   | "getLayersOrder"
   | "setLayerZoomRange"
   | "setLayoutProperty"
+  | "getLayoutProperty"
   | "setPaintProperty"
   | "setFilter"
   | "getZoom"
+  | "on"
+  | "off"
+  | "once"
   | "style"
 >;
 

@@ -4,14 +4,10 @@ import { noiseBand, quietScoreFromDb } from "@/catalogue/acousticEngine";
 import { computeSpotTrust, getContextualDb, hasFieldAudit, type TrustPlace } from "@/catalogue/trustEngine";
 
 /** What the map reads of a place: the catalogue's record with its evidence. */
-export type MapSpot = Pick<Spot, "id" | "title" | "category" | "lat" | "lng"> & {
-  era?: string | null;
-  acousticChecks?: readonly unknown[];
-  photoUpdates?: readonly unknown[];
-};
-
-// The record types its evidence loosely; the store keeps it in the trust engine's form.
-const asTrustPlace = (spot: MapSpot) => spot as unknown as TrustPlace;
+export type MapSpot = Pick<Spot, "id" | "title" | "category" | "lat" | "lng"> &
+  Pick<TrustPlace, "acousticChecks" | "photoUpdates"> & {
+    era?: string | null;
+  };
 
 export type DbBand = "low" | "mid" | "high" | "unknown";
 
@@ -67,7 +63,7 @@ export function buildStubSpotFeatures(spots: readonly MapSpot[]): SpotFeatureCol
 export function custodianForPin(spot: MapSpot, bars: CustodianBars, at: Date): string {
   if (!spot.acousticChecks?.length && !spot.photoUpdates?.length) return "";
   const barred = bars[spot.id];
-  const trust = computeSpotTrust(asTrustPlace(spot), undefined, at, barred?.length ? new Set(barred) : undefined);
+  const trust = computeSpotTrust(spot, undefined, at, barred?.length ? new Set(barred) : undefined);
   return trust.phase >= 1 ? (trust.custodian ?? "").toLowerCase() : "";
 }
 
@@ -78,13 +74,12 @@ export function buildSpotFeatures(spots: readonly MapSpot[], ctx: SpotFeatureCon
   return {
     type: "FeatureCollection",
     features: spots.map((s) => {
-      const place = asTrustPlace(s);
-      const db = getContextualDb(place, at);
+      const db = getContextualDb(s, at);
       const measured = db !== null;
       return feature(s, {
         ...baseProps(s),
         quietScore: measured ? quietScoreFromDb(db) : 0,
-        verified: hasFieldAudit(place),
+        verified: hasFieldAudit(s),
         measured,
         custodian: custodianForPin(s, bars, at),
         dbBand: measured ? noiseBand(db) : "unknown",

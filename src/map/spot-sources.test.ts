@@ -89,47 +89,68 @@ describe("updateSpotSources", () => {
     vi.stubGlobal("requestIdleCallback", (cb: () => void) => idle.push(cb));
   });
   afterEach(() => vi.unstubAllGlobals());
+  const runIdle = () => idle.splice(0).forEach((cb) => cb());
+
+  // one measured place, so a stub would differ from the full features
+  const measured = (n: number) => list(n).map((p, i) => (i === 0 ? { ...p, acousticChecks: [audit("Alice", 40)] } : p));
 
   it.each([
-    { n: 399, zoom: 10, spotsAtOnce: true, clusterFull: false },
-    { n: 399, zoom: 12, spotsAtOnce: true, clusterFull: true },
-    { n: 400, zoom: 10, spotsAtOnce: false, clusterFull: false },
-    { n: 400, zoom: 14, spotsAtOnce: true, clusterFull: true },
-  ])("$n places at zoom $zoom", ({ n, zoom, spotsAtOnce, clusterFull }) => {
+    { case: "a short list", n: 399, zoom: 10, heat: false, spotsAtOnce: true },
+    { case: "a long list zoomed out", n: 400, zoom: 10, heat: false, spotsAtOnce: false },
+    { case: "a long list near the pins", n: 400, zoom: 13, heat: false, spotsAtOnce: true },
+    { case: "a long list with the heat map", n: 400, zoom: 10, heat: true, spotsAtOnce: true },
+  ])("$case: the clusters get the full features at once, `spots` at once: $spotsAtOnce", ({ n, zoom, heat, spotsAtOnce }) => {
     const f = ready(zoom);
-    // one measured place, so full features and stubs differ
-    const places = list(n).map((p, i) => (i === 0 ? { ...p, acousticChecks: [audit("Alice", 40)] } : p));
-    const stub = buildStubSpotFeatures(places);
+    if (heat) f.map.setLayoutProperty("heat", "visibility", "visible");
+    const places = measured(n);
     const full = buildSpotFeatures(places, ctx);
 
     updateSpotSources(f.map, places, ctx);
+    expect(f.sources.get("spots-clusters")!.writes).toEqual([full]);
     expect(lastWrite(f, "spots")).toEqual(spotsAtOnce ? full : undefined);
     if (!spotsAtOnce) {
-      expect(lastWrite(f, "spots-clusters")).toEqual(stub);
-      idle.forEach((cb) => cb());
-      expect(lastWrite(f, "spots")).toEqual(full);
+      runIdle();
+      expect(lastWrite(f, "spots")).toBeUndefined();
+      f.fire("idle");
+      runIdle();
+      expect(f.sources.get("spots")!.writes).toEqual([full]);
+      expect(f.listening("zoom")).toBe(0);
     }
-    expect(lastWrite(f, "spots-clusters")).toEqual(clusterFull ? full : stub);
   });
 
-  it("drops a deferred build that a newer list has superseded", () => {
+  it("fills `spots` as soon as the camera zooms towards the pins", () => {
     const f = ready(10);
-    const first = list(400, "old");
-    const second = list(450, "new");
-    updateSpotSources(f.map, first, ctx);
-    updateSpotSources(f.map, second, ctx);
-    idle.forEach((cb) => cb());
+    updateSpotSources(f.map, list(400), ctx);
+    f.zoom = 12;
+    f.fire("zoom");
+    expect(f.sources.get("spots")!.writes).toHaveLength(0);
+    f.zoom = 13.2;
+    f.fire("zoom");
+    expect(f.sources.get("spots")!.writes).toHaveLength(1);
+    f.fire("idle");
+    runIdle();
+    expect(f.sources.get("spots")!.writes).toHaveLength(1);
+  });
+
+  it("drops a deferred write that a newer list has superseded", () => {
+    const f = ready(10);
+    updateSpotSources(f.map, list(400, "old"), ctx);
+    updateSpotSources(f.map, list(450, "new"), ctx);
+    f.fire("idle");
+    runIdle();
     const writes = f.sources.get("spots")!.writes as SpotFeatureCollection[];
     expect(writes).toHaveLength(1);
     expect(writes[0].features).toHaveLength(450);
     expect(writes[0].features[0].properties.id).toBe("new0");
+    expect((f.sources.get("spots-clusters")!.writes.at(-1) as SpotFeatureCollection).features[0].properties.id).toBe("new0");
   });
 
   it("does nothing deferred once the map has lost its style", () => {
     const f = ready(10);
     updateSpotSources(f.map, list(400), ctx);
     f.hasStyle = false;
-    idle.forEach((cb) => cb());
+    f.fire("idle");
+    runIdle();
     expect(f.sources.get("spots")!.writes).toHaveLength(0);
   });
 
@@ -147,12 +168,13 @@ describe("updateSpotSources", () => {
     expect(f.sources.size).toBe(0);
   });
 
-  it("falls back to two animation frames without idle callbacks", () => {
+  it("falls back to two animation frames after the idle map without idle callbacks", () => {
     vi.stubGlobal("requestIdleCallback", undefined);
     const frames: (() => void)[] = [];
     vi.stubGlobal("requestAnimationFrame", (cb: () => void) => frames.push(cb));
     const f = ready(10);
     updateSpotSources(f.map, list(400), ctx);
+    f.fire("idle");
     frames.shift()!();
     expect(f.sources.get("spots")!.writes).toHaveLength(0);
     frames.shift()!();

@@ -1,24 +1,35 @@
 import { runWhenIdle } from "./idle";
 import { hasStyle, setSourceData, type OverlayMap } from "./map-surface";
-import {
-  PIN_DETAIL_ZOOM,
-  buildSpotFeatures,
-  buildStubSpotFeatures,
-  emptyCollection,
-  type MapSpot,
-  type SpotFeatureContext,
-} from "./spot-features";
+import { PIN_DETAIL_ZOOM, buildSpotFeatures, emptyCollection, type MapSpot, type SpotFeatureContext } from "./spot-features";
 
-// Lists this long are built off the critical path when zoomed out.
+// Lists this long keep the hidden `spots` source for later when it cannot show yet.
 const DEFER_FROM = 400;
-// Below this zoom the clustered source keeps the cheap stubs.
-const FULL_CLUSTER_ZOOM = 12;
+// Pins are drawn from `spots` from this zoom; a little before it the source is filled.
+const PINS_SOON_ZOOM = PIN_DETAIL_ZOOM - 1;
 
 // Page-wide: the only guard between overlapping updates, so a fast series of
 // filter changes ends with the last list drawn.
 let generation = 0;
 
-/** Writes the places into `spots` and `spots-clusters`: stubs at once, full features after. */
+function shown(map: OverlayMap, layer: string): boolean {
+  try {
+    return Boolean(map.getLayer(layer)) && map.getLayoutProperty(layer, "visibility") !== "none";
+  } catch {
+    return false;
+  }
+}
+
+/** Whether a layer of the `spots` source can draw right now: heat, unclustered pins, or zoomed in. */
+function spotsSourceShows(map: OverlayMap): boolean {
+  if (map.getZoom() >= PINS_SOON_ZOOM || shown(map, "heat")) return true;
+  return !shown(map, "clusters");
+}
+
+/**
+ * Writes the places into `spots-clusters` and `spots`, built once. Every write is a full
+ * copy to the renderer's worker, so `spots` (heat and zoomed-in pins) waits for the
+ * first idle map when none of its layers can show yet.
+ */
 export function updateSpotSources(map: OverlayMap, spots: readonly MapSpot[], ctx: SpotFeatureContext): void {
   const mine = ++generation;
   if (!map.getSource("spots") || !map.getSource("spots-clusters")) return;
@@ -27,15 +38,32 @@ export function updateSpotSources(map: OverlayMap, spots: readonly MapSpot[], ct
     setSourceData(map, "spots-clusters", emptyCollection());
     return;
   }
-  setSourceData(map, "spots-clusters", buildStubSpotFeatures(spots));
+  const full = buildSpotFeatures(spots, ctx);
+  setSourceData(map, "spots-clusters", full);
 
-  const fullStep = () => {
-    if (mine !== generation || !hasStyle(map)) return;
-    const full = buildSpotFeatures(spots, ctx);
-    setSourceData(map, "spots", full);
-    if (map.getZoom() >= FULL_CLUSTER_ZOOM) setSourceData(map, "spots-clusters", full);
+  const writeSpots = () => {
+    if (mine === generation && hasStyle(map)) setSourceData(map, "spots", full);
   };
-
-  if (spots.length < DEFER_FROM || map.getZoom() >= PIN_DETAIL_ZOOM) fullStep();
-  else runWhenIdle(fullStep, 280, "two-frames");
+  if (spots.length < DEFER_FROM || spotsSourceShows(map)) {
+    writeSpots();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    map.off("idle", onIdle);
+    map.off("zoom", onZoom);
+    writeSpots();
+  };
+  const onIdle = () => runWhenIdle(once, 1000, "two-frames");
+  // zooming in (or a camera jump) towards the pins fills the source at once
+  const onZoom = () => {
+    if (mine !== generation) {
+      map.off("idle", onIdle);
+      map.off("zoom", onZoom);
+    } else if (map.getZoom() >= PINS_SOON_ZOOM) once();
+  };
+  map.once("idle", onIdle);
+  map.on("zoom", onZoom);
 }

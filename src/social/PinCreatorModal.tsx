@@ -1,7 +1,7 @@
 // The smallest pin dialog: a label, an icon and a colour for the point picked on the map.
 import { useState } from "react";
-import { X } from "lucide-react";
 import { t } from "@/i18n";
+import { DialogCloseButton, DialogFrame } from "@/shell/dialog-frame";
 import { useQuor, type Pin } from "@/store";
 
 // Stored pins carry these exact texts (four with the emoji variation selector): keep them.
@@ -40,79 +40,74 @@ export function PinCreatorModal({ location, onClose }: PinCreatorModalProps) {
   };
 
   return (
-    <div className="fixed inset-0 z-[900] flex items-center justify-center bg-black/50 p-4" onClick={onClose}>
-      <form
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="pin-creator-title"
-        className="w-full max-w-sm rounded-2xl bg-white p-5 shadow-xl dark:bg-stone-900"
-        onClick={(e) => e.stopPropagation()}
-        onSubmit={(e) => {
-          e.preventDefault();
-          void save();
-        }}
-      >
-        <div className="flex items-start justify-between">
-          <h2 id="pin-creator-title" className="text-lg font-semibold">
-            {t("pinCreateTitle", "Drop a pin")}
-          </h2>
-          <button type="button" aria-label="Close" onClick={onClose} className="rounded-full p-1 hover:bg-stone-100 dark:hover:bg-stone-800">
-            <X aria-hidden="true" className="h-5 w-5" />
+    <DialogFrame
+      layer="z-[900]"
+      labelledBy="pin-creator-title"
+      size="w-full max-w-sm"
+      onClose={onClose}
+      onSubmit={(e) => {
+        e.preventDefault();
+        void save();
+      }}
+    >
+      <div className="flex items-start justify-between">
+        <h2 id="pin-creator-title" className="text-lg font-semibold">
+          {t("pinCreateTitle", "Drop a pin")}
+        </h2>
+        <DialogCloseButton onClose={onClose} />
+      </div>
+      <p className="text-xs text-stone-500">
+        {location.lat.toFixed(5)}, {location.lng.toFixed(5)}
+      </p>
+      <label htmlFor="pin-label" className="mt-4 block text-sm font-semibold">
+        {t("pinLabel", "Label")}
+      </label>
+      <input
+        id="pin-label"
+        value={label}
+        maxLength={MAX_LABEL}
+        onChange={(e) => setLabel(e.target.value)}
+        className="mt-1 w-full rounded-lg border border-stone-300 px-3 py-2 dark:border-stone-700 dark:bg-stone-800"
+      />
+      <div role="group" aria-label={t("pinIcon", "Icon")} className="mt-3 flex flex-wrap gap-2">
+        {PIN_SYMBOLS.map((choice) => (
+          <button
+            key={choice}
+            type="button"
+            aria-pressed={icon === choice}
+            onClick={() => setIcon(choice)}
+            className={`h-9 w-9 rounded-full text-lg ${icon === choice ? "ring-2 ring-forest" : "bg-stone-100 dark:bg-stone-800"}`}
+          >
+            {choice}
           </button>
-        </div>
-        <p className="text-xs text-stone-500">
-          {location.lat.toFixed(5)}, {location.lng.toFixed(5)}
+        ))}
+      </div>
+      <div role="group" aria-label={t("pinColor", "Colour")} className="mt-3 flex gap-2">
+        {PIN_COLORS.map((choice) => (
+          <button
+            key={choice}
+            type="button"
+            aria-label={choice}
+            aria-pressed={color === choice}
+            onClick={() => setColor(choice)}
+            style={{ background: choice }}
+            className={`h-7 w-7 rounded-full ${color === choice ? "ring-2 ring-offset-2 ring-stone-900 dark:ring-white" : ""}`}
+          />
+        ))}
+      </div>
+      {error && (
+        <p role="alert" className="mt-3 text-sm text-red-700 dark:text-red-300">
+          {error}
         </p>
-        <label htmlFor="pin-label" className="mt-4 block text-sm font-semibold">
-          {t("pinLabel", "Label")}
-        </label>
-        <input
-          id="pin-label"
-          value={label}
-          maxLength={MAX_LABEL}
-          onChange={(e) => setLabel(e.target.value)}
-          className="mt-1 w-full rounded-lg border border-stone-300 px-3 py-2 dark:border-stone-700 dark:bg-stone-800"
-        />
-        <div role="group" aria-label={t("pinIcon", "Icon")} className="mt-3 flex flex-wrap gap-2">
-          {PIN_SYMBOLS.map((choice) => (
-            <button
-              key={choice}
-              type="button"
-              aria-pressed={icon === choice}
-              onClick={() => setIcon(choice)}
-              className={`h-9 w-9 rounded-full text-lg ${icon === choice ? "ring-2 ring-forest" : "bg-stone-100 dark:bg-stone-800"}`}
-            >
-              {choice}
-            </button>
-          ))}
-        </div>
-        <div role="group" aria-label={t("pinColor", "Colour")} className="mt-3 flex gap-2">
-          {PIN_COLORS.map((choice) => (
-            <button
-              key={choice}
-              type="button"
-              aria-label={choice}
-              aria-pressed={color === choice}
-              onClick={() => setColor(choice)}
-              style={{ background: choice }}
-              className={`h-7 w-7 rounded-full ${color === choice ? "ring-2 ring-offset-2 ring-stone-900 dark:ring-white" : ""}`}
-            />
-          ))}
-        </div>
-        {error && (
-          <p role="alert" className="mt-3 text-sm text-red-700 dark:text-red-300">
-            {error}
-          </p>
-        )}
-        <button
-          type="submit"
-          disabled={!trimmed || saving}
-          className="mt-4 w-full rounded-full bg-forest px-4 py-2 font-semibold text-white disabled:opacity-50"
-        >
-          {t("pinSave", "Save pin")}
-        </button>
-      </form>
-    </div>
+      )}
+      <button
+        type="submit"
+        disabled={!trimmed || saving}
+        className="mt-4 w-full rounded-full bg-forest px-4 py-2 font-semibold text-white disabled:opacity-50"
+      >
+        {t("pinSave", "Save pin")}
+      </button>
+    </DialogFrame>
   );
 }
 

@@ -25,10 +25,10 @@ describe("PinCreatorModal", () => {
     expect(save.disabled).toBe(true);
     fireEvent.change(screen.getByLabelText("Label"), { target: { value: "  Bench   by the canal " } });
     fireEvent.click(screen.getByRole("button", { name: "☕" }));
-    fireEvent.click(screen.getByRole("button", { name: "#D55E00" }));
+    fireEvent.click(screen.getByRole("button", { name: "#d97706" }));
     fireEvent.click(save);
     await waitFor(() => expect(onClose).toHaveBeenCalled());
-    expect(createPin).toHaveBeenCalledWith({ lat: 52.37, lng: 4.89, icon: "☕", color: "#D55E00", label: "Bench by the canal" });
+    expect(createPin).toHaveBeenCalledWith({ lat: 52.37, lng: 4.89, icon: "☕", color: "#d97706", label: "Bench by the canal" });
   });
 
   it.each([
@@ -46,7 +46,7 @@ describe("PinCreatorModal", () => {
 });
 
 describe("PinInfoPanel", () => {
-  const pin = { id: "pin-1", lat: 52.1, lng: 5.1, icon: "⭐", color: "#0072B2", label: "Favourite" };
+  const pin = { id: "pin-1", lat: 52.1, lng: 5.1, icon: "⭐", color: "#2563eb", label: "Favourite" };
 
   it("shows nothing when no pin matches the selection", () => {
     useQuor.setState({ pins: [pin], selectedPinId: "other" });

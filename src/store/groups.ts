@@ -15,10 +15,8 @@ import { discoveryActions } from "./actions/discovery";
 import { hunterActions } from "./actions/hunter";
 import { photoActions } from "./actions/photos";
 import { messageActions } from "./actions/messages";
-import { socialActions } from "./actions/social";
-import { circleActions } from "./actions/circles";
-import { adminActions } from "./actions/admin";
 import type { ExtensionPoints } from "./extension-points";
+import { adminActions, circleActions, socialActions } from "./lazy-groups";
 import type { QuorData } from "./state";
 
 export const ACTION_GROUPS = [

@@ -139,10 +139,6 @@ export function enablePersistWrites(baseline?: QuorData): void {
   lastRecord = baseline ? JSON.stringify({ state: partialize(baseline), version: STORE_VERSION }) : null;
 }
 
-export function arePersistWritesEnabled(): boolean {
-  return persistWritesEnabled;
-}
-
 function localStore(): Storage | null {
   try {
     return typeof window === "undefined" ? null : window.localStorage;

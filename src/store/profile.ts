@@ -1,6 +1,7 @@
 import type { AvatarConfig, PassportStamp, SavedCar } from "./types";
 import { isLocalOnlyAccountId } from "@/shell/accounts/registry";
 import { ownerEmail } from "./owner";
+import { SYNCED_PROFILE_FIELDS } from "./synced-profile-fields";
 
 export type AdminRole = "user" | "moderator" | "group_admin" | "superadmin";
 
@@ -57,17 +58,7 @@ export const GUEST_PROFILE: Readonly<Profile> = Object.freeze({
 });
 
 /** Fields that follow a user across devices: pushed to the backend and taken from its copy. */
-export const SYNCABLE_PROFILE_FIELDS = [
-  "avatarUrl",
-  "displayName",
-  "bio",
-  "language",
-  "homeCity",
-  "travelStyle",
-  "feedPhotoSize",
-  "highContrast",
-  "hasSeenOnboarding",
-] as const satisfies readonly (keyof Profile)[];
+export const SYNCABLE_PROFILE_FIELDS = SYNCED_PROFILE_FIELDS satisfies readonly (keyof Profile)[];
 
 /** Fields only the store's actions change: never read from the profile file, never pushed. */
 export const ACTION_DRIVEN_PROFILE_FIELDS = [

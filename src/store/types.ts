@@ -2,7 +2,8 @@
 // built yet (votes, duplicate review, social, circles, staff) are kept open
 // here; each family narrows its own when it joins the store.
 
-import type { CircleKind, CircleRole, MembershipMode, PriceType } from "@/shell/server/groups-server";
+import type { SeedCircle } from "@/catalogue/tables";
+import type { PriceType } from "@/shell/server/groups-server";
 
 export interface LatLng {
   lat: number;
@@ -176,36 +177,10 @@ export type { Pin } from "@/shell/server/pins-server";
 export type { MyPresence, FriendPresence, PresenceStatus } from "@/shell/server/presence-server";
 export type { CircleChatMessage } from "@/shell/server/groups-server";
 
-export interface CircleMember {
-  username: string;
-  displayName: string;
-  role: CircleRole;
-  joinedAt: string;
-}
+export type { CircleMember, CirclePromoCode } from "@/catalogue/tables";
 
-export interface CirclePromoCode {
-  code: string;
-  discountPercent: number;
-  /** The join dialog accepts only active codes; codes merged from the server carry no flag. */
-  active?: boolean;
-}
-
-export interface Circle {
-  slug: string;
-  name: string;
-  citySlug: string;
-  kind: CircleKind;
-  members: number;
-  description: string;
-  minAge: number;
-  allowUploads: boolean;
-  owner: string;
-  rules: string[];
-  membershipMode: MembershipMode;
-  memberList: CircleMember[];
-  pendingRequests: string[];
-  pinnedSpotIds: string[];
-  promoCodes: CirclePromoCode[];
+/** A catalogue circle, or one users made, with what the device and the server add. */
+export interface Circle extends SeedCircle {
   announcement?: string;
   priceType?: PriceType;
   priceAmount?: number;

@@ -1,15 +1,16 @@
 import { useRef } from "react";
 import { Link } from "@tanstack/react-router";
-import { Bell, Car, LogOut, MessageSquare, Sparkles, X } from "lucide-react";
+import { Bell, Car, MessageSquare, X } from "lucide-react";
 import { LanguagePicker, t } from "@/i18n";
 import { useQuor } from "@/store";
-import { appVersion } from "../version";
-import { BrandMark } from "./brand-mark";
+import { BrandMark } from "@/catalogue/brand-mark";
 import { useChrome } from "./chrome-context";
 import { isCurrentItem } from "./nav-items";
 import { SHEET } from "./panel-anchor";
 import { ThemeButton } from "./theme-button";
 import { ThemeModeSwitch } from "./theme-mode-switch";
+import { VersionRow } from "./version-row";
+import { Wordmark } from "./wordmark";
 
 export const DRAWER_CLOSE_SWIPE_PX = 54;
 export const DRAWER_WIDTH = "min(88%, 22rem)";
@@ -46,9 +47,7 @@ export function Drawer() {
       <div className="flex items-center justify-between px-4 pt-3 pb-2">
         <Link to="/" onClick={close} className="flex items-center gap-2" aria-label="Quorvel home">
           <BrandMark className="h-8 w-8" />
-          <span className="font-display text-xl font-semibold tracking-tight text-stone-900 dark:text-stone-50">
-            Quor<span className="text-forest dark:text-emerald-300">vel</span>
-          </span>
+          <Wordmark size="text-xl" />
         </Link>
         <button type="button" aria-label="Close menu" onClick={close} className="grid h-9 w-9 place-items-center rounded-full hover:bg-stone-900/5 dark:hover:bg-white/10">
           <X className="h-5 w-5" />
@@ -127,32 +126,7 @@ export function Drawer() {
         <div className="mt-3 space-y-1 rounded-2xl border border-stone-900/10 bg-white/60 p-2 dark:border-white/10 dark:bg-white/5">
           <ThemeModeSwitch variant="row" className="px-1.5 py-1" />
           <LanguagePicker variant="sidebar" onSelect={close} />
-          <div className="flex items-center justify-between px-1.5">
-            {c.openReleaseNotes ? (
-              <button
-                type="button"
-                onClick={() => {
-                  close();
-                  c.openReleaseNotes?.();
-                }}
-                className="inline-flex items-center gap-1.5 rounded-lg px-2 py-1 text-xs font-medium text-stone-600 dark:text-stone-300"
-              >
-                <Sparkles className="h-3.5 w-3.5" />
-                <span className="h-1.5 w-1.5 rounded-full bg-emerald-500" />
-                {t("navUpdates", "Updates")} {appVersion}
-              </button>
-            ) : (
-              <span className="px-2 py-1 text-xs text-stone-500 dark:text-stone-400">{appVersion}</span>
-            )}
-            <button
-              type="button"
-              onClick={c.confirmedLogOut}
-              className="auth-logged-in-slot inline-flex items-center gap-1.5 rounded-lg px-2 py-1 text-xs font-medium text-stone-600 dark:text-stone-300"
-            >
-              <LogOut className="h-3.5 w-3.5" />
-              {t("navLogout", "Log Out")}
-            </button>
-          </div>
+          <VersionRow className="flex items-center justify-between px-1.5" beforeNotes={close} hover={false} />
         </div>
       </div>
     </div>

@@ -4,13 +4,14 @@ import { Home, Menu } from "lucide-react";
 import { LanguagePicker, t } from "@/i18n";
 import { useQuor } from "@/store";
 import { inlineScript, navBootScript } from "../boot/boot-scripts";
-import { BrandMark } from "./brand-mark";
+import { BrandMark } from "@/catalogue/brand-mark";
 import { NavAvatar } from "./avatar";
 import { useChrome } from "./chrome-context";
 import { ServerConnectionBadge } from "./connection-badge";
 import { pageLabel } from "./nav-items";
 import { overlaySlots } from "./overlay-slots";
 import { ThemeButton } from "./theme-button";
+import { Wordmark } from "./wordmark";
 
 const ROUND = "grid h-10 w-10 place-items-center rounded-full text-stone-700 hover:bg-stone-900/5 dark:text-stone-200 dark:hover:bg-white/10";
 
@@ -40,9 +41,7 @@ export function Header() {
       </button>
       <Link to="/" onClick={() => c.setDrawerOpen(false)} className="flex items-center gap-1.5 pr-1" aria-label="Quorvel home">
         <BrandMark className="h-7 w-7" />
-        <span className="font-display text-lg font-semibold tracking-tight text-stone-900 dark:text-stone-50">
-          Quor<span className="text-forest dark:text-emerald-300">vel</span>
-        </span>
+        <Wordmark size="text-lg" />
       </Link>
       {admin && (
         <span className="hidden rounded-full bg-stone-900 px-2 py-0.5 text-[11px] font-semibold text-white sm:inline-flex dark:bg-white dark:text-stone-900">

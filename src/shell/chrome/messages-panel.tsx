@@ -2,7 +2,7 @@ import { useNavigate } from "@tanstack/react-router";
 import { MessageSquare } from "lucide-react";
 import { t } from "@/i18n";
 import { useQuor, type Conversation, type DirectMessage } from "@/store";
-import { BrandMark } from "./brand-mark";
+import { BrandMark } from "@/catalogue/brand-mark";
 import { messagePreviewText } from "./message-preview";
 import { PanelFrame } from "./panel-frame";
 import type { PanelAnchor } from "./panel-anchor";

@@ -1,17 +1,18 @@
 import { useEffect, useRef, useState, type MouseEvent, type RefObject } from "react";
 import { Link } from "@tanstack/react-router";
-import { Bell, ChevronDown, ChevronUp, LogIn, LogOut, MessageSquare, PanelLeftClose, PanelLeftOpen, Sparkles } from "lucide-react";
+import { Bell, ChevronDown, ChevronUp, LogIn, MessageSquare, PanelLeftClose, PanelLeftOpen } from "lucide-react";
 import { LanguagePicker, t } from "@/i18n";
 import { useQuor } from "@/store";
 import { navBootScript, inlineScript } from "../boot/boot-scripts";
-import { appVersion } from "../version";
-import { BrandMark } from "./brand-mark";
+import { BrandMark } from "@/catalogue/brand-mark";
 import { NavAvatar } from "./avatar";
 import { useChrome } from "./chrome-context";
 import { cappedBadge, isCurrentItem } from "./nav-items";
 import { floatingBeside } from "./panel-anchor";
 import { overlaySlots } from "./overlay-slots";
 import { ThemeButton } from "./theme-button";
+import { VersionRow } from "./version-row";
+import { Wordmark } from "./wordmark";
 
 const CONTROL = 'button, a, input, select, textarea, [role="button"]';
 
@@ -99,9 +100,7 @@ export function Sidebar() {
                 <BrandMark className="h-9 w-9" />
                 <span className="absolute -right-0.5 -bottom-0.5 h-2.5 w-2.5 rounded-full border-2 border-[#f6f3ec] bg-emerald-500 dark:border-[#15191f]" />
               </span>
-              <span className="font-display text-xl font-semibold tracking-tight text-stone-900 dark:text-stone-50">
-                Quor<span className="text-forest dark:text-emerald-300">vel</span>
-              </span>
+              <Wordmark size="text-xl" />
             </Link>
             <button
               type="button"
@@ -210,29 +209,7 @@ export function Sidebar() {
         {!c.compact && (
           <div className="mt-3 rounded-2xl border border-stone-900/10 bg-white/60 p-1.5 dark:border-white/10 dark:bg-white/5">
             <LanguagePicker variant="sidebar" />
-            <div className="mt-1 flex items-center justify-between gap-2 px-1.5 pb-0.5">
-              {c.openReleaseNotes ? (
-                <button
-                  type="button"
-                  onClick={c.openReleaseNotes}
-                  className="inline-flex items-center gap-1.5 rounded-lg px-2 py-1 text-xs font-medium text-stone-600 hover:bg-stone-900/5 dark:text-stone-300 dark:hover:bg-white/10"
-                >
-                  <Sparkles className="h-3.5 w-3.5" />
-                  <span className="h-1.5 w-1.5 rounded-full bg-emerald-500" />
-                  {t("navUpdates", "Updates")} {appVersion}
-                </button>
-              ) : (
-                <span className="px-2 py-1 text-xs text-stone-500 dark:text-stone-400">{appVersion}</span>
-              )}
-              <button
-                type="button"
-                onClick={c.confirmedLogOut}
-                className="auth-logged-in-slot inline-flex items-center gap-1.5 rounded-lg px-2 py-1 text-xs font-medium text-stone-600 hover:bg-red-50 hover:text-red-700 dark:text-stone-300 dark:hover:bg-red-950/40"
-              >
-                <LogOut className="h-3.5 w-3.5" />
-                {t("navLogout", "Log Out")}
-              </button>
-            </div>
+            <VersionRow className="mt-1 flex items-center justify-between gap-2 px-1.5 pb-0.5" hover />
           </div>
         )}
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { isNativeBundle } from "../server/origin";
-import { BrandMark } from "./brand-mark";
+import { BrandMark } from "@/catalogue/brand-mark";
 
 export const SPLASH_FADE_AT_MS = 550;
 export const SPLASH_GONE_AT_MS = 900;

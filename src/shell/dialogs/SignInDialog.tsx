@@ -1,6 +1,6 @@
 // The one dialog for registering, signing in (e-mail or a provider) and resetting a
 // forgotten password by date of birth.
-import { useEffect, useRef, useState, type FormEvent, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ChangeEvent, type FormEvent, type ReactNode } from "react";
 import { Check, Loader2, LogIn, KeyRound, UserPlus, X } from "lucide-react";
 import { useI18n } from "@/i18n";
 import { useQuor, type Profile } from "@/store";
@@ -70,6 +70,11 @@ export function AuthDialog({ open = true, onClose, initialMode }: AuthDialogProp
   const [success, setSuccess] = useState(false);
   const [welcome, setWelcome] = useState<Profile | null>(null);
   const [error, setError] = useState<string | null>(null);
+  // Editing any field clears the last error.
+  const editing = (set: (value: string) => void) => (event: ChangeEvent<HTMLInputElement | HTMLSelectElement>) => {
+    set(event.target.value);
+    setError(null);
+  };
   const closeTimer = useRef<number | undefined>(undefined);
 
   useEffect(() => {
@@ -354,10 +359,7 @@ export function AuthDialog({ open = true, onClose, initialMode }: AuthDialogProp
                       spellCheck={false}
                       aria-invalid={handleInvalid}
                       aria-describedby="auth-username-status"
-                      onChange={(event) => {
-                        setHandle(filterHandleInput(event.target.value));
-                        setError(null);
-                      }}
+                      onChange={editing((value) => setHandle(filterHandleInput(value)))}
                       className={`${inputClass} pl-7 ${
                         handleInvalid
                           ? "border-red-500 dark:border-red-400"
@@ -386,10 +388,7 @@ export function AuthDialog({ open = true, onClose, initialMode }: AuthDialogProp
                     aria-label={t("authDobLabel")}
                     value={dateOfBirth}
                     max={mode === "register" ? latestBirthDate() : undefined}
-                    onChange={(event) => {
-                      setDateOfBirth(event.target.value);
-                      setError(null);
-                    }}
+                    onChange={editing(setDateOfBirth)}
                     className={inputClass}
                   />
                 </Field>
@@ -401,10 +400,7 @@ export function AuthDialog({ open = true, onClose, initialMode }: AuthDialogProp
                     required
                     aria-label={t("authCountryLabel")}
                     value={country}
-                    onChange={(event) => {
-                      setCountry(event.target.value);
-                      setError(null);
-                    }}
+                    onChange={editing(setCountry)}
                     className={inputClass}
                   >
                     <option value="" disabled>
@@ -427,10 +423,7 @@ export function AuthDialog({ open = true, onClose, initialMode }: AuthDialogProp
                   autoComplete="email"
                   value={email}
                   placeholder={t("authEmailPlaceholder")}
-                  onChange={(event) => {
-                    setEmail(event.target.value);
-                    setError(null);
-                  }}
+                  onChange={editing(setEmail)}
                   className={inputClass}
                 />
               </Field>
@@ -456,10 +449,7 @@ export function AuthDialog({ open = true, onClose, initialMode }: AuthDialogProp
                   autoComplete={mode === "login" ? "current-password" : "new-password"}
                   value={password}
                   placeholder={mode === "forgot" ? "New password (min. 6 characters)" : t("authPasswordPlaceholder")}
-                  onChange={(event) => {
-                    setPassword(event.target.value);
-                    setError(null);
-                  }}
+                  onChange={editing(setPassword)}
                   className={inputClass}
                 />
               </Field>

@@ -22,6 +22,10 @@ vi.mock("../server/auth-server", () => ({
 import { RootLayout } from "./root-layout";
 import { resetStartForTests } from "./startup";
 
+// The layout's start-up keeps loading community data after a test ends; its "Could not …"
+// warnings would then reach a console that the test worker has already closed.
+for (const level of ["log", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
+
 const member: Profile = { ...GUEST_PROFILE, username: "anna", displayName: "Anna de Vries", isLoggedIn: true, accountId: "acc-1", pinnedSpotIds: [] };
 
 beforeEach(() => {

@@ -4,11 +4,22 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 
 const checkAdminSession = vi.hoisted(() => vi.fn());
 vi.mock("../server/entry-server", () => ({ checkAdminSessionServer: checkAdminSession }));
+// The route table is under test, not the pages: a page that reacts to its search (the map
+// clears an unknown pin) would blur what the router itself keeps.
+vi.mock("../pages", async (importOriginal) => {
+  const { PAGES } = await importOriginal<typeof import("../pages")>();
+  const blank = () => null;
+  return { PAGES: Object.fromEntries(Object.keys(PAGES).map((path) => [path, path === "/" ? PAGES[path] : blank])) };
+});
 
 import { SEED_SPOTS, type Spot } from "@/catalogue/catalog";
 import { loadAdminSession } from "./admin-loader";
 import { createAppRouter } from "./router";
 import { routeTree } from "./routes";
+
+// The layout's start-up keeps loading community data after a test ends; its "Could not …"
+// warnings would then reach a console that the test worker has already closed.
+for (const level of ["log", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
 
 // The router restores scroll positions; jsdom has no scrolling.
 window.scrollTo = () => {};

@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { accountDeleteServerFns } from "./fn-ids/account-delete-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(accountDeleteServerFns);
 
 export interface DeleteOwnAccountRequest {
   accountId: string;

@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { analyticsServerFns } from "./fn-ids/analytics-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(analyticsServerFns);
 
 export interface LogEventRequest {
   eventName: string;

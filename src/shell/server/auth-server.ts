@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { authServerFns } from "./fn-ids/auth-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(authServerFns);
 
 /** The backend's account as the account functions answer it; which fields are filled depends on the function. */
 export interface ServerAccountRecord {

@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { circleBoardServerFns } from "./fn-ids/circle-board-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(circleBoardServerFns);
 
 export interface CircleBoardRow {
   slug: string;

@@ -1,5 +1,8 @@
-import { serverFn } from "./transport";
+import { circleReviewServerFns } from "./fn-ids/circle-review-server";
+import { serverFnFamily } from "./transport";
 import type { CircleKind } from "./groups-server";
+
+const serverFn = serverFnFamily(circleReviewServerFns);
 
 export interface PendingCircle {
   slug: string;

@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { consensusServerFns } from "./fn-ids/consensus-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(consensusServerFns);
 
 export type StoryVote = "accurate" | "inaccurate";
 export type AccessVote = "public" | "private";

@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { custodianReviewServerFns } from "./fn-ids/custodian-review-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(custodianReviewServerFns);
 
 type Failure = { ok: false; error: string };
 

@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { disputeServerFns } from "./fn-ids/dispute-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(disputeServerFns);
 
 export interface ServerDispute {
   spotId: string;

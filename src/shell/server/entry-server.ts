@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { entryServerFns } from "./fn-ids/entry-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(entryServerFns);
 
 /** A saved passport avatar: item id per slot. */
 export type AvatarConfigRecord = Record<string, unknown>;

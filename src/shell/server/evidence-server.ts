@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { evidenceServerFns } from "./fn-ids/evidence-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(evidenceServerFns);
 
 export type EvidenceKind = "discovery" | "audit" | "sound" | "condition" | "absent";
 

@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { friendsServerFns } from "./fn-ids/friends-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(friendsServerFns);
 
 export type FriendStatus = "accepted" | "pending-incoming" | "pending-outgoing";
 

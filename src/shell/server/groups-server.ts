@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { groupsServerFns } from "./fn-ids/groups-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(groupsServerFns);
 
 export type CircleKind = "public" | "private" | "paid";
 export type CircleRole = "owner" | "admin" | "moderator" | "member";

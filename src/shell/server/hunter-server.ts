@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { hunterServerFns } from "./fn-ids/hunter-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(hunterServerFns);
 
 export type HunterVerdict = "merge" | "distinct";
 export type PairOutcome = "merged" | "distinct";

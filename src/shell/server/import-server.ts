@@ -1,17 +1,11 @@
-import { serverFn } from "./transport";
+import type { ImportableCategory } from "./import-categories";
+import { importServerFns } from "./fn-ids/import-server";
+import { serverFnFamily } from "./transport";
 
-/** Categories an import can ask for; the server maps each to its OpenStreetMap tags. */
-export const IMPORTABLE_CATEGORIES = [
-  "nature",
-  "photo-spots",
-  "hidden-gems",
-  "abandoned",
-  "sunset-spots",
-  "coffee-workspaces",
-  "night-life",
-  "markets",
-] as const;
-export type ImportableCategory = (typeof IMPORTABLE_CATEGORIES)[number];
+const serverFn = serverFnFamily(importServerFns);
+
+// Categories an import can ask for; the server maps each to its OpenStreetMap tags.
+export { IMPORTABLE_CATEGORIES, type ImportableCategory } from "./import-categories";
 
 export interface CustomImportTag {
   key: string;

@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { integrityAdminServerFns } from "./fn-ids/integrity-admin-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(integrityAdminServerFns);
 
 type Refusal = { ok: false; error: string };
 

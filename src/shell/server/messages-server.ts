@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { messagesServerFns } from "./fn-ids/messages-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(messagesServerFns);
 
 /** One conversation of the user's inbox as the backend lists it. */
 export interface ConversationRow {

@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { moderationServerFns } from "./fn-ids/moderation-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(moderationServerFns);
 
 export type StaffRole = "moderator" | "group_admin" | "superadmin";
 export type ReportStatus = "pending" | "resolved" | "dismissed";

@@ -1,8 +1,10 @@
-import { serverFn } from "./transport";
+import { pinsServerFns } from "./fn-ids/pins-server";
+import { serverFnFamily } from "./transport";
 
-/** A personal map pin kept by the backend. */
-export interface Pin {
-  id: string;
+const serverFn = serverFnFamily(pinsServerFns);
+
+/** What the owner sets on a pin. */
+export interface PinFields {
   lat: number;
   lng: number;
   icon: string;
@@ -11,6 +13,11 @@ export interface Pin {
   label: string;
   /** At most 500 characters. */
   notes?: string;
+}
+
+/** A personal map pin kept by the backend. */
+export interface Pin extends PinFields {
+  id: string;
   /** `friends` (or `public`) while a share link exists. */
   visibility?: "private" | "friends" | "public";
   shareToken?: string;
@@ -21,15 +28,6 @@ export interface Pin {
 export interface SharedPin extends Pin {
   ownerDisplayName: string;
   ownerUsername: string;
-}
-
-export interface PinFields {
-  lat: number;
-  lng: number;
-  icon: string;
-  color: string;
-  label: string;
-  notes?: string;
 }
 
 export type PinEdit = Partial<Pick<PinFields, "icon" | "color" | "label" | "notes">>;

@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { presenceServerFns } from "./fn-ids/presence-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(presenceServerFns);
 
 export type PresenceStatus = "online" | "busy" | "invisible";
 

@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { sharedFieldServerFns } from "./fn-ids/shared-field-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(sharedFieldServerFns);
 
 /** One accepted piece of another explorer's field work. */
 export interface SharedEvidence {

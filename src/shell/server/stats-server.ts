@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { statsServerFns } from "./fn-ids/stats-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(statsServerFns);
 
 export interface BumpUserStatsRequest {
   accountId: string;

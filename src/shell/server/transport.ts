@@ -1,4 +1,5 @@
-import { SERVER_FNS, type ServerFnMethod, type ServerFnName } from "./server-fn-ids";
+import type { ServerFnEntry, ServerFnMethod } from "./fn-ids/fn-entry";
+import { SERVER_FNS, type ServerFnName } from "./server-fn-ids";
 
 /** Path prefix of every server-function call; the phone edition's fetch wrapper redirects it. */
 export const SERVER_FN_BASE = "/_serverFn/";
@@ -56,14 +57,19 @@ export function makeServerFnRpc(id: string): ServerFnCaller {
 
 
 
-/** The stub of a catalogued function: its method and id come from the generated table. */
-export function serverFn<Req = void, Res = unknown>(name: ServerFnName): ServerFn<Req, Res> {
-  const entry = SERVER_FNS[name];
+function stubOf<Req, Res>(entry: ServerFnEntry): ServerFn<Req, Res> {
   return defineServerFn({ method: entry.method }).handler<Req, Res>(makeServerFnRpc(entry.id));
 }
 
-/** Request of a function whose record type has not been written down yet. */
-export type LooseRequest = Record<string, unknown>;
-/** Answer of a function whose record type has not been written down yet. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type LooseAnswer = Record<string, any>;
+/**
+ * The stub maker of one family, over that family's generated id table. Family modules use this
+ * rather than `serverFn` so a family loaded on first use brings only its own ids along.
+ */
+export function serverFnFamily<Table extends Record<string, ServerFnEntry>>(table: Table) {
+  return <Req = void, Res = unknown>(name: keyof Table & string): ServerFn<Req, Res> => stubOf<Req, Res>(table[name]);
+}
+
+/** The stub of any catalogued function, looked up in the whole table (tools and tests). */
+export function serverFn<Req = void, Res = unknown>(name: ServerFnName): ServerFn<Req, Res> {
+  return stubOf<Req, Res>(SERVER_FNS[name]);
+}

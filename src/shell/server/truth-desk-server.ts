@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { truthDeskServerFns } from "./fn-ids/truth-desk-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(truthDeskServerFns);
 
 type Failure = { ok: false; error: string };
 

@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { truthServerFns } from "./fn-ids/truth-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(truthServerFns);
 
 export interface TruthReport {
   placesVerified: number;

@@ -1,4 +1,7 @@
-import { serverFn } from "./transport";
+import { vaultServerFns } from "./fn-ids/vault-server";
+import { serverFnFamily } from "./transport";
+
+const serverFn = serverFnFamily(vaultServerFns);
 
 export interface VaultFileMeta {
   name: string;

@@ -7,7 +7,8 @@ import { accountGuard } from "../account-guard";
 import { FALLBACK_USERNAME } from "../helpers";
 import { isRegisteredProfile, type AdminRole } from "../profile";
 import { saveProfileToLocal } from "../profile-sync";
-import type { ContactMessage, Notification, PlatformSettings } from "../types";
+import type { ContactMessage, Notification } from "../types";
+import { mergePlatformSettings } from "./platform-settings";
 
 export const DEFAULT_BAN_REASON = "Community guidelines violation";
 export const UNKNOWN_SPOT_TITLE = "Unknown Spot";
@@ -31,24 +32,8 @@ export interface AdminActions {
   refreshAdminData: () => Promise<void>;
 }
 
-const SETTINGS_NUMBERS = ["groupFeePercent", "tipFeePercent", "foundingMemberCap"] as const;
-
-/**
- * The server's settings over the current ones, field by field: a field the record
- * lacks (or holds in the wrong form) keeps its current value, so one missing fee
- * never turns every price into NaN.
- */
-export function mergePlatformSettings(current: PlatformSettings, incoming: unknown): PlatformSettings {
-  if (!incoming || typeof incoming !== "object" || Array.isArray(incoming)) return current;
-  const record = incoming as Record<string, unknown>;
-  const next: PlatformSettings = { ...current };
-  for (const key of SETTINGS_NUMBERS) {
-    const value = record[key];
-    if (typeof value === "number" && Number.isFinite(value)) next[key] = value;
-  }
-  if (typeof record.privacyPolicyText === "string") next.privacyPolicyText = record.privacyPolicyText;
-  return next;
-}
+// Kept in its own module: start-up merges the settings without loading the staff actions.
+export { mergePlatformSettings };
 
 const loadStubs = () => import("@/shell/server/moderation-server");
 

@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { freshStore } from "../fixtures/fresh-store.fixture";
 import { memberProfile } from "../fixtures/state-v6.fixture";
 import { spot } from "../fixtures/spots.fixture";
 import type { SpotFilters } from "../types";
-
-async function freshStore() {
-  vi.resetModules();
-  const { useQuor } = await import("@/store");
-  await useQuor.persist.rehydrate();
-  return useQuor;
-}
 
 function prefersDark(dark: boolean) {
   vi.stubGlobal("matchMedia", (query: string) => ({ matches: dark && query.includes("dark"), media: query }));

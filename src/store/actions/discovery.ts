@@ -105,7 +105,7 @@ export const discoveryActions: ActionGroup<DiscoveryActions> = (set, get) => ({
     const checked = validateDiscoveryForm(form);
     if (!checked.ok) return { ok: false, error: "invalid", fieldErrors: checked.errors };
     if (gpsAccuracyProblem(position.accuracyMeters)) return { ok: false, error: "gps_accuracy" };
-    if (reading && !isVerifiedReading(reading as unknown as AcousticCheck)) return { ok: false, error: "not_on_site" };
+    if (reading && !isVerifiedReading(reading)) return { ok: false, error: "not_on_site" };
     if (!isLivePhotoDataUrl(photoUrl)) return { ok: false, error: "no_photo" };
     const nearbyOf = (spot: Spot, distanceM: number): NearbyPlace => ({
       id: spot.id,

@@ -2,7 +2,7 @@
 // with the account that made it, then confirmed, kept or rolled back by the verdict.
 import { timeContextOf } from "@/catalogue/acousticEngine";
 import type { Spot } from "@/catalogue/catalog";
-import { computeSpotTrust, type TrustPlace, type TrustTally } from "@/catalogue/trustEngine";
+import { computeSpotTrust, type TrustTally } from "@/catalogue/trustEngine";
 import type { GetQuor, SetQuor } from "../group";
 import { noticeId } from "../notice-ids";
 import type { Notification } from "../types";
@@ -18,11 +18,11 @@ import type {
 } from "./field-types";
 import { deletePhotoMedia, savePhotoMedia } from "./photo-media";
 
-export const checksOf = (spot: Spot): AcousticCheck[] => (spot.acousticChecks ?? []) as AcousticCheck[];
-export const updatesOf = (spot: Spot): PhotoUpdate[] => (spot.photoUpdates ?? []) as PhotoUpdate[];
+export const checksOf = (spot: Spot): AcousticCheck[] => spot.acousticChecks ?? [];
+export const updatesOf = (spot: Spot): PhotoUpdate[] => spot.photoUpdates ?? [];
 
-export function trustOf(spot: Spot, tally?: unknown, now: Date | number = Date.now()) {
-  return computeSpotTrust(spot as unknown as TrustPlace, (tally ?? null) as TrustTally | null, now);
+export function trustOf(spot: Spot, tally?: TrustTally | null, now: Date | number = Date.now()) {
+  return computeSpotTrust(spot, tally ?? null, now);
 }
 
 /** Database writes never hold up an action, and their failure changes nothing in the state. */

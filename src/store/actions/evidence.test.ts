@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Spot } from "@/catalogue/catalog";
+import type { AcousticCheck } from "@/catalogue/field-records";
+import { freshStore as loadStore } from "../fixtures/fresh-store.fixture";
 import { spot } from "../fixtures/spots.fixture";
 import { memberProfile } from "../fixtures/state-v6.fixture";
 import { livePhoto, NO_ANSWER, stubServerFns as serverReplies, verifiedReading } from "./field-backend.fixture";
 
 async function freshStore() {
-  vi.resetModules();
-  const { useQuor } = await import("@/store");
-  await useQuor.persist.rehydrate();
+  const useQuor = await loadStore();
   const { evidenceSettled } = await import("./evidence-pipeline");
   return { useQuor, evidenceSettled };
 }
@@ -191,7 +191,7 @@ describe("seasonal photo targets", () => {
       photoOnly: true,
       isGpsVerified: true,
       livePhotoUrl: "data:image/jpeg;base64,AA",
-    });
+    }) as AcousticCheck;
     const spots = [
       spot("nl-a", { title: "Alpha", acousticChecks: [check("Alice.Walks", "2026-01-10T10:00:00.000Z")] }),
       spot("nl-b", { title: "Beta", acousticChecks: [check("alice.walks", "2026-01-10T10:00:00.000Z"), check("x", "2025-10-10T10:00:00.000Z")] }),

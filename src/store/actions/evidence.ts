@@ -3,7 +3,7 @@ import { quietScoreFromDb, seasonOf, timeContextOf, type Season } from "@/catalo
 import type { Spot } from "@/catalogue/catalog";
 import { auditRadiusMeters, distanceMeters } from "@/catalogue/duplicates";
 import { seasonalGap } from "@/catalogue/evidence-seasons";
-import { getMeasuredDb, isFieldAuditCheck, isLivePhotoUpdate, isVerifiedReading, type TrustPlace } from "@/catalogue/trustEngine";
+import { getMeasuredDb, isFieldAuditCheck, isLivePhotoUpdate, isVerifiedReading } from "@/catalogue/trustEngine";
 import { isLivePhotoDataUrl, withinCooldown, XP_REWARDS } from "@/catalogue/xp-rules";
 import type { ActionGroup, GetQuor } from "../group";
 import { isRegisteredProfile } from "../profile";
@@ -75,6 +75,17 @@ function preFail(get: GetQuor, spotId: string, error: string): FieldResult {
   return refusal(error);
 }
 
+/** The answer to accepted field work: its XP, the place's trust phase after it, and the season it counts for. */
+function accepted(get: GetQuor, pre: Prechecked, next: Spot, xp: number): FieldResult & { ok: true } {
+  return {
+    ok: true,
+    xp,
+    phase: trustOf(next, get().storyVotes[next.id]).phase,
+    season: pre.season,
+    ...(pre.circleSlug ? { circleSlug: pre.circleSlug } : {}),
+  };
+}
+
 const fieldsOf = (spot: Spot): EvidenceFields => ({
   quietScore: spot.quietScore,
   decibels: spot.decibels,
@@ -88,7 +99,7 @@ function galleryWith(spot: Spot, photoUrl: string, approved: boolean): string[] 
 }
 
 function withReading(spot: Spot, checks: AcousticCheck[], reading: FieldReading): Partial<Spot> {
-  const measured = getMeasuredDb({ ...spot, acousticChecks: checks } as unknown as TrustPlace);
+  const measured = getMeasuredDb({ ...spot, acousticChecks: checks });
   const decibels = measured ?? reading.decibels;
   return {
     decibels,
@@ -132,7 +143,7 @@ export const evidenceActions: ActionGroup<EvidenceActions> = (set, get) => {
       const { spot } = pre;
       const notCounted = "Audit not counted";
       if (!position) return placeRefusal(spot, "not_on_site", notCounted, "We couldn't read your location, so this audit can't be verified.");
-      if (reading && !isVerifiedReading(reading as unknown as AcousticCheck)) {
+      if (reading && !isVerifiedReading(reading)) {
         return placeRefusal(
           spot,
           "not_on_site",
@@ -158,7 +169,7 @@ export const evidenceActions: ActionGroup<EvidenceActions> = (set, get) => {
           `${spot.title} already has a fresh Ground Truth Audit. Add a live condition update or a sound log instead.`,
         );
       }
-      const disputed = (spot.dispute as { status?: string } | undefined)?.status === "DISPUTED";
+      const disputed = spot.dispute?.status === "DISPUTED";
       const xp = audited ? XP_REWARDS.staleRefresh : disputed ? XP_REWARDS.disputeSecondAudit : XP_REWARDS.pioneerAudit;
 
       const now = new Date();
@@ -242,15 +253,7 @@ export const evidenceActions: ActionGroup<EvidenceActions> = (set, get) => {
         },
         { id: update.id, dataUrl: photoUrl, createdAt },
       );
-      return {
-        ok: true,
-        xp,
-        phase: trustOf(next, get().storyVotes[spot.id]).phase,
-        pioneer: !audited,
-        refresh: audited,
-        season: pre.season,
-        ...(pre.circleSlug ? { circleSlug: pre.circleSlug } : {}),
-      };
+      return { ...accepted(get, pre, next, xp), pioneer: !audited, refresh: audited };
     },
 
     logConditionUpdate(spotId, photoUrl, caption, crowdLevel, distance, isGpsVerified, position) {
@@ -324,13 +327,7 @@ export const evidenceActions: ActionGroup<EvidenceActions> = (set, get) => {
         },
         { id: update.id, dataUrl: photoUrl, createdAt: update.createdAt },
       );
-      return {
-        ok: true,
-        xp,
-        phase: trustOf(next, get().storyVotes[spot.id]).phase,
-        season: pre.season,
-        ...(pre.circleSlug ? { circleSlug: pre.circleSlug } : {}),
-      };
+      return accepted(get, pre, next, xp);
     },
 
     logAcousticCheck(spotId, reading, position) {
@@ -339,7 +336,7 @@ export const evidenceActions: ActionGroup<EvidenceActions> = (set, get) => {
       const { spot } = pre;
       const notCounted = "Reading not counted";
       if (!position) return placeRefusal(spot, "not_on_site", notCounted, "We couldn't read your location, so this sound log can't be verified.");
-      if (!isVerifiedReading(reading as unknown as AcousticCheck)) {
+      if (!isVerifiedReading(reading)) {
         return placeRefusal(
           spot,
           "not_on_site",
@@ -396,13 +393,7 @@ export const evidenceActions: ActionGroup<EvidenceActions> = (set, get) => {
           applied: fieldsOf(next),
         },
       );
-      return {
-        ok: true,
-        xp,
-        phase: trustOf(next, get().storyVotes[spot.id]).phase,
-        season: pre.season,
-        ...(pre.circleSlug ? { circleSlug: pre.circleSlug } : {}),
-      };
+      return accepted(get, pre, next, xp);
     },
 
     async reportSpotAbsent(spotId, photoUrl, position) {
@@ -474,7 +465,7 @@ export function seasonalPhotoTargets(spots: readonly Spot[], username: string, n
       checks.some((c) => isFieldAuditCheck(c) && c.authorUsername?.toLowerCase() === me) ||
       updates.some((u) => isLivePhotoUpdate(u) && u.authorUsername?.toLowerCase() === me);
     if (!mine) continue;
-    const gap = seasonalGap(spot as unknown as TrustPlace, now);
+    const gap = seasonalGap(spot, now);
     if (!gap) continue;
     out.push({ season: gap.season, covered: gap.covered, spotId: spot.id, slug: spot.slug, title: spot.title });
   }

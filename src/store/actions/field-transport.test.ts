@@ -1,5 +1,6 @@
 // Field work through the real stubs and transport against the in-process stand-in backend.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { freshStore as loadStore } from "../fixtures/fresh-store.fixture";
 import { spot } from "../fixtures/spots.fixture";
 import { memberProfile } from "../fixtures/state-v6.fixture";
 import { livePhoto, startFieldBackend, verifiedReading, type FieldBackend } from "./field-backend.fixture";
@@ -14,9 +15,7 @@ const PLACES = [
 const FAR = { lat: 52.1087, lng: 5.1214, accuracyMeters: 10 };
 
 async function freshStore() {
-  vi.resetModules();
-  const { useQuor } = await import("@/store");
-  await useQuor.persist.rehydrate();
+  const useQuor = await loadStore();
   const { evidenceSettled } = await import("./evidence-pipeline");
   return { useQuor, evidenceSettled };
 }

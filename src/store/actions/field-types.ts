@@ -1,50 +1,13 @@
 // Records of field work, votes and duplicate review, as the store keeps them.
-import type { AnomalyStatus, DayType, NoiseClass, Season, TimeBucket } from "@/catalogue/acousticEngine";
+import type { Season } from "@/catalogue/acousticEngine";
+import type { AcousticCheck } from "@/catalogue/field-records";
+import type { AccessTally, TrustTally } from "@/catalogue/trustEngine";
 import type { OpeningHoursRecord } from "@/shell/server/consensus-server";
 import type { EvidenceSubmission } from "@/shell/server/evidence-server";
 
 export type { EvidenceSubmission } from "@/shell/server/evidence-server";
+export type { AcousticCheck, PhotoUpdate, SpotDispute } from "@/catalogue/field-records";
 export type OpeningHours = OpeningHoursRecord;
-
-export interface AcousticCheck {
-  id: string;
-  spotId: string;
-  createdAt: string;
-  authorUsername: string;
-  season: Season;
-  circleSlug?: string;
-  dayType: DayType;
-  timeBucket: TimeBucket;
-  decibels: number;
-  quietScore: number;
-  classification: NoiseClass;
-  soundscape?: string;
-  isHardwareVerified: boolean;
-  anomalyStatus: AnomalyStatus;
-  distanceMeters?: number;
-  isGpsVerified: boolean;
-  photoOnly?: boolean;
-  livePhotoUrl?: string;
-}
-
-export interface PhotoUpdate {
-  id: string;
-  spotId: string;
-  photoUrl: string;
-  authorUsername: string;
-  authorDisplayName: string;
-  authorAvatarUrl: string;
-  caption: string;
-  createdAt: string;
-  crowdLevel?: "calm" | "busy";
-  status: "approved" | "pending";
-  groupSlug?: string;
-  isLive: boolean;
-  season: Season;
-  distanceMeters?: number;
-  circleSlug?: string;
-  likedBy?: string[];
-}
 
 /** A fix handed in by the dialogs; 40 m stands in when the fix reports no accuracy. */
 export interface FieldPosition {
@@ -53,17 +16,18 @@ export interface FieldPosition {
   accuracyMeters: number;
 }
 
-/** A reading of the decibel meter. */
-export interface FieldReading {
-  decibels: number;
-  quietScore: number;
-  classification: NoiseClass;
-  soundscape?: string;
-  isHardwareVerified: boolean;
-  anomalyStatus: AnomalyStatus;
-  distanceMeters?: number;
-  isGpsVerified: boolean;
-}
+/** A reading of the decibel meter: the fields an acoustic check copies from it. */
+export type FieldReading = Pick<
+  AcousticCheck,
+  | "decibels"
+  | "quietScore"
+  | "classification"
+  | "soundscape"
+  | "isHardwareVerified"
+  | "anomalyStatus"
+  | "distanceMeters"
+  | "isGpsVerified"
+>;
 
 export type EvidenceVerdict =
   | { status: "verified"; xp: number; kind: string; lifetimeXp: number; weeklyXp: number; dispute?: string }
@@ -97,24 +61,12 @@ export type FieldResult =
   | { ok: true; xp: number; phase: number; season: Season; circleSlug?: string; pioneer?: boolean; refresh?: boolean }
   | { ok: false; xp: 0; error: string };
 
-export interface VoteTally {
-  accurate?: number;
-  inaccurate?: number;
-  noisy?: number;
-  voters?: number;
-  weighted?: { accurate?: number; inaccurate?: number };
-  trapStreak?: number;
-  access?: { public?: number; private?: number; weightedPublic?: number; weightedPrivate?: number };
+/** The trust engine's tally of a place, with the device's own votes on it. */
+export interface VoteTally extends TrustTally {
+  access?: AccessTally;
   userVote?: "accurate" | "inaccurate";
   userAccess?: "public" | "private";
   userHours?: OpeningHours;
-}
-
-export interface SpotDispute {
-  status: "DISPUTED";
-  openedAt: string;
-  bountyXp: number;
-  reportedByMe: boolean;
 }
 
 export interface CheckIn {

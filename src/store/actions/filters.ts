@@ -4,7 +4,7 @@ import { seasonsCovered } from "@/catalogue/evidence-seasons";
 import { fuzzyMatch } from "@/catalogue/name-similarity";
 import { CITIES } from "@/catalogue/tables";
 import type { Season } from "@/catalogue/acousticEngine";
-import { measuredQuietScore, type TrustPlace } from "@/catalogue/trustEngine";
+import { measuredQuietScore } from "@/catalogue/trustEngine";
 import type { ActionGroup } from "../group";
 import type { Profile } from "../profile";
 import type { SpotFilters } from "../types";
@@ -18,7 +18,7 @@ export interface FilterActions {
 }
 
 function quietScoreOf(spot: Spot): number | null {
-  const measured = measuredQuietScore(spot as TrustPlace);
+  const measured = measuredQuietScore(spot);
   if (measured !== null && measured !== undefined) return measured;
   if (typeof spot.quietScore === "number") return spot.quietScore;
   if (typeof spot.decibels === "number") return Math.max(0, 100 - spot.decibels);
@@ -48,7 +48,7 @@ export function applySpotFilters(spots: readonly Spot[], filters: SpotFilters, p
     if (filters.city !== "all" && spot.citySlug !== filters.city) return false;
     if ((filters.era === "modern" || filters.era === "historic") && spot.era !== filters.era) return false;
     if (filters.category !== "all" && spot.category !== filters.category) return false;
-    if (filters.season !== "all" && !seasonsCovered(spot as TrustPlace).has(filters.season as Season)) return false;
+    if (filters.season !== "all" && !seasonsCovered(spot).has(filters.season as Season)) return false;
     if (filters.quietMin > 0) {
       const score = quietScoreOf(spot);
       if (score === null || score < filters.quietMin) return false;

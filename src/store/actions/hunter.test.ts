@@ -1,16 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { pairKey } from "@/catalogue/duplicates";
+import type { AcousticCheck } from "@/catalogue/field-records";
 import { SERVER_FNS } from "@/shell/server/server-fn-ids";
+import { freshStore } from "../fixtures/fresh-store.fixture";
 import { spot } from "../fixtures/spots.fixture";
 import { memberProfile } from "../fixtures/state-v6.fixture";
 import { hunterErrorMessage, hunterTexts, mergeSpots } from "./hunter";
-
-async function freshStore() {
-  vi.resetModules();
-  const { useQuor } = await import("@/store");
-  await useQuor.persist.rehydrate();
-  return useQuor;
-}
 
 beforeEach(() => localStorage.clear());
 afterEach(() => vi.unstubAllGlobals());
@@ -27,7 +22,7 @@ const audit = (id: string, spotId: string, createdAt: string, decibels: number) 
   isGpsVerified: true,
   anomalyStatus: "clean",
   livePhotoUrl: "data:image/jpeg;base64,AA",
-});
+}) as AcousticCheck;
 
 describe("merging a settled pair", () => {
   it("the pair key sorts the ids as text", () => {

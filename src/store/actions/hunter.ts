@@ -3,7 +3,7 @@
 import { quietScoreFromDb } from "@/catalogue/acousticEngine";
 import type { Spot } from "@/catalogue/catalog";
 import { findLikelyDuplicates, hunterGearFor, hunterTexts as pickTexts, HUNTER_ITEM_MAGNIFIER, pairKey } from "@/catalogue/duplicates";
-import { addedByLabel, getMeasuredDb, latestLivePhotoUrl, type TrustPlace } from "@/catalogue/trustEngine";
+import { addedByLabel, getMeasuredDb, latestLivePhotoUrl, type TrustTally } from "@/catalogue/trustEngine";
 import type {
   HunterOnSite,
   HunterStatusAnswer,
@@ -107,7 +107,7 @@ export function mergeSpots(kept: Spot, removed: Spot, quietScore: (db: number) =
   const gallery = [...(kept.gallery ?? [])];
   for (const url of removed.gallery ?? []) if (url && !gallery.includes(url)) gallery.push(url);
   const merged: Spot = { ...kept, acousticChecks, photoUpdates, gallery };
-  const measured = getMeasuredDb(merged as unknown as TrustPlace, moment);
+  const measured = getMeasuredDb(merged, moment);
   if (measured !== null) {
     merged.decibels = measured;
     merged.quietScore = quietScore(measured);
@@ -156,9 +156,9 @@ export function applyPairMerges(set: SetQuor, get: GetQuor): void {
   }));
 }
 
-export function hunterPairCard(place: Spot, tally?: unknown, moment: Date = new Date()): HunterPairCard {
+export function hunterPairCard(place: Spot, tally?: TrustTally | null, moment: Date = new Date()): HunterPairCard {
   const trust = trustOf(place, tally, moment);
-  const live = latestLivePhotoUrl(place as unknown as TrustPlace);
+  const live = latestLivePhotoUrl(place);
   const address = [place.address, place.postalCode].map((p) => (p ?? "").trim()).filter(Boolean).join(", ");
   return {
     id: place.id,
@@ -168,7 +168,7 @@ export function hunterPairCard(place: Spot, tally?: unknown, moment: Date = new 
     phase: trust.phase,
     era: place.era ?? null,
     pioneer: trust.pioneer,
-    addedBy: addedByLabel(place as unknown as TrustPlace),
+    addedBy: addedByLabel(place),
     address: address || null,
     lat: place.lat,
     lng: place.lng,

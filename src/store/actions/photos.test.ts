@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { spot } from "../fixtures/spots.fixture";
 import { memberProfile } from "../fixtures/state-v6.fixture";
 import type { Profile } from "../profile";
-import type { Circle } from "../types";
+import type { Circle, PhotoUpdate } from "../types";
 
 const CIRCLE = {
   slug: "utrecht-locals",
@@ -57,7 +57,7 @@ describe("photo rights", () => {
 });
 
 describe("photo actions", () => {
-  const pending = { id: "pu-1", spotId: "nl-c", photoUrl: "p.jpg", authorUsername: "mia.member", status: "pending", isLive: true, createdAt: "t" };
+  const pending = { id: "pu-1", spotId: "nl-c", photoUrl: "p.jpg", authorUsername: "mia.member", status: "pending", isLive: true, createdAt: "t" } as PhotoUpdate;
 
   it.each([
     ["its author", "mia.member", true],

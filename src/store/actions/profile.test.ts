@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { freshStore } from "../fixtures/fresh-store.fixture";
 import { memberProfile } from "../fixtures/state-v6.fixture";
 
 const auth = vi.hoisted(() => ({
@@ -14,13 +15,6 @@ const PROFILE_FILE = "quorvel_user_profile_v1";
 
 type Fetch = (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
 let fetchMock: ReturnType<typeof vi.fn<Fetch>>;
-
-async function freshStore() {
-  vi.resetModules();
-  const { useQuor } = await import("@/store");
-  await useQuor.persist.rehydrate();
-  return useQuor;
-}
 
 function pushes() {
   return fetchMock.mock.calls

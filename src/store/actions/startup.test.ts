@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { freshStore as loadStore } from "../fixtures/fresh-store.fixture";
 import { memberProfile, recordV6 } from "../fixtures/state-v6.fixture";
 import { spot } from "../fixtures/spots.fixture";
 
@@ -28,10 +29,7 @@ let fetchMock: ReturnType<typeof vi.fn>;
 
 async function freshStore(record?: unknown) {
   if (record) localStorage.setItem(KEY, JSON.stringify(record));
-  vi.resetModules();
-  const { useQuor } = await import("@/store");
-  await useQuor.persist.rehydrate();
-  return useQuor;
+  return loadStore();
 }
 
 const a = spot("nl-1");

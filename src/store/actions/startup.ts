@@ -7,7 +7,7 @@ import { COMMUNITY_LOADER_STEPS, CATALOGUE_LOADER_STEPS, ACCOUNT_REFRESH_STEPS }
 import type { ActionGroup, GetQuor, SetQuor } from "../group";
 import { noticeId } from "../notice-ids";
 import { perUserReset } from "../persistence";
-import { mergePlatformSettings } from "./admin";
+import { mergePlatformSettings } from "./platform-settings";
 import {
   ACTION_DRIVEN_PROFILE_FIELDS,
   dayNumber,

@@ -1,17 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SERVER_FNS } from "@/shell/server/server-fn-ids";
+import { freshStore } from "../fixtures/fresh-store.fixture";
 import { spot } from "../fixtures/spots.fixture";
 import { memberProfile } from "../fixtures/state-v6.fixture";
 import { NO_ANSWER, stubServerFns } from "./field-backend.fixture";
 import type { Circle } from "../types";
 import { checkCircleReviewOutcomes, disputeNoticeText, voteErrorMessage } from "./votes";
-
-async function freshStore() {
-  vi.resetModules();
-  const { useQuor } = await import("@/store");
-  await useQuor.persist.rehydrate();
-  return useQuor;
-}
 
 const replies = (...queue: unknown[]) => stubServerFns({ castSpotVoteServer: queue });
 const VOTE_ID = SERVER_FNS.castSpotVoteServer.id;
@@ -135,7 +129,7 @@ describe("community loads", () => {
     const opened = "2026-09-01T00:00:00.000Z";
     stubServerFns({ getSpotDisputesServer: [{ purged: ["nl-2"], disputes: [{ spotId: "nl-1", openedAt: opened, bountyXp: 999, reportedByMe: false }] }] });
     const useQuor = await member();
-    const dispute = { status: "DISPUTED", openedAt: opened, bountyXp: 120, reportedByMe: false };
+    const dispute = { status: "DISPUTED" as const, openedAt: opened, bountyXp: 120, reportedByMe: false };
     useQuor.setState({ spots: [spot("nl-1", { dispute }), spot("nl-2"), spot("nl-3", { dispute })] });
     await useQuor.getState().loadSpotDisputes();
     const spots = useQuor.getState().spots;

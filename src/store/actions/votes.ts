@@ -268,7 +268,7 @@ export const voteActions: ActionGroup<VoteActions> = (set, get) => {
           continue;
         }
         const server = disputes.get(spot.id);
-        const stored = spot.dispute as SpotDispute | undefined;
+        const stored = spot.dispute;
         if (server) {
           if (!stored || stored.openedAt !== server.openedAt || stored.reportedByMe !== server.reportedByMe) {
             const dispute: SpotDispute = {

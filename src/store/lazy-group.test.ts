@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from "vitest";
+import type { ActionGroup, GetQuor, SetQuor } from "./group";
+import { lazyActionGroup } from "./lazy-group";
+
+interface CounterActions {
+  bump: (by: number) => Promise<number>;
+  read: () => Promise<number>;
+}
+
+function counterGroup(started: string[]): ActionGroup<CounterActions> {
+  return () => {
+    let count = 0;
+    return {
+      async bump(by) {
+        started.push(`bump ${by}`);
+        count += by;
+        return count;
+      },
+      async read() {
+        return count;
+      },
+    };
+  };
+}
+
+const set = vi.fn() as unknown as SetQuor;
+const get = vi.fn() as unknown as GetQuor;
+
+describe("lazyActionGroup", () => {
+  it("loads and builds the group once, on the first call, and forwards arguments and answers", async () => {
+    const started: string[] = [];
+    const make = vi.fn(counterGroup(started));
+    const load = vi.fn(async () => make);
+    const actions = lazyActionGroup<CounterActions>(load, { bump: true, read: true })(set, get);
+    expect(Object.keys(actions).sort()).toEqual(["bump", "read"]);
+    expect(load).not.toHaveBeenCalled();
+
+    const [a, b] = await Promise.all([actions.bump(2), actions.bump(3)]);
+    expect([a, b]).toEqual([2, 5]);
+    await expect(actions.read()).resolves.toBe(5);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(make).toHaveBeenCalledWith(set, get);
+  });
+
+  it("runs a loaded action's synchronous start in the caller's turn", async () => {
+    const started: string[] = [];
+    const actions = lazyActionGroup<CounterActions>(async () => counterGroup(started), { bump: true, read: true })(set, get);
+    await actions.read();
+    const pending = actions.bump(1);
+    expect(started).toEqual(["bump 1"]);
+    await expect(pending).resolves.toBe(1);
+  });
+
+  it("rejects the call when the code cannot load, and tries the load again on the next call", async () => {
+    const load = vi
+      .fn<() => Promise<ActionGroup<CounterActions>>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue(counterGroup([]));
+    const actions = lazyActionGroup<CounterActions>(load, { bump: true, read: true })(set, get);
+    await expect(actions.bump(1)).rejects.toBeInstanceOf(TypeError);
+    await expect(actions.bump(4)).resolves.toBe(4);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
