@@ -154,7 +154,11 @@ export const chromeSuite: Suite = {
           await page.waitForFunction(() => !document.documentElement.classList.contains("user-logged-in"), null, { timeout: 5000 });
           await page.getByText("Your map, your discoveries").waitFor({ timeout: 5000 });
           checkEqual(new URL(page.url()).pathname, "/", "no navigation on the forced sign-out");
-          checkEqual(await page.evaluate(() => localStorage.getItem("quorvel_user_profile_v1")), null, "profile file removed");
+          // The sign-out removes the member's profile file; a guest write that lands afterwards
+          // (the language saved into the guest profile) may recreate it, but never signed in.
+          const file = await page.evaluate(() => localStorage.getItem("quorvel_user_profile_v1"));
+          check(file === null || JSON.parse(file).isLoggedIn !== true, `no signed-in profile file left: ${file}`);
+          check(!file?.includes(stranger.id), `the member's profile file is gone: ${file}`);
 
           const member = await register(page, env.web.origin);
           await seedStorage(page, env.web.origin, { quorvel_user_profile_v1: JSON.stringify(profileOf(member)) });

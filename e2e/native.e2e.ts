@@ -41,7 +41,7 @@ async function pageWithCookie(context: BrowserContext): Promise<{ page: Page; re
 }
 
 export const nativeSuite: Suite = {
-  name: "phone edition",
+  name: "phone",
   async setup() {
     const pagePort = await freePort();
     const backendPort = await freePort();

@@ -19,13 +19,23 @@ import type { Suite } from "./suite.ts";
 
 const SUITES: Suite[] = [shellSuite, chromeSuite, nativeSuite, mapSuite, socialSuite, accountsSuite, translationsSuite, broadcastSuite, previewBridgeSuite, languagesSuite, catalogueSuite, storeSuite];
 
+// `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names
+// another build folder.
+function chosenSuites(names: readonly string[]): Suite[] {
+  if (names.length === 0) return SUITES;
+  const unknown = names.filter((name) => !SUITES.some((suite) => suite.name === name));
+  if (unknown.length > 0) throw new Error(`no suite named ${unknown.join(", ")}; suites: ${SUITES.map((s) => s.name).join(", ")}`);
+  return SUITES.filter((suite) => names.includes(suite.name));
+}
+
 async function main(): Promise<number> {
   mkdirSync(new URL("../test-results/", import.meta.url), { recursive: true });
+  const suites = chosenSuites(process.argv.slice(2));
   const browser = await launchBrowser();
   try {
-    const web = await startPreview();
+    const web = await startPreview({ outDir: process.env.QUORVEL_E2E_DIST ?? "dist" });
     try {
-      const { passed, failed } = await runSuites(SUITES, { browser, web });
+      const { passed, failed } = await runSuites(suites, { browser, web });
       console.log(`\nbrowser tests: ${passed} passed, ${failed} failed`);
       return failed;
     } finally {

@@ -60,7 +60,7 @@ function store<T>(page: Page, script: string): Promise<T> {
 }
 
 export const socialSuite: Suite = {
-  name: "social: two browsers",
+  name: "social",
   async setup(env) {
     site = env.web;
   },
