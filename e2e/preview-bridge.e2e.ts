@@ -91,7 +91,7 @@ async function withHostPage(hostname: string, run: (page: Page, frame: Frame) =>
 }
 
 export const previewBridgeSuite: Suite = {
-  name: "preview bridge",
+  name: "preview-bridge",
   async setup() {
     const hostPort = await freePort();
     const appPort = await freePort();
