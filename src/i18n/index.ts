@@ -24,7 +24,6 @@ export {
 } from "./language-store";
 export { languageForLocation, detectBrowserLanguage } from "./auto-language";
 export { translateCategory, translateAccess, translateCrowd, translateSpot, type TranslatableSpot } from "./translators";
-export { spotTranslations } from "./spot-translations";
 export { LANGUAGES, optionFor, type LanguageOption } from "./languages";
 export { LanguageFlag, type LanguageFlagProps } from "./language-flag";
 export { LanguagePicker, type LanguagePickerProps, type LanguagePickerVariant } from "./language-picker";

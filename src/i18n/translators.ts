@@ -1,6 +1,6 @@
 import { mainBlock } from "./lookup";
 import { mainDictionary } from "./tables";
-import { spotTranslations } from "./spot-translations";
+import { loadedSpotTranslations } from "./spot-translation-table";
 
 const CATEGORY_KEYS: Readonly<Record<string, string>> = {
   "hidden-gems": "catHiddenGems",
@@ -73,6 +73,7 @@ export interface TranslatableSpot {
  */
 export function translateSpot<S extends TranslatableSpot>(spot: S, language: string): S {
   if (language === "en") return spot;
+  const spotTranslations = loadedSpotTranslations();
   const entry =
     (Object.hasOwn(spotTranslations, spot.id) ? spotTranslations[spot.id] : undefined) ??
     (spot.slug && Object.hasOwn(spotTranslations, spot.slug) ? spotTranslations[spot.slug] : undefined);

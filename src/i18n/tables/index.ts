@@ -1,5 +1,6 @@
 import type { LanguageTable, TextBlock } from "../types";
 import { MAIN_KEY_GAPS } from "../coverage";
+import { loadSpotTranslations } from "../spot-translation-table";
 import en from "./en";
 
 // English ships with the entry: it is every lookup's last resort. Each other
@@ -71,8 +72,9 @@ export function loadLanguage(code: string): Promise<boolean> {
   if (!loader) return Promise.resolve(false);
   let load = pending.get(code);
   if (!load) {
-    load = loader()
-      .then((module) => {
+    // The showcase places' translations come along, so a loaded language is complete.
+    load = Promise.all([loader(), loadSpotTranslations()])
+      .then(([module]) => {
         install(code, module.default);
         for (const listener of listeners) listener(code);
         return true;

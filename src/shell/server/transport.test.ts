@@ -2,7 +2,8 @@ import { createHash } from "node:crypto";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SERVER_FN_CATALOGUE } from "../../../scripts/server-fn-catalogue";
 import { SERVER_FNS } from "./server-fn-ids";
-import { SERVER_FN_BASE, serverFn } from "./transport";
+import { pinsServerFns } from "./fn-ids/pins-server";
+import { SERVER_FN_BASE, serverFn, serverFnFamily } from "./transport";
 
 describe("server-function id table", () => {
   // The ids are what deployed backends dispatch on: changing one breaks every installed client.
@@ -16,6 +17,23 @@ describe("server-function id table", () => {
     const catalogued = Object.values(SERVER_FN_CATALOGUE).flat().map((n) => n.split(":")[0]);
     expect(new Set(catalogued)).toEqual(new Set(Object.keys(SERVER_FNS)));
     expect(new Set(entries.map(([, e]) => e.id)).size).toBe(152);
+  });
+});
+
+describe("per-family id tables", () => {
+  const modules = import.meta.glob<Record<string, Record<string, unknown>>>("./fn-ids/*-server.ts", { eager: true });
+
+  // A family module loaded on first use must carry its own functions and no others.
+  it("hold exactly each family's catalogued functions, with the whole table's entries", () => {
+    const families = Object.keys(SERVER_FN_CATALOGUE);
+    expect(Object.keys(modules).map((path) => path.replace(/^.*\/(.*)\.ts$/, "$1")).sort()).toEqual([...families].sort());
+    for (const family of families) {
+      const tables = Object.values(modules[`./fn-ids/${family}.ts`]);
+      expect(tables).toHaveLength(1);
+      const names = SERVER_FN_CATALOGUE[family].map((n) => n.split(":")[0]);
+      expect(Object.keys(tables[0]).sort()).toEqual([...names].sort());
+      for (const name of names) expect(tables[0][name]).toEqual(SERVER_FNS[name as keyof typeof SERVER_FNS]);
+    }
   });
 });
 
@@ -39,6 +57,14 @@ describe("server-function calls", () => {
     expect(url).toBe(SERVER_FN_BASE + SERVER_FNS.listPinsServer.id);
     expect(init.method).toBe("POST");
     expect(JSON.parse(String(init.body))).toEqual({ data: { accountId: "a1" } });
+  });
+
+  it("calls a family stub at the id from the family's own table", async () => {
+    const fetchMock = answerWith(new Response(JSON.stringify({ ok: true }), { status: 200 }));
+    const stub = serverFnFamily(pinsServerFns)<{ accountId: string }, { ok: boolean }>("listPinsServer");
+    await expect(stub({ data: { accountId: "a1" } })).resolves.toEqual({ ok: true });
+    const [url] = fetchMock.mock.calls[0] as unknown as [string];
+    expect(url).toBe(SERVER_FN_BASE + createHash("sha256").update("listPinsServer").digest("hex"));
   });
 
   it("sends a GET without a body, with or without an empty data record", async () => {

@@ -1,4 +1,6 @@
 // Texts of the duplicate-pair review dialog, in English and Lithuanian.
+import { hunterTexts as pickTexts } from "@/catalogue/duplicates";
+
 export interface HunterTextTable {
   title: string;
   reward: string;
@@ -106,3 +108,8 @@ export const HUNTER_TEXTS: { en: HunterTextTable; lt: HunterTextTable } = {
     truthMenuDesc: "Kaip patvirtinamos vietos · gyvi skaičiai",
   },
 };
+
+/** The dialog's texts in a language, English where it has none. */
+export function hunterTexts(language?: string | null): HunterTextTable {
+  return pickTexts(HUNTER_TEXTS, language);
+}

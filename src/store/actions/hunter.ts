@@ -2,7 +2,7 @@
 // tracked on-site quests and the reviewer's standing.
 import { quietScoreFromDb } from "@/catalogue/acousticEngine";
 import type { Spot } from "@/catalogue/catalog";
-import { findLikelyDuplicates, hunterGearFor, hunterTexts as pickTexts, HUNTER_ITEM_MAGNIFIER, pairKey } from "@/catalogue/duplicates";
+import { findLikelyDuplicates, hunterGearFor, HUNTER_ITEM_MAGNIFIER, pairKey } from "@/catalogue/duplicates";
 import { addedByLabel, getMeasuredDb, latestLivePhotoUrl, type TrustTally } from "@/catalogue/trustEngine";
 import type {
   HunterOnSite,
@@ -17,9 +17,9 @@ import { isRegisteredProfile } from "../profile";
 import { fetchHunterSync, fetchResolvedPairs } from "../server-calls";
 import { checksOf, persistSpot, forgetSpot, trustOf, updatesOf } from "./evidence-pipeline";
 import type { HunterPairCard, HunterStats, PairResolution } from "./field-types";
-import { HUNTER_TEXTS, type HunterTextTable } from "./hunter-texts";
+import type { HunterTextTable } from "./hunter-texts";
 
-export { HUNTER_TEXTS } from "./hunter-texts";
+export { HUNTER_TEXTS, hunterTexts } from "./hunter-texts";
 
 type ReviewOk = Extract<SubmitHunterReviewAnswer, { ok: true }>;
 
@@ -70,8 +70,11 @@ export function hunterErrorMessage(code: string, until?: string): string {
   return HUNTER_ERRORS[code] ?? "The review couldn't be submitted.";
 }
 
-export function hunterTexts(language?: string | null): HunterTextTable {
-  return pickTexts(HUNTER_TEXTS, language);
+// The dialog's texts load with the first review or sync, not with the first page; null when
+// they cannot load, which means the server cannot be reached either.
+async function textsForCurrentLanguage(): Promise<HunterTextTable | null> {
+  const [language, texts] = await Promise.all([currentLanguage(), import("./hunter-texts").catch(() => null)]);
+  return texts ? texts.hunterTexts(language) : null;
 }
 
 async function currentLanguage(): Promise<string> {
@@ -253,7 +256,8 @@ export const hunterActions: ActionGroup<HunterActions> = (set, get) => ({
     const key = pairKey(aId, bId);
     if (get().hunterVotes[key] && !options.onSite) return { ok: false, error: "already_voted" };
     const guard = accountGuard(get);
-    const texts = hunterTexts(await currentLanguage());
+    const texts = await textsForCurrentLanguage();
+    if (!texts) return { ok: false, error: "offline" };
     const answer = await submitHunterReviewCall(profile.accountId, {
       aId,
       bId,
@@ -308,7 +312,8 @@ export const hunterActions: ActionGroup<HunterActions> = (set, get) => ({
     if (!guard.accountId) return;
     void get().syncDisputes?.().catch(() => undefined);
     void get().loadSpotVotes?.().catch(() => undefined);
-    const texts = hunterTexts(await currentLanguage());
+    const texts = await textsForCurrentLanguage();
+    if (!texts) return;
     const before = get().hunterStats?.duplicatesResolved;
     const answer = await fetchHunterSync(guard.accountId);
     if (!answer || !guard.isCurrent()) return;

@@ -1,7 +1,7 @@
 // Live photos kept in the on-device database's media store, keyed by the photo
 // update's id. The persisted store never holds a photo: local storage is small and
 // one full write failing would stop every later save.
-import { openSpotDb } from "@/catalogue/db";
+import type { openSpotDb } from "@/catalogue/db";
 
 export interface PhotoMedia {
   id: string;
@@ -13,7 +13,9 @@ export interface PhotoMedia {
 async function withMedia<T>(run: (store: "spot_media", db: Awaited<ReturnType<typeof openSpotDb>>) => Promise<T>, fallback: T): Promise<T> {
   let db: Awaited<ReturnType<typeof openSpotDb>> | null = null;
   try {
-    db = await openSpotDb();
+    // The database code loads with the first photo, not with the first page.
+    const { openSpotDb: open } = await import("@/catalogue/db");
+    db = await open();
     return await run("spot_media", db);
   } catch {
     return fallback;
