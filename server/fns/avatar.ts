@@ -52,11 +52,19 @@ function counter(db: Db, accountId: string, name: string): number {
   return row?.value ?? 0;
 }
 
+/** Items staff granted from the console's wardrobe panel. */
+function grantedItems(db: Db, accountId: string): Set<string> {
+  const rows = db.prepare("SELECT ref FROM wardrobe_grants WHERE account_id = ? AND kind = 'item'").all(accountId) as { ref: string }[];
+  return new Set(rows.map((r) => r.ref));
+}
+
+/** Owned items, in wardrobe order: starters, those earned by XP or field work, and those staff granted. */
 function inventoryOf(db: Db, row: AccountRow): string[] {
   const xp = counter(db, row.id, "xp");
   const duplicates = counter(db, row.id, "duplicatesResolved");
+  const granted = grantedItems(db, row.id);
   return WARDROBE.filter((entry) => {
-    if (STARTER_ITEMS.includes(entry.id)) return true;
+    if (STARTER_ITEMS.includes(entry.id) || granted.has(entry.id)) return true;
     if (entry.unlockCondition.type === "duplicates") return duplicates >= entry.unlockCondition.count;
     return xp >= entry.requiredXp;
   }).map((entry) => entry.id);

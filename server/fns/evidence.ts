@@ -9,6 +9,7 @@ import { auditRadiusMeters, distanceMeters, findSimilarNamedSpot, findSpotAtPosi
 import { isLivePhotoDataUrl, XP_REWARDS } from "../../src/catalogue/xp-rules.ts";
 import type { Db } from "../db.ts";
 import { sessionAccount, type AccountRow } from "./account-records.ts";
+import { recordIntegrityEvent, type IntegrityEventInput } from "./integrity.ts";
 import {
   finiteNumber,
   grantServerXp,
@@ -46,6 +47,57 @@ interface Position {
   lat: number;
   lng: number;
   accuracyM: number;
+}
+
+/** Within this many audit radii a refusal is a near miss (a drifting fix, a step short), not a sign of cheating. */
+const NEAR_MISS_RADII = 2;
+
+type Signal = Omit<IntegrityEventInput, "accountId">;
+
+/** Records a refusal that looks like cheating on the integrity desk, and answers the refusal. */
+export function flagged(db: Db, accountId: string, error: string, signal: Signal): Refusal {
+  recordIntegrityEvent(db, { accountId, ...signal });
+  return refuse(error);
+}
+
+/**
+ * The desk's signal for a position too far from where it should be, or null for a near
+ * miss. A device that also claimed a verified GPS fix is contradicted by the check: high.
+ */
+export function farPositionSignal(
+  position: { lat: number; lng: number },
+  distanceM: number,
+  radiusM: number,
+  where: string,
+  source: string,
+  claimedGps = false,
+): Signal | null {
+  if (distanceM <= NEAR_MISS_RADII * radiusM) return null;
+  const claim = claimedGps ? "; the device claimed a verified GPS fix" : "";
+  return {
+    kind: "too_far",
+    severity: claimedGps ? "high" : "medium",
+    label: `Reported ${Math.round(distanceM)} m from ${where}, allowed ${radiusM} m${claim}`,
+    lat: position.lat,
+    lng: position.lng,
+    source,
+  };
+}
+
+/** The desk's signal for a photo that is already stored as someone's evidence. */
+export function reusedPhotoSignal(db: Db, accountId: string, sha256: string, position: { lat: number; lng: number } | null, source: string): Signal | null {
+  const earlier = db
+    .prepare("SELECT e.account_id FROM evidence_photos p JOIN evidence e ON e.id = p.id WHERE p.sha256 = ?")
+    .get(sha256) as { account_id: string } | undefined;
+  if (!earlier) return null;
+  return {
+    kind: "duplicate_photo",
+    severity: "high",
+    label: earlier.account_id === accountId ? "Photo already submitted as earlier evidence" : "Photo already submitted as evidence by another account",
+    lat: position?.lat ?? null,
+    lng: position?.lng ?? null,
+    source,
+  };
 }
 
 function readPosition(value: unknown): Position | null {
@@ -91,13 +143,15 @@ function lastOwnEvidence(db: Db, accountId: string): EvidenceRow | undefined {
     .get(accountId) as EvidenceRow | undefined;
 }
 
-function isImpossibleTravel(db: Db, accountId: string, position: Position, now: number): boolean {
+/** The jump from the account's last accepted evidence, when no walk, bike or train covers it. */
+function impossibleTravel(db: Db, accountId: string, position: Position, now: number): { km: number; minutes: number; kmh: number } | null {
   const last = lastOwnEvidence(db, accountId);
-  if (!last) return false;
+  if (!last) return null;
   const km = distanceMeters(position, last) / 1000;
-  if (km < 2) return false;
+  if (km < 2) return null;
   const hours = Math.max(now - last.created_at, 1) / 3_600_000;
-  return km / hours > MAX_TRAVEL_KMH;
+  const kmh = km / hours;
+  return kmh > MAX_TRAVEL_KMH ? { km, minutes: hours * 60, kmh } : null;
 }
 
 function countSince(db: Db, accountId: string, since: number, kind?: string): number {
@@ -296,9 +350,22 @@ function submitEvidence(data: FnData, ctx: Parameters<FamilyHandlers[string]>[1]
   const position = readPosition(data.position);
   if (!position) return refuse("bad_position");
 
+  const source = `evidence:${kind}`;
   const reading = record(data.reading);
   const decibels = reading ? finiteNumber(reading.decibels) : null;
-  if (reading && (decibels === null || decibels < 0 || decibels > 140)) return refuse("bad_reading");
+  if (reading && (decibels === null || decibels < 0 || decibels > 140)) {
+    // No microphone reports such a level: the reading was made up, and a claimed hardware microphone with it.
+    const claimedMic = reading.isHardwareVerified === true;
+    const level = decibels === null ? "A reading without a level" : `A reading of ${decibels} dB`;
+    return flagged(db, account.id, "bad_reading", {
+      kind: "bad_reading",
+      severity: claimedMic ? "high" : "medium",
+      label: `${level}, outside 0–140 dB${claimedMic ? "; the device claimed a hardware microphone" : ""}`,
+      lat: position.lat,
+      lng: position.lng,
+      source,
+    });
+  }
   if (kind === "sound" && decibels === null) return refuse("bad_reading");
 
   let photo: { mime: string; bytes: Buffer; sha256: string } | null = null;
@@ -306,7 +373,10 @@ function submitEvidence(data: FnData, ctx: Parameters<FamilyHandlers[string]>[1]
     const decoded = decodePhoto(data.photoDataUrl);
     if ("error" in decoded) return refuse(decoded.error);
     const sha256 = createHash("sha256").update(decoded.bytes).digest("hex");
-    if (db.prepare("SELECT 1 FROM evidence_photos WHERE sha256 = ?").get(sha256)) return refuse("duplicate_photo");
+    if (db.prepare("SELECT 1 FROM evidence_photos WHERE sha256 = ?").get(sha256)) {
+      const signal = reusedPhotoSignal(db, account.id, sha256, position, source);
+      return signal ? flagged(db, account.id, "duplicate_photo", signal) : refuse("duplicate_photo");
+    }
     photo = { ...decoded, sha256 };
   }
 
@@ -321,9 +391,24 @@ function submitEvidence(data: FnData, ctx: Parameters<FamilyHandlers[string]>[1]
     const place = placeById(db, typeof data.spotId === "string" ? data.spotId : "");
     if (!place) return refuse("spot_unknown");
     if (!(position.accuracyM <= MAX_ACCURACY_M)) return refuse("gps_accuracy");
-    if (distanceMeters(position, place) > auditRadiusMeters(position.accuracyM)) return refuse("too_far");
+    const distanceM = distanceMeters(position, place);
+    const radiusM = auditRadiusMeters(position.accuracyM);
+    if (distanceM > radiusM) {
+      const signal = farPositionSignal(position, distanceM, radiusM, place.title, source, reading?.isGpsVerified === true);
+      return signal ? flagged(db, account.id, "too_far", signal) : refuse("too_far");
+    }
   }
-  if (isImpossibleTravel(db, account.id, position, now)) return refuse("impossible_travel");
+  const jump = impossibleTravel(db, account.id, position, now);
+  if (jump) {
+    return flagged(db, account.id, "impossible_travel", {
+      kind: "impossible_travel",
+      severity: "high",
+      label: `Moved ${jump.km.toFixed(1)} km in ${jump.minutes < 1 ? "under a minute" : `${Math.round(jump.minutes)} min`} (${Math.round(jump.kmh)} km/h) since the last evidence`,
+      lat: position.lat,
+      lng: position.lng,
+      source,
+    });
+  }
 
   return db.transaction(() => {
     const checked = checkOnSite(db, account, kind, data, position, now);

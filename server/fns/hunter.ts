@@ -2,11 +2,11 @@
 // stands within the audit radius of both pins with a live photo settles the pair at
 // once. Held XP is released to those who matched the outcome and forfeited by the rest.
 import { createHash } from "node:crypto";
-import { checkOnSitePair, hunterGearFor, isLikelyDuplicate, pairKey } from "../../src/catalogue/duplicates.ts";
+import { auditRadiusMeters, checkOnSitePair, distanceMeters, hunterGearFor, isLikelyDuplicate, pairKey } from "../../src/catalogue/duplicates.ts";
 import { XP_REWARDS } from "../../src/catalogue/xp-rules.ts";
 import type { Db } from "../db.ts";
 import { sessionAccount } from "./account-records.ts";
-import { decodePhoto } from "./evidence.ts";
+import { decodePhoto, farPositionSignal, flagged, reusedPhotoSignal } from "./evidence.ts";
 import { bumpCounter, finiteNumber, grantServerXp, isBanned, lifetimeXp, placeById, record, type KnownPlace } from "./field-places.ts";
 import type { FamilyHandlers } from "./types.ts";
 
@@ -14,6 +14,7 @@ const DAY_MS = 86_400_000;
 export const REMOTE_DAILY_LIMIT = 10;
 export const ONSITE_DAILY_LIMIT = 5;
 const CONSENSUS_VOTES = 3;
+const HUNTER_SOURCE = "hunter:on_site";
 
 type Verdict = "merge" | "distinct";
 const OUTCOME: Record<Verdict, "merged" | "distinct"> = { merge: "merged", distinct: "distinct" };
@@ -190,12 +191,24 @@ export const hunterHandlers: FamilyHandlers = {
       const lng = finiteNumber(position?.lng);
       const accuracyM = finiteNumber(position?.accuracyM);
       if (lat === null || lng === null || accuracyM === null) return { ok: false, error: "gps_accuracy" };
-      const near = checkOnSitePair({ lat, lng, accuracyM }, a, b);
-      if (!near.ok) return { ok: false, error: near.error };
+      const here = { lat, lng, accuracyM };
+      const near = checkOnSitePair(here, a, b);
+      if (!near.ok) {
+        if (near.error === "too_far") {
+          const [distA, distB] = [distanceMeters(here, a), distanceMeters(here, b)];
+          const [farther, distanceM] = distA >= distB ? [a, distA] : [b, distB];
+          const signal = farPositionSignal(here, distanceM, auditRadiusMeters(accuracyM), farther.title, HUNTER_SOURCE);
+          if (signal) return flagged(db, account.id, "too_far", signal);
+        }
+        return { ok: false, error: near.error };
+      }
       const photo = decodePhoto(onSite.photoDataUrl);
       if ("error" in photo) return { ok: false, error: photo.error };
       const sha256 = createHash("sha256").update(photo.bytes).digest("hex");
-      if (db.prepare("SELECT 1 FROM evidence_photos WHERE sha256 = ?").get(sha256)) return { ok: false, error: "duplicate_photo" };
+      if (db.prepare("SELECT 1 FROM evidence_photos WHERE sha256 = ?").get(sha256)) {
+        const signal = reusedPhotoSignal(db, account.id, sha256, here, HUNTER_SOURCE);
+        return signal ? flagged(db, account.id, "duplicate_photo", signal) : { ok: false, error: "duplicate_photo" };
+      }
       if (reviewsToday(db, account.id, true, now) >= ONSITE_DAILY_LIMIT) return { ok: false, error: "onsite_limit" };
     } else {
       if (existing) return { ok: false, error: "already_voted" };

@@ -4,13 +4,27 @@ import type { Db } from "../db.ts";
 import type { FamilyHandlers } from "./types.ts";
 
 const DAY_MS = 86_400_000;
+/** A scripted client can be refused thousands of times a day; this many per account and day tell the desk enough. */
+export const INTEGRITY_EVENTS_PER_DAY = 100;
+
+export type IntegritySeverity = "high" | "medium" | "low";
+
+export interface IntegrityEventInput {
+  accountId: string;
+  kind: string;
+  severity: IntegritySeverity;
+  label: string;
+  lat?: number | null;
+  lng?: number | null;
+  source: string;
+}
 
 /** Other families call this when they refuse a submission as cheating. */
-export function recordIntegrityEvent(
-  db: Db,
-  event: { accountId: string; kind: string; severity: "high" | "medium" | "low"; label: string; lat?: number | null; lng?: number | null; source: string },
-  now = Date.now(),
-): void {
+export function recordIntegrityEvent(db: Db, event: IntegrityEventInput, now = Date.now()): void {
+  const today = db
+    .prepare("SELECT COUNT(*) AS n FROM integrity_events WHERE account_id = ? AND at > ?")
+    .get(event.accountId, now - DAY_MS) as { n: number };
+  if (today.n >= INTEGRITY_EVENTS_PER_DAY) return;
   db.prepare(
     "INSERT INTO integrity_events (id, account_id, kind, severity, label, lat, lng, source, at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
   ).run(`ie_${now.toString(36)}_${Math.random().toString(36).slice(2, 8)}`, event.accountId, event.kind, event.severity, event.label, event.lat ?? null, event.lng ?? null, event.source, now);
