@@ -21,6 +21,10 @@ const LANGUAGES: [code: string, table: LanguageTable][] = [
 ];
 const PATHS = ["/", "/map"];
 
+// The navigation's offline entry and its page label read "Offline" in every language by
+// design; the same word is also a translated key elsewhere (the offline page's switch).
+const FIXED_CHROME_TEXTS = new Set(["Offline"]);
+
 /** English text → the keys that hold it (a few texts stand under several keys). */
 function englishIndex(): Map<string, string[]> {
   const index = new Map<string, string[]>();
@@ -40,6 +44,7 @@ function forbiddenTexts(code: string, table: LanguageTable): Map<string, string[
   const own: Record<string, string | undefined> = { ...table.supplementary, ...table.main };
   const forbidden = new Map<string, string[]>();
   for (const [text, keys] of englishIndex()) {
+    if (FIXED_CHROME_TEXTS.has(text)) continue;
     const translated = keys.filter((k) => !gaps.has(k) && own[k] !== undefined && own[k]!.trim() !== text);
     if (translated.length === keys.length && translated.length > 0) forbidden.set(text, keys);
   }
