@@ -4,6 +4,7 @@
 // Rokin, the radial streets); buildings are laid along the canals by a seeded
 // generator, so every run gives the same features.
 import type { Feature, FeatureCollection, Geometry, Position } from "geojson";
+import { createRng } from "./places/prng.ts";
 
 export type LngLat = [number, number];
 export type Props = Record<string, string | number | boolean>;
@@ -59,17 +60,6 @@ export function bufferLine(line: LngLat[], width: number): Position[][] {
   const right = offsetLine(line, -width / 2).reverse();
   const ring = [...left, ...right, left[0]];
   return [ring];
-}
-
-function mulberry32(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const feature = (geometry: Geometry, properties: Props): Feature<Geometry, Props> => ({
@@ -428,7 +418,7 @@ const collection = (features: Feature<Geometry, Props>[]): FeatureCollection<Geo
 
 export function buildSampleLayers(seed = 52_3676): SampleLayers {
   const [w, s, e, n] = SAMPLE_BOUNDS;
-  const rand = mulberry32(seed);
+  const rand = createRng(seed).next;
 
   const water: Feature<Geometry, Props>[] = [
     feature(polygon([[...IJ_SOUTH, ...IJ_NORTH, IJ_SOUTH[0]]]), { kind: "water", name: "IJ", min_zoom: 0 }),

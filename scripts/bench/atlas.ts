@@ -8,6 +8,7 @@ import { gzipSync } from "node:zlib";
 import { launchBrowser, localContext, startPreview } from "../../e2e/harness.ts";
 import { OUTPUTS } from "../places/outputs.ts";
 import type { Bench, BenchFigure } from "./types.ts";
+import { HAS_CACHED_LIST } from "./page-probes.ts";
 
 // QUORVEL_DIST points the bench at another build folder (relative to the project root).
 const OUT_DIR = process.env.QUORVEL_DIST ?? "dist";
@@ -21,17 +22,6 @@ const RETURNING_VISITOR = `
 localStorage.setItem("quorvel_first_lang_selected_v1", "true");
 localStorage.setItem("quorvel_cookie_consent_v1", "1");`;
 
-const HAS_CACHED_LIST = `new Promise((resolve) => {
-  const open = indexedDB.open("quorvel_db");
-  open.onerror = () => resolve(false);
-  open.onsuccess = () => {
-    const db = open.result;
-    if (!db.objectStoreNames.contains("atlas")) { db.close(); return resolve(false); }
-    const get = db.transaction("atlas").objectStore("atlas").getKey("published");
-    get.onsuccess = () => { db.close(); resolve(get.result !== undefined); };
-    get.onerror = () => { db.close(); resolve(false); };
-  };
-})`;
 
 // The cold run starts with the cached record deleted, so the loader has to use its worker.
 // The worker's script comes from the browser's cache by then: the figure is the build in

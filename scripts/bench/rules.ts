@@ -7,28 +7,18 @@ import { findDuplicatePairs, type PlaceLike } from "../../src/catalogue/duplicat
 import { computeSpotTrust, type TrustCheck, type TrustPhotoUpdate, type TrustPlace } from "../../src/catalogue/trustEngine.ts";
 import { OUTPUTS } from "../places/outputs.ts";
 import type { Bench, BenchFigure } from "./types.ts";
+import { createRng } from "../places/prng.ts";
 
 const PUBLISHED_COUNT = 10_205;
 const NOW = Date.parse("2026-06-15T12:00:00.000Z");
 
-/** Deterministic PRNG (mulberry32), so the synthetic list is the same every run. */
-function prng(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const CATEGORIES = ["hidden-gems", "coffee-workspaces", "photo-spots", "sunset-spots", "nature", "abandoned", "night-life", "markets", "sky-views"];
 const WORDS = ["Hofje", "Molen", "Kerkplein", "Stadstuin", "Begijnhof", "Bank", "Uitkijk", "Steeg", "Gracht", "Poort"];
 
 /** Seeded stand-in for the published list: points over the Netherlands, clustered around towns. */
 export function syntheticPlaces(count = PUBLISHED_COUNT, seed = 20260615): PlaceLike[] {
-  const rnd = prng(seed);
+  const rnd = createRng(seed).next;
   const towns = Array.from({ length: 200 }, () => ({ lat: 50.8 + rnd() * 2.6, lng: 3.5 + rnd() * 3.5 }));
   return Array.from({ length: count }, (_, i) => {
     const town = towns[Math.floor(rnd() * towns.length)];
@@ -51,7 +41,7 @@ function packagedPlaces(): Spot[] | null {
 
 /** Gives each place a few field audits and live photos, so trust has work to do. */
 function withSyntheticEvidence<T extends PlaceLike>(places: readonly T[], seed = 7): (T & TrustPlace)[] {
-  const rnd = prng(seed);
+  const rnd = createRng(seed).next;
   const authors = ["ann", "bo", "cas", "dirk", "eva"];
   return places.map((p) => {
     const checks: TrustCheck[] = Array.from({ length: 1 + Math.floor(rnd() * 4) }, () => ({

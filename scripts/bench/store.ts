@@ -13,6 +13,7 @@ import { existsSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { launchBrowser, localContext, startPreview } from "../../e2e/harness.ts";
 import type { Bench, BenchFigure } from "./types.ts";
+import { HAS_CACHED_LIST } from "./page-probes.ts";
 
 // QUORVEL_DIST points the bench at another build folder (relative to the project root).
 const OUT_DIR = process.env.QUORVEL_DIST ?? "dist";
@@ -66,17 +67,6 @@ interface Stamps {
   drawn: number;
 }
 
-const HAS_CACHED_LIST = `new Promise((resolve) => {
-  const open = indexedDB.open("quorvel_db");
-  open.onerror = () => resolve(false);
-  open.onsuccess = () => {
-    const db = open.result;
-    if (!db.objectStoreNames.contains("atlas")) { db.close(); return resolve(false); }
-    const get = db.transaction("atlas").objectStore("atlas").getKey("published");
-    get.onsuccess = () => { db.close(); resolve(get.result !== undefined); };
-    get.onerror = () => { db.close(); resolve(false); };
-  };
-})`;
 
 async function stampsOf(page: Page, url: string): Promise<Stamps> {
   await page.goto(url);
