@@ -135,6 +135,10 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
   const loadedRef = useRef(false);
 
   const [mapReady, setMapReady] = useState(false);
+  // A renderer that cannot start (no WebGL2, a lost context) is thrown during render, so the
+  // map's error boundary shows it instead of an unhandled rejection and a blank pane.
+  const [failure, setFailure] = useState<Error | null>(null);
+  if (failure) throw failure;
   const [loaded, setLoaded] = useState(false);
   const [tilesLoading, setTilesLoading] = useState(false);
   // grows after each build of the own layers (first load and every style switch)
@@ -218,16 +222,15 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
       const centre = centreCity(s.filters.city);
       const offline = s.offlineMode || navigator.onLine === false;
       styleInputsRef.current = [s.mapStyle, s.offlineMode, navigator.onLine !== false, packListKey(packsRef.current)].join("|");
-      const choice = await initialStyle(s.mapStyle, offline, maplibregl, [centre.lng, centre.lat]);
+      const choosing = initialStyle(s.mapStyle, offline, maplibregl, [centre.lng, centre.lat]);
       const container = containerRef.current;
       if (cancelled || !container || mapRef.current) return;
+      // The renderer starts (drawing context, worker) while the style is still being fetched.
       const m = new maplibregl.Map({
         container,
-        style: choice.style,
         center: [centre.lng, centre.lat],
         zoom: START_ZOOM,
         minZoom: 2.2,
-        maxZoom: choice.maxZoom,
         maxPitch: 70,
         pitch: 0,
         attributionControl: { compact: true },
@@ -236,7 +239,6 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
         fadeDuration: 0,
       });
       map = m;
-      styleKeyRef.current = choice.key;
       m.addControl(new maplibregl.NavigationControl({ visualizePitch: true }), "bottom-right");
 
       m.on("styleimagemissing", (e) => {
@@ -323,6 +325,11 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
       };
       for (const type of ["dragstart", "zoomstart", "rotatestart", "pitchstart"] as const) m.on(type, gesture);
 
+      const choice = await choosing;
+      if (cancelled) return;
+      styleKeyRef.current = choice.key;
+      quietly(() => m.setMaxZoom(choice.maxZoom));
+      m.setStyle(choice.style);
       mapRef.current = m;
       window.__quorvel = m;
       container._map = m;
@@ -331,7 +338,9 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
       observer = new ResizeObserver(() => quietly(() => m.resize()));
       observer.observe(container);
       setMapReady(true);
-    })();
+    })().catch((error: unknown) => {
+      if (!cancelled) setFailure(error instanceof Error ? error : new Error(String(error)));
+    });
 
     return () => {
       cancelled = true;

@@ -39,3 +39,21 @@ describe("MapErrorBoundary", () => {
     error.mockRestore();
   });
 });
+
+describe("a renderer that cannot start", () => {
+  it("reaches the map's boundary instead of leaving a blank pane", async () => {
+    // jsdom has no WebGL, exactly like a browser without WebGL2: the renderer refuses to start.
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const { MapCanvas } = await import("./MapCanvas");
+    render(
+      <MapErrorBoundary {...texts}>
+        <MapCanvas spots={[]} />
+      </MapErrorBoundary>,
+    );
+    expect(await screen.findByText("Something went wrong")).toBeTruthy();
+    expect(error.mock.calls.some((c) => c[0] === "[ErrorBoundary]")).toBe(true);
+    error.mockRestore();
+    warn.mockRestore();
+  });
+});

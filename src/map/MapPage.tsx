@@ -3,6 +3,7 @@
 // screen state.
 import { getRouteApi } from "@tanstack/react-router";
 import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { useShallow } from "zustand/react/shallow";
 import { exactCountLabel, publishedCatalogSize } from "@/catalogue/tables";
 import { t } from "@/i18n";
 import { applySpotFilters, useQuor, type MapView } from "@/store";
@@ -50,11 +51,27 @@ function useStatusToast(): [string | null, (text: string, clearAfterMs: number) 
   return [text, show];
 }
 
+// Only what the page draws: the many other writes while the app starts (server answers,
+// counters) leave the page alone.
+const pageSlice = (s: ReturnType<typeof useQuor.getState>) => ({
+  spots: s.spots,
+  filters: s.filters,
+  view: s.view,
+  selectedId: s.selectedId,
+  profile: s.profile,
+  activeRoute: s.activeRoute,
+  savedCar: s.savedCar,
+  placingPin: s.placingPin,
+  dailyDropId: s.dailyDropId,
+  pendingPinLocation: s.pendingPinLocation,
+  selectedPinId: s.selectedPinId,
+});
+
 export function MapPageView() {
-  const state = useQuor();
+  const { spots, filters, view, selectedId, profile, activeRoute, savedCar, placingPin, dailyDropId, pendingPinLocation, selectedPinId } =
+    useQuor(useShallow(pageSlice));
   const { pin } = mapRoute.useSearch() as { pin?: string };
   const width = useScreenWidth();
-  const { spots, filters, view, selectedId, profile, activeRoute, savedCar, placingPin } = state;
   const navigating = activeRoute?.isNavigating === true;
   const signedIn = profile.isLoggedIn !== false && profile.username !== "guest";
 
@@ -68,7 +85,7 @@ export function MapPageView() {
     () => (selectedId ? (filteredSpots.find((s) => s.id === selectedId) ?? spots.find((s) => s.id === selectedId)) : undefined),
     [selectedId, filteredSpots, spots],
   );
-  const dailyDrop = useMemo(() => spots.find((s) => s.id === state.dailyDropId), [spots, state.dailyDropId]);
+  const dailyDrop = useMemo(() => spots.find((s) => s.id === dailyDropId), [spots, dailyDropId]);
   const city = pageCity(filters.city);
 
   const [wizardOpen, setWizardOpen] = useState(false);
@@ -98,16 +115,16 @@ export function MapPageView() {
 
   const guardedAddSpot = PAGE_SLOTS.NewSpotModal
     ? () => {
-        if (!signedIn) return state.promptAuth("register");
+        if (!signedIn) return useQuor.getState().promptAuth("register");
         if (profile.isBanned) return window.alert(t("userBannedNotice", USER_BANNED_NOTICE));
         setWizardOpen(true);
       }
     : null;
   const onPin = PAGE_SLOTS.PinCreatorModal
-    ? () => (signedIn ? state.setPlacingPin(!placingPin) : state.promptAuth("register"))
+    ? () => (signedIn ? useQuor.getState().setPlacingPin(!placingPin) : useQuor.getState().promptAuth("register"))
     : null;
   const pickView = (next: MapView) => {
-    state.setView(next);
+    useQuor.getState().setView(next);
     logMapEvent("view_switched", { view: next });
   };
   const locateMe = () => PAGE_SLOTS.locateMe?.({ openHelp: () => setLocationHelpOpen(true), showStatus });
@@ -128,20 +145,20 @@ export function MapPageView() {
           onAddSpot={guardedAddSpot}
           onPin={onPin}
           placingPin={placingPin}
-          onWalk={() => state.generateTour(city.slug, 5)}
+          onWalk={() => useQuor.getState().generateTour(city.slug, 5)}
           savedCar={savedCar}
           onFindCar={() => {
             if (!savedCar) return;
-            state.flyToSpot({ lat: savedCar.lat, lng: savedCar.lng, zoom: 17.5 });
+            useQuor.getState().flyToSpot({ lat: savedCar.lat, lng: savedCar.lng, zoom: 17.5 });
             setCarOpen(true);
           }}
           onParkCar={ParkedCarModal ? () => setCarOpen(true) : null}
           onInfo={() => setAccuracyOpen(true)}
         />
       )}
-      {!navigating && phone && !selectedId && <MapPhoneBar view={view} onView={state.setView} onAddSpot={guardedAddSpot} />}
+      {!navigating && phone && !selectedId && <MapPhoneBar view={view} onView={(next) => useQuor.getState().setView(next)} onAddSpot={guardedAddSpot} />}
       {!navigating && dailyDrop && showMap && !selectedId && !dropDismissed && (
-        <DailyDropCard spot={dailyDrop} phone={phone} onOpen={() => state.selectSpot(dailyDrop.id)} onDismiss={() => setDropDismissed(true)} />
+        <DailyDropCard spot={dailyDrop} phone={phone} onOpen={() => useQuor.getState().selectSpot(dailyDrop.id)} onDismiss={() => setDropDismissed(true)} />
       )}
 
     </>
@@ -196,21 +213,21 @@ export function MapPageView() {
       {!navigating && statusText && <StatusToast text={statusText} />}
       {!navigating && MapTools && <MapTools />}
       {!navigating && showMap && wide && SeasonBar && (
-        <SeasonBar value={filters.season} onChange={(v) => state.setFilter("season", v)} lat={city.lat} />
+        <SeasonBar value={filters.season} onChange={(v) => useQuor.getState().setFilter("season", v)} lat={city.lat} />
       )}
       {selected && SpotSheet && (
         <div data-testid="spot-sheet-area" className="absolute inset-x-0 bottom-0 z-30 sm:inset-y-0 sm:left-auto sm:w-[420px]">
           <MapErrorBoundary {...boundaryTexts()}>
-            <SpotSheet spot={selected} onClose={() => state.selectSpot(null)} />
+            <SpotSheet spot={selected} onClose={() => useQuor.getState().selectSpot(null)} />
           </MapErrorBoundary>
         </div>
       )}
       <Suspense fallback={null}>
         {wizardOpen && NewSpotModal && <NewSpotModal onClose={() => setWizardOpen(false)} />}
-        {state.pendingPinLocation && PinCreatorModal && (
-          <PinCreatorModal location={state.pendingPinLocation} onClose={() => state.setPendingPinLocation(null)} />
+        {pendingPinLocation && PinCreatorModal && (
+          <PinCreatorModal location={pendingPinLocation} onClose={() => useQuor.getState().setPendingPinLocation(null)} />
         )}
-        {state.selectedPinId && PinInfoPanel && <PinInfoPanel />}
+        {selectedPinId && PinInfoPanel && <PinInfoPanel />}
       </Suspense>
       {ParkedCarModal && <ParkedCarModal open={carOpen} onClose={() => setCarOpen(false)} />}
       {filterSheetOpen && FilterSheet && <FilterSheet onClose={() => setFilterSheetOpen(false)} />}

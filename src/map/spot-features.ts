@@ -49,16 +49,6 @@ function baseProps(spot: MapSpot) {
   return { id: spot.id, title: spot.title, category: spot.category, era: spot.era || "modern" };
 }
 
-/** Cheap features: only id, title, category and era carry the place's values. */
-export function buildStubSpotFeatures(spots: readonly MapSpot[]): SpotFeatureCollection {
-  return {
-    type: "FeatureCollection",
-    features: spots.map((s) =>
-      feature(s, { ...baseProps(s), quietScore: 0, verified: false, measured: false, custodian: "", dbBand: "unknown" }),
-    ),
-  };
-}
-
 /** The avatar shown on a place: its custodian once trust reaches phase 1. */
 export function custodianForPin(spot: MapSpot, bars: CustodianBars, at: Date): string {
   if (!spot.acousticChecks?.length && !spot.photoUpdates?.length) return "";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BASE_STYLE, fakeMap, type FakeMap } from "./fake-map.fixture";
 import { addOverlayLayers } from "./overlay-layers";
-import { buildSpotFeatures, buildStubSpotFeatures, type MapSpot, type SpotFeatureCollection } from "./spot-features";
-import { updateSpotSources } from "./spot-sources";
+import { buildSpotFeatures, type MapSpot, type SpotFeatureCollection } from "./spot-features";
+import { clusterFeatures, pinFeatures, updateSpotSources } from "./spot-sources";
 
 const NOW = new Date("2026-06-10T14:00:00Z");
 
@@ -56,10 +56,9 @@ describe("place features", () => {
     expect(f.properties).toMatchObject({ measured: false, verified: false, dbBand: "unknown", quietScore: 0, custodian: "" });
   });
 
-  it("gives a place without an era the modern era, in full and stub features", () => {
+  it("gives a place without an era the modern era, and one without readings no sound values", () => {
     const p = place("a", { era: undefined });
-    expect(buildSpotFeatures([p], ctx).features[0].properties.era).toBe("modern");
-    expect(buildStubSpotFeatures([p]).features[0].properties).toEqual({
+    expect(buildSpotFeatures([p], ctx).features[0].properties).toEqual({
       id: "a",
       title: "Place a",
       category: "nature",
@@ -104,18 +103,38 @@ describe("updateSpotSources", () => {
     if (heat) f.map.setLayoutProperty("heat", "visibility", "visible");
     const places = measured(n);
     const full = buildSpotFeatures(places, ctx);
+    const pins = pinFeatures(full);
 
     updateSpotSources(f.map, places, ctx);
-    expect(f.sources.get("spots-clusters")!.writes).toEqual([full]);
-    expect(lastWrite(f, "spots")).toEqual(spotsAtOnce ? full : undefined);
+    expect(f.sources.get("spots-clusters")!.writes).toEqual([clusterFeatures(full)]);
+    expect(lastWrite(f, "spots")).toEqual(spotsAtOnce ? pins : undefined);
     if (!spotsAtOnce) {
       runIdle();
       expect(lastWrite(f, "spots")).toBeUndefined();
       f.fire("idle");
       runIdle();
-      expect(f.sources.get("spots")!.writes).toEqual([full]);
+      expect(f.sources.get("spots")!.writes).toEqual([pins]);
       expect(f.listening("zoom")).toBe(0);
     }
+  });
+
+  it("gives each source the values its layers read, from the same full features", () => {
+    const [full] = buildSpotFeatures(measured(1), ctx).features;
+    const only = { type: "FeatureCollection" as const, features: [full] };
+    expect(clusterFeatures(only).features[0]).toEqual({
+      type: "Feature",
+      geometry: full.geometry,
+      properties: { id: "p0", era: "modern", verified: true, dbBand: "low" },
+    });
+    expect(pinFeatures(only).features[0].properties).toEqual({
+      id: "p0",
+      era: "modern",
+      quietScore: 88,
+      verified: true,
+      measured: true,
+      custodian: "alice",
+      dbBand: "low",
+    });
   });
 
   it("fills `spots` as soon as the camera zooms towards the pins", () => {

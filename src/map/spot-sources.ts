@@ -1,11 +1,55 @@
 import { runWhenIdle } from "./idle";
 import { hasStyle, setSourceData, type OverlayMap } from "./map-surface";
-import { PIN_DETAIL_ZOOM, buildSpotFeatures, emptyCollection, type MapSpot, type SpotFeatureContext } from "./spot-features";
+import type { FeatureCollection, Point } from "geojson";
+import {
+  PIN_DETAIL_ZOOM,
+  buildSpotFeatures,
+  emptyCollection,
+  type MapSpot,
+  type SpotFeatureCollection,
+  type SpotFeatureContext,
+  type SpotFeatureProps,
+} from "./spot-features";
 
 // Lists this long keep the hidden `spots` source for later when it cannot show yet.
 const DEFER_FROM = 400;
 // Pins are drawn from `spots` from this zoom; a little before it the source is filled.
 const PINS_SOON_ZOOM = PIN_DETAIL_ZOOM - 1;
+
+// Each source carries only what its layers and the click read: every key is copied to
+// the renderer's worker, 10,000 times over.
+export type ClusterFeatureProps = Pick<SpotFeatureProps, "id" | "era" | "verified" | "dbBand">;
+export type PinFeatureProps = Omit<SpotFeatureProps, "title" | "category">;
+
+export function clusterFeatures(full: SpotFeatureCollection): FeatureCollection<Point, ClusterFeatureProps> {
+  return {
+    type: "FeatureCollection",
+    features: full.features.map(({ geometry, properties: p }) => ({
+      type: "Feature",
+      geometry,
+      properties: { id: p.id, era: p.era, verified: p.verified, dbBand: p.dbBand },
+    })),
+  };
+}
+
+export function pinFeatures(full: SpotFeatureCollection): FeatureCollection<Point, PinFeatureProps> {
+  return {
+    type: "FeatureCollection",
+    features: full.features.map(({ geometry, properties: p }) => ({
+      type: "Feature",
+      geometry,
+      properties: {
+        id: p.id,
+        era: p.era,
+        quietScore: p.quietScore,
+        verified: p.verified,
+        measured: p.measured,
+        custodian: p.custodian,
+        dbBand: p.dbBand,
+      },
+    })),
+  };
+}
 
 // Page-wide: the only guard between overlapping updates, so a fast series of
 // filter changes ends with the last list drawn.
@@ -39,10 +83,10 @@ export function updateSpotSources(map: OverlayMap, spots: readonly MapSpot[], ct
     return;
   }
   const full = buildSpotFeatures(spots, ctx);
-  setSourceData(map, "spots-clusters", full);
+  setSourceData(map, "spots-clusters", clusterFeatures(full));
 
   const writeSpots = () => {
-    if (mine === generation && hasStyle(map)) setSourceData(map, "spots", full);
+    if (mine === generation && hasStyle(map)) setSourceData(map, "spots", pinFeatures(full));
   };
   if (spots.length < DEFER_FROM || spotsSourceShows(map)) {
     writeSpots();

@@ -3,7 +3,11 @@ import { createRoot } from "react-dom/client";
 import { RouterProvider } from "@tanstack/react-router";
 import { loadLanguage, storedLanguage } from "@/i18n";
 import { startApp } from "./router/router";
+import { readPlaceListEarly } from "./layout/startup";
 import "./dialogs/register";
+
+// The saved place list is read while the router and the page's code load.
+readPlaceListEarly();
 
 // The saved language's texts load beside the router, so the first paint is already in it;
 // a slow or failed fetch only delays that language, never the app.

@@ -12,6 +12,12 @@ export function isStaleRoute(route: RoutePlan | null | undefined, now: number): 
 
 let started = false;
 
+/** Starts reading the saved place list from the device, so the first page finds it read. */
+export function readPlaceListEarly(): void {
+  if (typeof window === "undefined") return;
+  void import("@/catalogue/atlas").then((atlas) => atlas.peekPublishedAtlas()).catch(() => undefined);
+}
+
 /** Restores both stores and starts `hydrate`; once per page. */
 export function startStores(now: () => number = Date.now): void {
   if (started) return;
