@@ -16,6 +16,20 @@ async function openFresh(page: Page, origin: string, path: string): Promise<void
 
 const sidebar = (page: Page) => page.locator("aside.chrome");
 
+/** A new visitor on a wide screen at `/about`, with the chrome's navigation drawn. */
+async function withVisitor(env: SuiteEnv, run: (page: Page) => Promise<void>): Promise<void> {
+  const context = await localContext(env.browser);
+  try {
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 1440, height: 900 });
+    await openFresh(page, env.web.origin, "/about");
+    await sidebar(page).locator('a[href="/map"]').first().waitFor();
+    await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
 async function choose(page: Page, code: string): Promise<void> {
   await sidebar(page).getByTestId("header-language-trigger").click();
   await page.getByTestId(`lang-option-${code}`).click();
@@ -30,13 +44,8 @@ export const languagesSuite: Suite = {
   tests: (env: SuiteEnv) => [
     {
       name: "choosing Nederlands switches the navigation at once and a reload keeps it",
-      run: async () => {
-        const context = await localContext(env.browser);
-        try {
-          const page = await context.newPage();
-          await page.setViewportSize({ width: 1440, height: 900 });
-          await openFresh(page, env.web.origin, "/about");
-          await sidebar(page).locator('a[href="/map"]').first().waitFor();
+      run: () =>
+        withVisitor(env, async (page) => {
           checkEqual(await navLabel(page, "/map"), "Map", "English map label before the choice");
           await choose(page, "nl");
           await page.waitForFunction(() => document.documentElement.lang === "nl");
@@ -47,28 +56,17 @@ export const languagesSuite: Suite = {
           checkEqual(await navLabel(page, "/map"), "Kaart", "map label after the reload");
           const stored = await page.evaluate(() => localStorage.getItem("quorvel-i18n-v1"));
           check(stored?.includes('"language":"nl"'), `stored language record: ${stored}`);
-        } finally {
-          await context.close();
-        }
-      },
+        }),
     },
     {
       name: "choosing Русский translates the navigation but leaves the get-the-app label in English",
-      run: async () => {
-        const context = await localContext(env.browser);
-        try {
-          const page = await context.newPage();
-          await page.setViewportSize({ width: 1440, height: 900 });
-          await openFresh(page, env.web.origin, "/about");
-          await sidebar(page).locator('a[href="/map"]').first().waitFor();
+      run: () =>
+        withVisitor(env, async (page) => {
           const englishGetApp = await navLabel(page, "/get-app");
           await choose(page, "ru");
           await page.waitForFunction(() => document.querySelector('aside.chrome a[href="/map"]')?.textContent?.trim() === "Карта");
           checkEqual(await navLabel(page, "/get-app"), englishGetApp, "get-the-app label stays English in Russian");
-        } finally {
-          await context.close();
-        }
-      },
+        }),
     },
   ],
 };
