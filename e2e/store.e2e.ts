@@ -1,7 +1,7 @@
 // The persisted store as a visitor lives with it: nothing saved before something changes,
 // a change through the chrome saved and restored on reload, and a record left by an
 // older build migrated once on its first restore.
-import type { Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { guestRecordV5 } from "../src/store/fixtures/state-v5.fixture.ts";
 import { STORE_KEY, STORE_VERSION } from "../src/store/persistence.ts";
 import { TRANSIENT_FIELDS } from "../src/store/state.ts";
@@ -130,16 +130,25 @@ async function restoredState(page: Page): Promise<KeptState> {
 
 const migrations = (page: Page) => page.evaluate(() => Number(sessionStorage.getItem("e2e-migrations") || 0));
 
+/** A fresh browser context whose pages record every write of the saved record. */
+async function withProbedPage(browser: Browser, run: (page: Page) => Promise<void>): Promise<void> {
+  const context = await localContext(browser);
+  await context.addInitScript({ content: STORE_PROBE });
+  const page = await context.newPage();
+  try {
+    await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
 export const storeSuite: Suite = {
   name: "store",
   tests: ({ browser, web }: SuiteEnv) => [
     {
       name: "a first visit writes nothing to the saved record before the state first changes",
-      run: async () => {
-        const context = await localContext(browser);
-        await context.addInitScript({ content: STORE_PROBE });
-        const page = await context.newPage();
-        try {
+      run: () =>
+        withProbedPage(browser, async (page) => {
           await page.goto(web.origin + "/about");
           await waitForStarted(page);
           const log = (await page.evaluate("window.__storeLog")) as StoreLog;
@@ -151,18 +160,12 @@ export const storeSuite: Suite = {
           );
           // the start-up's own first change (the place of the day, at the latest) is saved
           check(log.firstChange !== null && log.writes.some((w) => w.afterChange), "the first change was never written");
-        } finally {
-          await context.close();
-        }
-      },
+        }),
     },
     {
       name: "the theme chosen in the chrome is saved, and a reload restores it",
-      run: async () => {
-        const context = await localContext(browser);
-        await context.addInitScript({ content: STORE_PROBE });
-        const page = await context.newPage();
-        try {
+      run: () =>
+        withProbedPage(browser, async (page) => {
           await page.goto(web.origin + "/about");
           await waitForStarted(page);
           checkEqual(await page.evaluate(() => window.useQuor!.getState().themeMode), "system", "theme mode of a first visit");
@@ -179,18 +182,12 @@ export const storeSuite: Suite = {
             "Theme: Light",
             "the theme button after the reload",
           );
-        } finally {
-          await context.close();
-        }
-      },
+        }),
     },
     {
       name: "a record of version 5 is migrated once: restored cleaned, saved as version 6 with the next change, not migrated again",
-      run: async () => {
-        const context = await localContext(browser);
-        await context.addInitScript({ content: STORE_PROBE });
-        const page = await context.newPage();
-        try {
+      run: () =>
+        withProbedPage(browser, async (page) => {
           await seedRecord(page, web.origin, guestRecordV5);
           await page.goto(web.origin + "/about");
           const state = await restoredState(page);
@@ -243,10 +240,7 @@ export const storeSuite: Suite = {
           );
           checkEqual((await storedRecord(page))?.version, STORE_VERSION, "version of the stored record after the reload");
           await page.screenshot({ path: SHOTS + "store-migrated.png" });
-        } finally {
-          await context.close();
-        }
-      },
+        }),
     },
   ],
 };
