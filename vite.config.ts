@@ -3,10 +3,11 @@ import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { fileURLToPath } from "node:url";
 import { quorvelBackend } from "./server/vite-plugin.ts";
+import { pagePreload } from "./src/shell/boot/page-preload-plugin.ts";
 import { shellPrerender } from "./src/shell/boot/prerender-plugin.ts";
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), quorvelBackend(), shellPrerender()],
+  plugins: [react(), tailwindcss(), quorvelBackend(), shellPrerender(), pagePreload()],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   worker: { format: "es" },
   server: { port: Number(process.env.PORT) || 5173 },

@@ -23,6 +23,7 @@ import { addOverlayLayers, applyPlaceLayerVisibility, setSelectedRing, type Over
 import { emptyCollection, type SpotFeatureContext } from "./spot-features";
 import { updateSpotSources } from "./spot-sources";
 import { useInstalledPackList } from "./use-installed-packs";
+import { TILES_PILL_GRACE_MS, useHeldFlag } from "./tiles-pill";
 import { CANVAS_EXTENSIONS } from "./map-page-slots";
 
 // The worker is one of our own built files, handed to the renderer once.
@@ -141,6 +142,7 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
   if (failure) throw failure;
   const [loaded, setLoaded] = useState(false);
   const [tilesLoading, setTilesLoading] = useState(false);
+  const showTilesPill = useHeldFlag(tilesLoading, TILES_PILL_GRACE_MS);
   // grows after each build of the own layers (first load and every style switch)
   const [overlayBuilds, setOverlayBuilds] = useState(0);
   const online = useBrowserOnline();
@@ -639,7 +641,7 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
         data-map-style={mapStyle}
         data-measure={measure.length}
       />
-      {loaded && tilesLoading && (
+      {loaded && showTilesPill && (
         <div className="map-tiles-pill pointer-events-none absolute left-3 top-3 z-10" role="status">
           <span className="map-tiles-spinner" aria-hidden="true" />
           {t("updatingTiles", "Updating tiles…")}

@@ -207,7 +207,9 @@ const GROUPS: Group[] = [
             maxzoom: PIN_DETAIL_ZOOM,
             layout: { visibility: clusterVisibility },
             paint: {
-              "circle-color": WHITE,
+              // white at every count: written as a step like the clusters' colour, so the
+              // two layers share one compiled shader program
+              "circle-color": byCount(WHITE, WHITE, WHITE, WHITE),
               "circle-opacity": 0.4,
               "circle-blur": 0.7,
               "circle-radius": byCount(19, 23, 28, 34),

@@ -1,0 +1,50 @@
+import { readFileSync } from "node:fs";
+import { afterEach, describe, expect, test } from "vitest";
+import { chunkFiles, lazyPageModules, preloadScript } from "./page-preload-plugin";
+
+type Bundle = Parameters<typeof chunkFiles>[0];
+
+const chunk = (fileName: string, imports: string[], extra: Record<string, unknown> = {}) => ({
+  type: "chunk" as const,
+  fileName,
+  imports,
+  isEntry: false,
+  ...extra,
+});
+
+describe("page preload", () => {
+  afterEach(() => document.head.querySelectorAll("link").forEach((link) => link.remove()));
+
+  test("reads the lazy pages of the registry, leaving out parameter routes", () => {
+    const pages = lazyPageModules(readFileSync(`${process.cwd()}/src/shell/pages.ts`, "utf8"));
+    expect(pages.get("/map")).toBe("../map/MapPage");
+    expect(pages.has("/")).toBe(true);
+    const fixture = `"/spot/$slug": lazyRouteComponent(() => import("../spot/SpotPage"), "component"),`;
+    expect(lazyPageModules(fixture).size).toBe(0);
+  });
+
+  test("a page needs its own chunks and styles, never what the entry already loads", () => {
+    const bundle = {
+      "index.js": chunk("index.js", ["vendor.js"], { isEntry: true }),
+      "vendor.js": chunk("vendor.js", []),
+      "MapPage.js": chunk("MapPage.js", ["vendor.js", "map.js"], { viteMetadata: { importedCss: new Set(["MapPage.css"]) } }),
+      "map.js": chunk("map.js", ["vendor.js"]),
+    } as unknown as Bundle;
+    expect(chunkFiles(bundle, bundle["MapPage.js"] as never, "/base/")).toEqual(["/base/MapPage.js", "/base/MapPage.css", "/base/map.js"]);
+  });
+
+  test.each([
+    ["/map", ["modulepreload:/assets/MapPage.js", "preload:/assets/MapPage.css"]],
+    ["/map/", ["modulepreload:/assets/MapPage.js", "preload:/assets/MapPage.css"]],
+    ["/about", []],
+  ])("on %s the head script adds %j", (path, expected) => {
+    window.history.replaceState(null, "", path);
+    new Function(preloadScript({ "/map": ["/assets/MapPage.js", "/assets/MapPage.css"], "/": ["/assets/landing.js"] }))();
+    const links = [...document.head.querySelectorAll("link")].map((l) => `${l.rel}:${new URL(l.href).pathname}`);
+    expect(links).toEqual(expected);
+  });
+
+  test("a file name cannot close the script element", () => {
+    expect(preloadScript({ "/map": ["/assets/</script><b>.js"] })).not.toContain("</script>");
+  });
+});

@@ -1,0 +1,99 @@
+// Adds a tiny head script to the shell page that starts loading the opened page's own code
+// while the entry loads, instead of after it has run: the router only asks for a lazy
+// page once the entry has started, and on `/map` that wait is the renderer's whole chunk.
+import { readFileSync } from "node:fs";
+import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from "vite";
+
+type Bundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
+type Chunk = Extract<Bundle[string], { type: "chunk" }>;
+
+const PAGES_FILE = "src/shell/pages.ts";
+const LAZY_PAGE = /"(\/[^"]*)":\s*lazyRouteComponent\(\s*\(\)\s*=>\s*import\("([^"]+)"\)/g;
+
+/** Route path → the page module it imports, as written in the pages registry. */
+export function lazyPageModules(source: string): Map<string, string> {
+  const pages = new Map<string, string>();
+  for (const [, path, module] of source.matchAll(LAZY_PAGE)) {
+    // only fixed paths: a parameter route cannot be matched by a plain comparison
+    if (!path.includes("$")) pages.set(path, module);
+  }
+  return pages;
+}
+
+function resolvePageModule(specifier: string): string {
+  // relative to src/shell/, where the registry sits
+  const parts = ["src", "shell"];
+  for (const part of specifier.split("/")) {
+    if (part === "..") parts.pop();
+    else if (part !== ".") parts.push(part);
+  }
+  return parts.join("/");
+}
+
+/** The files a lazy chunk needs beyond what the entry already loads: its own chunk first. */
+export function chunkFiles(bundle: Bundle, start: Chunk, base: string): string[] {
+  const chunks = Object.values(bundle).filter((output): output is Chunk => output.type === "chunk");
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const loadedByEntry = new Set<string>();
+  const walk = (fileName: string, into: Set<string>) => {
+    if (into.has(fileName)) return;
+    into.add(fileName);
+    for (const next of byName.get(fileName)?.imports ?? []) walk(next, into);
+  };
+  for (const chunk of chunks) if (chunk.isEntry) walk(chunk.fileName, loadedByEntry);
+  const needed = new Set<string>();
+  walk(start.fileName, needed);
+  const files: string[] = [];
+  for (const fileName of needed) {
+    if (loadedByEntry.has(fileName)) continue;
+    files.push(base + fileName);
+    const css = (byName.get(fileName) as (Chunk & { viteMetadata?: { importedCss?: Set<string> } }) | undefined)?.viteMetadata?.importedCss;
+    for (const sheet of css ?? []) files.push(base + sheet);
+  }
+  return files;
+}
+
+/** The head script: picks the list for the opened path and adds the preload links. */
+export function preloadScript(byPath: Record<string, string[]>): string {
+  const table = JSON.stringify(byPath).replace(/</g, "\\u003c");
+  return (
+    `(function(){var t=${table};var p=location.pathname.replace(/\\/+$/,"")||"/";var f=t[p];if(!f)return;` +
+    `for(var i=0;i<f.length;i++){var l=document.createElement("link");var c=/\\.css$/.test(f[i]);` +
+    `l.rel=c?"preload":"modulepreload";if(c)l.as="style";l.crossOrigin="";l.href=f[i];document.head.appendChild(l);}})();`
+  );
+}
+
+export function pagePreload(): Plugin {
+  let root = process.cwd();
+  let base = "/";
+  return {
+    name: "quorvel-page-preload",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx): HtmlTagDescriptor[] {
+        const bundle = ctx.bundle;
+        if (!bundle) return [];
+        const pages = lazyPageModules(readFileSync(`${root}/${PAGES_FILE}`, "utf8"));
+        const byPath: Record<string, string[]> = {};
+        for (const [path, specifier] of pages) {
+          const module = resolvePageModule(specifier);
+          const chunk = Object.values(bundle).find(
+            (output): output is Chunk =>
+              output.type === "chunk" && !!output.facadeModuleId && /\.[jt]sx?$/.test(output.facadeModuleId) &&
+              output.facadeModuleId.replace(/\.[jt]sx?$/, "").endsWith(`/${module}`),
+          );
+          if (!chunk) continue;
+          const key = base.replace(/\/$/, "") + (path === "/" ? "/" : path);
+          byPath[key === "" ? "/" : key] = chunkFiles(bundle, chunk, base);
+        }
+        if (Object.keys(byPath).length === 0) return [];
+        return [{ tag: "script", children: preloadScript(byPath), injectTo: "head-prepend" }];
+      },
+    },
+  };
+}
