@@ -7,7 +7,16 @@ import { pagePreload } from "./src/shell/boot/page-preload-plugin.ts";
 import { shellPrerender } from "./src/shell/boot/prerender-plugin.ts";
 
 export default defineConfig({
-  plugins: [react(), tailwindcss(), quorvelBackend(), shellPrerender(), pagePreload()],
+  plugins: [
+    react(),
+    tailwindcss(),
+    quorvelBackend(),
+    shellPrerender(),
+    pagePreload({
+      // the saved place list is read at every start
+      everyPage: ["src/catalogue/atlas.ts", "src/catalogue/imported-spots.ts"],
+    }),
+  ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   worker: { format: "es" },
   server: { port: Number(process.env.PORT) || 5173 },

@@ -17,6 +17,7 @@ const DIST = new URL(OUT_DIR.replace(/\/?$/, "/"), isAbsolute(OUT_DIR) ? pathToF
 const MAPLIBRE = new URL("../../node_modules/maplibre-gl/dist/", import.meta.url);
 const PLACES = 10205;
 const RUNS = Number(process.env.QUORVEL_BENCH_RUNS) || 5;
+const SETTLE_MS = 3000;
 
 // In-page code stays text: the script runner's compiler would wrap named functions in a
 // helper that the page does not have.
@@ -117,6 +118,11 @@ export const mapIdleBench: Bench = {
     const web = await startPreview({ outDir: OUT_DIR });
     const browser = await launchBrowser();
     try {
+      // The browser's first WebGL context starts the software GPU (about two seconds here):
+      // a one-time cost of the browser, paid before either page is timed.
+      const warmUp = await browser.newPage();
+      await warmUp.evaluate(`document.createElement("canvas").getContext("webgl2")?.getParameter(0x1f02)`);
+      await warmUp.close();
       const cold: number[] = [];
       const warm: number[] = [];
       const mounted: number[] = [];
@@ -137,6 +143,8 @@ export const mapIdleBench: Bench = {
         mounted.push((await mapPage.evaluate("window.__benchMounted")) as number);
         if (run === 0) {
           points = (await mapPage.evaluate("window.useQuor.getState().spots.map((s) => [s.lng, s.lat])")) as [number, number][];
+          // once idle: the work each page leaves for after its first idle map has run
+          await mapPage.waitForTimeout(SETTLE_MS);
           frame = (await mapPage.evaluate(CAMERA_PATH)) as typeof frame;
         }
         await mapContext.close();
@@ -152,7 +160,10 @@ export const mapIdleBench: Bench = {
         });
         const barePageTab = await bareContext.newPage();
         bare.push(await readyAfter(barePageTab, web.origin + "/__bench/bare.html"));
-        if (run === 0) bareFrame = (await barePageTab.evaluate(CAMERA_PATH)) as typeof frame;
+        if (run === 0) {
+          await barePageTab.waitForTimeout(SETTLE_MS);
+          bareFrame = (await barePageTab.evaluate(CAMERA_PATH)) as typeof frame;
+        }
         await bareContext.close();
       }
       const gpu = /swiftshader/i.test(frame.renderer) ? "SwiftShader" : frame.renderer;
@@ -163,7 +174,7 @@ export const mapIdleBench: Bench = {
         { name: "bare maplibre first idle (baseline)", value: ms(median(bare)), unit: "ms" },
         { name: "map/bare first idle, warm", value: Math.round((median(warm) / median(bare)) * 100) / 100, unit: "x" },
         { name: "map/bare first idle, cold", value: Math.round((median(cold) / median(bare)) * 100) / 100, unit: "x" },
-        { name: `map longest frame panning and zooming (${gpu})`, value: ms(frame.longest), unit: "ms" },
+        { name: `map longest frame panning and zooming, settled warm page (${gpu})`, value: ms(frame.longest), unit: "ms" },
         { name: `map frames over 50 ms of ${frame.frames} (${gpu})`, value: frame.over50, unit: "frames" },
         { name: `bare maplibre longest frame on the same path (${gpu})`, value: ms(bareFrame.longest), unit: "ms" },
         { name: `bare maplibre frames over 50 ms of ${bareFrame.frames} (${gpu})`, value: bareFrame.over50, unit: "frames" },

@@ -515,7 +515,8 @@ export const CITIES: readonly City[] = CITY_ROWS.map(([name, country, lat, lng, 
   blurb: blurb ?? SHARED_BLURBS[(i - FIRST_SHARED_ROW) % SHARED_BLURBS.length],
 }));
 
-const compareText = (a: string, b: string) => a.localeCompare(b);
+// one collator for the whole sort: `localeCompare` builds its own on every call
+const compareText = new Intl.Collator().compare;
 
 export const CITIES_BY_COUNTRY: readonly { country: string; cities: City[] }[] = (() => {
   const byCountry = new Map<string, City[]>();

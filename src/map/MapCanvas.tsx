@@ -28,6 +28,8 @@ import { CANVAS_EXTENSIONS } from "./map-page-slots";
 
 // The worker is one of our own built files, handed to the renderer once.
 maplibregl.setWorkerUrl(workerUrl);
+// The renderer's workers start while the page renders, not when the map is made.
+if (typeof Worker !== "undefined" && typeof maplibregl.prewarm === "function") maplibregl.prewarm();
 
 export const USER_GESTURE_EVENT = "quorvel-user-map-gesture";
 export const OPEN_CAR_MODAL_EVENT = "open-car-modal";
@@ -142,7 +144,7 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
   if (failure) throw failure;
   const [loaded, setLoaded] = useState(false);
   const [tilesLoading, setTilesLoading] = useState(false);
-  const showTilesPill = useHeldFlag(tilesLoading, TILES_PILL_GRACE_MS);
+  const showTilesPill = useHeldFlag(loaded && tilesLoading, TILES_PILL_GRACE_MS);
   // grows after each build of the own layers (first load and every style switch)
   const [overlayBuilds, setOverlayBuilds] = useState(0);
   const online = useBrowserOnline();
@@ -257,8 +259,7 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
       m.on("idle", () => setTilesLoading(false));
       m.on("load", () => {
         loadedRef.current = true;
-        // the own layers and the places go in with the style, as one first render
-        rebuildOverlays(m);
+        if (overlaysMissing(m)) rebuildOverlays(m);
         setLoaded(true);
         applyAutoPitch(m);
         void runAutoFly(
@@ -273,9 +274,11 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
           }),
         );
       });
-      // Every later style (a switch, or a reload the renderer makes) gets the own layers again.
+      // Every style (the first, a switch, or a reload the renderer makes) gets the own layers.
+      // The first style too: the places reach the renderer's worker while it draws its
+      // first frame, instead of after it.
       m.on("style.load", () => {
-        if (loadedRef.current && overlaysMissing(m)) rebuildOverlays(m);
+        if (overlaysMissing(m)) rebuildOverlays(m);
       });
       m.on("styledata", () => {
         if (loadedRef.current && m.isStyleLoaded() && overlaysMissing(m)) rebuildOverlays(m);
@@ -400,13 +403,15 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
   // Places. Selecting a place copies the list (its view count grows), which changes
   // nothing drawn: such a list is not written again. Each build of the own layers
   // writes the list it was built with.
+  // They go in as soon as the own sources exist: the worker indexes them while the first
+  // frames are drawn.
   useEffect(() => {
     const map = mapRef.current;
-    if (!map || !loaded || !hasStyle(map) || !map.getSource("spots")) return;
+    if (!map || overlayBuilds === 0 || !hasStyle(map) || !map.getSource("spots")) return;
     if (drawnSpotsRef.current && sameDrawnSpots(drawnSpotsRef.current, spots)) return;
     drawnSpotsRef.current = spots;
     updateSpotSources(map, spots, featureContext);
-  }, [spots, loaded, overlayBuilds]);
+  }, [spots, overlayBuilds]);
 
   // Fog visibility (its polygon comes with the explored area).
   useEffect(() => {
@@ -641,7 +646,7 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
         data-map-style={mapStyle}
         data-measure={measure.length}
       />
-      {loaded && showTilesPill && (
+      {showTilesPill && (
         <div className="map-tiles-pill pointer-events-none absolute left-3 top-3 z-10" role="status">
           <span className="map-tiles-spinner" aria-hidden="true" />
           {t("updatingTiles", "Updating tiles…")}

@@ -34,12 +34,13 @@ describe("page preload", () => {
   });
 
   test.each([
-    ["/map", ["modulepreload:/assets/MapPage.js", "preload:/assets/MapPage.css"]],
-    ["/map/", ["modulepreload:/assets/MapPage.js", "preload:/assets/MapPage.css"]],
-    ["/about", []],
+    ["/map", ["modulepreload:/assets/MapPage.js", "preload:/assets/MapPage.css", "modulepreload:/assets/atlas.js"]],
+    ["/map/", ["modulepreload:/assets/MapPage.js", "preload:/assets/MapPage.css", "modulepreload:/assets/atlas.js"]],
+    ["/about", ["modulepreload:/assets/atlas.js"]],
   ])("on %s the head script adds %j", (path, expected) => {
     window.history.replaceState(null, "", path);
-    new Function(preloadScript({ "/map": ["/assets/MapPage.js", "/assets/MapPage.css"], "/": ["/assets/landing.js"] }))();
+    const table = { "/map": ["/assets/MapPage.js", "/assets/MapPage.css"], "/": ["/assets/landing.js"], "*": ["/assets/atlas.js"] };
+    new Function(preloadScript(table))();
     const links = [...document.head.querySelectorAll("link")].map((l) => `${l.rel}:${new URL(l.href).pathname}`);
     expect(links).toEqual(expected);
   });

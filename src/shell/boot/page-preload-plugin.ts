@@ -53,17 +53,27 @@ export function chunkFiles(bundle: Bundle, start: Chunk, base: string): string[]
   return files;
 }
 
+/** The chunk whose own module is `module` (a project path without extension). */
+function chunkOf(bundle: Bundle, module: string): Chunk | undefined {
+  return Object.values(bundle).find(
+    (output): output is Chunk =>
+      output.type === "chunk" && !!output.facadeModuleId && /\.[jt]sx?$/.test(output.facadeModuleId) &&
+      output.facadeModuleId.replace(/\.[jt]sx?$/, "").endsWith(`/${module}`),
+  );
+}
+
 /** The head script: picks the list for the opened path and adds the preload links. */
 export function preloadScript(byPath: Record<string, string[]>): string {
   const table = JSON.stringify(byPath).replace(/</g, "\\u003c");
   return (
-    `(function(){var t=${table};var p=location.pathname.replace(/\\/+$/,"")||"/";var f=t[p];if(!f)return;` +
+    `(function(){var t=${table};var p=location.pathname.replace(/\\/+$/,"")||"/";var f=(t[p]||[]).concat(t["*"]||[]);` +
     `for(var i=0;i<f.length;i++){var l=document.createElement("link");var c=/\\.css$/.test(f[i]);` +
     `l.rel=c?"preload":"modulepreload";if(c)l.as="style";l.crossOrigin="";l.href=f[i];document.head.appendChild(l);}})();`
   );
 }
 
-export function pagePreload(): Plugin {
+/** Every path also gets `everyPage`: modules the start-up reads wherever the app opens. */
+export function pagePreload(options: { everyPage?: string[] } = {}): Plugin {
   let root = process.cwd();
   let base = "/";
   return {
@@ -81,16 +91,17 @@ export function pagePreload(): Plugin {
         const pages = lazyPageModules(readFileSync(`${root}/${PAGES_FILE}`, "utf8"));
         const byPath: Record<string, string[]> = {};
         for (const [path, specifier] of pages) {
-          const module = resolvePageModule(specifier);
-          const chunk = Object.values(bundle).find(
-            (output): output is Chunk =>
-              output.type === "chunk" && !!output.facadeModuleId && /\.[jt]sx?$/.test(output.facadeModuleId) &&
-              output.facadeModuleId.replace(/\.[jt]sx?$/, "").endsWith(`/${module}`),
-          );
+          const chunk = chunkOf(bundle, resolvePageModule(specifier));
           if (!chunk) continue;
           const key = base.replace(/\/$/, "") + (path === "/" ? "/" : path);
           byPath[key === "" ? "/" : key] = chunkFiles(bundle, chunk, base);
         }
+        const shared: string[] = [];
+        for (const module of options.everyPage ?? []) {
+          const chunk = chunkOf(bundle, module.replace(/\.[jt]sx?$/, ""));
+          if (chunk) for (const file of chunkFiles(bundle, chunk, base)) if (!shared.includes(file)) shared.push(file);
+        }
+        if (shared.length > 0) byPath["*"] = shared;
         if (Object.keys(byPath).length === 0) return [];
         return [{ tag: "script", children: preloadScript(byPath), injectTo: "head-prepend" }];
       },

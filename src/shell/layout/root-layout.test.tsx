@@ -111,6 +111,20 @@ describe("root layout", () => {
     expect(screen.queryByRole("dialog", { name: "Navigation menu" })).toBeNull();
   });
 
+  it("fades in a page reached by a change of path, but not the first page under the splash", async () => {
+    const { router } = await renderInRouter(() => (
+      <RootLayout>
+        <span>page body</span>
+      </RootLayout>
+    ));
+    const pageBox = () => screen.getByText("page body").parentElement!;
+    expect(pageBox().className).not.toContain("animate-in");
+    await act(async () => void (await router.navigate({ to: "/about" })));
+    expect(pageBox().className).toContain("fade-in");
+    await act(async () => void (await router.navigate({ to: "/" })));
+    expect(pageBox().className).toContain("fade-in");
+  });
+
   it("switches pages with a one-finger swipe, but not from a marked element", async () => {
     vi.stubGlobal("innerWidth", 390);
     const { router, container } = await renderInRouter(() => (

@@ -414,12 +414,18 @@ export function RootLayout({ children }: { children?: ReactNode }) {
   const onMap = path === "/map";
   const admin = path.startsWith("/admin");
   const shiftForMapDrawer = onMap && drawerOpen && !admin;
-  const enter =
+  // The first page of a page life comes up under the start-up splash: only a change of
+  // path gets the entry fade, which would otherwise repaint the whole window unseen.
+  const firstPath = useRef(path);
+  const pathChanged = useRef(false);
+  if (path !== firstPath.current) pathChanged.current = true;
+  const slide =
     swipeDirection === "left"
       ? "slide-in-from-right-8"
       : swipeDirection === "right"
         ? "slide-in-from-left-8"
         : "slide-in-from-bottom-2";
+  const enter = pathChanged.current ? `animate-in fade-in duration-200 ${slide}` : "";
 
   const DecibelMeter = decibelOpen ? lazyDecibelMeter() : null;
   const { ReleaseNotesModal, PostVisitCheckToast, ConnectionPrompt, AuthDialog, FirstLanguageDialog, OnboardingDialog, PassportWardrobe, AnnouncementModal } =
@@ -464,7 +470,7 @@ export function RootLayout({ children }: { children?: ReactNode }) {
         >
           {!mapNavigating && <Header />}
           <Drawer />
-          <div key={path} className={`flex min-h-0 flex-1 animate-in flex-col fade-in duration-200 ${enter}`}>
+          <div key={path} className={`flex min-h-0 flex-1 flex-col ${enter}`}>
             {children ?? <Outlet />}
           </div>
           {!onMap && <div aria-hidden="true" className="shrink-0 lg:hidden" style={{ height: "var(--nav-clearance)" }} />}
