@@ -17,9 +17,9 @@ import { autoPitchTarget, setAutoPitchSuppressed } from "./auto-pitch";
 import { lineBounds, measureFeatures, routeCoordinates, routeLines, tourLine } from "./canvas-drawings";
 import { carMarkerElement, pinMarkerElement, searchMarkerElement, setSearchMarkerLabel, userMarkerElement } from "./canvas-markers";
 import { initialStyle, packListKey, styleForEntry, wantedStyle } from "./canvas-style";
-import { hasStyle, setSourceData } from "./map-surface";
+import { hasStyle } from "./map-surface";
 import { runsInNativeShell } from "./native-shell";
-import { addOverlayLayers, applyPlaceLayerVisibility, setSelectedRing, type OverlayState } from "./overlay-layers";
+import { addOverlayLayers, applyPlaceLayerVisibility, setSelectedRing, writeDrawing, type OverlayState } from "./overlay-layers";
 import { emptyCollection, type SpotFeatureContext } from "./spot-features";
 import { updateSpotSources } from "./spot-sources";
 import { useInstalledPackList } from "./use-installed-packs";
@@ -433,7 +433,7 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
   useEffect(() => {
     const map = mapRef.current;
     if (!map) return;
-    setSourceData(map, "radius", radiusShape(city, radiusKm));
+    writeDrawing(map, "radius", radiusShape(city, radiusKm));
   }, [city, radiusKm, mapReady, overlayBuilds]);
   useEffect(() => {
     const map = mapRef.current;
@@ -530,7 +530,7 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
   useEffect(() => {
     const map = mapRef.current;
     if (!map || !loaded) return;
-    setSourceData(map, "tour", tourLine(tourStops, spots));
+    writeDrawing(map, "tour", tourLine(tourStops, spots));
   }, [tourStops, spots, loaded, overlayBuilds]);
 
   // The measurement, with the newest point popping.
@@ -539,7 +539,7 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
     const map = mapRef.current;
     if (!map) return;
     const { data, solid } = measureFeatures(measure, measureRouteCoords);
-    if (!setSourceData(map, "measure", data)) return;
+    if (!writeDrawing(map, "measure", data)) return;
     quietly(() => map.getLayer("measure-line") && map.setPaintProperty("measure-line", "line-dasharray", solid ? [1, 0] : [2, 1.5]));
     const grew = measure.length > measureCountRef.current;
     measureCountRef.current = measure.length;
@@ -567,8 +567,8 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
     const map = mapRef.current;
     if (!map || !loaded) return;
     const { ahead, traveled } = routeLines(routeCoords, navProgress);
-    setSourceData(map, "route", ahead);
-    setSourceData(map, "route-traveled", traveled);
+    writeDrawing(map, "route", ahead);
+    writeDrawing(map, "route-traveled", traveled);
   }, [routeCoords, navProgress, loaded, overlayBuilds]);
   // A newly chosen route (not yet navigated) is brought into view once.
   const fittedRouteRef = useRef<unknown>(null);

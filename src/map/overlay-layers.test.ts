@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BASE_STYLE, fakeMap } from "./fake-map.fixture";
-import { addOverlayLayers, applyPlaceLayerVisibility, setSelectedRing, type OverlayState } from "./overlay-layers";
+import { addOverlayLayers, applyPlaceLayerVisibility, setSelectedRing, writeDrawing, type OverlayState } from "./overlay-layers";
 import { add3dBuildings } from "./buildings-3d";
 
 const ctx = { getCustodianBars: () => ({}) };
@@ -220,5 +220,37 @@ describe("add3dBuildings", () => {
     const f = fakeMap(layers, sources);
     add3dBuildings(f.map);
     expect(f.layer("quor-3d")).toBeUndefined();
+  });
+});
+
+describe("drawings", () => {
+  const vis = (f: ReturnType<typeof fakeMap>, id: string) => f.layer(id)?.layout?.visibility ?? "visible";
+  const lineString = {
+    type: "FeatureCollection" as const,
+    features: [{ type: "Feature" as const, properties: {}, geometry: { type: "LineString" as const, coordinates: [[4.9, 52.3], [4.91, 52.31]] } }],
+  };
+
+  it("start hidden while empty, except a radius that already has its circle", () => {
+    const f = fakeMap(BASE_STYLE);
+    addOverlayLayers(f.map, [], state(), ctx);
+    for (const id of ["tour-line", "measure-line", "measure-points", "route-casing", "route-line", "route-highlight", "route-traveled-line", "offroad-tether-line"]) {
+      expect(vis(f, id)).toBe("none");
+    }
+    expect(vis(f, "radius-fill")).toBe("visible");
+    const empty = fakeMap(BASE_STYLE);
+    addOverlayLayers(empty.map, [], state({ radius: { type: "FeatureCollection", features: [] } }), ctx);
+    expect(vis(empty, "radius-line")).toBe("none");
+  });
+
+  it("show their layers while they hold something, and only the written source's", () => {
+    const f = fakeMap(BASE_STYLE);
+    addOverlayLayers(f.map, [], state(), ctx);
+    expect(writeDrawing(f.map, "route", lineString)).toBe(true);
+    expect(f.sources.get("route")!.writes).toEqual([lineString]);
+    expect(["route-casing", "route-line", "route-highlight"].map((id) => vis(f, id))).toEqual(["visible", "visible", "visible"]);
+    expect(vis(f, "route-traveled-line")).toBe("none");
+    writeDrawing(f.map, "route", { type: "FeatureCollection", features: [] });
+    expect(vis(f, "route-line")).toBe("none");
+    expect(writeDrawing(f.map, "nowhere", lineString)).toBe(false);
   });
 });

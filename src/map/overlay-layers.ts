@@ -2,7 +2,7 @@ import type { ExpressionSpecification, GeoJSONSourceSpecification, LayerSpecific
 import type { GeoJSON } from "geojson";
 import { applyBasemapPalette } from "./basemap-palette";
 import { runWhenIdle } from "./idle";
-import { hasStyle, type OverlayMap } from "./map-surface";
+import { hasStyle, setSourceData, type OverlayMap } from "./map-surface";
 import { PIN_DETAIL_ZOOM, emptyCollection, type MapSpot, type SpotFeatureContext } from "./spot-features";
 import { updateSpotSources } from "./spot-sources";
 
@@ -400,14 +400,42 @@ function tryAdd(action: () => void): void {
   }
 }
 
-function buildGroup(map: OverlayMap, group: Group, state: OverlayState, anchor: string | undefined): void {
+function buildGroup(map: OverlayMap, group: Group, state: OverlayState, anchor: string | undefined, hideEmpty = false): void {
   if (map.getSource(group.source)) return;
-  tryAdd(() => map.addSource(group.source, group.spec(state)));
+  const spec = group.spec(state);
+  tryAdd(() => map.addSource(group.source, spec));
+  const hidden = hideEmpty && !hasFeatures(spec.data);
   for (const [layer, placement] of group.layers(state, map)) {
     const before =
       placement === "below-labels" ? anchor : placement === "below-heat" ? (map.getLayer("heat") ? "heat" : undefined) : undefined;
-    tryAdd(() => map.addLayer(layer, before));
+    const added = hidden ? ({ ...layer, layout: { ...layer.layout, visibility: "none" } } as Layer) : layer;
+    tryAdd(() => map.addLayer(added, before));
   }
+}
+
+function hasFeatures(data: unknown): boolean {
+  if (!data || typeof data !== "object") return typeof data === "string";
+  const geojson = data as { type?: string; features?: unknown[] };
+  return geojson.type !== "FeatureCollection" || (geojson.features?.length ?? 0) > 0;
+}
+
+/**
+ * Writes a drawing (radius, tour, measure, route, tether) and shows its layers only while
+ * it holds something: a visible line or fill layer makes the renderer draw clipping masks
+ * for every tile on screen, empty or not. Drawings are written through here.
+ */
+export function writeDrawing(map: OverlayMap, source: string, data: GeoJSON): boolean {
+  if (!setSourceData(map, source, data)) return false;
+  const visibility = visible(hasFeatures(data));
+  tryAdd(() => {
+    for (const id of map.getLayersOrder()) {
+      const layer = map.getLayer(id);
+      if (layer?.source === source && map.getLayoutProperty(id, "visibility") !== visibility) {
+        map.setLayoutProperty(id, "visibility", visibility);
+      }
+    }
+  });
+  return true;
 }
 
 /**
@@ -439,7 +467,7 @@ export function addOverlayLayers(
     }
   }
   if (map.getSource("spots") && !map.getLayer("pin-avatars")) tryAdd(() => map.addLayer(pinAvatarsLayer(state)));
-  for (const group of DRAWING_GROUPS) buildGroup(map, group, state, anchor);
+  for (const group of DRAWING_GROUPS) buildGroup(map, group, state, anchor, true);
 
   if (spots.length > 0) {
     runWhenIdle(
