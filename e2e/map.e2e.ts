@@ -170,6 +170,50 @@ export const mapSuite: Suite = {
         }),
     },
     {
+      name: "an alt-click measure draws its line and points, and clearing it takes them away",
+      run: () =>
+        withPage(env, async (page) => {
+          await page.goto(env.web.origin + "/map");
+          await waitForPlacesDrawn(page);
+          // three spots of bare ground, away from places (a click there would open or zoom)
+          const spots = await page.evaluate(() => {
+            const map = window.__quorvel!;
+            const rect = map.getCanvas().getBoundingClientRect();
+            const free: [number, number][] = [];
+            for (let y = 0.3; y < 0.75 && free.length < 3; y += 0.05) {
+              for (let x = 0.3; x < 0.75 && free.length < 3; x += 0.05) {
+                const px = rect.width * x;
+                const py = rect.height * y;
+                const near = map.queryRenderedFeatures([[px - 30, py - 30], [px + 30, py + 30]]);
+                const apart = free.every(([fx, fy]) => Math.hypot(fx - rect.left - px, fy - rect.top - py) > 120);
+                if (near.length === 0 && apart) free.push([rect.left + px, rect.top + py]);
+              }
+            }
+            return free;
+          });
+          checkEqual(spots.length, 3, "free spots to measure between");
+          await page.keyboard.down("Alt");
+          for (const [x, y] of spots) await page.mouse.click(x, y);
+          await page.keyboard.up("Alt");
+          await page.waitForFunction(() => window.useQuor!.getState().measure.length === 3, null, { timeout: 3000 });
+          // the drawing reaches the canvas a few frames after the store
+          await page.waitForFunction(
+            () => window.__quorvel!.queryRenderedFeatures({ layers: ["measure-points"] }).length === 3,
+            null,
+            { timeout: 5000 },
+          );
+          check((await renderedCount(page, ["measure-line"])) > 0, "the measured line on the canvas");
+          await page.evaluate(() => window.useQuor!.getState().clearMeasure());
+          const cleared = await page
+            .waitForFunction(() => window.__quorvel!.queryRenderedFeatures({ layers: ["measure-line", "measure-points"] }).length === 0, null, {
+              timeout: 5000,
+            })
+            .then(() => true, () => false);
+          check(cleared, `measure drawings after clearing: ${await renderedCount(page, ["measure-line", "measure-points"])}`);
+          checkEqual(await page.evaluate(() => window.__quorvel!.getLayoutProperty("measure-line", "visibility")), "none", "an empty measure's line layer");
+        }),
+    },
+    {
       name: "the pin key selects its place, and clearing the selection removes it without a history entry",
       run: () =>
         withPage(env, async (page) => {
