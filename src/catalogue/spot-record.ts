@@ -147,19 +147,45 @@ function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): nu
   return EARTH_DIAMETER_KM * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
 }
 
-export function nearestCitySlug(
-  lat: number,
-  lng: number,
-  cities: readonly { slug: string; lat: number; lng: number }[] = CITIES,
-): string {
+type CityPoint = { slug: string; lat: number; lng: number };
+type CityRadians = { phi: Float64Array; lambda: Float64Array; cosPhi: Float64Array };
+const cityRadians = new WeakMap<readonly CityPoint[], CityRadians>();
+
+function radiansOf(cities: readonly CityPoint[]): CityRadians {
+  let table = cityRadians.get(cities);
+  if (!table) {
+    table = { phi: new Float64Array(cities.length), lambda: new Float64Array(cities.length), cosPhi: new Float64Array(cities.length) };
+    cities.forEach((city, i) => {
+      table!.phi[i] = toRad(city.lat);
+      table!.lambda[i] = toRad(city.lng);
+      table!.cosPhi[i] = Math.cos(toRad(city.lat));
+    });
+    cityRadians.set(cities, table);
+  }
+  return table;
+}
+
+export function nearestCitySlug(lat: number, lng: number, cities: readonly CityPoint[] = CITIES): string {
   let best = cities[0].slug;
   let bestKm = Infinity;
-  for (const city of cities) {
-    const km = haversineKm(lat, lng, city.lat, city.lng);
+  // The distance grows with the haversine term, so a row whose term is larger than the
+  // best one's cannot be nearer; only the others get the full distance, compared as before.
+  let bestTerm = Infinity;
+  const { phi, lambda, cosPhi } = radiansOf(cities);
+  const phi1 = toRad(lat);
+  const lambda1 = toRad(lng);
+  const cosPhi1 = Math.cos(phi1);
+  for (let i = 0; i < cities.length; i++) {
+    const latTerm = Math.sin((phi[i] - phi1) / 2) ** 2;
+    if (latTerm > bestTerm) continue;
+    const term = latTerm + cosPhi1 * cosPhi[i] * Math.sin((lambda[i] - lambda1) / 2) ** 2;
+    if (term > bestTerm) continue;
+    const km = haversineKm(lat, lng, cities[i].lat, cities[i].lng);
     // Strictly smaller: ties stay with the earlier row, NaN never wins.
     if (km < bestKm) {
       bestKm = km;
-      best = city.slug;
+      bestTerm = term;
+      best = cities[i].slug;
     }
   }
   return best;
