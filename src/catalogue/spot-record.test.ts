@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { CITIES } from "./tables";
 import {
   buildExtendedSpots,
   buildImportedSpots,
@@ -205,6 +206,25 @@ describe("nearest city", () => {
   it("finds far cities too", () => {
     expect(nearestCitySlug(-34.6, -58.38)).toBe("buenos-aires");
     expect(nearestCitySlug(54.69, 25.28)).toBe("vilnius");
+  });
+
+  it("agrees with a plain scan of every town by great-circle distance", () => {
+    const km = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) => {
+      const r = Math.PI / 180;
+      const h = Math.sin(((b.lat - a.lat) * r) / 2) ** 2 + Math.cos(a.lat * r) * Math.cos(b.lat * r) * Math.sin(((b.lng - a.lng) * r) / 2) ** 2;
+      return 2 * Math.asin(Math.sqrt(h));
+    };
+    let seed = 7;
+    const next = () => ((seed = (seed * 16807) % 2147483647) / 2147483647);
+    for (let i = 0; i < 3000; i++) {
+      // mostly the Low Countries and their neighbours, now and then anywhere
+      const point = i % 10 === 0 ? { lat: next() * 160 - 80, lng: next() * 360 - 180 } : { lat: 49 + next() * 5, lng: 2 + next() * 6 };
+      let plain = CITIES[0];
+      for (const city of CITIES) if (km(point, city) < km(point, plain)) plain = city;
+      const found = CITIES.find((c) => c.slug === nearestCitySlug(point.lat, point.lng))!;
+      // equal distances (towns that share coordinates) may name either row of the pair
+      expect(km(point, found)).toBeCloseTo(km(point, plain), 9);
+    }
   });
 });
 
