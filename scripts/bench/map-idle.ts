@@ -16,7 +16,9 @@ const OUT_DIR = process.env.QUORVEL_BENCH_DIST ?? process.env.QUORVEL_DIST ?? "d
 const DIST = new URL(OUT_DIR.replace(/\/?$/, "/"), isAbsolute(OUT_DIR) ? pathToFileURL("/") : ROOT);
 const MAPLIBRE = new URL("../../node_modules/maplibre-gl/dist/", import.meta.url);
 const PLACES = 10205;
-const RUNS = Number(process.env.QUORVEL_BENCH_RUNS) || 5;
+// This machine's speed drifts from minute to minute: enough runs, and a ratio taken within
+// each run (the two pages run back to back), keep the comparison steady.
+const RUNS = Number(process.env.QUORVEL_BENCH_RUNS) || 9;
 const SETTLE_MS = 3000;
 
 // In-page code stays text: the script runner's compiler would wrap named functions in a
@@ -173,6 +175,7 @@ export const mapIdleBench: Bench = {
         { name: "map page mounted, warm (the shell's start before it)", value: ms(median(mounted)), unit: "ms" },
         { name: "bare maplibre first idle (baseline)", value: ms(median(bare)), unit: "ms" },
         { name: "map/bare first idle, warm", value: Math.round((median(warm) / median(bare)) * 100) / 100, unit: "x" },
+        { name: "map/bare first idle, warm, median of each run's ratio", value: Math.round(median(warm.map((w, i) => w / bare[i])) * 100) / 100, unit: "x" },
         { name: "map/bare first idle, cold", value: Math.round((median(cold) / median(bare)) * 100) / 100, unit: "x" },
         { name: `map longest frame panning and zooming, settled warm page (${gpu})`, value: ms(frame.longest), unit: "ms" },
         { name: `map frames over 50 ms of ${frame.frames} (${gpu})`, value: frame.over50, unit: "frames" },
