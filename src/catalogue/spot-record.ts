@@ -137,15 +137,7 @@ export function isHistoricSpot(record: {
   return HISTORIC_REGEX.test(text);
 }
 
-const EARTH_DIAMETER_KM = 12742;
 const toRad = (deg: number) => (deg * Math.PI) / 180;
-
-function haversineKm(lat1: number, lng1: number, lat2: number, lng2: number): number {
-  const h =
-    Math.sin(toRad(lat2 - lat1) / 2) ** 2 +
-    Math.cos(toRad(lat1)) * Math.cos(toRad(lat2)) * Math.sin(toRad(lng2 - lng1) / 2) ** 2;
-  return EARTH_DIAMETER_KM * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
-}
 
 type CityPoint = { slug: string; lat: number; lng: number };
 type CityRadians = { phi: Float64Array; lambda: Float64Array; cosPhi: Float64Array };
@@ -166,10 +158,9 @@ function radiansOf(cities: readonly CityPoint[]): CityRadians {
 }
 
 export function nearestCitySlug(lat: number, lng: number, cities: readonly CityPoint[] = CITIES): string {
+  // The great-circle distance grows with the haversine term, so the nearest row is the one
+  // with the smallest term; the latitude half alone already rules most rows out.
   let best = cities[0].slug;
-  let bestKm = Infinity;
-  // The distance grows with the haversine term, so a row whose term is larger than the
-  // best one's cannot be nearer; only the others get the full distance, compared as before.
   let bestTerm = Infinity;
   const { phi, lambda, cosPhi } = radiansOf(cities);
   const phi1 = toRad(lat);
@@ -177,13 +168,10 @@ export function nearestCitySlug(lat: number, lng: number, cities: readonly CityP
   const cosPhi1 = Math.cos(phi1);
   for (let i = 0; i < cities.length; i++) {
     const latTerm = Math.sin((phi[i] - phi1) / 2) ** 2;
-    if (latTerm > bestTerm) continue;
+    if (latTerm >= bestTerm) continue;
     const term = latTerm + cosPhi1 * cosPhi[i] * Math.sin((lambda[i] - lambda1) / 2) ** 2;
-    if (term > bestTerm) continue;
-    const km = haversineKm(lat, lng, cities[i].lat, cities[i].lng);
     // Strictly smaller: ties stay with the earlier row, NaN never wins.
-    if (km < bestKm) {
-      bestKm = km;
+    if (term < bestTerm) {
       bestTerm = term;
       best = cities[i].slug;
     }
