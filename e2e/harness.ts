@@ -3,7 +3,7 @@
 import { serve } from "@hono/node-server";
 import { createServer, type AddressInfo } from "node:net";
 import { chromium, type Browser, type BrowserContext } from "playwright-core";
-import { preview, type PreviewServer } from "vite";
+import { preview, type PluginOption, type PreviewServer } from "vite";
 import { createApp } from "../server/app.ts";
 import { readConfig } from "../server/config.ts";
 import { openDb } from "../server/db.ts";
@@ -31,7 +31,7 @@ export interface Site {
  * (on an in-memory database); without, only the pages are served.
  */
 export async function startPreview(
-  options: { outDir?: string; withBackend?: boolean; port?: number } = {},
+  options: { outDir?: string; withBackend?: boolean; port?: number; plugins?: PluginOption[] } = {},
 ): Promise<Site> {
   const port = options.port ?? (await freePort());
   process.env.QUORVEL_DB = ":memory:";
@@ -42,6 +42,7 @@ export async function startPreview(
     configFile: options.withBackend === false ? false : undefined,
     logLevel: "warn",
     build: { outDir: options.outDir ?? "dist" },
+    plugins: options.plugins,
     preview: { port, strictPort: true, host: "127.0.0.1" },
   });
   return {
@@ -92,11 +93,12 @@ export async function startBackend(port: number, corsOrigins: string[]): Promise
   };
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-    args: ["--use-angle=swiftshader", "--enable-unsafe-swiftshader"],
-  });
+/** This machine's Chromium; `localOnly` makes every outside host fail at name lookup. */
+export function launchBrowser(options: { localOnly?: boolean } = {}): Promise<Browser> {
+  const args = ["--use-angle=swiftshader", "--enable-unsafe-swiftshader"];
+  // Unlike a request route, this costs the page's own requests nothing.
+  if (options.localOnly) args.push("--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost");
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args });
 }
 
 /** A fresh browser context that reaches only this machine: outside hosts fail at once. */

@@ -1,12 +1,14 @@
 // How fast `/map` reaches its first idle map with every place drawn, against a bare
 // MapLibre page clustering the same points on the blank style, and the longest frame
 // while the camera pans and zooms over the clusters. Runs on dist/ with the stand-in
-// backend and Chromium; outside hosts fail at once, so both pages show the blank style.
+// backend and Chromium; outside hosts fail at name lookup, so both pages show the blank
+// style. No request is routed through the bench: a route would hold up every request.
 import { existsSync, readFileSync } from "node:fs";
 import { isAbsolute } from "node:path";
 import { pathToFileURL } from "node:url";
-import type { Page } from "playwright-core";
-import { launchBrowser, localContext, startPreview } from "../../e2e/harness.ts";
+import type { Browser, Page } from "playwright-core";
+import type { Plugin } from "vite";
+import { launchBrowser, startPreview } from "../../e2e/harness.ts";
 import type { Bench, BenchFigure } from "./types.ts";
 
 // QUORVEL_BENCH_DIST (or QUORVEL_DIST) points the bench at another build folder,
@@ -104,6 +106,31 @@ map.on("load", () => {
 </script></body></html>`;
 }
 
+/** Serves the bare page and its files under `/__bench/` on the app's own origin. */
+function barePagePlugin(points: () => [number, number][]): Plugin {
+  return {
+    name: "bench-bare-page",
+    configurePreviewServer(server) {
+      server.middlewares.use("/__bench/", (req, res) => {
+        const name = (req.url ?? "").replace(/^\//, "").split("?")[0];
+        const send = (type: string, body: string | Buffer) => {
+          res.setHeader("Content-Type", type);
+          res.end(body);
+        };
+        if (name === "bare.html") return send("text/html", barePage());
+        if (name === "points.json") return send("application/json", JSON.stringify(points()));
+        if (!/^maplibre-gl[\w.-]*\.(m?js|css)$/.test(name)) {
+          res.statusCode = 404;
+          return res.end();
+        }
+        send(name.endsWith(".css") ? "text/css" : "text/javascript", readFileSync(new URL(name, MAPLIBRE)));
+      });
+    },
+  };
+}
+
+const newContext = (browser: Browser) => browser.newContext({ viewport: { width: 1280, height: 800 } });
+
 async function readyAfter(page: Page, url: string): Promise<number> {
   await page.goto(url);
   await page.waitForFunction("window.__benchReady > 0", null, { timeout: 120_000, polling: 50 });
@@ -117,8 +144,9 @@ export const mapIdleBench: Bench = {
   name: "map idle",
   async run(): Promise<BenchFigure[]> {
     if (!existsSync(new URL("index.html", DIST))) throw new Error("dist/ has no build: run npm run build first");
-    const web = await startPreview({ outDir: OUT_DIR });
-    const browser = await launchBrowser();
+    let points: [number, number][] = [];
+    const web = await startPreview({ outDir: OUT_DIR, plugins: [barePagePlugin(() => points)] });
+    const browser = await launchBrowser({ localOnly: true });
     try {
       // The browser's first WebGL context starts the software GPU (about two seconds here):
       // a one-time cost of the browser, paid before either page is timed.
@@ -129,12 +157,11 @@ export const mapIdleBench: Bench = {
       const warm: number[] = [];
       const mounted: number[] = [];
       const bare: number[] = [];
-      let points: [number, number][] = [];
       let frame = { longest: 0, over50: 0, frames: 0, renderer: "unknown" };
       let bareFrame = frame;
       // The two pages take turns, so a busy machine slows both alike.
       for (let run = 0; run < RUNS; run++) {
-        const mapContext = await localContext(browser);
+        const mapContext = await newContext(browser);
         await mapContext.addInitScript({ content: READY_PROBE });
         const mapPage = await mapContext.newPage();
         // a fresh context has no cached place list: the first visit builds it
@@ -151,15 +178,8 @@ export const mapIdleBench: Bench = {
         }
         await mapContext.close();
 
-        const bareContext = await localContext(browser);
+        const bareContext = await newContext(browser);
         await bareContext.addInitScript({ content: READY_PROBE });
-        await bareContext.route(/\/__bench\//, async (route) => {
-          const name = new URL(route.request().url()).pathname.slice("/__bench/".length);
-          if (name === "bare.html") return route.fulfill({ contentType: "text/html", body: barePage() });
-          if (name === "points.json") return route.fulfill({ contentType: "application/json", body: JSON.stringify(points) });
-          const type = name.endsWith(".css") ? "text/css" : "text/javascript";
-          return route.fulfill({ contentType: type, body: readFileSync(new URL(name, MAPLIBRE)) });
-        });
         const barePageTab = await bareContext.newPage();
         bare.push(await readyAfter(barePageTab, web.origin + "/__bench/bare.html"));
         if (run === 0) {

@@ -4,6 +4,7 @@
 import { openDB, type DBSchema, type IDBPDatabase } from "idb";
 import type { Spot } from "./spot-record";
 import { ATLAS_DATA_VERSION } from "./data/atlas-version.generated";
+import { takeAtlasPrefetch } from "./atlas-prefetch";
 
 // Renaming the database, its stores or bumping the version strands stored places.
 export const SPOT_DB_NAME = "quorvel_db";
@@ -12,7 +13,8 @@ export const SPOT_DB_VERSION = 2;
 /** Tag of the cached published list: the two record counts and a hash of the data. */
 export const PUBLISHED_ATLAS_VERSION: string = ATLAS_DATA_VERSION;
 
-const ATLAS_KEY = "published";
+export const ATLAS_STORE = "atlas";
+export const ATLAS_KEY = "published";
 
 export interface PublishedAtlasRecord {
   id: typeof ATLAS_KEY;
@@ -87,13 +89,19 @@ export async function loadUserSpots(): Promise<Spot[]> {
   }
 }
 
+function currentSpots(record: unknown): Spot[] | null {
+  const r = record as Partial<PublishedAtlasRecord> | null | undefined;
+  if (!r || r.version !== PUBLISHED_ATLAS_VERSION || !Array.isArray(r.spots)) return null;
+  return r.spots.length > 0 ? r.spots : null;
+}
+
 export async function readPublishedAtlas(): Promise<Spot[] | null> {
   try {
+    const early = await takeAtlasPrefetch();
+    if (early) return currentSpots(early.value);
     const db = await openSpotDb();
     try {
-      const record = await db.get("atlas", ATLAS_KEY);
-      if (!record || record.version !== PUBLISHED_ATLAS_VERSION || !Array.isArray(record.spots)) return null;
-      return record.spots.length > 0 ? record.spots : null;
+      return currentSpots(await db.get("atlas", ATLAS_KEY));
     } finally {
       db.close();
     }

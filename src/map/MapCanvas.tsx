@@ -16,7 +16,7 @@ import { platformAutoFlyDeps, runAutoFly } from "./auto-fly";
 import { autoPitchTarget, setAutoPitchSuppressed } from "./auto-pitch";
 import { lineBounds, measureFeatures, routeCoordinates, routeLines, tourLine } from "./canvas-drawings";
 import { carMarkerElement, pinMarkerElement, searchMarkerElement, setSearchMarkerLabel, userMarkerElement } from "./canvas-markers";
-import { initialStyle, packListKey, styleForEntry, wantedStyle } from "./canvas-style";
+import { packListKey, startInitialStyle, styleForEntry, takeInitialStyle, wantedStyle } from "./canvas-style";
 import { hasStyle } from "./map-surface";
 import { runsInNativeShell } from "./native-shell";
 import { addOverlayLayers, applyPlaceLayerVisibility, setSelectedRing, writeDrawing, type OverlayState } from "./overlay-layers";
@@ -49,6 +49,23 @@ type ContainerWithMap = HTMLDivElement & { _map?: maplibregl.Map };
 
 export function centreCity(citySlug: string) {
   return CITIES.find((c) => c.slug === citySlug) ?? CITIES[0];
+}
+
+/** What the first style depends on, as the store and the connection stand now. */
+function firstStyleInputs() {
+  const s = useQuor.getState();
+  const centre = centreCity(s.filters.city);
+  return {
+    mapStyle: s.mapStyle,
+    offline: s.offlineMode || navigator.onLine === false,
+    centre: [centre.lng, centre.lat] as [number, number],
+  };
+}
+
+// The first style is chosen while the page renders, so the map gets it as soon as it is made.
+if (typeof window !== "undefined") {
+  const first = firstStyleInputs();
+  startInitialStyle(first.mapStyle, first.offline, maplibregl, first.centre);
 }
 
 /** The filter places only within this many kilometres; a wider radius means no limit. */
@@ -223,16 +240,15 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
 
     (async () => {
       const s = useQuor.getState();
-      const centre = centreCity(s.filters.city);
-      const offline = s.offlineMode || navigator.onLine === false;
+      const first = firstStyleInputs();
       styleInputsRef.current = [s.mapStyle, s.offlineMode, navigator.onLine !== false, packListKey(packsRef.current)].join("|");
-      const choosing = initialStyle(s.mapStyle, offline, maplibregl, [centre.lng, centre.lat]);
+      const choosing = takeInitialStyle(first.mapStyle, first.offline, maplibregl, first.centre);
       const container = containerRef.current;
       if (cancelled || !container || mapRef.current) return;
       // The renderer starts (drawing context, worker) while the style is still being fetched.
       const m = new maplibregl.Map({
         container,
-        center: [centre.lng, centre.lat],
+        center: first.centre,
         zoom: START_ZOOM,
         minZoom: 2.2,
         maxPitch: 70,

@@ -72,6 +72,34 @@ describe("the style a new map starts with", () => {
   });
 });
 
+describe("the first style, chosen ahead of the map", () => {
+  it("the map made with the same inputs takes the started choice: one request for the online style", async () => {
+    const { startInitialStyle, takeInitialStyle } = await load([], "ok");
+    startInitialStyle("day", false, renderer, AMSTERDAM);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const choice = await takeInitialStyle("day", false, renderer, AMSTERDAM);
+    expect(choice.key).toBe(ONLINE_STYLE_URL);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["gone offline meanwhile: the blank style, not the started online one", "day", true, AMSTERDAM, "blank"],
+    ["another entry chosen meanwhile", "terrain", false, AMSTERDAM, "terrain"],
+  ] as const)("%s", async (_, style, offline, centre, key) => {
+    const { startInitialStyle, takeInitialStyle } = await load([], "ok");
+    startInitialStyle("day", false, renderer, AMSTERDAM);
+    expect((await takeInitialStyle(style, offline, renderer, centre)).key).toBe(key);
+  });
+
+  it("is taken once: a second map asks afresh", async () => {
+    const { startInitialStyle, takeInitialStyle } = await load([], "fails");
+    startInitialStyle("day", false, renderer, AMSTERDAM);
+    expect((await takeInitialStyle("day", false, renderer, AMSTERDAM)).key).toBe("blank");
+    await takeInitialStyle("day", false, renderer, AMSTERDAM);
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe("what a switch wants", () => {
   it.each([
     ["satellite offline with a pack: the pack", "satellite", true, [NL], "pack:NL:v7", 20],

@@ -45,6 +45,40 @@ async function entryChoice(entry: BaseMapStyle, renderer: ProtocolRenderer, at: 
   }
 }
 
+// The first map's choice, started while its page renders (the online style's request is
+// most of it): taken by the first map made with the same inputs.
+let early: { inputs: string; choice: Promise<StyleChoice> } | null = null;
+
+function choiceInputs(mapStyle: BaseMapStyleId, offline: boolean, [lng, lat]: [number, number]): string {
+  return [mapStyle, offline, lng, lat].join("|");
+}
+
+/** Starts the choice of the first map's style ahead of the map. */
+export function startInitialStyle(
+  mapStyle: BaseMapStyleId,
+  offline: boolean,
+  renderer: ProtocolRenderer,
+  centre: [number, number],
+): void {
+  const choice = initialStyle(mapStyle, offline, renderer, centre);
+  // a failure reaches the map that takes it, not the page
+  choice.catch(() => undefined);
+  early = { inputs: choiceInputs(mapStyle, offline, centre), choice };
+}
+
+/** The started choice when its inputs still hold, else a fresh one; the started one is taken once. */
+export function takeInitialStyle(
+  mapStyle: BaseMapStyleId,
+  offline: boolean,
+  renderer: ProtocolRenderer,
+  centre: [number, number],
+): Promise<StyleChoice> {
+  const started = early;
+  early = null;
+  if (started && started.inputs === choiceInputs(mapStyle, offline, centre)) return started.choice;
+  return initialStyle(mapStyle, offline, renderer, centre);
+}
+
 /** The style a new map starts with. */
 export async function initialStyle(
   mapStyle: BaseMapStyleId,

@@ -10,6 +10,8 @@ import { ROOT_INLINE_STYLE, rootBootScript, rootHead } from "../router/root-head
 import type { HeadDescription, LinkEntry, MetaEntry } from "../router/head-types";
 import { RootLayout } from "../layout/root-layout";
 import { themeBootScript } from "./boot-scripts";
+import { atlasPrefetchScript } from "@/catalogue/atlas-prefetch";
+import { ATLAS_KEY, ATLAS_STORE, SPOT_DB_NAME } from "@/catalogue/db";
 
 // The same features the running app registers with the chrome (the sign-in buttons follow
 // the sign-in dialog), so the shell page matches what the app then renders.
@@ -67,6 +69,7 @@ export function shellHeadTags(stylesheetHref: string | null): ShellHeadTag[] {
     if (link.rel === "stylesheet" && link.href === stylesheetHref) attrs["data-precedence"] = "default";
     tags.push({ tag: "link", attrs });
   }
+  tags.push({ tag: "script", children: atlasPrefetchScript(SPOT_DB_NAME, ATLAS_STORE, ATLAS_KEY) });
   tags.push({ tag: "script", children: rootBootScript(isNativeBundle) });
   tags.push({ tag: "style", children: ROOT_INLINE_STYLE });
   tags.push({ tag: "script", children: themeBootScript });

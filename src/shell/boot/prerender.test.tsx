@@ -22,6 +22,8 @@ describe("shell page", () => {
     expect(tags.find((t) => t.attrs?.href === "/assets/app.css")?.attrs?.["data-precedence"]).toBe("default");
     expect(tags.map((t) => t.tag).slice(-3)).toEqual(["script", "style", "script"]);
     expect(tags.at(-1)?.children).toBe(themeBootScript);
+    // the saved place list is asked for before any module runs
+    expect(tags.at(-4)?.children).toContain('indexedDB.open("quorvel_db")');
   });
 
   it("renders the guest chrome with the splash, the sidebar card and the name script after sidebar and header", async () => {

@@ -1,5 +1,6 @@
 // The layout-phase start: the persisted stores are restored before the first paint, and
 // the start-up loading begins on the restored state.
+import { placeListModules } from "@/catalogue/place-list-modules";
 import { useLanguageStore } from "@/i18n";
 import { useQuor, type RoutePlan } from "@/store";
 
@@ -15,7 +16,7 @@ let started = false;
 /** Starts reading the saved place list from the device, so the first page finds it read. */
 export function readPlaceListEarly(): void {
   if (typeof window === "undefined") return;
-  void import("@/catalogue/atlas").then((atlas) => atlas.peekPublishedAtlas()).catch(() => undefined);
+  void placeListModules().then(([atlas]) => atlas.peekPublishedAtlas()).catch(() => undefined);
 }
 
 /** Restores both stores and starts `hydrate`; once per page. */

@@ -2,6 +2,7 @@
 // the one place-list load per page.
 import { seasonOf, SEASON_META } from "@/catalogue/acousticEngine";
 import type { Spot } from "@/catalogue/catalog";
+import { placeListModules } from "@/catalogue/place-list-modules";
 import { accountGuard } from "../account-guard";
 import { COMMUNITY_LOADER_STEPS, CATALOGUE_LOADER_STEPS, ACCOUNT_REFRESH_STEPS } from "../extension-points";
 import type { ActionGroup, GetQuor, SetQuor } from "../group";
@@ -134,10 +135,7 @@ export function resetSeedCatalogForTests(): void {
 }
 
 async function runSeedCatalogLoad(set: SetQuor, get: GetQuor): Promise<void> {
-  const [atlas, { loadDbImportedSpots }] = await Promise.all([
-    import("@/catalogue/atlas"),
-    import("@/catalogue/imported-spots"),
-  ]);
+  const [atlas, { loadDbImportedSpots }] = await placeListModules();
   // The extras start first and run while the published list is read or built.
   const importedLoad = loadDbImportedSpots();
   const workLoad = (async () => {
