@@ -22,6 +22,9 @@ const PLACES = 10205;
 // each run (the two pages run back to back), keep the comparison steady.
 const RUNS = Number(process.env.QUORVEL_BENCH_RUNS) || 9;
 const SETTLE_MS = 3000;
+// The camera path runs on this many runs of each page: a single run's longest frame is
+// mostly chance (the first pan of a browser pays one-time costs).
+const FRAME_RUNS = Math.min(RUNS, 3);
 
 // In-page code stays text: the script runner's compiler would wrap named functions in a
 // helper that the page does not have.
@@ -157,8 +160,9 @@ export const mapIdleBench: Bench = {
       const warm: number[] = [];
       const mounted: number[] = [];
       const bare: number[] = [];
-      let frame = { longest: 0, over50: 0, frames: 0, renderer: "unknown" };
-      let bareFrame = frame;
+      type Frames = { longest: number; over50: number; frames: number; renderer: string };
+      const frames: Frames[] = [];
+      const bareFrames: Frames[] = [];
       // The two pages take turns, so a busy machine slows both alike.
       for (let run = 0; run < RUNS; run++) {
         const mapContext = await newContext(browser);
@@ -172,9 +176,11 @@ export const mapIdleBench: Bench = {
         mounted.push((await mapPage.evaluate("window.__benchMounted")) as number);
         if (run === 0) {
           points = (await mapPage.evaluate("window.useQuor.getState().spots.map((s) => [s.lng, s.lat])")) as [number, number][];
+        }
+        if (run < FRAME_RUNS) {
           // once idle: the work each page leaves for after its first idle map has run
           await mapPage.waitForTimeout(SETTLE_MS);
-          frame = (await mapPage.evaluate(CAMERA_PATH)) as typeof frame;
+          frames.push((await mapPage.evaluate(CAMERA_PATH)) as Frames);
         }
         await mapContext.close();
 
@@ -182,13 +188,20 @@ export const mapIdleBench: Bench = {
         await bareContext.addInitScript({ content: READY_PROBE });
         const barePageTab = await bareContext.newPage();
         bare.push(await readyAfter(barePageTab, web.origin + "/__bench/bare.html"));
-        if (run === 0) {
+        if (run < FRAME_RUNS) {
           await barePageTab.waitForTimeout(SETTLE_MS);
-          bareFrame = (await barePageTab.evaluate(CAMERA_PATH)) as typeof frame;
+          bareFrames.push((await barePageTab.evaluate(CAMERA_PATH)) as Frames);
         }
         await bareContext.close();
       }
-      const gpu = /swiftshader/i.test(frame.renderer) ? "SwiftShader" : frame.renderer;
+      const renderer = frames[0]?.renderer ?? "unknown";
+      const gpu = /swiftshader/i.test(renderer) ? "SwiftShader" : renderer;
+      const runsOf = (list: Frames[]) => `${list.length} runs of ${Math.round(median(list.map((f) => f.frames)))} frames`;
+      const framesFigures = (label: string, list: Frames[]): BenchFigure[] => [
+        { name: `${label} longest frame, median of ${runsOf(list)} (${gpu})`, value: ms(median(list.map((f) => f.longest))), unit: "ms" },
+        { name: `${label} longest frame of all those runs (${gpu})`, value: ms(Math.max(...list.map((f) => f.longest))), unit: "ms" },
+        { name: `${label} frames over 50 ms, median per run (${gpu})`, value: median(list.map((f) => f.over50)), unit: "frames" },
+      ];
       return [
         { name: "map first idle, cold (place list built)", value: ms(median(cold)), unit: "ms" },
         { name: "map first idle, warm (place list cached)", value: ms(median(warm)), unit: "ms" },
@@ -197,10 +210,8 @@ export const mapIdleBench: Bench = {
         { name: "map/bare first idle, warm", value: Math.round((median(warm) / median(bare)) * 100) / 100, unit: "x" },
         { name: "map/bare first idle, warm, median of each run's ratio", value: Math.round(median(warm.map((w, i) => w / bare[i])) * 100) / 100, unit: "x" },
         { name: "map/bare first idle, cold", value: Math.round((median(cold) / median(bare)) * 100) / 100, unit: "x" },
-        { name: `map longest frame panning and zooming, settled warm page (${gpu})`, value: ms(frame.longest), unit: "ms" },
-        { name: `map frames over 50 ms of ${frame.frames} (${gpu})`, value: frame.over50, unit: "frames" },
-        { name: `bare maplibre longest frame on the same path (${gpu})`, value: ms(bareFrame.longest), unit: "ms" },
-        { name: `bare maplibre frames over 50 ms of ${bareFrame.frames} (${gpu})`, value: bareFrame.over50, unit: "frames" },
+        ...framesFigures("map panning and zooming over the clusters, settled warm page:", frames),
+        ...framesFigures("bare maplibre on the same path:", bareFrames),
       ];
     } finally {
       await browser.close();
