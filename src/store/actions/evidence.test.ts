@@ -47,6 +47,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.useRealTimers();
 });
 
 async function member(spots: Spot[], xp = 0) {
@@ -112,6 +113,8 @@ describe("the verdict of a submitted audit", () => {
       }),
     );
     const { useQuor, evidenceSettled } = await member([staleAudited("nl-1")]);
+    // both in one millisecond of the clock: the two checks still get ids of their own
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date("2026-05-04T10:00:00Z") });
     useQuor.getState().logFieldAudit("nl-1", livePhoto(), verifiedReading(35), AT);
     const sound = { ...verifiedReading(70), soundscape: "market" };
     expect(useQuor.getState().logAcousticCheck("nl-1", sound, AT)).toMatchObject({ ok: true, xp: 40 });

@@ -17,6 +17,17 @@ import {
 } from "./evidence-pipeline";
 import type { AcousticCheck, EvidenceFields, FieldPosition, FieldReading, FieldResult, PhotoUpdate } from "./field-types";
 
+// Ids of evidence made here are `ac-<ms>` and `pu-<ms>`: two made in the same millisecond
+// would share one, and undoing the first would take the second with it. Each action takes
+// a millisecond of its own.
+let lastEvidenceMs = 0;
+
+function evidenceMs(now: Date): number {
+  const ms = Math.max(now.getTime(), lastEvidenceMs + 1);
+  lastEvidenceMs = ms;
+  return ms;
+}
+
 export interface EvidenceActions {
   logFieldAudit: (spotId: string, photoUrl: string, reading: FieldReading | null, position?: FieldPosition) => FieldResult;
   logConditionUpdate: (
@@ -173,7 +184,7 @@ export const evidenceActions: ActionGroup<EvidenceActions> = (set, get) => {
       const xp = audited ? XP_REWARDS.staleRefresh : disputed ? XP_REWARDS.disputeSecondAudit : XP_REWARDS.pioneerAudit;
 
       const now = new Date();
-      const ms = now.getTime();
+      const ms = evidenceMs(now);
       const createdAt = now.toISOString();
       const context = timeContextOf(now);
       const base = {
@@ -285,7 +296,7 @@ export const evidenceActions: ActionGroup<EvidenceActions> = (set, get) => {
         );
       }
       const now = new Date();
-      const ms = now.getTime();
+      const ms = evidenceMs(now);
       const update = photoUpdate(
         pre,
         {
@@ -361,7 +372,7 @@ export const evidenceActions: ActionGroup<EvidenceActions> = (set, get) => {
         );
       }
       const now = new Date();
-      const ms = now.getTime();
+      const ms = evidenceMs(now);
       const check: AcousticCheck = {
         id: `ac-${ms}`,
         spotId,
