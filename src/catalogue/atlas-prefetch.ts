@@ -1,7 +1,7 @@
 // The saved place list is about ten megabytes: asking the device database for it from the
 // shell page, while the entry is still loading, takes the open and the read off the start.
-// The answer is kept as the request itself: its value is only copied onto the page when
-// the store reads it, after the first render, instead of inside the entry's start.
+// The answer is kept as the request itself: its value is copied onto the page in a task of
+// its own once the list is first asked for, not inside whatever task the answer arrives in.
 
 const GLOBAL = "__QUORVEL_ATLAS__";
 
