@@ -1,6 +1,6 @@
 import { createMemoryHistory, RouterProvider } from "@tanstack/react-router";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 
 const checkAdminSession = vi.hoisted(() => vi.fn());
 vi.mock("../server/entry-server", () => ({ checkAdminSessionServer: checkAdminSession }));
@@ -27,6 +27,13 @@ window.scrollTo = () => {};
 afterEach(() => {
   cleanup();
   checkAdminSession.mockReset();
+});
+
+// The place-list load the layout started runs on after the last test; the file ends once it
+// has, while its modules can still be loaded.
+afterAll(async () => {
+  const { useQuor } = await import("@/store");
+  await useQuor.getState().loadSeedCatalog();
 });
 
 async function openAt(path: string) {
