@@ -43,7 +43,7 @@ export async function openSpotDb(): Promise<SpotDb> {
         store.createIndex("createdAt", "createdAt", { unique: false });
       }
       if (!db.objectStoreNames.contains("spot_media")) db.createObjectStore("spot_media", { keyPath: "id" });
-      if (!db.objectStoreNames.contains("atlas")) db.createObjectStore("atlas", { keyPath: "id" });
+      if (!db.objectStoreNames.contains(ATLAS_STORE)) db.createObjectStore(ATLAS_STORE, { keyPath: "id" });
     },
   });
 }
@@ -101,7 +101,7 @@ export async function readPublishedAtlas(): Promise<Spot[] | null> {
     if (early) return currentSpots(early.value);
     const db = await openSpotDb();
     try {
-      return currentSpots(await db.get("atlas", ATLAS_KEY));
+      return currentSpots(await db.get(ATLAS_STORE, ATLAS_KEY));
     } finally {
       db.close();
     }
@@ -115,7 +115,7 @@ export async function writePublishedAtlas(spots: Spot[]): Promise<void> {
   try {
     const db = await openSpotDb();
     try {
-      const tx = db.transaction("atlas", "readwrite");
+      const tx = db.transaction(ATLAS_STORE, "readwrite");
       await Promise.all([tx.store.put({ id: ATLAS_KEY, version: PUBLISHED_ATLAS_VERSION, spots }), tx.done]);
     } finally {
       db.close();
