@@ -3,6 +3,9 @@
 // while the camera pans and zooms over the clusters. Runs on dist/ with the stand-in
 // backend and Chromium; outside hosts fail at name lookup, so both pages show the blank
 // style. No request is routed through the bench: a route would hold up every request.
+// A return in the same tab and one in a new tab are both timed: the first reuses the
+// page process's compiled code, and Chromium tears the old document's compositor down on
+// the new one's main thread about a second in; a new tab has neither.
 import { existsSync, readFileSync } from "node:fs";
 import { isAbsolute } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -156,45 +159,45 @@ export const mapIdleBench: Bench = {
       const warmUp = await browser.newPage();
       await warmUp.evaluate(`document.createElement("canvas").getContext("webgl2")?.getParameter(0x1f02)`);
       await warmUp.close();
-      const cold: number[] = [];
-      const warm: number[] = [];
-      const mounted: number[] = [];
-      const bare: number[] = [];
       type Frames = { longest: number; over50: number; frames: number; renderer: string };
-      const frames: Frames[] = [];
-      const bareFrames: Frames[] = [];
-      // The two pages take turns, so a busy machine slows both alike.
-      for (let run = 0; run < RUNS; run++) {
-        const mapContext = await newContext(browser);
-        await mapContext.addInitScript({ content: READY_PROBE });
-        const mapPage = await mapContext.newPage();
-        // a fresh context has no cached place list: the first visit builds it
-        cold.push(await readyAfter(mapPage, web.origin + "/map"));
-        // the place list is written to the device at an idle moment after the first visit
-        await mapPage.waitForTimeout(3000);
-        warm.push(await readyAfter(mapPage, web.origin + "/map"));
-        mounted.push((await mapPage.evaluate("window.__benchMounted")) as number);
-        if (run === 0) {
-          points = (await mapPage.evaluate("window.useQuor.getState().spots.map((s) => [s.lng, s.lat])")) as [number, number][];
-        }
+      type Visits = { first: number[]; sameTab: number[]; newTab: number[]; frames: Frames[] };
+      const visits = (): Visits => ({ first: [], sameTab: [], newTab: [], frames: [] });
+      const map = visits();
+      const bare = visits();
+      const mounted: number[] = [];
+      // Both pages go through the same visits in a fresh context: a first one, a return in
+      // the same tab, and a return in a new tab with the same storage and cache.
+      const visit = async (url: string, into: Visits, run: number, onFirst?: (page: Page) => Promise<void>) => {
+        const context = await newContext(browser);
+        await context.addInitScript({ content: READY_PROBE });
+        const firstTab = await context.newPage();
+        into.first.push(await readyAfter(firstTab, url));
+        await onFirst?.(firstTab);
+        // the map page writes its place list to the device at an idle moment after the first visit
+        await firstTab.waitForTimeout(3000);
+        into.sameTab.push(await readyAfter(firstTab, url));
+        await firstTab.close();
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+        const tab = await context.newPage();
+        into.newTab.push(await readyAfter(tab, url));
         if (run < FRAME_RUNS) {
           // once idle: the work each page leaves for after its first idle map has run
-          await mapPage.waitForTimeout(SETTLE_MS);
-          frames.push((await mapPage.evaluate(CAMERA_PATH)) as Frames);
+          await tab.waitForTimeout(SETTLE_MS);
+          into.frames.push((await tab.evaluate(CAMERA_PATH)) as Frames);
         }
-        await mapContext.close();
-
-        const bareContext = await newContext(browser);
-        await bareContext.addInitScript({ content: READY_PROBE });
-        const barePageTab = await bareContext.newPage();
-        bare.push(await readyAfter(barePageTab, web.origin + "/__bench/bare.html"));
-        if (run < FRAME_RUNS) {
-          await barePageTab.waitForTimeout(SETTLE_MS);
-          bareFrames.push((await barePageTab.evaluate(CAMERA_PATH)) as Frames);
-        }
-        await bareContext.close();
+        return { context, tab };
+      };
+      // The two pages take turns, so a busy machine slows both alike.
+      for (let run = 0; run < RUNS; run++) {
+        const onFirst = async (page: Page) => {
+          if (run === 0) points = (await page.evaluate("window.useQuor.getState().spots.map((s) => [s.lng, s.lat])")) as [number, number][];
+        };
+        const visited = await visit(web.origin + "/map", map, run, onFirst);
+        mounted.push((await visited.tab.evaluate("window.__benchMounted")) as number);
+        await visited.context.close();
+        await (await visit(web.origin + "/__bench/bare.html", bare, run)).context.close();
       }
-      const renderer = frames[0]?.renderer ?? "unknown";
+      const renderer = map.frames[0]?.renderer ?? "unknown";
       const gpu = /swiftshader/i.test(renderer) ? "SwiftShader" : renderer;
       const runsOf = (list: Frames[]) => `${list.length} runs of ${Math.round(median(list.map((f) => f.frames)))} frames`;
       const framesFigures = (label: string, list: Frames[]): BenchFigure[] => [
@@ -202,16 +205,23 @@ export const mapIdleBench: Bench = {
         { name: `${label} longest frame of all those runs (${gpu})`, value: ms(Math.max(...list.map((f) => f.longest))), unit: "ms" },
         { name: `${label} frames over 50 ms, median per run (${gpu})`, value: median(list.map((f) => f.over50)), unit: "frames" },
       ];
+      const ratio = (of: number[], to: number[]) => Math.round((median(of) / median(to)) * 100) / 100;
+      const ratioPerRun = (of: number[], to: number[]) => Math.round(median(of.map((value, i) => value / to[i])) * 100) / 100;
       return [
-        { name: "map first idle, cold (place list built)", value: ms(median(cold)), unit: "ms" },
-        { name: "map first idle, warm (place list cached)", value: ms(median(warm)), unit: "ms" },
-        { name: "map page mounted, warm (the shell's start before it)", value: ms(median(mounted)), unit: "ms" },
-        { name: "bare maplibre first idle (baseline)", value: ms(median(bare)), unit: "ms" },
-        { name: "map/bare first idle, warm", value: Math.round((median(warm) / median(bare)) * 100) / 100, unit: "x" },
-        { name: "map/bare first idle, warm, median of each run's ratio", value: Math.round(median(warm.map((w, i) => w / bare[i])) * 100) / 100, unit: "x" },
-        { name: "map/bare first idle, cold", value: Math.round((median(cold) / median(bare)) * 100) / 100, unit: "x" },
-        ...framesFigures("map panning and zooming over the clusters, settled warm page:", frames),
-        ...framesFigures("bare maplibre on the same path:", bareFrames),
+        { name: "map first idle, first visit (place list built)", value: ms(median(map.first)), unit: "ms" },
+        { name: "map first idle, return in the same tab (place list cached)", value: ms(median(map.sameTab)), unit: "ms" },
+        { name: "map first idle, return in a new tab (place list cached)", value: ms(median(map.newTab)), unit: "ms" },
+        { name: "map page mounted, return in a new tab (the shell's start before it)", value: ms(median(mounted)), unit: "ms" },
+        { name: "bare maplibre first idle, first visit", value: ms(median(bare.first)), unit: "ms" },
+        { name: "bare maplibre first idle, return in the same tab", value: ms(median(bare.sameTab)), unit: "ms" },
+        { name: "bare maplibre first idle, return in a new tab", value: ms(median(bare.newTab)), unit: "ms" },
+        { name: "map/bare first idle, return in the same tab", value: ratio(map.sameTab, bare.sameTab), unit: "x" },
+        { name: "map/bare first idle, return in the same tab, median of each run's ratio", value: ratioPerRun(map.sameTab, bare.sameTab), unit: "x" },
+        { name: "map/bare first idle, return in a new tab", value: ratio(map.newTab, bare.newTab), unit: "x" },
+        { name: "map/bare first idle, return in a new tab, median of each run's ratio", value: ratioPerRun(map.newTab, bare.newTab), unit: "x" },
+        { name: "map/bare first idle, first visit", value: ratio(map.first, bare.first), unit: "x" },
+        ...framesFigures("map panning and zooming over the clusters, settled page:", map.frames),
+        ...framesFigures("bare maplibre on the same path:", bare.frames),
       ];
     } finally {
       await browser.close();
