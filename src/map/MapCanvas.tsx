@@ -20,6 +20,7 @@ import { packListKey, startInitialStyle, styleForEntry, takeInitialStyle, wanted
 import { hasStyle } from "./map-surface";
 import { runsInNativeShell } from "./native-shell";
 import { addOverlayLayers, applyPlaceLayerVisibility, setSelectedRing, writeDrawing, type OverlayState } from "./overlay-layers";
+import { releaseDrawingContextOnLeave } from "./release-on-leave";
 import { emptyCollection, type SpotFeatureContext } from "./spot-features";
 import { updateSpotSources } from "./spot-sources";
 import { useInstalledPackList } from "./use-installed-packs";
@@ -259,6 +260,7 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
         fadeDuration: 0,
       });
       map = m;
+      detachers.push(releaseDrawingContextOnLeave(() => m.getCanvas()));
       m.addControl(new maplibregl.NavigationControl({ visualizePitch: true }), "bottom-right");
 
       m.on("styleimagemissing", (e) => {
