@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { connectLanguageToProfile, currentLanguage, LANGUAGE_STORAGE_KEY, useLanguageStore } from "./language-store";
+import { loadLanguage } from "./tables";
 
 const stored = () => JSON.parse(localStorage.getItem(LANGUAGE_STORAGE_KEY) ?? "null");
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -119,6 +120,9 @@ describe("syncLocationLanguage", () => {
     ["the current language", () => useLanguageStore.setState({ language: "de" }), 48.58, 7.75],
   ])("changes nothing for %s", async (_, arrange, lat, lng) => {
     arrange();
+    // A language's tables arrive later on a cold start and bump the store once more;
+    // let that finish so only the call under test can write.
+    await loadLanguage(useLanguageStore.getState().language);
     await flush();
     const before = { state: useLanguageStore.getState(), record: localStorage.getItem(LANGUAGE_STORAGE_KEY), writes: writes.length };
     const setItem = vi.spyOn(Storage.prototype, "setItem");
