@@ -1,0 +1,15 @@
+// Accessibility check for browser tests: a page passes when axe-core finds no serious or
+// critical violation on it.
+import AxeBuilder from "@axe-core/playwright";
+import type { Page } from "playwright-core";
+
+export async function checkAccessibility(page: Page, where: string, options: { exclude?: string[] } = {}): Promise<void> {
+  let builder = new AxeBuilder({ page });
+  for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
+  const bad = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  if (bad.length > 0) {
+    const lines = bad.map((v) => `${v.id} (${v.impact}): ${v.help}; ${v.nodes.slice(0, 3).map((n) => n.target.join(" ")).join(" | ")}`);
+    throw new Error(`${where}: ${bad.length} accessibility violation(s)\n      ${lines.join("\n      ")}`);
+  }
+}
