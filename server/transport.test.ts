@@ -5,6 +5,7 @@ import { describe, expect, it } from "vitest";
 import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
 import { member, ORIGIN, staffBackend } from "./fns/staff.fixture.ts";
 import { readConfig } from "./config.ts";
+import { seedPhotoPng } from "./seed/photo.ts";
 import { MAX_BODY_BYTES, MAX_JSON_DEPTH } from "./json-body.ts";
 import { isOwnOrigin } from "./origin-guard.ts";
 
@@ -90,7 +91,7 @@ describe("the own-origin check goes by allowed hosts, never by the Host header",
 });
 
 describe("direct-message photos are checked by their bytes", () => {
-  const PNG = Buffer.from("89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201d0a3c4b30000000049454e44ae426082", "hex");
+  const PNG = seedPhotoPng([150, 190, 220], [90, 130, 70], 1);
 
   it.each([
     ["a page dressed up as a PNG", `data:image/png;base64,${Buffer.from("<html><script>alert(1)</script></html>").toString("base64")}`, "bad_image"],

@@ -3,6 +3,7 @@
 // to, counters grow only as fast as their actions can, and own places keep the new-place rules.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { HUNTER_ITEM_MAGNIFIER } from "../../src/catalogue/duplicates.ts";
+import { seedPhotoPng } from "../seed/photo.ts";
 import { setPackagedPlacesForTests } from "./field-places.ts";
 import { COUNTER_ALLOWANCES } from "./stats.ts";
 import { member, staffBackend, type Answer } from "./staff.fixture.ts";
@@ -11,12 +12,8 @@ const PANDHOF = { id: "nl-901", slug: "pandhof", title: "Pandhof", lat: 52.0907,
 const ON_SITE = { lat: PANDHOF.lat, lng: PANDHOF.lng, accuracyM: 8 };
 
 let photos = 0;
-function jpeg(): string {
-  photos += 1;
-  const body = Buffer.alloc(40, 7);
-  body.writeUInt32BE(photos, 0);
-  return `data:image/jpeg;base64,${Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), body]).toString("base64")}`;
-}
+/** A real, unique PNG each time: the backend refuses a photo it has seen. */
+const photo = () => `data:image/png;base64,${seedPhotoPng([150, 190, 220], [90, 130, 70], photos++).toString("base64")}`;
 
 async function field() {
   setPackagedPlacesForTests([PANDHOF]);
@@ -33,7 +30,7 @@ afterEach(() => {
 });
 
 describe("evidence takes its circle and time bands only from what is true", () => {
-  const audit = (extra: Record<string, unknown>) => ({ kind: "audit", spotId: PANDHOF.id, position: ON_SITE, photoDataUrl: jpeg(), dayType: "WEEKDAY", timeBucket: "MORNING", ...extra });
+  const audit = (extra: Record<string, unknown>) => ({ kind: "audit", spotId: PANDHOF.id, position: ON_SITE, photoDataUrl: photo(), dayType: "WEEKDAY", timeBucket: "MORNING", ...extra });
 
   it.each([
     ["a day type outside its list", { dayType: "FRIDAY" }, { ok: false, error: "bad_request" }],
@@ -112,7 +109,7 @@ describe("own places keep the new-place rules", () => {
       kind: "discovery",
       spotId: SPOT,
       position: { lat: 51, lng: 4, accuracyM: 5 },
-      photoDataUrl: jpeg(),
+      photoDataUrl: photo(),
       discovery: { form: FORM, confirmedDistinct: false },
     });
     expect(found).toMatchObject({ ok: true });
