@@ -11,7 +11,7 @@ const fnPath = (name: keyof typeof SERVER_FNS) => `/_serverFn/${SERVER_FNS[name]
 const DEV_ADMIN_PASSWORD = "quorvel-admin";
 
 /** Calls a POST server function from inside the page, so its cookies travel. */
-async function callFromPage(page: Page, name: keyof typeof SERVER_FNS, data: unknown): Promise<Record<string, unknown>> {
+export async function callFromPage(page: Page, name: keyof typeof SERVER_FNS, data: unknown): Promise<Record<string, unknown>> {
   return page.evaluate(
     async ({ path, data }) => {
       const response = await fetch(path, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ data }) });
@@ -21,7 +21,7 @@ async function callFromPage(page: Page, name: keyof typeof SERVER_FNS, data: unk
   );
 }
 
-async function signedInMember(page: Page, origin: string) {
+export async function signedInMember(page: Page, origin: string) {
   await page.goto(origin + "/robots.txt");
   const tag = `${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
   const answer = (await callFromPage(page, "registerAccountServer", {
@@ -37,6 +37,7 @@ async function signedInMember(page: Page, origin: string) {
     localStorage.setItem("quorvel_first_lang_selected_v1", "true");
     localStorage.setItem("quorvel_user_profile_v1", stored);
   }, JSON.stringify(profile));
+  return answer.account;
 }
 
 export const broadcastSuite: Suite = {

@@ -1,11 +1,13 @@
 // The stand-in backend as one Hono app, mounted into Vite's servers or run alone.
 import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import type { BackendConfig } from "./config.ts";
 import { fnContextFactory } from "./context.ts";
 import type { Db } from "./db.ts";
 import { serverFnDispatcher } from "./dispatch.ts";
 import { evidencePhotoRoute } from "./fns/evidence-photo.ts";
+import { MAX_BODY_BYTES } from "./json-body.ts";
 import { HANDLERS } from "./fns/index.ts";
 import type { FnHandler } from "./fns/types.ts";
 import { mountOAuth } from "./oauth.ts";
@@ -34,7 +36,8 @@ export function createApp({ db, config, cors: withCors = false, handlers = HANDL
   if (withCors) {
     app.use("*", cors({ origin: config.corsOrigins, credentials: true, allowHeaders: ["Content-Type", "Accept"] }));
   }
-  app.use("*", originGuard(withCors ? config.corsOrigins : []));
+  app.use("*", originGuard(withCors ? config.corsOrigins : [], config.allowedHosts));
+  app.use("*", bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => c.json({ error: "too_large" }, 413) }));
 
   app.get("/api/version", (c) => {
     c.header("Cache-Control", "no-store");

@@ -9,6 +9,8 @@ export interface BackendConfig {
   downloads: { apk?: string; ios?: string };
   /** Origins allowed to call with credentials from elsewhere (the phone edition). */
   corsOrigins: string[];
+  /** Host names (optionally host:port) this backend's own pages are served under; a bare host means the served port. */
+  allowedHosts: string[];
   /** SameSite=None; Secure session cookies, for cross-site phone-edition tests over https. */
   crossSiteCookies: boolean;
   /** Folder of the photo vault's files (a temp folder in tests). */
@@ -23,6 +25,7 @@ export interface BackendConfig {
 export const DEFAULT_SEED_PASSWORD = "quorvel-demo";
 export const DEFAULT_DB_PATH = ".data/quorvel.db";
 export const DEFAULT_VAULT_DIR = ".data/vault";
+export const DEFAULT_ALLOWED_HOSTS = ["localhost", "127.0.0.1"];
 export const DEFAULT_CORS_ORIGINS = [
   "http://localhost:5173",
   "http://127.0.0.1:5173",
@@ -56,6 +59,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     serverVersion: env.QUORVEL_SERVER_VERSION?.trim() || "v2.6",
     downloads,
     corsOrigins: list(env.QUORVEL_CORS_ORIGINS, DEFAULT_CORS_ORIGINS),
+    allowedHosts: list(env.QUORVEL_ALLOWED_HOSTS, DEFAULT_ALLOWED_HOSTS).map((host) => host.toLowerCase()),
     crossSiteCookies: env.QUORVEL_CROSS_SITE_COOKIES === "1",
     vaultDir: env.QUORVEL_VAULT_DIR?.trim() || DEFAULT_VAULT_DIR,
     seed: seedSetting(env.QUORVEL_SEED, dbPath),

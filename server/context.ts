@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { clientAddressOf } from "./client-address.ts";
 import type { BackendConfig } from "./config.ts";
 import type { Db } from "./db.ts";
 import type { FnContext } from "./fns/types.ts";
@@ -17,6 +18,7 @@ export function fnContextFactory(db: Db, config: BackendConfig): FnContextFactor
       isAdmin: adminUsername !== null,
       adminUsername,
       request: c.req.raw,
+      clientAddress: clientAddressOf(c),
       startSession: (accountId) => startSession(db, c, "user", accountId, crossSite),
       endSession: () => endSession(db, c, "user", crossSite),
       startAdminSession: (username) => startSession(db, c, "admin", username, crossSite),

@@ -4,6 +4,7 @@ import type { Context } from "hono";
 import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
 import type { FnData, FnHandler } from "./fns/types.ts";
 import type { FnContextFactory } from "./context.ts";
+import { isJsonType, parseJsonBody } from "./json-body.ts";
 
 const BY_ID = new Map<string, { name: string; method: "GET" | "POST" }>(
   Object.entries(SERVER_FNS).map(([name, entry]) => [entry.id, { name, method: entry.method }]),
@@ -12,14 +13,10 @@ const BY_ID = new Map<string, { name: string; method: "GET" | "POST" }>(
 type Outcome = { ok: true; data: FnData } | { ok: false; status: 400 | 415; error: string };
 
 async function readRequest(c: Context): Promise<Outcome> {
-  const type = c.req.header("content-type") ?? "";
-  if (!/^application\/json\b/i.test(type)) return { ok: false, status: 415, error: "json_required" };
-  let body: unknown;
-  try {
-    body = JSON.parse(await c.req.text());
-  } catch {
-    return { ok: false, status: 400, error: "bad_json" };
-  }
+  if (!isJsonType(c.req.header("content-type"))) return { ok: false, status: 415, error: "json_required" };
+  const parsed = parseJsonBody(await c.req.text());
+  if (!parsed.ok) return { ok: false, status: 400, error: parsed.error };
+  const body = parsed.value;
   if (typeof body !== "object" || body === null || Array.isArray(body)) return { ok: false, status: 400, error: "bad_request" };
   const data = (body as { data?: unknown }).data;
   if (data === undefined || data === null) return { ok: true, data: {} };

@@ -24,12 +24,13 @@ export function newToken(): string {
   return randomBytes(32).toString("base64url");
 }
 
-function cookieOptions(crossSite: boolean, maxAgeMs: number) {
+/** Secure whenever the request came over https, and always for cross-site cookies. */
+function cookieOptions(c: Context, crossSite: boolean, maxAgeMs: number) {
   return {
     path: "/",
     httpOnly: true,
     sameSite: crossSite ? ("None" as const) : ("Lax" as const),
-    secure: crossSite,
+    secure: crossSite || new URL(c.req.url).protocol === "https:",
     maxAge: Math.floor(maxAgeMs / 1000),
   };
 }
@@ -58,14 +59,14 @@ export function startSession(db: Db, c: Context, kind: Kind, owner: string, cros
     now,
     now + TTL[kind],
   );
-  setCookie(c, COOKIE[kind], token, cookieOptions(crossSite, TTL[kind]));
+  setCookie(c, COOKIE[kind], token, cookieOptions(c, crossSite, TTL[kind]));
 }
 
 export function endSession(db: Db, c: Context, kind: Kind, crossSite: boolean): void {
   const token = getCookie(c, COOKIE[kind]);
   if (!token) return;
   db.prepare(`DELETE FROM ${TABLE[kind]} WHERE token_hash = ?`).run(hashToken(token));
-  deleteCookie(c, COOKIE[kind], cookieOptions(crossSite, 0));
+  deleteCookie(c, COOKIE[kind], cookieOptions(c, crossSite, 0));
 }
 
 /** Ends every session of an account (password change, account deletion). */

@@ -86,6 +86,14 @@ export function sessionAccount(data: FnData, ctx: FnContext): AccountRow | null 
   return accountById(ctx.db, ctx.accountId) ?? null;
 }
 
+/** A ban without an end, or one that has not ended yet. */
+export function isBanned(db: Db, accountId: string, now = Date.now()): boolean {
+  const row = db.prepare("SELECT * FROM account_bans WHERE account_id = ?").get(accountId) as
+    | { banned_until?: number | null }
+    | undefined;
+  return !!row && (row.banned_until === undefined || row.banned_until === null || row.banned_until > now);
+}
+
 export function nextMemberNumber(db: Db): number {
   const row = db.prepare("SELECT COALESCE(MAX(member_number), 0) AS n FROM accounts").get() as { n: number };
   return row.n + 1;

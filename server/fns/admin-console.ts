@@ -6,20 +6,20 @@ import { GROUPS } from "../../src/catalogue/tables.ts";
 import { validateUsername } from "../../src/catalogue/username.ts";
 import type { Db } from "../db.ts";
 import { endAllSessionsOf } from "../sessions.ts";
-import { accountById, hashPassword, isEmail, newSalt, normaliseEmail, ownerEmail, verifyPassword, type AccountRow } from "./account-records.ts";
+import { accountById, hashPassword, isEmail, newSalt, normaliseEmail, verifyPassword, type AccountRow } from "./account-records.ts";
 import { MIN_PASSWORD_LENGTH } from "./auth.ts";
+import { lockedFor, recordFailure, recordSuccess, throttleKeys } from "./login-throttle.ts";
 import { ADMIN_PASSWORD_HASH_KEY } from "./entry.ts";
 import { banIsActive, banRows, DEFAULT_BAN_REASON, readPlatformSettings, writeBan } from "./moderation.ts";
 import { accountByHandle, OK, refuse } from "./social-records.ts";
-import { audit, DENIED, isStaffRole, iso, roleOfAccount, staffOnly, str, SUPERADMINS } from "./staff-records.ts";
+import { handleTakenFor, renameAccount } from "./handle-reservations.ts";
+import { confirmOwner, isConfirmedOwner, isOwnerCandidate } from "./owner-account.ts";
+import { audit, CONSOLE_RANK, DENIED, isStaffRole, iso, mayGrant, OUTRANKED, outranks, roleOfAccount, staffOnly, str, SUPERADMINS, type StaffActor } from "./staff-records.ts";
 import type { FamilyHandlers, FnContext } from "./types.ts";
 
 /** Used while `QUORVEL_ADMIN_PASSWORD` is not set and the password was never changed; public, hence the warning. */
 export const DEV_ADMIN_PASSWORD = "quorvel-admin";
 export const DEFAULT_ADMIN_USERNAME = "admin";
-export const ADMIN_LOGIN_FAILURES = 5;
-export const ADMIN_LOGIN_WINDOW_MS = 900_000;
-const LOGIN_KEY = "console";
 const MAX_PASSWORD_LENGTH = 200;
 
 export function adminUsername(env: NodeJS.ProcessEnv = process.env): string {
@@ -52,24 +52,6 @@ function passwordMatches(db: Db, password: string): boolean {
   return timingSafeEqual(digest(password), digest(configuredPassword()));
 }
 
-function loginLocked(db: Db, now: number): boolean {
-  const row = db.prepare("SELECT first_at, count FROM admin_login_failures WHERE key = ?").get(LOGIN_KEY) as
-    | { first_at: number; count: number }
-    | undefined;
-  return !!row && now - row.first_at <= ADMIN_LOGIN_WINDOW_MS && row.count >= ADMIN_LOGIN_FAILURES;
-}
-
-function countLoginFailure(db: Db, now: number): void {
-  const row = db.prepare("SELECT first_at FROM admin_login_failures WHERE key = ?").get(LOGIN_KEY) as
-    | { first_at: number }
-    | undefined;
-  if (!row || now - row.first_at > ADMIN_LOGIN_WINDOW_MS) {
-    db.prepare("INSERT OR REPLACE INTO admin_login_failures (key, first_at, count) VALUES (?, ?, 1)").run(LOGIN_KEY, now);
-  } else {
-    db.prepare("UPDATE admin_login_failures SET count = count + 1 WHERE key = ?").run(LOGIN_KEY);
-  }
-}
-
 function counter(db: Db, accountId: string, name: string): number {
   const row = db.prepare("SELECT value FROM account_stats WHERE account_id = ? AND counter = ?").get(accountId, name) as
     | { value: number }
@@ -87,7 +69,7 @@ function userRecord(db: Db, row: AccountRow) {
     displayName: row.display_name,
     email: row.email,
     avatarUrl: row.avatar_url,
-    role: roleOfAccount(db, row.id)?.role ?? "user",
+    role: isConfirmedOwner(db, row.id) ? "owner" : (roleOfAccount(db, row.id)?.role ?? "user"),
     xp: counter(db, row.id, "xp"),
     dateOfBirth: row.date_of_birth,
     gender: row.gender,
@@ -100,14 +82,28 @@ function userRecord(db: Db, row: AccountRow) {
 
 const IP = /^[0-9a-fA-F:.]{2,45}$/;
 
-function applyAccountUpdate(ctx: FnContext, target: AccountRow, data: Record<string, unknown>, by: string): string | null {
+const OWNER_LOCKED = "The owner account's name, e-mail and role can't be changed, and it can't be banned.";
+
+/** What an update asks of the owner account: it keeps its name, e-mail and superadmin role and is never banned. */
+function touchesOwnerLocks(target: AccountRow, data: Record<string, unknown>): boolean {
+  const renamed = data.newUsername !== undefined && data.newUsername !== null && data.newUsername !== target.username;
+  const moved = typeof data.newEmail === "string" && normaliseEmail(data.newEmail) !== target.email;
+  const demoted = data.role !== undefined && data.role !== null && data.role !== "superadmin" && data.role !== "owner";
+  return renamed || moved || demoted || data.isBanned === true;
+}
+
+function applyAccountUpdate(ctx: FnContext, target: AccountRow, data: Record<string, unknown>, actor: StaffActor): string | null {
   const db = ctx.db;
+  const by = actor.name;
+  const currentRole = roleOfAccount(db, target.id)?.role ?? "user";
+  if (data.role !== undefined && data.role !== null && data.role !== currentRole && (isStaffRole(data.role) || data.role === "user")) {
+    if (!mayGrant(actor, data.role)) return "rank";
+  }
   if (data.newUsername !== undefined && data.newUsername !== null && data.newUsername !== target.username) {
     const checked = validateUsername(data.newUsername);
     if (!checked.ok) return checked.error;
-    const taken = accountByHandle(db, checked.username);
-    if (taken && taken.id !== target.id) return "Username already taken.";
-    db.prepare("UPDATE accounts SET username = ? WHERE id = ?").run(checked.username, target.id);
+    if (handleTakenFor(db, checked.username, target.id)) return "Username already taken.";
+    renameAccount(db, target, checked.username);
   }
   if (typeof data.displayName === "string") {
     const name = str(data.displayName, 60);
@@ -258,16 +254,18 @@ function telemetry(db: Db, now = Date.now()) {
 export const adminConsoleHandlers: FamilyHandlers = {
   adminLoginServer(data, ctx) {
     const now = Date.now();
-    if (loginLocked(ctx.db, now)) return refuse("Too many sign-in attempts. Try again in 15 minutes.");
     const username = str(data.username, 100).toLowerCase();
+    const throttle = throttleKeys("console", username, ctx.clientAddress);
+    const wait = lockedFor(ctx.db, throttle, now);
+    if (wait > 0) return refuse(`Too many sign-in attempts. Try again in ${Math.ceil(wait / 60_000)} minutes.`);
     const password = typeof data.password === "string" ? data.password.slice(0, MAX_PASSWORD_LENGTH) : "";
     // Both checks always run, so a wrong name takes as long as a wrong password.
     const passwordOk = passwordMatches(ctx.db, password);
     if (username !== adminUsername() || !passwordOk) {
-      countLoginFailure(ctx.db, now);
+      recordFailure(ctx.db, throttle, now);
       return refuse("Invalid credentials.");
     }
-    ctx.db.prepare("DELETE FROM admin_login_failures WHERE key = ?").run(LOGIN_KEY);
+    recordSuccess(ctx.db, throttle);
     ctx.startAdminSession(username);
     return OK;
   },
@@ -290,7 +288,7 @@ export const adminConsoleHandlers: FamilyHandlers = {
     // Every other console session ends; this one starts afresh under a new token.
     ctx.db.prepare("DELETE FROM admin_sessions").run();
     ctx.startAdminSession(ctx.adminUsername);
-    audit(ctx.db, { role: "superadmin", name: ctx.adminUsername, accountId: null }, { action: "change_admin_password", entity: "admin", targetId: ctx.adminUsername });
+    audit(ctx.db, { role: "superadmin", name: ctx.adminUsername, accountId: null, rank: CONSOLE_RANK, circles: null }, { action: "change_admin_password", entity: "admin", targetId: ctx.adminUsername });
     return OK;
   },
 
@@ -306,10 +304,15 @@ export const adminConsoleHandlers: FamilyHandlers = {
   updateUserAccountServer: staffOnly(SUPERADMINS, (data, ctx, actor) => {
     const target = accountById(ctx.db, typeof data.targetAccountId === "string" ? data.targetAccountId : null);
     if (!target) return refuse("Account not found.");
+    if (!outranks(ctx.db, actor, target.id)) return OUTRANKED;
+    // Saving the owner e-mail's account as superadmin from the console is what confirms it as the owner.
+    const confirming = actor.rank === CONSOLE_RANK && !isConfirmedOwner(ctx.db, target.id) && isOwnerCandidate(ctx.db, target.id) && data.role === "superadmin";
+    if ((confirming || isConfirmedOwner(ctx.db, target.id)) && touchesOwnerLocks(target, data)) return refuse(OWNER_LOCKED);
     // One transaction: a refused field leaves the whole account as it was.
     const update = ctx.db.transaction((): string | null => {
-      const problem = applyAccountUpdate(ctx, target, data, actor.name);
+      const problem = applyAccountUpdate(ctx, target, data, actor);
       if (problem) throw new RollBack(problem);
+      if (confirming) confirmOwner(ctx.db, target.id);
       return null;
     });
     let problem: string | null = null;
@@ -320,15 +323,15 @@ export const adminConsoleHandlers: FamilyHandlers = {
       problem = e.message;
     }
     if (problem) return refuse(problem);
-    audit(ctx.db, actor, { action: "update_account", entity: "account", targetId: target.id, reason: str(data.banReason, 500), metadata: { fields: Object.keys(data).filter((k) => k !== "newPassword" && k !== "targetAccountId") } });
+    audit(ctx.db, actor, { action: confirming ? "confirm_owner" : "update_account", entity: "account", targetId: target.id, reason: str(data.banReason, 500), metadata: { fields: Object.keys(data).filter((k) => k !== "newPassword" && k !== "targetAccountId") } });
     return OK;
   }),
 
   deleteUserAccountServer: staffOnly(SUPERADMINS, (data, ctx, actor) => {
     const target = accountById(ctx.db, typeof data.targetAccountId === "string" ? data.targetAccountId : null);
     if (!target) return refuse("Account not found.");
-    const owner = ownerEmail();
-    if (owner && target.email === owner) return refuse("owner");
+    if (isConfirmedOwner(ctx.db, target.id)) return refuse("owner");
+    if (!outranks(ctx.db, actor, target.id)) return OUTRANKED;
     ctx.db.transaction(() => {
       endAllSessionsOf(ctx.db, target.id);
       ctx.db.prepare("DELETE FROM account_bans WHERE account_id = ?").run(target.id);
@@ -358,6 +361,7 @@ export const adminConsoleHandlers: FamilyHandlers = {
   removeUserBanServer: staffOnly(SUPERADMINS, (data, ctx, actor) => {
     const target = accountByHandle(ctx.db, data.targetUsername);
     if (!target) return refuse("not_found");
+    if (!outranks(ctx.db, actor, target.id)) return OUTRANKED;
     ctx.db.prepare("DELETE FROM account_bans WHERE account_id = ?").run(target.id);
     audit(ctx.db, actor, { action: "unban_user", entity: "account", targetId: target.id });
     return OK;

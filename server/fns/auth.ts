@@ -4,9 +4,10 @@ import { JOURNAL_MAX_LENGTH } from "../../src/catalogue/xp-rules.ts";
 import { RESERVED_USERNAMES, validateUsername } from "../../src/catalogue/username.ts";
 import type { Db } from "../db.ts";
 import { endAllSessionsOf } from "../sessions.ts";
+import { handleTakenFor, renameAccount } from "./handle-reservations.ts";
+import { lockedFor, recordFailure, recordSuccess, throttleKeys } from "./login-throttle.ts";
 import {
   accountByEmail,
-  accountByUsername,
   hashPassword,
   isEmail,
   newAccountId,
@@ -23,8 +24,6 @@ import {
 import type { FamilyHandlers, FnContext, FnData } from "./types.ts";
 
 export const MIN_PASSWORD_LENGTH = 6;
-export const LOGIN_LOCK_FAILURES = 5;
-export const LOGIN_LOCK_WINDOW_MS = 900_000;
 const MAX_AVATAR_URL_CHARS = 400_000;
 const MAX_PHOTO_IDS = 20;
 
@@ -38,27 +37,11 @@ function avatarUrlOf(value: unknown): string | null {
   return /^(https?:\/\/|data:image\/)/i.test(value) ? value : null;
 }
 
-function lockState(db: Db, email: string, now: number): { locked: boolean; retryAfterMs: number } {
-  const row = db.prepare("SELECT first_at, count FROM login_failures WHERE email = ?").get(email) as
-    | { first_at: number; count: number }
-    | undefined;
-  if (!row || now - row.first_at > LOGIN_LOCK_WINDOW_MS) return { locked: false, retryAfterMs: 0 };
-  return { locked: row.count >= LOGIN_LOCK_FAILURES, retryAfterMs: LOGIN_LOCK_WINDOW_MS - (now - row.first_at) };
-}
-
-function countFailure(db: Db, email: string, now: number): void {
-  const row = db.prepare("SELECT first_at FROM login_failures WHERE email = ?").get(email) as
-    | { first_at: number }
-    | undefined;
-  if (!row || now - row.first_at > LOGIN_LOCK_WINDOW_MS) {
-    db.prepare("INSERT OR REPLACE INTO login_failures (email, first_at, count) VALUES (?, ?, 1)").run(email, now);
-  } else {
-    db.prepare("UPDATE login_failures SET count = count + 1 WHERE email = ?").run(email);
-  }
-}
-
-function clearFailures(db: Db, email: string): void {
-  db.prepare("DELETE FROM login_failures WHERE email = ?").run(email);
+/** The sign-in lock of this e-mail from this client; a locked answer carries the wait. */
+function accountThrottle(ctx: FnContext, email: string, now: number) {
+  const keys = throttleKeys("account", email, ctx.clientAddress);
+  const retryAfterMs = lockedFor(ctx.db, keys, now);
+  return { keys, locked: retryAfterMs > 0 ? { ok: false as const, error: "authTooManyAttempts", retryAfterMs } : null };
 }
 
 interface NewAccount {
@@ -81,7 +64,7 @@ function createAccount(db: Db, input: FnData): { row: AccountRow } | { error: st
   const handle = validateUsername(input.username);
   if (!handle.ok) return { error: handle.error };
   if (accountByEmail(db, email)) return { error: "authEmailAlreadyRegistered" };
-  if (accountByUsername(db, handle.username)) return { error: "authUsernameTaken" };
+  if (handleTakenFor(db, handle.username, null)) return { error: "authUsernameTaken" };
   const fields: NewAccount = {
     email,
     password,
@@ -159,28 +142,34 @@ export const authHandlers: FamilyHandlers = {
   loginAccountServer(data, ctx) {
     const now = Date.now();
     const email = normaliseEmail(data.email);
-    const lock = lockState(ctx.db, email, now);
-    if (lock.locked) return { ok: false, error: "authTooManyAttempts", retryAfterMs: lock.retryAfterMs };
+    const throttle = accountThrottle(ctx, email, now);
+    if (throttle.locked) return throttle.locked;
     const row = accountByEmail(ctx.db, email);
     const password = typeof data.password === "string" ? data.password : "";
     if (!row) return refuse("authAccountNotFound");
     if (!verifyPassword(password, row.password_salt, row.password_hash)) {
-      countFailure(ctx.db, email, now);
+      recordFailure(ctx.db, throttle.keys, now);
       return refuse("authIncorrectPassword");
     }
-    clearFailures(ctx.db, email);
+    recordSuccess(ctx.db, throttle.keys);
     return signedIn(ctx, row);
   },
 
   syncLocalAccountToServer(data, ctx) {
+    const now = Date.now();
     const email = normaliseEmail(data.email);
+    const throttle = accountThrottle(ctx, email, now);
+    if (throttle.locked) return throttle.locked;
     const existing = accountByEmail(ctx.db, email);
     if (existing) {
       const password = typeof data.password === "string" ? data.password : "";
-      // Pushing a device account never takes over an account the server already has.
+      // Pushing a device account never takes over an account the server already has,
+      // and a wrong password here counts like one at sign-in.
       if (!verifyPassword(password, existing.password_salt, existing.password_hash)) {
+        recordFailure(ctx.db, throttle.keys, now);
         return refuse("authEmailAlreadyRegistered");
       }
+      recordSuccess(ctx.db, throttle.keys);
       return signedIn(ctx, existing);
     }
     const created = createAccount(ctx.db, data);
@@ -206,18 +195,18 @@ export const authHandlers: FamilyHandlers = {
   resetPasswordWithDobServer(data, ctx) {
     const now = Date.now();
     const email = normaliseEmail(data.email);
-    const lock = lockState(ctx.db, email, now);
-    if (lock.locked) return { ok: false, error: "authTooManyAttempts", retryAfterMs: lock.retryAfterMs };
+    const throttle = accountThrottle(ctx, email, now);
+    if (throttle.locked) return throttle.locked;
     const newPassword = typeof data.newPassword === "string" ? data.newPassword : "";
     if (newPassword.length < MIN_PASSWORD_LENGTH) return refuse("authPasswordMinLength");
     const row = accountByEmail(ctx.db, email);
     if (!row) return refuse("authAccountNotFound");
     const dob = text(data.dateOfBirth, 10);
     if (!row.date_of_birth || dob !== row.date_of_birth) {
-      countFailure(ctx.db, email, now);
+      recordFailure(ctx.db, throttle.keys, now);
       return refuse("authDobMismatch");
     }
-    clearFailures(ctx.db, email);
+    recordSuccess(ctx.db, throttle.keys);
     setPassword(ctx.db, row.id, newPassword);
     endAllSessionsOf(ctx.db, row.id);
     ctx.startSession(row.id);
@@ -230,7 +219,7 @@ export const authHandlers: FamilyHandlers = {
   checkUsernameAvailabilityServer(data, ctx) {
     const handle = validateUsername(data.username);
     if (!handle.ok || RESERVED_USERNAMES.has(handle.username)) return { available: false };
-    return { available: !accountByUsername(ctx.db, handle.username) };
+    return { available: !handleTakenFor(ctx.db, handle.username, ctx.accountId) };
   },
 
   changeUsernameServer(data, ctx) {
@@ -238,9 +227,8 @@ export const authHandlers: FamilyHandlers = {
     if (!row) return refuse("auth");
     const handle = validateUsername(data.newUsername);
     if (!handle.ok) return refuse(handle.error);
-    const holder = accountByUsername(ctx.db, handle.username);
-    if (holder && holder.id !== row.id) return refuse("That username is already taken.");
-    ctx.db.prepare("UPDATE accounts SET username = ? WHERE id = ?").run(handle.username, row.id);
+    if (handleTakenFor(ctx.db, handle.username, row.id)) return refuse("That username is already taken.");
+    renameAccount(ctx.db, row, handle.username);
     return { ok: true };
   },
 

@@ -3,6 +3,7 @@ import { STARTER_ITEMS } from "../../src/catalogue/passport.ts";
 import { HUNTER_ITEM_MAGNIFIER, HUNTER_ITEM_VEST } from "../../src/catalogue/duplicates.ts";
 import type { Db } from "../db.ts";
 import { accountByUsername, sessionAccount, type AccountRow } from "./account-records.ts";
+import { resolvedPairsOf } from "./field-places.ts";
 import type { FamilyHandlers } from "./types.ts";
 
 export const AVATAR_SLOTS = [
@@ -61,7 +62,8 @@ function grantedItems(db: Db, accountId: string): Set<string> {
 /** Owned items, in wardrobe order: starters, those earned by XP or field work, and those staff granted. */
 function inventoryOf(db: Db, row: AccountRow): string[] {
   const xp = counter(db, row.id, "xp");
-  const duplicates = counter(db, row.id, "duplicatesResolved");
+  // Gear for resolved duplicates follows the backend's own settlements, never a device's counter.
+  const duplicates = resolvedPairsOf(db, row.id);
   const granted = grantedItems(db, row.id);
   return WARDROBE.filter((entry) => {
     if (STARTER_ITEMS.includes(entry.id) || granted.has(entry.id)) return true;

@@ -2,14 +2,20 @@
 // side that sends, edits, ends and counts them.
 import type { Db } from "../db.ts";
 import { accountById } from "./account-records.ts";
+import { linksAreSafe, withoutUnsafeLinks } from "./content-links.ts";
+import { pollIsLive, pollsIn } from "./poll-markup.ts";
 import { newId, OK, refuse } from "./social-records.ts";
 import { audit, isSafeLink, iso, pollKeyOf, staffOnly, str, SUPERADMINS } from "./staff-records.ts";
-import type { FamilyHandlers, FnData } from "./types.ts";
+import type { FamilyHandlers, FnContext, FnData } from "./types.ts";
 
 export const BROADCAST_PRIORITIES = ["official", "urgent", "normal"] as const;
 /** How long a broadcast stays in the members' poll. */
 export const BROADCAST_ACTIVE_MS = 7 * 86_400_000;
 const MAX_POLL_OPTIONS_COUNTED = 10;
+/** Anonymous voters one client may bring to one poll (a household, a shared café connection). */
+export const GUEST_VOTERS_PER_CLIENT = 10;
+/** A signed-in member votes as its account, whatever voter id the device sends. */
+const MEMBER_VOTER = "acct:";
 
 interface Poll {
   question: string;
@@ -88,15 +94,33 @@ function pollCounts(db: Db, key: string, optionsCount: number): number[] {
   return counts;
 }
 
-const pollIsOver = (poll: Poll, now: number) => poll.closed || (poll.expiresAt !== undefined && Date.parse(poll.expiresAt) <= now);
+/**
+ * Whether a key belongs to a poll that takes votes: one of a broadcast, a circle
+ * announcement or a circle chat message. A key of no poll at all is unknown.
+ */
+function pollStatus(db: Db, key: string, now: number): "live" | "closed" | "unknown" {
+  const polls = [
+    ...(db.prepare("SELECT poll FROM system_broadcasts WHERE poll IS NOT NULL").all() as { poll: string }[]).map((row) => parsePoll(row.poll)),
+    ...(
+      db
+        .prepare(
+          `SELECT message AS text FROM system_broadcasts WHERE message LIKE '%[POLL:%'
+           UNION ALL SELECT announcement FROM circle_overrides WHERE announcement LIKE '%[POLL:%'
+           UNION ALL SELECT text FROM circle_messages WHERE text LIKE '%[POLL:%'`,
+        )
+        .all() as { text: string }[]
+    ).flatMap((row) => pollsIn(row.text)),
+  ].filter((poll) => !!poll && pollKeyOf(poll.question) === key);
+  if (polls.some((poll) => pollIsLive(poll!, now))) return "live";
+  return polls.length > 0 ? "closed" : "unknown";
+}
 
-/** True when the key belongs to a broadcast poll that was ended or has expired. */
-function pollClosed(db: Db, key: string, now: number): boolean {
-  const rows = db.prepare("SELECT poll FROM system_broadcasts WHERE poll IS NOT NULL").all() as { poll: string }[];
-  return rows.some((row) => {
-    const poll = parsePoll(row.poll);
-    return !!poll && pollKeyOf(poll.question) === key && pollIsOver(poll, now);
-  });
+/** The voter a vote is counted for: the session's account, else the device's anonymous id. */
+function voterOf(data: FnData, ctx: FnContext): { voterId: string; guest: boolean } | null {
+  if (accountById(ctx.db, ctx.accountId)) return { voterId: `${MEMBER_VOTER}${ctx.accountId}`, guest: false };
+  const voterId = str(data.voterId, 100);
+  // A guest's id never takes the members' form.
+  return voterId && !voterId.includes(":") ? { voterId, guest: true } : null;
 }
 
 function broadcastRow(db: Db, id: unknown): BroadcastRow | undefined {
@@ -104,7 +128,6 @@ function broadcastRow(db: Db, id: unknown): BroadcastRow | undefined {
   return db.prepare("SELECT * FROM system_broadcasts WHERE id = ?").get(id) as BroadcastRow | undefined;
 }
 
-const voterIdOf = (data: FnData) => str(data.voterId, 100);
 const pollKeyFrom = (data: FnData) => {
   const key = str(data.pollKey, 100);
   return /^poll_[a-z0-9_]*$/.test(key) ? key : "";
@@ -117,7 +140,7 @@ export const broadcastHandlers: FamilyHandlers = {
     const rows = ctx.db
       .prepare("SELECT * FROM system_broadcasts WHERE created_at > ? ORDER BY created_at DESC LIMIT 50")
       .all(Date.now() - BROADCAST_ACTIVE_MS) as BroadcastRow[];
-    return { ok: true, broadcasts: rows.map(memberRecord) };
+    return { ok: true, broadcasts: rows.map((row) => memberRecord({ ...row, title: withoutUnsafeLinks(row.title), message: withoutUnsafeLinks(row.message) })) };
   },
 
   recordBroadcastViewServer(data, ctx) {
@@ -133,9 +156,9 @@ export const broadcastHandlers: FamilyHandlers = {
     const key = pollKeyFrom(data);
     const optionsCount = typeof data.optionsCount === "number" && Number.isInteger(data.optionsCount) ? data.optionsCount : 0;
     if (!key || optionsCount < 1 || optionsCount > MAX_POLL_OPTIONS_COUNTED) return refuse("invalid");
-    const voterId = voterIdOf(data);
-    const mine = voterId
-      ? (ctx.db.prepare("SELECT option_index FROM poll_votes WHERE poll_key = ? AND voter_id = ?").get(key, voterId) as
+    const voter = voterOf(data, ctx);
+    const mine = voter
+      ? (ctx.db.prepare("SELECT option_index FROM poll_votes WHERE poll_key = ? AND voter_id = ?").get(key, voter.voterId) as
           | { option_index: number }
           | undefined)
       : undefined;
@@ -144,22 +167,34 @@ export const broadcastHandlers: FamilyHandlers = {
 
   castPollVoteServer(data, ctx) {
     const key = pollKeyFrom(data);
-    const voterId = voterIdOf(data);
-    if (!key || !voterId) return refuse("invalid");
+    const voter = voterOf(data, ctx);
+    if (!key || !voter) return refuse("invalid");
     const now = Date.now();
-    if (pollClosed(ctx.db, key, now)) return refuse("closed");
+    const status = pollStatus(ctx.db, key, now);
+    if (status === "unknown") return refuse("not_found");
+    if (status === "closed") return refuse("closed");
+    const { voterId } = voter;
     if (data.optionIndex === null) {
       ctx.db.prepare("DELETE FROM poll_votes WHERE poll_key = ? AND voter_id = ?").run(key, voterId);
       return OK;
     }
     const index = data.optionIndex;
     if (typeof index !== "number" || !Number.isInteger(index) || index < 0 || index >= MAX_POLL_OPTIONS_COUNTED) return refuse("invalid");
-    ctx.db
-      .prepare(
-        `INSERT INTO poll_votes (poll_key, voter_id, option_index, at) VALUES (?, ?, ?, ?)
-         ON CONFLICT (poll_key, voter_id) DO UPDATE SET option_index = excluded.option_index, at = excluded.at`,
-      )
-      .run(key, voterId, index, now);
+    const client = ctx.clientAddress ?? "unknown";
+    if (voter.guest) {
+      const known = ctx.db.prepare("SELECT 1 FROM poll_votes WHERE poll_key = ? AND voter_id = ?").get(key, voterId);
+      const others = ctx.db.prepare("SELECT COUNT(*) AS n FROM guest_poll_clients WHERE poll_key = ? AND client = ? AND voter_id != ?").get(key, client, voterId) as { n: number };
+      if (!known && others.n >= GUEST_VOTERS_PER_CLIENT) return refuse("rate_limited");
+    }
+    ctx.db.transaction(() => {
+      ctx.db
+        .prepare(
+          `INSERT INTO poll_votes (poll_key, voter_id, option_index, at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (poll_key, voter_id) DO UPDATE SET option_index = excluded.option_index, at = excluded.at`,
+        )
+        .run(key, voterId, index, now);
+      if (voter.guest) ctx.db.prepare("INSERT OR IGNORE INTO guest_poll_clients (poll_key, voter_id, client) VALUES (?, ?, ?)").run(key, voterId, client);
+    })();
     return OK;
   },
 
@@ -189,6 +224,7 @@ export const broadcastHandlers: FamilyHandlers = {
     const link = checkLink(data.actionUrl);
     if (!poll.ok) return poll;
     if (!link.ok) return link;
+    if (!linksAreSafe(`${str(data.title, 200)}\n${message}`)) return refuse("invalid_link");
     if (!message && !poll.value) return refuse("Message is required.");
     const priority = (BROADCAST_PRIORITIES as readonly string[]).includes(data.priority as string) ? (data.priority as string) : "official";
     const title = str(data.title, 200) || poll.value?.question || "System Announcement";
@@ -213,6 +249,7 @@ export const broadcastHandlers: FamilyHandlers = {
     if (!link.ok) return link;
     const title = str(data.title, 200) || row.title;
     const message = typeof data.message === "string" ? str(data.message, 4000) : row.message;
+    if (!linksAreSafe(`${title}\n${message}`)) return refuse("invalid_link");
     ctx.db
       .prepare("UPDATE system_broadcasts SET title = ?, message = ?, action_url = ?, poll = ? WHERE id = ?")
       .run(title, message, link.value, poll.value ? JSON.stringify(poll.value) : null, row.id);

@@ -4,9 +4,11 @@
 // decided here, never by the device.
 import { GROUPS } from "../../src/catalogue/tables.ts";
 import type { Db } from "../db.ts";
-import { isBanned, isStaff } from "./field-places.ts";
+import { isBanned } from "./field-places.ts";
 import { text, type AccountRow } from "./account-records.ts";
+import { linksAreSafe, withoutUnsafeLinks } from "./content-links.ts";
 import { OK, accountByHandle, actor, compact, finite, newId, refuse } from "./social-records.ts";
+import { MODERATORS, reachesCircle, sessionStaff } from "./staff-records.ts";
 import type { FamilyHandlers, FnContext, FnData } from "./types.ts";
 
 const KINDS = new Set(["public", "private", "paid"]);
@@ -18,6 +20,10 @@ const MAX_RULES = 20;
 const MAX_CHAT = 2000;
 const CHAT_PAGE = 200;
 const BOARD_TOP = 3;
+/** Who may act on whom inside a circle: only on lower roles, and hand out only lower roles. */
+const CIRCLE_RANKS: Record<string, number> = { member: 0, moderator: 1, admin: 2, owner: 4 };
+/** Staff who look after a circle stand above its admins and below its owner. */
+const STAFF_CIRCLE_RANK = 3;
 
 interface CircleRow {
   slug: string;
@@ -106,28 +112,71 @@ function roleOf(db: Db, slug: string, accountId: string | null): string | null {
   return row?.role ?? null;
 }
 
+/** Staff who look after this circle: superadmins and moderators everywhere, a group admin only its own. */
+function staffFor(ctx: FnContext, slug: string): boolean {
+  return reachesCircle(sessionStaff(ctx), slug);
+}
+
+/** Staff who review new circles. */
+function isReviewer(ctx: FnContext): boolean {
+  const staff = sessionStaff(ctx);
+  return !!staff && MODERATORS.includes(staff.role);
+}
+
 /** A circle waiting for review (or refused) is seen only by its owner and staff. */
 function canSee(ctx: FnContext, circle: CircleFacts): boolean {
   if (circle.status === "approved" || circle.builtIn) return true;
-  return isStaff(ctx) || (!!ctx.accountId && circle.ownerId === ctx.accountId);
+  return staffFor(ctx, circle.slug) || (!!ctx.accountId && circle.ownerId === ctx.accountId);
+}
+
+/** The session's standing in the circle: its roster role, or staff's above the admins. */
+function actorRank(ctx: FnContext, circle: CircleFacts, accountId: string): number {
+  const own = circle.ownerId === accountId ? CIRCLE_RANKS.owner : (CIRCLE_RANKS[roleOf(ctx.db, circle.slug, accountId) ?? ""] ?? -1);
+  return Math.max(own, staffFor(ctx, circle.slug) ? STAFF_CIRCLE_RANK : -1);
 }
 
 function isManager(ctx: FnContext, circle: CircleFacts, accountId: string): boolean {
-  if (isStaff(ctx)) return true;
-  if (circle.ownerId === accountId) return true;
-  const role = roleOf(ctx.db, circle.slug, accountId);
-  return role === "owner" || role === "admin";
+  return actorRank(ctx, circle, accountId) >= CIRCLE_RANKS.admin;
 }
 
 function isModerator(ctx: FnContext, circle: CircleFacts, accountId: string): boolean {
-  return isManager(ctx, circle, accountId) || roleOf(ctx.db, circle.slug, accountId) === "moderator";
+  return actorRank(ctx, circle, accountId) >= CIRCLE_RANKS.moderator;
+}
+
+function isInside(ctx: FnContext, circle: CircleFacts): boolean {
+  if (staffFor(ctx, circle.slug)) return true;
+  return !!ctx.accountId && (circle.ownerId === ctx.accountId || roleOf(ctx.db, circle.slug, ctx.accountId) !== null);
 }
 
 /** Private and paid circles keep their chat to members (and staff). */
 function mayReadChat(ctx: FnContext, circle: CircleFacts): boolean {
   if (!canSee(ctx, circle)) return false;
   if (circle.kind === "public") return true;
-  return isStaff(ctx) || roleOf(ctx.db, circle.slug, ctx.accountId) !== null;
+  return isInside(ctx, circle);
+}
+
+/**
+ * Rosters, join requests and announcements: private and waiting circles keep them to their
+ * members, owner and staff; a guest sees those of public circles only.
+ */
+function mayReadInsides(ctx: FnContext, circle: CircleFacts): boolean {
+  if (!canSee(ctx, circle)) return false;
+  if (circle.kind === "private" || circle.status !== "approved") return isInside(ctx, circle);
+  return !!ctx.accountId || circle.kind === "public";
+}
+
+/** One rule per slug for a read over every circle. */
+function perCircle(ctx: FnContext, rule: (circle: CircleFacts) => boolean): (slug: string) => boolean {
+  const seen = new Map<string, boolean>();
+  return (slug) => {
+    let allowed = seen.get(slug);
+    if (allowed === undefined) {
+      const circle = factsOf(ctx.db, slug);
+      allowed = !!circle && rule(circle);
+      seen.set(slug, allowed);
+    }
+    return allowed;
+  };
 }
 
 function slugify(name: string): string {
@@ -306,48 +355,60 @@ function normalName(name: string): string {
 export const circleHandlers: FamilyHandlers = {
   loadDbGroupsServer(_data, ctx) {
     const rows = ctx.db.prepare("SELECT * FROM circles ORDER BY created_at, rowid").all() as CircleRow[];
-    const staff = isStaff(ctx);
     return {
       groups: rows
-        .filter((row) => row.status === "approved" || staff || (!!ctx.accountId && row.owner_id === ctx.accountId))
+        .filter((row) => row.status === "approved" || staffFor(ctx, row.slug) || (!!ctx.accountId && row.owner_id === ctx.accountId))
         .map(serverCircleOf),
     };
   },
 
   loadGroupOverridesServer(_data, ctx) {
     const rows = ctx.db.prepare("SELECT * FROM circle_overrides ORDER BY rowid").all() as OverrideRow[];
+    const visible = perCircle(ctx, (circle) => canSee(ctx, circle));
+    const insides = perCircle(ctx, (circle) => mayReadInsides(ctx, circle));
     return {
-      overrides: rows.map((row) =>
-        compact({
-          slug: row.slug,
-          announcement: row.announcement,
-          isBoosted: row.is_boosted === null ? null : row.is_boosted === 1,
-          membershipMode: row.membership_mode,
-        }),
-      ),
+      overrides: rows
+        .filter((row) => visible(row.slug))
+        .map((row) =>
+          compact({
+            slug: row.slug,
+            announcement: row.announcement !== null && insides(row.slug) ? withoutUnsafeLinks(row.announcement) : null,
+            isBoosted: row.is_boosted === null ? null : row.is_boosted === 1,
+            membershipMode: row.membership_mode,
+          }),
+        ),
     };
   },
 
   loadGroupRostersServer(_data, ctx) {
-    const members = ctx.db
-      .prepare(
-        `SELECT m.group_slug AS groupSlug, a.username, a.display_name AS displayName, m.role, m.joined_at AS joinedAt
-         FROM circle_members m JOIN accounts a ON a.id = m.account_id ORDER BY m.rowid`,
-      )
-      .all();
-    const pendingRequests = ctx.db
-      .prepare(
-        `SELECT r.group_slug AS groupSlug, a.username FROM circle_requests r JOIN accounts a ON a.id = r.account_id
-         ORDER BY r.requested_at, r.rowid`,
-      )
-      .all();
+    const insides = perCircle(ctx, (circle) => mayReadInsides(ctx, circle));
+    const members = (
+      ctx.db
+        .prepare(
+          `SELECT m.group_slug AS groupSlug, a.username, a.display_name AS displayName, m.role, m.joined_at AS joinedAt
+           FROM circle_members m JOIN accounts a ON a.id = m.account_id ORDER BY m.rowid`,
+        )
+        .all() as { groupSlug: string }[]
+    ).filter((row) => insides(row.groupSlug));
+    const pendingRequests = (
+      ctx.db
+        .prepare(
+          `SELECT r.group_slug AS groupSlug, a.username FROM circle_requests r JOIN accounts a ON a.id = r.account_id
+           ORDER BY r.requested_at, r.rowid`,
+        )
+        .all() as { groupSlug: string }[]
+    ).filter((row) => insides(row.groupSlug));
     return { members, pendingRequests };
   },
 
+  // A circle's codes are its managers' business alone.
   loadGroupPromoCodesServer(_data, ctx) {
-    const promoCodes = ctx.db
-      .prepare("SELECT group_slug AS groupSlug, code, discount_percent AS discountPercent FROM circle_promo_codes ORDER BY rowid")
-      .all();
+    const manages = perCircle(ctx, (circle) => staffFor(ctx, circle.slug) || (!!ctx.accountId && isManager(ctx, circle, ctx.accountId)));
+    const promoCodes = (
+      ctx.db
+        .prepare("SELECT group_slug AS groupSlug, code, discount_percent AS discountPercent FROM circle_promo_codes ORDER BY rowid")
+        .all() as { groupSlug: string }[]
+    ).filter((row) => manages(row.groupSlug));
     return { promoCodes };
   },
 
@@ -370,7 +431,7 @@ export const circleHandlers: FamilyHandlers = {
          ORDER BY createdAt, r`,
       )
       .all(circle.slug, CHAT_PAGE) as Record<string, unknown>[];
-    return { messages: rows.map(({ r: _r, ...row }) => compact(row)) };
+    return { messages: rows.map(({ r: _r, ...row }) => compact({ ...row, text: withoutUnsafeLinks(String(row.text)) })) };
   },
 
   createGroupServer(data, ctx) {
@@ -386,9 +447,10 @@ export const circleHandlers: FamilyHandlers = {
     if (typeof settings === "string") return refuse(settings);
     const citySlug = text(data.citySlug, 60).toLowerCase();
     if (citySlug && !/^[a-z0-9-]+$/.test(citySlug)) return refuse("bad_request");
+    const announcement = text(data.announcement, 4000);
+    if (!linksAreSafe(announcement)) return refuse("invalid_link");
     const slug = freeSlug(ctx.db, name);
-    const staff = isStaff(ctx);
-    const status = staff ? "approved" : "pending";
+    const status = isReviewer(ctx) ? "approved" : "pending";
     ctx.db
       .prepare(
         `INSERT INTO circles (slug, name, city_slug, kind, description, min_age, allow_uploads, owner_id, owner_username,
@@ -413,7 +475,6 @@ export const circleHandlers: FamilyHandlers = {
         Date.now(),
       );
     addMember(ctx.db, slug, me.id, "owner");
-    const announcement = text(data.announcement, 4000);
     if (announcement) setOverride(ctx.db, slug, { announcement });
     return status === "pending" ? { ok: true, slug, status } : { ok: true, slug };
   },
@@ -478,7 +539,7 @@ export const circleHandlers: FamilyHandlers = {
     if ("error" in named) return refuse(named.error);
     const { me, circle } = named;
     if (circle.builtIn) return refuse("not_found");
-    if (circle.ownerId !== me.id && !isStaff(ctx)) return refuse("auth");
+    if (circle.ownerId !== me.id && !staffFor(ctx, circle.slug)) return refuse("auth");
     for (const table of ["circle_members", "circle_requests", "circle_promo_codes", "circle_messages"]) {
       ctx.db.prepare(`DELETE FROM ${table} WHERE group_slug = ?`).run(circle.slug);
     }
@@ -542,9 +603,8 @@ export const circleHandlers: FamilyHandlers = {
     if (!target) return refuse("not_found");
     if (target.role === "owner") return refuse("owner");
     const leaving = target.account.id === me.id;
-    const allowed =
-      leaving || isManager(ctx, circle, me.id) || (isModerator(ctx, circle, me.id) && target.role === "member");
-    if (!allowed) return refuse("auth");
+    if (!leaving && !isModerator(ctx, circle, me.id)) return refuse("auth");
+    if (!leaving && actorRank(ctx, circle, me.id) <= (CIRCLE_RANKS[target.role] ?? 0)) return refuse("rank");
     ctx.db.prepare("DELETE FROM circle_members WHERE group_slug = ? AND account_id = ?").run(circle.slug, target.account.id);
     return OK;
   },
@@ -558,6 +618,8 @@ export const circleHandlers: FamilyHandlers = {
     const target = targetMember(ctx.db, circle.slug, data.username);
     if (!target) return refuse("not_found");
     if (target.role === "owner") return refuse("owner");
+    const rank = actorRank(ctx, circle, me.id);
+    if (rank <= (CIRCLE_RANKS[target.role] ?? 0) || rank <= CIRCLE_RANKS[data.role]) return refuse("rank");
     ctx.db
       .prepare("UPDATE circle_members SET role = ? WHERE group_slug = ? AND account_id = ?")
       .run(data.role, circle.slug, target.account.id);
@@ -570,6 +632,7 @@ export const circleHandlers: FamilyHandlers = {
     const { me, circle } = named;
     if (!isManager(ctx, circle, me.id)) return refuse("auth");
     const announcement = typeof data.announcement === "string" ? data.announcement.slice(0, 4000) : "";
+    if (!linksAreSafe(announcement)) return refuse("invalid_link");
     setOverride(ctx.db, circle.slug, { announcement: announcement.trim() ? announcement : null });
     return OK;
   },
@@ -578,7 +641,7 @@ export const circleHandlers: FamilyHandlers = {
     const named = commandCircle(data, ctx);
     if ("error" in named) return refuse(named.error);
     const { circle } = named;
-    if (!isStaff(ctx)) return refuse("auth");
+    if (!staffFor(ctx, circle.slug)) return refuse("auth");
     setOverride(ctx.db, circle.slug, { is_boosted: data.isBoosted === true ? 1 : 0 });
     return OK;
   },
@@ -605,10 +668,11 @@ export const circleHandlers: FamilyHandlers = {
     const named = commandCircle(data, ctx, true);
     if ("error" in named) return refuse(named.error);
     const { me, circle } = named;
-    const role = roleOf(ctx.db, circle.slug, me.id) ?? (isStaff(ctx) ? "admin" : null);
+    const role = roleOf(ctx.db, circle.slug, me.id) ?? (staffFor(ctx, circle.slug) ? "admin" : null);
     if (!role) return refuse("not_member");
     const body = text(data.text, MAX_CHAT);
     if (!body) return refuse("empty");
+    if (!linksAreSafe(body)) return refuse("invalid_link");
     const spotId = text(data.spotId, 80) || null;
     ctx.db
       .prepare(
@@ -654,7 +718,7 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   getPendingCirclesServer(_data, ctx) {
-    if (!isStaff(ctx)) return refuse("auth");
+    if (!isReviewer(ctx)) return refuse("auth");
     const pending = ctx.db.prepare("SELECT * FROM circles WHERE status = 'pending' ORDER BY created_at").all() as CircleRow[];
     const known = [
       ...GROUPS.map((g) => ({ slug: g.slug, name: g.name, citySlug: g.citySlug })),
@@ -691,7 +755,7 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   reviewCircleServer(data, ctx) {
-    if (!isStaff(ctx)) return refuse("auth");
+    if (!isReviewer(ctx)) return refuse("auth");
     const row = typeof data.slug === "string" ? circleRow(ctx.db, data.slug) : undefined;
     if (!row) return refuse("not_found");
     if (data.decision !== "approve" && data.decision !== "reject") return refuse("bad_request");

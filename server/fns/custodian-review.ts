@@ -1,11 +1,11 @@
 // Custodian titles: the account with the most field audits and live updates at a place
 // holds it, unless staff barred that account from the place's title.
 import type { Db } from "../db.ts";
-import { isStaff, placeById } from "./field-places.ts";
-import type { FamilyHandlers, FnContext } from "./types.ts";
+import { placeById } from "./field-places.ts";
+import { staffOnly, SUPERADMINS } from "./staff-records.ts";
+import type { FamilyHandlers } from "./types.ts";
 
 const MIN_REASON = 8;
-const denied = { ok: false, error: "auth" } as const;
 
 interface ContributionRow {
   spot_id: string;
@@ -42,9 +42,8 @@ function custodians(db: Db): Map<string, ContributionRow> {
   return out;
 }
 
-const staffOnly =
-  (handler: (data: Record<string, unknown>, ctx: FnContext) => unknown) => (data: Record<string, unknown>, ctx: FnContext) =>
-    isStaff(ctx) ? handler(data, ctx) : denied;
+/** The console's custodian tab is the superadmin's; the map's bar list is public. */
+const superadminOnly = (handler: Parameters<typeof staffOnly>[1]) => staffOnly(SUPERADMINS, handler);
 
 const text = (value: unknown, max = 500) => (typeof value === "string" ? value.trim().slice(0, max) : "");
 
@@ -55,7 +54,7 @@ export const custodianReviewHandlers: FamilyHandlers = {
     return { bars };
   },
 
-  getTopCustodiansServer: staffOnly((_data, ctx) => {
+  getTopCustodiansServer: superadminOnly((_data, ctx) => {
     const byUser = new Map<string, { username: string; displayName: string; spotCount: number }>();
     for (const row of custodians(ctx.db).values()) {
       const entry = byUser.get(row.username) ?? { username: row.username, displayName: row.display_name, spotCount: 0 };
@@ -65,7 +64,7 @@ export const custodianReviewHandlers: FamilyHandlers = {
     return { ok: true, rows: [...byUser.values()].sort((a, b) => b.spotCount - a.spotCount || a.username.localeCompare(b.username)) };
   }),
 
-  getCustodianBarsServer: staffOnly((_data, ctx) => {
+  getCustodianBarsServer: superadminOnly((_data, ctx) => {
     const rows = ctx.db.prepare("SELECT * FROM custodian_bars ORDER BY created_at DESC").all() as {
       spot_id: string;
       username: string;
@@ -78,7 +77,7 @@ export const custodianReviewHandlers: FamilyHandlers = {
     };
   }),
 
-  getCustodianSpotsServer: staffOnly((data, ctx) => {
+  getCustodianSpotsServer: superadminOnly((data, ctx) => {
     const username = text(data.username, 80).toLowerCase();
     const spots = [...custodians(ctx.db).values()]
       .filter((row) => row.username.toLowerCase() === username)
@@ -89,7 +88,7 @@ export const custodianReviewHandlers: FamilyHandlers = {
     return { ok: true, spots };
   }),
 
-  getSpotContributorsServer: staffOnly((data, ctx) => {
+  getSpotContributorsServer: superadminOnly((data, ctx) => {
     const spotId = text(data.spotId, 200);
     const barred = barsOf(ctx.db).get(spotId) ?? new Set();
     return {
@@ -102,7 +101,7 @@ export const custodianReviewHandlers: FamilyHandlers = {
     };
   }),
 
-  barCustodianServer: staffOnly((data, ctx) => {
+  barCustodianServer: superadminOnly((data, ctx) => {
     const spotId = text(data.spotId, 200);
     const username = text(data.username, 80).toLowerCase();
     const reason = text(data.reason, 500);
@@ -114,7 +113,7 @@ export const custodianReviewHandlers: FamilyHandlers = {
     return { ok: true };
   }),
 
-  unbarCustodianServer: staffOnly((data, ctx) => {
+  unbarCustodianServer: superadminOnly((data, ctx) => {
     ctx.db.prepare("DELETE FROM custodian_bars WHERE spot_id = ? AND username = ?").run(text(data.spotId, 200), text(data.username, 80).toLowerCase());
     return { ok: true };
   }),

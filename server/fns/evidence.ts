@@ -3,7 +3,7 @@
 // position against the place itself, checks the photo's bytes and its reuse, and keeps
 // its own daily limits, travel-speed check and cooldowns.
 import { createHash, randomUUID } from "node:crypto";
-import { freshnessOf, seasonOf } from "../../src/catalogue/acousticEngine.ts";
+import { DAY_TYPES, freshnessOf, seasonOf, TIME_BUCKETS } from "../../src/catalogue/acousticEngine.ts";
 import { adTextProblem, ACCESS_TYPES, DISCOVERY_ERAS, DISCOVERY_KINDS } from "../../src/catalogue/discovery-taxonomy.ts";
 import { auditRadiusMeters, distanceMeters, findSimilarNamedSpot, findSpotAtPosition } from "../../src/catalogue/duplicates.ts";
 import { isLivePhotoDataUrl, XP_REWARDS } from "../../src/catalogue/xp-rules.ts";
@@ -216,6 +216,12 @@ interface DiscoveryInput {
   confirmedDistinct: boolean;
 }
 
+/** A place's name and notes follow the same rules when it is added and when it is edited (an edit may clear the story). */
+function placeTextValid(name: string, notes: string, storyMayBeEmpty = false): boolean {
+  const notesOk = (storyMayBeEmpty && notes === "") || (notes.length >= 10 && notes.length <= 140 && !adTextProblem(notes));
+  return name.length >= 3 && name.length <= 60 && !adTextProblem(name) && notesOk;
+}
+
 function readDiscovery(value: unknown): DiscoveryInput | null {
   const d = record(value);
   const form = record(d?.form);
@@ -226,12 +232,7 @@ function readDiscovery(value: unknown): DiscoveryInput | null {
   const accessType = String(form.accessType ?? "");
   const era = String(form.era ?? "");
   const valid =
-    name.length >= 3 &&
-    name.length <= 60 &&
-    notes.length >= 10 &&
-    notes.length <= 140 &&
-    !adTextProblem(name) &&
-    !adTextProblem(notes) &&
+    placeTextValid(name, notes) &&
     (DISCOVERY_KINDS as readonly string[]).includes(kind) &&
     (ACCESS_TYPES as readonly string[]).includes(accessType) &&
     (DISCOVERY_ERAS as readonly string[]).includes(era);
@@ -350,6 +351,13 @@ function submitEvidence(data: FnData, ctx: Parameters<FamilyHandlers[string]>[1]
   const position = readPosition(data.position);
   if (!position) return refuse("bad_position");
 
+  // The time context comes only from its fixed lists; credit goes only to a circle the account belongs to.
+  const dayType = data.dayType === undefined || data.dayType === null ? null : data.dayType;
+  const timeBucket = data.timeBucket === undefined || data.timeBucket === null ? null : data.timeBucket;
+  if (dayType !== null && !(DAY_TYPES as readonly unknown[]).includes(dayType)) return refuse("bad_request");
+  if (timeBucket !== null && !(TIME_BUCKETS as readonly unknown[]).includes(timeBucket)) return refuse("bad_request");
+  const circleSlug = typeof data.circleSlug === "string" && isCircleMember(db, data.circleSlug, account.id) ? data.circleSlug : null;
+
   const source = `evidence:${kind}`;
   const reading = record(data.reading);
   const decibels = reading ? finiteNumber(reading.decibels) : null;
@@ -434,9 +442,9 @@ function submitEvidence(data: FnData, ctx: Parameters<FamilyHandlers[string]>[1]
       typeof reading?.anomalyStatus === "string" ? reading.anomalyStatus.slice(0, 40) : null,
       photo ? 1 : 0,
       seasonOf(new Date(now), place.lat),
-      typeof data.dayType === "string" ? data.dayType.slice(0, 20) : null,
-      typeof data.timeBucket === "string" ? data.timeBucket.slice(0, 20) : null,
-      typeof data.circleSlug === "string" ? data.circleSlug.slice(0, 80) : null,
+      dayType,
+      timeBucket,
+      circleSlug,
       outcome.xp,
       outcome.refresh ? 1 : 0,
       now,
@@ -454,6 +462,10 @@ function submitEvidence(data: FnData, ctx: Parameters<FamilyHandlers[string]>[1]
       ...(outcome.dispute ? { dispute: outcome.dispute } : {}),
     };
   })();
+}
+
+function isCircleMember(db: Db, slug: string, accountId: string): boolean {
+  return !!db.prepare("SELECT 1 FROM circle_members WHERE group_slug = ? AND account_id = ?").get(slug, accountId);
 }
 
 interface OwnPlaceRow {
@@ -481,7 +493,8 @@ export const evidenceHandlers: FamilyHandlers = {
     if (!place) return refuse("not_yours");
     if (Date.now() - place.created_at > EDIT_WINDOW_MS) return refuse("too_late");
     const title = collapse(data.title);
-    if (title.length < 2 || title.length > 60) return refuse("invalid");
+    const notes = collapse(data.notes);
+    if (!placeTextValid(title, notes, true)) return refuse("invalid");
     const kind = typeof data.discoveryKind === "string" && (DISCOVERY_KINDS as readonly string[]).includes(data.discoveryKind) ? data.discoveryKind : null;
     const access = typeof data.accessType === "string" && (ACCESS_TYPES as readonly string[]).includes(data.accessType) ? data.accessType : null;
     const era = data.era === "HISTORICAL" ? "HISTORICAL" : "MODERN";
@@ -491,7 +504,7 @@ export const evidenceHandlers: FamilyHandlers = {
         `UPDATE user_places SET title = ?, notes = ?, discovery_kind = COALESCE(?, discovery_kind),
            access_type = COALESCE(?, access_type), era = ?, visibility = ? WHERE id = ?`,
       )
-      .run(title, collapse(data.notes).slice(0, 500), kind, access, era, visibility, place.id);
+      .run(title, notes, kind, access, era, visibility, place.id);
     return { ok: true };
   },
 
@@ -502,12 +515,12 @@ export const evidenceHandlers: FamilyHandlers = {
     if (!place) return refuse("not_yours");
     const db = ctx.db;
     db.transaction(() => {
-      // The discovery XP goes with the place, as it does on the device.
+      // The discovery XP goes with the place, as it does on the device; others' work there stays theirs.
       const paid = db
         .prepare("SELECT COALESCE(SUM(xp), 0) AS xp FROM evidence WHERE spot_id = ? AND account_id = ? AND kind = 'discovery'")
         .get(place.id, account.id) as { xp: number };
       grantServerXp(db, account.id, -paid.xp, Date.now());
-      db.prepare("DELETE FROM evidence WHERE spot_id = ?").run(place.id);
+      db.prepare("DELETE FROM evidence WHERE spot_id = ? AND account_id = ?").run(place.id, account.id);
       db.prepare("DELETE FROM user_places WHERE id = ?").run(place.id);
     })();
     return { ok: true };

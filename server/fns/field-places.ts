@@ -5,7 +5,7 @@ import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Db } from "../db.ts";
-import { roleOfAccount } from "./staff-records.ts";
+import { sessionStaff } from "./staff-records.ts";
 import type { FnContext } from "./types.ts";
 
 export interface KnownPlace {
@@ -94,6 +94,12 @@ export function isRemovedPlace(db: Db, id: string): boolean {
   return !!db.prepare("SELECT 1 FROM resolved_pairs WHERE removed_id = ?").get(id);
 }
 
+/**
+ * SQL condition on evidence aliased `e`: public answers leave out the work at a place its
+ * creator made private or members-only.
+ */
+export const PUBLIC_PLACE_EVIDENCE = "NOT EXISTS (SELECT 1 FROM user_places hidden WHERE hidden.id = e.spot_id AND hidden.visibility <> 'public')";
+
 /** Every known place whose latitude lies within the band; a cheap prefilter for radius checks. */
 export function placesNear(db: Db, lat: number, band: number): KnownPlace[] {
   const out: KnownPlace[] = [];
@@ -105,18 +111,11 @@ export function placesNear(db: Db, lat: number, band: number): KnownPlace[] {
   return out.filter((place) => !isRemovedPlace(db, place.id));
 }
 
-/** A ban without an end, or one that has not ended yet. */
-export function isBanned(db: Db, accountId: string, now = Date.now()): boolean {
-  const row = db.prepare("SELECT * FROM account_bans WHERE account_id = ?").get(accountId) as
-    | { banned_until?: number | null }
-    | undefined;
-  return !!row && (row.banned_until === undefined || row.banned_until === null || row.banned_until > now);
-}
+export { isBanned } from "./account-records.ts";
 
-/** Staff functions: the admin console's session, or a signed-in account with a staff role. */
+/** Staff functions: the admin console's session, or a signed-in account with a staff role that no ban suspends. */
 export function isStaff(ctx: FnContext): boolean {
-  if (ctx.isAdmin) return true;
-  return !!ctx.accountId && roleOfAccount(ctx.db, ctx.accountId) !== null;
+  return sessionStaff(ctx) !== null;
 }
 
 export function usernameOf(db: Db, accountId: string): string | undefined {
@@ -141,6 +140,12 @@ export function bumpCounter(db: Db, accountId: string, counter: string, amount =
     `INSERT INTO account_stats (account_id, counter, value) VALUES (?, ?, ?)
      ON CONFLICT (account_id, counter) DO UPDATE SET value = value + excluded.value`,
   ).run(accountId, counter, amount);
+}
+
+/** Duplicate pairs the account's verdict helped settle, as the backend itself counted them. */
+export function resolvedPairsOf(db: Db, accountId: string): number {
+  const row = db.prepare("SELECT COUNT(*) AS n FROM hunter_reviews WHERE account_id = ? AND settled = 'released'").get(accountId) as { n: number };
+  return row.n;
 }
 
 export function lifetimeXp(db: Db, accountId: string): number {

@@ -267,19 +267,21 @@ describe("staff functions", () => {
   it("refuse a member without a staff role and serve one with it", async () => {
     const { user, db } = backend();
     const me = await user("sam");
+    const pia = await user("pia");
     expect((await me.as("getTrapQueueServer")).body).toEqual({ ok: false, error: "auth" });
     expect((await me.as("barCustodianServer", { spotId: PANDHOF.id, username: "pia", reason: "enough reason" })).body).toEqual({
       ok: false,
       error: "auth",
     });
-    db.prepare("INSERT INTO staff_roles (account_id, role) VALUES (?, 'moderator')").run(me.accountId);
+    // Custodian titles and karma corrections are the superadmin's (the console's account editor and custodian tab).
+    db.prepare("INSERT INTO staff_roles (account_id, role) VALUES (?, 'superadmin')").run(me.accountId);
     expect((await me.as("barCustodianServer", { spotId: PANDHOF.id, username: "pia", reason: "short" })).body).toEqual({
       ok: false,
       error: "bad_reason",
     });
     expect((await me.as("barCustodianServer", { spotId: PANDHOF.id, username: "Pia", reason: "Bought the title" })).body).toEqual({ ok: true });
     expect((await me.as("loadCustodianBarsServer")).body).toEqual({ bars: { [PANDHOF.id]: ["pia"] } });
-    expect((await me.as("adjustKarmaServer", { delta: -5, reason: "Trap votes" })).body).toMatchObject({ ok: true, truthKarma: 95, adjustmentTotal: -5 });
+    expect((await me.as("adjustKarmaServer", { accountId: pia.accountId, delta: -5, reason: "Trap votes" })).body).toMatchObject({ ok: true, truthKarma: 95, adjustmentTotal: -5 });
   });
 });
 

@@ -7,7 +7,7 @@ import { XP_REWARDS } from "../../src/catalogue/xp-rules.ts";
 import type { Db } from "../db.ts";
 import { sessionAccount } from "./account-records.ts";
 import { decodePhoto, farPositionSignal, flagged, reusedPhotoSignal } from "./evidence.ts";
-import { bumpCounter, finiteNumber, grantServerXp, isBanned, lifetimeXp, placeById, record, type KnownPlace } from "./field-places.ts";
+import { bumpCounter, finiteNumber, grantServerXp, isBanned, lifetimeXp, placeById, record, resolvedPairsOf, type KnownPlace } from "./field-places.ts";
 import type { FamilyHandlers } from "./types.ts";
 
 const DAY_MS = 86_400_000;
@@ -99,13 +99,6 @@ function settle(db: Db, key: string, a: KnownPlace, b: KnownPlace, outcome: "mer
     }
   }
   return { outcome, keptId, removedId, method };
-}
-
-function counter(db: Db, accountId: string, name: string): number {
-  const row = db.prepare("SELECT value FROM account_stats WHERE account_id = ? AND counter = ?").get(accountId, name) as
-    | { value: number }
-    | undefined;
-  return row?.value ?? 0;
 }
 
 function accuracy(db: Db, accountId: string) {
@@ -215,7 +208,7 @@ export const hunterHandlers: FamilyHandlers = {
       if (reviewsToday(db, account.id, false, now) >= REMOTE_DAILY_LIMIT) return { ok: false, error: "daily_limit" };
     }
 
-    const resolvedBefore = counter(db, account.id, "duplicatesResolved");
+    const resolvedBefore = resolvedPairsOf(db, account.id);
     const answer = db.transaction(() => {
       const held = onSite ? 0 : verdict === "merge" ? XP_REWARDS.remoteMerge : XP_REWARDS.remoteDistinct;
       db.prepare(
@@ -239,7 +232,7 @@ export const hunterHandlers: FamilyHandlers = {
       }
       return { resolved, xpPaid };
     })();
-    const resolvedAfter = counter(db, account.id, "duplicatesResolved");
+    const resolvedAfter = resolvedPairsOf(db, account.id);
     const before = new Set(hunterGearFor(resolvedBefore).items);
     return {
       ok: true,
@@ -287,7 +280,7 @@ export const hunterHandlers: FamilyHandlers = {
       pendingXp: pendingXp(db, account.id),
       accuracy: accuracy(db, account.id),
       reviewsCompleted: (db.prepare("SELECT COUNT(*) AS n FROM hunter_reviews WHERE account_id = ?").get(account.id) as { n: number }).n,
-      duplicatesResolved: counter(db, account.id, "duplicatesResolved"),
+      duplicatesResolved: resolvedPairsOf(db, account.id),
       lifetimeXp: lifetimeXp(db, account.id),
     };
   },

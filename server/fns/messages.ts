@@ -4,11 +4,12 @@ import type { Db } from "../db.ts";
 import { isBanned } from "./field-places.ts";
 import { text } from "./account-records.ts";
 import { OK, accountByHandle, actor, compact, friendIds, newId, refuse } from "./social-records.ts";
+import { decodeImage } from "./vault.ts";
 import type { FamilyHandlers } from "./types.ts";
 
 const MAX_TEXT = 4000;
-/** A photo travels as a data URL; about 4 MB of base64. */
-const MAX_PHOTO_CHARS = 5_600_000;
+/** A photo travels as a data URL of at most this many bytes of image. */
+const MAX_PHOTO_BYTES = 4 * 1024 * 1024;
 const PREVIEW_CHARS = 70;
 const SEARCH_LIMIT = 20;
 /** Direct messages one account may send per minute. */
@@ -25,10 +26,12 @@ interface MessageRow {
   edited: number;
 }
 
-function photoOf(value: unknown): string | null | "bad" {
+/** A photo is checked by its bytes as vault photos are, and stored under the type those bytes show. */
+function photoOf(value: unknown): string | null | "bad_image" | "too_large" {
   if (value === undefined || value === null || value === "") return null;
-  if (typeof value !== "string" || value.length > MAX_PHOTO_CHARS) return "bad";
-  return /^data:image\/(jpeg|png|webp|gif);base64,[A-Za-z0-9+/=]+$/.test(value) ? value : "bad";
+  const image = decodeImage(value, MAX_PHOTO_BYTES);
+  if (typeof image === "string") return image;
+  return `data:${image.mime};base64,${image.bytes.toString("base64")}`;
 }
 
 function cutOf(db: Db, accountId: string, otherId: string): string {
@@ -90,7 +93,7 @@ export const messagesHandlers: FamilyHandlers = {
     if (recipient.id === me.id) return refuse("self");
     const body = typeof data.text === "string" ? data.text.slice(0, MAX_TEXT) : "";
     const photo = photoOf(data.photoUrl);
-    if (photo === "bad") return refuse("bad_image");
+    if (photo === "bad_image" || photo === "too_large") return refuse(photo);
     if (!body.trim() && !photo) return refuse("empty");
     const message = { id: newId("dm"), at: new Date().toISOString() };
     ctx.db

@@ -3,7 +3,8 @@
 // recorded as actor (appointer, reporter, banning admin) come from the session.
 import { DEFAULT_PRIVACY_POLICY_TEXT } from "../../src/store/privacy-policy.ts";
 import type { Db } from "../db.ts";
-import { accountById, isEmail, ownerEmail, sessionAccount } from "./account-records.ts";
+import { accountById, isBanned, isEmail, sessionAccount } from "./account-records.ts";
+import { isConfirmedOwner } from "./owner-account.ts";
 import { placeById } from "./field-places.ts";
 import { accountByHandle, newId, OK, refuse } from "./social-records.ts";
 import {
@@ -11,7 +12,10 @@ import {
   DENIED,
   isStaffRole,
   iso,
+  mayGrant,
   MODERATORS,
+  OUTRANKED,
+  outranks,
   roleOfAccount,
   staffOnly,
   str,
@@ -121,11 +125,6 @@ export function writeBan(
   ).run(accountId, ban.reason, now, ban.by, ban.until ?? null, ban.ip ?? null);
 }
 
-function isOwnerAccount(db: Db, accountId: string): boolean {
-  const owner = ownerEmail();
-  return !!owner && accountById(db, accountId)?.email === owner;
-}
-
 /** Counts recent rows of a table for one sender (or for all guests together). */
 function sentThisHour(db: Db, table: "spot_reports" | "contact_messages", column: string, accountId: string | null): number {
   const since = Date.now() - HOUR_MS;
@@ -201,10 +200,10 @@ function staffTarget(ctx: FnContext, data: FnData) {
 }
 
 export const moderationHandlers: FamilyHandlers = {
-  // The caller's own role only; a request for another account learns nothing.
+  // The caller's own role only; a request for another account learns nothing, and a ban suspends the role.
   getMyAdminRoleServer(data, ctx) {
     const account = sessionAccount(data, ctx);
-    const role = account ? roleOfAccount(ctx.db, account.id) : null;
+    const role = account && !isBanned(ctx.db, account.id) ? roleOfAccount(ctx.db, account.id) : null;
     return role ? { role: role.role, assignedGroupSlugs: role.assignedGroupSlugs } : { assignedGroupSlugs: [] };
   },
 
@@ -259,6 +258,7 @@ export const moderationHandlers: FamilyHandlers = {
     if (!target) return refuse("User not found.");
     const slugs = groupSlugs(data.assignedGroupSlugs);
     if (!isStaffRole(data.role) || slugs === null) return refuse("invalid");
+    if (!outranks(ctx.db, actor, target.id) || !mayGrant(actor, data.role)) return OUTRANKED;
     const now = Date.now();
     ctx.db
       .prepare(
@@ -274,6 +274,7 @@ export const moderationHandlers: FamilyHandlers = {
   revokeAdminServer: staffOnly(SUPERADMINS, (data, ctx, actor) => {
     const target = staffTarget(ctx, data);
     if (!target) return refuse("not_found");
+    if (!outranks(ctx.db, actor, target.id)) return OUTRANKED;
     ctx.db.prepare("DELETE FROM staff_roles WHERE account_id = ?").run(target.id);
     audit(ctx.db, actor, { action: "revoke_admin", entity: "account", targetId: target.id });
     return OK;
@@ -284,6 +285,7 @@ export const moderationHandlers: FamilyHandlers = {
     if (!target) return refuse("not_found");
     const slugs = groupSlugs(data.assignedGroupSlugs);
     if (!isStaffRole(data.role) || slugs === null) return refuse("invalid");
+    if (!outranks(ctx.db, actor, target.id) || !mayGrant(actor, data.role)) return OUTRANKED;
     const changed = ctx.db
       .prepare("UPDATE staff_roles SET role = ?, assigned_group_slugs = ? WHERE account_id = ?")
       .run(data.role, JSON.stringify(slugs), target.id).changes;
@@ -295,7 +297,8 @@ export const moderationHandlers: FamilyHandlers = {
   banUserServer: staffOnly(MODERATORS, (data, ctx, actor) => {
     const target = staffTarget(ctx, data);
     if (!target) return refuse("User not found.");
-    if (isOwnerAccount(ctx.db, target.id)) return refuse("owner");
+    if (isConfirmedOwner(ctx.db, target.id)) return refuse("owner");
+    if (!outranks(ctx.db, actor, target.id)) return OUTRANKED;
     const reason = str(data.reason, 500) || DEFAULT_BAN_REASON;
     writeBan(ctx.db, target.id, { reason, by: actor.name });
     audit(ctx.db, actor, { action: "ban_user", entity: "account", targetId: target.id, reason });
@@ -305,6 +308,7 @@ export const moderationHandlers: FamilyHandlers = {
   unbanUserServer: staffOnly(MODERATORS, (data, ctx, actor) => {
     const target = staffTarget(ctx, data);
     if (!target) return refuse("not_found");
+    if (!outranks(ctx.db, actor, target.id)) return OUTRANKED;
     ctx.db.prepare("DELETE FROM account_bans WHERE account_id = ?").run(target.id);
     audit(ctx.db, actor, { action: "unban_user", entity: "account", targetId: target.id });
     return OK;

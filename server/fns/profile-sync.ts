@@ -4,6 +4,7 @@ import { Hono } from "hono";
 import type { Db } from "../db.ts";
 import { readSession } from "../sessions.ts";
 import { SYNCED_PROFILE_FIELDS } from "../../src/store/synced-profile-fields.ts";
+import { isJsonType, parseJsonBody } from "../json-body.ts";
 import { accountById } from "./account-records.ts";
 
 const MAX_FIELD_CHARS: Record<string, number> = { avatarUrl: 400_000, bio: 2_000 };
@@ -47,12 +48,11 @@ export function profileSyncRoutes(db: Db): Hono {
   });
 
   app.post("/api/profile-sync", async (c) => {
-    let body: { profile?: unknown; updatedAt?: unknown };
-    try {
-      body = (await c.req.json()) as typeof body;
-    } catch {
-      return c.json({ ok: false, error: "bad_json" }, 400);
-    }
+    // A form or a text body from another page never reaches the profile copy.
+    if (!isJsonType(c.req.header("content-type"))) return c.json({ ok: false, error: "json_required" }, 415);
+    const parsed = parseJsonBody(await c.req.text());
+    if (!parsed.ok) return c.json({ ok: false, error: parsed.error }, 400);
+    const body = (parsed.value ?? {}) as { profile?: unknown; updatedAt?: unknown };
     // Sign-out posts no profile; there is nothing to store.
     if (body?.profile === null || body?.profile === undefined) return c.json({ ok: true, stored: false });
     if (typeof body.profile !== "object" || Array.isArray(body.profile)) return c.json({ ok: false, error: "bad_request" }, 400);

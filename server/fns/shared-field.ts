@@ -1,5 +1,5 @@
 // Other explorers' accepted field work, for every device to merge into its place list.
-import { isRemovedPlace } from "./field-places.ts";
+import { isRemovedPlace, PUBLIC_PLACE_EVIDENCE } from "./field-places.ts";
 import type { FamilyHandlers } from "./types.ts";
 
 const MAX_EVIDENCE = 5000;
@@ -12,7 +12,7 @@ export const sharedFieldHandlers: FamilyHandlers = {
         `SELECT e.id, e.spot_id, e.kind, e.created_at, e.season, e.day_type, e.time_bucket, e.distance_m, e.decibels,
            e.circle_slug, a.username, a.display_name
          FROM evidence e JOIN accounts a ON a.id = e.account_id
-         WHERE e.kind <> 'absent' ORDER BY e.created_at DESC LIMIT ?`,
+         WHERE e.kind <> 'absent' AND ${PUBLIC_PLACE_EVIDENCE} ORDER BY e.created_at DESC LIMIT ?`,
       )
       .all(MAX_EVIDENCE) as {
       id: string;

@@ -1,7 +1,8 @@
 // Who may do staff work, and the records staff work shares: the audit log, the link
 // rule for broadcast links and the poll key under which anonymous votes are counted.
 import type { Db } from "../db.ts";
-import { accountById, ownerEmail } from "./account-records.ts";
+import { accountById, isBanned } from "./account-records.ts";
+import { isConfirmedOwner } from "./owner-account.ts";
 import type { FnContext, FnData } from "./types.ts";
 
 export const STAFF_ROLES = ["moderator", "group_admin", "superadmin"] as const;
@@ -18,12 +19,11 @@ export interface AccountRole {
   assignedGroupSlugs: string[];
 }
 
-/** An account's staff role; the owner account always holds superadmin. */
+/** An account's staff role; the confirmed owner account always holds superadmin. */
 export function roleOfAccount(db: Db, accountId: string): AccountRole | null {
   const account = accountById(db, accountId);
   if (!account) return null;
-  const owner = ownerEmail();
-  if (owner && account.email === owner) return { role: "superadmin", assignedGroupSlugs: [] };
+  if (isConfirmedOwner(db, accountId)) return { role: "superadmin", assignedGroupSlugs: [] };
   const row = db.prepare("SELECT role, assigned_group_slugs FROM staff_roles WHERE account_id = ?").get(accountId) as
     | { role: string; assigned_group_slugs: string }
     | undefined;
@@ -45,21 +45,67 @@ export interface StaffActor {
   role: StaffRole;
   name: string;
   accountId: string | null;
+  /** Standing against the accounts it acts on (see `RANKS`). */
+  rank: number;
+  /** The circles it looks after; null for every circle. */
+  circles: readonly string[] | null;
 }
+
+/** An actor acts only on accounts below it, and grants only roles below its own. */
+export const RANKS = { user: 0, group_admin: 1, moderator: 2, superadmin: 3, owner: 4 } as const;
+/** The admin console's session holds the deployment's password: above every account. */
+export const CONSOLE_RANK = 5;
 
 /**
  * The admin console's session acts as superadmin. Otherwise the user session's account
- * acts with its own staff role, and only when the request's `accountId` (if any) is that account.
+ * acts with its own staff role, and only when the request's `accountId` (if any) is that
+ * account. An active ban suspends the role.
  */
 export function staffActor(data: FnData, ctx: FnContext, checkAccountId = true): StaffActor | null {
-  if (ctx.isAdmin) return { role: "superadmin", name: ctx.adminUsername ?? "admin", accountId: null };
+  if (ctx.isAdmin) return { role: "superadmin", name: ctx.adminUsername ?? "admin", accountId: null, rank: CONSOLE_RANK, circles: null };
   if (!ctx.accountId) return null;
   if (checkAccountId && data.accountId !== undefined && data.accountId !== ctx.accountId) return null;
   const role = roleOfAccount(ctx.db, ctx.accountId);
-  if (!role) return null;
+  if (!role || isBanned(ctx.db, ctx.accountId)) return null;
   const account = accountById(ctx.db, ctx.accountId);
-  return { role: role.role, name: account?.username ?? ctx.accountId, accountId: ctx.accountId };
+  return {
+    role: role.role,
+    name: account?.username ?? ctx.accountId,
+    accountId: ctx.accountId,
+    rank: rankOfAccount(ctx.db, ctx.accountId),
+    circles: role.role === "group_admin" ? role.assignedGroupSlugs : null,
+  };
 }
+
+/** The session's staff actor for a read that takes no input. */
+export function sessionStaff(ctx: FnContext): StaffActor | null {
+  return staffActor({}, ctx, false);
+}
+
+/** An account's standing: its staff role, or the owner's above all roles once confirmed. */
+export function rankOfAccount(db: Db, accountId: string): number {
+  if (isConfirmedOwner(db, accountId)) return RANKS.owner;
+  const role = roleOfAccount(db, accountId);
+  return role ? RANKS[role.role] : RANKS.user;
+}
+
+/** Nobody bans, demotes or edits an equal or higher role. */
+export function outranks(db: Db, actor: StaffActor, targetAccountId: string): boolean {
+  return actor.rank > rankOfAccount(db, targetAccountId);
+}
+
+/** A role can be handed out only by someone above it. */
+export function mayGrant(actor: StaffActor, role: StaffRole | "user"): boolean {
+  return actor.rank > RANKS[role];
+}
+
+/** Superadmins and moderators reach every circle; a group admin only those assigned to it. */
+export function reachesCircle(actor: StaffActor | null, slug: string): boolean {
+  return !!actor && (actor.circles === null || actor.circles.includes(slug));
+}
+
+/** Refusal of an action on an equal or higher role. */
+export const OUTRANKED = { ok: false as const, error: "rank" };
 
 /** Moderation (reports, inbox, bans, imports, integrity) is for moderators and superadmins. */
 export const MODERATORS: readonly StaffRole[] = ["moderator", "superadmin"];

@@ -13,7 +13,9 @@ export type Answer = any;
 export function staffBackend() {
   const db = openDb(":memory:");
   const app = createApp({ db, config: { ...readConfig({ QUORVEL_DB: ":memory:" }), corsOrigins: [], vaultDir: "/tmp/quorvel-staff-test-vault" } });
-  const browser = () => {
+  /** `client` is the network address the backend sees the browser's requests come from. */
+  const browser = (options: { client?: string } = {}) => {
+    const env = options.client ? { incoming: { socket: { remoteAddress: options.client } } } : undefined;
     const jar = new Map<string, string>();
     const remember = (response: Response) => {
       for (const set of response.headers.getSetCookie()) {
@@ -30,11 +32,11 @@ export function staffBackend() {
       const { id, method } = SERVER_FNS[name];
       const headers: Record<string, string> = jar.size ? { cookie: cookie() } : {};
       if (method === "POST") headers["content-type"] = "application/json";
-      const response = await app.request(`${ORIGIN}/_serverFn/${id}`, {
-        method,
-        headers,
-        body: method === "POST" ? JSON.stringify({ data: data ?? {} }) : undefined,
-      });
+      const response = await app.request(
+        `${ORIGIN}/_serverFn/${id}`,
+        { method, headers, body: method === "POST" ? JSON.stringify({ data: data ?? {} }) : undefined },
+        env,
+      );
       remember(response);
       if (response.status !== 200) throw new Error(`${name} answered ${response.status}: ${await response.text()}`);
       return response.json();
@@ -43,7 +45,7 @@ export function staffBackend() {
     const fetch = async (input: string, init: RequestInit = {}) => {
       const headers = new Headers(init.headers);
       if (jar.size) headers.set("cookie", cookie());
-      const response = await app.request(new URL(input, ORIGIN).toString(), { ...init, headers });
+      const response = await app.request(new URL(input, ORIGIN).toString(), { ...init, headers }, env);
       remember(response);
       return response;
     };
@@ -54,8 +56,8 @@ export function staffBackend() {
 
 export type Browser = ReturnType<ReturnType<typeof staffBackend>["browser"]>;
 
-export async function member(backend: ReturnType<typeof staffBackend>, username: string) {
-  const device = backend.browser();
+export async function member(backend: ReturnType<typeof staffBackend>, username: string, client?: string) {
+  const device = backend.browser({ client });
   const reply = await device.call("registerAccountServer", {
     email: `${username}@example.org`,
     password: "quiet-paths",

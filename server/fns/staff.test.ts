@@ -118,6 +118,8 @@ describe("every staff function checks staff rights on the backend", () => {
   ] as [FnName, boolean][])("a moderator may call %s: %s", async (name, allowed) => {
     const w = await world();
     makeStaff(w.db, w.mila.accountId, "moderator");
+    // The target must rank below the moderator: an equal role is never banned.
+    w.db.prepare("DELETE FROM staff_roles WHERE account_id = ?").run(w.noor.accountId);
     const request = STAFF_CALLS.find(([n]) => n === name)![1](w, w.mila.accountId);
     const answer = await w.mila.device.call(name, request);
     if (allowed) expect(answer).not.toHaveProperty("error");

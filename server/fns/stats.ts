@@ -3,6 +3,7 @@
 // so a client's claim alone never buys a place on the leaderboard.
 import type { Db } from "../db.ts";
 import { accountByUsername, sessionAccount, type AccountRow } from "./account-records.ts";
+import { resolvedPairsOf } from "./field-places.ts";
 import type { FamilyHandlers } from "./types.ts";
 
 export const PUBLIC_COUNTERS = [
@@ -22,8 +23,25 @@ export const PUBLIC_COUNTERS = [
   "tipsSent",
 ] as const;
 
-/** Counters a device may raise; the karma adjustment belongs to moderation. */
-const BUMPABLE = new Set<string>(PUBLIC_COUNTERS.filter((name) => name !== "karmaAdjustment"));
+/**
+ * What a device may add to each counter: a bank that refills by the hour up to its ceiling,
+ * as fast as the action can really be done. The karma adjustment belongs to moderation and
+ * resolved duplicates to the backend's own settlement, so no device raises them.
+ */
+export const COUNTER_ALLOWANCES: Record<string, { perHour: number; max: number }> = {
+  spotsAdded: { perHour: 2, max: 10 },
+  photosAdded: { perHour: 30, max: 60 },
+  photoUpdates: { perHour: 30, max: 60 },
+  toursCompleted: { perHour: 4, max: 10 },
+  groupsCreated: { perHour: 2, max: 5 },
+  spotsAudited: { perHour: 20, max: 60 },
+  acousticChecks: { perHour: 30, max: 60 },
+  storyVotes: { perHour: 60, max: 200 },
+  checkins: { perHour: 20, max: 50 },
+  upvotesGiven: { perHour: 120, max: 300 },
+  groupMessagesSent: { perHour: 300, max: 600 },
+  tipsSent: { perHour: 10, max: 20 },
+};
 /** XP a device can earn per minute of activity, and the most it can bank. */
 export const XP_ALLOWANCE_PER_MINUTE = 120;
 export const XP_ALLOWANCE_MAX = 600;
@@ -44,6 +62,7 @@ function publicStats(db: Db, accountId: string) {
   const values = counters(db, accountId);
   const stats: Record<string, number> = { xp: values.xp ?? 0 };
   for (const name of PUBLIC_COUNTERS) stats[name] = values[name] ?? 0;
+  stats.duplicatesResolved = resolvedPairsOf(db, accountId);
   return stats;
 }
 
@@ -68,20 +87,38 @@ function addCounter(db: Db, accountId: string, counter: string, amount: number):
   ).run(accountId, counter, amount);
 }
 
+/** What a bank holds now and how much of a claim it grants. */
+function drawFrom(bank: { tokens: number; updatedAt: number }, claimed: number, now: number, perMinute: number, max: number) {
+  const tokens = Math.min(max, bank.tokens + (Math.max(0, now - bank.updatedAt) / 60_000) * perMinute);
+  const granted = Math.max(0, Math.min(claimed, Math.floor(tokens)));
+  return { granted, left: tokens - granted };
+}
+
 /** Takes XP out of the account's allowance, which refills with time; answers what was granted. */
 function grantXp(db: Db, accountId: string, claimed: number, now: number): number {
   const row = db.prepare("SELECT tokens, updated_at FROM xp_allowance WHERE account_id = ?").get(accountId) as
     | { tokens: number; updated_at: number }
     | undefined;
-  const before = row ? row.tokens : 0;
-  const since = row ? row.updated_at : now;
-  const tokens = Math.min(XP_ALLOWANCE_MAX, before + (Math.max(0, now - since) / 60_000) * XP_ALLOWANCE_PER_MINUTE);
-  const granted = Math.max(0, Math.min(claimed, Math.floor(tokens)));
+  const draw = drawFrom({ tokens: row?.tokens ?? 0, updatedAt: row?.updated_at ?? now }, claimed, now, XP_ALLOWANCE_PER_MINUTE, XP_ALLOWANCE_MAX);
   db.prepare(
     `INSERT INTO xp_allowance (account_id, tokens, updated_at) VALUES (?, ?, ?)
      ON CONFLICT (account_id) DO UPDATE SET tokens = excluded.tokens, updated_at = excluded.updated_at`,
-  ).run(accountId, tokens - granted, now);
-  return granted;
+  ).run(accountId, draw.left, now);
+  return draw.granted;
+}
+
+/** The same for one counter; a counter's bank starts full. */
+function grantCounter(db: Db, accountId: string, counter: string, claimed: number, now: number): number {
+  const rate = COUNTER_ALLOWANCES[counter];
+  const row = db.prepare("SELECT tokens, updated_at FROM stat_allowance WHERE account_id = ? AND counter = ?").get(accountId, counter) as
+    | { tokens: number; updated_at: number }
+    | undefined;
+  const draw = drawFrom({ tokens: row?.tokens ?? rate.max, updatedAt: row?.updated_at ?? now }, claimed, now, rate.perHour / 60, rate.max);
+  db.prepare(
+    `INSERT INTO stat_allowance (account_id, counter, tokens, updated_at) VALUES (?, ?, ?, ?)
+     ON CONFLICT (account_id, counter) DO UPDATE SET tokens = excluded.tokens, updated_at = excluded.updated_at`,
+  ).run(accountId, counter, draw.left, now);
+  return draw.granted;
 }
 
 function step(value: unknown): number {
@@ -106,10 +143,13 @@ export const statsHandlers: FamilyHandlers = {
     const claimedXp =
       typeof delta.xp === "number" && Number.isFinite(delta.xp) && delta.xp > 0 ? Math.floor(delta.xp) : 0;
     let xpAccepted = 0;
+    let countersCapped = false;
     ctx.db.transaction(() => {
       for (const [name, value] of Object.entries(delta)) {
-        if (!BUMPABLE.has(name)) continue;
-        const amount = step(value);
+        if (!Object.hasOwn(COUNTER_ALLOWANCES, name)) continue;
+        const claimed = step(value);
+        const amount = claimed > 0 ? grantCounter(ctx.db, row.id, name, claimed, now) : 0;
+        if (amount < claimed) countersCapped = true;
         if (amount > 0) addCounter(ctx.db, row.id, name, amount);
       }
       if (claimedXp > 0) {
@@ -120,7 +160,7 @@ export const statsHandlers: FamilyHandlers = {
         }
       }
     })();
-    return { ok: true, xpAccepted, xpCapped: xpAccepted < claimedXp };
+    return { ok: true, xpAccepted, xpCapped: xpAccepted < claimedXp, ...(countersCapped ? { countersCapped } : {}) };
   },
 
   getPublicProfileServer(data, ctx) {

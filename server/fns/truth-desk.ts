@@ -3,8 +3,9 @@
 import { isSuspectedTrap } from "../../src/catalogue/trustEngine.ts";
 import { accountById } from "./account-records.ts";
 import { tallyForSpot, trustScore } from "./consensus.ts";
-import { bumpCounter, finiteNumber, isStaff, placeById, usernameOf } from "./field-places.ts";
-import type { FamilyHandlers, FnContext } from "./types.ts";
+import { bumpCounter, finiteNumber, placeById, usernameOf } from "./field-places.ts";
+import { MODERATORS, OUTRANKED, outranks, staffOnly, SUPERADMINS } from "./staff-records.ts";
+import type { FamilyHandlers } from "./types.ts";
 import type { Db } from "../db.ts";
 
 const BASE_KARMA = 100;
@@ -12,7 +13,6 @@ const FLAG_TRAP = "SUSPECTED_COMMERCIAL_TRAP";
 const FLAG_BLACKLIST = "BLACKLISTED";
 /** Not a flag for the map: marks when staff last cleared the place from the queue. */
 const DISMISSED = "DISMISSED";
-const denied = { ok: false, error: "auth" } as const;
 const text = (value: unknown, max = 500) => (typeof value === "string" ? value.trim().slice(0, max) : "");
 
 function karmaOf(db: Db, accountId: string) {
@@ -35,12 +35,9 @@ function adjust(db: Db, accountId: string, delta: number, reason: string): void 
   bumpCounter(db, accountId, "karmaAdjustment", delta);
 }
 
-const staffOnly =
-  (handler: (data: Record<string, unknown>, ctx: FnContext) => unknown) => (data: Record<string, unknown>, ctx: FnContext) =>
-    isStaff(ctx) ? handler(data, ctx) : denied;
-
+// The queue and its decisions are moderation; karma corrections belong to the account editor, the superadmin's.
 export const truthDeskHandlers: FamilyHandlers = {
-  getTrapQueueServer: staffOnly((_data, ctx) => {
+  getTrapQueueServer: staffOnly(MODERATORS, (_data, ctx) => {
     const db = ctx.db;
     const all = db.prepare("SELECT * FROM spot_flags").all() as { spot_id: string; flag: string; reason: string; at: number }[];
     const flags = all.filter((f) => f.flag !== DISMISSED);
@@ -99,7 +96,7 @@ export const truthDeskHandlers: FamilyHandlers = {
     };
   }),
 
-  resolveTrapServer: staffOnly((data, ctx) => {
+  resolveTrapServer: staffOnly(MODERATORS, (data, ctx, actor) => {
     const db = ctx.db;
     const spotId = text(data.spotId, 200);
     const note = text(data.note, 500);
@@ -119,6 +116,7 @@ export const truthDeskHandlers: FamilyHandlers = {
         const target = typeof data.targetAccountId === "string" ? accountById(db, data.targetAccountId) : undefined;
         const penalty = finiteNumber(data.penalty);
         if (!target || penalty === null) return { ok: false, error: "bad_request" };
+        if (!outranks(db, actor, target.id)) return OUTRANKED;
         db.transaction(() => {
           flag(FLAG_TRAP);
           adjust(db, target.id, -Math.abs(Math.round(penalty)), note || `Trap at ${spotId}`);
@@ -136,19 +134,28 @@ export const truthDeskHandlers: FamilyHandlers = {
     }
   }),
 
-  getKarmaServer: staffOnly((data, ctx) => {
-    const accountId = text(data.accountId, 200);
-    if (!usernameOf(ctx.db, accountId)) return { ok: false, error: "not_found" };
-    return karmaOf(ctx.db, accountId);
-  }),
+  getKarmaServer: staffOnly(
+    SUPERADMINS,
+    (data, ctx) => {
+      const accountId = text(data.accountId, 200);
+      if (!usernameOf(ctx.db, accountId)) return { ok: false, error: "not_found" };
+      return karmaOf(ctx.db, accountId);
+    },
+    { accountIdIsTarget: true },
+  ),
 
-  adjustKarmaServer: staffOnly((data, ctx) => {
-    const accountId = text(data.accountId, 200);
-    const delta = finiteNumber(data.delta);
-    const reason = text(data.reason, 500);
-    if (!usernameOf(ctx.db, accountId)) return { ok: false, error: "not_found" };
-    if (delta === null || delta === 0 || !reason) return { ok: false, error: "bad_request" };
-    adjust(ctx.db, accountId, Math.round(delta), reason);
-    return karmaOf(ctx.db, accountId);
-  }),
+  adjustKarmaServer: staffOnly(
+    SUPERADMINS,
+    (data, ctx, actor) => {
+      const accountId = text(data.accountId, 200);
+      const delta = finiteNumber(data.delta);
+      const reason = text(data.reason, 500);
+      if (!usernameOf(ctx.db, accountId)) return { ok: false, error: "not_found" };
+      if (!outranks(ctx.db, actor, accountId)) return OUTRANKED;
+      if (delta === null || delta === 0 || !reason) return { ok: false, error: "bad_request" };
+      adjust(ctx.db, accountId, Math.round(delta), reason);
+      return karmaOf(ctx.db, accountId);
+    },
+    { accountIdIsTarget: true },
+  ),
 };

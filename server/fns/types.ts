@@ -11,6 +11,8 @@ export interface FnContext {
   isAdmin: boolean;
   adminUsername: string | null;
   request: Request;
+  /** The caller's network address, for limits per client; absent where no socket is known. */
+  clientAddress?: string;
   startSession(accountId: string): void;
   endSession(): void;
   startAdminSession(username: string): void;

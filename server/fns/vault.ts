@@ -70,7 +70,7 @@ function sniff(bytes: Buffer): string | null {
   return null;
 }
 
-function decodeImage(value: unknown, maxBytes: number): { bytes: Buffer; mime: string } | "bad_image" | "too_large" {
+export function decodeImage(value: unknown, maxBytes: number): { bytes: Buffer; mime: string } | "bad_image" | "too_large" {
   if (typeof value !== "string") return "bad_image";
   const match = /^data:image\/[a-z+.-]+;base64,([A-Za-z0-9+/=\s]+)$/i.exec(value);
   if (!match) return "bad_image";

@@ -1,0 +1,156 @@
+// @vitest-environment node
+// Circle reads that take no input answer by the session's rights, and stored texts keep
+// only safe link addresses; both through the real transport.
+import { describe, expect, it } from "vitest";
+import { adminConsole, makeStaff, member, staffBackend, type Answer, type Browser } from "./staff.fixture.ts";
+
+const NAMES = ["fem", "pim", "ada", "eve", "gia", "mona", "bob"] as const;
+type Name = (typeof NAMES)[number];
+
+const circleForm = (name: string, extra: Record<string, unknown> = {}) => ({
+  displayName: "Fem",
+  name,
+  citySlug: "utrecht",
+  kind: "private",
+  membershipMode: "approval",
+  description: "Dawn readings",
+  minAge: 0,
+  allowUploads: true,
+  rules: [],
+  ...extra,
+});
+
+/**
+ * fem owns a private circle (pim a member, ada asking to join) and a paid one (ada a member);
+ * bob's circle waits for review; pim is in utrecht-locals. gia looks after the private circle,
+ * mona moderates everything, eve is a member of nothing.
+ */
+async function world() {
+  const backend = staffBackend();
+  const console = await adminConsole(backend);
+  const m = {} as Record<Name, Awaited<ReturnType<typeof member>>>;
+  for (const name of NAMES) m[name] = await member(backend, name);
+  makeStaff(backend.db, m.mona.accountId, "moderator");
+  const as = (name: Name) => ({ accountId: m[name].accountId });
+  const create = async (who: Name, form: Record<string, unknown>) => (await m[who].device.call("createGroupServer", { ...as(who), owner: who, ...form })).slug as string;
+
+  const priv = await create("fem", circleForm("Vroege Vogels", { announcement: "Gate code 4471, keep it to yourselves." }));
+  const paid = await create("fem", circleForm("Betaalde Stilte", { kind: "paid", priceAmount: 4, priceType: "monthly", membershipMode: "open", announcement: "Paid walk on Friday." }));
+  const pending = await create("bob", circleForm("Stille Hofjes", { kind: "public", membershipMode: "open", announcement: "Opening soon." }));
+  for (const slug of [priv, paid]) expect(await console.call("reviewCircleServer", { slug, decision: "approve", note: "" })).toEqual({ ok: true });
+  await m.pim.device.call("requestJoinGroupServer", { ...as("pim"), slug: priv });
+  await m.fem.device.call("approveMemberServer", { ...as("fem"), slug: priv, username: "pim" });
+  await m.ada.device.call("requestJoinGroupServer", { ...as("ada"), slug: priv });
+  await m.ada.device.call("joinGroupServer", { ...as("ada"), displayName: "Ada", slug: paid });
+  await m.pim.device.call("joinGroupServer", { ...as("pim"), displayName: "Pim", slug: "utrecht-locals" });
+  await m.mona.device.call("setGroupAnnouncementServer", { ...as("mona"), slug: "utrecht-locals", announcement: "Walk on Sunday." });
+  for (const [slug, code] of [[priv, "FRIENDS"], [paid, "EARLY"], ["utrecht-locals", "LOCALS"]]) {
+    expect(await m.mona.device.call("createGroupPromoCodeServer", { ...as("mona"), slug, code, discountPercent: 10 })).toEqual({ ok: true });
+  }
+  expect(await console.call("appointAdminServer", { accountId: "", username: "gia", role: "group_admin", assignedGroupSlugs: [priv] })).toEqual({ ok: true });
+  return { ...backend, console, m, as, priv, paid, pending };
+}
+type World = Awaited<ReturnType<typeof world>>;
+
+async function reads(device: Browser) {
+  const slugs = (rows: { groupSlug?: string; slug?: string }[]) => [...new Set(rows.map((r) => r.groupSlug ?? r.slug))].sort();
+  const rosters = await device.call("loadGroupRostersServer");
+  const { overrides } = await device.call("loadGroupOverridesServer");
+  const { promoCodes } = await device.call("loadGroupPromoCodesServer");
+  return {
+    rosters: slugs(rosters.members),
+    requests: slugs(rosters.pendingRequests),
+    announcements: slugs(overrides.filter((o: Answer) => o.announcement)),
+    promoCodes: slugs(promoCodes),
+  };
+}
+
+describe("circle reads without input answer by the session's rights", () => {
+  // Which circles each reader gets rosters, join requests, announcements and promo codes of.
+  const READERS: [string, (w: World) => Browser, (w: World) => Awaited<ReturnType<typeof reads>>][] = [
+    ["a guest", (w) => w.browser(), () => ({ rosters: ["utrecht-locals"], requests: [], announcements: ["utrecht-locals"], promoCodes: [] })],
+    ["a member of none of them", (w) => w.m.eve.device, (w) => ({ rosters: [w.paid, "utrecht-locals"].sort(), requests: [], announcements: [w.paid, "utrecht-locals"].sort(), promoCodes: [] })],
+    ["a member of the private circle", (w) => w.m.pim.device, (w) => ({ rosters: [w.paid, w.priv, "utrecht-locals"].sort(), requests: [w.priv], announcements: [w.paid, w.priv, "utrecht-locals"].sort(), promoCodes: [] })],
+    ["the owner", (w) => w.m.fem.device, (w) => ({ rosters: [w.paid, w.priv, "utrecht-locals"].sort(), requests: [w.priv], announcements: [w.paid, w.priv, "utrecht-locals"].sort(), promoCodes: [w.paid, w.priv].sort() })],
+    ["the waiting circle's owner", (w) => w.m.bob.device, (w) => ({ rosters: [w.paid, w.pending, "utrecht-locals"].sort(), requests: [], announcements: [w.paid, w.pending, "utrecht-locals"].sort(), promoCodes: [] })],
+    ["its group admin", (w) => w.m.gia.device, (w) => ({ rosters: [w.paid, w.priv, "utrecht-locals"].sort(), requests: [w.priv], announcements: [w.paid, w.priv, "utrecht-locals"].sort(), promoCodes: [w.priv] })],
+    ["a moderator", (w) => w.m.mona.device, (w) => ({ rosters: [w.paid, w.pending, w.priv, "utrecht-locals"].sort(), requests: [w.priv], announcements: [w.paid, w.pending, w.priv, "utrecht-locals"].sort(), promoCodes: [w.paid, w.priv, "utrecht-locals"].sort() })],
+  ];
+
+  it.each(READERS)("%s", async (_label, reader, expected) => {
+    const w = await world();
+    expect(await reads(reader(w))).toEqual(expected(w));
+  });
+
+  it("a hidden announcement still leaves the circle's join rule and boost readable", async () => {
+    const w = await world();
+    const { overrides } = await w.browser().call("loadGroupOverridesServer");
+    expect(overrides.find((o: Answer) => o.slug === w.priv)).toEqual({ slug: w.priv });
+    expect(JSON.stringify(overrides)).not.toContain("4471");
+  });
+});
+
+const UNSAFE = [
+  "[LINK: javascript:alert(document.cookie)|Open]",
+  "Tonight! [link:JavaScript:alert(1)]",
+  "🔗 javascript:alert(1)",
+  "Link: data:text/html,<script>alert(1)</script>",
+  "link: //evil.example/login",
+  "[LINK: vbscript:msgbox(1)|Go]",
+];
+const SAFE = ["[LINK: /map|Open the map]", "🔗 https://status.example.org/today", "Link: /groups/utrecht-locals", "Read https://example.org/walks before you come"];
+
+// Each place a member or staff stores such a text, and how to read back what was stored.
+const WRITERS: [string, (w: World, text: string) => Promise<Answer>, (w: World) => Promise<string[]>][] = [
+  [
+    "a circle announcement",
+    (w, text) => w.m.fem.device.call("setGroupAnnouncementServer", { ...w.as("fem"), slug: w.priv, announcement: text }),
+    async (w) => (await w.m.fem.device.call("loadGroupOverridesServer")).overrides.filter((o: Answer) => o.slug === w.priv).map((o: Answer) => o.announcement),
+  ],
+  [
+    "a new circle's announcement",
+    (w, text) => w.m.eve.device.call("createGroupServer", { ...w.as("eve"), owner: "eve", ...circleForm(`Kring ${text.length}`, { announcement: text }) }),
+    async (w) => (w.db.prepare("SELECT announcement FROM circle_overrides o JOIN circles c ON c.slug = o.slug WHERE c.owner_username = 'eve'").all() as { announcement: string }[]).map((r) => r.announcement),
+  ],
+  [
+    "circle chat",
+    (w, text) => w.m.pim.device.call("sendGroupMessageServer", { ...w.as("pim"), displayName: "Pim", slug: w.priv, text }),
+    async (w) => (await w.m.pim.device.call("loadGroupChatServer", { slug: w.priv })).messages.map((m: Answer) => m.text),
+  ],
+  [
+    "a broadcast body",
+    (w, text) => w.console.call("sendOfficialSystemBroadcastServer", { title: "Notice", message: text, priority: "official" }),
+    async (w) => (await w.m.eve.device.call("getActiveSystemBroadcastsServer")).broadcasts.map((b: Answer) => b.message),
+  ],
+  [
+    "an edited broadcast body",
+    async (w, text) => {
+      const sent = await w.console.call("sendOfficialSystemBroadcastServer", { title: "Notice", message: "First draft", priority: "official" });
+      return w.console.call("editBroadcastServer", { broadcastId: sent.broadcast.id, title: "Notice", message: text, poll: null });
+    },
+    async (w) => (await w.m.eve.device.call("getActiveSystemBroadcastsServer")).broadcasts.map((b: Answer) => b.message).filter((t: string) => t !== "First draft"),
+  ],
+];
+
+describe("stored texts keep only http(s) and same-site link addresses", () => {
+  it.each(WRITERS)("%s refuses every unsafe link and stores the safe ones", async (_label, write, stored) => {
+    const w = await world();
+    const before = await stored(w);
+    for (const text of UNSAFE) expect(await write(w, text), text).toEqual({ ok: false, error: "invalid_link" });
+    expect(await stored(w)).toEqual(before);
+    for (const text of SAFE) expect((await write(w, text)).ok, text).toBe(true);
+    const after = await stored(w);
+    for (const text of SAFE.slice(-1)) expect(after).toContain(text);
+    expect(after.join("\n")).not.toMatch(/javascript:|vbscript:|data:text|\/\/evil/i);
+  });
+
+  it("texts stored before the rule are read without their unsafe links", async () => {
+    const w = await world();
+    w.db.prepare("UPDATE circle_overrides SET announcement = ? WHERE slug = ?").run("Meet here [LINK: javascript:alert(1)|Open] and 🔗 /map", w.priv);
+    w.db.prepare("INSERT INTO circle_messages (id, group_slug, account_id, username, role, text, created_at) VALUES ('gm_old', ?, ?, 'fem', 'owner', ?, ?)").run(w.priv, w.m.fem.accountId, "Old tip 🔗 javascript:alert(2)", new Date().toISOString());
+    const { overrides } = await w.m.pim.device.call("loadGroupOverridesServer");
+    expect(overrides.find((o: Answer) => o.slug === w.priv).announcement).toBe("Meet here Open and 🔗 /map");
+    const { messages } = await w.m.pim.device.call("loadGroupChatServer", { slug: w.priv });
+    expect(messages.find((m: Answer) => m.id === "gm_old").text).toBe("Old tip ");
+  });
+});
