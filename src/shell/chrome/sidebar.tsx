@@ -3,7 +3,6 @@ import { Link } from "@tanstack/react-router";
 import { Bell, ChevronDown, ChevronUp, LogIn, MessageSquare, PanelLeftClose, PanelLeftOpen } from "lucide-react";
 import { LanguagePicker, t } from "@/i18n";
 import { useQuor } from "@/store";
-import { navBootScript, inlineScript } from "../boot/boot-scripts";
 import { BrandMark } from "@/catalogue/brand-mark";
 import { NavAvatar } from "./avatar";
 import { useChrome } from "./chrome-context";
@@ -282,9 +281,4 @@ export function Sidebar() {
       </div>
     </aside>
   );
-}
-
-/** Placed right after the sidebar so the pre-rendered card gets the member's name early. */
-export function SidebarBootScript() {
-  return <script {...inlineScript(navBootScript)} />;
 }

@@ -63,6 +63,8 @@ describe("root layout", () => {
     expect(seenByPage).toEqual([true]);
     expect(document.getElementById("sidebar-user-displayname")?.textContent).toBe("Anna de Vries");
     expect(document.documentElement.classList.contains("user-logged-in")).toBe(true);
+    // the name script is the shell page's alone: the live chrome renders none
+    expect(document.querySelector("script")).toBeNull();
   });
 
   it("polls broadcasts at once, on focus and every 20 s while signed in, and not for a guest", async () => {

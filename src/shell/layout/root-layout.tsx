@@ -19,7 +19,7 @@ import { NO_SWIPE_SELECTOR, navItems, swipeTarget } from "../chrome/nav-items";
 import { NotificationPanel } from "../chrome/notification-panel";
 import { overlaySlots } from "../chrome/overlay-slots";
 import type { PanelAnchor } from "../chrome/panel-anchor";
-import { Sidebar, SidebarBootScript } from "../chrome/sidebar";
+import { Sidebar } from "../chrome/sidebar";
 import { StartupSplash } from "../chrome/startup-splash";
 import { TopLoader } from "../chrome/top-loader";
 import { UndoToast, UNDO_MS } from "../chrome/undo-toast";
@@ -439,7 +439,6 @@ export function RootLayout({ children }: { children?: ReactNode }) {
         {ConnectionPrompt && <ConnectionPrompt />}
         <UpdateBanner />
         <Sidebar />
-        <SidebarBootScript />
         <DrawerBackdrop />
         <div
           ref={pageArea}
