@@ -2,7 +2,7 @@
 // Places, filters, the selection and the view live in the store; the page keeps only
 // screen state.
 import { getRouteApi } from "@tanstack/react-router";
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { useShallow } from "zustand/react/shallow";
 import { exactCountLabel, publishedCatalogSize } from "@/catalogue/tables";
 import { t } from "@/i18n";
@@ -175,6 +175,8 @@ export function MapPageView() {
           data-testid="map-pane"
           aria-label={t("map", "Map")}
           className={`relative min-h-0 min-w-0 ${split ? (wide ? "h-full flex-[1.3]" : "h-[44dvh] shrink-0") : "h-full w-full flex-1"}`}
+          // above the feed, the pane ends well clear of the bars at the bottom of the screen
+          style={split && !wide ? ({ "--pane-clearance": "0px" } as CSSProperties) : undefined}
         >
           <MapErrorBoundary {...boundaryTexts()}>
             <MapCanvas spots={filteredSpots} />
