@@ -74,7 +74,7 @@ export function Drawer() {
             </span>
           </button>
         )}
-        <p className="px-3 pb-1.5 text-[11px] font-semibold tracking-[0.14em] text-stone-500 uppercase dark:text-stone-400">Navigate</p>
+        <p className="px-3 pb-1.5 text-[11px] font-semibold tracking-[0.14em] text-stone-600 uppercase dark:text-stone-400">Navigate</p>
         <ul className="flex flex-col gap-0.5">
           {c.items.map((item) => {
             const current = isCurrentItem(item.href, c.path);

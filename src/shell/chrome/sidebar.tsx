@@ -130,7 +130,7 @@ export function Sidebar() {
         <div ref={list} className="h-full overflow-y-auto px-3 pb-2 [scrollbar-width:thin]">
           <nav>
             {!c.compact && (
-              <p className="px-3 pt-1 pb-2 text-[11px] font-semibold tracking-[0.14em] text-stone-500 uppercase dark:text-stone-400">
+              <p className="px-3 pt-1 pb-2 text-[11px] font-semibold tracking-[0.14em] text-stone-600 uppercase dark:text-stone-400">
                 Navigate
               </p>
             )}
