@@ -122,7 +122,7 @@ export function LanguagePicker({ variant = "header", onSelect }: LanguagePickerP
           <>
             <LanguageFlag code={currentOption.code} size="md" />
             <span className="flex min-w-0 flex-1 flex-col">
-              <span className="text-[10px] font-semibold uppercase tracking-wider text-stone-600 dark:text-stone-400">{languageLabel}</span>
+              <span className="text-[10px] font-semibold uppercase tracking-wider text-stone-600 dark:text-stone-400">{languageLabel}</span>{" "}
               <span className="truncate text-sm font-medium">{currentOption.nativeName}</span>
             </span>
           </>

@@ -54,7 +54,7 @@ export function CookieBar() {
     <div
       className="pointer-events-none fixed inset-x-0 z-[92] flex justify-center px-3 print:hidden bottom-[calc(var(--nav-clearance)+max(12px,var(--nav-inset)))] lg:bottom-[max(12px,var(--nav-inset))]"
     >
-      <div ref={bar} className="pointer-events-auto relative flex max-w-xl items-start gap-3 rounded-2xl border border-stone-900/10 bg-white/95 px-4 py-3 pr-9 text-sm text-stone-700 shadow-xl backdrop-blur dark:border-white/10 dark:bg-stone-900/95 dark:text-stone-200">
+      <div ref={bar} data-testid="cookie-bar" className="pointer-events-auto relative flex max-w-xl items-start gap-3 rounded-2xl border border-stone-900/10 bg-white/95 px-4 py-3 pr-9 text-sm text-stone-700 shadow-xl backdrop-blur dark:border-white/10 dark:bg-stone-900/95 dark:text-stone-200">
         <Cookie className="mt-0.5 h-5 w-5 shrink-0 text-amber-600" />
         <div className="flex flex-col gap-2 sm:flex-row sm:items-center">
           <p>
