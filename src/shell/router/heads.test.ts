@@ -48,6 +48,16 @@ describe("place head", () => {
     expect(JSON.parse(script.children).name).toBe("Hofje van <Gratie>");
   });
 
+  it.each([
+    ["several < in one story", "Quiet < busy < loud, and 3<4"],
+    ["a closing script tag", "Nice</script><script>alert(1)</script> spot"],
+  ])("escapes every < of %s, and the script text still reads back as the story", (_label, story) => {
+    const text = spotHead({ ...place, story }, "Leiden").scripts![0].children;
+    expect(text).not.toContain("<");
+    expect(text.toLowerCase()).not.toContain("</script");
+    expect(JSON.parse(text).description).toBe(story);
+  });
+
   it("leaves out the address when the city is unknown, and is empty for a place it does not know", () => {
     expect(JSON.parse(spotHead(place, undefined).scripts![0].children)).not.toHaveProperty("address");
     expect(spotHead(undefined, "Leiden")).toEqual({});
