@@ -224,6 +224,9 @@ export const chromeSuite: Suite = {
           const menu = page.getByRole("menu", { name: "Account menu" });
           await menu.waitFor({ timeout: 3000 });
           check(await menu.getByText("View profile").isVisible(), "account menu rows");
+          // the menu says who is signed in, as the sidebar's card does on wide screens
+          const who = (await menu.getByTestId("account-menu-who").innerText()).replace(/\s+/g, " ");
+          check(who.startsWith(`Anna de Vries @${member.username} · Level `), `who is signed in, at the menu's top: "${who}"`);
           await page.screenshot({ path: SHOTS + "chrome-390-account-menu.png" });
           await menu.getByRole("button", { name: "Log Out" }).click();
           await page.waitForFunction(() => !document.documentElement.classList.contains("user-logged-in"), null, { timeout: 5000 });

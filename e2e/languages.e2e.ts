@@ -59,6 +59,29 @@ export const languagesSuite: Suite = {
         }),
     },
     {
+      name: "with Dutch stored, the home and map pages say lang=nl from the start and after a reload",
+      run: async () => {
+        const context = await localContext(env.browser);
+        try {
+          const page = await context.newPage();
+          await page.goto(env.web.origin + "/robots.txt");
+          await page.evaluate(() => localStorage.setItem("quorvel-i18n-v1", JSON.stringify({ state: { language: "nl", isExplicit: true }, version: 0 })));
+          for (const path of ["/", "/map"]) {
+            await openFresh(page, env.web.origin, path);
+            // as soon as the app runs, before any page effect could change the language
+            await page.waitForFunction(() => !!(window as { useQuor?: unknown }).useQuor, null, { timeout: 10_000 });
+            await page.waitForFunction(() => document.documentElement.lang === "nl", null, { timeout: 5000 });
+            await page.reload();
+            await page.waitForFunction(() => !!(window as { useQuor?: unknown }).useQuor, null, { timeout: 10_000 });
+            await page.waitForFunction(() => document.documentElement.lang === "nl", null, { timeout: 5000 });
+            checkEqual(await page.evaluate(() => document.documentElement.lang), "nl", `lang on ${path} after the reload`);
+          }
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
       name: "choosing Русский translates the navigation but leaves the get-the-app label in English",
       run: () =>
         withVisitor(env, async (page) => {

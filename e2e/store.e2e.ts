@@ -24,7 +24,7 @@ localStorage.setItem("quorvel_cookie_consent_v1", "1");
 (() => {
   const KEY = ${JSON.stringify(STORE_KEY)};
   const TRANSIENT = ${JSON.stringify(TRANSIENT_FIELDS)};
-  const log = { firstChange: null, writes: [], restored: null };
+  const log = { firstChange: null, writes: [], restored: null, raced: false };
   window.__storeLog = log;
   const kept = (state) => {
     const out = {};
@@ -62,6 +62,11 @@ localStorage.setItem("quorvel_cookie_consent_v1", "1");
       store.persist.onFinishHydration((state) => {
         log.restored = kept(state);
       });
+      // A write that races the restore: the store exists, its saved record is not read yet.
+      if (sessionStorage.getItem("e2e-race")) {
+        store.setState({ themeMode: "light", theme: "light", view: "split" });
+        log.raced = !store.persist.hasHydrated();
+      }
       const migrate = store.persist.getOptions().migrate;
       store.persist.setOptions({
         migrate: (persisted, version) => {
@@ -77,6 +82,7 @@ interface StoreLog {
   firstChange: { at: number; fields: string[] } | null;
   writes: { at: number; afterChange: boolean }[];
   restored: string | null;
+  raced: boolean;
 }
 
 interface StoredRecord {
@@ -182,6 +188,22 @@ export const storeSuite: Suite = {
             "Theme: Light",
             "the theme button after the reload",
           );
+        }),
+    },
+    {
+      name: "a write that races the restore never reaches storage: the saved record is restored and kept",
+      run: () =>
+        withProbedPage(browser, async (page) => {
+          await seedRecord(page, web.origin, { state: { themeMode: "dark", theme: "dark", view: "feed" }, version: STORE_VERSION });
+          await page.evaluate(() => sessionStorage.setItem("e2e-race", "1"));
+          await page.goto(web.origin + "/about");
+          const state = await restoredState(page);
+          check(((await page.evaluate("window.__storeLog")) as StoreLog).raced, "the racing write ran before the restore");
+          checkEqual(`${state.themeMode} ${state.view}`, "dark feed", "state restored despite the racing write");
+          await waitForStarted(page);
+          const record = await storedRecord(page);
+          checkEqual(`${record?.state.themeMode} ${record?.state.view}`, "dark feed", "saved record after the start");
+          checkEqual(await page.evaluate(() => document.documentElement.classList.contains("dark")), true, "dark class from the saved theme");
         }),
     },
     {

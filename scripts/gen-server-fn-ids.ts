@@ -52,9 +52,9 @@ ${rows.join("\n")}
   }
 
   const out = `${HEADER}
-${families.map(([family]) => `import { ${tableName(family)} } from "./fn-ids/${family}";`).join("\n")}
+${families.map(([family]) => `import { ${tableName(family)} } from "./fn-ids/${family}.ts";`).join("\n")}
 
-export type { ServerFnEntry, ServerFnMethod } from "./fn-ids/fn-entry";
+export type { ServerFnEntry, ServerFnMethod } from "./fn-ids/fn-entry.ts";
 
 // Built in pure wrappers so a bundle that never reads the whole table leaves it out.
 export const SERVER_FNS = /* @__PURE__ */ (() => ({

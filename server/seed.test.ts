@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { readConfig, type BackendConfig } from "./config.ts";
 import { openDb, type Db } from "./db.ts";
 import { staffBackend } from "./fns/staff.fixture.ts";
@@ -125,6 +125,18 @@ describe("seed gate", () => {
   it("reads the password from QUORVEL_SEED_PASSWORD, with a default", () => {
     expect(readConfig({ QUORVEL_SEED_PASSWORD: "s3cret-walk" }).seedPassword).toBe("s3cret-walk");
     expect(readConfig({}).seedPassword).toBe("quorvel-demo");
+  });
+
+  it("says which setting holds the sample password and its default, never a password that was set", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    try {
+      seedOnStart(openDb(":memory:"), readConfig({ QUORVEL_DB: ":memory:", QUORVEL_SEED: "1", QUORVEL_SEED_PASSWORD: "s3cret-walk" }));
+      const line = log.mock.calls.map((call) => call.join(" ")).find((text) => text.startsWith("[seed] sample world added"));
+      expect(line).toContain('the QUORVEL_SEED_PASSWORD setting, by default "quorvel-demo"');
+      expect(line).not.toContain("s3cret-walk");
+    } finally {
+      log.mockRestore();
+    }
   });
 
   it("leaves a test database empty unless it opts in", () => {

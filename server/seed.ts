@@ -43,7 +43,7 @@ export function seedOnStart(db: Db, config: BackendConfig): void {
     const outcome = seedDatabase(db, config);
     if (outcome === "seeded") {
       const emails = SEED_MEMBERS.map((m) => m.email).join(", ");
-      console.log(`[seed] sample world added: ${emails} (password: the QUORVEL_SEED_PASSWORD setting)`);
+      console.log(`[seed] sample world added: ${emails} (password: the QUORVEL_SEED_PASSWORD setting, by default "${DEFAULT_SEED_PASSWORD}")`);
     } else if (outcome === "no_places") {
       console.warn("[seed] place data not generated yet; the sample world is added on the next start");
     }

@@ -264,6 +264,22 @@ describe("circles", () => {
     });
   });
 
+  it.each([
+    ["public", {}, ["Welcome"]],
+    ["private", {}, []],
+    ["paid", { priceType: "monthly", priceAmount: 4.5, membershipMode: "open" }, []],
+  ])("an approved %s circle's chat: a non-member reads only what a public one shows, and cannot send", async (kind, extra, seen) => {
+    const { ann, cas, makeStaff } = await trio();
+    makeStaff(ann.accountId);
+    expect((await ann.call("createGroupServer", form("ann", ann.accountId, { kind, ...extra }))).ok).toBe(true);
+    await ann.call("sendGroupMessageServer", { accountId: ann.accountId, displayName: "Ann", slug: "hidden-hofjes", text: "Welcome" });
+    const chat = await cas.call("loadGroupChatServer", { slug: "hidden-hofjes" });
+    expect(chat.messages.map((m: { text: string }) => m.text)).toEqual(seen);
+    expect(await cas.call("sendGroupMessageServer", { accountId: cas.accountId, displayName: "Cas", slug: "hidden-hofjes", text: "hi" })).toEqual({
+      ok: false, error: "not_member",
+    });
+  });
+
   it("every setting an admin saves is stored, and a plain member cannot save any", async () => {
     const { ann, ben, makeStaff } = await trio();
     makeStaff(ann.accountId);

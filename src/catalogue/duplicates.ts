@@ -1,7 +1,7 @@
 // Duplicate places: who is near whom, which pairs are settled, and the
 // on-site check of a pair.
-import { distanceKm, type GeoPoint } from "./geo";
-import { nameSimilarity, NAME_SIMILARITY_THRESHOLD } from "./name-similarity";
+import { distanceKm, type GeoPoint } from "./geo.ts";
+import { nameSimilarity, NAME_SIMILARITY_THRESHOLD } from "./name-similarity.ts";
 
 export interface PlaceLike extends GeoPoint {
   id: string;

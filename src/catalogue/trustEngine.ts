@@ -16,7 +16,7 @@ import {
   type Freshness,
   type Season,
   type TimeBucket,
-} from "./acousticEngine";
+} from "./acousticEngine.ts";
 
 /** The fields of an acoustic check that the engine reads. */
 export interface TrustCheck {

@@ -43,7 +43,7 @@ describe("LanguagePicker", () => {
       </>,
     );
     const trigger = screen.getByTestId("header-language-trigger");
-    expect(trigger.getAttribute("aria-label")).toBe("Select language");
+    expect(trigger.getAttribute("aria-label")).toBe("EN Select language");
     expect(trigger.textContent).toContain("EN");
     fireEvent.click(trigger);
     expect(trigger.getAttribute("aria-expanded")).toBe("true");
@@ -59,7 +59,7 @@ describe("LanguagePicker", () => {
     expect(screen.queryByTestId("language-menu")).toBeNull();
     expect(onSelect).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId("label").textContent).toBe("Kaart · nl-BE");
-    expect(trigger.getAttribute("aria-label")).toBe("Kies een taal");
+    expect(trigger.getAttribute("aria-label")).toBe("NL-BE Kies een taal");
   });
 
   it("shows the Dutch row for a code outside the list while texts stay English", () => {
@@ -82,6 +82,8 @@ describe("LanguagePicker", () => {
     const trigger = screen.getByTestId("header-language-trigger");
     expect(trigger.textContent).toContain("Language");
     expect(trigger.textContent).toContain("English");
+    // its name holds what it shows
+    expect(trigger.getAttribute("aria-label")).toBe("Language English");
     fireEvent.click(trigger);
     fireEvent.mouseDown(document.body);
     expect(screen.queryByTestId("language-menu")).not.toBeNull();

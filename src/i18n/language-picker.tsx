@@ -95,6 +95,9 @@ export function LanguagePicker({ variant = "header", onSelect }: LanguagePickerP
   );
   const code = currentOption.code.toUpperCase();
   const wide = variant === "sidebar" || variant === "mobile-menu";
+  const languageLabel = t("navLanguage", "Language");
+  // The name starts with what the button shows, so a spoken command for it works.
+  const name = wide ? `${languageLabel} ${currentOption.nativeName}` : `${code} ${selectLabel}`;
 
   const triggerClass = wide
     ? "flex w-full items-center gap-3 rounded-xl px-3 py-2.5 text-left hover:bg-black/5 dark:hover:bg-white/10"
@@ -109,7 +112,7 @@ export function LanguagePicker({ variant = "header", onSelect }: LanguagePickerP
         type="button"
         data-testid="header-language-trigger"
         title={selectLabel}
-        aria-label={selectLabel}
+        aria-label={name}
         aria-haspopup="true"
         aria-expanded={open}
         className={triggerClass}
@@ -119,7 +122,7 @@ export function LanguagePicker({ variant = "header", onSelect }: LanguagePickerP
           <>
             <LanguageFlag code={currentOption.code} size="md" />
             <span className="flex min-w-0 flex-1 flex-col">
-              <span className="text-[10px] font-semibold uppercase tracking-wider opacity-60">{t("navLanguage", "Language")}</span>
+              <span className="text-[10px] font-semibold uppercase tracking-wider text-stone-600 dark:text-stone-400">{languageLabel}</span>{" "}
               <span className="truncate text-sm font-medium">{currentOption.nativeName}</span>
             </span>
           </>

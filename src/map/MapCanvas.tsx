@@ -37,6 +37,12 @@ export const OPEN_CAR_MODAL_EVENT = "open-car-modal";
 const START_ZOOM = 12.2;
 const PLACE_LAYERS = ["pins", "pins-singles", "pin-avatars"];
 const POINTER_LAYERS = ["pins", "pins-singles", "clusters", "pin-avatars"];
+
+/** Whether a point of the canvas lands on a place or a cluster of places. */
+function hitsPlace(m: maplibregl.Map, point: maplibregl.PointLike): boolean {
+  const layers = POINTER_LAYERS.filter((id) => m.getLayer(id));
+  return layers.length > 0 && m.queryRenderedFeatures(point, { layers }).length > 0;
+}
 // Every own source; a style that lacks one of them still needs the overlay build.
 const OWN_SOURCES = ["spots", "fog", "spots-clusters", "radius", "tour", "measure", "route-traveled", "route", "offroad-tether"];
 
@@ -330,7 +336,12 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
           state.setPendingPinLocation(point);
           return;
         }
-        if (state.isMeasuring || e.originalEvent?.altKey) state.pushMeasure(point);
+        if (state.isMeasuring || e.originalEvent?.altKey) {
+          state.pushMeasure(point);
+          return;
+        }
+        // A tap on bare map puts a selected place away, so nothing it hid stays hidden.
+        if (state.selectedId && !hitsPlace(m, e.point)) state.selectSpot(null);
       });
       m.on("pitchstart", (e) => {
         if (!e.originalEvent) return;

@@ -2,7 +2,7 @@
 // Places, filters, the selection and the view live in the store; the page keeps only
 // screen state.
 import { getRouteApi } from "@tanstack/react-router";
-import { Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { useShallow } from "zustand/react/shallow";
 import { exactCountLabel, publishedCatalogSize } from "@/catalogue/tables";
 import { t } from "@/i18n";
@@ -165,23 +165,26 @@ export function MapPageView() {
   );
 
   return (
-    <div
+    <main
       data-testid="map-page"
       data-view={view}
       className={`relative flex h-dvh min-h-0 w-full flex-1 overflow-hidden ${split && wide ? "flex-row" : "flex-col"}`}
     >
+      <h1 className="sr-only">{t("navMap", "Map")}</h1>
       {showMap && (
-        <section
+        // no landmark of its own: the renderer's canvas already is the region named "Map"
+        <div
           data-testid="map-pane"
-          aria-label={t("map", "Map")}
           className={`relative min-h-0 min-w-0 ${split ? (wide ? "h-full flex-[1.3]" : "h-[44dvh] shrink-0") : "h-full w-full flex-1"}`}
+          // above the feed, the pane ends well clear of the bars at the bottom of the screen
+          style={split && !wide ? ({ "--pane-clearance": "0px" } as CSSProperties) : undefined}
         >
           <MapErrorBoundary {...boundaryTexts()}>
             <MapCanvas spots={filteredSpots} />
           </MapErrorBoundary>
           {spots.length > 0 && filteredSpots.length === 0 && <NoMatchNotice quietMin={filters.quietMin} onReset={clearMapFilters} />}
           {bars}
-        </section>
+        </div>
       )}
       {showFeed && (
         <section
@@ -194,7 +197,7 @@ export function MapPageView() {
       )}
 
       {!navigating && (
-        <header data-testid="map-top-bar" className="absolute left-0 right-0 top-0 z-20 flex items-start gap-2 overflow-x-auto p-3">
+        <div data-testid="map-top-bar" className="absolute left-0 right-0 top-0 z-20 flex items-start gap-2 overflow-x-auto p-3">
           {SearchBox && <SearchBox showStatus={showStatus} />}
           {FilterControls && <FilterControls openSheet={openShortcuts} />}
           {hint.shown && wide && (
@@ -207,7 +210,7 @@ export function MapPageView() {
               <ViewSwitch view={view} onPick={pickView} />
             </div>
           )}
-        </header>
+        </div>
       )}
       {!showMap && bars}
       {!navigating && statusText && <StatusToast text={statusText} />}
@@ -233,7 +236,7 @@ export function MapPageView() {
       {filterSheetOpen && FilterSheet && <FilterSheet onClose={() => setFilterSheetOpen(false)} />}
       <LocationHelpDialog isOpen={locationHelpOpen} onClose={() => setLocationHelpOpen(false)} onRetry={locateMe} />
       {accuracyOpen && <DataAccuracyDialog onClose={() => setAccuracyOpen(false)} />}
-    </div>
+    </main>
   );
 }
 

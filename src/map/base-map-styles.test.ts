@@ -28,9 +28,11 @@ describe("baseMapStyles", () => {
 });
 
 describe("style builders", () => {
-  it("makes a raster style of one source and one layer, maximum zoom 18 by default", () => {
+  it("makes a raster style of one source and one layer with our glyphs and sprite, maximum zoom 18 by default", () => {
     expect(buildRasterStyle(["https://t/{z}/{x}/{y}.png"], "© t")).toEqual({
       version: 8,
+      glyphs: `${location.origin}/map-assets/fonts/{fontstack}/{range}.pbf`,
+      sprite: `${location.origin}/map-assets/sprites/v4/light`,
       sources: { raster: { type: "raster", tiles: ["https://t/{z}/{x}/{y}.png"], tileSize: 256, attribution: "© t", maxzoom: 18 } },
       layers: [{ id: "raster", type: "raster", source: "raster" }],
     });

@@ -14,10 +14,15 @@ export interface BaseMapStyle {
 
 export const BLANK_BACKGROUND = "#f7f3ea";
 
-/** A version-8 style with one raster source and one raster layer over it. */
+/**
+ * A version-8 style with one raster source and one raster layer over it. It carries our
+ * glyphs and sprite, so the own layers drawn over it (cluster counts, labels) have them.
+ */
 export function buildRasterStyle(tiles: string[], attribution: string, maxzoom = 18): StyleSpecification {
   return {
     version: 8,
+    glyphs: ownGlyphsUrl(),
+    sprite: ownSpriteUrl(),
     sources: {
       raster: { type: "raster", tiles, tileSize: 256, attribution, maxzoom },
     },
@@ -25,9 +30,14 @@ export function buildRasterStyle(tiles: string[], attribution: string, maxzoom =
   };
 }
 
-/** The glyphs address of our own static files, shared by the pack and blank styles. */
+/** The glyphs address of our own static files, shared by every style but the online one. */
 export function ownGlyphsUrl(): string {
   return `${mapAssetsBase()}/fonts/{fontstack}/{range}.pbf`;
+}
+
+/** The sprite of our own static files (the light flavour at ratios 1 and 2). */
+export function ownSpriteUrl(): string {
+  return `${mapAssetsBase()}/sprites/v4/light`;
 }
 
 /** The style shown when no pack can serve: just the paper background. */

@@ -32,8 +32,10 @@ export function ViewSwitch({ view, onPick }: { view: MapView; onPick: (view: Map
   );
 }
 
-// Above the app's own bottom navigation where it shows (phones); 0 elsewhere.
-const aboveNav = (gapPx: number) => ({ bottom: `calc(var(--nav-clearance, 0px) + ${gapPx}px)` });
+// Clear of what the chrome keeps at the bottom (the phone's navigation bar, the cookie bar
+// while it shows); a pane that does not reach the bottom of the screen sets its own 0.
+export const PANE_CLEARANCE = "var(--pane-clearance, var(--bottom-clearance, 0px))";
+const aboveNav = (gapPx: number) => ({ bottom: `calc(${PANE_CLEARANCE} + ${gapPx}px)` });
 
 const barButton =
   "flex items-center gap-1.5 rounded-full px-3 py-2 text-sm font-semibold text-stone-800 hover:bg-stone-100 dark:text-stone-100 dark:hover:bg-stone-800";
@@ -158,7 +160,7 @@ export function DailyDropCard({
   );
   if (phone) {
     return (
-      <div data-testid="daily-drop" style={aboveNav(80)} className="absolute left-1/2 z-20 flex max-w-[90vw] -translate-x-1/2 items-center gap-2 rounded-full bg-white/95 py-1 pl-3 pr-1 shadow dark:bg-stone-900/95">
+      <div data-testid="daily-drop" style={aboveNav(80)} className="absolute left-1/2 z-20 flex max-w-[calc(100vw-6rem)] -translate-x-1/2 items-center gap-2 rounded-full bg-white/95 py-1 pl-3 pr-1 shadow dark:bg-stone-900/95">
         <button type="button" onClick={onOpen} className="flex min-w-0 items-center gap-2 text-sm">
           <span aria-hidden="true" className="h-2 w-2 shrink-0 animate-pulse rounded-full bg-amber-500" />
           <span className="whitespace-nowrap font-semibold">{t("dailyDrop", "Daily Drop")}</span>

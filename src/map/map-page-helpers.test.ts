@@ -61,6 +61,16 @@ describe("keyboard shortcuts", () => {
     expect(open).toHaveBeenCalledTimes(1);
   });
 
+  it("Escape puts the selected place away, unless a dialog already took the key", () => {
+    useQuor.setState({ selectedId: "nl-1" });
+    const taken = key("Escape");
+    taken.preventDefault();
+    handleMapShortcut(taken, () => {});
+    expect(useQuor.getState().selectedId).toBe("nl-1");
+    handleMapShortcut(key("Escape"), () => {});
+    expect(useQuor.getState().selectedId).toBeNull();
+  });
+
   it("/ takes the search box's focus and keeps the slash out of it", () => {
     const input = document.createElement("input");
     input.id = "map-search-input";

@@ -11,9 +11,13 @@ function isField(target: EventTarget | null): boolean {
 }
 
 export function handleMapShortcut(event: KeyboardEvent, openShortcuts: () => void): void {
-  if (isField(event.target)) return;
+  // a dialog or panel that took the key (Escape closing it) keeps it
+  if (isField(event.target) || event.defaultPrevented) return;
   const s = useQuor.getState();
   switch (event.key) {
+    case "Escape":
+      if (s.selectedId) s.selectSpot(null);
+      return;
     case "/": {
       const search = document.getElementById(SEARCH_INPUT_ID);
       if (!search) return;

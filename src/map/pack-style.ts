@@ -1,7 +1,6 @@
 import { layers as basemapLayers, language_script_pairs, namedFlavor, type Flavor } from "@protomaps/basemaps";
 import type { LayerSpecification, StyleSpecification } from "maplibre-gl";
-import { mapAssetsBase } from "./map-hosts";
-import { ownGlyphsUrl } from "./base-map-styles";
+import { ownGlyphsUrl, ownSpriteUrl } from "./base-map-styles";
 
 /** Our colours over the generator's light flavour, key by key. */
 export const packPalette = {
@@ -62,7 +61,7 @@ export function buildPackStyle(code: string, attribution = "© OpenStreetMap con
   return {
     version: 8,
     glyphs: ownGlyphsUrl(),
-    sprite: `${mapAssetsBase()}/sprites/v4/light`,
+    sprite: ownSpriteUrl(),
     sources: {
       [PACK_SOURCE]: { type: "vector", url: `pmtiles://${code}.pmtiles`, attribution },
     },

@@ -18,6 +18,16 @@ export function trimOrigin(value: string): string {
   return value.replace(/\/+$/, "");
 }
 
+/**
+ * An outside web-font style sheet, and the host its font files come from. None by
+ * default: the faces ship with the app, and no page tells a font host about a visit.
+ */
+export function fontHosts(read: (name: string) => string): { fontStylesheetUrl: string; fontFileOrigin: string } {
+  const fontStylesheetUrl = read("VITE_FONT_STYLESHEET_URL");
+  if (!fontStylesheetUrl) return { fontStylesheetUrl: "", fontFileOrigin: "" };
+  return { fontStylesheetUrl, fontFileOrigin: trimOrigin(read("VITE_FONT_FILE_ORIGIN") || "https://fonts.gstatic.com") };
+}
+
 export const buildSettings = {
   /** "1" for the phone edition; anything else is a web build. */
   nativeBundle: text("VITE_NATIVE_BUNDLE"),
@@ -51,12 +61,7 @@ export const buildSettings = {
   stockPhotoOrigin: trimOrigin(setting("VITE_STOCK_PHOTO_ORIGIN", "https://images.unsplash.com")),
   /** Encyclopedia photo host (Wikimedia Commons). */
   encyclopediaPhotoOrigin: trimOrigin(setting("VITE_ENCYCLOPEDIA_PHOTO_ORIGIN", "https://upload.wikimedia.org")),
-  /** Web-font style sheet and the host its font files come from. */
-  fontStylesheetUrl: setting(
-    "VITE_FONT_STYLESHEET_URL",
-    "https://fonts.googleapis.com/css2?family=Fraunces:opsz,wght@9..144,500;9..144,600&family=IBM+Plex+Sans:wght@400;500;600&display=swap",
-  ),
-  fontFileOrigin: trimOrigin(setting("VITE_FONT_FILE_ORIGIN", "https://fonts.gstatic.com")),
+  ...fontHosts(text),
 } as const;
 
 /** Path prefix of server-function calls. */

@@ -1,7 +1,9 @@
 // The frame of the small centred dialogs: a dimmed layer that closes on a click outside
-// the panel, and the panel itself. A panel with `onSubmit` is a form.
-import type { FormEvent, ReactNode } from "react";
+// the panel, and the panel itself, with the shared keyboard rules (Escape, Tab, focus).
+// A panel with `onSubmit` is a form.
+import { useRef, type FormEvent, type ReactNode, type RefObject } from "react";
 import { X } from "lucide-react";
+import { useDialogFocus } from "./dialog-focus";
 
 export interface DialogFrameProps {
   /** The stacking class, written out in full so the style build sees it, e.g. `z-[900]`. */
@@ -15,6 +17,8 @@ export interface DialogFrameProps {
 }
 
 export function DialogFrame({ layer, labelledBy, size, onClose, onSubmit, children }: DialogFrameProps) {
+  const ref = useRef<HTMLElement>(null);
+  useDialogFocus(ref, onClose);
   const panel = {
     role: "dialog",
     "aria-modal": "true",
@@ -25,11 +29,13 @@ export function DialogFrame({ layer, labelledBy, size, onClose, onSubmit, childr
   return (
     <div className={`fixed inset-0 ${layer} flex items-center justify-center bg-black/50 p-4`} onClick={onClose}>
       {onSubmit ? (
-        <form {...panel} onSubmit={onSubmit}>
+        <form ref={ref as RefObject<HTMLFormElement>} {...panel} onSubmit={onSubmit}>
           {children}
         </form>
       ) : (
-        <div {...panel}>{children}</div>
+        <div ref={ref as RefObject<HTMLDivElement>} {...panel}>
+          {children}
+        </div>
       )}
     </div>
   );

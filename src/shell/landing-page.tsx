@@ -3,7 +3,7 @@ import { Link } from "@tanstack/react-router";
 
 function LandingPage() {
   return (
-    <section className="mx-auto flex min-h-[70vh] max-w-2xl flex-col items-center justify-center gap-5 px-6 text-center">
+    <main className="mx-auto flex min-h-[70vh] max-w-2xl flex-col items-center justify-center gap-5 px-6 text-center">
       <img src="/favicon.svg" alt="" width={512} height={512} aria-hidden="true" draggable={false} className="h-16 w-16" />
       <h1 className="font-display text-5xl font-semibold tracking-tight text-forest dark:text-emerald-200">Quorvel</h1>
       <p className="text-lg text-stone-700 dark:text-stone-300">
@@ -15,7 +15,7 @@ function LandingPage() {
       >
         Explore the map
       </Link>
-    </section>
+    </main>
   );
 }
 

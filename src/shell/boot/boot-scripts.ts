@@ -19,7 +19,7 @@ try{if(dark)d.classList.add("dark");else d.classList.remove("dark");}catch(e){}
 try{if(p&&p.username&&p.username!=="guest"){d.classList.add("user-logged-in");window.__QUORVEL_PROFILE__=p;}else{d.classList.remove("user-logged-in");}}catch(e){}
 }catch(e){}})();`;
 
-/** Fills the member's names into the pre-rendered sidebar card; runs after the sidebar and after the header. */
+/** Fills the member's names into the pre-rendered sidebar card; the shell page runs it after the sidebar and after the header. */
 export const navBootScript = `(function(){try{
 var p=window.__QUORVEL_PROFILE__;
 function read(k){try{return JSON.parse(localStorage.getItem(k)||"null");}catch(e){return null;}}
@@ -28,8 +28,3 @@ if(!p||!p.isLoggedIn||!p.username||p.username==="guest")return;
 var a=document.getElementById("sidebar-user-displayname");if(a)a.textContent=p.displayName||p.username||"Explorer";
 var b=document.getElementById("sidebar-user-username");if(b)b.textContent=p.username;
 }catch(e){}})();`;
-
-/** An inline script element's props; React never runs these itself, the parser of the shell page does. */
-export function inlineScript(text: string) {
-  return { dangerouslySetInnerHTML: { __html: text }, suppressHydrationWarning: true } as const;
-}

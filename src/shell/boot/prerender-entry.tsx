@@ -9,7 +9,7 @@ import { homeHead } from "../router/page-heads";
 import { ROOT_INLINE_STYLE, rootBootScript, rootHead } from "../router/root-head";
 import type { HeadDescription, LinkEntry, MetaEntry } from "../router/head-types";
 import { RootLayout } from "../layout/root-layout";
-import { themeBootScript } from "./boot-scripts";
+import { navBootScript, themeBootScript } from "./boot-scripts";
 import { atlasPrefetchScript } from "@/catalogue/atlas-prefetch";
 import { ATLAS_KEY, ATLAS_STORE, SPOT_DB_NAME } from "@/catalogue/db";
 
@@ -92,5 +92,21 @@ export async function renderShellBody(): Promise<string> {
     isServer: true,
   });
   await router.load();
-  return renderToString(<RouterProvider router={router} />);
+  return withNavBootScripts(renderToString(<RouterProvider router={router} />));
+}
+
+// The name script belongs to the shell page alone: the live chrome never renders a script
+// (React would not run it there, and says so). It goes right after the sidebar and at the
+// end of the phone header, so each card is filled as soon as the parser has it.
+const SIDEBAR_END = "</aside>";
+const HEADER_END = "</header>";
+
+function withNavBootScripts(body: string): string {
+  const script = `<script>${navBootScript}</script>`;
+  const sidebarEnd = body.indexOf(SIDEBAR_END);
+  const headerEnd = body.indexOf(HEADER_END);
+  if (sidebarEnd < 0 || headerEnd < 0) throw new Error("the shell page has no sidebar or header for the name script");
+  const afterSidebar = sidebarEnd + SIDEBAR_END.length;
+  const [first, second] = afterSidebar < headerEnd ? [afterSidebar, headerEnd] : [headerEnd, afterSidebar];
+  return body.slice(0, first) + script + body.slice(first, second) + script + body.slice(second);
 }

@@ -25,6 +25,14 @@ export function AccountMenu() {
       className="chrome fixed z-[96] w-[240px] max-w-[calc(100vw-24px)] rounded-2xl border border-stone-900/10 bg-white p-1.5 text-stone-800 shadow-2xl print:hidden dark:border-white/10 dark:bg-stone-900 dark:text-stone-100"
       style={{ top: c.accountMenu.top, right: c.accountMenu.right }}
     >
+      {/* Who is signed in, as the sidebar's card says it on wide screens. */}
+      <div data-testid="account-menu-who" className="px-3 pt-2 pb-1.5">
+        <p className="truncate text-sm font-semibold text-stone-900 dark:text-stone-50">{c.profile.displayName || c.profile.username || "Explorer"}</p>
+        <p className="truncate text-xs text-stone-600 dark:text-stone-400">
+          @{c.profile.username} · Level {c.level}
+        </p>
+      </div>
+      <div className="my-1 border-t border-stone-900/10 dark:border-white/10" />
       {overlaySlots.PassportWardrobe && (
         <>
           <button

@@ -74,6 +74,7 @@ describe("navigation rules", () => {
     ["/map?pin=1", "internal"],
     ["javascript:alert(1)", null],
     ["//evil.example/x", null],
+    ["/\\evil.example/x", null],
   ])("notice link %s", (href, kind) => {
     expect(noticeLink(href)?.kind ?? null).toBe(kind);
   });

@@ -1,15 +1,38 @@
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { Link } from "@tanstack/react-router";
 import { Cookie, X } from "lucide-react";
 import { useI18n } from "@/i18n";
 
 // Acknowledgements on devices are stored under this key: never rename it.
 export const COOKIE_CONSENT_KEY = "quorvel_cookie_consent_v1";
+/** The style token floating controls add to their bottom clearance while the bar shows. */
+export const COOKIE_CLEARANCE_TOKEN = "--cookie-clearance";
+const CLEARANCE_GAP_PX = 8;
+
+/** Keeps the bar's own room (its height, the gap below it and a little air) in the token. */
+function useClearanceToken(bar: RefObject<HTMLElement | null>, shown: boolean): void {
+  useLayoutEffect(() => {
+    const el = bar.current;
+    const root = document.documentElement;
+    if (!shown || !el) return;
+    const update = () =>
+      root.style.setProperty(COOKIE_CLEARANCE_TOKEN, `calc(max(12px, var(--nav-inset)) + ${Math.ceil(el.offsetHeight) + CLEARANCE_GAP_PX}px)`);
+    update();
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(update);
+    observer?.observe(el);
+    return () => {
+      observer?.disconnect();
+      root.style.removeProperty(COOKIE_CLEARANCE_TOKEN);
+    };
+  }, [bar, shown]);
+}
 
 /** The notice about what the app keeps on the device, until it is acknowledged. */
 export function CookieBar() {
   const { t } = useI18n();
   const [shown, setShown] = useState(false);
+  const bar = useRef<HTMLDivElement>(null);
+  useClearanceToken(bar, shown);
   useEffect(() => {
     try {
       if (window.localStorage.getItem(COOKIE_CONSENT_KEY) === null) setShown(true);
@@ -31,7 +54,7 @@ export function CookieBar() {
     <div
       className="pointer-events-none fixed inset-x-0 z-[92] flex justify-center px-3 print:hidden bottom-[calc(var(--nav-clearance)+max(12px,var(--nav-inset)))] lg:bottom-[max(12px,var(--nav-inset))]"
     >
-      <div className="pointer-events-auto relative flex max-w-xl items-start gap-3 rounded-2xl border border-stone-900/10 bg-white/95 px-4 py-3 pr-9 text-sm text-stone-700 shadow-xl backdrop-blur dark:border-white/10 dark:bg-stone-900/95 dark:text-stone-200">
+      <div ref={bar} data-testid="cookie-bar" className="pointer-events-auto relative flex max-w-xl items-start gap-3 rounded-2xl border border-stone-900/10 bg-white/95 px-4 py-3 pr-9 text-sm text-stone-700 shadow-xl backdrop-blur dark:border-white/10 dark:bg-stone-900/95 dark:text-stone-200">
         <Cookie className="mt-0.5 h-5 w-5 shrink-0 text-amber-600" />
         <div className="flex flex-col gap-2 sm:flex-row sm:items-center">
           <p>

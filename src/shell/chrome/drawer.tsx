@@ -4,6 +4,7 @@ import { Bell, Car, MessageSquare, X } from "lucide-react";
 import { LanguagePicker, t } from "@/i18n";
 import { useQuor } from "@/store";
 import { BrandMark } from "@/catalogue/brand-mark";
+import { useDialogFocus } from "../dialog-focus";
 import { useChrome } from "./chrome-context";
 import { isCurrentItem } from "./nav-items";
 import { SHEET } from "./panel-anchor";
@@ -20,13 +21,17 @@ export function Drawer() {
   const c = useChrome();
   const car = useQuor((s) => s.savedCar);
   const swipeStart = useRef<number | null>(null);
-  if (!c.drawerOpen || c.path.startsWith("/admin")) return null;
+  const panel = useRef<HTMLDivElement>(null);
+  const open = c.drawerOpen && !c.path.startsWith("/admin");
   const close = () => c.setDrawerOpen(false);
+  useDialogFocus(panel, close, open);
+  if (!open) return null;
   const square =
     "relative grid h-10 flex-1 place-items-center rounded-xl bg-stone-900/5 text-stone-700 hover:bg-stone-900/10 dark:bg-white/10 dark:text-stone-200";
 
   return (
     <div
+      ref={panel}
       role="dialog"
       aria-modal="true"
       aria-label="Navigation menu"
@@ -69,7 +74,7 @@ export function Drawer() {
             </span>
           </button>
         )}
-        <p className="px-3 pb-1.5 text-[11px] font-semibold tracking-[0.14em] text-stone-500 uppercase dark:text-stone-400">Navigate</p>
+        <p className="px-3 pb-1.5 text-[11px] font-semibold tracking-[0.14em] text-stone-600 uppercase dark:text-stone-400">Navigate</p>
         <ul className="flex flex-col gap-0.5">
           {c.items.map((item) => {
             const current = isCurrentItem(item.href, c.path);

@@ -3,7 +3,6 @@ import { Link } from "@tanstack/react-router";
 import { Home, Menu } from "lucide-react";
 import { LanguagePicker, t } from "@/i18n";
 import { useQuor } from "@/store";
-import { inlineScript, navBootScript } from "../boot/boot-scripts";
 import { BrandMark } from "@/catalogue/brand-mark";
 import { NavAvatar } from "./avatar";
 import { useChrome } from "./chrome-context";
@@ -101,7 +100,6 @@ export function Header() {
           )}
         </div>
       )}
-      <script {...inlineScript(navBootScript)} />
     </header>
   );
 }

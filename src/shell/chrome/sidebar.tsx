@@ -3,7 +3,6 @@ import { Link } from "@tanstack/react-router";
 import { Bell, ChevronDown, ChevronUp, LogIn, MessageSquare, PanelLeftClose, PanelLeftOpen } from "lucide-react";
 import { LanguagePicker, t } from "@/i18n";
 import { useQuor } from "@/store";
-import { navBootScript, inlineScript } from "../boot/boot-scripts";
 import { BrandMark } from "@/catalogue/brand-mark";
 import { NavAvatar } from "./avatar";
 import { useChrome } from "./chrome-context";
@@ -131,7 +130,7 @@ export function Sidebar() {
         <div ref={list} className="h-full overflow-y-auto px-3 pb-2 [scrollbar-width:thin]">
           <nav>
             {!c.compact && (
-              <p className="px-3 pt-1 pb-2 text-[11px] font-semibold tracking-[0.14em] text-stone-500 uppercase dark:text-stone-400">
+              <p className="px-3 pt-1 pb-2 text-[11px] font-semibold tracking-[0.14em] text-stone-600 uppercase dark:text-stone-400">
                 Navigate
               </p>
             )}
@@ -282,9 +281,4 @@ export function Sidebar() {
       </div>
     </aside>
   );
-}
-
-/** Placed right after the sidebar so the pre-rendered card gets the member's name early. */
-export function SidebarBootScript() {
-  return <script {...inlineScript(navBootScript)} />;
 }

@@ -1,7 +1,8 @@
 // Asks a first-time visitor for the interface language, once per device.
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { Check, Search, X } from "lucide-react";
 import { LANGUAGES, LanguageFlag, useI18n, type LanguageOption } from "@/i18n";
+import { useDialogFocus } from "@/shell/dialog-focus";
 
 // Written once the dialog was answered; renaming it shows the dialog again on every device.
 export const FIRST_LANGUAGE_KEY = "quorvel_first_lang_selected_v1";
@@ -37,8 +38,6 @@ export function FirstLanguageDialog() {
   }, [isExplicit]);
 
   const rows = useMemo(() => matchLanguages(search), [search]);
-  if (!shown) return null;
-
   const dismiss = () => {
     try {
       window.localStorage.setItem(FIRST_LANGUAGE_KEY, "true");
@@ -47,6 +46,9 @@ export function FirstLanguageDialog() {
     }
     setShown(false);
   };
+  const panel = useRef<HTMLDivElement>(null);
+  useDialogFocus(panel, dismiss, shown);
+  if (!shown) return null;
 
   return (
     <div
@@ -56,6 +58,7 @@ export function FirstLanguageDialog() {
       }}
     >
       <div
+        ref={panel}
         role="dialog"
         aria-modal="true"
         aria-labelledby="first-lang-title"

@@ -1,7 +1,8 @@
 // The four-step welcome after a registration. Finishing it in any way marks it as seen.
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { Compass, Map, Route, Users, X, type LucideIcon } from "lucide-react";
 import { LanguagePicker, useI18n } from "@/i18n";
+import { useDialogFocus } from "@/shell/dialog-focus";
 
 interface Step {
   titleKey: string;
@@ -56,12 +57,14 @@ export interface OnboardingDialogProps {
 export function OnboardingDialog({ open = true, onClose }: OnboardingDialogProps) {
   const { t } = useI18n();
   const [step, setStep] = useState(1);
-  if (!open) return null;
-
+  const panel = useRef<HTMLDivElement>(null);
   const finish = () => {
     setStep(1);
     onClose();
   };
+  useDialogFocus(panel, finish, open);
+  if (!open) return null;
+
   const current = ONBOARDING_STEPS[step - 1];
   const Icon = current.icon;
   const skip = t("onboardingSkip", "Skip");
@@ -74,6 +77,7 @@ export function OnboardingDialog({ open = true, onClose }: OnboardingDialogProps
       }}
     >
       <div
+        ref={panel}
         role="dialog"
         aria-modal="true"
         aria-labelledby="onboarding-title"

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ChangeEvent, type FormEvent, type ReactNode } from "react";
 import { Check, Loader2, LogIn, KeyRound, UserPlus, X } from "lucide-react";
 import { useI18n } from "@/i18n";
+import { useDialogFocus } from "@/shell/dialog-focus";
 import { useQuor, type Profile } from "@/store";
 import { validateUsername } from "@/catalogue/username";
 import { localAccounts, type AccountResult, type SocialProvider } from "@/shell/accounts";
@@ -119,6 +120,9 @@ export function AuthDialog({ open = true, onClose, initialMode }: AuthDialogProp
       window.clearTimeout(timer);
     };
   }, [open, mode, handle]);
+
+  const panel = useRef<HTMLDivElement>(null);
+  useDialogFocus(panel, onClose, open);
 
   if (!open) return null;
 
@@ -239,6 +243,7 @@ export function AuthDialog({ open = true, onClose, initialMode }: AuthDialogProp
       }}
     >
       <div
+        ref={panel}
         role="dialog"
         aria-modal="true"
         aria-labelledby="auth-dialog-title"

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useLanguageStore } from "@/i18n";
 import { GUEST_PROFILE, useQuor, type Profile } from "@/store";
 import { renderInRouter } from "../chrome/router.fixture";
 import { resetSplashForTests } from "../chrome/startup-splash";
@@ -63,6 +64,16 @@ describe("root layout", () => {
     expect(seenByPage).toEqual([true]);
     expect(document.getElementById("sidebar-user-displayname")?.textContent).toBe("Anna de Vries");
     expect(document.documentElement.classList.contains("user-logged-in")).toBe(true);
+    // the name script is the shell page's alone: the live chrome renders none
+    expect(document.querySelector("script")).toBeNull();
+  });
+
+  it("says the restored interface language on the page", async () => {
+    document.documentElement.setAttribute("lang", "en");
+    localStorage.setItem("quorvel-i18n-v1", JSON.stringify({ state: { language: "nl", isExplicit: true }, version: 0 }));
+    await renderInRouter(() => <RootLayout />);
+    await waitFor(() => expect(document.documentElement.getAttribute("lang")).toBe("nl"));
+    act(() => useLanguageStore.setState({ language: "en", isExplicit: false }));
   });
 
   it("polls broadcasts at once, on focus and every 20 s while signed in, and not for a guest", async () => {

@@ -19,7 +19,7 @@ import { NO_SWIPE_SELECTOR, navItems, swipeTarget } from "../chrome/nav-items";
 import { NotificationPanel } from "../chrome/notification-panel";
 import { overlaySlots } from "../chrome/overlay-slots";
 import type { PanelAnchor } from "../chrome/panel-anchor";
-import { Sidebar, SidebarBootScript } from "../chrome/sidebar";
+import { Sidebar } from "../chrome/sidebar";
 import { StartupSplash } from "../chrome/startup-splash";
 import { TopLoader } from "../chrome/top-loader";
 import { UndoToast, UNDO_MS } from "../chrome/undo-toast";
@@ -274,7 +274,9 @@ export function RootLayout({ children }: { children?: ReactNode }) {
       if (!inside(target, "[data-account-menu], [data-account-trigger]")) setAccountMenu(null);
     };
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== "Escape") return;
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      // the key closed a panel: the page under it does not act on it too
+      event.preventDefault();
       setNotifPanel(null);
       setMsgsPanel(null);
       setAccountMenu(null);
@@ -439,8 +441,10 @@ export function RootLayout({ children }: { children?: ReactNode }) {
         {ConnectionPrompt && <ConnectionPrompt />}
         <UpdateBanner />
         <Sidebar />
-        <SidebarBootScript />
         <DrawerBackdrop />
+        {/* Beside the page area, not in it: on the map the page area slides aside with a
+            transform, which would carry a fixed panel inside it off the screen. */}
+        <Drawer />
         <div
           ref={pageArea}
           className={`page-area relative flex min-h-0 flex-1 flex-col transition-[padding,transform] duration-300 ${
@@ -469,7 +473,6 @@ export function RootLayout({ children }: { children?: ReactNode }) {
           }}
         >
           {!mapNavigating && <Header />}
-          <Drawer />
           <div key={path} className={`flex min-h-0 flex-1 flex-col ${enter}`}>
             {children ?? <Outlet />}
           </div>

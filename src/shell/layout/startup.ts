@@ -24,7 +24,11 @@ export function startStores(now: () => number = Date.now): void {
   if (started) return;
   started = true;
   const restored = useQuor.persist.rehydrate();
-  void useLanguageStore.persist?.rehydrate();
+  const languageRestored = useLanguageStore.persist?.rehydrate();
+  // The language store's own restore leaves the page's language alone; the page says it here.
+  void Promise.resolve(languageRestored).then(() => {
+    document.documentElement.setAttribute("lang", useLanguageStore.getState().language);
+  });
   void useQuor.getState().hydrate();
   void Promise.resolve(restored).then(() => {
     const state = useQuor.getState();

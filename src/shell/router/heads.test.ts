@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { errorMessageText, GENERIC_ERROR_TEXT } from "./error-message";
-import { rootBootScript } from "./root-head";
+import { fontHosts } from "../config";
+import { rootBootScript, rootHead } from "./root-head";
 import { parseTextSearch, stringifyTextSearch } from "./search";
 import { shortDescription, spotHead } from "./spot-head";
 
@@ -45,6 +46,16 @@ describe("place head", () => {
         '"geo":{"@type":"GeoCoordinates","latitude":52.37,"longitude":4.89}}',
     );
     expect(JSON.parse(script.children).name).toBe("Hofje van <Gratie>");
+  });
+
+  it.each([
+    ["several < in one story", "Quiet < busy < loud, and 3<4"],
+    ["a closing script tag", "Nice</script><script>alert(1)</script> spot"],
+  ])("escapes every < of %s, and the script text still reads back as the story", (_label, story) => {
+    const text = spotHead({ ...place, story }, "Leiden").scripts![0].children;
+    expect(text).not.toContain("<");
+    expect(text.toLowerCase()).not.toContain("</script");
+    expect(JSON.parse(text).description).toBe(story);
   });
 
   it("leaves out the address when the city is unknown, and is empty for a place it does not know", () => {
@@ -93,5 +104,30 @@ describe("root boot script", () => {
     expect(document.documentElement.classList.contains("native-shell")).toBe(nativePlatform);
     if (registers) expect(register).toHaveBeenCalledWith("/sw.js", { scope: "/" });
     else expect(register).not.toHaveBeenCalled();
+  });
+});
+
+describe("font hosts", () => {
+  it.each([
+    ["nothing set", {}, { fontStylesheetUrl: "", fontFileOrigin: "" }],
+    ["only a file host set", { VITE_FONT_FILE_ORIGIN: "https://files.example" }, { fontStylesheetUrl: "", fontFileOrigin: "" }],
+    [
+      "a style sheet set",
+      { VITE_FONT_STYLESHEET_URL: "https://fonts.googleapis.com/css2?family=Fraunces" },
+      { fontStylesheetUrl: "https://fonts.googleapis.com/css2?family=Fraunces", fontFileOrigin: "https://fonts.gstatic.com" },
+    ],
+    [
+      "both set",
+      { VITE_FONT_STYLESHEET_URL: "https://f.example/css", VITE_FONT_FILE_ORIGIN: "https://files.example/" },
+      { fontStylesheetUrl: "https://f.example/css", fontFileOrigin: "https://files.example" },
+    ],
+  ])("with %s", (_label, env: Record<string, string>, expected) => {
+    expect(fontHosts((name) => env[name] ?? "")).toEqual(expected);
+  });
+
+  it("the default head links no font host, only the app's own style sheet", () => {
+    const links = rootHead({ stylesheetHref: "/assets/app.css", nativeBundle: false }).links ?? [];
+    expect(links.filter((l) => l.rel === "stylesheet").map((l) => l.href)).toEqual(["/assets/app.css"]);
+    expect(links.filter((l) => /font/i.test(l.href))).toEqual([]);
   });
 });

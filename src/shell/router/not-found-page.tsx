@@ -8,7 +8,7 @@ const action =
 export function NotFoundPage() {
   const router = useRouter();
   return (
-    <div className="flex min-h-[75vh] items-center justify-center px-4 py-12">
+    <main className="flex min-h-[75vh] items-center justify-center px-4 py-12">
       <section className="w-full max-w-xl rounded-3xl border border-stone-200 bg-white/90 p-8 text-center shadow-xl shadow-stone-900/5 backdrop-blur dark:border-stone-700 dark:bg-stone-900/90">
         <div
           aria-hidden="true"
@@ -58,6 +58,6 @@ export function NotFoundPage() {
           </Link>
         </p>
       </section>
-    </div>
+    </main>
   );
 }

@@ -79,6 +79,8 @@ describe("server-function calls", () => {
   });
 
   it.each([
+    ["a 201 answer", new Response(JSON.stringify({ ok: true }), { status: 201 })],
+    ["a 204 answer", new Response(null, { status: 204 })],
     ["a 500 answer", new Response(JSON.stringify({ ok: true }), { status: 500 })],
     ["a 501 for a function the backend lacks", new Response("", { status: 501 })],
     ["a body that is not JSON", new Response("<html>oops</html>", { status: 200 })],
