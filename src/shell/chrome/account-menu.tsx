@@ -17,6 +17,17 @@ export function AccountMenu() {
   const openWardrobe = useQuor((s) => s.openWardrobeModal);
   if (!c.accountMenu) return null;
   const close = () => c.setAccountMenu(null);
+  const identity = (
+    <>
+      <NavAvatar profile={c.profile} size={30} progress={c.progress} />
+      <span className="min-w-0 flex-1">
+        <span className="block truncate text-sm font-semibold">{c.profile.username || "Explorer"}</span>
+        <span className="block text-xs text-stone-500">
+          Lvl {c.level} · {c.profile.xp ?? 0} xp
+        </span>
+      </span>
+    </>
+  );
   return (
     <div
       data-account-menu=""
@@ -25,29 +36,23 @@ export function AccountMenu() {
       className="chrome fixed z-[96] w-[240px] max-w-[calc(100vw-24px)] rounded-2xl border border-stone-900/10 bg-white p-1.5 text-stone-800 shadow-2xl print:hidden dark:border-white/10 dark:bg-stone-900 dark:text-stone-100"
       style={{ top: c.accountMenu.top, right: c.accountMenu.right }}
     >
-      {overlaySlots.PassportWardrobe && (
-        <>
-          <button
-            type="button"
-            title="Open Visual Passport Wardrobe"
-            onClick={() => {
-              close();
-              openWardrobe();
-            }}
-            className="flex w-full items-center gap-2.5 rounded-xl p-2 text-left hover:bg-stone-900/5 dark:hover:bg-white/10"
-          >
-            <NavAvatar profile={c.profile} size={30} />
-            <span className="min-w-0 flex-1">
-              <span className="block truncate text-sm font-semibold">{c.profile.username || "Explorer"}</span>
-              <span className="block text-xs text-stone-500">
-                Lvl {c.level} · {c.profile.xp ?? 0} xp
-              </span>
-            </span>
-            <span className="text-xs font-semibold text-forest dark:text-emerald-300">Wardrobe →</span>
-          </button>
-          <div className="my-1 border-t border-stone-900/10 dark:border-white/10" />
-        </>
+      {overlaySlots.PassportWardrobe ? (
+        <button
+          type="button"
+          title="Open Visual Passport Wardrobe"
+          onClick={() => {
+            close();
+            openWardrobe();
+          }}
+          className="flex w-full items-center gap-2.5 rounded-xl p-2 text-left hover:bg-stone-900/5 dark:hover:bg-white/10"
+        >
+          {identity}
+          <span className="text-xs font-semibold text-forest dark:text-emerald-300">Wardrobe →</span>
+        </button>
+      ) : (
+        <div className="flex items-center gap-2.5 p-2">{identity}</div>
       )}
+      <div className="my-1 border-t border-stone-900/10 dark:border-white/10" />
       <Link to="/profile" onClick={close} className={ROW}>
         View profile
       </Link>
