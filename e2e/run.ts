@@ -2,6 +2,7 @@
 // Every suite starts its own servers on free ports and stops them.
 import { mkdirSync } from "node:fs";
 import { accountsSuite } from "./accounts.e2e.ts";
+import { avatarSuite } from "./avatar.e2e.ts";
 import { broadcastSuite } from "./broadcast.e2e.ts";
 import { catalogueSuite } from "./catalogue.e2e.ts";
 import { chromeSuite } from "./chrome.e2e.ts";
@@ -17,7 +18,7 @@ import { storeSuite } from "./store.e2e.ts";
 import { translationsSuite } from "./translations.e2e.ts";
 import type { Suite } from "./suite.ts";
 
-const SUITES: Suite[] = [shellSuite, chromeSuite, nativeSuite, mapSuite, socialSuite, accountsSuite, translationsSuite, broadcastSuite, previewBridgeSuite, languagesSuite, catalogueSuite, storeSuite];
+const SUITES: Suite[] = [shellSuite, chromeSuite, nativeSuite, mapSuite, socialSuite, accountsSuite, translationsSuite, broadcastSuite, previewBridgeSuite, languagesSuite, catalogueSuite, storeSuite, avatarSuite];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names
 // another build folder.
