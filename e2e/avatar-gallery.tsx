@@ -3,38 +3,9 @@
 // The page's own layout uses inline styles, so none of it reaches the app's style sheet.
 import type { CSSProperties, ReactNode } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
-import { defaultAvatarConfig, type AvatarConfig } from "../src/profile/avatar-config.ts";
+import { FULL_OUTFIT, wearing } from "../src/profile/avatar.fixture.ts";
 import { avatarItemArt, type AvatarItemId } from "../src/profile/avatar-items.ts";
 import { AVATAR_SIZES, ExplorerAvatar, type AvatarSizeName } from "../src/profile/ExplorerAvatar.tsx";
-
-const KEY_OF_SLOT = {
-  aura: "auraId",
-  legs: "legsId",
-  shoes: "shoesId",
-  torso: "torsoId",
-  head: "headId",
-  headwear: "headwearId",
-  toolLeft: "toolLeftId",
-  toolRight: "toolRightId",
-} as const;
-
-export function wearing(ids: readonly AvatarItemId[], palette?: Record<string, string>): AvatarConfig {
-  const config: AvatarConfig = { ...defaultAvatarConfig, userId: "e2e" };
-  for (const id of ids) config[KEY_OF_SLOT[avatarItemArt[id].slot]] = id;
-  if (palette) config.palette = palette;
-  return config;
-}
-
-export const FULL_OUTFIT = wearing([
-  "nl_aura_silence",
-  "nl_legs_trousers",
-  "nl_legs_rainboots",
-  "nl_torso_regenjas",
-  "nl_head_goggles",
-  "nl_headwear_beanie",
-  "nl_tool_decibel",
-  "nl_tool_raw_camera",
-]);
 
 const SECOND_OUTFIT = wearing(
   ["nl_aura_4seasons", "nl_legs_klompen", "nl_torso_leather", "nl_head_neutral", "nl_headwear_fedora", "tool_brass_magnifier", "nl_tool_notebook"],

@@ -3,7 +3,8 @@
 // crop and size for a look at the drawing itself.
 import type { Page } from "playwright-core";
 import { checkAccessibility } from "./axe.ts";
-import { avatarGalleryHtml, wearing } from "./avatar-gallery.tsx";
+import { wearing } from "../src/profile/avatar.fixture.ts";
+import { avatarGalleryHtml } from "./avatar-gallery.tsx";
 import { profileOf, register, seedStorage } from "./chrome.e2e.ts";
 import { localContext } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";

@@ -1,22 +1,12 @@
 // The passport avatar namespace and the interface-language suggestion.
 import { STARTER_ITEMS } from "../../src/catalogue/passport.ts";
 import { HUNTER_ITEM_MAGNIFIER, HUNTER_ITEM_VEST } from "../../src/catalogue/duplicates.ts";
-import { AVATAR_PALETTE_KEYS, isHexColor } from "../../src/profile/avatar-config.ts";
+import { AVATAR_PALETTE_KEYS, AVATAR_SLOT_KEYS, isHexColor } from "../../src/profile/avatar-config.ts";
 import type { Db } from "../db.ts";
 import { accountByUsername, sessionAccount, type AccountRow } from "./account-records.ts";
 import type { FamilyHandlers } from "./types.ts";
 
-export const AVATAR_SLOTS = [
-  "baseId",
-  "auraId",
-  "legsId",
-  "shoesId",
-  "torsoId",
-  "headId",
-  "headwearId",
-  "toolLeftId",
-  "toolRightId",
-] as const;
+export const AVATAR_SLOTS = ["baseId", ...AVATAR_SLOT_KEYS] as const;
 type Slot = (typeof AVATAR_SLOTS)[number];
 
 interface WardrobeItem {

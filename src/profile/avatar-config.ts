@@ -19,6 +19,18 @@ export const AVATAR_SLOT_KEYS = [
   "toolRightId",
 ] as const satisfies readonly (keyof AvatarConfig)[];
 
+/** The configuration key that holds each art slot's item. */
+export const AVATAR_SLOT_KEY: Readonly<Record<AvatarSlot, (typeof AVATAR_SLOT_KEYS)[number]>> = Object.freeze({
+  aura: "auraId",
+  legs: "legsId",
+  shoes: "shoesId",
+  torso: "torsoId",
+  head: "headId",
+  headwear: "headwearId",
+  toolLeft: "toolLeftId",
+  toolRight: "toolRightId",
+});
+
 export const AVATAR_PALETTE_KEYS = [
   "skin",
   "visor",

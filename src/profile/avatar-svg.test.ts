@@ -1,37 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { AvatarConfig } from "./avatar-config";
-import { defaultAvatarConfig } from "./avatar-config";
+import { FULL_OUTFIT, wearing } from "./avatar.fixture";
 import { avatarItemArt, type AvatarItemId } from "./avatar-items";
 import { AVATAR_VIEWBOX_BUST, AVATAR_VIEWBOX_FULL, avatarDataUri, popClassFor, renderAvatarBody, renderAvatarSvg } from "./avatar-svg";
-
-const KEY_OF_SLOT = {
-  aura: "auraId",
-  legs: "legsId",
-  shoes: "shoesId",
-  torso: "torsoId",
-  head: "headId",
-  headwear: "headwearId",
-  toolLeft: "toolLeftId",
-  toolRight: "toolRightId",
-} as const;
-
-const wearing = (ids: AvatarItemId[], palette?: Record<string, string>): AvatarConfig => {
-  const config: AvatarConfig = { ...defaultAvatarConfig, userId: "mila" };
-  for (const id of ids) config[KEY_OF_SLOT[avatarItemArt[id].slot]] = id;
-  if (palette) config.palette = palette;
-  return config;
-};
-
-const FULL_OUTFIT = wearing([
-  "nl_aura_silence",
-  "nl_legs_trousers",
-  "nl_legs_rainboots",
-  "nl_torso_regenjas",
-  "nl_head_goggles",
-  "nl_headwear_beanie",
-  "nl_tool_decibel",
-  "nl_tool_raw_camera",
-]);
 
 function parse(svg: string): Document {
   const doc = new DOMParser().parseFromString(svg, "image/svg+xml");
