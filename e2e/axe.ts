@@ -3,8 +3,9 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 
-export async function checkAccessibility(page: Page, where: string, options: { exclude?: string[] } = {}): Promise<void> {
+export async function checkAccessibility(page: Page, where: string, options: { exclude?: string[]; include?: string[] } = {}): Promise<void> {
   let builder = new AxeBuilder({ page });
+  for (const selector of options.include ?? []) builder = builder.include(selector);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
   const bad = violations.filter((v) => v.impact === "serious" || v.impact === "critical");

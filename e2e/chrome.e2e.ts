@@ -16,7 +16,7 @@ interface Member {
   displayName: string;
 }
 
-function profileOf(member: Member) {
+export function profileOf(member: Member) {
   return {
     username: member.username,
     displayName: member.displayName,
@@ -37,7 +37,7 @@ function profileOf(member: Member) {
 }
 
 /** Stores are written on a page where the app does not run, so nothing of it overwrites them. */
-async function seedStorage(page: Page, origin: string, entries: Record<string, string>): Promise<void> {
+export async function seedStorage(page: Page, origin: string, entries: Record<string, string>): Promise<void> {
   await page.goto(origin + "/robots.txt");
   await page.evaluate((all) => {
     localStorage.setItem("quorvel_cookie_consent_v1", "1");
@@ -47,7 +47,7 @@ async function seedStorage(page: Page, origin: string, entries: Record<string, s
 }
 
 /** A real account with a live session cookie in this context. */
-async function register(page: Page, origin: string): Promise<Member> {
+export async function register(page: Page, origin: string): Promise<Member> {
   await page.goto(origin + "/robots.txt");
   const tag = `${Date.now().toString(36)}${Math.floor(Math.random() * 1000)}`;
   const answer = await page.evaluate(

@@ -1,22 +1,13 @@
 // The passport avatar namespace and the interface-language suggestion.
 import { STARTER_ITEMS } from "../../src/catalogue/passport.ts";
 import { HUNTER_ITEM_MAGNIFIER, HUNTER_ITEM_VEST } from "../../src/catalogue/duplicates.ts";
+import { AVATAR_PALETTE_KEYS, AVATAR_SLOT_KEYS, isHexColor } from "../../src/profile/avatar-config.ts";
 import type { Db } from "../db.ts";
 import { accountByUsername, sessionAccount, type AccountRow } from "./account-records.ts";
 import { resolvedPairsOf } from "./field-places.ts";
 import type { FamilyHandlers } from "./types.ts";
 
-export const AVATAR_SLOTS = [
-  "baseId",
-  "auraId",
-  "legsId",
-  "shoesId",
-  "torsoId",
-  "headId",
-  "headwearId",
-  "toolLeftId",
-  "toolRightId",
-] as const;
+export const AVATAR_SLOTS = ["baseId", ...AVATAR_SLOT_KEYS] as const;
 type Slot = (typeof AVATAR_SLOTS)[number];
 
 interface WardrobeItem {
@@ -79,23 +70,44 @@ function savedConfig(db: Db, accountId: string): Record<string, unknown> | null 
   return saved ? (JSON.parse(saved.config) as Record<string, unknown>) : null;
 }
 
-type ConfigCheck = { ok: true; config: Record<string, string | null> } | { ok: false; error: string };
+type SavedConfig = Record<string, string | null | Record<string, string>>;
+type ConfigCheck = { ok: true; config: SavedConfig } | { ok: false; error: string };
 
+const PALETTE_KEYS: ReadonlySet<string> = new Set(AVATAR_PALETTE_KEYS);
+
+/** The colours a member changed, or null when a key or a value is not one the drawing takes. */
+function checkPalette(value: unknown): Record<string, string> | null {
+  if (!value || typeof value !== "object" || Array.isArray(value)) return null;
+  const palette: Record<string, string> = {};
+  for (const [key, colour] of Object.entries(value)) {
+    if (!PALETTE_KEYS.has(key) || !isHexColor(colour)) return null;
+    palette[key] = colour.toLowerCase();
+  }
+  return palette;
+}
+
+// Saved avatars are drawn for other members, so anything outside the catalogue and the hex
+// colours is refused whole rather than stored.
 function checkConfig(value: unknown, owned: ReadonlySet<string>, username: string): ConfigCheck {
   if (!value || typeof value !== "object" || Array.isArray(value)) return { ok: false, error: "invalid" };
   const input = value as Record<string, unknown>;
-  const config: Record<string, string | null> = { userId: username };
+  const config: SavedConfig = { userId: username };
   for (const slot of AVATAR_SLOTS) {
     const id = input[slot] ?? null;
-    if (id !== null && typeof id !== "string") return { ok: false, error: "invalid" };
+    if (id !== null && (typeof id !== "string" || !BY_ID.has(id))) return { ok: false, error: "invalid" };
     config[slot] = id;
   }
   if (!config.baseId) return { ok: false, error: "invalid" };
+  if (input.palette !== undefined && input.palette !== null) {
+    const palette = checkPalette(input.palette);
+    if (!palette) return { ok: false, error: "invalid" };
+    if (Object.keys(palette).length > 0) config.palette = palette;
+  }
   for (const slot of AVATAR_SLOTS) {
     const id = config[slot];
-    if (id === null) continue;
-    const entry = BY_ID.get(id);
-    if (!entry || !owned.has(id)) return { ok: false, error: "not_owned" };
+    if (typeof id !== "string") continue;
+    const entry = BY_ID.get(id)!;
+    if (!owned.has(id)) return { ok: false, error: "not_owned" };
     if (entry.slot !== slot) return { ok: false, error: "wrong_slot" };
   }
   return { ok: true, config };

@@ -1,7 +1,7 @@
 // Rules for showing place photos: placeholder detection, stock-photo sizing,
 // the step-down chain after a load error, and the photo's caption.
 import type { SyntheticEvent } from "react";
-import { COMMONS_THUMB_HOST, COMMONS_UPLOAD_HOST, PLACEHOLDER_PHOTO, STOCK_PHOTO_HOST } from "./spot-record";
+import { COMMONS_THUMB_HOST, COMMONS_UPLOAD_HOST, isStockPhotoUrl, PLACEHOLDER_PHOTO } from "./spot-record";
 
 export { isStockPhotoUrl, withoutStockPhotos } from "./spot-record";
 export { PLACEHOLDER_PHOTO };
@@ -12,7 +12,8 @@ export function isPlaceholderPhoto(url: string | null | undefined): boolean {
 
 export function sizedImageUrl(url: string | null | undefined, width = 960, quality = 80): string {
   if (!url) return "";
-  if (!url.includes(STOCK_PHOTO_HOST)) return url;
+  // The host itself, not its name anywhere in a path, query or data URL.
+  if (!isStockPhotoUrl(url)) return url;
   try {
     const u = new URL(url);
     // URLSearchParams.set replaces a present key in place and appends a new one.

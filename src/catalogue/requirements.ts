@@ -97,7 +97,8 @@ export function unlockRequirement(item: UnlockableItem): Requirement {
     case "ZEN_DECIBEL":
       return { type: "quiet_reading", maxDb: condition.max_db ?? 40 };
     default:
-      return type in COUNTED ? { type: COUNTED[type], count: n } : { type: "unavailable" };
+      // Own keys only: a type such as "toString" must not find the object's prototype.
+      return Object.hasOwn(COUNTED, type) ? { type: COUNTED[type], count: n } : { type: "unavailable" };
   }
 }
 

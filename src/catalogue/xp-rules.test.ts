@@ -9,7 +9,7 @@ import {
   MAX_PHOTO_BYTES,
   MAX_THUMB_BYTES,
   MAX_UPLOAD_BYTES,
-  DEFAULT_VAULT_BYTES,
+  FREE_VAULT_BYTES,
   nextLevel,
   reconciledXp,
   withinCooldown,
@@ -86,7 +86,7 @@ describe("rewards and limits", () => {
   });
 
   it("pins the byte limits", () => {
-    expect([DEFAULT_VAULT_BYTES, MAX_PHOTO_BYTES, MAX_THUMB_BYTES, MAX_UPLOAD_BYTES]).toEqual([
+    expect([FREE_VAULT_BYTES, MAX_PHOTO_BYTES, MAX_THUMB_BYTES, MAX_UPLOAD_BYTES]).toEqual([
       2_147_483_648, 3_145_728, 204_800, 62_914_560,
     ]);
   });

@@ -51,7 +51,7 @@ export const XP_LEVELS: readonly Level[] = [
 ];
 
 export const GIB = 1_073_741_824;
-export const DEFAULT_VAULT_BYTES = 2 * GIB;
+export const FREE_VAULT_BYTES = 2 * GIB;
 export const MAX_PHOTO_BYTES = 3 * 1024 * 1024;
 export const MAX_THUMB_BYTES = 200 * 1024;
 export const MAX_UPLOAD_BYTES = 60 * 1024 * 1024;

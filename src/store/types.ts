@@ -116,8 +116,8 @@ export type { Challenge } from "@/catalogue/tables";
 
 export interface AvatarConfig {
   userId: string;
-  baseId: string | null;
   auraId: string | null;
+  baseId: string | null;
   legsId: string | null;
   shoesId: string | null;
   torsoId: string | null;
@@ -125,6 +125,8 @@ export interface AvatarConfig {
   headwearId: string | null;
   toolLeftId: string | null;
   toolRightId: string | null;
+  /** Only the colours the member changed: palette key to `#rrggbb`. */
+  palette?: Record<string, string>;
   [key: string]: unknown;
 }
 
@@ -226,8 +228,8 @@ export interface RoutePlan {
 /** The avatar of a profile that has not dressed one yet. */
 export const defaultAvatarConfig: Readonly<AvatarConfig> = Object.freeze({
   userId: "guest",
-  baseId: "base_newcomer",
   auraId: null,
+  baseId: "base_newcomer",
   legsId: null,
   shoesId: null,
   torsoId: null,

@@ -17,6 +17,18 @@ export function AccountMenu() {
   const openWardrobe = useQuor((s) => s.openWardrobeModal);
   if (!c.accountMenu) return null;
   const close = () => c.setAccountMenu(null);
+  const identity = (
+    <>
+      <NavAvatar profile={c.profile} size={30} progress={c.progress} />
+      {/* Who is signed in, as the sidebar's card says it on wide screens. */}
+      <span data-testid="account-menu-who" className="min-w-0 flex-1">
+        <span className="block truncate text-sm font-semibold text-stone-900 dark:text-stone-50">{c.profile.displayName || c.profile.username || "Explorer"}</span>
+        <span className="block truncate text-xs text-stone-600 dark:text-stone-400">
+          @{c.profile.username} · Level {c.level}
+        </span>
+      </span>
+    </>
+  );
   return (
     <div
       data-account-menu=""
@@ -25,37 +37,23 @@ export function AccountMenu() {
       className="chrome fixed z-[96] w-[240px] max-w-[calc(100vw-24px)] rounded-2xl border border-stone-900/10 bg-white p-1.5 text-stone-800 shadow-2xl print:hidden dark:border-white/10 dark:bg-stone-900 dark:text-stone-100"
       style={{ top: c.accountMenu.top, right: c.accountMenu.right }}
     >
-      {/* Who is signed in, as the sidebar's card says it on wide screens. */}
-      <div data-testid="account-menu-who" className="px-3 pt-2 pb-1.5">
-        <p className="truncate text-sm font-semibold text-stone-900 dark:text-stone-50">{c.profile.displayName || c.profile.username || "Explorer"}</p>
-        <p className="truncate text-xs text-stone-600 dark:text-stone-400">
-          @{c.profile.username} · Level {c.level}
-        </p>
-      </div>
-      <div className="my-1 border-t border-stone-900/10 dark:border-white/10" />
-      {overlaySlots.PassportWardrobe && (
-        <>
-          <button
-            type="button"
-            title="Open Visual Passport Wardrobe"
-            onClick={() => {
-              close();
-              openWardrobe();
-            }}
-            className="flex w-full items-center gap-2.5 rounded-xl p-2 text-left hover:bg-stone-900/5 dark:hover:bg-white/10"
-          >
-            <NavAvatar profile={c.profile} size={30} />
-            <span className="min-w-0 flex-1">
-              <span className="block truncate text-sm font-semibold">{c.profile.username || "Explorer"}</span>
-              <span className="block text-xs text-stone-500">
-                Lvl {c.level} · {c.profile.xp ?? 0} xp
-              </span>
-            </span>
-            <span className="text-xs font-semibold text-forest dark:text-emerald-300">Wardrobe →</span>
-          </button>
-          <div className="my-1 border-t border-stone-900/10 dark:border-white/10" />
-        </>
+      {overlaySlots.PassportWardrobe ? (
+        <button
+          type="button"
+          title="Open Visual Passport Wardrobe"
+          onClick={() => {
+            close();
+            openWardrobe();
+          }}
+          className="flex w-full items-center gap-2.5 rounded-xl p-2 text-left hover:bg-stone-900/5 dark:hover:bg-white/10"
+        >
+          {identity}
+          <span className="text-xs font-semibold text-forest dark:text-emerald-300">Wardrobe →</span>
+        </button>
+      ) : (
+        <div className="flex items-center gap-2.5 p-2">{identity}</div>
       )}
+      <div className="my-1 border-t border-stone-900/10 dark:border-white/10" />
       <Link to="/profile" onClick={close} className={ROW}>
         View profile
       </Link>

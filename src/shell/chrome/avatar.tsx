@@ -1,10 +1,20 @@
+import { Suspense } from "react";
 import type { Profile } from "@/store";
 import { overlaySlots } from "./overlay-slots";
 
-/** The explorer avatar once it is part of the app; until then the name's first letter. */
+/** The explorer avatar; the name's first letter, in the same box, until its drawing has loaded. */
 export function NavAvatar({ profile, size, progress }: { profile: Profile; size: number; progress?: number }) {
   const Avatar = overlaySlots.ExplorerAvatar;
-  if (Avatar) return <Avatar profile={profile} size={size} progress={progress} />;
+  const letter = <LetterAvatar profile={profile} size={size} />;
+  if (!Avatar) return letter;
+  return (
+    <Suspense fallback={letter}>
+      <Avatar profile={profile} size={size} progress={progress} />
+    </Suspense>
+  );
+}
+
+function LetterAvatar({ profile, size }: { profile: Profile; size: number }) {
   const letter = (profile.displayName || profile.username || "E").charAt(0).toUpperCase();
   return (
     <span

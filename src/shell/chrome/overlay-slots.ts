@@ -1,7 +1,7 @@
 // The dialogs and pieces that other features bring into the chrome. Each entry stays null
 // until its feature lands and sets it here; while null, the chrome draws neither the piece
 // nor any control that would only open it.
-import type { ComponentType, ReactNode } from "react";
+import { lazy, type ComponentType, type ReactNode } from "react";
 import type { Notification, Profile } from "@/store";
 
 export interface AvatarProps {
@@ -27,7 +27,8 @@ export const overlaySlots: {
   /** Title and body markup of notices; plain text until the rich-text renderer lands. */
   renderRichText: ((text: string) => ReactNode) | null;
 } = {
-  ExplorerAvatar: null,
+  // the drawing loads with the first signed-in chrome; the letter shows until then
+  ExplorerAvatar: lazy(() => import("@/profile/ChromeAvatar")),
   renderAvatarSvg: null,
   ReleaseNotesModal: null,
   DecibelMeterModal: null,
