@@ -1,9 +1,9 @@
 // The avatar's configuration record, its palette keys with defaults and presets, and the
 // colour maths the drawing shades with. Pure data and pure functions.
-import type { AvatarConfig } from "../store/types";
+import type { AvatarConfig } from "../store/types.ts";
 
-export type { AvatarConfig } from "../store/types";
-export { defaultAvatarConfig } from "../store/types";
+export type { AvatarConfig } from "../store/types.ts";
+export { defaultAvatarConfig } from "../store/types.ts";
 
 export type AvatarSlot = "aura" | "legs" | "shoes" | "torso" | "head" | "headwear" | "toolLeft" | "toolRight";
 
