@@ -104,12 +104,12 @@ export function mainRoute(from: LngLat, to: LngLat, mode: Mode): DrawnRoute {
   );
 }
 
-/** Along the canals: first north or south, then across, a little longer than the main route. */
+/** Along the canals: first north or south, then across, about a fifth longer than the main route. */
 export function alternateRoute(from: LngLat, to: LngLat, mode: Mode): DrawnRoute {
   const dLat = to[1] - from[1];
   const dLng = to[0] - from[0];
-  const a: LngLat = [from[0] - dLng * 0.08, from[1] + dLat * 0.6];
-  const b: LngLat = [to[0] + dLng * 0.04, a[1]];
+  const a: LngLat = [from[0] - dLng * 0.3, from[1] + dLat * 0.6];
+  const b: LngLat = [to[0] + dLng * 0.2, a[1]];
   return drawRoute(
     [
       { from, to: a, name: "Singel" },

@@ -1,6 +1,7 @@
 // Routes from the installed packs' road graphs, the on-device router's side of the
 // route planner. A trip is asked of the packs that cover either end; until a pack
 // carries a road graph and the engine worker reads it, no trip gets an answer.
+import type { RouteStep, TravelMode } from "@/map/routing/route-types";
 import { getInstalledPacks, type InstalledPack } from "./packs";
 
 export interface TripPoint {
@@ -8,29 +9,8 @@ export interface TripPoint {
   lng: number;
 }
 
-export type OfflineTravelMode = "walking" | "cycling" | "driving";
-
-export type OfflineManeuver =
-  | "depart"
-  | "arrive"
-  | "turn-left"
-  | "turn-right"
-  | "slight-left"
-  | "slight-right"
-  | "straight"
-  | "roundabout";
-
-export interface OfflineRouteStep {
-  instruction: string;
-  streetName: string;
-  distanceMeters: number;
-  durationSeconds: number;
-  maneuver: OfflineManeuver;
-  speedLimitKmh: number;
-  /** [lng, lat] */
-  location: [number, number];
-  exitNumber?: number;
-}
+/** A step as the on-device router writes it: the planner's step without id or lanes. */
+export type OfflineRouteStep = Omit<RouteStep, "id" | "laneHint" | "lanes">;
 
 /** What the on-device router answers for one trip. */
 export interface OfflineRouteResult {
@@ -52,26 +32,28 @@ export interface OfflineRouteRequest {
   codes: string[];
   from: TripPoint;
   to: TripPoint;
-  mode: OfflineTravelMode;
+  mode: TravelMode;
   maxSnapM?: number;
 }
 
 /** Degrees a pack's box is widened by on every side. */
 export const COVERAGE_MARGIN_DEG = 0.05;
 
-export function packCovers(pack: Pick<InstalledPack, "bbox">, point: TripPoint): boolean {
+/** Whether a pack's box, widened by `marginDeg` on every side, holds a point. */
+export function packCovers(pack: Pick<InstalledPack, "bbox">, point: TripPoint, marginDeg = COVERAGE_MARGIN_DEG): boolean {
+  if (!Array.isArray(pack?.bbox)) return false;
   const [west, south, east, north] = pack.bbox;
   return (
-    point.lng >= west - COVERAGE_MARGIN_DEG &&
-    point.lng <= east + COVERAGE_MARGIN_DEG &&
-    point.lat >= south - COVERAGE_MARGIN_DEG &&
-    point.lat <= north + COVERAGE_MARGIN_DEG
+    point.lng >= west - marginDeg &&
+    point.lng <= east + marginDeg &&
+    point.lat >= south - marginDeg &&
+    point.lat <= north + marginDeg
   );
 }
 
 /** The installed packs, in installed order, that cover either end of a trip. */
 export function packsForTrip(from: TripPoint, to: TripPoint): InstalledPack[] {
-  return getInstalledPacks().filter((pack) => Array.isArray(pack?.bbox) && (packCovers(pack, from) || packCovers(pack, to)));
+  return getInstalledPacks().filter((pack) => packCovers(pack, from) || packCovers(pack, to));
 }
 
 /**
@@ -91,7 +73,7 @@ export function setOfflineRouteAnswerer(next: OfflineRouteAnswerer | null): void
 export async function offlineRoute(
   from: TripPoint,
   to: TripPoint,
-  mode: OfflineTravelMode,
+  mode: TravelMode,
   maxSnapM?: number,
 ): Promise<OfflineRouteResult | null> {
   const codes = packsForTrip(from, to).map((pack) => pack.code);

@@ -1,19 +1,14 @@
 // Whether a trip works without a connection: the saved country packs that hold either end.
 import { useMemo } from "react";
 import { WifiOff } from "lucide-react";
+import { packCovers } from "@/offline/offline-route";
 import type { InstalledPack } from "@/offline/packs";
 import { useInstalledPackList } from "@/map/use-installed-packs";
 import type { LatLng } from "@/store/types";
 
-/** Edges included, no margin. */
-function holds(pack: InstalledPack, p: LatLng): boolean {
-  if (!Array.isArray(pack?.bbox)) return false;
-  const [west, south, east, north] = pack.bbox;
-  return p.lng >= west && p.lng <= east && p.lat >= south && p.lat <= north;
-}
-
 export function savedPacksFor(packs: readonly InstalledPack[], from: LatLng, to: LatLng): InstalledPack[] {
-  return packs.filter((pack) => holds(pack, from) || holds(pack, to));
+  // edges included, no margin
+  return packs.filter((pack) => packCovers(pack, from, 0) || packCovers(pack, to, 0));
 }
 
 export function OfflineCountryHint({ from, to }: { from: LatLng; to: LatLng }) {

@@ -4,6 +4,7 @@ import { INSTALLED_PACKS_KEY } from "@/offline/packs";
 import { useQuor } from "@/store";
 import type { LatLng } from "@/store/types";
 import { option, planFrom } from "./plan.fixture";
+import { savedPacksFor } from "./OfflineCountryHint";
 import { formatDuration } from "./route-picker-parts";
 import { RoutePickerModal } from "./RoutePickerModal";
 import type { RouteDestination, RoutePlan, TravelMode } from "./route-types";
@@ -260,6 +261,19 @@ describe("RoutePickerModal: closing and hiding", () => {
     localStorage.setItem(INSTALLED_PACKS_KEY, JSON.stringify([{ ...pack, code: "LU", name: "Luxembourg", bbox: [5.73, 49.44, 6.53, 50.19] }]));
     renderPicker();
     expect(screen.queryByText("Without signal")).toBeNull();
+  });
+});
+
+describe("savedPacksFor", () => {
+  const lu = { code: "LU", name: "Luxembourg", version: "1", bytes: 1, bbox: [5.73, 49.44, 6.53, 50.19] as [number, number, number, number], center: [6.1, 49.8] as [number, number], maxZoom: 14, installedAt: 1 };
+  const paris = { lat: 48.86, lng: 2.35 };
+  it.each([
+    ["an end on the box's edge", { lat: 50.19, lng: 6 }, ["LU"]],
+    ["an end inside", { lat: 49.61, lng: 6.13 }, ["LU"]],
+    ["an end 0.01 degrees outside (no margin here)", { lat: 50.2, lng: 6 }, []],
+  ])("%s", (_name, end, codes) => {
+    expect(savedPacksFor([lu], paris, end).map((p) => p.code)).toEqual(codes);
+    expect(savedPacksFor([lu], end, paris).map((p) => p.code)).toEqual(codes);
   });
 });
 

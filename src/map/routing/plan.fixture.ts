@@ -1,5 +1,6 @@
 // Route plans as the planner gives them, for the screens' tests.
 import type { LatLng } from "@/store/types";
+import { withOption } from "./plan-option";
 import type { RouteOption, RoutePlan, RouteStep, TravelMode } from "./route-types";
 
 export function stepsNamed(prefix: string, count: number): RouteStep[] {
@@ -32,21 +33,5 @@ export function option(id: RouteOption["id"], fields: Partial<RouteOption> = {})
 }
 
 export function planFrom(origin: LatLng, mode: TravelMode, options: RouteOption[] = [option("route-fastest"), option("route-scenic")]): RoutePlan {
-  const main = options[0];
-  return {
-    spotTitle: "Bench",
-    origin,
-    destination: { lat: 52.37, lng: 4.89 },
-    mode,
-    distanceKm: main.distanceKm,
-    durationMinutes: main.durationMinutes,
-    coordinates: main.coordinates,
-    steps: main.steps,
-    speedLimitKmh: main.speedLimitKmh,
-    summary: main.summary,
-    isApproximate: main.isApproximate,
-    routes: options,
-    selectedRouteId: "route-fastest",
-    isNavigating: false,
-  };
+  return withOption({ spotTitle: "Bench", origin, destination: { lat: 52.37, lng: 4.89 }, mode, routes: options, isNavigating: false }, options[0]);
 }

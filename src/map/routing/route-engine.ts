@@ -6,10 +6,11 @@ import { findOfflineRoute, saveOfflineRoute } from "@/offline/route-cache";
 import { useQuor } from "@/store";
 import type { LatLng } from "@/store/types";
 import { densifyLine } from "./densify-line";
+import { withOption } from "./plan-option";
 import { fetchOrsRoute, fetchOsrmRoutes, round1, round2, type OrsRoute, type OsrmRoute } from "./route-providers";
 import { offlineStepsToRouteSteps, osrmStepsToRouteSteps } from "./route-steps";
 import { synthesizeRouteSteps } from "./synthesized-steps";
-import { MODE_PACE_KMH, minutesAtPace } from "./travel-modes";
+import { MODE_PACE_KMH, MODE_SPEED_LIMIT_KMH, minutesAtPace } from "./travel-modes";
 import type { LngLat, RouteDestination, RouteOption, RoutePlan, RouteStep, TravelEstimate, TravelMode } from "./route-types";
 
 const MAIN_POINTS = 42;
@@ -51,10 +52,10 @@ function minutesFor(mode: TravelMode, km: number, drivingMinutes: number): numbe
   return mode === "driving" ? drivingMinutes : minutesAtPace(km, MODE_PACE_KMH[mode]);
 }
 
+/** Walking and cycling show their own limit; a drive beyond 8 km is on main roads. */
 function mainBadge(mode: TravelMode, km: number): number {
-  if (mode === "walking") return 5;
-  if (mode === "cycling") return 18;
-  return km > 8 ? 100 : 50;
+  if (mode !== "driving") return MODE_SPEED_LIMIT_KMH[mode];
+  return km > 8 ? 100 : MODE_SPEED_LIMIT_KMH.driving;
 }
 
 function lead(minutes: number, km: number): string {
@@ -154,7 +155,7 @@ function alternateOption(route: OsrmRoute, origin: LatLng, destination: RouteDes
     tag: "direct",
     distanceKm: km,
     durationMinutes: minutes,
-    speedLimitKmh: mode === "walking" ? 5 : mode === "cycling" ? 18 : 50,
+    speedLimitKmh: MODE_SPEED_LIMIT_KMH[mode],
     coordinates,
     steps: route.steps.length > 0 ? osrmStepsToRouteSteps(route.steps, mode) : synthesizeRouteSteps(origin, destination, coordinates, mode, true),
     isApproximate: false,
@@ -172,23 +173,18 @@ export async function planRoute(origin: LatLng, destination: RouteDestination, m
     saveOfflineRoute(origin, to, mode, source.route.coordinates, main.distanceKm);
   }
   const routes = alternate ? [main, alternateOption(alternate, origin, destination, mode)] : [main];
-  return {
-    ...(destination.spotId === undefined ? {} : { spotId: destination.spotId }),
-    spotTitle: destination.title,
-    origin: point(origin),
-    destination: to,
-    mode,
-    distanceKm: main.distanceKm,
-    durationMinutes: main.durationMinutes,
-    coordinates: main.coordinates,
-    steps: main.steps,
-    speedLimitKmh: main.speedLimitKmh,
-    summary: main.summary,
-    isApproximate: main.isApproximate,
-    routes,
-    selectedRouteId: "route-fastest",
-    isNavigating: false,
-  };
+  return withOption(
+    {
+      ...(destination.spotId === undefined ? {} : { spotId: destination.spotId }),
+      spotTitle: destination.title,
+      origin: point(origin),
+      destination: to,
+      mode,
+      routes,
+      isNavigating: false,
+    },
+    main,
+  );
 }
 
 /** The same as `planRoute`, under the name the other screens call. */

@@ -5,6 +5,7 @@ import { distanceKm } from "@/catalogue/geo";
 import { getQuickPosition } from "@/catalogue/gps-proximity";
 import { useQuor } from "@/store";
 import type { LatLng } from "@/store/types";
+import { withOption } from "./plan-option";
 import { planRoute } from "./route-engine";
 import type { RouteDestination, RouteOption, RouteOptionId, RoutePlan, TravelMode } from "./route-types";
 
@@ -104,19 +105,7 @@ export function useRoutePicker(open: boolean, destination: RouteDestination, ini
     } catch {
       // the shown plan and option stay
     }
-    const navigating: RoutePlan = {
-      ...base,
-      origin,
-      distanceKm: option.distanceKm,
-      durationMinutes: option.durationMinutes,
-      coordinates: option.coordinates,
-      steps: option.steps,
-      speedLimitKmh: option.speedLimitKmh,
-      summary: option.summary,
-      isApproximate: option.isApproximate,
-      selectedRouteId: option.id,
-      isNavigating: true,
-    };
+    const navigating: RoutePlan = withOption({ ...base, origin, isNavigating: true }, option);
     if (origin === localStart) navigating.localStart = true;
     return navigating;
   };
