@@ -4,6 +4,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { checkAccessibility } from "./axe.ts";
 import { localContext } from "./harness.ts";
+import { installSamplePack, waitForPlacesDrawn } from "./map.e2e.ts";
 import { signUpInPage } from "./members.ts";
 import { useRouterFakes, type OrsScenario, type OsrmScenario, type RouterTraffic } from "./router-fakes.ts";
 import { check, checkEqual } from "./runner.ts";
@@ -22,7 +23,7 @@ interface Session {
   traffic: RouterTraffic;
 }
 
-async function openMap(env: SuiteEnv, routers: { ors: OrsScenario; osrm: OsrmScenario }): Promise<Session> {
+async function openMap(env: SuiteEnv, routers: { ors: OrsScenario; osrm: OsrmScenario }, withPack = false): Promise<Session> {
   const context = await localContext(env.browser);
   await context.addInitScript(() => {
     localStorage.setItem("quorvel_first_lang_selected_v1", "true");
@@ -32,8 +33,11 @@ async function openMap(env: SuiteEnv, routers: { ors: OrsScenario; osrm: OsrmSce
   await context.setGeolocation(FAR_AWAY);
   const traffic = await useRouterFakes(context, env.web.origin, routers);
   const page = await context.newPage();
+  if (withPack) await installSamplePack(page, env.web.origin);
   await page.goto(env.web.origin + "/map");
   await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: 30_000 });
+  // the start-up camera moves are over once the places are drawn
+  await waitForPlacesDrawn(page);
   return { context, page, traffic };
 }
 
@@ -60,15 +64,18 @@ export const routingSuite: Suite = {
   name: "routing",
   tests: (env) => [
     {
-      name: "a pin 30 km away: the local start, the alternate route started and drawn; later, offline, the same trip from the route cache",
+      name: "a pin 30 km away in a saved pack: the local start, the alternate route started and drawn; later, offline, the same trip from the route cache",
       run: async () => {
-        const { context, page, traffic } = await openMap(env, { ors: "unavailable", osrm: "two-routes" });
+        const { context, page, traffic } = await openMap(env, { ors: "unavailable", osrm: "two-routes" }, true);
         try {
           await memberWithPin(page, "route");
           await openPicker(page);
           const picker = page.getByTestId("route-picker");
           await picker.getByText("Local in-city start (~600m)").waitFor({ timeout: 10_000 });
           await picker.getByRole("button", { name: "Switch to GPS" }).waitFor();
+          // the sample pack holds both ends
+          const packName = await page.evaluate(() => JSON.parse(localStorage.getItem("quorvel-packs-v1")!)[0].name as string);
+          await picker.getByText(`${packName} saved`, { exact: true }).waitFor({ timeout: 5000 });
           const scenic = page.getByTestId("route-option-route-scenic");
           await scenic.waitFor({ timeout: 15_000 });
           check((await page.getByTestId("route-option-route-fastest").textContent())?.includes("⚡ Fastest"), "the main option's chip");
