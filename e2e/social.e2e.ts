@@ -4,6 +4,7 @@
 import type { BrowserContext, Page } from "playwright-core";
 import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
 import { localContext, type Site } from "./harness.ts";
+import { signUpInPage } from "./members.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
 
@@ -32,25 +33,7 @@ async function openPage(env: SuiteEnv): Promise<Page> {
 /** Registers in this browser (the session cookie stays in its context) and signs the store in. */
 async function member(env: SuiteEnv, tag: string): Promise<Member> {
   const page = await openPage(env);
-  const handle = `e2e.${tag}.${Date.now().toString(36)}`.slice(0, 24);
-  const account = await page.evaluate(
-    async ({ path, handle }) => {
-      const response = await fetch(path, {
-        method: "POST",
-        headers: { "content-type": "application/json" },
-        body: JSON.stringify({
-          data: { email: `${handle}@example.nl`, password: "stille-gracht-7", username: handle, displayName: handle, dateOfBirth: "1990-02-03" },
-        }),
-      });
-      const reply = await response.json();
-      const store = (window as unknown as { useQuor: { getState(): { profile: object }; setState(p: object): void } }).useQuor;
-      store.setState({
-        profile: { ...store.getState().profile, accountId: reply.account.id, username: reply.account.username, displayName: handle, isLoggedIn: true },
-      });
-      return reply.account as { id: string; username: string };
-    },
-    { path: `/_serverFn/${SERVER_FNS.registerAccountServer.id}`, handle },
-  );
+  const account = await signUpInPage(page, tag);
   return { page, accountId: account.id, username: account.username };
 }
 

@@ -12,12 +12,13 @@ import { HANDLERS } from "./fns/index.ts";
 import type { FnHandler } from "./fns/types.ts";
 import { mountOAuth } from "./oauth.ts";
 import { originGuard } from "./origin-guard.ts";
+import { routingFakes } from "./fakes/routing.ts";
 import { profileSyncRoutes } from "./fns/profile-sync.ts";
 import { vaultRoutes } from "./fns/vault.ts";
 import { mountStatic, STATIC_MOUNTS } from "./static.ts";
 
 /** Path prefixes the backend answers; everything else belongs to the page server. */
-export const BACKEND_PREFIXES = ["/api/", "/_serverFn/", "/auth/", "/packs/", "/downloads/"];
+export const BACKEND_PREFIXES = ["/api/", "/_serverFn/", "/auth/", "/packs/", "/downloads/", "/fakes/"];
 
 export function backendPrefixes(): string[] {
   return [...BACKEND_PREFIXES, ...STATIC_MOUNTS.map((m) => m.prefix)];
@@ -51,6 +52,7 @@ export function createApp({ db, config, cors: withCors = false, handlers = HANDL
   app.route("/", profileSyncRoutes(db));
   app.route("/", vaultRoutes(db, config));
   mountStatic(app);
+  app.route("/", routingFakes());
   app.notFound((c) => c.json({ error: "not_found" }, 404));
   return app;
 }

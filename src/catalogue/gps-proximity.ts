@@ -26,7 +26,8 @@ const toFix = (p: GeolocationPosition): PositionFix => ({
   accuracy: p.coords.accuracy,
 });
 
-export function getQuickPosition(timeoutMs = 6000): Promise<PositionFix | null> {
+/** One high-accuracy fix within the time limit, or null; a fix up to `maximumAgeMs` old will do. */
+export function getQuickPosition(timeoutMs = 6000, maximumAgeMs = CACHED_FIX_MAX_AGE_MS): Promise<PositionFix | null> {
   const geo = platformGeolocation();
   if (!geo) return Promise.resolve(null);
   return new Promise((resolve) => {
@@ -43,7 +44,7 @@ export function getQuickPosition(timeoutMs = 6000): Promise<PositionFix | null> 
       geo.getCurrentPosition(
         (p) => settle(toFix(p)),
         () => settle(null),
-        { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: CACHED_FIX_MAX_AGE_MS },
+        { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: maximumAgeMs },
       );
     } catch {
       settle(null);

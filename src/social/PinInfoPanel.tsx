@@ -1,16 +1,28 @@
-// The smallest card of the selected personal pin: what it is, and unpinning it.
-import { useState } from "react";
+// The smallest card of the selected personal pin: what it is, the way there, and unpinning it.
+import { lazy, Suspense, useState } from "react";
 import { X } from "lucide-react";
 import { t } from "@/i18n";
 import { useQuor } from "@/store";
+import type { RoutePlan } from "@/map/routing/route-types";
+
+// the picker and its planner load when the card's Route button is first used
+const RoutePickerModal = lazy(() => import("@/map/routing/RoutePickerModal"));
 
 export function PinInfoPanel() {
   const pin = useQuor((s) => s.pins.find((p) => p.id !== undefined && p.id === s.selectedPinId));
   const [busy, setBusy] = useState(false);
+  const [routing, setRouting] = useState(false);
+  // no second route over one being navigated
+  const navigating = useQuor((s) => s.activeRoute?.isNavigating === true);
   if (!pin || typeof pin.id !== "string") return null;
   const id = pin.id;
   const label = typeof pin.label === "string" ? pin.label : "";
   const close = () => useQuor.getState().selectPin(null);
+  const startRoute = (plan: RoutePlan) => {
+    useQuor.getState().setActiveRoute(plan);
+    setRouting(false);
+    close();
+  };
   const unpin = async () => {
     setBusy(true);
     try {
@@ -47,14 +59,36 @@ export function PinInfoPanel() {
           <X aria-hidden="true" className="h-5 w-5" />
         </button>
       </div>
-      <button
-        type="button"
-        disabled={busy}
-        onClick={() => void unpin()}
-        className="mt-3 w-full rounded-full bg-stone-100 px-4 py-2 text-sm font-semibold disabled:opacity-50 dark:bg-stone-800"
-      >
-        {t("unpin", "Unpin")}
-      </button>
+      <div className="mt-3 flex gap-2">
+        {!navigating && typeof pin.lat === "number" && typeof pin.lng === "number" && (
+          <button
+            type="button"
+            onClick={() => setRouting(true)}
+            className="flex-1 rounded-full bg-forest px-4 py-2 text-sm font-semibold text-white"
+          >
+            {t("route", "Route")}
+          </button>
+        )}
+        <button
+          type="button"
+          disabled={busy}
+          onClick={() => void unpin()}
+          className="flex-1 rounded-full bg-stone-100 px-4 py-2 text-sm font-semibold disabled:opacity-50 dark:bg-stone-800"
+        >
+          {t("unpin", "Unpin")}
+        </button>
+      </div>
+      {routing && typeof pin.lat === "number" && typeof pin.lng === "number" && (
+        <Suspense fallback={null}>
+          <RoutePickerModal
+            open
+            onClose={() => setRouting(false)}
+            destination={{ lat: pin.lat, lng: pin.lng, title: label, spotId: id }}
+            initialMode="walking"
+            onStartNavigation={startRoute}
+          />
+        </Suspense>
+      )}
     </section>
   );
 }

@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useQuor } from "@/store";
 import { PinCreatorModal } from "./PinCreatorModal";
 import { PinInfoPanel } from "./PinInfoPanel";
+import { planFrom } from "@/map/routing/plan.fixture";
+
+vi.mock("@/map/routing/route-engine", () => ({
+  planRoute: vi.fn(async (origin: { lat: number; lng: number }, _destination: unknown, mode: "walking") => planFrom(origin, mode)),
+}));
 
 const createPin = vi.fn();
 const deletePin = vi.fn();
@@ -10,7 +15,7 @@ const deletePin = vi.fn();
 beforeEach(() => {
   createPin.mockReset();
   deletePin.mockReset();
-  useQuor.setState({ createPin, deletePin, pins: [], selectedPinId: null });
+  useQuor.setState({ createPin, deletePin, pins: [], selectedPinId: null, activeRoute: null, userLoc: null });
 });
 afterEach(cleanup);
 
@@ -62,5 +67,33 @@ describe("PinInfoPanel", () => {
     fireEvent.click(screen.getByRole("button", { name: "Unpin" }));
     await waitFor(() => expect(useQuor.getState().selectedPinId).toBeNull());
     expect(deletePin).toHaveBeenCalledWith("pin-1");
+  });
+
+  it("Route opens the picker to the pin; Start stores the navigating plan and clears the selection", async () => {
+    useQuor.setState({ pins: [pin], selectedPinId: "pin-1" });
+    render(<PinInfoPanel />);
+    fireEvent.click(screen.getByRole("button", { name: "Route" }));
+    await screen.findByRole("heading", { name: "Navigate to Favourite" });
+    const start = screen.getByRole("button", { name: "Start GPS Navigation" }) as HTMLButtonElement;
+    await waitFor(() => expect(start.disabled).toBe(false));
+    fireEvent.click(start);
+    await waitFor(() => expect(useQuor.getState().selectedPinId).toBeNull());
+    const route = useQuor.getState().activeRoute!;
+    expect(route).toMatchObject({ isNavigating: true, selectedRouteId: "route-fastest" });
+    expect(typeof route.startedAt).toBe("number");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("closing the picker only closes it; no Route while a route is navigated", async () => {
+    useQuor.setState({ pins: [pin], selectedPinId: "pin-1" });
+    render(<PinInfoPanel />);
+    fireEvent.click(screen.getByRole("button", { name: "Route" }));
+    await screen.findByRole("dialog");
+    fireEvent.click(screen.getAllByRole("button", { name: "Close" }).at(-1)!);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(useQuor.getState().selectedPinId).toBe("pin-1");
+    expect(useQuor.getState().activeRoute).toBeNull();
+    act(() => useQuor.setState({ activeRoute: { isNavigating: true } }));
+    expect(screen.queryByRole("button", { name: "Route" })).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { CITIES, GROUPS, type City } from "@/catalogue/tables";
+import { speak } from "@/shell/speech";
 import type { Circle } from "./types";
 
 /** Name recorded as sender, subscriber or reporter when the profile has no user name. */
@@ -15,11 +16,5 @@ export function circleOf(groups: readonly Circle[], slug: string): Circle | unde
 }
 
 export function speakStory(text: string): void {
-  if (typeof window === "undefined" || !("speechSynthesis" in window)) return;
-  const synth = window.speechSynthesis;
-  synth.cancel();
-  const utterance = new SpeechSynthesisUtterance(text);
-  utterance.rate = 0.95;
-  utterance.pitch = 0.95;
-  synth.speak(utterance);
+  speak(text, { rate: 0.95, pitch: 0.95 });
 }

@@ -1,0 +1,160 @@
+// The route picker on the map, over the stand-in routers: a member's pin, a start far
+// from it, the alternate route navigated and drawn, routers that never answer, and the
+// same trip again offline from the route cache.
+import type { BrowserContext, Page } from "playwright-core";
+import { checkAccessibility } from "./axe.ts";
+import { localContext } from "./harness.ts";
+import { installSamplePack, waitForPlacesDrawn } from "./map.e2e.ts";
+import { signUpInPage } from "./members.ts";
+import { useRouterFakes, type OrsScenario, type OsrmScenario, type RouterTraffic } from "./router-fakes.ts";
+import { check, checkEqual } from "./runner.ts";
+import type { Suite, SuiteEnv } from "./suite.ts";
+
+const SHOTS = new URL("../test-results/", import.meta.url).pathname;
+const PIN = { lat: 52.3702, lng: 4.8952, icon: "🌳", color: "#2f5d44", label: "Canal bench" };
+// about 30 km south of the pin
+const FAR_AWAY = { latitude: 52.1004, longitude: 4.8952 };
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  traffic: RouterTraffic;
+}
+
+async function openMap(env: SuiteEnv, routers: { ors: OrsScenario; osrm: OsrmScenario }, withPack = false): Promise<Session> {
+  const context = await localContext(env.browser);
+  await context.addInitScript(() => {
+    localStorage.setItem("quorvel_first_lang_selected_v1", "true");
+    localStorage.setItem("quorvel_cookie_consent_v1", "1");
+  });
+  await context.grantPermissions(["geolocation"], { origin: env.web.origin });
+  await context.setGeolocation(FAR_AWAY);
+  const traffic = await useRouterFakes(context, env.web.origin, routers);
+  const page = await context.newPage();
+  if (withPack) await installSamplePack(page, env.web.origin);
+  await page.goto(env.web.origin + "/map");
+  await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: 30_000 });
+  // the start-up camera moves are over once the places are drawn
+  await waitForPlacesDrawn(page);
+  return { context, page, traffic };
+}
+
+/** Signs a member up in this browser and drops the pin. */
+async function memberWithPin(page: Page, tag: string): Promise<void> {
+  await signUpInPage(page, tag);
+  const created = await page.evaluate((pin) => window.useQuor!.getState().createPin(pin), PIN);
+  check(created.ok === true, `the pin is saved: ${JSON.stringify(created)}`);
+}
+
+/** Brings the pin into view and opens the picker from its card. */
+async function openPicker(page: Page): Promise<void> {
+  await page.evaluate((p) => window.__quorvel!.jumpTo({ center: [p.lng, p.lat - 0.002], zoom: 15 }), PIN);
+  const marker = page.locator(`.personal-pin-marker[title="${PIN.label}"]`);
+  await marker.waitFor({ timeout: 10_000 });
+  await marker.click();
+  await page.getByRole("button", { name: "Route", exact: true }).click();
+  await page.getByRole("heading", { name: `Navigate to ${PIN.label}` }).waitFor({ timeout: 10_000 });
+}
+
+const store = <T>(page: Page, script: string) => page.evaluate(`(() => { const s = window.useQuor.getState(); ${script} })()`) as Promise<T>;
+
+export const routingSuite: Suite = {
+  name: "routing",
+  tests: (env) => [
+    {
+      name: "a pin 30 km away in a saved pack: the local start, the alternate route started and drawn; later, offline, the same trip from the route cache",
+      run: async () => {
+        const { context, page, traffic } = await openMap(env, { ors: "unavailable", osrm: "two-routes" }, true);
+        try {
+          await memberWithPin(page, "route");
+          await openPicker(page);
+          const picker = page.getByTestId("route-picker");
+          await picker.getByText("Local in-city start (~600m)").waitFor({ timeout: 10_000 });
+          await picker.getByRole("button", { name: "Switch to GPS" }).waitFor();
+          // the sample pack holds both ends
+          const packName = await page.evaluate(() => JSON.parse(localStorage.getItem("quorvel-packs-v1")!)[0].name as string);
+          await picker.getByText(`${packName} saved`, { exact: true }).waitFor({ timeout: 5000 });
+          const scenic = page.getByTestId("route-option-route-scenic");
+          await scenic.waitFor({ timeout: 15_000 });
+          check((await page.getByTestId("route-option-route-fastest").textContent())?.includes("⚡ Fastest"), "the main option's chip");
+          check((await scenic.textContent())?.includes("Alternate Walking Route"), "the alternate's name");
+          check((await picker.getByText(/^At the roundabout, take the 2nd exit onto Damrak$/).count()) === 1, "the router's roundabout step in the preview");
+          checkEqual(await picker.getByText("Approximate", { exact: true }).count(), 0, "approximate chips on road routes");
+          // the picker only: it opens over the page, outside the app's root (the map page has its own check)
+          await checkAccessibility(page, "route picker (desktop)", { exclude: ["#root"] });
+          await page.screenshot({ path: SHOTS + "routing-picker-desktop.png" });
+          await page.setViewportSize(PHONE);
+          await checkAccessibility(page, "route picker (phone)", { exclude: ["#root"] });
+          await page.screenshot({ path: SHOTS + "routing-picker-phone.png" });
+          await page.setViewportSize(DESKTOP);
+
+          await scenic.click();
+          checkEqual(await scenic.getAttribute("aria-checked"), "true", "the alternate selected");
+          await picker.getByRole("button", { name: "Start GPS Navigation" }).click();
+          await page.getByTestId("route-picker").waitFor({ state: "detached", timeout: 15_000 });
+          const route = await store<{ isNavigating: boolean; selectedRouteId: string; localStart: boolean; points: number; pin: unknown; oLat: number }>(
+            page,
+            "const r = s.activeRoute; return { isNavigating: r.isNavigating, selectedRouteId: r.selectedRouteId, localStart: r.localStart, points: r.coordinates.length, pin: s.selectedPinId, oLat: r.origin.lat };",
+          );
+          checkEqual(route.isNavigating, true, "navigating");
+          checkEqual(route.selectedRouteId, "route-scenic", "the navigated option");
+          checkEqual(route.localStart, true, "marked as planned from the local start");
+          check(route.points >= 46, `the alternate's densified line, got ${route.points} points`);
+          check(Math.abs(route.oLat - (PIN.lat + 0.0045)) < 1e-9, `planned from the local start, got ${route.oLat}`);
+          checkEqual(route.pin, null, "the pin's card closed");
+          await page.waitForFunction(
+            () => {
+              const map = window.__quorvel!;
+              return map.loaded() && map.queryRenderedFeatures({ layers: ["route-line"] }).length > 0;
+            },
+            null,
+            { timeout: 10_000 },
+          );
+          await page.screenshot({ path: SHOTS + "routing-line.png" });
+
+          // Navigation ends (its screens come later), the phone goes offline, the trip is asked again.
+          const asked = { ...traffic };
+          await store(page, "s.setActiveRoute(null); if (!s.offlineMode) s.toggleOffline();");
+          await openPicker(page);
+          const cached = page.getByTestId("route-option-route-fastest");
+          await cached.waitFor({ timeout: 10_000 });
+          checkEqual(await page.getByTestId("route-option-route-scenic").count(), 0, "no alternate from the cache");
+          checkEqual(await page.getByTestId("route-picker").getByText("Approximate", { exact: true }).count(), 0, "the cached route is a road route");
+          checkEqual(JSON.stringify(traffic), JSON.stringify(asked), "no router asked while offline");
+          await page.screenshot({ path: SHOTS + "routing-offline-cache.png" });
+          // keyboard: the dialog takes the focus, Tab walks into it, Escape closes it and gives the focus back
+          checkEqual(await page.evaluate(() => document.activeElement?.id), "route-picker-title", "focus on opening");
+          await page.keyboard.press("Tab");
+          checkEqual(await page.evaluate(() => document.activeElement?.getAttribute("aria-label")), "Close", "focus after Tab");
+          await page.keyboard.press("Escape");
+          await page.getByTestId("route-picker").waitFor({ state: "detached", timeout: 5000 });
+          checkEqual(await page.evaluate(() => document.activeElement?.textContent), "Route", "focus back on the card's Route");
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "with both routers hanging, the picker shows a straight line once both time-outs have run out",
+      run: async () => {
+        const { context, page, traffic } = await openMap(env, { ors: "hang", osrm: "hang" });
+        try {
+          await memberWithPin(page, "hang");
+          const started = Date.now();
+          await openPicker(page);
+          const option = page.getByTestId("route-option-route-fastest");
+          await option.waitFor({ timeout: 20_000 });
+          const waited = Date.now() - started;
+          check(waited >= 7000 && waited < 12_000, `the plan came after ${waited} ms, expected about 7,500`);
+          check((await option.textContent())?.includes("Approximate"), "the straight line is marked approximate");
+          checkEqual(traffic.ors >= 1 && traffic.osrm >= 1, true, "both routers were asked");
+          await page.screenshot({ path: SHOTS + "routing-straight-line.png" });
+        } finally {
+          await context.close();
+        }
+      },
+    },
+  ],
+};
