@@ -10,6 +10,7 @@ import { HANDLERS } from "./fns/index.ts";
 import type { FnHandler } from "./fns/types.ts";
 import { mountOAuth } from "./oauth.ts";
 import { originGuard } from "./origin-guard.ts";
+import { mountPackServer, type PackServerOptions } from "./pack-server.ts";
 import { profileSyncRoutes } from "./fns/profile-sync.ts";
 import { vaultRoutes } from "./fns/vault.ts";
 import { mountStatic, STATIC_MOUNTS } from "./static.ts";
@@ -27,10 +28,13 @@ export interface AppOptions {
   /** Cross-origin callers allowed with credentials (standalone server only). */
   cors?: boolean;
   handlers?: ReadonlyMap<string, FnHandler>;
+  packs?: PackServerOptions;
 }
 
-export function createApp({ db, config, cors: withCors = false, handlers = HANDLERS }: AppOptions): Hono {
+export function createApp({ db, config, cors: withCors = false, handlers = HANDLERS, packs }: AppOptions): Hono {
   const app = new Hono();
+  // before the credentialed CORS below: packs are open to every origin
+  mountPackServer(app, packs);
   if (withCors) {
     app.use("*", cors({ origin: config.corsOrigins, credentials: true, allowHeaders: ["Content-Type", "Accept"] }));
   }
