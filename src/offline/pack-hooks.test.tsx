@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { PACK_INDEX_KEY, builtinPackCatalogue } from "./pack-catalogue";
 import { useInstalledPacks, usePackCatalog, usePackProgress } from "./pack-hooks";
 import { setPackProgress } from "./pack-progress";
-import { INSTALLED_PACKS_KEY, writeInstalledPacks, type InstalledPack } from "./packs";
+import { writeInstalledPacks } from "./pack-list";
+import { INSTALLED_PACKS_KEY, type InstalledPack } from "./packs";
 
 const LU: InstalledPack = {
   code: "LU",

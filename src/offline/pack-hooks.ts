@@ -3,7 +3,8 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import { builtinPackCatalogue, fetchPackIndex, type PackCountry } from "./pack-catalogue";
 import { getPackProgress, getPackProgressVersion, type PackProgressMap } from "./pack-progress";
-import { getInstalledPacksSnapshot, subscribePacks, type InstalledPack } from "./packs";
+import { getInstalledPacksSnapshot, subscribePacks } from "./pack-list";
+import type { InstalledPack } from "./packs";
 
 const NO_PACKS: InstalledPack[] = [];
 const noPacks = () => NO_PACKS;

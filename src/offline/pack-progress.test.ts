@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { clearPackError, getPackProgress, getPackProgressVersion, setPackProgress, type PackProgress } from "./pack-progress";
-import { INSTALLED_PACKS_KEY, PACKS_CHANGED_EVENT, getInstalledPacksSnapshot } from "./packs";
+import { PACKS_CHANGED_EVENT, getInstalledPacksSnapshot } from "./pack-list";
+import { INSTALLED_PACKS_KEY } from "./packs";
 
 const downloading: PackProgress = { phase: "downloading", code: "LU", bytesDone: 10, bytesTotal: 100, label: "Map" };
 const failed: PackProgress = { phase: "error", code: "NL", bytesDone: 5, bytesTotal: 100, message: "HTTP 500" };

@@ -1,6 +1,6 @@
 // Download progress of each pack on this page, in memory only: after a reload no pack
 // shows progress, and an unfinished install continues only when started again.
-import { PACKS_CHANGED_EVENT } from "./packs";
+import { PACKS_CHANGED_EVENT } from "./pack-list";
 
 export interface PackProgress {
   phase: "starting" | "downloading" | "unpacking" | "error";

@@ -1,17 +1,6 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { fakeOpfs, installStorage } from "./opfs.fixture";
-import {
-  INSTALLED_PACKS_KEY,
-  PACKS_CHANGED_EVENT,
-  canSavePacks,
-  getInstalledPacks,
-  getInstalledPacksSnapshot,
-  readPackFile,
-  removePackDirectory,
-  subscribePacks,
-  writeInstalledPacks,
-  type InstalledPack,
-} from "./packs";
+import { INSTALLED_PACKS_KEY, getInstalledPacks, readPackFile, type InstalledPack } from "./packs";
 
 const NL: InstalledPack = {
   code: "NL",
@@ -71,107 +60,5 @@ describe("readPackFile", () => {
   it("gives null on a platform without the origin-private file system", async () => {
     installStorage(undefined);
     expect(await readPackFile("NL", "tiles.pmtiles")).toBeNull();
-  });
-});
-
-describe("installed list snapshot", () => {
-  it("is the same object while the stored text is unchanged, and a new one after another window writes", () => {
-    localStorage.setItem(INSTALLED_PACKS_KEY, JSON.stringify([NL]));
-    const first = getInstalledPacksSnapshot();
-    expect(getInstalledPacksSnapshot()).toBe(first);
-    expect(first).toEqual([NL]);
-    // another window's write reaches this one as a changed stored text
-    localStorage.setItem(INSTALLED_PACKS_KEY, JSON.stringify([NL, { ...NL, code: "LU" }]));
-    const second = getInstalledPacksSnapshot();
-    expect(second).not.toBe(first);
-    expect(second.map((p) => p.code)).toEqual(["NL", "LU"]);
-  });
-
-  it("stays one empty list while nothing is stored", () => {
-    expect(getInstalledPacksSnapshot()).toBe(getInstalledPacksSnapshot());
-    expect(getInstalledPacksSnapshot()).toEqual([]);
-  });
-});
-
-describe("writeInstalledPacks", () => {
-  it("stores the list and announces it", () => {
-    const heard = vi.fn();
-    window.addEventListener(PACKS_CHANGED_EVENT, heard);
-    expect(writeInstalledPacks([NL])).toBe(true);
-    window.removeEventListener(PACKS_CHANGED_EVENT, heard);
-    expect(getInstalledPacks()).toEqual([NL]);
-    expect(heard).toHaveBeenCalledTimes(1);
-  });
-
-  it("reports a refused write and announces nothing", () => {
-    const heard = vi.fn();
-    window.addEventListener(PACKS_CHANGED_EVENT, heard);
-    const spy = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
-      throw new DOMException("full", "QuotaExceededError");
-    });
-    expect(writeInstalledPacks([NL])).toBe(false);
-    spy.mockRestore();
-    window.removeEventListener(PACKS_CHANGED_EVENT, heard);
-    expect(heard).not.toHaveBeenCalled();
-    expect(getInstalledPacks()).toEqual([]);
-  });
-
-  it("pins the change event's name, which other tabs of older builds also listen for", () => {
-    expect(PACKS_CHANGED_EVENT).toBe("quorvel-packs-changed");
-  });
-});
-
-describe("subscribePacks", () => {
-  const storageEvent = (key: string | null) => new StorageEvent("storage", { key });
-
-  it("hears this page's changes and other windows' changes of the list only, until removed", () => {
-    const heard = vi.fn();
-    const stop = subscribePacks(heard);
-    window.dispatchEvent(new Event(PACKS_CHANGED_EVENT));
-    window.dispatchEvent(storageEvent(INSTALLED_PACKS_KEY));
-    window.dispatchEvent(storageEvent(null));
-    window.dispatchEvent(storageEvent("quorvel-state-v5"));
-    expect(heard).toHaveBeenCalledTimes(3);
-    stop();
-    window.dispatchEvent(new Event(PACKS_CHANGED_EVENT));
-    window.dispatchEvent(storageEvent(INSTALLED_PACKS_KEY));
-    expect(heard).toHaveBeenCalledTimes(3);
-  });
-});
-
-describe("removePackDirectory", () => {
-  it("deletes the pack's folder with its files and leaves the other packs", async () => {
-    const opfs = fakeOpfs({
-      "quorvel/packs/NL/tiles.pmtiles": new Uint8Array([1]),
-      "quorvel/packs/NL/manifest.json": new Uint8Array([2]),
-      "quorvel/packs/LU/tiles.pmtiles": new Uint8Array([3]),
-    });
-    installStorage(opfs.storage);
-    await removePackDirectory("NL");
-    expect(opfs.read("quorvel/packs/NL/tiles.pmtiles")).toBeUndefined();
-    expect(opfs.read("quorvel/packs/LU/tiles.pmtiles")).toEqual(new Uint8Array([3]));
-  });
-
-  it.each([
-    ["the folder is missing", fakeOpfs({}).storage],
-    ["the platform has no file store", undefined],
-  ])("does nothing and does not fail when %s", async (_name, storage) => {
-    installStorage(storage);
-    await expect(removePackDirectory("NL")).resolves.toBeUndefined();
-  });
-});
-
-describe("canSavePacks", () => {
-  it.each([
-    ["file store, workers and gzip streams", true, true, true, true],
-    ["no file store", false, true, true, false],
-    ["no workers", true, false, true, false],
-    ["no gzip streams", true, true, false, false],
-  ])("with %s: %s", (_name, store, workers, gzip, expected) => {
-    installStorage(store ? fakeOpfs({}).storage : undefined);
-    vi.stubGlobal("Worker", workers ? class {} : undefined);
-    vi.stubGlobal("DecompressionStream", gzip ? class {} : undefined);
-    expect(canSavePacks()).toBe(expected);
-    vi.unstubAllGlobals();
   });
 });
