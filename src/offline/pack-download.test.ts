@@ -172,6 +172,18 @@ describe("installPack", () => {
     ]);
   });
 
+  it("skips a compressed file already unpacked and removes the compressed copy left beside it", async () => {
+    const { opfs, server, install } = run({
+      [`${DIR}/tiles.pmtiles`]: TILES,
+      [`${DIR}/search.bin`]: SEARCH,
+      [`${DIR}/search.bin.gz`]: SEARCH_GZ,
+    });
+    await install();
+    expect(server.requests).toEqual([]);
+    expect(opfs.read(`${DIR}/search.bin.gz`)).toBeUndefined();
+    expect(opfs.read(`${DIR}/search.bin`)).toEqual(SEARCH);
+  });
+
   it("treats a resume index beyond the chunk count as all fetched and unpacks what is on disk", async () => {
     const { opfs, server, messages, install } = run({
       [`${DIR}/tiles.pmtiles`]: TILES,

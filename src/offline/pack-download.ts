@@ -180,6 +180,8 @@ export async function installPack(request: PackInstallRequest, ctx: InstallConte
     const count = chunkCount(file.bytes, chunkBytes);
     const finalName = finalFileName(file);
     if ((await sizeOf(folder, finalName)) === file.rawBytes) {
+      // a worker stopped between unpacking and deleting leaves the compressed copy behind
+      if (file.gzip) await folder.removeEntry(file.name).catch(() => undefined);
       bytesDone += file.bytes;
       progress("downloading", file);
       ctx.post({ type: "file", id: file.id, done: true });
