@@ -34,15 +34,20 @@ const faults: PackFaults = createPackFaults();
 
 type TestPage = typeof packWorkerPage;
 
-async function openTestPage(env: SuiteEnv): Promise<{ page: Page; close: () => Promise<void> }> {
+/** Runs `body` on the test page with an empty file store and a well-behaved pack server. */
+async function withTestPage(env: SuiteEnv, body: (page: Page) => Promise<void>): Promise<void> {
   const context = await localContext(env.browser);
-  const page = await context.newPage();
-  await page.goto(pages!.origin + "/");
-  await page.waitForSelector("body[data-ready='1']");
-  await page.evaluate(() => (window as unknown as { packWorkerPage: TestPage }).packWorkerPage.clear());
-  faults.set(null);
-  faults.requests.length = 0;
-  return { page, close: () => context.close() };
+  try {
+    const page = await context.newPage();
+    await page.goto(pages!.origin + "/");
+    await page.waitForSelector("body[data-ready='1']");
+    await page.evaluate(() => (window as unknown as { packWorkerPage: TestPage }).packWorkerPage.clear());
+    faults.set(null);
+    faults.requests.length = 0;
+    await body(page);
+  } finally {
+    await context.close();
+  }
 }
 
 function install(page: Page, request: PackInstallRequest, cancelAfterChunk?: number): Promise<PackWorkerMessage[]> {
@@ -102,9 +107,8 @@ export const packsSuite: Suite = {
   tests: (env: SuiteEnv) => [
     {
       name: "the worker writes the LU pack into the private file store byte for byte, the manifest last",
-      run: async () => {
-        const { page, close } = await openTestPage(env);
-        try {
+      run: () =>
+        withTestPage(env, async (page) => {
           const manifest = await luManifest(page);
           const [tiles] = manifest.files;
           const messages = await install(page, request(manifest));
@@ -124,16 +128,12 @@ export const packsSuite: Suite = {
             tiles.chunks.map((_, i) => `bytes=${i * CHUNK}-${Math.min(tiles.bytes, (i + 1) * CHUNK) - 1}`).join(" "),
             "ranges asked for",
           );
-        } finally {
-          await close();
-        }
-      },
+        }),
     },
     {
       name: "a chunk that is bad on its first attempt is fetched again and the pack still lands intact",
-      run: async () => {
-        const { page, close } = await openTestPage(env);
-        try {
+      run: () =>
+        withTestPage(env, async (page) => {
           const manifest = await luManifest(page);
           faults.set({ kind: "bad-first-attempt", path: TILES_PATH, range: `bytes=${CHUNK}-${2 * CHUNK - 1}` });
           const messages = await install(page, request(manifest));
@@ -142,16 +142,12 @@ export const packsSuite: Suite = {
           checkEqual(second.length, 2, "requests for chunk 2");
           checkEqual(tileRequests().length, manifest.files[0].chunks.length + 1, "requests in all");
           checkEqual((await fileOf(page, "LU", "tiles.pmtiles"))?.sha256, sha(served()), "SHA-256 on the device");
-        } finally {
-          await close();
-        }
-      },
+        }),
     },
     {
       name: "a server that ignores ranges fails the map after four attempts, saying why",
-      run: async () => {
-        const { page, close } = await openTestPage(env);
-        try {
+      run: () =>
+        withTestPage(env, async (page) => {
           const manifest = await luManifest(page);
           faults.set({ kind: "ignore-ranges" });
           const messages = await install(page, request(manifest));
@@ -162,16 +158,12 @@ export const packsSuite: Suite = {
           );
           checkEqual(tileRequests().length, 4, "attempts");
           check(!messages.some((m) => m.type === "chunk"), "no chunk written");
-        } finally {
-          await close();
-        }
-      },
+        }),
     },
     {
       name: "a cancel mid-file keeps the written chunks, and resuming from the recorded chunk finishes with fewer requests",
-      run: async () => {
-        const { page, close } = await openTestPage(env);
-        try {
+      run: () =>
+        withTestPage(env, async (page) => {
           const manifest = await luManifest(page);
           const count = manifest.files[0].chunks.length;
           faults.set({ kind: "slow", delayMs: 250 });
@@ -189,16 +181,12 @@ export const packsSuite: Suite = {
           checkEqual(tileRequests().length, count - next, "requests of the resumed install");
           checkEqual(tileRequests()[0].range, `bytes=${next * CHUNK}-${Math.min(manifest.files[0].bytes, (next + 1) * CHUNK) - 1}`, "first range resumed");
           checkEqual((await fileOf(page, "LU", "tiles.pmtiles"))?.sha256, sha(served()), "SHA-256 after resuming");
-        } finally {
-          await close();
-        }
-      },
+        }),
     },
     {
       name: "a compressed file that unpacks to the wrong size fails and keeps its .gz; one of the right size unpacks in full",
-      run: async () => {
-        const { page, close } = await openTestPage(env);
-        try {
+      run: () =>
+        withTestPage(env, async (page) => {
           const chunks = Array.from({ length: Math.ceil(GZ.length / CHUNK) }, (_, i) => sha(GZ.subarray(i * CHUNK, (i + 1) * CHUNK)));
           const file = { id: "search", name: "search.bin.gz", label: "Search", bytes: GZ.length, rawBytes: RAW.length + 1, gzip: true, chunks };
           const manifest: PackManifest = {
@@ -231,10 +219,7 @@ export const packsSuite: Suite = {
           check(again.some((m) => m.type === "progress" && m.phase === "unpacking"), "unpacked in the worker");
           checkEqual((await fileOf(page, "XG", "search.bin"))?.sha256, sha(RAW), "unpacked file");
           checkEqual((await namesOf(page, "XG")).join(","), "manifest.json,search.bin", "files after unpacking");
-        } finally {
-          await close();
-        }
-      },
+        }),
     },
     {
       name: "the map draws the installed LU pack's streets, rivers and quarters",

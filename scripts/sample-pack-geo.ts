@@ -4,13 +4,13 @@
 // streets); the streets are drawn as ways of the region's street network, and
 // buildings are laid along the canals by a seeded generator, so every run gives the
 // same features.
-import type { Feature, FeatureCollection, Geometry, Position } from "geojson";
+import type { Feature, Geometry, Position } from "geojson";
 import { createRng } from "./places/prng.ts";
 import { box, bufferLine, distanceToLineM, offsetLine, projectionAt, smooth, type LngLat } from "./packs/geometry.ts";
+import { collection, feature, type Props, type TileLayers } from "./packs/pack-tiles.ts";
 import { roadFeatures, type DrawnWay, type NetworkDrawing, type StreetNetwork } from "./packs/street-network.ts";
 
 export type { LngLat };
-export type Props = Record<string, string | number | boolean>;
 
 export const SAMPLE_BOUNDS: [number, number, number, number] = [4.865, 52.35, 4.93, 52.392];
 export const SAMPLE_CENTER: LngLat = [4.9041, 52.3676];
@@ -19,11 +19,6 @@ const proj = projectionAt(SAMPLE_CENTER);
 const toM = proj.toM;
 const toDeg = proj.toDeg;
 
-const feature = (geometry: Geometry, properties: Props): Feature<Geometry, Props> => ({
-  type: "Feature",
-  geometry,
-  properties,
-});
 const lineString = (coordinates: LngLat[]): Geometry => ({ type: "LineString", coordinates });
 const polygon = (coordinates: Position[][]): Geometry => ({ type: "Polygon", coordinates });
 const point = (coordinates: LngLat): Geometry => ({ type: "Point", coordinates });
@@ -363,20 +358,6 @@ function canalHouses(canal: Canal, rand: () => number, clear: (p: LngLat) => boo
   return out;
 }
 
-export interface SampleLayers {
-  earth: FeatureCollection<Geometry, Props>;
-  water: FeatureCollection<Geometry, Props>;
-  landuse: FeatureCollection<Geometry, Props>;
-  roads: FeatureCollection<Geometry, Props>;
-  buildings: FeatureCollection<Geometry, Props>;
-  places: FeatureCollection<Geometry, Props>;
-}
-
-const collection = (features: Feature<Geometry, Props>[]): FeatureCollection<Geometry, Props> => ({
-  type: "FeatureCollection",
-  features,
-});
-
 /** Quay streets along both banks; the houses stand on the side away from the water. */
 function quays(): DrawnWay[] {
   return CANALS.filter((c) => c.quays).flatMap((canal) =>
@@ -416,7 +397,7 @@ export function nlStreetDrawing(): NetworkDrawing {
 
 const AMSTERDAM_POPULATION = 931298;
 
-export function buildSampleLayers(network: StreetNetwork, seed = 52_3676): SampleLayers {
+export function buildSampleLayers(network: StreetNetwork, seed = 52_3676): TileLayers {
   const [w, s, e, n] = SAMPLE_BOUNDS;
   const rand = createRng(seed).next;
 

@@ -3,13 +3,13 @@
 // gazetteer), cut by the Alzette and Pétrusse valleys and joined over them by bridges.
 // The streets are drawn as ways of the region's street network; the map layers
 // (water, parks, building blocks, quarter names) are drawn around the same grid.
-import type { Feature, FeatureCollection, Geometry, Position } from "geojson";
+import type { Feature, Geometry, Position } from "geojson";
 import { loadGazetteer } from "../places/city-coords.ts";
 import { createRng } from "../places/prng.ts";
+import { collection, feature, type Props, type TileLayers } from "./pack-tiles.ts";
 import { box, bufferLine, distanceToLineXY, projectionAt, type LngLat, type XY } from "./geometry.ts";
 import { roadFeatures, type DrawnWay, type NetworkDrawing, type RoadClass, type StreetNetwork, type StreetPlace } from "./street-network.ts";
 
-type Props = Record<string, string | number | boolean>;
 
 const LU_PLACES = loadGazetteer().filter((p) => p.country === "LU");
 const CITY = LU_PLACES.find((p) => p.name === "Luxembourg");
@@ -312,8 +312,6 @@ export function luStreetDrawing(): NetworkDrawing {
   };
 }
 
-const feature = (geometry: Geometry, properties: Props): Feature<Geometry, Props> => ({ type: "Feature", geometry, properties });
-const collection = (features: Feature<Geometry, Props>[]): FeatureCollection<Geometry, Props> => ({ type: "FeatureCollection", features });
 
 /** Building blocks inside the street grid, a few of them small parks, with seeded heights. */
 function blocks(grid: Grid, rng: ReturnType<typeof createRng>): { buildings: Feature<Geometry, Props>[]; parks: Feature<Geometry, Props>[] } {
@@ -343,16 +341,7 @@ function blocks(grid: Grid, rng: ReturnType<typeof createRng>): { buildings: Fea
   return { buildings, parks };
 }
 
-export interface LuLayers {
-  earth: FeatureCollection<Geometry, Props>;
-  water: FeatureCollection<Geometry, Props>;
-  landuse: FeatureCollection<Geometry, Props>;
-  roads: FeatureCollection<Geometry, Props>;
-  buildings: FeatureCollection<Geometry, Props>;
-  places: FeatureCollection<Geometry, Props>;
-}
-
-export function buildLuxembourgLayers(network: StreetNetwork): LuLayers {
+export function buildLuxembourgLayers(network: StreetNetwork): TileLayers {
   const grid = buildGrid(GRID_SEED);
   const { buildings, parks } = blocks(grid, createRng(GRID_SEED + 1));
   const alzette = ALZETTE.map(toDeg);

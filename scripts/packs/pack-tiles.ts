@@ -1,12 +1,16 @@
 // Vector tiles of a sample region in the basemap schema, from zoom 0 to the pack's
 // maximum zoom, written as one PMTiles archive.
-import type { FeatureCollection, Geometry } from "geojson";
+import type { Feature, FeatureCollection, Geometry } from "geojson";
 import GeoJSONVT from "geojson-vt";
 import { fromGeojsonVt } from "vt-pbf";
 import { writePmtiles, type PmtilesTile } from "../pmtiles-writer.ts";
 import type { LngLat } from "./geometry.ts";
 
-export type TileLayers = Record<"earth" | "water" | "landuse" | "roads" | "buildings" | "places", FeatureCollection<Geometry, Record<string, unknown>>>;
+export type Props = Record<string, string | number | boolean>;
+export type TileLayers = Record<"earth" | "water" | "landuse" | "roads" | "buildings" | "places", FeatureCollection<Geometry, Props>>;
+
+export const feature = (geometry: Geometry, properties: Props): Feature<Geometry, Props> => ({ type: "Feature", geometry, properties });
+export const collection = (features: Feature<Geometry, Props>[]): FeatureCollection<Geometry, Props> => ({ type: "FeatureCollection", features });
 
 const MIN_ZOOM = 0;
 

@@ -4,18 +4,8 @@ import { PACK_INDEX_KEY, builtinPackCatalogue } from "./pack-catalogue";
 import { useInstalledPacks, usePackCatalog, usePackProgress } from "./pack-hooks";
 import { setPackProgress } from "./pack-progress";
 import { writeInstalledPacks } from "./pack-list";
-import { INSTALLED_PACKS_KEY, type InstalledPack } from "./packs";
-
-const LU: InstalledPack = {
-  code: "LU",
-  name: "Luxembourg",
-  version: "v1",
-  bytes: 1,
-  bbox: [6, 49, 7, 50],
-  center: [6.1, 49.6],
-  maxZoom: 15,
-  installedAt: 1,
-};
+import { INSTALLED_PACKS_KEY } from "./packs";
+import { LU_PACK } from "./packs.fixture";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -26,8 +16,8 @@ describe("useInstalledPacks", () => {
   it("follows writes on this page and in other windows, and keeps the list object between them", () => {
     const { result, rerender } = renderHook(() => useInstalledPacks());
     expect(result.current).toEqual([]);
-    act(() => void writeInstalledPacks([LU]));
-    expect(result.current).toEqual([LU]);
+    act(() => void writeInstalledPacks([LU_PACK]));
+    expect(result.current).toEqual([LU_PACK]);
     const held = result.current;
     rerender();
     expect(result.current).toBe(held);

@@ -1,28 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PACKS_CHANGED_EVENT, getInstalledPacksSnapshot, subscribePacks, writeInstalledPacks } from "./pack-list";
-import { INSTALLED_PACKS_KEY, getInstalledPacks, type InstalledPack } from "./packs";
-
-const NL: InstalledPack = {
-  code: "NL",
-  name: "Netherlands",
-  version: "2026-09-24",
-  bytes: 1000,
-  bbox: [3.3, 50.74, 7.24, 53.56],
-  center: [5.27, 52.15],
-  maxZoom: 15,
-  installedAt: 1,
-};
+import { INSTALLED_PACKS_KEY, getInstalledPacks } from "./packs";
+import { LU_PACK, NL_PACK } from "./packs.fixture";
 
 afterEach(() => localStorage.clear());
 
 describe("installed list snapshot", () => {
   it("is the same object while the stored text is unchanged, and a new one after another window writes", () => {
-    localStorage.setItem(INSTALLED_PACKS_KEY, JSON.stringify([NL]));
+    localStorage.setItem(INSTALLED_PACKS_KEY, JSON.stringify([NL_PACK]));
     const first = getInstalledPacksSnapshot();
     expect(getInstalledPacksSnapshot()).toBe(first);
-    expect(first).toEqual([NL]);
+    expect(first).toEqual([NL_PACK]);
     // another window's write reaches this one as a changed stored text
-    localStorage.setItem(INSTALLED_PACKS_KEY, JSON.stringify([NL, { ...NL, code: "LU" }]));
+    localStorage.setItem(INSTALLED_PACKS_KEY, JSON.stringify([NL_PACK, LU_PACK]));
     const second = getInstalledPacksSnapshot();
     expect(second).not.toBe(first);
     expect(second.map((p) => p.code)).toEqual(["NL", "LU"]);
@@ -38,9 +28,9 @@ describe("writeInstalledPacks", () => {
   it("stores the list and announces it", () => {
     const heard = vi.fn();
     window.addEventListener(PACKS_CHANGED_EVENT, heard);
-    expect(writeInstalledPacks([NL])).toBe(true);
+    expect(writeInstalledPacks([NL_PACK])).toBe(true);
     window.removeEventListener(PACKS_CHANGED_EVENT, heard);
-    expect(getInstalledPacks()).toEqual([NL]);
+    expect(getInstalledPacks()).toEqual([NL_PACK]);
     expect(heard).toHaveBeenCalledTimes(1);
   });
 
@@ -50,7 +40,7 @@ describe("writeInstalledPacks", () => {
     const spy = vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
       throw new DOMException("full", "QuotaExceededError");
     });
-    expect(writeInstalledPacks([NL])).toBe(false);
+    expect(writeInstalledPacks([NL_PACK])).toBe(false);
     spy.mockRestore();
     window.removeEventListener(PACKS_CHANGED_EVENT, heard);
     expect(heard).not.toHaveBeenCalled();
