@@ -2,7 +2,7 @@
 // cannot be reached) and each pack's manifest.
 import { serverUrl } from "@/shell/server/origin";
 import { checkPackManifest } from "./pack-manifest";
-import type { PackManifest } from "./packs";
+import type { PackManifest, PackSummary } from "./packs";
 
 export interface PackPart {
   id: string;
@@ -11,16 +11,7 @@ export interface PackPart {
 }
 
 /** One pack of the catalogue. */
-export interface PackCountry {
-  code: string;
-  name: string;
-  version: string;
-  /** download size of the whole pack */
-  bytes: number;
-  /** [west, south, east, north] in degrees */
-  bbox: [number, number, number, number];
-  /** [longitude, latitude] in degrees */
-  center: [number, number];
+export interface PackCountry extends PackSummary {
   parts: PackPart[];
 }
 

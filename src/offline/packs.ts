@@ -5,16 +5,21 @@
 // (pack-storage.ts) load with the screens that use them.
 import { openPackFolder } from "./pack-folder";
 
-/** One entry of the installed list. */
-export interface InstalledPack {
+/** What the catalogue and the installed list both tell of a pack. */
+export interface PackSummary {
   code: string;
   name: string;
   version: string;
+  /** size of the whole pack as downloaded */
   bytes: number;
   /** [west, south, east, north] in degrees */
   bbox: [number, number, number, number];
   /** [longitude, latitude] in degrees */
   center: [number, number];
+}
+
+/** One entry of the installed list. */
+export interface InstalledPack extends PackSummary {
   maxZoom: number;
   installedAt: number;
 }
