@@ -263,7 +263,7 @@ const STREETS: DrawnWay[] = [
 const RAIL: LngLat[] = [[4.8702, 52.3868], [4.8858, 52.3834], [4.8962, 52.3802], [4.9004, 52.3795], [4.9072, 52.3786], [4.9165, 52.3772], [4.93, 52.3755]];
 
 /** A closed ring of `points` around a centre, counter-clockwise (traffic keeps right). */
-export function ringAround(centre: LngLat, radiusM: number, points = 12): LngLat[] {
+function ringAround(centre: LngLat, radiusM: number, points = 12): LngLat[] {
   const c = toM(centre);
   const ring = Array.from({ length: points }, (_, k) => {
     const a = (2 * Math.PI * k) / points;
