@@ -4,7 +4,7 @@ import { serve } from "@hono/node-server";
 import { createServer, type AddressInfo } from "node:net";
 import { chromium, type Browser, type BrowserContext } from "playwright-core";
 import { preview, type PluginOption, type PreviewServer } from "vite";
-import { createApp } from "../server/app.ts";
+import { createApp, type AppOptions } from "../server/app.ts";
 import { readConfig } from "../server/config.ts";
 import { openDb } from "../server/db.ts";
 
@@ -59,10 +59,14 @@ export interface SeenRequest {
 }
 
 /** The backend alone on its own port, allowing the given page origins, recording each request. */
-export async function startBackend(port: number, corsOrigins: string[]): Promise<Site & { seen: SeenRequest[] }> {
+export async function startBackend(
+  port: number,
+  corsOrigins: string[],
+  options: Pick<AppOptions, "packs"> = {},
+): Promise<Site & { seen: SeenRequest[] }> {
   const config = { ...readConfig({ QUORVEL_DB: ":memory:" }), corsOrigins };
   const db = openDb(config.dbPath);
-  const app = createApp({ db, config, cors: true });
+  const app = createApp({ db, config, cors: true, ...options });
   const seen: SeenRequest[] = [];
   const server = serve({
     port,

@@ -14,16 +14,16 @@ const OWN_LAYERS = [
   "offroad-tether-line", "cluster-halo", "clusters", "cluster-count", "pin-avatars",
 ];
 
-/** Copies the served sample pack into the page's private files and lists it as installed. */
-export async function installSamplePack(page: Page, origin: string): Promise<void> {
+/** Copies a served sample pack into the page's private files and lists it as installed. */
+export async function installSamplePack(page: Page, origin: string, code = "NL"): Promise<void> {
   await page.goto(origin + "/");
-  await page.evaluate(async () => {
-    const manifest = await (await fetch("/packs/NL/manifest.json")).json();
-    const bytes = await (await fetch("/packs/NL/tiles.pmtiles")).arrayBuffer();
+  await page.evaluate(async (packCode) => {
+    const manifest = await (await fetch(`/packs/${packCode}/manifest.json`)).json();
+    const bytes = await (await fetch(`/packs/${packCode}/tiles.pmtiles`)).arrayBuffer();
     const root = await navigator.storage.getDirectory();
     const base = await root.getDirectoryHandle("quorvel", { create: true });
     const packs = await base.getDirectoryHandle("packs", { create: true });
-    const folder = await packs.getDirectoryHandle("NL", { create: true });
+    const folder = await packs.getDirectoryHandle(packCode, { create: true });
     const writable = await (await folder.getFileHandle("tiles.pmtiles", { create: true })).createWritable();
     await writable.write(bytes);
     await writable.close();
@@ -32,7 +32,7 @@ export async function installSamplePack(page: Page, origin: string): Promise<voi
       "quorvel-packs-v1",
       JSON.stringify([{ code, name, version, bytes: totalBytes, bbox, center, maxZoom, installedAt: Date.now() }]),
     );
-  });
+  }, code);
 }
 
 /** Waits until the map is idle with every place in the clustered source. */

@@ -12,6 +12,7 @@ import { languagesSuite } from "./languages.e2e.ts";
 import { mapSuite } from "./map.e2e.ts";
 import { nativeSuite } from "./native.e2e.ts";
 import { newcomerSuite } from "./newcomer.e2e.ts";
+import { packsSuite } from "./packs.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
 import { runSuites } from "./runner.ts";
 import { routingSuite } from "./routing.e2e.ts";
@@ -39,6 +40,7 @@ const SUITES: Suite[] = [
   newcomerSuite,
   avatarSuite,
   routingSuite,
+  packsSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

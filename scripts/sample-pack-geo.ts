@@ -1,84 +1,27 @@
-// Central Amsterdam for the sample pack, in the basemap tile schema the pack
-// style draws: earth, water, landuse, roads, buildings and places. Lines follow
-// the city's main structure (the IJ, the canal ring, the Amstel, Damrak and
-// Rokin, the radial streets); buildings are laid along the canals by a seeded
-// generator, so every run gives the same features.
-import type { Feature, FeatureCollection, Geometry, Position } from "geojson";
+// Central Amsterdam for the NL sample pack, in the basemap tile schema the pack style
+// draws: earth, water, landuse, roads, buildings and places. Lines follow the city's
+// main structure (the IJ, the canal ring, the Amstel, Damrak and Rokin, the radial
+// streets); the streets are drawn as ways of the region's street network, and
+// buildings are laid along the canals by a seeded generator, so every run gives the
+// same features.
+import type { Feature, Geometry, Position } from "geojson";
 import { createRng } from "./places/prng.ts";
+import { box, bufferLine, distanceToLineM, offsetLine, projectionAt, smooth, type LngLat } from "./packs/geometry.ts";
+import { collection, feature, type Props, type TileLayers } from "./packs/pack-tiles.ts";
+import { roadFeatures, type DrawnWay, type NetworkDrawing, type StreetNetwork } from "./packs/street-network.ts";
 
-export type LngLat = [number, number];
-export type Props = Record<string, string | number | boolean>;
+export type { LngLat };
 
 export const SAMPLE_BOUNDS: [number, number, number, number] = [4.865, 52.35, 4.93, 52.392];
 export const SAMPLE_CENTER: LngLat = [4.9041, 52.3676];
 
-const M_PER_DEG_LAT = 111_320;
-const M_PER_DEG_LNG = 111_320 * Math.cos((SAMPLE_CENTER[1] * Math.PI) / 180);
+const proj = projectionAt(SAMPLE_CENTER);
+const toM = proj.toM;
+const toDeg = proj.toDeg;
 
-const toM = ([lng, lat]: Position): [number, number] => [
-  (lng - SAMPLE_CENTER[0]) * M_PER_DEG_LNG,
-  (lat - SAMPLE_CENTER[1]) * M_PER_DEG_LAT,
-];
-const toDeg = ([x, y]: [number, number]): LngLat => [
-  round7(SAMPLE_CENTER[0] + x / M_PER_DEG_LNG),
-  round7(SAMPLE_CENTER[1] + y / M_PER_DEG_LAT),
-];
-const round7 = (n: number) => Math.round(n * 1e7) / 1e7;
-
-/** Chaikin corner cutting: turns hand-placed points into smooth canal arcs. */
-export function smooth(line: LngLat[], rounds = 2): LngLat[] {
-  let pts = line;
-  for (let r = 0; r < rounds; r++) {
-    const next: LngLat[] = [pts[0]];
-    for (let i = 0; i < pts.length - 1; i++) {
-      const [a, b] = [pts[i], pts[i + 1]];
-      next.push([0.75 * a[0] + 0.25 * b[0], 0.75 * a[1] + 0.25 * b[1]]);
-      next.push([0.25 * a[0] + 0.75 * b[0], 0.25 * a[1] + 0.75 * b[1]]);
-    }
-    next.push(pts[pts.length - 1]);
-    pts = next;
-  }
-  return pts.map(([x, y]) => [round7(x), round7(y)]);
-}
-
-/** The line shifted sideways by `d` metres (left of the direction of travel when positive). */
-export function offsetLine(line: LngLat[], d: number): LngLat[] {
-  const m = line.map(toM);
-  return m.map((p, i) => {
-    const a = m[Math.max(0, i - 1)];
-    const b = m[Math.min(m.length - 1, i + 1)];
-    const len = Math.hypot(b[0] - a[0], b[1] - a[1]) || 1;
-    const nx = -(b[1] - a[1]) / len;
-    const ny = (b[0] - a[0]) / len;
-    return toDeg([p[0] + nx * d, p[1] + ny * d]);
-  });
-}
-
-/** A polygon `width` metres wide around a line: a canal or river bed. */
-export function bufferLine(line: LngLat[], width: number): Position[][] {
-  const left = offsetLine(line, width / 2);
-  const right = offsetLine(line, -width / 2).reverse();
-  const ring = [...left, ...right, left[0]];
-  return [ring];
-}
-
-const feature = (geometry: Geometry, properties: Props): Feature<Geometry, Props> => ({
-  type: "Feature",
-  geometry,
-  properties,
-});
 const lineString = (coordinates: LngLat[]): Geometry => ({ type: "LineString", coordinates });
 const polygon = (coordinates: Position[][]): Geometry => ({ type: "Polygon", coordinates });
 const point = (coordinates: LngLat): Geometry => ({ type: "Point", coordinates });
-const box = (w: number, s: number, e: number, n: number): Position[][] => [
-  [
-    [w, s],
-    [e, s],
-    [e, n],
-    [w, n],
-    [w, s],
-  ],
-];
 
 interface Canal {
   name: string;
@@ -284,46 +227,74 @@ const IJ_NORTH: LngLat[] = [
   [4.862, 52.3925],
 ];
 
-interface Street {
-  name: string;
-  kind: "major_road" | "minor_road" | "path" | "rail";
-  detail: string;
-  line: LngLat[];
-}
-
-const STREETS: Street[] = [
-  { name: "Damrak", kind: "major_road", detail: "secondary", line: [[4.9003, 52.3786], [4.8978, 52.3765], [4.8955, 52.3745], [4.8935, 52.3731]] },
-  { name: "Rokin", kind: "major_road", detail: "secondary", line: [[4.8932, 52.3727], [4.8927, 52.37], [4.8933, 52.3672]] },
+const STREETS: DrawnWay[] = [
+  // through the Dam into Rokin
+  { name: "Damrak", roadClass: "secondary", line: [[4.9003, 52.3786], [4.8978, 52.3765], [4.8955, 52.3745], [4.8935, 52.3731], [4.8932, 52.3727]] },
+  { name: "Rokin", roadClass: "secondary", line: [[4.8932, 52.3727], [4.8927, 52.37], [4.8933, 52.3672]] },
   {
     name: "Prins Hendrikkade",
-    kind: "major_road",
-    detail: "primary",
+    roadClass: "primary",
     line: [[4.8898, 52.3806], [4.8958, 52.3796], [4.9003, 52.3786], [4.9052, 52.3774], [4.9132, 52.3752], [4.92, 52.374]],
   },
-  { name: "Raadhuisstraat", kind: "major_road", detail: "tertiary", line: [[4.8901, 52.3736], [4.8885, 52.3739], [4.8857, 52.3743]] },
-  { name: "Rozengracht", kind: "major_road", detail: "tertiary", line: [[4.8857, 52.3743], [4.882, 52.374], [4.8778, 52.3736]] },
-  { name: "Vijzelstraat", kind: "major_road", detail: "tertiary", line: [[4.8931, 52.3668], [4.8921, 52.364], [4.8912, 52.3605], [4.8905, 52.3575]] },
+  { name: "Raadhuisstraat", roadClass: "tertiary", line: [[4.8901, 52.3736], [4.8885, 52.3739], [4.8857, 52.3743]] },
+  { name: "Rozengracht", roadClass: "tertiary", line: [[4.8857, 52.3743], [4.882, 52.374], [4.8778, 52.3736]] },
+  // ends on the Weteringcircuit roundabout; Vijzelgracht leaves it to the south
+  { name: "Vijzelstraat", roadClass: "tertiary", line: [[4.8931, 52.3668], [4.8921, 52.364], [4.8912, 52.3605], [4.891, 52.3598]] },
   {
     name: "Stadhouderskade",
-    kind: "major_road",
-    detail: "primary",
+    roadClass: "primary",
     line: [[4.8795, 52.3642], [4.8838, 52.3608], [4.888, 52.358], [4.8952, 52.356], [4.9015, 52.3557], [4.9088, 52.3577]],
   },
-  { name: "Weesperstraat", kind: "major_road", detail: "secondary", line: [[4.9032, 52.3662], [4.9062, 52.3628], [4.9082, 52.3596], [4.9098, 52.3555]] },
-  { name: "Marnixstraat", kind: "major_road", detail: "secondary", line: [[4.8826, 52.3856], [4.8788, 52.3772], [4.8781, 52.3705], [4.8797, 52.3652]] },
-  { name: "Nieuwezijds Voorburgwal", kind: "minor_road", detail: "residential", line: [[4.8948, 52.3784], [4.8912, 52.3736], [4.8901, 52.3705], [4.8898, 52.3686]] },
-  { name: "Leidsestraat", kind: "minor_road", detail: "residential", line: [[4.8906, 52.3671], [4.8878, 52.3658], [4.8852, 52.3645], [4.8828, 52.3636]] },
-  { name: "Utrechtsestraat", kind: "minor_road", detail: "residential", line: [[4.8966, 52.3662], [4.8979, 52.3632], [4.8991, 52.3602], [4.8998, 52.3578]] },
-  { name: "Haarlemmerstraat", kind: "minor_road", detail: "residential", line: [[4.8946, 52.3797], [4.8905, 52.3811], [4.8868, 52.3829], [4.8832, 52.3846]] },
-  { name: "Warmoesstraat", kind: "minor_road", detail: "residential", line: [[4.8986, 52.3777], [4.8962, 52.3752], [4.8944, 52.3734]] },
-  { name: "Zeedijk", kind: "minor_road", detail: "residential", line: [[4.9004, 52.3772], [4.9012, 52.3748], [4.9016, 52.3728]] },
-  { name: "Westerstraat", kind: "minor_road", detail: "residential", line: [[4.8838, 52.3786], [4.8812, 52.3779], [4.8786, 52.3772]] },
-  { name: "Kalverstraat", kind: "path", detail: "pedestrian", line: [[4.8924, 52.3729], [4.8913, 52.3702], [4.892, 52.3676]] },
+  { name: "Weesperstraat", roadClass: "secondary", line: [[4.9032, 52.3662], [4.9062, 52.3628], [4.9082, 52.3596], [4.9098, 52.3555]] },
+  { name: "Marnixstraat", roadClass: "secondary", line: [[4.8826, 52.3856], [4.8788, 52.3772], [4.8781, 52.3705], [4.8797, 52.3652]] },
+  { name: "Nieuwezijds Voorburgwal", roadClass: "residential", line: [[4.8948, 52.3784], [4.8912, 52.3736], [4.8901, 52.3705], [4.8898, 52.3686]] },
+  { name: "Leidsestraat", roadClass: "residential", line: [[4.8906, 52.3671], [4.8878, 52.3658], [4.8852, 52.3645], [4.8828, 52.3636]] },
+  { name: "Utrechtsestraat", roadClass: "residential", line: [[4.8966, 52.3662], [4.8979, 52.3632], [4.8991, 52.3602], [4.8998, 52.3578]] },
+  { name: "Haarlemmerstraat", roadClass: "residential", line: [[4.8946, 52.3797], [4.8905, 52.3811], [4.8868, 52.3829], [4.8832, 52.3846]] },
+  { name: "Warmoesstraat", roadClass: "residential", line: [[4.8986, 52.3777], [4.8962, 52.3752], [4.8944, 52.3734]] },
+  { name: "Zeedijk", roadClass: "residential", line: [[4.9003, 52.3786], [4.9004, 52.3772], [4.9012, 52.3748], [4.9016, 52.3728]] },
+  { name: "Oudekennissteeg", roadClass: "residential", line: [[4.89697, 52.376], [4.8984, 52.37602], [4.9008, 52.376]] },
+  { name: "Westerstraat", roadClass: "residential", line: [[4.8838, 52.3786], [4.8812, 52.3779], [4.8786, 52.3772]] },
+  { name: "Kalverstraat", roadClass: "pedestrian", line: [[4.8924, 52.3738], [4.8924, 52.3729], [4.8913, 52.3702], [4.892, 52.3676]] },
+  // the square, north of the palace
+  { name: "Dam", roadClass: "pedestrian", line: [[4.8901, 52.3736], [4.8912, 52.3739], [4.8924, 52.3738], [4.8935, 52.3731]] },
+];
+
+const RAIL: LngLat[] = [[4.8702, 52.3868], [4.8858, 52.3834], [4.8962, 52.3802], [4.9004, 52.3795], [4.9072, 52.3786], [4.9165, 52.3772], [4.93, 52.3755]];
+
+/** A closed ring of `points` around a centre, counter-clockwise (traffic keeps right). */
+function ringAround(centre: LngLat, radiusM: number, points = 12): LngLat[] {
+  const c = toM(centre);
+  const ring = Array.from({ length: points }, (_, k) => {
+    const a = (2 * Math.PI * k) / points;
+    return toDeg([c[0] + radiusM * Math.cos(a), c[1] + radiusM * Math.sin(a)]);
+  });
+  return [...ring, ring[0]];
+}
+
+const WETERINGCIRCUIT = ringAround([4.891, 52.3596], 22);
+const ringPoint = (k: number) => WETERINGCIRCUIT[k];
+
+// What the sample streets must hold beyond the drawing above: a roundabout with an
+// entry-only arm, steps, a cycle route, an unnamed service road, a dead end, and names
+// with letters outside plain ASCII.
+const SPECIAL_WAYS: DrawnWay[] = [
+  { name: "Weteringcircuit", roadClass: "tertiary", roundabout: true, line: WETERINGCIRCUIT },
+  { name: "Vijzelgracht", roadClass: "tertiary", line: [ringPoint(9), [4.8905, 52.3575], [4.8902, 52.3562]] },
+  // entry only: from Stadhouderskade into the roundabout
+  { name: "Weteringschans", roadClass: "tertiary", oneway: true, line: [[4.8838, 52.3608], [4.8872, 52.3609], ringPoint(6)] },
+  { name: "Weteringschans", roadClass: "tertiary", line: [ringPoint(0), [4.8955, 52.359], [4.8998, 52.3578]] },
+  { name: "De Ruijterkade", roadClass: "footway", line: [[4.8965, 52.3806], [4.9005, 52.3803], [4.9085, 52.3801]] },
+  { name: "", roadClass: "steps", line: [[4.8958, 52.3796], [4.8965, 52.3806]] },
+  { name: "", roadClass: "service", line: [[4.9085, 52.3801], [4.9046, 52.3796], [4.9044, 52.3776]] },
+  { name: "Johann Straußsteeg", roadClass: "residential", line: [[4.8812, 52.3779], [4.8809, 52.3786], [4.8808, 52.3792]] },
+  { name: "André Hazesplein", roadClass: "pedestrian", line: [[4.8812, 52.3739], [4.8814, 52.3727]] },
+  { name: "Søren Kierkegaardpad", roadClass: "footway", line: [[4.9032, 52.3662], [4.907, 52.3661], [4.9108, 52.3662], [4.9142, 52.3663]] },
   {
-    name: "",
-    kind: "rail",
-    detail: "rail",
-    line: [[4.8702, 52.3868], [4.8858, 52.3834], [4.8962, 52.3802], [4.9004, 52.3795], [4.9072, 52.3786], [4.9165, 52.3772], [4.93, 52.3755]],
+    name: "Stadhouderskade",
+    roadClass: "cycleway",
+    cycleRoute: "Singelgrachtroute",
+    line: [[4.8795, 52.3642], ...offsetLine(proj, [[4.8838, 52.3608], [4.888, 52.358], [4.8952, 52.356], [4.9015, 52.3557]], 12), [4.9088, 52.3577]],
   },
 ];
 
@@ -387,36 +358,46 @@ function canalHouses(canal: Canal, rand: () => number, clear: (p: LngLat) => boo
   return out;
 }
 
-function distanceToLineM(p: LngLat, line: LngLat[]): number {
-  const [px, py] = toM(p);
-  let best = Infinity;
-  const m = line.map(toM);
-  for (let i = 0; i < m.length - 1; i++) {
-    const [ax, ay] = m[i];
-    const [bx, by] = m[i + 1];
-    const dx = bx - ax;
-    const dy = by - ay;
-    const t = Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / (dx * dx + dy * dy || 1)));
-    best = Math.min(best, Math.hypot(px - (ax + t * dx), py - (ay + t * dy)));
-  }
-  return best;
+/** Quay streets along both banks; the houses stand on the side away from the water. */
+function quays(): DrawnWay[] {
+  return CANALS.filter((c) => c.quays).flatMap((canal) =>
+    [1, -1].map((side): DrawnWay => {
+      const line = offsetLine(proj, smooth(canal.line), side * (canal.width / 2 + STREET_SET_BACK_M));
+      return {
+        name: canal.name,
+        roadClass: "residential",
+        // the two banks run opposite ways, so the water is on the right of both
+        line: side === 1 ? line : line.reverse(),
+        oneway: canal.name === "Herengracht",
+        houseSide: 1,
+      };
+    }),
+  );
 }
 
-export interface SampleLayers {
-  earth: FeatureCollection<Geometry, Props>;
-  water: FeatureCollection<Geometry, Props>;
-  landuse: FeatureCollection<Geometry, Props>;
-  roads: FeatureCollection<Geometry, Props>;
-  buildings: FeatureCollection<Geometry, Props>;
-  places: FeatureCollection<Geometry, Props>;
+/** Central Amsterdam's streets, as drawn; `buildStreetNetwork` joins them. */
+export function nlStreetDrawing(): NetworkDrawing {
+  return {
+    code: "NL",
+    town: "Amsterdam",
+    bbox: SAMPLE_BOUNDS,
+    center: SAMPLE_CENTER,
+    ways: [...STREETS, ...quays(), ...SPECIAL_WAYS],
+    places: PLACES.map((p) => ({
+      name: p.name,
+      kind: p.kind,
+      lng: p.at[0],
+      lat: p.at[1],
+      rank: p.kind === "locality" ? 200 : 60,
+      ...(p.kind === "locality" ? { population: AMSTERDAM_POPULATION } : {}),
+    })),
+    houseSpacingM: 16,
+  };
 }
 
-const collection = (features: Feature<Geometry, Props>[]): FeatureCollection<Geometry, Props> => ({
-  type: "FeatureCollection",
-  features,
-});
+const AMSTERDAM_POPULATION = 931298;
 
-export function buildSampleLayers(seed = 52_3676): SampleLayers {
+export function buildSampleLayers(network: StreetNetwork, seed = 52_3676): TileLayers {
   const [w, s, e, n] = SAMPLE_BOUNDS;
   const rand = createRng(seed).next;
 
@@ -424,41 +405,26 @@ export function buildSampleLayers(seed = 52_3676): SampleLayers {
     feature(polygon([[...IJ_SOUTH, ...IJ_NORTH, IJ_SOUTH[0]]]), { kind: "water", name: "IJ", min_zoom: 0 }),
     feature(point([4.906, 52.3834]), { kind: "water", name: "IJ", min_zoom: 11 }),
     feature(polygon(box(4.9042, 52.3758, 4.9152, 52.3787)), { kind: "water", name: "Oosterdok", min_zoom: 11 }),
-    feature(polygon(bufferLine(smooth(AMSTEL), 72)), { kind: "water", name: "Amstel", min_zoom: 10 }),
+    feature(polygon(bufferLine(proj, smooth(AMSTEL), 72)), { kind: "water", name: "Amstel", min_zoom: 10 }),
     feature(lineString(smooth(AMSTEL)), { kind: "river", name: "Amstel", min_zoom: 12 }),
   ];
   for (const canal of CANALS) {
     const line = smooth(canal.line);
-    water.push(feature(polygon(bufferLine(line, canal.width)), { kind: "water", name: canal.name, min_zoom: 12 }));
+    water.push(feature(polygon(bufferLine(proj, line, canal.width)), { kind: "water", name: canal.name, min_zoom: 12 }));
   }
 
-  const roads: Feature<Geometry, Props>[] = [];
-  for (const street of STREETS) {
-    const props: Props = { kind: street.kind, kind_detail: street.detail, min_zoom: street.kind === "major_road" ? 10 : 12 };
-    if (street.name) props.name = street.name;
-    roads.push(feature(lineString(street.line), props));
-  }
-  for (const canal of CANALS.filter((c) => c.quays)) {
-    const line = smooth(canal.line);
-    for (const side of [1, -1]) {
-      roads.push(
-        feature(lineString(offsetLine(line, side * (canal.width / 2 + STREET_SET_BACK_M))), {
-          kind: "minor_road",
-          kind_detail: "residential",
-          name: canal.name,
-          min_zoom: 13,
-        }),
-      );
-    }
-  }
+  const roads: Feature<Geometry, Props>[] = [
+    ...roadFeatures(network),
+    feature(lineString(RAIL), { kind: "rail", kind_detail: "rail", min_zoom: 12 }),
+  ];
 
-  const blocking = [...STREETS.filter((st) => st.kind !== "rail").map((st) => st.line), smooth(AMSTEL)];
+  const blocking = [...STREETS, ...SPECIAL_WAYS].map((st) => st.line).concat([smooth(AMSTEL)]);
   const landmarkBoxes = LANDMARKS.map((l) => l.ring[0]);
   const insideBox = (p: LngLat, ring: Position[]) => p[0] >= ring[0][0] && p[0] <= ring[1][0] && p[1] >= ring[0][1] && p[1] <= ring[2][1];
   const clear = (p: LngLat) =>
-    blocking.every((line, i) => distanceToLineM(p, line) > (i === blocking.length - 1 ? 52 : 14)) &&
+    blocking.every((line, i) => distanceToLineM(proj, p, line) > (i === blocking.length - 1 ? 52 : 14)) &&
     landmarkBoxes.every((ring) => !insideBox(p, ring)) &&
-    CANALS.every((c) => distanceToLineM(p, smooth(c.line)) > c.width / 2 + 8);
+    CANALS.every((c) => distanceToLineM(proj, p, smooth(c.line)) > c.width / 2 + 8);
 
   const buildings: Feature<Geometry, Props>[] = LANDMARKS.map((l) =>
     feature(polygon(l.ring), { kind: "building", name: l.name, height: l.height, min_zoom: 13 }),
@@ -476,7 +442,7 @@ export function buildSampleLayers(seed = 52_3676): SampleLayers {
       kind: p.kind,
       name: p.name,
       min_zoom: p.minZoom,
-      ...(p.kind === "locality" ? { capital: "yes", population: 931298, population_rank: 15 } : {}),
+      ...(p.kind === "locality" ? { capital: "yes", population: AMSTERDAM_POPULATION, population_rank: 15 } : {}),
     }),
   );
 

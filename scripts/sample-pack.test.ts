@@ -1,18 +1,32 @@
 import { describe, expect, it } from "vitest";
+import { execFile } from "node:child_process";
 import { createHash } from "node:crypto";
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { promisify } from "node:util";
 import { gunzipSync } from "node:zlib";
 import { PMTiles, type Source } from "pmtiles";
 import { VectorTile } from "@mapbox/vector-tile";
 import { PbfReader } from "pbf";
-import { SAMPLE_PACK, buildSampleArchive, buildSampleManifests, chunkChecksums } from "./sample-pack";
+import { SAMPLE_CHUNK_BYTES, chunkChecksums } from "./packs/pack-files";
+import { streetNetwork } from "./packs/street-networks";
+import { SAMPLE_PACKS, buildSampleArchive, buildSampleCatalogue, buildSampleFiles, buildSampleManifest } from "./sample-pack";
 import { SAMPLE_BOUNDS } from "./sample-pack-geo";
 
-const archive = buildSampleArchive();
-const source: Source = {
-  getKey: () => "sample.pmtiles",
-  getBytes: async (offset, length) => ({ data: archive.slice(offset, offset + length).buffer }),
-};
-const pm = new PMTiles(source);
+const sha = (data: Uint8Array) => createHash("sha256").update(data).digest("hex");
+
+function reader(archive: Uint8Array): PMTiles {
+  const source: Source = {
+    getKey: () => "sample.pmtiles",
+    getBytes: async (offset, length) => ({ data: archive.slice(offset, offset + length).buffer }),
+  };
+  return new PMTiles(source);
+}
+
+const archives = { NL: buildSampleArchive("NL"), LU: buildSampleArchive("LU") };
+const archive = archives.NL;
+const pm = reader(archive);
 
 function tileAt(z: number, lng: number, lat: number): [number, number] {
   const n = 2 ** z;
@@ -37,15 +51,10 @@ function names(vt: VectorTile, layer: string): Set<string> {
   return out;
 }
 
-describe("sample pack", () => {
-  it("is the same archive on every build", () => {
-    const again = buildSampleArchive();
-    expect(createHash("sha256").update(again).digest("hex")).toBe(createHash("sha256").update(archive).digest("hex"));
-  });
-
+describe("NL sample pack", () => {
   it("covers central Amsterdam up to the pack's maximum zoom", async () => {
     const h = await pm.getHeader();
-    expect(h).toMatchObject({ specVersion: 3, maxZoom: SAMPLE_PACK.maxZoom, tileType: 1, tileCompression: 2 });
+    expect(h).toMatchObject({ specVersion: 3, maxZoom: SAMPLE_PACKS.NL.maxZoom, tileType: 1, tileCompression: 2 });
     // the city is a speck below zoom 2: no tile holds anything there
     expect(h.minZoom).toBeLessThanOrEqual(2);
     expect([h.minLon, h.minLat, h.maxLon, h.maxLat].map((n) => Number(n.toFixed(4)))).toEqual(SAMPLE_BOUNDS);
@@ -74,27 +83,98 @@ describe("sample pack", () => {
     expect(kinds.has("minor_road")).toBe(false);
   });
 
-  it("describes itself in the manifest and catalogue with chunk checksums", () => {
-    const { manifest, index } = buildSampleManifests(archive);
-    expect(manifest).toMatchObject({ code: "NL", totalBytes: archive.length, maxZoom: 15, chunkBytes: SAMPLE_PACK.chunkBytes });
-    const [file] = manifest.files;
-    expect(file).toMatchObject({ id: "tiles", name: "tiles.pmtiles", bytes: archive.length, rawBytes: archive.length, gzip: false });
-    expect(file.chunks).toHaveLength(Math.ceil(archive.length / SAMPLE_PACK.chunkBytes));
-    expect(file.chunks[0]).toBe(createHash("sha256").update(archive.subarray(0, SAMPLE_PACK.chunkBytes)).digest("hex"));
-    expect(index.countries[0]).toMatchObject({ code: "NL", version: manifest.version, bytes: archive.length, bbox: manifest.bbox });
-    expect(index.countries[0].parts).toEqual([{ id: "tiles", label: "Map", bytes: archive.length }]);
-  });
-
-  it("splits chunk checksums at the chunk size, the last chunk short", () => {
-    const data = new Uint8Array(10).map((_, i) => i);
-    const sums = chunkChecksums(data, 4);
-    expect(sums).toEqual([data.subarray(0, 4), data.subarray(4, 8), data.subarray(8)].map((c) => createHash("sha256").update(c).digest("hex")));
-  });
-
   it("stores tiles gzip-compressed", async () => {
     const h = await pm.getHeader();
     const first = archive.subarray(h.tileDataOffset, h.tileDataOffset + 2);
     expect(Array.from(first)).toEqual([0x1f, 0x8b]);
     expect(() => gunzipSync(archive.subarray(h.rootDirectoryOffset, h.rootDirectoryOffset + h.rootDirectoryLength))).not.toThrow();
   });
+});
+
+describe("LU sample pack", () => {
+  const lu = reader(archives.LU);
+
+  it("covers a few square kilometres around the gazetteer's centre of Luxembourg", async () => {
+    const h = await lu.getHeader();
+    const [w, s, e, n] = SAMPLE_PACKS.LU.bbox;
+    expect(h).toMatchObject({ specVersion: 3, maxZoom: 15, tileType: 1 });
+    const [cx, cy] = SAMPLE_PACKS.LU.center;
+    expect([cx, cy]).toEqual([6.13268, 49.60982]);
+    expect(w < cx && cx < e && s < cy && cy < n).toBe(true);
+    const km2 = (e - w) * 111.32 * Math.cos((cy * Math.PI) / 180) * (n - s) * 111.32;
+    expect(km2).toBeGreaterThan(3);
+    expect(km2).toBeLessThan(10);
+  });
+
+  it("draws every named street of its street network, the rivers and the quarters at street zoom", async () => {
+    const [w, s, e, n] = SAMPLE_PACKS.LU.bbox;
+    const [x0, y0] = tileAt(14, w, n);
+    const [x1, y1] = tileAt(14, e, s);
+    const seen: Record<string, Set<string>> = { roads: new Set(), water: new Set(), places: new Set() };
+    let buildings = 0;
+    for (let x = x0; x <= x1; x++) {
+      for (let y = y0; y <= y1; y++) {
+        const t = await lu.getZxy(14, x, y);
+        if (!t) continue;
+        const vt = new VectorTile(new PbfReader(new Uint8Array(t.data)));
+        for (const layer of Object.keys(seen)) for (const name of names(vt, layer)) seen[layer].add(name);
+        buildings += vt.layers.buildings?.length ?? 0;
+      }
+    }
+    const named = new Set(streetNetwork("LU").ways.map((way) => way.name).filter(Boolean));
+    expect([...seen.roads].sort()).toEqual([...named].sort());
+    expect([...named]).toEqual(expect.arrayContaining(["Boulevard Royal", "Avenue de la Liberté", "Pont Adolphe", "Großgasse", "Rue Søren Kierkegaard"]));
+    expect([...seen.water]).toEqual(expect.arrayContaining(["Alzette", "Pétrusse"]));
+    expect([...seen.places]).toEqual(expect.arrayContaining(["Luxembourg", "Ville Haute", "Gare"]));
+    expect(buildings).toBeGreaterThan(100);
+  });
+});
+
+describe("manifests and catalogue", () => {
+  it.each(["NL", "LU"] as const)("describe the %s pack in 16 KiB chunks with their checksums", (region) => {
+    const files = buildSampleFiles(region);
+    const manifest = buildSampleManifest(region, files);
+    const data = archives[region];
+    expect(manifest).toMatchObject({ code: region, totalBytes: data.length, maxZoom: 15, chunkBytes: 16384, version: SAMPLE_PACKS[region].version });
+    expect(manifest.totalBytes).toBe(manifest.files.reduce((sum, f) => sum + f.bytes, 0));
+    const [file] = manifest.files;
+    expect(file).toMatchObject({ id: "tiles", name: "tiles.pmtiles", label: "Map", bytes: data.length, rawBytes: data.length, gzip: false });
+    expect(file.chunks).toHaveLength(Math.ceil(data.length / SAMPLE_CHUNK_BYTES));
+    expect(file.chunks[1]).toBe(sha(data.subarray(SAMPLE_CHUNK_BYTES, 2 * SAMPLE_CHUNK_BYTES)));
+    expect(file.chunks.at(-1)).toBe(sha(data.subarray((file.chunks.length - 1) * SAMPLE_CHUNK_BYTES)));
+  });
+
+  it("lists both packs in the catalogue with their sizes and parts", () => {
+    const manifests = (["LU", "NL"] as const).map((r) => buildSampleManifest(r));
+    const { countries } = buildSampleCatalogue(manifests);
+    expect(countries.map((c) => c.code)).toEqual(["LU", "NL"]);
+    for (const [i, c] of countries.entries()) {
+      expect(c).toMatchObject({ version: manifests[i].version, bytes: manifests[i].totalBytes, bbox: manifests[i].bbox, center: manifests[i].center });
+      expect(c.parts).toEqual([{ id: "tiles", label: "Map", bytes: manifests[i].totalBytes }]);
+    }
+  });
+
+  it("splits chunk checksums at the chunk size, the last chunk short", () => {
+    const data = new Uint8Array(10).map((_, i) => i);
+    expect(chunkChecksums(data, 4)).toEqual([data.subarray(0, 4), data.subarray(4, 8), data.subarray(8)].map(sha));
+  });
+});
+
+describe("the builder", () => {
+  const run = promisify(execFile);
+  const files = (dir: string, at = ""): string[] =>
+    readdirSync(join(dir, at)).flatMap((name) => (statSync(join(dir, at, name)).isDirectory() ? files(dir, join(at, name)) : [join(at, name)]));
+
+  it("writes byte-identical packs on two runs", async () => {
+    const dirs = [mkdtempSync(join(tmpdir(), "packs-a-")), mkdtempSync(join(tmpdir(), "packs-b-"))];
+    try {
+      await Promise.all(dirs.map((dir) => run(process.execPath, ["--import", "tsx", "scripts/sample-pack.ts", dir])));
+      const [a, b] = dirs.map((dir) => files(dir).sort());
+      expect(a).toEqual(["LU/manifest.json", "LU/tiles.pmtiles", "NL/manifest.json", "NL/tiles.pmtiles", "index.json"]);
+      expect(b).toEqual(a);
+      for (const name of a) expect(sha(readFileSync(join(dirs[1], name))), name).toBe(sha(readFileSync(join(dirs[0], name))));
+    } finally {
+      for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

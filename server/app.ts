@@ -13,6 +13,7 @@ import type { FnHandler } from "./fns/types.ts";
 import { mountOAuth } from "./oauth.ts";
 import { originGuard } from "./origin-guard.ts";
 import { routingFakes } from "./fakes/routing.ts";
+import { mountPackServer, type PackServerOptions } from "./pack-server.ts";
 import { profileSyncRoutes } from "./fns/profile-sync.ts";
 import { vaultRoutes } from "./fns/vault.ts";
 import { mountStatic, STATIC_MOUNTS } from "./static.ts";
@@ -30,10 +31,13 @@ export interface AppOptions {
   /** Cross-origin callers allowed with credentials (standalone server only). */
   cors?: boolean;
   handlers?: ReadonlyMap<string, FnHandler>;
+  packs?: PackServerOptions;
 }
 
-export function createApp({ db, config, cors: withCors = false, handlers = HANDLERS }: AppOptions): Hono {
+export function createApp({ db, config, cors: withCors = false, handlers = HANDLERS, packs }: AppOptions): Hono {
   const app = new Hono();
+  // before the credentialed CORS below: packs are open to every origin
+  mountPackServer(app, packs);
   if (withCors) {
     app.use("*", cors({ origin: config.corsOrigins, credentials: true, allowHeaders: ["Content-Type", "Accept"] }));
   }

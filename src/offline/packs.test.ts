@@ -1,17 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { fakeOpfs, installStorage } from "./opfs.fixture";
-import { INSTALLED_PACKS_KEY, getInstalledPacks, readPackFile, type InstalledPack } from "./packs";
-
-const NL: InstalledPack = {
-  code: "NL",
-  name: "Netherlands",
-  version: "2026-09-24",
-  bytes: 1000,
-  bbox: [3.3, 50.74, 7.24, 53.56],
-  center: [5.27, 52.15],
-  maxZoom: 15,
-  installedAt: 1,
-};
+import { INSTALLED_PACKS_KEY, getInstalledPacks, readPackFile } from "./packs";
+import { NL_PACK } from "./packs.fixture";
 
 afterEach(() => {
   localStorage.clear();
@@ -27,8 +17,8 @@ describe("getInstalledPacks", () => {
   it.each([
     ["missing", null, []],
     ["not JSON", "{oops", []],
-    ["an object, not a list", JSON.stringify({ NL }), []],
-    ["a list", JSON.stringify([NL]), [NL]],
+    ["an object, not a list", JSON.stringify({ NL: NL_PACK }), []],
+    ["a list", JSON.stringify([NL_PACK]), [NL_PACK]],
   ])("reads a stored value that is %s", (_name, stored, expected) => {
     if (stored !== null) localStorage.setItem(INSTALLED_PACKS_KEY, stored);
     expect(getInstalledPacks()).toEqual(expected);

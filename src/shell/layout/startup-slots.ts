@@ -4,7 +4,7 @@ export const startupSlots = {
   /** The web build's service-worker start-up (the root head script already registers /sw.js). */
   registerServiceWorker: async (): Promise<void> => {},
   /** Removes what older builds kept for offline use. */
-  cleanupLegacyOffline: async (): Promise<void> => {},
+  cleanupLegacyOffline: (): Promise<void> => import("@/offline/legacy-offline").then((m) => m.cleanupLegacyOffline()),
   /** Loads the on-device engines of the installed packs. */
   warmOfflineEngine: async (): Promise<void> => {},
 };

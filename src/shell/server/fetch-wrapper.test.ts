@@ -95,6 +95,23 @@ describe("phone edition fetch", () => {
     expect(online.unwrapped).toHaveBeenCalledWith(`${BACKEND}/api/version?qv-probe=1`, { credentials: "include" });
   });
 
+  it.each([
+    ["a server function carrying the probe key", "/_serverFn/abc?qv-probe=1", undefined],
+    ["another endpoint carrying the probe key", "/api/profile-sync?qv-probe=1", undefined],
+    ["a POST to the probe address", "/api/version?qv-probe=1", { method: "POST" }],
+    ["the version without the probe key", "/api/version?x=qv-probe=1", undefined],
+  ])("refuses %s in offline mode", async (_label, target, init) => {
+    const { unwrapped, wrapped } = setup({ offline: true });
+    await expect(wrapped(target, init)).rejects.toThrow(OFFLINE_REFUSAL);
+    expect(unwrapped).not.toHaveBeenCalled();
+  });
+
+  it("lets a probe sent as a request object through in offline mode", async () => {
+    const { unwrapped, wrapped } = setup({ offline: true });
+    await wrapped(new Request("https://localhost/api/version?qv-probe=5"));
+    expect(unwrapped.mock.calls[0][0]).toBe(`${BACKEND}/api/version?qv-probe=5`);
+  });
+
   it("refuses backend requests when the build has no server origin", async () => {
     const { unwrapped, wrapped } = setup({ backend: "" });
     await expect(wrapped("/packs/nl.json")).rejects.toThrow(NO_ORIGIN_REFUSAL);

@@ -5,12 +5,19 @@ import { backendOrigin, isNativeBundle, isOfflineMode, serverRoutedPrefixes } fr
 
 export const OFFLINE_REFUSAL = "Offline mode: no request was sent";
 export const NO_ORIGIN_REFUSAL = "This build has no server address configured";
-const PROBE_KEY = "qv-probe=";
+const PROBE_PATH = "/api/version";
+const PROBE_KEY = "qv-probe";
 
 export interface ServerFetchOptions {
   backendOrigin: string;
   pageAddress: () => string;
   isOffline: () => boolean;
+}
+
+/** The reachability probe alone may leave the device in offline mode: GET /api/version?qv-probe=…. */
+function isProbe(url: URL, input: RequestInfo | URL, init?: RequestInit): boolean {
+  const method = init?.method ?? (typeof input === "object" && !(input instanceof URL) ? input.method : "GET");
+  return method.toUpperCase() === "GET" && url.pathname === PROBE_PATH && url.searchParams.has(PROBE_KEY);
 }
 
 function targetAddress(input: RequestInfo | URL): string {
@@ -34,7 +41,7 @@ export function createServerFetch(unwrapped: typeof fetch, options: ServerFetchO
       return unwrapped(input, init);
     }
     // Fails like a lost connection, so callers treat it as "no answer came".
-    if (options.isOffline() && !url.search.includes(PROBE_KEY)) {
+    if (options.isOffline() && !isProbe(url, input, init)) {
       return Promise.reject(new TypeError(OFFLINE_REFUSAL));
     }
     if (options.backendOrigin === "") return Promise.reject(new TypeError(NO_ORIGIN_REFUSAL));
