@@ -11,13 +11,14 @@ import { mapSuite } from "./map.e2e.ts";
 import { nativeSuite } from "./native.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
 import { runSuites } from "./runner.ts";
+import { searchSuite } from "./search.e2e.ts";
 import { shellSuite } from "./shell.e2e.ts";
 import { socialSuite } from "./social.e2e.ts";
 import { storeSuite } from "./store.e2e.ts";
 import { translationsSuite } from "./translations.e2e.ts";
 import type { Suite } from "./suite.ts";
 
-const SUITES: Suite[] = [shellSuite, chromeSuite, nativeSuite, mapSuite, socialSuite, accountsSuite, translationsSuite, broadcastSuite, previewBridgeSuite, languagesSuite, catalogueSuite, storeSuite];
+const SUITES: Suite[] = [shellSuite, chromeSuite, nativeSuite, mapSuite, socialSuite, accountsSuite, translationsSuite, broadcastSuite, previewBridgeSuite, languagesSuite, catalogueSuite, storeSuite, searchSuite];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names
 // another build folder.

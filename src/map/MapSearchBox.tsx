@@ -122,7 +122,6 @@ export function MapSearchBox({ showStatus }: { showStatus: ShowStatus }) {
         value={labelMode ? label : query}
         placeholder={placeholder}
         aria-label={placeholder}
-        aria-expanded={dropdownShown}
         aria-controls={dropdownShown ? "map-search-dropdown" : undefined}
         autoComplete="off"
         enterKeyHint="search"
