@@ -177,6 +177,10 @@ export const searchSuite: Suite = {
           check(box !== null && box.x >= 0 && box.x + box.width <= 390 && box.width > 350, `dropdown fits the phone: ${JSON.stringify(box)}`);
           await page.screenshot({ path: SHOTS + "search-dropdown-phone.png" });
           await checkAccessibility(page, "/map with the search dropdown, phone", AXE_OPTIONS);
+          await page.evaluate(`window.useQuor.getState().setThemeMode("dark")`);
+          await page.waitForFunction(() => document.documentElement.classList.contains("dark"));
+          await checkAccessibility(page, "/map with the search dropdown, phone, dark", AXE_OPTIONS);
+          await page.screenshot({ path: SHOTS + "search-dropdown-phone-dark.png" });
           // a press on the map closes it
           await page.mouse.click(200, 600);
           checkEqual(await page.locator("[data-testid=map-search-dropdown]").count(), 0, "closed by a press outside");

@@ -123,6 +123,23 @@ describe("typing", () => {
     expect(useQuor.getState()).toMatchObject({ selectedId: "p1", view: "map" });
     expect(dropdown()).toBeNull();
   });
+
+  it("a place photo that fails to load steps down its sources and ends on the no-photo box", async () => {
+    const url = "https://commons.wikimedia.org/wikipedia/commons/thumb/f/f5/Mill.jpg/1200px-Mill.jpg";
+    search.answer = () => Promise.resolve([]);
+    act(() => useQuor.setState({ spots: [spot("p1", { title: "Mill", photoUrl: url })] }));
+    type("mill");
+    await wait(200);
+    const row = screen.getByTestId("search-spot");
+    const tried: string[] = [];
+    while (!row.querySelector("[role=img]") && tried.length < 6) {
+      const img = row.querySelector("img")!;
+      tried.push(img.getAttribute("src")!);
+      fireEvent.error(img);
+    }
+    expect(tried).toEqual([url, url.replace("commons.", "upload.").replace("/1200px-", "/960px-"), url.replace("commons.", "upload.").replace("/1200px-", "/500px-"), url.replace("commons.", "upload.").replace("/1200px-", "/320px-")]);
+    expect(row.querySelector("[role=img]")?.getAttribute("aria-label")).toBe("No photo of this place yet");
+  });
 });
 
 describe("closing", () => {

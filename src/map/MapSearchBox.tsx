@@ -138,7 +138,7 @@ export function MapSearchBox({ showStatus }: { showStatus: ShowStatus }) {
       <div className="absolute right-1 top-1/2 flex -translate-y-1/2 items-center">
         {searching ? (
           <span data-testid="search-spinner" role="status" className="flex h-8 w-8 items-center justify-center">
-            <Loader2 aria-hidden="true" className="h-4 w-4 animate-spin text-forest" />
+            <Loader2 aria-hidden="true" className="h-4 w-4 animate-spin text-forest dark:text-emerald-400" />
             <span className="sr-only">Searching…</span>
           </span>
         ) : (

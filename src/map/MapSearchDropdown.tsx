@@ -6,7 +6,7 @@ import { createPortal } from "react-dom";
 import { Building2, MapPin } from "lucide-react";
 import type { Spot } from "@/catalogue/catalog";
 import { PlaceImg } from "@/catalogue/PlaceImg";
-import { handlePhotoError } from "@/catalogue/place-photo";
+import { photoFallbackUrl } from "@/catalogue/place-photo";
 import { quietLabel } from "@/catalogue/quiet-label";
 import { useQuor } from "@/store";
 import { useFilteredSpots } from "./filtered-spots";
@@ -45,6 +45,21 @@ function usePlacement(anchor: RefObject<HTMLElement | null>): { host: HTMLElemen
     return () => window.removeEventListener("resize", measure);
   }, [anchor]);
   return placement;
+}
+
+/** A 40 px photo that steps down its sources on errors and ends on the no-photo box. */
+function SpotThumb({ url }: { url: string }) {
+  const [src, setSrc] = useState(url);
+  return (
+    <PlaceImg
+      src={src}
+      alt=""
+      loading="lazy"
+      referrerPolicy="no-referrer"
+      onError={() => setSrc((failed) => photoFallbackUrl(failed) ?? failed)}
+      className="h-10 w-10 rounded-lg bg-stone-200 object-cover dark:bg-stone-700"
+    />
+  );
 }
 
 /** The second line of a place row: its address, else its walk and its measured quiet. */
@@ -106,7 +121,7 @@ export default function MapSearchDropdown({ ref, anchor, query, results, searchi
                   onClose();
                 }}
               >
-                <Icon aria-hidden="true" className="h-4 w-4 shrink-0 text-forest" />
+                <Icon aria-hidden="true" className="h-4 w-4 shrink-0 text-forest dark:text-emerald-400" />
                 <span className="min-w-0 flex-1">
                   <span className="block truncate text-sm font-semibold">{result.displayName}</span>
                   {result.postcode && <span className="block text-xs text-stone-600 dark:text-stone-300">Postal code: {result.postcode}</span>}
@@ -114,7 +129,7 @@ export default function MapSearchDropdown({ ref, anchor, query, results, searchi
                 <span className="shrink-0 rounded-full bg-stone-100 px-2 py-0.5 text-[10px] font-bold uppercase text-stone-700 dark:bg-stone-800 dark:text-stone-200">
                   {result.type}
                 </span>
-                <span className="shrink-0 text-xs font-semibold text-forest">Fly →</span>
+                <span className="shrink-0 text-xs font-semibold text-forest dark:text-emerald-400">Fly →</span>
               </button>
             );
           })}
@@ -137,20 +152,13 @@ export default function MapSearchDropdown({ ref, anchor, query, results, searchi
               }}
             >
               <span aria-hidden="true" className="shrink-0">
-                <PlaceImg
-                  src={spot.photoUrl}
-                  alt=""
-                  loading="lazy"
-                  referrerPolicy="no-referrer"
-                  onError={handlePhotoError}
-                  className="h-10 w-10 rounded-lg bg-stone-200 object-cover dark:bg-stone-700"
-                />
+                <SpotThumb url={spot.photoUrl} />
               </span>
               <span className="min-w-0 flex-1">
                 <span className="block truncate text-sm font-semibold">{spot.title}</span>
                 <span className="block truncate text-xs text-stone-600 dark:text-stone-300">{spotRowLine(spot)}</span>
               </span>
-              <span className="shrink-0 text-xs font-semibold text-forest">Zoom →</span>
+              <span className="shrink-0 text-xs font-semibold text-forest dark:text-emerald-400">Zoom →</span>
             </button>
           ))}
         </section>
