@@ -1,12 +1,13 @@
 // Build settings that point the outside services at the stand-in backend's fakes, and a
 // build made with them. Paths resolve against the page, so the build works on any port.
 import { spawnSync } from "node:child_process";
+import { FAKE_PATHS } from "../server/fakes/place-services.ts";
 
 export const STAND_IN_SETTINGS: Record<string, string> = {
-  VITE_GEOCODER_ORIGIN: "/fakes/geocoder",
-  VITE_IP_LOOKUP_GEOJS_ORIGIN: "/fakes/geojs",
-  VITE_IP_LOOKUP_SECOND_ORIGIN: "/fakes/ip-second",
-  VITE_IP_LOOKUP_IPAPI_ORIGIN: "/fakes/ip-api",
+  VITE_GEOCODER_ORIGIN: FAKE_PATHS.geocoder,
+  VITE_IP_LOOKUP_GEOJS_ORIGIN: FAKE_PATHS.geojs,
+  VITE_IP_LOOKUP_SECOND_ORIGIN: FAKE_PATHS.ipSecond,
+  VITE_IP_LOOKUP_IPAPI_ORIGIN: FAKE_PATHS.ipApi,
 };
 
 const ROOT = new URL("..", import.meta.url).pathname;
