@@ -160,6 +160,21 @@ describe("closing", () => {
     expect(dropdown() === null).toBe(closes);
   });
 
+  it("the arrow keys walk from the field through the rows and back; Escape in a row returns to the field", () => {
+    fireEvent.keyDown(field(), { key: "ArrowDown" });
+    const rows = screen.getAllByTestId("search-result");
+    expect(document.activeElement).toBe(rows[0]);
+    fireEvent.keyDown(rows[0], { key: "ArrowDown" });
+    expect(document.activeElement).toBe(rows[1]);
+    fireEvent.keyDown(rows[1], { key: "ArrowUp" });
+    fireEvent.keyDown(rows[0], { key: "ArrowUp" });
+    expect(document.activeElement).toBe(field());
+    fireEvent.keyDown(field(), { key: "ArrowDown" });
+    fireEvent.keyDown(rows[0], { key: "Escape" });
+    expect(document.activeElement).toBe(field());
+    expect(dropdown()).toBeNull();
+  });
+
   it("focusing the field again reopens it", () => {
     fireEvent.keyDown(field(), { key: "Escape" });
     fireEvent.focus(field());

@@ -6,6 +6,7 @@ import { Loader2, Search, X } from "lucide-react";
 import { t } from "@/i18n";
 import { useQuor } from "@/store";
 import type { ShowStatus } from "./map-page-slots";
+import { SEARCH_INPUT_ID } from "./map-shortcuts";
 import type { PlaceSearchResult } from "./place-search";
 
 export const SEARCH_DEBOUNCE_MS = 200;
@@ -117,7 +118,7 @@ export function MapSearchBox({ showStatus }: { showStatus: ShowStatus }) {
       <Search aria-hidden="true" className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-stone-500" />
       <input
         ref={inputRef}
-        id="map-search-input"
+        id={SEARCH_INPUT_ID}
         type="search"
         value={labelMode ? label : query}
         placeholder={placeholder}
@@ -165,8 +166,9 @@ export function MapSearchBox({ showStatus }: { showStatus: ShowStatus }) {
             showStatus={showStatus}
             onClose={() => setOpen(false)}
             onEscape={() => {
-              setOpen(false);
+              // focusing reopens the dropdown; closing after it wins
               inputRef.current?.focus();
+              setOpen(false);
             }}
           />
         </Suspense>

@@ -69,8 +69,8 @@ export function spotRowLine(spot: Spot): string {
   return [first, quietLabel(spot, "quiet") ?? ""].filter(Boolean).join(" · ");
 }
 
-// Up and down move between the rows; Escape goes back to the field.
-function onRowsKeyDown(event: KeyboardEvent<HTMLDivElement>, onEscape: () => void) {
+// Up and down move between the rows, up from the first back to the field; Escape closes.
+function onRowsKeyDown(event: KeyboardEvent<HTMLDivElement>, anchor: RefObject<HTMLElement | null>, onEscape: () => void) {
   if (event.key === "Escape") return onEscape();
   if (event.key !== "ArrowDown" && event.key !== "ArrowUp") return;
   const rows = [...event.currentTarget.querySelectorAll<HTMLButtonElement>("button")];
@@ -78,7 +78,7 @@ function onRowsKeyDown(event: KeyboardEvent<HTMLDivElement>, onEscape: () => voi
   const next = rows[at + (event.key === "ArrowDown" ? 1 : -1)];
   event.preventDefault();
   if (next) next.focus();
-  else if (event.key === "ArrowUp") onEscape();
+  else if (event.key === "ArrowUp") anchor.current?.querySelector("input")?.focus();
 }
 
 const heading = "px-4 pb-1 pt-3 text-[11px] font-bold uppercase tracking-wide text-stone-600 dark:text-stone-300";
@@ -101,7 +101,7 @@ export default function MapSearchDropdown({ ref, anchor, query, results, searchi
       role="region"
       aria-label="Search results"
       style={{ top }}
-      onKeyDown={(e) => onRowsKeyDown(e, onEscape)}
+      onKeyDown={(e) => onRowsKeyDown(e, anchor, onEscape)}
       className="absolute inset-x-2 z-40 max-h-[70vh] overflow-y-auto rounded-2xl border border-stone-200 bg-white pb-2 text-stone-900 shadow-xl dark:border-stone-700 dark:bg-stone-900 dark:text-stone-100 sm:left-3 sm:right-auto sm:w-[420px] md:w-[460px]"
     >
       {results.length > 0 && (
