@@ -6,6 +6,9 @@ import type { LocationFix } from "./geolocation";
 import { locateMe, zoomForAccuracy, type LocateDeps, type NativeGeolocationPlugin } from "./locate-me";
 import { useLocateLifecycle, useLocateStatus } from "./locate-status";
 
+// the plugin that clears the phone shell's watch when following ends
+vi.mock("@capacitor/geolocation", () => ({ Geolocation: { clearWatch: vi.fn(async () => {}) } }));
+
 const gps = (accuracy: number): LocationFix => ({ lat: 52.0907, lng: 5.1214, accuracy, isIpFallback: false, isHighAccuracy: accuracy <= 35 });
 const ip = (over: Partial<LocationFix> = {}): LocationFix => ({ lat: 52.09, lng: 5.12, accuracy: 2500, isIpFallback: true, city: "Utrecht", countryCode: "NL", ...over });
 
@@ -175,8 +178,6 @@ type NativePositionLike = { coords: { latitude: number; longitude: number; accur
 const fixAt = (accuracy: number, lat = 52.1): NativePositionLike => ({ coords: { latitude: lat, longitude: 5.1, accuracy } });
 
 describe("locateMe in the phone shell", () => {
-  vi.mock("@capacitor/geolocation", () => ({ Geolocation: { clearWatch: vi.fn(async () => {}) } }));
-
   it("a fix, then a watch that keeps the position current without moving the map; a gesture clears it", async () => {
     const { plugin, deps, deliver } = shell([fixAt(0)]);
     const p = page();
