@@ -37,8 +37,9 @@ window.__arm = (expected, query, fromKey) => {
       start = performance.now();
       map.triggerRepaint();
     };
+    // the store's listeners compute the filtered list inside the write: stamp before it
     if (fromKey) document.addEventListener("keydown", begin, { capture: true, once: true });
-    else queueMicrotask(begin);
+    else begin();
     const onIdle = () => {
       const stamp = performance.now();
       source.getData().then((data) => {
