@@ -16,6 +16,7 @@ import { packsSuite } from "./packs.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
 import { runSuites } from "./runner.ts";
 import { routingSuite } from "./routing.e2e.ts";
+import { searchSuite } from "./search.e2e.ts";
 import { shellSuite } from "./shell.e2e.ts";
 import { socialSuite } from "./social.e2e.ts";
 import { storeSuite } from "./store.e2e.ts";
@@ -41,6 +42,7 @@ const SUITES: Suite[] = [
   avatarSuite,
   routingSuite,
   packsSuite,
+  searchSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -6,6 +6,8 @@ import type { BackendConfig } from "./config.ts";
 import { fnContextFactory } from "./context.ts";
 import type { Db } from "./db.ts";
 import { serverFnDispatcher } from "./dispatch.ts";
+import { createFakeSwitches } from "./fakes/fake-switches.ts";
+import { mountPlaceServiceFakes } from "./fakes/place-services.ts";
 import { evidencePhotoRoute } from "./fns/evidence-photo.ts";
 import { MAX_BODY_BYTES } from "./json-body.ts";
 import { HANDLERS } from "./fns/index.ts";
@@ -20,6 +22,9 @@ import { mountStatic, STATIC_MOUNTS } from "./static.ts";
 
 /** Path prefixes the backend answers; everything else belongs to the page server. */
 export const BACKEND_PREFIXES = ["/api/", "/_serverFn/", "/auth/", "/packs/", "/downloads/", "/fakes/"];
+
+/** Stand-ins of outside services (geocoder, IP lookups) that test builds point at. */
+export const FAKES_PREFIX = "/fakes/";
 
 export function backendPrefixes(): string[] {
   return [...BACKEND_PREFIXES, ...STATIC_MOUNTS.map((m) => m.prefix)];
@@ -57,6 +62,7 @@ export function createApp({ db, config, cors: withCors = false, handlers = HANDL
   app.route("/", vaultRoutes(db, config));
   mountStatic(app);
   app.route("/", routingFakes());
+  mountPlaceServiceFakes(app, createFakeSwitches(), config.fakeSwitches === true);
   app.notFound((c) => c.json({ error: "not_found" }, 404));
   return app;
 }

@@ -19,6 +19,8 @@ export interface BackendConfig {
   seed?: boolean;
   /** Password of the sample accounts. */
   seedPassword?: string;
+  /** Browser tests may switch the outside-service stand-ins to failing or hanging. */
+  fakeSwitches?: boolean;
 }
 
 /** Password of the sample accounts while QUORVEL_SEED_PASSWORD is not set; public by design. */
@@ -64,5 +66,6 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     vaultDir: env.QUORVEL_VAULT_DIR?.trim() || DEFAULT_VAULT_DIR,
     seed: seedSetting(env.QUORVEL_SEED, dbPath),
     seedPassword: env.QUORVEL_SEED_PASSWORD || DEFAULT_SEED_PASSWORD,
+    fakeSwitches: env.QUORVEL_FAKE_SWITCHES === "1",
   };
 }

@@ -6,9 +6,12 @@ import { Suspense, useCallback, useEffect, useMemo, useRef, useState, type CSSPr
 import { useShallow } from "zustand/react/shallow";
 import { exactCountLabel, publishedCatalogSize } from "@/catalogue/tables";
 import { t } from "@/i18n";
-import { applySpotFilters, useQuor, type MapView } from "@/store";
+import { useQuor, type MapView } from "@/store";
 import { clearMapFilters } from "./clear-map-filters";
 import { DataAccuracyDialog } from "./DataAccuracyDialog";
+import { useFilteredSpots } from "./filtered-spots";
+import { LocateMeButton } from "./LocateMeButton";
+import { useLocateLifecycle } from "./locate-status";
 import { LocationHelpDialog } from "./LocationHelpDialog";
 import { MapCanvas, OPEN_CAR_MODAL_EVENT } from "./MapCanvas";
 import { MapErrorBoundary } from "./MapErrorBoundary";
@@ -76,11 +79,7 @@ export function MapPageView() {
   const signedIn = profile.isLoggedIn !== false && profile.username !== "guest";
 
   // One list per change of places, filters or user, so the canvas keeps its input.
-  const filteredSpots = useMemo(
-    () => applySpotFilters(spots, filters, profile),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [spots, filters, profile.username, profile.isLoggedIn],
-  );
+  const filteredSpots = useFilteredSpots();
   const selected = useMemo(
     () => (selectedId ? (filteredSpots.find((s) => s.id === selectedId) ?? spots.find((s) => s.id === selectedId)) : undefined),
     [selectedId, filteredSpots, spots],
@@ -106,6 +105,7 @@ export function MapPageView() {
     hint.dismiss();
   }, [hint]);
   useMapShortcuts(openShortcuts);
+  useLocateLifecycle();
 
   useEffect(() => {
     const open = () => setCarOpen(true);
@@ -184,6 +184,7 @@ export function MapPageView() {
           </MapErrorBoundary>
           {spots.length > 0 && filteredSpots.length === 0 && <NoMatchNotice quietMin={filters.quietMin} onReset={clearMapFilters} />}
           {bars}
+          {!navigating && !MapTools && PAGE_SLOTS.locateMe && <LocateMeButton onPress={locateMe} className="absolute right-3 top-20 z-20" />}
         </div>
       )}
       {showFeed && (
@@ -214,7 +215,7 @@ export function MapPageView() {
       )}
       {!showMap && bars}
       {!navigating && statusText && <StatusToast text={statusText} />}
-      {!navigating && MapTools && <MapTools />}
+      {!navigating && MapTools && <MapTools locateMe={locateMe} />}
       {!navigating && showMap && wide && SeasonBar && (
         <SeasonBar value={filters.season} onChange={(v) => useQuor.getState().setFilter("season", v)} lat={city.lat} />
       )}

@@ -13,6 +13,7 @@ function deps(over: Partial<AutoFlyDeps> = {}) {
     nativePosition: async () => ({ lat: 1, lng: 2, accuracy: 10 }),
     browserPosition: async () => ({ lat: 52.1, lng: 5.1, accuracy: 50 }),
     secureContext: true,
+    browserPermission: async () => "granted",
     ipLocation: null,
     offlineMode: () => false,
     focusPending: () => false,
@@ -50,6 +51,24 @@ describe("the quiet attempt picks the zoom from the fix's accuracy", () => {
     const refused = deps({ isNative: async () => true, nativePosition: position });
     expect(await runAutoFly(refused.d)).toBe(false);
     expect(position).not.toHaveBeenCalled();
+  });
+});
+
+describe("the quiet attempt in a browser never prompts", () => {
+  it.each(["prompt", "denied", "unknown"])("with the permission %s it asks for no fix; IP location answers", async (state) => {
+    const position = vi.fn(async () => ({ lat: 52.1, lng: 5.1, accuracy: 50 }));
+    const { d, jumps } = deps({ browserPermission: async () => state, browserPosition: position, ipLocation: async () => ({ lat: 52.09, lng: 5.12 }) });
+    expect(await runAutoFly(d)).toBe(true);
+    expect(position).not.toHaveBeenCalled();
+    expect(jumps).toEqual([[52.09, 5.12, 11]]);
+  });
+
+  it("already granted, it takes its fix without a prompt", async () => {
+    const position = vi.fn(async () => ({ lat: 52.1, lng: 5.1, accuracy: 50 }));
+    const { d, jumps } = deps({ browserPosition: position });
+    await runAutoFly(d);
+    expect(position).toHaveBeenCalledWith({ timeout: 2200, maximumAge: 120_000 });
+    expect(jumps).toEqual([[52.1, 5.1, 14]]);
   });
 });
 

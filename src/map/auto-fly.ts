@@ -23,6 +23,8 @@ export interface AutoFlyDeps {
   /** null without geolocation in this browser (or outside a secure context for the quiet attempt) */
   browserPosition: ((options: PositionOptions) => Promise<Fix>) | null;
   secureContext: boolean;
+  /** the page's geolocation permission ("granted", "prompt", "denied"), or "unknown" */
+  browserPermission: () => Promise<string>;
   /** IP location; null while no lookup is available */
   ipLocation: (() => Promise<{ lat: number; lng: number } | null>) | null;
   offlineMode: () => boolean;
@@ -64,7 +66,8 @@ export async function runAutoFly(deps: AutoFlyDeps): Promise<boolean> {
         const fix = await deps.nativePosition({ timeout: 4000, maximumAge: 120_000 });
         return jump(fix.lat, fix.lng, zoomFor(fix.accuracy, 3000));
       }
-    } else if (deps.browserPosition && deps.secureContext) {
+    } else if (deps.browserPosition && deps.secureContext && (await deps.browserPermission()) === "granted") {
+      // only an answer already given: a first visit must not get a prompt from this attempt
       const fix = await Promise.race([
         deps.browserPosition({ timeout: 2200, maximumAge: 120_000 }),
         deps.delay(2500).then(() => null),
@@ -130,6 +133,13 @@ export function platformAutoFlyDeps(
     },
     browserPosition: hasGeo ? browserPosition : null,
     secureContext: typeof window !== "undefined" && window.isSecureContext === true,
+    browserPermission: async () => {
+      try {
+        return (await navigator.permissions.query({ name: "geolocation" })).state;
+      } catch {
+        return "unknown";
+      }
+    },
     storage: {
       get: (k) => sessionStorage.getItem(k),
       set: (k, v) => sessionStorage.setItem(k, v),

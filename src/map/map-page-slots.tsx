@@ -4,6 +4,7 @@ import { lazy, type ComponentType } from "react";
 import type { Map as MapLibreMap } from "maplibre-gl";
 import type { RoutePlan } from "@/store";
 import type { Spot } from "@/catalogue/catalog";
+import { MapSearchBox } from "./MapSearchBox";
 
 export interface CanvasExtensions {
   /** gives `qv-av-<username>` images their avatar; returns its detach */
@@ -16,7 +17,7 @@ export interface CanvasExtensions {
 
 export const CANVAS_EXTENSIONS: CanvasExtensions = {
   attachAvatarPinLoader: null,
-  ipLocation: null,
+  ipLocation: () => import("./geolocation").then((m) => m.getIpGeolocation()),
   NavigationScreens: null,
 };
 
@@ -32,8 +33,8 @@ export interface PageSlots {
   FilterSheet: ComponentType<{ onClose: () => void }> | null;
   /** the feed pane's list */
   SpotFeed: ComponentType<{ spots: Spot[] }> | null;
-  /** tool rail and column, radar scope, minimap card, measure panel */
-  MapTools: ComponentType | null;
+  /** tool rail and column (with the locate-me button), radar scope, minimap card, measure panel */
+  MapTools: ComponentType<{ locateMe: () => void }> | null;
   SeasonBar: ComponentType<{ value: string; onChange: (value: string) => void; lat: number }> | null;
   SpotSheet: ComponentType<{ spot: Spot; onClose: () => void }> | null;
   NewSpotModal: ComponentType<{ onClose: () => void }> | null;
@@ -45,7 +46,7 @@ export interface PageSlots {
 }
 
 export const PAGE_SLOTS: PageSlots = {
-  SearchBox: null,
+  SearchBox: MapSearchBox,
   FilterControls: null,
   FilterSheet: null,
   SpotFeed: null,
@@ -57,5 +58,10 @@ export const PAGE_SLOTS: PageSlots = {
   // the pin dialogs load on first use
   PinCreatorModal: lazy(() => import("@/social/PinCreatorModal")),
   PinInfoPanel: lazy(() => import("@/social/PinInfoPanel")),
-  locateMe: null,
+  // the attempt's code (GPS, IP fallbacks, the phone bridge) loads on the first press
+  locateMe: (page) =>
+    void import("./locate-me").then(
+      (m) => m.locateMe(page),
+      () => page.showStatus("Location unavailable.", 4000),
+    ),
 };
