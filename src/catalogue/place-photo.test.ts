@@ -1,6 +1,8 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
 import { dataUrlByteSize, encodeCanvasToDataUrl } from "./image-encode";
-import { handlePhotoError, isPlaceholderPhoto, photoFallbackUrl, photoSourceLabel, sizedImageUrl } from "./place-photo";
+import { handlePhotoError, isPlaceholderPhoto, PLACEHOLDER_PHOTO, photoFallbackUrl, photoSourceLabel, sizedImageUrl } from "./place-photo";
 import { COMMONS_THUMB_HOST, COMMONS_UPLOAD_HOST, STOCK_PHOTO_HOST } from "./spot-record";
 import { quietLabel } from "./quiet-label";
 
@@ -66,6 +68,14 @@ describe("captions and placeholders", () => {
     expect(photoSourceLabel("/place-placeholder.svg")).toBe("No photo of this place yet");
     expect(photoSourceLabel(THUMB(960), { short: true })).toBe("Archive photo");
     expect(photoSourceLabel(THUMB(960))).toBe("Archive photo · not checked on-site");
+  });
+
+  it("ships the placeholder image every photo falls back to", () => {
+    // Places without a photo point at this path; without the file they show a broken image.
+    const svg = readFileSync(join(process.cwd(), "public", PLACEHOLDER_PHOTO), "utf8");
+    const doc = new DOMParser().parseFromString(svg, "image/svg+xml");
+    expect(doc.getElementsByTagName("parsererror")).toHaveLength(0);
+    expect(doc.documentElement.getAttribute("viewBox")).toBe("0 0 800 600");
   });
 });
 
