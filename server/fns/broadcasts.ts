@@ -3,6 +3,7 @@
 import type { Db } from "../db.ts";
 import { accountById } from "./account-records.ts";
 import { newId, OK, refuse } from "./social-records.ts";
+import { broadcastMessageText, deliverBroadcastCopies } from "./system-conversation.ts";
 import { audit, isSafeLink, iso, pollKeyOf, staffOnly, str, SUPERADMINS } from "./staff-records.ts";
 import type { FamilyHandlers, FnData } from "./types.ts";
 
@@ -117,7 +118,7 @@ export const broadcastHandlers: FamilyHandlers = {
     const rows = ctx.db
       .prepare("SELECT * FROM system_broadcasts WHERE created_at > ? ORDER BY created_at DESC LIMIT 50")
       .all(Date.now() - BROADCAST_ACTIVE_MS) as BroadcastRow[];
-    return { ok: true, broadcasts: rows.map(memberRecord) };
+    return { ok: true, broadcasts: rows.map((row) => ({ ...memberRecord(row), message: broadcastMessageText(row) })) };
   },
 
   recordBroadcastViewServer(data, ctx) {
@@ -200,6 +201,7 @@ export const broadcastHandlers: FamilyHandlers = {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(id, title, message, priority, link.value, data.allowReplies === true ? 1 : 0, poll.value ? JSON.stringify(poll.value) : null, deliveredCount, actor.name, Date.now());
+    deliverBroadcastCopies(ctx.db, broadcastRow(ctx.db, id)!);
     audit(ctx.db, actor, { action: "send_broadcast", entity: "broadcast", targetId: id, metadata: { title, priority } });
     return { ok: true, broadcast: { id, title, deliveredCount } };
   }),

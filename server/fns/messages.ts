@@ -4,6 +4,7 @@ import type { Db } from "../db.ts";
 import { isBanned } from "./field-places.ts";
 import { text } from "./account-records.ts";
 import { OK, accountByHandle, actor, compact, friendIds, newId, refuse } from "./social-records.ts";
+import { clearSystemConversation, isSystemHandle, lastSystemMessage, sendSystemReply, SYSTEM_DISPLAY_NAME, SYSTEM_HANDLE, systemThread, unsendSystemReply } from "./system-conversation.ts";
 import type { FamilyHandlers } from "./types.ts";
 
 const MAX_TEXT = 4000;
@@ -85,13 +86,15 @@ export const messagesHandlers: FamilyHandlers = {
       .prepare("SELECT COUNT(*) AS n FROM direct_messages WHERE sender_id = ? AND at > ?")
       .get(me.id, new Date(Date.now() - 60_000).toISOString()) as { n: number };
     if (recent.n >= MESSAGES_PER_MINUTE) return refuse("rate_limited");
-    const recipient = accountByHandle(ctx.db, data.recipientUsername);
-    if (!recipient) return refuse("not_found");
-    if (recipient.id === me.id) return refuse("self");
+    const toSystem = isSystemHandle(data.recipientUsername);
+    const recipient = toSystem ? undefined : accountByHandle(ctx.db, data.recipientUsername);
+    if (!toSystem && !recipient) return refuse("not_found");
+    if (recipient?.id === me.id) return refuse("self");
     const body = typeof data.text === "string" ? data.text.slice(0, MAX_TEXT) : "";
     const photo = photoOf(data.photoUrl);
     if (photo === "bad") return refuse("bad_image");
     if (!body.trim() && !photo) return refuse("empty");
+    if (!recipient) return sendSystemReply(ctx.db, me.id, body, photo, MESSAGES_PER_MINUTE);
     const message = { id: newId("dm"), at: new Date().toISOString() };
     ctx.db
       .prepare("INSERT INTO direct_messages (id, sender_id, recipient_id, text, photo_url, at) VALUES (?, ?, ?, ?, ?, ?)")
@@ -127,12 +130,20 @@ export const messagesHandlers: FamilyHandlers = {
         }),
       );
     }
+    const system = lastSystemMessage(ctx.db, me.id);
+    if (system) {
+      const { fromMe, ...last } = system;
+      conversations.push(
+        compact({ username: SYSTEM_HANDLE, displayName: SYSTEM_DISPLAY_NAME, avatarUrl: null, lastMessageAt: last.at, lastMessageText: previewText(last), lastMessageFromMe: fromMe }),
+      );
+    }
     conversations.sort((a, b) => (a.lastMessageAt < b.lastMessageAt ? 1 : a.lastMessageAt > b.lastMessageAt ? -1 : 0));
     return { conversations };
   },
 
   listConversationServer(data, ctx) {
     const me = actor(data, ctx);
+    if (me && isSystemHandle(data.otherUsername)) return { messages: systemThread(ctx.db, me.id) };
     const other = accountByHandle(ctx.db, data.otherUsername);
     if (!me || !other) return { messages: [] };
     return { messages: thread(ctx.db, me.id, other.id).map((row) => messageOf(row, me.id)) };
@@ -142,7 +153,7 @@ export const messagesHandlers: FamilyHandlers = {
     const me = actor(data, ctx);
     if (!me) return refuse("auth");
     const row = ownMessage(ctx.db, me.id, data.messageId);
-    if (!row) return refuse("not_found");
+    if (!row) return unsendSystemReply(ctx.db, me.id, data.messageId) ? OK : refuse("not_found");
     // The text goes too: the other party must not be able to read a message taken back.
     ctx.db.prepare("UPDATE direct_messages SET unsent = 1, text = '', photo_url = NULL WHERE id = ?").run(row.id);
     return OK;
@@ -162,6 +173,10 @@ export const messagesHandlers: FamilyHandlers = {
   deleteConversationServer(data, ctx) {
     const me = actor(data, ctx);
     if (!me) return refuse("auth");
+    if (isSystemHandle(data.otherUsername)) {
+      clearSystemConversation(ctx.db, me.id);
+      return OK;
+    }
     const other = accountByHandle(ctx.db, data.otherUsername);
     if (!other) return refuse("not_found");
     const last = ctx.db

@@ -4,8 +4,9 @@ import { accountsMigrations } from "./accounts.ts";
 import { fieldMigrations } from "./field.ts";
 import { socialMigrations } from "./social.ts";
 import { staffMigrations } from "./staff.ts";
+import { systemConversationMigrations } from "./system-conversation.ts";
 import type { Migration } from "./types.ts";
 
 export type { Migration } from "./types.ts";
 
-export const MIGRATIONS: readonly Migration[] = [...coreMigrations, ...accountsMigrations, ...fieldMigrations, ...socialMigrations, ...staffMigrations];
+export const MIGRATIONS: readonly Migration[] = [...coreMigrations, ...accountsMigrations, ...fieldMigrations, ...socialMigrations, ...staffMigrations, ...systemConversationMigrations];
