@@ -4,7 +4,7 @@ import type { Db } from "../db.ts";
 import { isBanned } from "./field-places.ts";
 import { text } from "./account-records.ts";
 import { OK, accountByHandle, actor, compact, friendIds, newId, refuse } from "./social-records.ts";
-import { clearSystemConversation, isSystemHandle, lastSystemMessage, sendSystemReply, SYSTEM_DISPLAY_NAME, SYSTEM_HANDLE, systemThread, unsendSystemReply } from "./system-conversation.ts";
+import { clearSystemConversation, isSystemHandle, lastSystemMessage, sendSystemReply, SYSTEM_DISPLAY_NAME, SYSTEM_HANDLE, systemSearchHit, systemThread, unsendSystemReply } from "./system-conversation.ts";
 import type { FamilyHandlers } from "./types.ts";
 
 const MAX_TEXT = 4000;
@@ -225,8 +225,9 @@ export const messagesHandlers: FamilyHandlers = {
         .all(me.id, pattern, pattern, query, SEARCH_LIMIT) as Row[];
     }
     const staff = ctx.db.prepare("SELECT role FROM staff_roles WHERE account_id = ?");
+    const system = systemSearchHit(query);
     return {
-      users: rows.map((row) =>
+      users: [...(system ? [system] : []), ...rows.map((row) =>
         compact({
           id: row.id,
           username: row.username,
@@ -235,7 +236,7 @@ export const messagesHandlers: FamilyHandlers = {
           country: row.country,
           role: (staff.get(row.id) as { role: string } | undefined)?.role ?? "user",
         }),
-      ),
+      )],
     };
   },
 };

@@ -80,6 +80,16 @@ describe("System conversation", () => {
     expect(await w.thread(w.ben)).toHaveLength(1);
   });
 
+  it.each([
+    ["sys", ["system"]],
+    ["quorvel s", ["system"]],
+    ["ben", ["ben"]],
+  ])("a search for %j finds %j", async (query, names) => {
+    const w = await world();
+    const { users } = await w.ann.device.call("searchUsersForMessagingServer", { accountId: w.ann.accountId, query });
+    expect(users.map((u: Answer) => u.username)).toEqual(names);
+  });
+
   it("answers nothing to a request for another account", async () => {
     const w = await world();
     await w.send({ title: "Hello", message: "Welcome." });

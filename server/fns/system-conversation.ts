@@ -14,6 +14,12 @@ export function isSystemHandle(value: unknown): boolean {
   return typeof value === "string" && value.trim().replace(/^@/, "").toLowerCase() === SYSTEM_HANDLE;
 }
 
+/** The System channel as a search hit, when the query names it. */
+export function systemSearchHit(query: string) {
+  if (!query || !(SYSTEM_HANDLE.includes(query) || SYSTEM_DISPLAY_NAME.toLowerCase().includes(query))) return null;
+  return { id: SYSTEM_HANDLE, username: SYSTEM_HANDLE, displayName: SYSTEM_DISPLAY_NAME, role: "system" };
+}
+
 /** What of a broadcast its texts are written from. */
 export interface BroadcastSource {
   title: string;
