@@ -8,6 +8,7 @@ import { chromeSuite } from "./chrome.e2e.ts";
 import { launchBrowser, startPreview } from "./harness.ts";
 import { languagesSuite } from "./languages.e2e.ts";
 import { mapSuite } from "./map.e2e.ts";
+import { messagesSuite } from "./messages.e2e.ts";
 import { nativeSuite } from "./native.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
 import { runSuites } from "./runner.ts";
@@ -17,7 +18,7 @@ import { storeSuite } from "./store.e2e.ts";
 import { translationsSuite } from "./translations.e2e.ts";
 import type { Suite } from "./suite.ts";
 
-const SUITES: Suite[] = [shellSuite, chromeSuite, nativeSuite, mapSuite, socialSuite, accountsSuite, translationsSuite, broadcastSuite, previewBridgeSuite, languagesSuite, catalogueSuite, storeSuite];
+const SUITES: Suite[] = [shellSuite, chromeSuite, nativeSuite, mapSuite, socialSuite, accountsSuite, translationsSuite, broadcastSuite, previewBridgeSuite, languagesSuite, catalogueSuite, storeSuite, messagesSuite];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names
 // another build folder.

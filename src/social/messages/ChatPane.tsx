@@ -38,9 +38,27 @@ export function ChatPane(props: ChatPaneProps) {
   const ownAvatar = { username: profile.username, displayName: profile.displayName, avatarUrl: profile.avatarUrl };
   const ownName = profile.displayName || profile.username;
   const muted = conversation?.muted === true;
-  const end = useRef<HTMLDivElement>(null);
+  // Only the message list scrolls to its newest message, never the page around it; it stays
+  // there while photos load or the window changes size, unless the member scrolled up.
+  const list = useRef<HTMLDivElement>(null);
+  const atEnd = useRef(true);
   const lastId = visible.at(-1)?.id;
-  useEffect(() => end.current?.scrollIntoView({ block: "end" }), [selection, lastId]);
+  const empty = visible.length === 0;
+  useEffect(() => {
+    atEnd.current = true;
+    const box = list.current;
+    if (box) box.scrollTop = box.scrollHeight;
+  }, [selection, lastId]);
+  useEffect(() => {
+    const box = list.current;
+    if (!box || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      if (atEnd.current) box.scrollTop = box.scrollHeight;
+    });
+    observer.observe(box);
+    if (box.firstElementChild) observer.observe(box.firstElementChild);
+    return () => observer.disconnect();
+  }, [empty]);
   const muteLabel = muted ? t("msgUnmuteConversation", "Unmute conversation") : t("msgMuteConversation", "Mute conversation");
 
   return (
@@ -73,7 +91,14 @@ export function ChatPane(props: ChatPaneProps) {
         </button>
       </header>
 
-      <div className="min-h-0 flex-1 overflow-y-auto px-3 py-4">
+      <div
+        ref={list}
+        onScroll={(e) => {
+          const box = e.currentTarget;
+          atEnd.current = box.scrollHeight - box.scrollTop - box.clientHeight < 32;
+        }}
+        className="min-h-0 flex-1 overflow-y-auto px-3 py-4"
+      >
         {visible.length === 0 ? (
           <div className="flex flex-col items-center px-4 py-8 text-center">
             <ChatAvatar {...avatar} size="lg" />
@@ -117,7 +142,6 @@ export function ChatPane(props: ChatPaneProps) {
             ))}
           </ul>
         )}
-        <div ref={end} />
       </div>
       {composer}
     </section>

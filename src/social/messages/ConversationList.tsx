@@ -117,10 +117,10 @@ function ConversationRow({
       <span className="min-w-0 flex-1">
         <span className="flex items-center gap-1.5">
           <span className="truncate text-sm font-semibold">{c.displayName || c.withUser}</span>
-          {system && <span className="shrink-0 rounded-full bg-amber-100 px-1.5 py-0.5 text-[10px] font-semibold text-amber-900 dark:bg-amber-900/50 dark:text-amber-100">Official</span>}
           {last?.at && <span className="ml-auto shrink-0 text-[11px] text-stone-600 dark:text-stone-400">{relativeTimeLabel(last.at, now)}</span>}
         </span>
         <span className="mt-0.5 flex items-center gap-1.5">
+          {system && <span className="shrink-0 rounded-full bg-amber-100 px-1.5 text-[10px] leading-4 font-semibold text-amber-900 dark:bg-amber-900/50 dark:text-amber-100">Official</span>}
           <span className="min-w-0 flex-1 truncate text-xs text-stone-600 dark:text-stone-400">{preview}</span>
           {c.muted && <BellOff aria-label="Muted" className="h-3.5 w-3.5 shrink-0 text-amber-600" />}
           {!selected && unread > 0 && (

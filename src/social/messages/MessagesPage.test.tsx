@@ -16,7 +16,6 @@ import { MessagesPage } from "./MessagesPage";
 import { USER_SEARCH_DELAY_MS } from "./use-user-search";
 
 window.scrollTo = () => {};
-Element.prototype.scrollIntoView = () => {};
 
 const ANN = { ...GUEST_PROFILE, username: "ann", displayName: "Ann Smit", isLoggedIn: true, accountId: "acc-ann" };
 const POLL = { question: "Which hours?", options: ["Morning", "Evening"], closed: false };

@@ -70,8 +70,16 @@ export function MessagesPage() {
     store.markConversationRead(known);
   }, [to, systemHasMessages]);
 
+  // The System channel's copies live on the backend: fetch them with the inbox, so the
+  // channel is listed (and ?to=system opens) without selecting it first.
   useEffect(() => {
-    void useQuor.getState().refreshConversations();
+    void useQuor
+      .getState()
+      .refreshConversations()
+      .then(() => {
+        const official = useQuor.getState().conversations.find((c) => isSystemName(c.withUser));
+        if (official) return useQuor.getState().refreshConversationMessages(official.withUser);
+      });
   }, []);
 
   useEffect(() => {

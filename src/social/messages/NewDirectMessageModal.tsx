@@ -19,7 +19,9 @@ export function NewDirectMessageModal({ query, accountId, onQuery, onPick, onClo
   const titleId = useId();
   const field = useRef<HTMLInputElement>(null);
   const { results, searching } = useUserSearch(true, query, accountId);
-  useEffect(() => field.current?.focus(), []);
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
   return (
     <DialogFrame layer="z-[90]" labelledBy={titleId} size="flex max-h-[80dvh] w-full max-w-md flex-col" onClose={onClose}>
       <div className="flex items-start justify-between gap-3">
