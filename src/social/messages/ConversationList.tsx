@@ -1,10 +1,11 @@
 // The inbox pane: heading, the filter, and one row per listed conversation.
-import { BellOff, MessageSquare, Search, SquarePen, X } from "lucide-react";
+import { BellOff, MessageSquare, SquarePen } from "lucide-react";
 import { useI18n } from "@/i18n";
 import { messagePreviewText } from "@/shell/chrome/message-preview";
 import type { Conversation, DirectMessage } from "@/store";
 import { ChatAvatar } from "./ChatAvatar";
 import { isSystemName, lastMessageOf, messagesOf, sameName, visibleMessages } from "./messages-view";
+import { SearchField } from "./SearchField";
 import { relativeTimeLabel } from "./time-labels";
 
 export interface ConversationListProps {
@@ -40,22 +41,13 @@ export function ConversationList({ conversations, listed, messages, selection, f
       </div>
       {conversations.length > 1 && (
         <div className="px-3 pt-3">
-          <label className="flex items-center gap-2 rounded-full border border-stone-900/10 bg-white px-3 py-1.5 dark:border-white/10 dark:bg-stone-900">
-            <Search aria-hidden="true" className="h-4 w-4 shrink-0 text-stone-500" />
-            <input
-              type="search"
-              value={filter}
-              onChange={(e) => onFilter(e.target.value)}
-              placeholder={t("msgFilterChats", "Search conversations...")}
-              aria-label={t("msgFilterChats", "Search conversations...")}
-              className="min-w-0 flex-1 bg-transparent text-sm outline-none placeholder:text-stone-500 [&::-webkit-search-cancel-button]:hidden"
-            />
-            {filter && (
-              <button type="button" aria-label="Clear search" onClick={() => onFilter("")} className="rounded-full p-0.5 text-stone-500 hover:bg-stone-100 dark:hover:bg-white/10">
-                <X aria-hidden="true" className="h-3.5 w-3.5" />
-              </button>
-            )}
-          </label>
+          <SearchField
+            value={filter}
+            onChange={onFilter}
+            label={t("msgFilterChats", "Search conversations...")}
+            placeholder={t("msgFilterChats", "Search conversations...")}
+            className="border-stone-900/10 bg-white px-3 py-1.5 dark:border-white/10 dark:bg-stone-900"
+          />
         </div>
       )}
       {listed.length === 0 ? (

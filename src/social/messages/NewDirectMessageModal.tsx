@@ -1,10 +1,11 @@
 // Finding someone to write to: a search over the explorers, 200 ms after the last keystroke.
 import { useEffect, useId, useRef } from "react";
-import { Search, ShieldCheck, X } from "lucide-react";
+import { ShieldCheck } from "lucide-react";
 import type { MessagingUser } from "@/shell/server/messages-server";
 import { DialogCloseButton, DialogFrame } from "@/shell/dialog-frame";
 import { ChatAvatar } from "./ChatAvatar";
 import { isSystemName } from "./messages-view";
+import { SearchField } from "./SearchField";
 import { useUserSearch } from "./use-user-search";
 
 export interface NewDirectMessageModalProps {
@@ -33,24 +34,14 @@ export function NewDirectMessageModal({ query, accountId, onQuery, onPick, onClo
         </div>
         <DialogCloseButton onClose={onClose} />
       </div>
-      <label className="mt-4 flex items-center gap-2 rounded-full border border-stone-900/15 px-3 py-2 focus-within:border-forest dark:border-white/15">
-        <Search aria-hidden="true" className="h-4 w-4 shrink-0 text-stone-500" />
-        <input
-          ref={field}
-          type="search"
-          value={query}
-          onChange={(e) => onQuery(e.target.value)}
-          placeholder="Username, e.g. system or sanne.devries"
-          aria-label="Search explorers"
-          autoComplete="off"
-          className="min-w-0 flex-1 bg-transparent text-sm outline-none placeholder:text-stone-500 [&::-webkit-search-cancel-button]:hidden"
-        />
-        {query && (
-          <button type="button" aria-label="Clear search" onClick={() => onQuery("")} className="rounded-full p-0.5 text-stone-500 hover:bg-stone-100 dark:hover:bg-white/10">
-            <X aria-hidden="true" className="h-3.5 w-3.5" />
-          </button>
-        )}
-      </label>
+      <SearchField
+        inputRef={field}
+        value={query}
+        onChange={onQuery}
+        label="Search explorers"
+        placeholder="Username, e.g. system or sanne.devries"
+        className="mt-4 border-stone-900/15 px-3 py-2 focus-within:border-forest dark:border-white/15"
+      />
       <p className="mt-4 mb-2 text-[11px] font-semibold tracking-[0.14em] text-stone-600 uppercase dark:text-stone-400">
         {query ? "Search Results" : "Suggested Explorers"}
       </p>
