@@ -174,6 +174,22 @@ describe("a direct conversation", () => {
     expect(screen.getByRole("region", { name: "joost" })).toBeTruthy();
   });
 
+  it("copies a message's text and shows the confirmation for 1,500 ms", async () => {
+    const writeText = vi.fn(async () => {});
+    Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
+    seed([conv("marit")], { marit: [msg("marit", "Bench 4, by the pond")] });
+    await openPage("?to=marit");
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const copy = screen.getByRole("button", { name: "Copy text" });
+    fireEvent.click(copy);
+    expect(writeText).toHaveBeenCalledWith("Bench 4, by the pond");
+    expect(copy.querySelector(".lucide-check")).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1_499));
+    expect(copy.querySelector(".lucide-check")).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(copy.querySelector(".lucide-check")).toBeNull();
+  });
+
   it("shows a poll marker of a direct message as nothing, and the filter only with two conversations", async () => {
     seed([conv("marit", { displayName: "Marit de Boer" })], { marit: [msg("marit", `Vote? [POLL: ${JSON.stringify(POLL)}]`)] });
     const { unmount } = await openPage("?to=marit");
