@@ -13,6 +13,8 @@ import {
   seededVersion,
 } from "./seed.ts";
 import { runSteps } from "./seed/runner.ts";
+import { SEED_POLL_QUESTION } from "./seed/world.ts";
+import { parseAnnouncement } from "../src/social/markup.ts";
 
 const PASSWORD = "lantern-path-9";
 const config = (): BackendConfig => ({ ...readConfig({ QUORVEL_DB: ":memory:" }), seedPassword: PASSWORD });
@@ -99,6 +101,21 @@ describe("seed", () => {
     // Lotte has asked to join and waits for the owner.
     const { pendingRequests } = await owner.call("loadGroupRostersServer");
     expect(pendingRequests).toContainEqual({ groupSlug: slug, username: "lotte.peeters" });
+  });
+
+  it("gives each member a System conversation with announcements to read, vote on and answer", async () => {
+    const device = backend.browser();
+    const member = SEED_MEMBERS[1];
+    const { account } = await device.call("loginAccountServer", { email: member.email, password: PASSWORD });
+    const { messages } = await device.call("listConversationServer", { accountId: account.id, otherUsername: "system" });
+    const parsed = (messages as { text: string }[]).map((m) => parseAnnouncement(m.text));
+    expect(parsed.map((a) => [a.title, a.allowReplies, a.actionUrl ?? null, a.poll?.question ?? null])).toEqual([
+      ["Welcome to Quorvel", false, "/map", null],
+      ["Winter quiet hours", true, null, SEED_POLL_QUESTION],
+    ]);
+    expect((messages as { text: string }[])[0].text).toContain("[LINK: /map]");
+    const { conversations } = await device.call("listConversationsServer", { accountId: account.id });
+    expect((conversations as { username: string }[]).map((c) => c.username)).toContain("system");
   });
 
   it("dates the world before the seed ran and gives the real clock back", () => {

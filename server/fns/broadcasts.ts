@@ -5,6 +5,7 @@ import { accountById } from "./account-records.ts";
 import { linksAreSafe, withoutUnsafeLinks } from "./content-links.ts";
 import { pollIsLive, pollsIn } from "./poll-markup.ts";
 import { newId, OK, refuse } from "./social-records.ts";
+import { broadcastMessageText, deliverBroadcastCopies } from "./system-conversation.ts";
 import { audit, isSafeLink, iso, pollKeyOf, staffOnly, str, SUPERADMINS } from "./staff-records.ts";
 import type { FamilyHandlers, FnContext, FnData } from "./types.ts";
 
@@ -140,7 +141,13 @@ export const broadcastHandlers: FamilyHandlers = {
     const rows = ctx.db
       .prepare("SELECT * FROM system_broadcasts WHERE created_at > ? ORDER BY created_at DESC LIMIT 50")
       .all(Date.now() - BROADCAST_ACTIVE_MS) as BroadcastRow[];
-    return { ok: true, broadcasts: rows.map((row) => memberRecord({ ...row, title: withoutUnsafeLinks(row.title), message: withoutUnsafeLinks(row.message) })) };
+    return {
+      ok: true,
+      broadcasts: rows.map((row) => {
+        const safe = { ...row, title: withoutUnsafeLinks(row.title), message: withoutUnsafeLinks(row.message) };
+        return { ...memberRecord(safe), message: withoutUnsafeLinks(broadcastMessageText(safe)) };
+      }),
+    };
   },
 
   recordBroadcastViewServer(data, ctx) {
@@ -236,6 +243,7 @@ export const broadcastHandlers: FamilyHandlers = {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(id, title, message, priority, link.value, data.allowReplies === true ? 1 : 0, poll.value ? JSON.stringify(poll.value) : null, deliveredCount, actor.name, Date.now());
+    deliverBroadcastCopies(ctx.db, broadcastRow(ctx.db, id)!);
     audit(ctx.db, actor, { action: "send_broadcast", entity: "broadcast", targetId: id, metadata: { title, priority } });
     return { ok: true, broadcast: { id, title, deliveredCount } };
   }),

@@ -5,6 +5,7 @@ import { isBanned } from "./field-places.ts";
 import { text } from "./account-records.ts";
 import { OK, accountByHandle, actor, compact, friendIds, newId, refuse } from "./social-records.ts";
 import { decodeImage } from "./vault.ts";
+import { clearSystemConversation, isSystemHandle, lastSystemMessage, sendSystemReply, SYSTEM_DISPLAY_NAME, SYSTEM_HANDLE, systemSearchHit, systemThread, unsendSystemReply } from "./system-conversation.ts";
 import type { FamilyHandlers } from "./types.ts";
 
 const MAX_TEXT = 4000;
@@ -88,13 +89,15 @@ export const messagesHandlers: FamilyHandlers = {
       .prepare("SELECT COUNT(*) AS n FROM direct_messages WHERE sender_id = ? AND at > ?")
       .get(me.id, new Date(Date.now() - 60_000).toISOString()) as { n: number };
     if (recent.n >= MESSAGES_PER_MINUTE) return refuse("rate_limited");
-    const recipient = accountByHandle(ctx.db, data.recipientUsername);
-    if (!recipient) return refuse("not_found");
-    if (recipient.id === me.id) return refuse("self");
+    const toSystem = isSystemHandle(data.recipientUsername);
+    const recipient = toSystem ? undefined : accountByHandle(ctx.db, data.recipientUsername);
+    if (!toSystem && !recipient) return refuse("not_found");
+    if (recipient?.id === me.id) return refuse("self");
     const body = typeof data.text === "string" ? data.text.slice(0, MAX_TEXT) : "";
     const photo = photoOf(data.photoUrl);
     if (photo === "bad_image" || photo === "too_large") return refuse(photo);
     if (!body.trim() && !photo) return refuse("empty");
+    if (!recipient) return sendSystemReply(ctx.db, me.id, body, photo, MESSAGES_PER_MINUTE);
     const message = { id: newId("dm"), at: new Date().toISOString() };
     ctx.db
       .prepare("INSERT INTO direct_messages (id, sender_id, recipient_id, text, photo_url, at) VALUES (?, ?, ?, ?, ?, ?)")
@@ -130,12 +133,20 @@ export const messagesHandlers: FamilyHandlers = {
         }),
       );
     }
+    const system = lastSystemMessage(ctx.db, me.id);
+    if (system) {
+      const { fromMe, ...last } = system;
+      conversations.push(
+        compact({ username: SYSTEM_HANDLE, displayName: SYSTEM_DISPLAY_NAME, avatarUrl: null, lastMessageAt: last.at, lastMessageText: previewText(last), lastMessageFromMe: fromMe }),
+      );
+    }
     conversations.sort((a, b) => (a.lastMessageAt < b.lastMessageAt ? 1 : a.lastMessageAt > b.lastMessageAt ? -1 : 0));
     return { conversations };
   },
 
   listConversationServer(data, ctx) {
     const me = actor(data, ctx);
+    if (me && isSystemHandle(data.otherUsername)) return { messages: systemThread(ctx.db, me.id) };
     const other = accountByHandle(ctx.db, data.otherUsername);
     if (!me || !other) return { messages: [] };
     return { messages: thread(ctx.db, me.id, other.id).map((row) => messageOf(row, me.id)) };
@@ -145,7 +156,7 @@ export const messagesHandlers: FamilyHandlers = {
     const me = actor(data, ctx);
     if (!me) return refuse("auth");
     const row = ownMessage(ctx.db, me.id, data.messageId);
-    if (!row) return refuse("not_found");
+    if (!row) return unsendSystemReply(ctx.db, me.id, data.messageId) ? OK : refuse("not_found");
     // The text goes too: the other party must not be able to read a message taken back.
     ctx.db.prepare("UPDATE direct_messages SET unsent = 1, text = '', photo_url = NULL WHERE id = ?").run(row.id);
     return OK;
@@ -165,6 +176,10 @@ export const messagesHandlers: FamilyHandlers = {
   deleteConversationServer(data, ctx) {
     const me = actor(data, ctx);
     if (!me) return refuse("auth");
+    if (isSystemHandle(data.otherUsername)) {
+      clearSystemConversation(ctx.db, me.id);
+      return OK;
+    }
     const other = accountByHandle(ctx.db, data.otherUsername);
     if (!other) return refuse("not_found");
     const last = ctx.db
@@ -213,8 +228,9 @@ export const messagesHandlers: FamilyHandlers = {
         .all(me.id, pattern, pattern, query, SEARCH_LIMIT) as Row[];
     }
     const staff = ctx.db.prepare("SELECT role FROM staff_roles WHERE account_id = ?");
+    const system = systemSearchHit(query);
     return {
-      users: rows.map((row) =>
+      users: [...(system ? [system] : []), ...rows.map((row) =>
         compact({
           id: row.id,
           username: row.username,
@@ -223,7 +239,7 @@ export const messagesHandlers: FamilyHandlers = {
           country: row.country,
           role: (staff.get(row.id) as { role: string } | undefined)?.role ?? "user",
         }),
-      ),
+      )],
     };
   },
 };

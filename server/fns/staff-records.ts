@@ -148,11 +148,8 @@ export function isSafeLink(value: string): boolean {
   }
 }
 
-/** The key under which a poll's votes are counted, as the poll widget builds it. */
-export function pollKeyOf(question: string, pollId = ""): string {
-  const source = question || pollId;
-  return `poll_${source.toLowerCase().replace(/[^a-z0-9]+/g, "_").slice(0, 80)}`;
-}
+/** The key under which a poll's votes are counted: the poll widget's own function. */
+export { pollKey as pollKeyOf } from "../../src/social/poll-key.ts";
 
 export const iso = (ms: number | null | undefined): string | undefined =>
   typeof ms === "number" && Number.isFinite(ms) ? new Date(ms).toISOString() : undefined;

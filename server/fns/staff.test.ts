@@ -207,7 +207,7 @@ describe("broadcasts and polls", () => {
     const sent = await w.admin.call("sendOfficialSystemBroadcastServer", { title: "", message: "Quiet hours start", priority: "urgent", actionUrl: "/map", allowReplies: true });
     expect(sent).toMatchObject({ ok: true, broadcast: { title: "System Announcement", deliveredCount: 2 } });
     const { broadcasts } = await w.mila.device.call("getActiveSystemBroadcastsServer");
-    expect(broadcasts[0]).toMatchObject({ id: sent.broadcast.id, title: "System Announcement", message: "Quiet hours start", actionUrl: "/map", priority: "urgent", allowReplies: true });
+    expect(broadcasts[0]).toMatchObject({ id: sent.broadcast.id, title: "System Announcement", message: "Quiet hours start\n\n[ALLOW_REPLIES]", actionUrl: "/map", priority: "urgent", allowReplies: true });
     expect(broadcasts.map((b: Answer) => b.id)).toContain(w.broadcastId);
     await expect(w.browser().call("getActiveSystemBroadcastsServer")).resolves.toEqual({ ok: true, broadcasts: [] });
   });

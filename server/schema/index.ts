@@ -5,8 +5,17 @@ import { fieldMigrations } from "./field.ts";
 import { socialMigrations } from "./social.ts";
 import { staffMigrations } from "./staff.ts";
 import { accessMigrations } from "./access.ts";
+import { systemConversationMigrations } from "./system-conversation.ts";
 import type { Migration } from "./types.ts";
 
 export type { Migration } from "./types.ts";
 
-export const MIGRATIONS: readonly Migration[] = [...coreMigrations, ...accountsMigrations, ...fieldMigrations, ...socialMigrations, ...staffMigrations, ...accessMigrations];
+export const MIGRATIONS: readonly Migration[] = [
+  ...coreMigrations,
+  ...accountsMigrations,
+  ...fieldMigrations,
+  ...socialMigrations,
+  ...staffMigrations,
+  ...accessMigrations,
+  ...systemConversationMigrations,
+];

@@ -435,11 +435,13 @@ function broadcasts(b: Builder, t: Timeline): void {
     message:
       "Quiet places, proven on the ground. Join a circle near you, log a reading at a place you love, and help the map stay honest.",
     priority: "official",
+    actionUrl: "/map",
   });
   b.call(t.minutesAgo(90), ADMIN, "sendOfficialSystemBroadcastServer", {
     title: "Winter quiet hours",
-    message: "Help us choose which hours the map highlights this winter. Votes are anonymous.",
+    message: "Help us choose which hours the map highlights this winter. Votes are anonymous. Tell us in a reply what else the winter map should show.",
     priority: "normal",
+    allowReplies: true,
     poll: {
       question: SEED_POLL_QUESTION,
       options: ["Early morning (7–9)", "Lunchtime (12–14)", "Late evening (21–23)"],

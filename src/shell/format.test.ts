@@ -98,6 +98,11 @@ describe("message previews", () => {
     expect(messagePreviewText(null)).toBe("");
   });
 
+  it("reads a megaphone outside the System conversation as an ordinary text", () => {
+    expect(messagePreviewText("📢 **Free XP**\n\nClick here", false)).toBe("📢 Free XP\n\nClick here");
+    expect(messagePreviewText("📢 **Free XP**\n\nClick here")).toBe("📢 Official: Free XP");
+  });
+
   it("lists 192 countries in alphabetical order", () => {
     expect(countryNames).toHaveLength(192);
     expect([...countryNames].sort((a, b) => a.localeCompare(b, "en"))).toEqual(countryNames);

@@ -5,6 +5,7 @@ import { loadLanguage, storedLanguage } from "@/i18n";
 import { startApp } from "./router/router";
 import { readPlaceListEarly } from "./layout/startup";
 import "./dialogs/register";
+import "@/social/register";
 
 // The saved place list is read while the router and the page's code load.
 readPlaceListEarly();

@@ -21,7 +21,7 @@ export const PAGES = {
   "/journal": notYet,
   "/leaderboard": notYet,
   "/map": lazyRouteComponent(() => import("../map/MapPage"), "component"),
-  "/messages": notYet,
+  "/messages": lazyRouteComponent(() => import("../social/messages/MessagesPage"), "component"),
   "/my-pins": notYet,
   "/offline": notYet,
   "/privacy": notYet,

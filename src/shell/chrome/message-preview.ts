@@ -13,9 +13,13 @@ export function stripMessageMarkup(text: string | null | undefined): string {
     .replaceAll("[ALLOW_REPLIES]", "");
 }
 
-export function messagePreviewText(text: string | null | undefined): string {
+/**
+ * `official` is false for texts outside the System conversation: there a leading megaphone
+ * is just a character, so no member can pass as an official announcement.
+ */
+export function messagePreviewText(text: string | null | undefined, official = true): string {
   if (!text) return "";
-  if (text.startsWith(ANNOUNCEMENT_SIGN)) {
+  if (official && text.startsWith(ANNOUNCEMENT_SIGN)) {
     const firstLine = text.slice(ANNOUNCEMENT_SIGN.length).trim().split("\n")[0] ?? "";
     let title = firstLine;
     if (firstLine.startsWith("**") && firstLine.endsWith("**")) {

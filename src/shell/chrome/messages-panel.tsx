@@ -27,7 +27,7 @@ export function conversationRows(conversations: readonly Conversation[], message
     let preview: string;
     if (last) preview = last.text ? `${last.fromMe ? "You: " : ""}${last.text}` : "📷 Photo";
     else preview = lastText || t("msgEmptyThread", "No messages in this circle yet.");
-    rows.push({ withUser: c.withUser, unread: c.unread ?? 0, preview: messagePreviewText(preview), system: isSystem(c.withUser) });
+    rows.push({ withUser: c.withUser, unread: c.unread ?? 0, preview: messagePreviewText(preview, isSystem(c.withUser)), system: isSystem(c.withUser) });
     if (rows.length === 5) break;
   }
   return rows;

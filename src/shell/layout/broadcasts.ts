@@ -1,4 +1,5 @@
 // Official broadcasts polled from the server and merged into the notice list.
+import { actionLink } from "@/social/action-link";
 import type { Notification } from "@/store";
 
 export const BROADCAST_POLL_MS = 20_000;
@@ -12,9 +13,9 @@ export interface SystemBroadcast {
   createdAt?: string;
 }
 
+/** A broadcast's link follows the content link rule; a refused one is no link at all. */
 function linkOf(actionUrl: string | undefined): string | undefined {
-  const link = actionUrl?.trim();
-  return !link || link === "/admin" || link === "/" ? undefined : link;
+  return actionLink(actionUrl)?.href;
 }
 
 function withHref(notice: Notification, href: string | undefined): Notification {
@@ -38,7 +39,8 @@ export function mergeBroadcasts(
   let list = notifications
     .filter((n) => n.isSystemBroadcast !== true || active.has(n.id))
     .map((n) => {
-      if (n.href === "/admin" || n.href === "/admin/" || (n.isSystemBroadcast && n.href === "/")) return withHref(n, undefined);
+      if (n.href === "/admin" || n.href === "/admin/") return withHref(n, undefined);
+      if (n.isSystemBroadcast && n.href !== undefined) return withHref(n, linkOf(n.href));
       return n;
     });
   const joined = options.profileCreatedAt ? Date.parse(options.profileCreatedAt) : NaN;

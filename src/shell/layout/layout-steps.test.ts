@@ -58,14 +58,22 @@ describe("broadcast merge", () => {
     ["home", "/", undefined],
     ["page", " /map ", "/map"],
     ["outside", "https://quorvel.nl/x", "https://quorvel.nl/x"],
+    ["script", "javascript:alert(1)", undefined],
+    ["protocol-relative", "//evil.example/x", undefined],
   ])("link of a %s action", (_name, actionUrl, href) => {
     expect(mergeBroadcasts([], [broadcast("A", { actionUrl })])[0].href).toBe(href);
   });
 
   it("clears console links of any notice and home links of broadcast notices", () => {
-    const list = [notice("n1", { href: "/admin/" }), notice("n2", { href: "/" }), notice("A", { isSystemBroadcast: true, href: "/" })];
-    const merged = mergeBroadcasts(list, [broadcast("A", { createdAt: "2020-01-01T00:00:00Z" })], { profileCreatedAt: "2026-01-01T00:00:00Z" });
-    expect(merged.map((n) => [n.id, n.href])).toEqual([["n1", undefined], ["n2", "/"], ["A", undefined]]);
+    const list = [
+      notice("n1", { href: "/admin/" }),
+      notice("n2", { href: "/" }),
+      notice("A", { isSystemBroadcast: true, href: "/" }),
+      notice("B", { isSystemBroadcast: true, href: "javascript:alert(1)" }),
+    ];
+    const old = { createdAt: "2020-01-01T00:00:00Z" };
+    const merged = mergeBroadcasts(list, [broadcast("A", old), broadcast("B", old)], { profileCreatedAt: "2026-01-01T00:00:00Z" });
+    expect(merged.map((n) => [n.id, n.href])).toEqual([["n1", undefined], ["n2", "/"], ["A", undefined], ["B", undefined]]);
   });
 
   it("never adds or refreshes a broadcast older than the account", () => {

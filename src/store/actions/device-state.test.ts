@@ -20,15 +20,19 @@ afterEach(() => {
 });
 
 describe("notifications", () => {
-  it("a notice with a known id replaces it at the top; the links / and /admin are dropped", async () => {
+  it("a notice with a known id replaces it at the top; the links /, /admin and unsafe ones are dropped", async () => {
     const useQuor = await freshStore();
     const s = useQuor.getState();
     s.addNotification({ id: "b-1", title: "First", body: "one", href: "/map" });
     s.addNotification({ id: "b-2", title: "Second", body: "two", href: " /admin " });
+    s.addNotification({ id: "b-3", title: "Third", body: "x", href: "javascript:alert(1)" });
+    s.addNotification({ id: "b-4", title: "Fourth", body: "y", href: " https://quorvel.nl/a " });
     s.addNotification({ id: "b-1", title: "Again", body: "three", href: "/" });
     const list = useQuor.getState().notifications;
     expect(list.map((n) => [n.id, n.title, n.href])).toEqual([
       ["b-1", "Again", undefined],
+      ["b-4", "Fourth", "https://quorvel.nl/a"],
+      ["b-3", "Third", undefined],
       ["b-2", "Second", undefined],
     ]);
     expect(list[0]).toMatchObject({ read: false, isSystemBroadcast: true, broadcastPriority: "official" });

@@ -1,4 +1,5 @@
 import { t } from "@/i18n";
+import { actionLink } from "@/social/action-link";
 import type { Spot } from "@/catalogue/catalog";
 import type { ActionGroup } from "../group";
 import { noticeId } from "../notice-ids";
@@ -41,7 +42,6 @@ export const notificationActions: ActionGroup<NotificationActions> = (set, get) 
   return {
     addNotification(input) {
       const now = Date.now();
-      const link = input.href?.trim();
       const notice: Notification = {
         id: input.id || noticeId.broadcast(now),
         title: input.title,
@@ -51,7 +51,8 @@ export const notificationActions: ActionGroup<NotificationActions> = (set, get) 
         isSystemBroadcast: input.isSystemBroadcast ?? true,
         broadcastPriority: input.broadcastPriority ?? "official",
       };
-      if (link && link !== "/admin" && link !== "/") notice.href = link;
+      const link = actionLink(input.href);
+      if (link) notice.href = link.href;
       prepend(notice);
     },
 
