@@ -5,6 +5,7 @@ import { accountsSuite } from "./accounts.e2e.ts";
 import { broadcastSuite } from "./broadcast.e2e.ts";
 import { catalogueSuite } from "./catalogue.e2e.ts";
 import { chromeSuite } from "./chrome.e2e.ts";
+import { fieldSuite } from "./field.e2e.ts";
 import { launchBrowser, startPreview } from "./harness.ts";
 import { languagesSuite } from "./languages.e2e.ts";
 import { mapSuite } from "./map.e2e.ts";
@@ -17,7 +18,7 @@ import { storeSuite } from "./store.e2e.ts";
 import { translationsSuite } from "./translations.e2e.ts";
 import type { Suite } from "./suite.ts";
 
-const SUITES: Suite[] = [shellSuite, chromeSuite, nativeSuite, mapSuite, socialSuite, accountsSuite, translationsSuite, broadcastSuite, previewBridgeSuite, languagesSuite, catalogueSuite, storeSuite];
+const SUITES: Suite[] = [shellSuite, chromeSuite, nativeSuite, mapSuite, socialSuite, accountsSuite, translationsSuite, broadcastSuite, previewBridgeSuite, languagesSuite, catalogueSuite, storeSuite, fieldSuite];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names
 // another build folder.

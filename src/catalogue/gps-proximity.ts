@@ -26,7 +26,8 @@ const toFix = (p: GeolocationPosition): PositionFix => ({
   accuracy: p.coords.accuracy,
 });
 
-export function getQuickPosition(timeoutMs = 6000): Promise<PositionFix | null> {
+/** One fix; `fresh` refuses cached positions, for a user who asked to try again. */
+export function getQuickPosition(timeoutMs = 6000, options: { fresh?: boolean } = {}): Promise<PositionFix | null> {
   const geo = platformGeolocation();
   if (!geo) return Promise.resolve(null);
   return new Promise((resolve) => {
@@ -43,7 +44,7 @@ export function getQuickPosition(timeoutMs = 6000): Promise<PositionFix | null> 
       geo.getCurrentPosition(
         (p) => settle(toFix(p)),
         () => settle(null),
-        { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: CACHED_FIX_MAX_AGE_MS },
+        { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: options.fresh ? 0 : CACHED_FIX_MAX_AGE_MS },
       );
     } catch {
       settle(null);

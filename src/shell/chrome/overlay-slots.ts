@@ -30,7 +30,7 @@ export const overlaySlots: {
   ExplorerAvatar: null,
   renderAvatarSvg: null,
   ReleaseNotesModal: null,
-  DecibelMeterModal: null,
+  DecibelMeterModal: () => import("@/spot/DecibelMeterModal"),
   PostVisitCheckToast: null,
   ConnectionPrompt: null,
   AuthDialog: null,
