@@ -250,8 +250,11 @@ function SpectralBox({ bands }: { bands: DecibelFrame["frequencyBands"] }) {
       <div className="mt-2 grid grid-cols-4 gap-3">
         {BANDS.map(([label, key]) => (
           <div key={key} className="flex flex-col items-center gap-1">
-            <div className="flex h-16 w-full items-end overflow-hidden rounded-md bg-stone-100 dark:bg-stone-800">
-              <div className="w-full rounded-md bg-forest transition-[height] duration-100 dark:bg-emerald-400" style={{ height: `${bands[key]}%` }} />
+            <div className="h-16 w-full overflow-hidden rounded-md bg-stone-100 dark:bg-stone-800">
+              <div
+                className="h-full w-full origin-bottom rounded-md bg-forest transition-transform duration-100 dark:bg-emerald-400"
+                style={{ transform: `scaleY(${bands[key] / 100})` }}
+              />
             </div>
             <span className="text-xs text-stone-600 dark:text-stone-300">{label}</span>
           </div>

@@ -11,12 +11,13 @@ const ZONES = [
 export function DecibelGauge({ currentDb, waveform }: { currentDb: number; waveform: readonly number[] }) {
   return (
     <div className="relative mx-auto h-[110px] w-[200px]" aria-hidden="true">
-      <div className="absolute inset-x-0 bottom-3 flex h-16 items-center justify-between opacity-20">
+      <div className="absolute inset-x-0 bottom-3 flex h-[60px] items-center justify-between opacity-20">
         {waveform.map((v, i) => (
+          // a 60 px bar scaled, so a new frame changes no layout
           <span
             key={i}
-            className="w-1 rounded-full bg-stone-500 transition-[height] duration-75 dark:bg-stone-300"
-            style={{ height: `${Math.max(4, Math.abs(v) * 60)}px` }}
+            className="h-[60px] w-1 rounded-full bg-stone-500 transition-transform duration-75 dark:bg-stone-300"
+            style={{ transform: `scaleY(${Math.max(4, Math.abs(v) * 60) / 60})` }}
           />
         ))}
       </div>

@@ -123,7 +123,7 @@ export function SamplingBox({ listening, progress, complete }: { listening: bool
         aria-valuenow={progress}
         className="mt-2 h-2 overflow-hidden rounded-full bg-stone-200 dark:bg-stone-700"
       >
-        <div className="h-full rounded-full bg-forest transition-[width] duration-150 dark:bg-emerald-400" style={{ width: `${progress}%` }} />
+        <div className="h-full origin-left rounded-full bg-forest transition-transform duration-150 dark:bg-emerald-400" style={{ transform: `scaleX(${progress / 100})` }} />
       </div>
       <p className="mt-2 text-stone-600 dark:text-stone-300">
         {complete
