@@ -2,12 +2,12 @@
 // and, for a target place, the on-site check that decides whether the reading may be
 // handed over. Opened without a target it is a plain sound-level meter.
 import { useCallback, useEffect, useRef, useState } from "react";
-import { createPortal } from "react-dom";
 import { MicOff, Volume2, Zap } from "lucide-react";
 import { createDecibelSampler, type DecibelFrame, type DecibelSampler } from "@/catalogue/decibel-sampler";
 import { DialogCloseButton } from "@/shell/dialog-frame";
 import { DecibelGauge } from "./decibel-gauge";
 import { OnSiteBanner, SamplingBox, SignalBanner } from "./meter-banners";
+import { SheetFrame } from "./sheet-frame";
 import {
   baseToleranceOf,
   buildDecibelReading,
@@ -17,7 +17,6 @@ import {
   type DecibelReading,
   type MeterTarget,
 } from "./meter-reading";
-import { useDialogFocus, useEscapeKey } from "./dialog-hooks";
 import { usePositionFix } from "./use-position-fix";
 import "./meter.css";
 
@@ -98,9 +97,6 @@ export function DecibelMeterModal({
     };
   }, [startMicrophone]);
 
-  const panel = useRef<HTMLDivElement>(null);
-  useEscapeKey(onClose);
-  useDialogFocus(panel);
 
   const shown = frame ?? RESTING_FRAME;
   const canApply = !!frame?.isSampleComplete && onSite.isNearby;
@@ -114,84 +110,78 @@ export function DecibelMeterModal({
 
   const needsSite = !!spotLocation && !onSite.isNearby;
 
-  return createPortal(
-    <div className="fixed inset-0 z-[1200] flex items-end justify-center bg-black/60 sm:items-center sm:p-4" onClick={onClose}>
-      <div
-        ref={panel}
-        tabIndex={-1}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby="decibel-meter-title"
-        data-testid="decibel-meter"
-        onClick={(e) => e.stopPropagation()}
-        className="flex max-h-[94dvh] w-full flex-col overflow-hidden rounded-t-2xl bg-white text-stone-900 shadow-xl outline-none sm:max-w-2xl sm:rounded-2xl dark:bg-stone-900 dark:text-stone-100"
-      >
-        <div className="flex min-h-0 flex-col gap-3 overflow-y-auto p-5">
-          <div className="flex items-start gap-3">
-            <Volume2 aria-hidden="true" className="mt-1 h-6 w-6 shrink-0 animate-pulse text-forest dark:text-emerald-300" />
-            <div className="min-w-0 flex-1">
-              <h2 id="decibel-meter-title" className="text-lg font-semibold">
-                {title}
-              </h2>
-              <p className="text-sm text-stone-600 dark:text-stone-300">{subtitle}</p>
-            </div>
-            <DialogCloseButton onClose={onClose} />
+  return (
+    <SheetFrame
+      layer="z-[1200] bg-black/60"
+      size="flex max-h-[94dvh] flex-col overflow-hidden sm:max-w-2xl"
+      labelledBy="decibel-meter-title"
+      testId="decibel-meter"
+      onClose={onClose}
+    >
+      <div className="flex min-h-0 flex-col gap-3 overflow-y-auto p-5">
+        <div className="flex items-start gap-3">
+          <Volume2 aria-hidden="true" className="mt-1 h-6 w-6 shrink-0 animate-pulse text-forest dark:text-emerald-300" />
+          <div className="min-w-0 flex-1">
+            <h2 id="decibel-meter-title" className="text-lg font-semibold">
+              {title}
+            </h2>
+            <p className="text-sm text-stone-600 dark:text-stone-300">{subtitle}</p>
           </div>
-
-          {spotLocation && <OnSiteBanner onSite={onSite} target={spotLocation} baseTolerance={baseToleranceOf(spotLocation)} onRetry={retry} />}
-
-          {micError && (
-            <div
-              role="alert"
-              className="flex flex-col items-center gap-2 rounded-xl border border-red-200 bg-red-50 p-4 text-center text-sm text-red-900 dark:border-red-800 dark:bg-red-950/40 dark:text-red-100"
-            >
-              <MicOff aria-hidden="true" className="h-7 w-7" />
-              <p className="font-semibold">Microphone Required</p>
-              <p>{micError}</p>
-              <button type="button" onClick={startMicrophone} className="rounded-full bg-red-700 px-4 py-1.5 font-semibold text-white">
-                Try Again
-              </button>
-            </div>
-          )}
-
-          <div className="grid gap-3 sm:grid-cols-2">
-            <MeasurementPanel frame={shown} />
-            <div className="flex flex-col gap-3">
-              <SpectralBox bands={shown.frequencyBands} />
-              <SignalBanner status={shown.anomalyStatus} message={shown.anomalyMessage} />
-            </div>
-          </div>
+          <DialogCloseButton onClose={onClose} />
         </div>
 
-        <div className="flex flex-col gap-3 border-t border-stone-200 p-4 dark:border-stone-700">
-          <SamplingBox listening={listening} progress={shown.progressPct} complete={shown.isSampleComplete} />
-          <div className="flex justify-end gap-2">
-            <button type="button" onClick={onClose} className="rounded-full bg-stone-100 px-4 py-2 text-sm font-semibold sm:text-base dark:bg-stone-800">
-              Cancel
+        {spotLocation && <OnSiteBanner onSite={onSite} target={spotLocation} baseTolerance={baseToleranceOf(spotLocation)} onRetry={retry} />}
+
+        {micError && (
+          <div
+            role="alert"
+            className="flex flex-col items-center gap-2 rounded-xl border border-red-200 bg-red-50 p-4 text-center text-sm text-red-900 dark:border-red-800 dark:bg-red-950/40 dark:text-red-100"
+          >
+            <MicOff aria-hidden="true" className="h-7 w-7" />
+            <p className="font-semibold">Microphone Required</p>
+            <p>{micError}</p>
+            <button type="button" onClick={startMicrophone} className="rounded-full bg-red-700 px-4 py-1.5 font-semibold text-white">
+              Try Again
             </button>
-            {onApplyReading && (
-              <button
-                type="button"
-                data-testid="meter-apply"
-                disabled={!canApply}
-                onClick={apply}
-                title={
-                  needsSite
-                    ? "Cannot apply: Must be on-site at this location"
-                    : shown.isSampleComplete
-                      ? "Lock & apply certified decibel reading"
-                      : "Sampling in progress..."
-                }
-                className="flex-1 rounded-full bg-forest px-4 py-2 text-sm font-semibold text-white disabled:opacity-50 sm:flex-none sm:text-base"
-              >
-                {needsSite ? "Must Be On-Site to Apply" : `Lock & Apply (${shown.averageDb} dB)`}
-              </button>
-            )}
+          </div>
+        )}
+
+        <div className="grid gap-3 sm:grid-cols-2">
+          <MeasurementPanel frame={shown} />
+          <div className="flex flex-col gap-3">
+            <SpectralBox bands={shown.frequencyBands} />
+            <SignalBanner status={shown.anomalyStatus} message={shown.anomalyMessage} />
           </div>
         </div>
       </div>
-    </div>,
-    document.body,
+
+      <div className="flex flex-col gap-3 border-t border-stone-200 p-4 dark:border-stone-700">
+        <SamplingBox listening={listening} progress={shown.progressPct} complete={shown.isSampleComplete} />
+        <div className="flex justify-end gap-2">
+          <button type="button" onClick={onClose} className="rounded-full bg-stone-100 px-4 py-2 text-sm font-semibold sm:text-base dark:bg-stone-800">
+            Cancel
+          </button>
+          {onApplyReading && (
+            <button
+              type="button"
+              data-testid="meter-apply"
+              disabled={!canApply}
+              onClick={apply}
+              title={
+                needsSite
+                  ? "Cannot apply: Must be on-site at this location"
+                  : shown.isSampleComplete
+                    ? "Lock & apply certified decibel reading"
+                    : "Sampling in progress..."
+              }
+              className="flex-1 rounded-full bg-forest px-4 py-2 text-sm font-semibold text-white disabled:opacity-50 sm:flex-none sm:text-base"
+            >
+              {needsSite ? "Must Be On-Site to Apply" : `Lock & Apply (${shown.averageDb} dB)`}
+            </button>
+          )}
+        </div>
+      </div>
+    </SheetFrame>
   );
 }
 

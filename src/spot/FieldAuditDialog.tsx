@@ -2,7 +2,6 @@
 // a GPS fix, a live photo and, for an audit, an optional sound reading. It gathers and
 // shows; whether the evidence counts is the store action's call, made exactly once.
 import { lazy, Suspense, useEffect, useRef, useState } from "react";
-import { createPortal } from "react-dom";
 import { ClipboardCheck } from "lucide-react";
 import type { Spot } from "@/catalogue/catalog";
 import { computeSpotTrust } from "@/catalogue/trustEngine";
@@ -14,10 +13,10 @@ import { AuditStepsRow, GpsStep, type AuditStep } from "./audit-gps-step";
 import { PhotoStep, type CrowdLevel } from "./audit-photo-step";
 import { AbsenceResultView, AuditResultView, type AbsenceResult } from "./audit-results";
 import { auditHeading, auditLabel, auditRewardNote, type AuditKind, type AuditMode } from "./audit-texts";
-import { useDialogFocus, useEscapeKey } from "./dialog-hooks";
 import type { DecibelReading } from "./meter-reading";
 import { fieldPositionOf, judgeOnSite } from "./on-site";
 import { photoLooksUsable } from "./photo-canvas";
+import { SheetFrame } from "./sheet-frame";
 import { usePositionFix } from "./use-position-fix";
 
 const DecibelMeterModal = lazy(() => import("./DecibelMeterModal"));
@@ -61,10 +60,6 @@ export function FieldAuditDialog({ spot, mode, onClose }: FieldAuditDialogProps)
       open.current = false;
     };
   }, []);
-
-  const panel = useRef<HTMLDivElement>(null);
-  useDialogFocus(panel);
-  useEscapeKey(onClose, step !== "sound");
 
   const proximity = fix ? judgeOnSite(fix, spot) : null;
   const position = fix ? fieldPositionOf(fix) : undefined;
@@ -151,60 +146,53 @@ export function FieldAuditDialog({ spot, mode, onClose }: FieldAuditDialogProps)
 
   const onSubmit = mode === "absent" ? () => void submitAbsence() : mode === "audit" ? () => submitAudit(null) : submitCondition;
 
-  return createPortal(
-    <div className="fixed inset-0 z-[1150] flex items-end justify-center bg-black/50 sm:items-center sm:p-4" onClick={onClose}>
-      <div
-        ref={panel}
-        tabIndex={-1}
-        role="dialog"
-        aria-modal="true"
-        aria-label={auditLabel(mode, t)}
-        data-testid="field-audit-dialog"
-        data-mode={mode}
-        onClick={(e) => e.stopPropagation()}
-        className="flex max-h-[94dvh] w-full flex-col gap-4 overflow-y-auto rounded-t-2xl bg-white text-stone-900 p-5 shadow-xl outline-none sm:max-w-md sm:rounded-2xl dark:bg-stone-900 dark:text-stone-100"
-      >
-        <div className="flex items-start gap-3">
-          <ClipboardCheck aria-hidden="true" className="mt-1 h-6 w-6 shrink-0 text-forest dark:text-emerald-300" />
-          <div className="min-w-0 flex-1">
-            <h2 className="text-lg font-semibold">{auditHeading(mode, kind, t)}</h2>
-            <p className="truncate text-sm text-stone-600 dark:text-stone-300">{spot.title}</p>
-          </div>
-          <DialogCloseButton onClose={onClose} />
+  return (
+    <SheetFrame
+      layer="z-[1150] bg-black/50"
+      size="flex max-h-[94dvh] flex-col gap-4 overflow-y-auto p-5 sm:max-w-md"
+      label={auditLabel(mode, t)}
+      testId="field-audit-dialog"
+      onClose={onClose}
+    >
+      <div className="flex items-start gap-3">
+        <ClipboardCheck aria-hidden="true" className="mt-1 h-6 w-6 shrink-0 text-forest dark:text-emerald-300" />
+        <div className="min-w-0 flex-1">
+          <h2 className="text-lg font-semibold">{auditHeading(mode, kind, t)}</h2>
+          <p className="truncate text-sm text-stone-600 dark:text-stone-300">{spot.title}</p>
         </div>
-
-        {step !== "done" && <AuditStepsRow mode={mode} step={step} t={t} />}
-
-        {step === "gps" && <GpsStep mode={mode} fix={fix} proximity={proximity} onRetry={retry} onContinue={() => setStep("photo")} t={t} />}
-
-        {step === "photo" && (
-          <PhotoStep
-            mode={mode}
-            photo={photo}
-            frameError={frameError}
-            cameraKey={cameraKey}
-            onCapture={keepPhoto}
-            onRetake={retake}
-            caption={caption}
-            onCaption={setCaption}
-            crowd={crowd}
-            onCrowd={setCrowd}
-            submitting={submitting}
-            onSubmit={onSubmit}
-            onAddSound={() => setStep("sound")}
-            t={t}
-          />
-        )}
-
-        {mode === "audit" && (step === "gps" || step === "photo") && (
-          <p className="rounded-xl bg-emerald-50 p-3 text-sm text-emerald-900 dark:bg-emerald-950/40 dark:text-emerald-100">{auditRewardNote(kind, t)}</p>
-        )}
-
-        {step === "done" && absence && <AbsenceResultView result={absence} onDone={onClose} t={t} />}
-        {step === "done" && result && <AuditResultView result={result} groups={groups} onDone={onClose} t={t} />}
+        <DialogCloseButton onClose={onClose} />
       </div>
-    </div>,
-    document.body,
+
+      {step !== "done" && <AuditStepsRow mode={mode} step={step} t={t} />}
+
+      {step === "gps" && <GpsStep mode={mode} fix={fix} proximity={proximity} onRetry={retry} onContinue={() => setStep("photo")} t={t} />}
+
+      {step === "photo" && (
+        <PhotoStep
+          mode={mode}
+          photo={photo}
+          frameError={frameError}
+          cameraKey={cameraKey}
+          onCapture={keepPhoto}
+          onRetake={retake}
+          caption={caption}
+          onCaption={setCaption}
+          crowd={crowd}
+          onCrowd={setCrowd}
+          submitting={submitting}
+          onSubmit={onSubmit}
+          onAddSound={() => setStep("sound")}
+          t={t}
+        />
+      )}
+
+      {mode === "audit" && (step === "gps" || step === "photo") && (
+        <p className="rounded-xl bg-emerald-50 p-3 text-sm text-emerald-900 dark:bg-emerald-950/40 dark:text-emerald-100">{auditRewardNote(kind, t)}</p>
+      )}
+
+      {step === "done" && absence && <AbsenceResultView result={absence} onDone={onClose} t={t} />}
+      {step === "done" && result && <AuditResultView result={result} groups={groups} onDone={onClose} t={t} />}
+    </SheetFrame>
   );
 }
 

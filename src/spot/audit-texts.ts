@@ -60,18 +60,12 @@ export const absentOpenedBody = (t: Lookup) =>
     XP_REWARDS.disputeSecondAudit,
   );
 
-const notOnSite = (t: Lookup) =>
-  t("auditErrNotOnSite", "You need to be at the place (real GPS within 75 m). Any sound you add must come from your real microphone.");
-const noPhoto = (t: Lookup) => t("auditErrNoPhoto", "Needs a live photo taken with the in-app camera.");
-const auth = (t: Lookup) => t("auditErrAuth", "Please log in first.");
-const banned = (t: Lookup) => t("auditErrBanned", "This account can't post right now.");
-
 export function auditErrorText(code: string, t: Lookup): string {
   switch (code) {
     case "not_on_site":
-      return notOnSite(t);
+      return t("auditErrNotOnSite", "You need to be at the place (real GPS within 75 m). Any sound you add must come from your real microphone.");
     case "no_photo":
-      return noPhoto(t);
+      return t("auditErrNoPhoto", "Needs a live photo taken with the in-app camera.");
     case "already_audited":
       return t("auditErrAlreadyAudited", "This spot already has a Ground Truth Audit — add a live condition update instead.");
     case "needs_audit":
@@ -81,28 +75,19 @@ export function auditErrorText(code: string, t: Lookup): string {
     case "not_allowed":
       return t("auditErrNotAllowed", "Join this circle to add photos to its spots.");
     case "banned":
-      return banned(t);
+      return t("auditErrBanned", "This account can't post right now.");
     case "auth":
-      return auth(t);
+      return t("auditErrAuth", "Please log in first.");
     default:
       return t("auditErrGeneric", "That didn't go through. Please try again.");
   }
 }
 
-/** A suspended account reads the same refusal here as in the other modes, not the server's generic text. */
+/** The codes an absence report shares with the other modes; a suspended account is among them. */
+const SHARED_WITH_AUDIT = new Set(["not_on_site", "no_photo", "auth", "banned"]);
+
 export function absenceErrorText(code: string, t: Lookup): string {
-  switch (code) {
-    case "offline":
-      return t("absentErrOffline", "The server couldn't be reached, so nothing was submitted.");
-    case "not_on_site":
-      return notOnSite(t);
-    case "no_photo":
-      return noPhoto(t);
-    case "auth":
-      return auth(t);
-    case "banned":
-      return banned(t);
-    default:
-      return evidenceErrorMessage(code);
-  }
+  if (code === "offline") return t("absentErrOffline", "The server couldn't be reached, so nothing was submitted.");
+  if (SHARED_WITH_AUDIT.has(code)) return auditErrorText(code, t);
+  return evidenceErrorMessage(code);
 }
