@@ -380,10 +380,13 @@ function auditTests(placesOf: () => Place[]): TestCase[] {
           await waitForText(page, "On-site verified (~85 m away).");
           await checkAccessibility(page, "field audit, location step, phone");
           await toPhotoStep(page);
+          await checkAccessibility(page, "field audit, camera step, phone");
           await page.screenshot({ path: `${SHOTS}field-camera-step-390.png` });
           await takePhoto(page);
           await page.getByTestId("audit-submit-photo").dblclick();
           await page.getByTestId("audit-result").waitFor();
+          await checkAccessibility(page, "field audit, result, phone");
+          await page.screenshot({ path: `${SHOTS}field-audit-result-390.png` });
           check((await dialogText(page)).includes("+100 XP"), `result: ${await dialogText(page)}`);
           await waitForText(page, "Pioneer Bounty claimed");
           await page.waitForTimeout(1000);

@@ -62,13 +62,13 @@ export function PhotoStep(props: PhotoStepProps) {
       </div>
       {mode === "condition" && (
         <>
-          <input
-            type="text"
+          <textarea
+            rows={2}
             value={props.caption}
             onChange={(e) => props.onCaption(e.target.value)}
             placeholder={t("spotHowDoesItLook", "How does it look right now? (e.g. quiet morning, blooming flowers)")}
             aria-label={t("spotHowDoesItLook", "How does it look right now? (e.g. quiet morning, blooming flowers)")}
-            className="w-full rounded-xl border border-stone-300 bg-white px-3 py-2 text-sm dark:border-stone-600 dark:bg-stone-800"
+            className="w-full resize-none rounded-xl border border-stone-300 bg-white px-3 py-2 text-sm dark:border-stone-600 dark:bg-stone-800"
           />
           <div className="flex items-center gap-2 text-sm" role="group" aria-labelledby="audit-crowd-label">
             <span id="audit-crowd-label" className="font-semibold">
