@@ -22,12 +22,16 @@ const FRAMES_FOR = (ms: number) => `new Promise((resolve) => {
     frames.push(now - last);
     last = now;
     if (now - started < ${ms}) requestAnimationFrame(tick);
-    else resolve({ longest: Math.max(...frames.slice(1)), frames: frames.length - 1 });
+    else {
+      // the first sample is the gap before the first frame
+      const steady = frames.slice(1);
+      resolve({ longest: Math.max(...steady), over50: steady.filter((d) => d > 50).length, frames: steady.length });
+    }
   };
   requestAnimationFrame(tick);
 })`;
 
-type Frames = { longest: number; frames: number };
+type Frames = { longest: number; over50: number; frames: number };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => Math.round(value * 10) / 10;
@@ -71,6 +75,8 @@ export const meterFramesBench: Bench = {
         { name: `meter longest frame during a 5 s sample, median of ${RUNS} runs (${frames} frames)`, value: ms(median(open)), unit: "ms" },
         { name: `meter longest frame, same page with the dialog closed (baseline), median of ${RUNS} runs`, value: ms(median(closed)), unit: "ms" },
         { name: "meter/closed longest frame, median of each run's ratio", value: Math.round(median(open.map((o, i) => o / closed[i])) * 100) / 100, unit: "x" },
+        { name: "meter frames over 50 ms during the sample, median per run", value: median(runs.map((r) => r.open.over50)), unit: "frames" },
+        { name: "frames over 50 ms with the dialog closed, median per run", value: median(runs.map((r) => r.closed.over50)), unit: "frames" },
       ];
     } finally {
       await browser.close();
