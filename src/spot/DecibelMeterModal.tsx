@@ -203,18 +203,18 @@ function MeasurementPanel({ frame }: { frame: DecibelFrame }) {
         {classification.label}
       </p>
       <p className="mt-1 text-sm text-stone-600 dark:text-stone-300">{classification.description}</p>
-      <dl className="mt-3 grid grid-cols-4 gap-2 text-sm sm:grid-cols-2">
+      <dl className="mt-3 grid grid-cols-4 gap-1.5 text-sm">
         {[
           ["Average", `${frame.averageDb} dB`],
           ["Peak", `${frame.peakDb} dB`],
           ["Min", `${frame.minDb} dB`],
         ].map(([label, value]) => (
-          <div key={label} className="rounded-lg bg-white p-2 dark:bg-stone-900">
+          <div key={label} className="rounded-lg bg-white px-1 py-2 dark:bg-stone-900">
             <dt className="text-xs text-stone-600 dark:text-stone-300">{label}</dt>
             <dd className="font-semibold tabular-nums">{value}</dd>
           </div>
         ))}
-        <div className="rounded-lg bg-white p-2 dark:bg-stone-900" title="Stillness Index (Higher % = calmer, lower dB)">
+        <div className="rounded-lg bg-white px-1 py-2 dark:bg-stone-900" title="Stillness Index (Higher % = calmer, lower dB)">
           <dt className="text-xs text-stone-600 dark:text-stone-300">Stillness</dt>
           <dd className="font-semibold tabular-nums">{frame.quietScore}%</dd>
         </div>

@@ -6,7 +6,7 @@ import { absenceErrorText, absentOpenedBody, auditErrorText, type Lookup } from 
 
 export type AbsenceResult = { ok: true; dispute: "purged" | "opened"; xp: number } | { ok: false; error: string };
 
-const XpLine = ({ xp }: { xp: number }) => <p className="font-display text-4xl font-bold text-forest dark:text-emerald-300">{`+${xp} XP`}</p>;
+const XpLine = ({ xp }: { xp: number }) => <p className="font-display text-4xl font-bold text-forest select-none dark:text-emerald-300">{`+${xp} XP`}</p>;
 
 function DoneButton({ onDone, t }: { onDone: () => void; t: Lookup }) {
   return (
