@@ -97,11 +97,28 @@ export async function startBackend(
   };
 }
 
-/** This machine's Chromium; `localOnly` makes every outside host fail at name lookup. */
-export function launchBrowser(options: { localOnly?: boolean } = {}): Promise<Browser> {
+export interface FakeMedia {
+  /** a Y4M file the fake camera loops; without it Chromium draws its own test pattern */
+  video?: string;
+  /** a WAV file the fake microphone loops; without it Chromium plays its own beeps */
+  audio?: string;
+}
+
+/**
+ * This machine's Chromium; `localOnly` makes every outside host fail at name lookup, and
+ * `fakeMedia` puts fake capture devices (playing the given files) behind camera and
+ * microphone. The files are fixed per browser, so each set needs a launch of its own.
+ */
+export function launchBrowser(options: { localOnly?: boolean; fakeMedia?: FakeMedia } = {}): Promise<Browser> {
   const args = ["--use-angle=swiftshader", "--enable-unsafe-swiftshader"];
   // Unlike a request route, this costs the page's own requests nothing.
   if (options.localOnly) args.push("--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost");
+  const media = options.fakeMedia;
+  if (media) {
+    args.push("--use-fake-device-for-media-stream");
+    if (media.video) args.push(`--use-file-for-fake-video-capture=${media.video}`);
+    if (media.audio) args.push(`--use-file-for-fake-audio-capture=${media.audio}`);
+  }
   return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args });
 }
 

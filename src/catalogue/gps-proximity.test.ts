@@ -51,6 +51,14 @@ describe("getQuickPosition", () => {
     await expect(p).resolves.toEqual({ lat: 52.1, lng: 4.9, accuracy: 12 });
   });
 
+  it("a fresh fix accepts no cached position", async () => {
+    const g = fakeGeo();
+    const p = getQuickPosition(10_000, { fresh: true });
+    expect(g.current.options).toEqual({ enableHighAccuracy: true, timeout: 10_000, maximumAge: 0 });
+    g.current.ok!(g.pos(30));
+    await expect(p).resolves.toEqual({ lat: 52, lng: 5, accuracy: 30 });
+  });
+
   it("gives null on an error or when its own timer runs out", async () => {
     const g = fakeGeo();
     const failed = getQuickPosition();

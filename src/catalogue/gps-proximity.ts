@@ -26,8 +26,11 @@ const toFix = (p: GeolocationPosition): PositionFix => ({
   accuracy: p.coords.accuracy,
 });
 
-/** One high-accuracy fix within the time limit, or null; a fix up to `maximumAgeMs` old will do. */
-export function getQuickPosition(timeoutMs = 6000, maximumAgeMs = CACHED_FIX_MAX_AGE_MS): Promise<PositionFix | null> {
+/**
+ * One high-accuracy fix within the time limit, or null. A fix up to `maximumAgeMs` old will do;
+ * `fresh` refuses cached positions, for a user who asked to try again.
+ */
+export function getQuickPosition(timeoutMs = 6000, options: { fresh?: boolean; maximumAgeMs?: number } = {}): Promise<PositionFix | null> {
   const geo = platformGeolocation();
   if (!geo) return Promise.resolve(null);
   return new Promise((resolve) => {
@@ -44,7 +47,7 @@ export function getQuickPosition(timeoutMs = 6000, maximumAgeMs = CACHED_FIX_MAX
       geo.getCurrentPosition(
         (p) => settle(toFix(p)),
         () => settle(null),
-        { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: maximumAgeMs },
+        { enableHighAccuracy: true, timeout: timeoutMs, maximumAge: options.fresh ? 0 : (options.maximumAgeMs ?? CACHED_FIX_MAX_AGE_MS) },
       );
     } catch {
       settle(null);

@@ -7,6 +7,7 @@ import { useShallow } from "zustand/react/shallow";
 import { exactCountLabel, publishedCatalogSize } from "@/catalogue/tables";
 import { t } from "@/i18n";
 import { useQuor, type MapView } from "@/store";
+import { alertBannedUser } from "@/shell/banned-notice";
 import { clearMapFilters } from "./clear-map-filters";
 import { DataAccuracyDialog } from "./DataAccuracyDialog";
 import { useFilteredSpots } from "./filtered-spots";
@@ -25,8 +26,6 @@ import { useScreenWidth } from "./screen-width";
 import { useShortcutsHint } from "./shortcuts-hint";
 
 const mapRoute = getRouteApi("/map");
-
-export const USER_BANNED_NOTICE = "Your account has been suspended due to community guidelines violation.";
 
 function boundaryTexts() {
   return {
@@ -116,7 +115,7 @@ export function MapPageView() {
   const guardedAddSpot = PAGE_SLOTS.NewSpotModal
     ? () => {
         if (!signedIn) return useQuor.getState().promptAuth("register");
-        if (profile.isBanned) return window.alert(t("userBannedNotice", USER_BANNED_NOTICE));
+        if (profile.isBanned) return alertBannedUser();
         setWizardOpen(true);
       }
     : null;

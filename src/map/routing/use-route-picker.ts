@@ -24,7 +24,7 @@ export function localStartFor(destination: LatLng): LatLng {
 }
 
 async function freshFix(timeoutMs: number, maximumAgeMs: number): Promise<LatLng | null> {
-  const fix = await getQuickPosition(timeoutMs, maximumAgeMs);
+  const fix = await getQuickPosition(timeoutMs, { maximumAgeMs });
   if (!fix) return null;
   const point = { lat: fix.lat, lng: fix.lng };
   useQuor.getState().setUserLoc(point);

@@ -31,7 +31,7 @@ export const overlaySlots: {
   ExplorerAvatar: lazy(() => import("@/profile/ChromeAvatar")),
   renderAvatarSvg: null,
   ReleaseNotesModal: null,
-  DecibelMeterModal: null,
+  DecibelMeterModal: () => import("@/spot/DecibelMeterModal"),
   PostVisitCheckToast: null,
   ConnectionPrompt: null,
   AuthDialog: null,

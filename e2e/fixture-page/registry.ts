@@ -1,0 +1,8 @@
+// One line per fixture: its name in `?fixture=` and the module that renders it.
+import type { FixtureModule } from "./fixture-kit";
+
+export const FIXTURES: Record<string, () => Promise<FixtureModule>> = {
+  "live-camera": () => import("./live-camera.fixture"),
+  "decibel-meter": () => import("./decibel-meter.fixture"),
+  "field-audit": () => import("./field-audit.fixture"),
+};
