@@ -189,11 +189,13 @@ export const adminSuite: Suite = {
         await page.getByRole("alert").filter({ hasText: "User not found." }).waitFor();
         checkEqual(await page.getByLabel("Username to ban").inputValue(), "  @No.Such.Member ", "the form keeps the name");
 
-        await old.getByRole("button", { name: "Dismiss Report" }).click();
-        await old.getByText("Processed").waitFor();
+        await fresh.getByRole("button", { name: "Dismiss Report" }).click();
+        await fresh.getByText("Processed").waitFor();
         await page.reload();
         await openTab(page, "Moderation & Bans");
-        await page.getByRole("listitem").filter({ hasText: fixture.overdue.title }).getByText("Processed").waitFor();
+        await page.getByRole("listitem").filter({ hasText: fixture.spare.title }).getByText("Processed").waitFor();
+        const after = await page.getByRole("listitem").filter({ hasText: "Reported by" }).allInnerTexts();
+        check(after[0].includes(fixture.overdue.title) && after[1].includes(fixture.spare.title), "a processed report moves below the pending one");
       },
     },
     {
@@ -282,10 +284,17 @@ export const adminSuite: Suite = {
             const page = await consolePage(env, size, mode);
             checkEqual(await page.evaluate(() => document.documentElement.classList.contains("dark")), mode === "dark", "theme");
             await page.getByRole("article").first().waitFor();
-            await page.screenshot({ path: `${SHOTS}admin-inbox-${mode}-${size.width}.png`, fullPage: true });
+            // The page area scrolls by itself: one shot from the top, one of the tab's body.
+            const shoot = async (name: string) => {
+              await page.screenshot({ path: `${SHOTS}admin-${name}-${mode}-${size.width}.png` });
+              await page.getByRole("tabpanel").evaluate((el) => el.scrollIntoView({ block: "start" }));
+              await page.screenshot({ path: `${SHOTS}admin-${name}-${mode}-${size.width}-body.png` });
+              await page.evaluate(() => document.querySelector(".page-area")?.scrollTo(0, 0));
+            };
+            await shoot("inbox");
             await openTab(page, "Moderation & Bans");
             await page.getByRole("heading", { name: "User Bans & Trust Controls" }).waitFor();
-            await page.screenshot({ path: `${SHOTS}admin-moderation-${mode}-${size.width}.png`, fullPage: true });
+            await shoot("moderation");
             await checkAccessibility(page, `moderation, ${mode}, ${size.width} px`);
             await page.context().close();
           }

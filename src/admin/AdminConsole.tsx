@@ -32,7 +32,7 @@ export function AdminConsole({ onLogout, defaultPassword = false }: AdminConsole
         {defaultPassword && <DefaultPasswordWarning />}
         <AdminConsoleHeader onSignedOut={signedOut} />
         <AdminTabBar selected={tab.id} onSelect={setSelected} />
-        <section key={tab.id} role="tabpanel" id={TAB_PANEL_ID} aria-labelledby={tabId(tab.id)} className="animate-in fade-in duration-200">
+        <section key={tab.id} role="tabpanel" id={TAB_PANEL_ID} aria-labelledby={tabId(tab.id)} className="animate-in fade-in scroll-mt-16 duration-200 lg:scroll-mt-4">
           {Body && (
             <Suspense
               fallback={

@@ -49,7 +49,7 @@ export function BanPanel() {
 
   return (
     <section aria-labelledby="bans-heading" className="rounded-3xl border border-stone-900/10 bg-white/80 p-5 dark:border-white/10 dark:bg-stone-900/70">
-      <div className="flex flex-wrap items-start justify-between gap-3">
+      <div className="flex flex-col gap-3 sm:flex-row sm:items-start sm:justify-between">
         <div className="min-w-0 flex-1">
           <h2 id="bans-heading" className="flex items-center gap-2 font-display text-xl font-semibold text-stone-900 dark:text-stone-50">
             <ShieldAlert aria-hidden="true" className="h-5 w-5 text-red-700 dark:text-red-300" />
@@ -59,7 +59,7 @@ export function BanPanel() {
             Suspended users are strictly blocked from publishing spots, uploading photos, posting reviews, and group chats.
           </p>
         </div>
-        <span className="rounded-full bg-red-100 px-3 py-1 text-xs font-bold text-red-900 dark:bg-red-900/60 dark:text-red-100">{banned.length} Active Bans</span>
+        <span className="self-start rounded-full bg-red-100 px-3 py-1 text-xs font-bold text-red-900 dark:bg-red-900/60 dark:text-red-100">{banned.length} Active Bans</span>
       </div>
       <div aria-live="polite">
         {success && (

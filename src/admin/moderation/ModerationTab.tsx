@@ -33,7 +33,7 @@ export default function ModerationTab(_props: AdminTabProps) {
   return (
     <div className="space-y-4">
       <section aria-labelledby="queue-heading" className="rounded-3xl border border-stone-900/10 bg-white/80 p-5 dark:border-white/10 dark:bg-stone-900/70">
-        <div className="flex flex-wrap items-start justify-between gap-3">
+        <div className="flex flex-col gap-3 sm:flex-row sm:items-start sm:justify-between">
           <div className="min-w-0 flex-1">
             <h2 id="queue-heading" className="flex items-center gap-2 font-display text-xl font-semibold text-stone-900 dark:text-stone-50">
               <ClipboardList aria-hidden="true" className="h-5 w-5 text-forest dark:text-emerald-300" />
