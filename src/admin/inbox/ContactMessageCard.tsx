@@ -2,6 +2,7 @@
 import { Archive, ArchiveRestore, Check, Copy, Loader2, Mail, MailOpen, Reply, Trash2 } from "lucide-react";
 import { formatDate, formatDateTime } from "@/shell/format";
 import type { ContactMessage } from "@/store";
+import { ErrorLine } from "../panel-pieces";
 import { PulseBadge } from "../PulseBadge";
 
 export interface ContactMessageCardProps {
@@ -107,11 +108,7 @@ export function ContactMessageCard(p: ContactMessageCardProps) {
         </div>
       )}
 
-      {p.error && (
-        <p role="alert" className="mt-3 rounded-xl bg-red-100 px-3 py-2 text-sm text-red-900 dark:bg-red-950/60 dark:text-red-100">
-          {p.error}
-        </p>
-      )}
+      <ErrorLine error={p.error} className="mt-3" />
 
       <div className="mt-4 flex flex-wrap items-center gap-2">
         <button type="button" onClick={p.onToggleReply} className={ACTION}>

@@ -6,7 +6,8 @@ import { useQuor, type ContactMessage } from "@/store";
 import type { AdminTabProps } from "../admin-tabs";
 import { confirmAction } from "../confirm-action";
 import { useKeptState } from "../kept-state";
-import { staffErrorText } from "../staff-error";
+import { EmptyState } from "../panel-pieces";
+import { useCommandErrors } from "../use-command-errors";
 import { useConsoleLists } from "../use-console-lists";
 import { ContactMessageCard } from "./ContactMessageCard";
 import { InboxFigures } from "./InboxFigures";
@@ -23,24 +24,12 @@ export default function InboxTab(_props: AdminTabProps) {
   const [replyText, setReplyText] = useKeptState("inbox.replyText", "");
   const [sending, setSending] = useKeptState<string | null>("inbox.sending", null);
   const [copied, setCopied] = useKeptState<string | null>("inbox.copied", null);
-  const [errors, setErrors] = useKeptState<Record<string, string>>("inbox.errors", {});
+  const { errors, run } = useCommandErrors("inbox.errors");
 
   const figures = useMemo(() => inboxFigures(messages), [messages]);
   const counts = useMemo(() => filterCounts(messages), [messages]);
   const shown = useMemo(() => messages.filter((m) => passesFilter(m, filter)), [messages, filter]);
 
-  const setError = (id: string, error: string | null) =>
-    setErrors((all) => {
-      const { [id]: _gone, ...rest } = all;
-      return error ? { ...rest, [id]: error } : rest;
-    });
-  /** Runs a store command; a refusal stays on the card in words until the next try. */
-  async function run(id: string, fallback: string, command: () => Promise<{ ok: boolean; error?: string }>) {
-    setError(id, null);
-    const answer = await command();
-    if (!answer.ok) setError(id, staffErrorText(answer.error, fallback));
-    return answer.ok;
-  }
   const closeReply = () => {
     setReplyTo(null);
     setReplyText("");
@@ -88,11 +77,7 @@ export default function InboxTab(_props: AdminTabProps) {
         })}
       </div>
       {shown.length === 0 ? (
-        <div className="flex flex-col items-center rounded-2xl border border-dashed border-stone-900/20 px-4 py-10 text-center dark:border-white/20">
-          <Inbox aria-hidden="true" className="h-8 w-8 text-stone-500" />
-          <p className="mt-2 font-semibold text-stone-800 dark:text-stone-100">No messages match this filter</p>
-          <p className="text-sm text-stone-600 dark:text-stone-400">Check other tabs or archive.</p>
-        </div>
+        <EmptyState icon={Inbox} title="No messages match this filter" line="Check other tabs or archive." />
       ) : (
         <div className="space-y-3">
           {shown.map((m) => (

@@ -4,7 +4,9 @@ import { AlertTriangle, CheckCircle2, ShieldAlert } from "lucide-react";
 import { useI18n } from "@/i18n";
 import { useQuor } from "@/store";
 import { useKeptState } from "../kept-state";
+import { ErrorLine, PanelHeading } from "../panel-pieces";
 import { staffErrorText } from "../staff-error";
+import { useCommandErrors } from "../use-command-errors";
 import { formBanReason, normaliseBanName } from "./moderation-rules";
 
 export const BAN_NOTICE_MS = 3500;
@@ -19,7 +21,7 @@ export function BanPanel() {
   const [reason, setReason] = useKeptState("moderation.banReason", "");
   const [success, setSuccess] = useKeptState<string | null>("moderation.banSuccess", null);
   const [error, setError] = useKeptState<string | null>("moderation.banError", null);
-  const [unbanErrors, setUnbanErrors] = useKeptState<Record<string, string>>("moderation.unbanErrors", {});
+  const { errors: unbanErrors, run } = useCommandErrors("moderation.unbanErrors");
   const submitting = useRef(false);
 
   async function submit(event: FormEvent) {
@@ -41,26 +43,19 @@ export function BanPanel() {
     setTimeout(() => setSuccess((current) => (current === notice ? null : current)), BAN_NOTICE_MS);
   }
 
-  async function unban(username: string) {
-    setUnbanErrors(({ [username]: _gone, ...rest }) => rest);
-    const answer = await useQuor.getState().unbanUser(username);
-    if (!answer.ok) setUnbanErrors((all) => ({ ...all, [username]: staffErrorText(answer.error, "Could not unban user.") }));
-  }
+  const unban = (username: string) => run(username, "Could not unban user.", () => useQuor.getState().unbanUser(username));
 
   return (
     <section aria-labelledby="bans-heading" className="rounded-3xl border border-stone-900/10 bg-white/80 p-5 dark:border-white/10 dark:bg-stone-900/70">
-      <div className="flex flex-col gap-3 sm:flex-row sm:items-start sm:justify-between">
-        <div className="min-w-0 flex-1">
-          <h2 id="bans-heading" className="flex items-center gap-2 font-display text-xl font-semibold text-stone-900 dark:text-stone-50">
-            <ShieldAlert aria-hidden="true" className="h-5 w-5 text-red-700 dark:text-red-300" />
-            User Bans &amp; Trust Controls
-          </h2>
-          <p className="mt-1 text-sm text-stone-600 dark:text-stone-300">
-            Suspended users are strictly blocked from publishing spots, uploading photos, posting reviews, and group chats.
-          </p>
-        </div>
-        <span className="self-start rounded-full bg-red-100 px-3 py-1 text-xs font-bold text-red-900 dark:bg-red-900/60 dark:text-red-100">{banned.length} Active Bans</span>
-      </div>
+      <PanelHeading
+        id="bans-heading"
+        icon={ShieldAlert}
+        iconClass="text-red-700 dark:text-red-300"
+        title="User Bans & Trust Controls"
+        subtitle="Suspended users are strictly blocked from publishing spots, uploading photos, posting reviews, and group chats."
+      >
+        <span className="rounded-full bg-red-100 px-3 py-1 text-xs font-bold text-red-900 dark:bg-red-900/60 dark:text-red-100">{banned.length} Active Bans</span>
+      </PanelHeading>
       <div aria-live="polite">
         {success && (
           <p className="mt-3 flex items-center gap-1.5 rounded-xl bg-emerald-50 px-3 py-2 text-sm font-medium text-emerald-900 dark:bg-emerald-950/50 dark:text-emerald-100">
@@ -106,11 +101,7 @@ export function BanPanel() {
                   {t("adminUnbanUser", "Unban")}
                 </button>
               </div>
-              {unbanErrors[username] && (
-                <p role="alert" className="mt-1 text-sm text-red-800 dark:text-red-300">
-                  {unbanErrors[username]}
-                </p>
-              )}
+              <ErrorLine error={unbanErrors[username]} className="mt-1" />
             </li>
           ))}
         </ul>

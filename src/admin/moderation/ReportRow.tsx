@@ -2,6 +2,7 @@
 import { Ban, CheckCircle2, Trash2, XCircle } from "lucide-react";
 import { formatDate } from "@/shell/format";
 import type { SpotReport } from "@/store";
+import { ErrorLine } from "../panel-pieces";
 
 export interface ReportRowProps {
   report: SpotReport;
@@ -36,11 +37,7 @@ export function ReportRow({ report, overdue, error, onDismiss, onRemoveSpot, onB
       <p className="mt-2 text-xs text-stone-600 dark:text-stone-400">
         Reported by @{report.reporterUsername} · {formatDate(report.createdAt)}
       </p>
-      {error && (
-        <p role="alert" className="mt-2 rounded-xl bg-red-100 px-3 py-2 text-sm text-red-900 dark:bg-red-950/60 dark:text-red-100">
-          {error}
-        </p>
-      )}
+      <ErrorLine error={error} />
       <div className="mt-3 flex flex-wrap gap-2">
         {pending ? (
           <>

@@ -1,33 +1,21 @@
 // A flagged or blacklisted place, with the undo that needs its own note.
 import { useId, useState } from "react";
 import { EyeOff, Flag, Undo2 } from "lucide-react";
-import { resolveTrapServer, type FlaggedRow } from "@/shell/server/truth-desk-server";
+import type { FlaggedRow } from "@/shell/server/truth-desk-server";
 import { formatAdminTimestamp } from "../format-admin-timestamp";
-import { staffErrorText } from "../staff-error";
+import { ErrorLine } from "../panel-pieces";
 import { SERVER_UNREACHABLE } from "../use-server-load";
 import { MIN_NOTE } from "./truth-desk-text";
+import { useTrapDecision } from "./use-trap-decision";
 
 export function FlaggedSpotRow({ row, onDone }: { row: FlaggedRow; onDone: () => void }) {
   const id = useId();
   const [note, setNote] = useState("");
-  const [pending, setPending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { pending, error, send } = useTrapDecision(onDone, SERVER_UNREACHABLE);
   const blacklisted = row.flag === "BLACKLISTED";
   const Mark = blacklisted ? EyeOff : Flag;
 
-  async function undo() {
-    setPending(true);
-    setError(null);
-    try {
-      const answer = await resolveTrapServer({ data: { spotId: row.spotId, action: "unflag", note } });
-      if (answer?.ok === true) onDone();
-      else setError(staffErrorText((answer as { error?: string } | null)?.error, "The undo was refused."));
-    } catch {
-      setError(SERVER_UNREACHABLE);
-    } finally {
-      setPending(false);
-    }
-  }
+  const undo = () => send({ spotId: row.spotId, action: "unflag", note });
 
   return (
     <li className="py-3">
@@ -38,11 +26,7 @@ export function FlaggedSpotRow({ row, onDone }: { row: FlaggedRow; onDone: () =>
       <p className="mt-0.5 text-sm break-words text-stone-700 dark:text-stone-300">
         {blacklisted ? "Blacklisted (hidden from the map)" : "Flagged as suspected commercial trap"} · {formatAdminTimestamp(row.at)} · {row.reason}
       </p>
-      {error && (
-        <p role="alert" className="mt-1 text-sm text-red-800 dark:text-red-300">
-          {error}
-        </p>
-      )}
+      <ErrorLine error={error} />
       <div className="mt-2 flex flex-wrap gap-2">
         <label htmlFor={`${id}-why`} className="sr-only">
           Why undo {row.title}?

@@ -1,9 +1,10 @@
 // One place on the trap queue: what the backend holds about it, and the four decisions.
 import { useId, useState } from "react";
 import { Ban, Flag, ShieldX, XCircle } from "lucide-react";
-import { resolveTrapServer, type TrapAction, type TrapQueueRow } from "@/shell/server/truth-desk-server";
+import type { TrapAction, TrapQueueRow } from "@/shell/server/truth-desk-server";
 import { formatAdminTimestamp } from "../format-admin-timestamp";
-import { staffErrorText } from "../staff-error";
+import { ErrorLine } from "../panel-pieces";
+import { useTrapDecision } from "./use-trap-decision";
 import { DECISION_UNREACHABLE, evidenceText, figuresLine, MIN_NOTE, NO_EVIDENCE, reasonText, reportsChip } from "./truth-desk-text";
 
 export const DEFAULT_PENALTY = "50";
@@ -20,33 +21,19 @@ export function TrapQueueEntry({ entry, onDone }: { entry: TrapQueueRow; onDone:
   const [note, setNote] = useState("");
   const [candidate, setCandidate] = useState(entry.candidates[0]?.accountId ?? "");
   const [penalty, setPenalty] = useState(DEFAULT_PENALTY);
-  const [pending, setPending] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const { pending, error, send } = useTrapDecision(onDone, DECISION_UNREACHABLE);
   const noteOk = note.trim().length >= MIN_NOTE;
   const chosen = entry.candidates.some((c) => c.accountId === candidate);
 
-  async function decide(action: Exclude<TrapAction, "unflag">) {
-    setPending(true);
-    setError(null);
-    try {
-      const answer = await resolveTrapServer({
-        data: {
-          spotId: entry.spotId,
-          action,
-          note,
-          ...(action === "flag_and_slash" ? { targetAccountId: candidate } : {}),
-          // The backend checks the range; an emptied field goes as 0.
-          penalty: penalty === "" ? 0 : Number(penalty),
-        },
-      });
-      if (answer?.ok === true) onDone();
-      else setError(staffErrorText((answer as { error?: string } | null)?.error, "The decision was refused."));
-    } catch {
-      setError(DECISION_UNREACHABLE);
-    } finally {
-      setPending(false);
-    }
-  }
+  const decide = (action: Exclude<TrapAction, "unflag">) =>
+    send({
+      spotId: entry.spotId,
+      action,
+      note,
+      ...(action === "flag_and_slash" ? { targetAccountId: candidate } : {}),
+      // The backend checks the range; an emptied field goes as 0.
+      penalty: penalty === "" ? 0 : Number(penalty),
+    });
 
   const title = entry.slug ? (
     <a href={`/spot/${encodeURIComponent(entry.slug)}`} target="_blank" rel="noopener noreferrer" className="underline-offset-2 hover:underline">
@@ -143,11 +130,7 @@ export function TrapQueueEntry({ entry, onDone }: { entry: TrapQueueRow; onDone:
           </button>
         ))}
       </div>
-      {error && (
-        <p role="alert" className="mt-2 rounded-xl bg-red-100 px-3 py-2 text-sm text-red-900 dark:bg-red-950/60 dark:text-red-100">
-          {error}
-        </p>
-      )}
+      <ErrorLine error={error} />
     </article>
   );
 }

@@ -3,6 +3,7 @@
 import { Scale } from "lucide-react";
 import { getTrapQueueServer } from "@/shell/server/truth-desk-server";
 import { AdminPanelHeader } from "../AdminPanelHeader";
+import { ErrorLine } from "../panel-pieces";
 import { useServerLoad } from "../use-server-load";
 import { FlaggedSpotRow } from "./FlaggedSpotRow";
 import { TrapQueueEntry } from "./TrapQueueEntry";
@@ -23,11 +24,7 @@ export default function TruthDeskPanel() {
           onReload={done}
           loading={loading}
         />
-        {error && (
-          <p role="alert" className="mt-3 rounded-xl bg-red-100 px-3 py-2 text-sm text-red-900 dark:bg-red-950/60 dark:text-red-100">
-            {error}
-          </p>
-        )}
+        <ErrorLine error={error} className="mt-3" />
         {data?.ok && (
           <div className="mt-4 space-y-3">
             {data.queue.length === 0 ? (
