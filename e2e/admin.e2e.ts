@@ -111,6 +111,7 @@ export const adminSuite: Suite = {
           await settled(page);
           checkEqual(await page.title(), "Admin Portal — Quorvel", "page title");
           await checkAccessibility(page, `sign-in form at ${size.width} px`);
+          await page.screenshot({ path: `${SHOTS}admin-sign-in-${size.width}.png` });
         }
         const signIn = page.getByRole("button", { name: "Sign In" });
         check(await signIn.isDisabled(), "Sign In waits for a name and a password");

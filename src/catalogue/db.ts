@@ -124,21 +124,3 @@ export async function writePublishedAtlas(spots: Spot[]): Promise<void> {
     console.warn("Could not save the place list:", err);
   }
 }
-
-/** Drops one place from the saved published list, so the next start does not bring it back. */
-export async function removeFromPublishedAtlas(id: string): Promise<void> {
-  try {
-    const db = await openSpotDb();
-    try {
-      const tx = db.transaction(ATLAS_STORE, "readwrite");
-      const record = (await tx.store.get(ATLAS_KEY)) as PublishedAtlasRecord | undefined;
-      const spots = currentSpots(record);
-      if (record && spots?.some((spot) => spot.id === id)) await tx.store.put({ ...record, spots: spots.filter((spot) => spot.id !== id) });
-      await tx.done;
-    } finally {
-      db.close();
-    }
-  } catch (err) {
-    console.warn("Could not update the saved place list:", err);
-  }
-}

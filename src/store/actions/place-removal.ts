@@ -4,8 +4,12 @@ import { deleteSpotMedia } from "./photo-media";
 
 export async function forgetPlaceOnDevice(spotId: string): Promise<void> {
   try {
-    const { deleteUserSpot, removeFromPublishedAtlas } = await import("@/catalogue/db");
-    await Promise.all([deleteUserSpot(spotId), removeFromPublishedAtlas(spotId), deleteSpotMedia(spotId)]);
+    const { deleteUserSpot, readPublishedAtlas, writePublishedAtlas } = await import("@/catalogue/db");
+    const dropFromAtlas = async () => {
+      const saved = await readPublishedAtlas();
+      if (saved?.some((spot) => spot.id === spotId)) await writePublishedAtlas(saved.filter((spot) => spot.id !== spotId));
+    };
+    await Promise.all([deleteUserSpot(spotId), dropFromAtlas(), deleteSpotMedia(spotId)]);
   } catch (error) {
     console.warn("Could not delete from IDB:", error);
   }
