@@ -28,13 +28,14 @@ export interface Site {
 
 /**
  * Serves a built folder. With the backend, the dev plugin mounts it on the same origin
- * (on an in-memory database); without, only the pages are served.
+ * (on an in-memory database unless `dbPath` names a file); without, only the pages are served.
  */
 export async function startPreview(
-  options: { outDir?: string; withBackend?: boolean; port?: number; plugins?: PluginOption[] } = {},
+  options: { outDir?: string; withBackend?: boolean; port?: number; plugins?: PluginOption[]; dbPath?: string } = {},
 ): Promise<Site> {
   const port = options.port ?? (await freePort());
-  process.env.QUORVEL_DB = ":memory:";
+  // A suite that seeds its own fixture rows first passes their database file.
+  process.env.QUORVEL_DB = options.dbPath ?? ":memory:";
   // Browser tests start from an empty backend, whatever the shell asks for.
   process.env.QUORVEL_SEED = "0";
   const server: PreviewServer = await preview({

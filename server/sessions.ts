@@ -3,6 +3,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { Context } from "hono";
 import { deleteCookie, getCookie, setCookie } from "hono/cookie";
+import { clientAddressOf } from "./client-address.ts";
 import type { Db } from "./db.ts";
 
 export const USER_COOKIE = "qv_session";
@@ -60,6 +61,12 @@ export function startSession(db: Db, c: Context, kind: Kind, owner: string, cros
     now + TTL[kind],
   );
   setCookie(c, COOKIE[kind], token, cookieOptions(c, crossSite, TTL[kind]));
+  if (kind === "user") recordSignIn(db, owner, clientAddressOf(c), now);
+}
+
+/** The console's user list shows the last sign-in and its address, which an IP ban blocks. */
+function recordSignIn(db: Db, accountId: string, address: string, now: number): void {
+  db.prepare("UPDATE accounts SET last_login_at = ?, last_known_ip = ? WHERE id = ?").run(now, address === "unknown" ? null : address, accountId);
 }
 
 export function endSession(db: Db, c: Context, kind: Kind, crossSite: boolean): void {

@@ -22,6 +22,8 @@ export interface AccountRow {
   password_hash: string;
   member_number: number;
   created_at: number;
+  last_login_at?: number | null;
+  last_known_ip?: string | null;
 }
 
 export function newSalt(): string {

@@ -13,6 +13,7 @@ import { ADMIN_PASSWORD_HASH_KEY } from "./entry.ts";
 import { banIsActive, banRows, DEFAULT_BAN_REASON, readPlatformSettings, writeBan } from "./moderation.ts";
 import { accountByHandle, OK, refuse } from "./social-records.ts";
 import { handleTakenFor, renameAccount } from "./handle-reservations.ts";
+import { telemetryReport } from "./telemetry.ts";
 import { confirmOwner, isConfirmedOwner, isOwnerCandidate } from "./owner-account.ts";
 import { audit, CONSOLE_RANK, DENIED, isStaffRole, iso, mayGrant, OUTRANKED, outranks, roleOfAccount, staffOnly, str, SUPERADMINS, type StaffActor } from "./staff-records.ts";
 import type { FamilyHandlers, FnContext } from "./types.ts";
@@ -60,9 +61,10 @@ function counter(db: Db, accountId: string, name: string): number {
 }
 
 function userRecord(db: Db, row: AccountRow) {
-  const ban = db.prepare("SELECT banned_until FROM account_bans WHERE account_id = ?").get(row.id) as
-    | { banned_until: number | null }
+  const ban = db.prepare("SELECT banned_until, reason FROM account_bans WHERE account_id = ?").get(row.id) as
+    | { banned_until: number | null; reason: string | null }
     | undefined;
+  const banned = !!ban && banIsActive(ban);
   return {
     id: row.id,
     username: row.username,
@@ -73,10 +75,15 @@ function userRecord(db: Db, row: AccountRow) {
     xp: counter(db, row.id, "xp"),
     dateOfBirth: row.date_of_birth,
     gender: row.gender,
-    isBanned: !!ban && banIsActive(ban),
+    isBanned: banned,
+    banReason: banned ? (ban.reason ?? DEFAULT_BAN_REASON) : null,
+    lastKnownIp: row.last_known_ip ?? null,
+    country: row.country,
     // Memberships and tips are simulated on the device; nothing is paid through this backend.
     totalSpent: 0,
     platformProfit: 0,
+    createdAt: iso(row.created_at) ?? null,
+    lastLoginAt: iso(row.last_login_at) ?? null,
   };
 }
 
@@ -180,77 +187,6 @@ function revenueReport(db: Db) {
   return { groups, totalGroupsCount: groups.length, totalGrossRevenue: sum("grossRevenue"), totalPlatformCut: sum("platformFee"), totalCreatorPayout: sum("creatorPayout") };
 }
 
-function groupCount(rows: { key: string | null; n: number }[], name: string) {
-  return rows.map((row) => ({ [name]: row.key ?? "unknown", users: row.n }));
-}
-
-function telemetry(db: Db, now = Date.now()) {
-  const day = now - 86_400_000;
-  const distinct = (since: number) =>
-    (db.prepare("SELECT COUNT(DISTINCT account_id) AS n FROM usage_events WHERE account_id IS NOT NULL AND at > ?").get(since) as { n: number }).n;
-  const events = db.prepare("SELECT event_name, properties, at FROM usage_events WHERE at > ? ORDER BY at DESC").all(now - 30 * 86_400_000) as { event_name: string; properties: string; at: number }[];
-  const prop = (json: string, key: string): string | null => {
-    try {
-      const value = (JSON.parse(json) as Record<string, unknown>)[key];
-      return typeof value === "string" ? value : null;
-    } catch {
-      return null;
-    }
-  };
-  const tally = (values: (string | null)[]) => {
-    const counts = new Map<string, number>();
-    for (const v of values) if (v) counts.set(v, (counts.get(v) ?? 0) + 1);
-    return [...counts.entries()].sort((a, b) => b[1] - a[1]).slice(0, 10);
-  };
-  const totalUsers = (db.prepare("SELECT COUNT(*) AS n FROM accounts").get() as { n: number }).n;
-  const dau = distinct(day);
-  const mau = distinct(now - 30 * 86_400_000);
-  const today = events.filter((e) => e.at > day);
-  const pageViews = today.filter((e) => e.event_name === "page_view").length;
-  const ageRows = db.prepare("SELECT date_of_birth FROM accounts").all() as { date_of_birth: string | null }[];
-  const year = new Date(now).getUTCFullYear();
-  const ages = ageRows.map((r) => {
-    const born = r.date_of_birth ? Number(r.date_of_birth.slice(0, 4)) : NaN;
-    if (!Number.isFinite(born)) return "unknown";
-    const age = year - born;
-    return age < 18 ? "under 18" : age < 25 ? "18-24" : age < 35 ? "25-34" : age < 50 ? "35-49" : "50+";
-  });
-  const withEvidence = (min: number) =>
-    (db.prepare("SELECT COUNT(*) AS n FROM (SELECT account_id FROM evidence GROUP BY account_id HAVING COUNT(*) >= ?)").get(min) as { n: number }).n;
-  return {
-    realtime: {
-      activeUsersNow: distinct(now - 300_000),
-      recentEvents: events.slice(0, 20).map((e) => ({ name: e.event_name, at: iso(e.at) ?? "" })),
-      topPagesNow: tally(events.filter((e) => e.at > now - 1_800_000 && e.event_name === "page_view").map((e) => prop(e.properties, "path"))).map(([path, users]) => ({ path, users })),
-    },
-    audience: {
-      totalUsers,
-      countries: groupCount(db.prepare("SELECT country AS key, COUNT(*) AS n FROM accounts GROUP BY country ORDER BY n DESC").all() as { key: string | null; n: number }[], "country"),
-      ageGroups: tally(ages).map(([group, users]) => ({ group, users })),
-      genderSplit: groupCount(db.prepare("SELECT gender AS key, COUNT(*) AS n FROM accounts GROUP BY gender ORDER BY n DESC").all() as { key: string | null; n: number }[], "gender"),
-      deviceCategories: tally(events.map((e) => prop(e.properties, "device") ?? "unknown")).map(([category, users]) => ({ category, users })),
-    },
-    engagement: {
-      dau,
-      mau,
-      stickinessRatio: mau > 0 ? Math.round((dau / mau) * 1000) / 1000 : 0,
-      avgSessionDurationSec: 0,
-      pageviewsPerSession: dau > 0 ? Math.round((pageViews / dau) * 10) / 10 : 0,
-      totalEventsToday: today.length,
-      topSearches: tally(events.filter((e) => e.event_name === "search").map((e) => prop(e.properties, "term"))).map(([term, count]) => ({ term, count })),
-      featureUsage: tally(events.map((e) => e.event_name)).map(([feature, count]) => ({ feature, count })),
-    },
-    funnel: {
-      stages: [
-        { name: "Registered", users: totalUsers },
-        { name: "Active this month", users: mau },
-        { name: "First field audit", users: withEvidence(1) },
-        { name: "Repeat contributor", users: withEvidence(2) },
-      ],
-    },
-  };
-}
-
 export const adminConsoleHandlers: FamilyHandlers = {
   adminLoginServer(data, ctx) {
     const now = Date.now();
@@ -348,6 +284,7 @@ export const adminConsoleHandlers: FamilyHandlers = {
       ok: true,
       bans: banRows(ctx.db).map((row) => ({
         username: row.username,
+        email: row.email,
         ...(row.ip_address ? { ipAddress: row.ip_address } : {}),
         reason: row.reason ?? DEFAULT_BAN_REASON,
         bannedAt: iso(row.banned_at),
@@ -367,7 +304,7 @@ export const adminConsoleHandlers: FamilyHandlers = {
     return OK;
   }),
 
-  getGoogleAnalyticsTelemetryServer: staffOnly(SUPERADMINS, (_data, ctx) => ({ ok: true, telemetry: telemetry(ctx.db) })),
+  getGoogleAnalyticsTelemetryServer: staffOnly(SUPERADMINS, (_data, ctx) => ({ ok: true, telemetry: telemetryReport(ctx.db) })),
 
   getGroupRevenueAnalyticsServer: staffOnly(SUPERADMINS, (_data, ctx) => ({ ok: true, report: revenueReport(ctx.db) })),
 };

@@ -38,7 +38,8 @@ function wardrobeOf(db: Db, accountId: string) {
   );
   const granted = grants(db, accountId, "achievement");
   return {
-    items: WARDROBE,
+    // The console names an item's layer `layerType`; the avatar calls it its slot.
+    items: WARDROBE.map((item) => ({ ...item, layerType: item.slot })),
     owned: grants(db, accountId, "item"),
     stamps: grants(db, accountId, "stamp").map((regionCode) => ({ regionCode })),
     achievements: [
@@ -90,14 +91,18 @@ export const adminVaultHandlers: FamilyHandlers = {
     const notes = (ctx.db.prepare("SELECT id, text, at, place_label, photo_ids FROM journal_entries WHERE account_id = ? ORDER BY at DESC").all(member.id) as {
       id: string; text: string; at: string; place_label: string | null; photo_ids: string;
     }[]).map((row) => ({ id: row.id, text: row.text, at: row.at, placeLabel: row.place_label, photoIds: idList(parseJsonList(row.photo_ids)) }));
-    const albums = (ctx.db.prepare("SELECT id, name FROM vault_albums WHERE account_id = ? ORDER BY created_at").all(member.id) as { id: string; name: string }[]).map((album) => ({
-      id: album.id,
-      name: album.name,
-      fileCount: (ctx.db.prepare("SELECT COUNT(*) AS n FROM vault_album_files WHERE album_id = ?").get(album.id) as { n: number }).n,
-      people: (ctx.db.prepare("SELECT s.kind, a.username FROM vault_shares s LEFT JOIN accounts a ON a.id = s.member_id WHERE s.album_id = ?").all(album.id) as { kind: string; username: string | null }[]).map(
+    const albums = (ctx.db.prepare("SELECT id, name FROM vault_albums WHERE account_id = ? ORDER BY created_at").all(member.id) as { id: string; name: string }[]).map((album) => {
+      const people = (ctx.db.prepare("SELECT s.kind, a.username FROM vault_shares s LEFT JOIN accounts a ON a.id = s.member_id WHERE s.album_id = ?").all(album.id) as { kind: string; username: string | null }[]).map(
         (share) => ({ username: share.username ?? "", link: share.kind === "link" || share.username === null }),
-      ),
-    }));
+      );
+      return {
+        id: album.id,
+        name: album.name,
+        fileCount: (ctx.db.prepare("SELECT COUNT(*) AS n FROM vault_album_files WHERE album_id = ?").get(album.id) as { n: number }).n,
+        people,
+        link: people.some((person) => person.link),
+      };
+    });
     audit(ctx.db, actor, { action: "open_vault", entity: "vault", targetId: member.id, metadata: { username: member.username } });
     return { ok: true, username: member.username, vault: { files, notes, albums } };
   }, { accountIdIsTarget: true }),

@@ -294,10 +294,10 @@ describe("truth desk", () => {
     await voter.as("castSpotVoteServer", { spotId: AWAY.id, vote: "inaccurate" });
     const queue = async () => ((await staff.as("getTrapQueueServer")).body.queue as { spotId: string }[]).map((q) => q.spotId);
     expect(await queue()).toEqual([AWAY.id]);
-    expect((await staff.as("resolveTrapServer", { spotId: AWAY.id, action: "dismiss", note: "fine" })).body).toEqual({ ok: true });
+    expect((await staff.as("resolveTrapServer", { spotId: AWAY.id, action: "dismiss", note: "Votes were a mix-up" })).body).toEqual({ ok: true });
     expect(await queue()).toEqual([]);
-    await staff.as("resolveTrapServer", { spotId: AWAY.id, action: "flag_trap", note: "paid" });
-    await staff.as("resolveTrapServer", { spotId: PANDHOF.id, action: "blacklist", note: "gone" });
+    await staff.as("resolveTrapServer", { spotId: AWAY.id, action: "flag_trap", note: "Paid listings only" });
+    await staff.as("resolveTrapServer", { spotId: PANDHOF.id, action: "blacklist", note: "Closed for good" });
     expect((await call("getSpotVotesServer")).body).toMatchObject({ flagged: [AWAY.id], hidden: [PANDHOF.id] });
   });
 });

@@ -24,7 +24,7 @@ import {
 import type { FamilyHandlers, FnContext, FnData } from "./types.ts";
 
 export const DEFAULT_BAN_REASON = "Community guidelines violation";
-export const CONTACT_CATEGORIES = ["bug", "complaint", "feature", "question", "other"] as const;
+export const CONTACT_CATEGORIES = ["bug", "complaint", "feature", "question", "praise", "other"] as const;
 export const PLATFORM_SETTINGS_KEY = "platform_settings";
 const HOUR_MS = 3_600_000;
 /** Reports and contact messages one sender may file per hour; guests share one allowance. */
@@ -93,6 +93,7 @@ function groupSlugs(value: unknown): string[] | null {
 interface BanRow {
   account_id: string;
   username: string;
+  email: string;
   reason: string | null;
   banned_at: number;
   banned_by: string | null;
@@ -103,7 +104,7 @@ interface BanRow {
 export function banRows(db: Db): BanRow[] {
   return db
     .prepare(
-      `SELECT b.account_id, a.username, b.reason, b.banned_at, b.banned_by, b.banned_until, b.ip_address
+      `SELECT b.account_id, a.username, a.email, b.reason, b.banned_at, b.banned_by, b.banned_until, b.ip_address
        FROM account_bans b JOIN accounts a ON a.id = b.account_id ORDER BY b.banned_at DESC`,
     )
     .all() as BanRow[];
@@ -370,8 +371,15 @@ export const moderationHandlers: FamilyHandlers = {
       .prepare("UPDATE spot_reports SET status = ?, resolved_by = ? WHERE id = ?")
       .run(action === "dismiss" ? "dismissed" : "resolved", actor.name, report.id);
     if (removes) {
-      ctx.db.prepare("DELETE FROM user_places WHERE id = ?").run(report.spot_id);
-      ctx.db.prepare("DELETE FROM imported_spots WHERE id = ?").run(report.spot_id);
+      const deleted =
+        ctx.db.prepare("DELETE FROM user_places WHERE id = ?").run(report.spot_id).changes +
+        ctx.db.prepare("DELETE FROM imported_spots WHERE id = ?").run(report.spot_id).changes;
+      // A packaged place ships with every copy of the app: it goes by being hidden from every map, which the truth desk can undo.
+      if (deleted === 0) {
+        ctx.db
+          .prepare("INSERT OR REPLACE INTO spot_flags (spot_id, flag, reason, at) VALUES (?, 'BLACKLISTED', ?, ?)")
+          .run(report.spot_id, `Removed after report ${report.id}`, Date.now());
+      }
     }
     audit(ctx.db, actor, { action: `report_${removes ? "remove_spot" : action || "resolve"}`, entity: "report", targetId: report.id, metadata: { spotId: report.spot_id } });
     return removes ? { ok: true, spotId: report.spot_id } : OK;

@@ -4,7 +4,7 @@ import { isSuspectedTrap } from "../../src/catalogue/trustEngine.ts";
 import { accountById } from "./account-records.ts";
 import { tallyForSpot, trustScore } from "./consensus.ts";
 import { bumpCounter, finiteNumber, placeById, usernameOf } from "./field-places.ts";
-import { MODERATORS, OUTRANKED, outranks, staffOnly, SUPERADMINS } from "./staff-records.ts";
+import { audit, iso, MODERATORS, OUTRANKED, outranks, staffOnly, SUPERADMINS } from "./staff-records.ts";
 import type { FamilyHandlers } from "./types.ts";
 import type { Db } from "../db.ts";
 
@@ -14,6 +14,40 @@ const FLAG_BLACKLIST = "BLACKLISTED";
 /** Not a flag for the map: marks when staff last cleared the place from the queue. */
 const DISMISSED = "DISMISSED";
 const text = (value: unknown, max = 500) => (typeof value === "string" ? value.trim().slice(0, max) : "");
+/** Every decision goes in the audit log with its reason, so a reason must say something. */
+export const MIN_NOTE_LENGTH = 5;
+export const NOTE_TOO_SHORT = "A note of at least 5 characters is required.";
+export const MAX_PENALTY = 500;
+export const BAD_PENALTY = "The karma penalty must be a whole number from 1 to 500.";
+const DECISIONS = ["dismiss", "flag_trap", "flag_and_slash", "blacklist", "unflag"] as const;
+
+interface OpenReport {
+  id: string;
+  spot_id: string;
+  spot_title: string;
+  reason: string;
+  details: string;
+  reporter_username: string;
+  created_at: number;
+}
+
+/** Pending place reports, oldest first, by place. */
+function openReportsBySpot(db: Db): Map<string, OpenReport[]> {
+  const rows = db.prepare("SELECT * FROM spot_reports WHERE status = 'pending' ORDER BY created_at, rowid").all() as OpenReport[];
+  const bySpot = new Map<string, OpenReport[]>();
+  for (const row of rows) bySpot.set(row.spot_id, [...(bySpot.get(row.spot_id) ?? []), row]);
+  return bySpot;
+}
+
+/** A decision on a place settles its open reports: a dismissal dismisses them, the rest resolve them. */
+function settleReports(db: Db, spotId: string, action: string, by: string): void {
+  if (action === "unflag") return;
+  db.prepare("UPDATE spot_reports SET status = ?, resolved_by = ? WHERE spot_id = ? AND status = 'pending'").run(
+    action === "dismiss" ? "dismissed" : "resolved",
+    by,
+    spotId,
+  );
+}
 
 function karmaOf(db: Db, accountId: string) {
   const rows = db.prepare("SELECT delta, reason, at FROM karma_adjustments WHERE account_id = ? ORDER BY at DESC, id DESC").all(accountId) as {
@@ -42,45 +76,56 @@ export const truthDeskHandlers: FamilyHandlers = {
     const all = db.prepare("SELECT * FROM spot_flags").all() as { spot_id: string; flag: string; reason: string; at: number }[];
     const flags = all.filter((f) => f.flag !== DISMISSED);
     const dismissed = new Map(all.filter((f) => f.flag === DISMISSED).map((f) => [f.spot_id, f.at]));
-    const flaggedIds = new Set(flags.map((f) => f.spot_id));
+    const flagOf = new Map(flags.map((f) => [f.spot_id, f.flag]));
+    const reports = openReportsBySpot(db);
     const voted = db.prepare("SELECT DISTINCT spot_id FROM spot_votes WHERE vote = 'inaccurate'").all() as { spot_id: string }[];
+    // Places the votes speak against, then places with open reports only; a flagged place comes back only with a new report.
+    const ids = [...new Set([...voted.map((v) => v.spot_id), ...reports.keys()])];
     const queue = [];
-    for (const { spot_id: spotId } of voted) {
-      if (flaggedIds.has(spotId)) continue;
+    for (const spotId of ids) {
+      const open = reports.get(spotId) ?? [];
+      if (flagOf.has(spotId) && open.length === 0) continue;
       const tally = tallyForSpot(db, spotId);
       const score = trustScore(tally);
       const autoTrap = isSuspectedTrap({ voters: tally.voters, score, trapStreak: tally.trapStreak });
-      if (dismissed.has(spotId) && tally.trapStreak === 0) continue;
-      if (!autoTrap && tally.inaccurate <= tally.accurate) continue;
+      if (open.length === 0) {
+        if (dismissed.has(spotId) && tally.trapStreak === 0) continue;
+        if (!autoTrap && tally.inaccurate <= tally.accurate) continue;
+      }
       const place = placeById(db, spotId);
       const evidence = db
         .prepare("SELECT e.kind, e.decibels, e.created_at, a.username FROM evidence e LEFT JOIN accounts a ON a.id = e.account_id WHERE e.spot_id = ? ORDER BY e.created_at DESC")
         .all(spotId) as { kind: string; decibels: number | null; created_at: number; username: string | null }[];
-      const candidates = db
-        .prepare(
-          `SELECT DISTINCT e.account_id, a.username FROM evidence e JOIN accounts a ON a.id = e.account_id WHERE e.spot_id = ?
-           UNION SELECT p.account_id, a.username FROM user_places p JOIN accounts a ON a.id = p.account_id WHERE p.id = ?`,
-        )
-        .all(spotId, spotId) as { account_id: string; username: string }[];
+      const authors = db
+        .prepare("SELECT DISTINCT e.account_id, a.username FROM evidence e JOIN accounts a ON a.id = e.account_id WHERE e.spot_id = ?")
+        .all(spotId) as { account_id: string; username: string }[];
+      const creators = db
+        .prepare("SELECT p.account_id, a.username FROM user_places p JOIN accounts a ON a.id = p.account_id WHERE p.id = ?")
+        .all(spotId) as { account_id: string; username: string }[];
+      const candidates = new Map<string, { accountId: string; username: string; why: string }>();
+      for (const c of creators) candidates.set(c.account_id, { accountId: c.account_id, username: c.username, why: "Added this place" });
+      for (const c of authors) {
+        if (!candidates.has(c.account_id)) candidates.set(c.account_id, { accountId: c.account_id, username: c.username, why: "Submitted field work here" });
+      }
       queue.push({
         spotId,
-        slug: place?.slug ?? spotId,
-        title: place?.title ?? spotId,
+        slug: place?.slug ?? "",
+        title: place?.title ?? open[0]?.spot_title ?? spotId,
         voters: tally.voters,
         raw: { accurate: tally.accurate, inaccurate: tally.inaccurate },
         access: { public: tally.access.public, private: tally.access.private },
         score,
         trapStreak: tally.trapStreak,
         autoTrap,
-        flag: null,
-        reports: [],
+        flag: flagOf.get(spotId) ?? null,
+        reports: open.map((r) => ({ id: r.id, reason: r.reason, reporter: r.reporter_username, at: iso(r.created_at), details: r.details })),
         evidence: evidence.map((e) => ({
           kind: e.kind,
           decibels: e.decibels,
-          ...(e.username ? { username: e.username } : {}),
+          username: e.username,
           at: new Date(e.created_at).toISOString(),
         })),
-        candidates: candidates.map((c) => ({ accountId: c.account_id, username: c.username, why: "Submitted field work here" })),
+        candidates: [...candidates.values()],
       });
     }
     return {
@@ -100,38 +145,45 @@ export const truthDeskHandlers: FamilyHandlers = {
     const db = ctx.db;
     const spotId = text(data.spotId, 200);
     const note = text(data.note, 500);
-    if (!spotId) return { ok: false, error: "bad_request" };
+    const action = DECISIONS.find((a) => a === data.action);
+    if (!spotId || !action) return { ok: false, error: "bad_request" };
+    if (note.length < MIN_NOTE_LENGTH) return { ok: false, error: NOTE_TOO_SHORT };
     const now = Date.now();
     const flag = (value: string) =>
       db.prepare("INSERT OR REPLACE INTO spot_flags (spot_id, flag, reason, at) VALUES (?, ?, ?, ?)").run(spotId, value, note, now);
-    switch (data.action) {
-      case "dismiss":
-        // The votes so far no longer count towards a trap streak.
-        flag(DISMISSED);
-        return { ok: true };
-      case "flag_trap":
-        flag(FLAG_TRAP);
-        return { ok: true };
-      case "flag_and_slash": {
-        const target = typeof data.targetAccountId === "string" ? accountById(db, data.targetAccountId) : undefined;
-        const penalty = finiteNumber(data.penalty);
-        if (!target || penalty === null) return { ok: false, error: "bad_request" };
-        if (!outranks(db, actor, target.id)) return OUTRANKED;
-        db.transaction(() => {
-          flag(FLAG_TRAP);
-          adjust(db, target.id, -Math.abs(Math.round(penalty)), note || `Trap at ${spotId}`);
-        })();
-        return { ok: true };
-      }
-      case "blacklist":
-        flag(FLAG_BLACKLIST);
-        return { ok: true };
-      case "unflag":
-        db.prepare("DELETE FROM spot_flags WHERE spot_id = ?").run(spotId);
-        return { ok: true };
-      default:
-        return { ok: false, error: "bad_request" };
+    let metadata: Record<string, unknown> = {};
+    if (action === "flag_and_slash") {
+      const target = typeof data.targetAccountId === "string" ? accountById(db, data.targetAccountId) : undefined;
+      const penalty = finiteNumber(data.penalty);
+      if (!target) return { ok: false, error: "bad_request" };
+      if (penalty === null || !Number.isInteger(penalty) || penalty < 1 || penalty > MAX_PENALTY) return { ok: false, error: BAD_PENALTY };
+      if (!outranks(db, actor, target.id)) return OUTRANKED;
+      metadata = { targetAccountId: target.id, penalty };
     }
+    db.transaction(() => {
+      switch (action) {
+        case "dismiss":
+          // The votes so far no longer count towards a trap streak.
+          flag(DISMISSED);
+          break;
+        case "flag_trap":
+          flag(FLAG_TRAP);
+          break;
+        case "flag_and_slash":
+          flag(FLAG_TRAP);
+          adjust(db, metadata.targetAccountId as string, -(metadata.penalty as number), note);
+          break;
+        case "blacklist":
+          flag(FLAG_BLACKLIST);
+          break;
+        case "unflag":
+          db.prepare("DELETE FROM spot_flags WHERE spot_id = ?").run(spotId);
+          break;
+      }
+      settleReports(db, spotId, action, actor.name);
+      audit(db, actor, { action: `trap_${action}`, entity: "spot", targetId: spotId, reason: note, metadata }, now);
+    })();
+    return { ok: true };
   }),
 
   getKarmaServer: staffOnly(

@@ -6,6 +6,7 @@ import { socialMigrations } from "./social.ts";
 import { staffMigrations } from "./staff.ts";
 import { accessMigrations } from "./access.ts";
 import { systemConversationMigrations } from "./system-conversation.ts";
+import { signInMigrations } from "./sign-ins.ts";
 import type { Migration } from "./types.ts";
 
 export type { Migration } from "./types.ts";
@@ -18,4 +19,5 @@ export const MIGRATIONS: readonly Migration[] = [
   ...staffMigrations,
   ...accessMigrations,
   ...systemConversationMigrations,
+  ...signInMigrations,
 ];

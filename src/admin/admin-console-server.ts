@@ -27,12 +27,13 @@ export interface MemberVaultTotals {
 export interface OpenedVault {
   files: { id: string; bytes: number; meta: { placeLabel?: string; [key: string]: unknown } }[];
   notes: { id: string; text: string; at: string; placeLabel: string | null; photoIds: string[] }[];
-  albums: { id: string; name: string; fileCount: number; people: { username: string; link: boolean }[] }[];
+  albums: { id: string; name: string; fileCount: number; people: { username: string; link: boolean }[]; link: boolean }[];
 }
 
 export interface WardrobeCatalogueItem {
   id: string;
   slot: string;
+  layerType: string;
   name: string;
   regionCode: string;
   isActive: boolean;

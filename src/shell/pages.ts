@@ -10,7 +10,7 @@ export const PAGES = {
   "/about": notYet,
   "/achievements": notYet,
   "/activity": notYet,
-  "/admin": notYet,
+  "/admin": lazyRouteComponent(() => import("../admin/AdminPortalPage"), "component"),
   "/catalogues": notYet,
   "/contact": notYet,
   "/discover": notYet,

@@ -58,4 +58,6 @@ export const adminActions = lazyActionGroup<AdminActions>(async () => (await imp
   banUser: true,
   unbanUser: true,
   refreshAdminData: true,
+  loadConsoleLists: true,
+  releaseConsoleLists: true,
 });

@@ -59,7 +59,7 @@ export function Header() {
       </div>
       {admin ? (
         <div className="flex items-center gap-1">
-          <Link to="/" className="inline-flex items-center gap-1 rounded-full px-2.5 py-1.5 text-sm font-medium hover:bg-stone-900/5 dark:hover:bg-white/10">
+          <Link to="/" aria-label="Exit to Home" className="inline-flex items-center gap-1 rounded-full px-2.5 py-1.5 text-sm font-medium hover:bg-stone-900/5 dark:hover:bg-white/10">
             <Home className="h-4 w-4" />
             <span className="hidden sm:inline">Exit to Home</span>
           </Link>

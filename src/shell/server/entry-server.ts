@@ -81,13 +81,18 @@ export interface AdminUserRecord {
   displayName: string;
   email: string;
   avatarUrl: string | null;
-  role: "user" | "moderator" | "group_admin" | "superadmin";
+  role: "user" | "moderator" | "group_admin" | "superadmin" | "owner";
   xp: number;
   dateOfBirth: string | null;
   gender: string | null;
   isBanned: boolean;
+  banReason: string | null;
+  lastKnownIp: string | null;
+  country: string | null;
   totalSpent: number;
   platformProfit: number;
+  createdAt: string | null;
+  lastLoginAt: string | null;
 }
 
 export interface UpdateUserAccountRequest {
@@ -108,6 +113,7 @@ export interface UpdateUserAccountRequest {
 
 export interface BanRecord {
   username: string;
+  email: string;
   ipAddress?: string;
   reason: string;
   bannedAt: string;
@@ -117,13 +123,17 @@ export interface BanRecord {
 }
 
 export interface TelemetryReport {
-  realtime: { activeUsersNow: number; recentEvents: { name: string; at: string }[]; topPagesNow: { path: string; users: number }[] };
+  realtime: {
+    activeUsersNow: number;
+    recentEvents: { id: string; eventType: string; username: string; city: string; country: string; time: string }[];
+    topPagesNow: { path: string; activeUsers: number }[];
+  };
   audience: {
     totalUsers: number;
-    countries: { country: string; users: number }[];
-    ageGroups: { group: string; users: number }[];
-    genderSplit: { gender: string; users: number }[];
-    deviceCategories: { category: string; users: number }[];
+    countries: { country: string; users: number; percentage: number }[];
+    ageGroups: { range: string; count: number; percentage: number }[];
+    genderSplit: { gender: string; users: number; percentage: number }[];
+    deviceCategories: { device: string; percentage: number }[];
   };
   engagement: {
     dau: number;
@@ -132,10 +142,10 @@ export interface TelemetryReport {
     avgSessionDurationSec: number;
     pageviewsPerSession: number;
     totalEventsToday: number;
-    topSearches: { term: string; count: number }[];
+    topSearches: { query: string; count: number }[];
     featureUsage: { feature: string; count: number }[];
   };
-  funnel: { stages: { name: string; users: number }[] };
+  funnel: { stages: { stage: string; count: number; conversionFromStart: number }[] };
 }
 
 export interface GroupRevenueRow {

@@ -5,7 +5,7 @@ const serverFn = serverFnFamily(moderationServerFns);
 
 export type StaffRole = "moderator" | "group_admin" | "superadmin";
 export type ReportStatus = "pending" | "resolved" | "dismissed";
-export type ContactCategory = "bug" | "complaint" | "feature" | "question" | "other";
+export type ContactCategory = "bug" | "complaint" | "feature" | "question" | "praise" | "other";
 
 export interface SpotReport {
   id: string;

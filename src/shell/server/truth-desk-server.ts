@@ -17,7 +17,7 @@ export interface TrapQueueRow {
   autoTrap: boolean;
   flag: string | null;
   reports: { id: string; reason: string; reporter: string; at: string; details: string }[];
-  evidence: { kind: string; decibels: number | null; username?: string; at: string }[];
+  evidence: { kind: string; decibels: number | null; username: string | null; at: string }[];
   candidates: { accountId: string; username: string; why: string }[];
 }
 

@@ -97,6 +97,33 @@ describe("resolveReport", () => {
   });
 });
 
+describe("resolveReport answers and forgets", () => {
+  it.each([
+    ["refused", () => m.resolveReportServer.mockResolvedValue({ ok: false, error: "rank" }), { ok: false, error: "rank" }],
+    ["refused without a text", () => m.resolveReportServer.mockResolvedValue({ ok: false }), { ok: false, error: "Could not resolve report." }],
+    ["lost", () => m.resolveReportServer.mockRejectedValue(new Error("offline")), { ok: false, error: "Could not resolve report." }],
+    ["taken", () => m.resolveReportServer.mockResolvedValue({ ok: true }), { ok: true }],
+  ])("answers the outcome when %s", async (_case, arrange, expected) => {
+    arrange();
+    const useQuor = await store();
+    useQuor.setState({ reports: [report("r1")] });
+    await expect(useQuor.getState().resolveReport("r1", "dismiss")).resolves.toEqual(expected);
+  });
+
+  it("a removed place leaves the saved list, the selection and this device's copies, so the next start cannot bring it back", async () => {
+    const db = await import("@/catalogue/db");
+    await db.saveUserSpot(spot("nl-1"));
+    await db.writePublishedAtlas([spot("nl-1"), spot("nl-2")]);
+    m.resolveReportServer.mockResolvedValue({ ok: true, spotId: "nl-1" });
+    const useQuor = await store();
+    useQuor.setState({ reports: [report("r1")], savedIds: ["nl-1", "nl-2"], selectedId: "nl-1" });
+    await useQuor.getState().resolveReport("r1", "remove_spot");
+    expect(useQuor.getState()).toMatchObject({ savedIds: ["nl-2"], selectedId: null });
+    await vi.waitFor(async () => expect((await db.readPublishedAtlas())?.map((p) => p.id)).toEqual(["nl-2"]));
+    expect(await db.loadUserSpots()).toEqual([]);
+  });
+});
+
 describe("contact messages", () => {
   it("posts the inbox notice with a cut subject and body, and returns the id", async () => {
     m.submitContactMessageServer.mockResolvedValue({ ok: true, id: "msg_1" });
@@ -119,7 +146,7 @@ describe("contact messages", () => {
     expect(useQuor.getState().notifications).toEqual([]);
   });
 
-  const inbox: [string, keyof typeof m, (s: Awaited<ReturnType<typeof store>>) => Promise<void>, Record<string, unknown> | null][] = [
+  const inbox: [string, keyof typeof m, (s: Awaited<ReturnType<typeof store>>) => Promise<unknown>, Record<string, unknown> | null][] = [
     ["mark read", "markContactMessageReadServer", (q) => q.getState().markContactMessageRead("c1"), { read: true }],
     ["mark unread", "markContactMessageReadServer", (q) => q.getState().markContactMessageRead("c1", false), { read: false }],
     ["reply", "replyContactMessageServer", (q) => q.getState().replyContactMessage("c1", "  Fixed.  "), { read: true, adminReply: "Fixed." }],
@@ -143,8 +170,8 @@ describe("contact messages", () => {
     const before = [message("c1"), message("c2")];
     useQuor.setState({ contactMessages: before });
     m[fn].mockResolvedValueOnce({ ok: false, error: "auth" }).mockRejectedValueOnce(new Error("offline"));
-    await act(useQuor);
-    await act(useQuor);
+    await expect(act(useQuor)).resolves.toEqual({ ok: false, error: "auth" });
+    await expect(act(useQuor)).resolves.toMatchObject({ ok: false, error: expect.stringMatching(/^Could not .+\.$/) });
     expect(useQuor.getState().contactMessages).toEqual(before);
     expect(warn).toHaveBeenCalledTimes(2);
   });
@@ -254,6 +281,51 @@ describe("refreshAdminData", () => {
     answer({ role: "superadmin" });
     await late;
     expect(useQuor.getState().profile.adminRole).toBeUndefined();
+  });
+});
+
+describe("the console's own lists", () => {
+  it("loads all four lists for an app without a staff account, and keeps a list the session is refused", async () => {
+    m.listBannedUsersServer.mockResolvedValue({ usernames: ["Noor", "noor"] });
+    m.listReportsServer.mockResolvedValue({ reports: [report("r9")] });
+    m.listContactMessagesServer.mockResolvedValue({ ok: false, error: "auth" });
+    m.listAdminUsersServer.mockResolvedValue({ admins: [{ id: "a", username: "sara" }] });
+    const useQuor = await store(null);
+    useQuor.setState({ contactMessages: [message("kept")] });
+    await useQuor.getState().loadConsoleLists();
+    expect(m.getMyAdminRoleServer).not.toHaveBeenCalled();
+    expect(m.listReportsServer).toHaveBeenCalledWith({ data: { accountId: "" } });
+    const state = useQuor.getState();
+    expect([state.bannedUsers, state.reports.map((r) => r.id), state.contactMessages.map((c) => c.id), state.adminUsers.map((a) => a.username)]).toEqual([
+      ["noor"],
+      ["r9"],
+      ["kept"],
+      ["sara"],
+    ]);
+  });
+
+  it("a failed load is logged and changes nothing", async () => {
+    m.listReportsServer.mockRejectedValue(new Error("offline"));
+    const useQuor = await store(null);
+    useQuor.setState({ reports: [report("r1")] });
+    await useQuor.getState().loadConsoleLists();
+    expect(useQuor.getState().reports.map((r) => r.id)).toEqual(["r1"]);
+    expect(warn).toHaveBeenCalledWith("Could not load admin data:", expect.any(Error));
+  });
+
+  it.each([
+    ["a guest", null, []],
+    ["a moderator's own account", { ...MEMBER, adminRole: "moderator" }, ["r9"]],
+  ])("sign-out of the console empties the lists for %s, and reloads a staff account's own", async (_case, profile, reports) => {
+    m.getMyAdminRoleServer.mockResolvedValue({ role: "moderator" });
+    m.listBannedUsersServer.mockResolvedValue({ usernames: [] });
+    m.listReportsServer.mockResolvedValue({ reports: [report("r9")] });
+    m.listContactMessagesServer.mockResolvedValue({ messages: [] });
+    const useQuor = await store(profile);
+    useQuor.setState({ reports: [report("r1")], contactMessages: [message("c1")], bannedUsers: ["noor"], adminUsers: [{ username: "sara" } as never] });
+    await useQuor.getState().releaseConsoleLists();
+    const state = useQuor.getState();
+    expect([state.reports.map((r) => r.id), state.contactMessages, state.bannedUsers, state.adminUsers]).toEqual([reports, [], [], []]);
   });
 });
 

@@ -9,6 +9,7 @@ import { isRegisteredProfile, type AdminRole } from "../profile";
 import { saveProfileToLocal } from "../profile-sync";
 import type { ContactMessage, Notification } from "../types";
 import { mergePlatformSettings } from "./platform-settings";
+import { forgetPlaceOnDevice } from "./place-removal";
 
 export const DEFAULT_BAN_REASON = "Community guidelines violation";
 export const UNKNOWN_SPOT_TITLE = "Unknown Spot";
@@ -17,19 +18,24 @@ export type StaffAnswer = { ok: boolean; error?: string };
 
 export interface AdminActions {
   reportSpot: (spotId: string, reason: string, details: string) => Promise<void>;
-  resolveReport: (reportId: string, action: string) => Promise<void>;
+  /** Answers the outcome, so a screen can show a refusal; the lists change only when the backend took it. */
+  resolveReport: (reportId: string, action: string) => Promise<StaffAnswer>;
   sendContactMessage: (form: ContactForm) => Promise<string | null>;
-  markContactMessageRead: (id: string, read?: boolean) => Promise<void>;
-  replyContactMessage: (id: string, reply: string) => Promise<void>;
-  archiveContactMessage: (id: string) => Promise<void>;
-  deleteContactMessage: (id: string) => Promise<void>;
+  markContactMessageRead: (id: string, read?: boolean) => Promise<StaffAnswer>;
+  replyContactMessage: (id: string, reply: string) => Promise<StaffAnswer>;
+  archiveContactMessage: (id: string) => Promise<StaffAnswer>;
+  deleteContactMessage: (id: string) => Promise<StaffAnswer>;
   updatePlatformSettings: (patch: Partial<PlatformSettingsRecord>) => Promise<void>;
   appointAdmin: (form: { username: string; role: StaffRole; assignedGroupSlugs: string[] }) => Promise<StaffAnswer>;
   revokeAdmin: (username: string) => Promise<void>;
   updateAdminRole: (username: string, role: StaffRole, assignedGroupSlugs: string[]) => Promise<void>;
   banUser: (username: string, reason: string) => Promise<StaffAnswer>;
-  unbanUser: (username: string) => Promise<void>;
+  unbanUser: (username: string) => Promise<StaffAnswer>;
   refreshAdminData: () => Promise<void>;
+  /** The staff lists as the admin console's own session may read them, whatever account the app has signed in. */
+  loadConsoleLists: () => Promise<void>;
+  /** After the console's sign-out: its lists leave this device unless the app's own account is staff. */
+  releaseConsoleLists: () => Promise<void>;
 }
 
 // Kept in its own module: start-up merges the settings without loading the staff actions.
@@ -53,18 +59,45 @@ export const adminActions: ActionGroup<AdminActions> = (set, get) => {
   const patchMessage = (id: string, patch: (m: ContactMessage) => Partial<ContactMessage>) =>
     set((s) => ({ contactMessages: s.contactMessages.map((m) => (m.id === id ? { ...m, ...patch(m) } : m)) }));
 
-  /** Runs one staff command; `apply` runs only when the backend took it. */
-  async function command<T>(warning: string, call: () => Promise<T>, apply: (reply: T) => void | Promise<void>): Promise<void> {
+  /**
+   * Runs one staff command; `apply` runs only when the backend took it. A refusal answers
+   * the backend's error, a lost call the warning as a sentence ("Could not send reply.").
+   */
+  async function command<T>(warning: string, call: () => Promise<T>, apply: (reply: T) => void | Promise<void>): Promise<StaffAnswer> {
+    const lost = `${warning.replace(/:$/, "")}.`;
     try {
       const reply = await call();
       if (refused(reply)) {
-        console.warn(warning, (reply as { error?: string }).error);
-        return;
+        const error = (reply as { error?: unknown }).error;
+        console.warn(warning, error);
+        return { ok: false, error: typeof error === "string" && error ? error : lost };
       }
       await apply(reply);
+      return { ok: true };
     } catch (error) {
       console.warn(warning, error);
+      return { ok: false, error: lost };
     }
+  }
+
+  /** The four staff lists; each answer that holds its list replaces it, and `admins` only when asked. */
+  async function loadLists(accountId: string, withStaff: boolean, stillWanted: () => boolean, keepMissing: boolean) {
+    const stubs = await loadStubs();
+    const request = { data: { accountId } };
+    const [banned, reports, messages, admins] = await Promise.all([
+      stubs.listBannedUsersServer(request),
+      stubs.listReportsServer(request),
+      stubs.listContactMessagesServer(request),
+      withStaff ? stubs.listAdminUsersServer(request) : Promise.resolve(null),
+    ]);
+    if (!stillWanted()) return;
+    const pick = <T,>(list: T[] | undefined, current: T[]) => list ?? (keepMissing ? current : []);
+    set((s) => ({
+      bannedUsers: [...new Set(pick(banned?.usernames, s.bannedUsers).map((n) => n.toLowerCase()))],
+      reports: pick(reports?.reports, s.reports),
+      contactMessages: pick(messages?.messages, s.contactMessages),
+      ...(admins ? { adminUsers: pick(admins.admins, s.adminUsers) } : {}),
+    }));
   }
 
   const ownName = () => get().profile.username.toLowerCase();
@@ -99,7 +132,7 @@ export const adminActions: ActionGroup<AdminActions> = (set, get) => {
     },
 
     async resolveReport(reportId, action) {
-      await command(
+      return command(
         "Could not resolve report:",
         async () => (await loadStubs()).resolveReportServer({ data: { accountId: accountIdOf(get), reportId, action } }),
         (reply) => {
@@ -107,8 +140,16 @@ export const adminActions: ActionGroup<AdminActions> = (set, get) => {
           const removed = action === "remove_spot" && reply && "spotId" in reply ? reply.spotId : undefined;
           set((s) => ({
             reports: s.reports.map((r) => (r.id === reportId ? { ...r, status } : r)),
-            ...(removed ? { spots: s.spots.filter((spot) => spot.id !== removed) } : {}),
+            ...(removed
+              ? {
+                  spots: s.spots.filter((spot) => spot.id !== removed),
+                  savedIds: s.savedIds.filter((id) => id !== removed),
+                  selectedId: s.selectedId === removed ? null : s.selectedId,
+                }
+              : {}),
           }));
+          // Otherwise the next start would bring the place back from this device's own copies.
+          if (removed) void forgetPlaceOnDevice(removed);
         },
       );
     },
@@ -135,7 +176,7 @@ export const adminActions: ActionGroup<AdminActions> = (set, get) => {
     },
 
     async markContactMessageRead(id, read = true) {
-      await command(
+      return command(
         "Could not update message read state:",
         async () => (await loadStubs()).markContactMessageReadServer({ data: { accountId: accountIdOf(get), id, read } }),
         () => patchMessage(id, () => ({ read })),
@@ -143,7 +184,7 @@ export const adminActions: ActionGroup<AdminActions> = (set, get) => {
     },
 
     async replyContactMessage(id, reply) {
-      await command(
+      return command(
         "Could not send reply:",
         async () => (await loadStubs()).replyContactMessageServer({ data: { accountId: accountIdOf(get), id, reply } }),
         () => patchMessage(id, () => ({ read: true, adminReply: reply.trim(), adminRepliedAt: new Date().toISOString() })),
@@ -151,7 +192,7 @@ export const adminActions: ActionGroup<AdminActions> = (set, get) => {
     },
 
     async archiveContactMessage(id) {
-      await command(
+      return command(
         "Could not archive message:",
         async () => (await loadStubs()).archiveContactMessageServer({ data: { accountId: accountIdOf(get), id } }),
         () => patchMessage(id, (m) => ({ archived: !m.archived, read: true })),
@@ -159,7 +200,7 @@ export const adminActions: ActionGroup<AdminActions> = (set, get) => {
     },
 
     async deleteContactMessage(id) {
-      await command(
+      return command(
         "Could not delete message:",
         async () => (await loadStubs()).deleteContactMessageServer({ data: { accountId: accountIdOf(get), id } }),
         () => set((s) => ({ contactMessages: s.contactMessages.filter((m) => m.id !== id) })),
@@ -235,7 +276,7 @@ export const adminActions: ActionGroup<AdminActions> = (set, get) => {
     },
 
     async unbanUser(username) {
-      await command(
+      return command(
         "Could not unban user:",
         async () => (await loadStubs()).unbanUserServer({ data: { accountId: accountIdOf(get), username } }),
         () => {
@@ -262,24 +303,24 @@ export const adminActions: ActionGroup<AdminActions> = (set, get) => {
         // A guest has no profile file of its own to keep the role in.
         if (isRegisteredProfile(profile)) saveProfileToLocal(profile);
         if (!role) return;
-
-        const request = { data: { accountId } };
-        const [banned, reports, messages, admins] = await Promise.all([
-          stubs.listBannedUsersServer(request),
-          stubs.listReportsServer(request),
-          stubs.listContactMessagesServer(request),
-          role === "superadmin" ? stubs.listAdminUsersServer(request) : Promise.resolve(null),
-        ]);
-        if (guard.accountId !== undefined && !guard.isCurrent()) return;
-        set({
-          bannedUsers: [...new Set((banned?.usernames ?? []).map((n) => n.toLowerCase()))],
-          reports: reports?.reports ?? [],
-          contactMessages: messages?.messages ?? [],
-          ...(admins ? { adminUsers: admins.admins ?? [] } : {}),
-        });
+        await loadLists(accountId, role === "superadmin", () => guard.accountId === undefined || guard.isCurrent(), false);
       } catch (error) {
         console.warn("Could not load admin data:", error);
       }
+    },
+
+    async loadConsoleLists() {
+      try {
+        // The console's session reads as superadmin; a list it is refused stays as it was.
+        await loadLists(accountIdOf(get), true, () => true, true);
+      } catch (error) {
+        console.warn("Could not load admin data:", error);
+      }
+    },
+
+    async releaseConsoleLists() {
+      set({ reports: [], contactMessages: [], bannedUsers: [], adminUsers: [] });
+      if (get().profile.adminRole) await get().refreshAdminData();
     },
   };
 };

@@ -10,7 +10,8 @@ import { saveProfileToLocal } from "../profile-sync";
 import { queueStatsSync } from "../stats-sync";
 import type { Circle } from "../types";
 import { persistSpot, updatesOf } from "./evidence-pipeline";
-import { deletePhotoMedia, deleteSpotMedia, savePhotoMedia } from "./photo-media";
+import { deletePhotoMedia, savePhotoMedia } from "./photo-media";
+import { forgetPlaceOnDevice } from "./place-removal";
 
 const EDIT_WINDOW_MS = 86_400_000;
 const PHOTO_XP = 50;
@@ -185,15 +186,7 @@ export const photoActions: ActionGroup<PhotoActions> = (set, get) => {
         profile: { ...s.profile, xp: Math.max(0, s.profile.xp - takeBack) },
       }));
       saveProfileToLocal(get().profile);
-      void (async () => {
-        try {
-          const { deleteUserSpot } = await import("@/catalogue/db");
-          await deleteUserSpot(spotId);
-        } catch (error) {
-          console.warn("Could not delete from IDB:", error);
-        }
-      })();
-      void deleteSpotMedia(spotId);
+      void forgetPlaceOnDevice(spotId);
       const accountId = profile.accountId;
       if (accountId && own) {
         void (async () => {

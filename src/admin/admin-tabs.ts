@@ -1,0 +1,44 @@
+// The console's eighteen tabs, in bar order: one line each. A tab whose body has not
+// been written yet has `body: null` and shows an empty body; switch its line to its own
+// lazily loaded module when it lands.
+import { lazy, type ComponentType, type LazyExoticComponent } from "react";
+
+/** What every tab body gets from the console. */
+export interface AdminTabProps {
+  /** The console's sign-out: after it the gate shows the sign-in form. */
+  onLogout: () => void;
+}
+
+type Body = LazyExoticComponent<ComponentType<AdminTabProps>> | null;
+
+export interface AdminTab {
+  id: string;
+  /** A fixed English label, or a translation key with its English text. */
+  label: string | { key: string; fallback: string };
+  body: Body;
+}
+
+const body = (load: () => Promise<{ default: ComponentType<AdminTabProps> }>): Body => lazy(load);
+
+export const ADMIN_TABS: readonly AdminTab[] = [
+  { id: "inbox", label: "User Inquiries", body: body(() => import("./inbox/InboxTab")) },
+  { id: "users", label: "User Accounts", body: null },
+  { id: "analytics", label: "Analytics & Telemetry", body: null },
+  { id: "broadcast", label: "System Broadcast", body: null },
+  { id: "groups-revenue", label: "Circles Revenue", body: null },
+  { id: "revenue", label: { key: "adminTabRevenue", fallback: "Platform Revenue" }, body: null },
+  { id: "moderation", label: { key: "adminTabModeration", fallback: "Moderation & Bans" }, body: body(() => import("./moderation/ModerationTab")) },
+  { id: "vaults", label: "Vaults", body: null },
+  { id: "truth", label: "Truth Desk", body: body(() => import("./truth/TruthDeskPanel")) },
+  { id: "circles", label: "Circle approvals", body: null },
+  { id: "custodians", label: "Custodians", body: null },
+  { id: "integrity", label: "Sensor Integrity", body: null },
+  { id: "audit", label: "Audit Logs", body: null },
+  { id: "settings", label: { key: "adminTabPricing", fallback: "Pricing & Platform Fees" }, body: body(() => import("./settings/SettingsTab")) },
+  { id: "policies", label: "Policies", body: null },
+  { id: "import", label: "Import Spots", body: null },
+  { id: "directory", label: "Content & Circles", body: null },
+  { id: "admins", label: { key: "adminTabAdmins", fallback: "Admins & Staff Roles" }, body: null },
+];
+
+export const FIRST_TAB = ADMIN_TABS[0].id;

@@ -1,0 +1,55 @@
+import { describe, expect, it } from "vitest";
+import { ADMIN_TABS } from "./admin-tabs";
+import { wardrobeLayerLabel } from "./admin-tables";
+import { pendingCount, tabCounter, tabLabel, unreadCount, type TabFigures } from "./tab-figures";
+
+const none: TabFigures = { unread: 0, messages: 0, pending: 0, spots: 0, staff: 0, users: null };
+
+describe("tab counters", () => {
+  it.each([
+    ["inbox", {}, { kind: "muted", text: "(0)" }],
+    ["inbox", { messages: 5 }, { kind: "muted", text: "(5)" }],
+    ["inbox", { messages: 5, unread: 2 }, { kind: "alert", value: 2 }],
+    ["users", {}, null],
+    ["users", { users: 0 }, null],
+    ["users", { users: 41 }, { kind: "count", value: 41 }],
+    ["analytics", {}, { kind: "live" }],
+    ["moderation", {}, null],
+    ["moderation", { pending: 3 }, { kind: "count", value: 3 }],
+    ["truth", { pending: 3, unread: 1 }, null],
+  ] as [string, Partial<TabFigures>, unknown][])("%s with %j shows %j", (id, figures, expected) => {
+    expect(tabCounter(id, { ...none, ...figures })).toEqual(expected);
+  });
+
+  it.each([
+    ["directory", "Content & Circles", { spots: 10205 }, "Content & Circles (10205 spots)"],
+    ["admins", "Admins & Staff Roles", { staff: 2 }, "Admins & Staff Roles (2)"],
+    ["vaults", "Vaults", { staff: 2, spots: 9 }, "Vaults"],
+  ] as [string, string, Partial<TabFigures>, string][])("the %s label counts what it names", (id, label, figures, expected) => {
+    expect(tabLabel(id, label, { ...none, ...figures })).toBe(expected);
+  });
+
+  it("counts unread (neither read nor archived) messages and pending reports", () => {
+    const m = (read: boolean, archived: boolean) => ({ read, archived }) as never;
+    expect(unreadCount([m(false, false), m(false, true), m(true, false)])).toBe(1);
+    expect(unreadCount(undefined)).toBe(0);
+    expect(pendingCount([{ status: "pending" }, { status: "dismissed" }, { status: "resolved" }] as never)).toBe(1);
+  });
+});
+
+// The ids are the tab's identity in the console's kept state and in the order staff know.
+it("pins the eighteen tabs in their order", () => {
+  expect(ADMIN_TABS.map((t) => t.id)).toEqual([
+    "inbox", "users", "analytics", "broadcast", "groups-revenue", "revenue", "moderation", "vaults", "truth",
+    "circles", "custodians", "integrity", "audit", "settings", "policies", "import", "directory", "admins",
+  ]);
+});
+
+it.each([
+  ["tool_left", "Hands · Left"],
+  ["shoes", "Feet"],
+  ["base", "base"],
+  ["constructor", "constructor"],
+])("the wardrobe layer %s reads %s", (layer, label) => {
+  expect(wardrobeLayerLabel(layer)).toBe(label);
+});
