@@ -113,8 +113,9 @@ export const packsSuite: Suite = {
           const [tiles] = manifest.files;
           const messages = await install(page, request(manifest));
           checkEqual(last(messages).type, "done", `last message (${JSON.stringify(last(messages))})`);
-          const chunks = messages.filter((m) => m.type === "chunk").map((m) => (m as { next: number }).next);
-          checkEqual(chunks.join(","), tiles.chunks.map((_, i) => i + 1).join(","), "chunks reported");
+          const chunks = messages.filter((m) => m.type === "chunk").map((m) => `${(m as { id: string }).id}:${(m as { next: number }).next}`);
+          const expected = manifest.files.flatMap((f) => f.chunks.map((_, i) => `${f.id}:${i + 1}`));
+          checkEqual(chunks.join(","), expected.join(","), "chunks reported");
           const progress = messages.filter((m) => m.type === "progress") as Extract<PackWorkerMessage, { type: "progress" }>[];
           checkEqual(progress[progress.length - 1].bytesDone, manifest.totalBytes, "bytes done at the end");
           const written = await fileOf(page, "LU", "tiles.pmtiles");

@@ -29,9 +29,9 @@ function segmentUse(g: RoadGraph, seg: number, spec: RouteModeSpec): { usable: b
 /**
  * The closest position on a segment to the query point, found in a flat metre frame
  * around it. Its fraction is measured along the line in great-circle metres, the measure
- * of the segment's stored length: in flat metres (a little off in every direction but
- * east-west) a partial edge could cost less than the straight line to its end, and A*
- * would then stop early on a longer route.
+ * of the segment's stored length: in flat metres (up to 0.6% short north-south) a
+ * partial edge could cost less than the straight line to its end, and A* would then
+ * stop early on a longer route.
  */
 function closestOnSegment(g: RoadGraph, seg: number, lat: number, lng: number, cosPhi: number, main: boolean): SnapCandidate {
   const line = segmentPolyline(g, seg);

@@ -12,7 +12,7 @@ import { legLengthM, routeMode, travelSeconds, type RouteLeg, type SnapCandidate
 
 type Point = [number, number];
 
-export const COMPASS_WORDS = ["north", "north-east", "east", "south-east", "south", "south-west", "west", "north-west"] as const;
+const COMPASS_WORDS = ["north", "north-east", "east", "south-east", "south", "south-west", "west", "north-west"] as const;
 const ORDINALS = ["first", "second", "third", "fourth", "fifth", "sixth", "seventh", "eighth"];
 
 export const exitOrdinal = (n: number) => ORDINALS[n - 1] ?? `${n}th`;
