@@ -3,7 +3,7 @@
 // and the Luxembourg sample pack drawn by the app's map.
 import { createHash } from "node:crypto";
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { gzipSync } from "node:zlib";
+import { gunzipSync, gzipSync } from "node:zlib";
 import type { Page } from "playwright-core";
 import { build } from "vite";
 import type { PackInstallRequest, PackWorkerMessage } from "../src/offline/pack-download.ts";
@@ -113,14 +113,19 @@ export const packsSuite: Suite = {
           const [tiles] = manifest.files;
           const messages = await install(page, request(manifest));
           checkEqual(last(messages).type, "done", `last message (${JSON.stringify(last(messages))})`);
-          const chunks = messages.filter((m) => m.type === "chunk").map((m) => (m as { next: number }).next);
-          checkEqual(chunks.join(","), tiles.chunks.map((_, i) => i + 1).join(","), "chunks reported");
+          const chunks = messages.filter((m) => m.type === "chunk").map((m) => `${(m as { id: string }).id}:${(m as { next: number }).next}`);
+          const expected = manifest.files.flatMap((f) => f.chunks.map((_, i) => `${f.id}:${i + 1}`));
+          checkEqual(chunks.join(","), expected.join(","), "chunks reported");
           const progress = messages.filter((m) => m.type === "progress") as Extract<PackWorkerMessage, { type: "progress" }>[];
           checkEqual(progress[progress.length - 1].bytesDone, manifest.totalBytes, "bytes done at the end");
           const written = await fileOf(page, "LU", "tiles.pmtiles");
           checkEqual(written?.size, served().length, "size on the device");
           checkEqual(written?.sha256, sha(served()), "SHA-256 on the device");
-          checkEqual((await namesOf(page, "LU")).join(","), "manifest.json,tiles.pmtiles", "files in the pack's folder");
+          checkEqual((await namesOf(page, "LU")).join(","), "manifest.json,roads-drive.bin,roads-foot.bin,tiles.pmtiles", "files in the pack's folder");
+          for (const graph of ["roads-drive.bin", "roads-foot.bin"]) {
+            const unpacked = gunzipSync(readFileSync(`${PACK_ROOT}/LU/${graph}.gz`));
+            checkEqual((await fileOf(page, "LU", graph))?.sha256, sha(unpacked), `${graph} unpacked on the device`);
+          }
           const stored = await page.evaluate(() => (window as unknown as { packWorkerPage: TestPage }).packWorkerPage.text("LU", "manifest.json"));
           checkEqual(stored, JSON.stringify(manifest), "stored manifest");
           checkEqual(

@@ -4,12 +4,23 @@ import { atlasBench } from "./bench/atlas.ts";
 import { entrySizeBench } from "./bench/entry-size.ts";
 import { mapIdleBench } from "./bench/map-idle.ts";
 import { meterFramesBench } from "./bench/meter-frames.ts";
+import { offlineRouterBench } from "./bench/offline-router.ts";
 import { rulesBench } from "./bench/rules.ts";
 import { searchKeystrokeBench } from "./bench/search-keystroke.ts";
 import { storeBench } from "./bench/store.ts";
 import type { Bench } from "./bench/types.ts";
 
-const BENCHES: Bench[] = [entrySizeBench, mapIdleBench, atlasBench, storeBench, rulesBench, searchKeystrokeBench, meterFramesBench];
+// One bench per line, so benches added side by side merge cleanly.
+const BENCHES: Bench[] = [
+  entrySizeBench,
+  mapIdleBench,
+  atlasBench,
+  storeBench,
+  rulesBench,
+  searchKeystrokeBench,
+  meterFramesBench,
+  offlineRouterBench,
+];
 
 let failed = false;
 for (const bench of BENCHES) {

@@ -9,9 +9,11 @@ import { gunzipSync } from "node:zlib";
 import { PMTiles, type Source } from "pmtiles";
 import { VectorTile } from "@mapbox/vector-tile";
 import { PbfReader } from "pbf";
+import { parseRoadGraph } from "../src/offline/road-graph";
 import { SAMPLE_CHUNK_BYTES, chunkChecksums } from "./packs/pack-files";
+import { buildDriveGraph, buildFootGraph } from "./packs/road-graphs";
 import { streetNetwork } from "./packs/street-networks";
-import { SAMPLE_PACKS, buildSampleArchive, buildSampleCatalogue, buildSampleFiles, buildSampleManifest } from "./sample-pack";
+import { SAMPLE_PACKS, SAMPLE_PACK_FILES, buildSampleArchive, buildSampleCatalogue, buildSampleFiles, buildSampleManifest } from "./sample-pack";
 import { SAMPLE_BOUNDS } from "./sample-pack-geo";
 
 const sha = (data: Uint8Array) => createHash("sha256").update(data).digest("hex");
@@ -135,13 +137,31 @@ describe("manifests and catalogue", () => {
     const files = buildSampleFiles(region);
     const manifest = buildSampleManifest(region, files);
     const data = archives[region];
-    expect(manifest).toMatchObject({ code: region, totalBytes: data.length, maxZoom: 15, chunkBytes: 16384, version: SAMPLE_PACKS[region].version });
+    expect(manifest).toMatchObject({ code: region, maxZoom: 15, chunkBytes: 16384, version: SAMPLE_PACKS[region].version });
     expect(manifest.totalBytes).toBe(manifest.files.reduce((sum, f) => sum + f.bytes, 0));
-    const [file] = manifest.files;
-    expect(file).toMatchObject({ id: "tiles", name: "tiles.pmtiles", label: "Map", bytes: data.length, rawBytes: data.length, gzip: false });
-    expect(file.chunks).toHaveLength(Math.ceil(data.length / SAMPLE_CHUNK_BYTES));
-    expect(file.chunks[1]).toBe(sha(data.subarray(SAMPLE_CHUNK_BYTES, 2 * SAMPLE_CHUNK_BYTES)));
-    expect(file.chunks.at(-1)).toBe(sha(data.subarray((file.chunks.length - 1) * SAMPLE_CHUNK_BYTES)));
+    const [tiles] = manifest.files;
+    expect(tiles).toMatchObject({ id: "tiles", name: "tiles.pmtiles", label: "Map", bytes: data.length, rawBytes: data.length, gzip: false });
+    expect(tiles.chunks).toHaveLength(Math.ceil(data.length / SAMPLE_CHUNK_BYTES));
+    expect(tiles.chunks[1]).toBe(sha(data.subarray(SAMPLE_CHUNK_BYTES, 2 * SAMPLE_CHUNK_BYTES)));
+    expect(tiles.chunks.at(-1)).toBe(sha(data.subarray((tiles.chunks.length - 1) * SAMPLE_CHUNK_BYTES)));
+  });
+
+  it.each(["NL", "LU"] as const)("serve the %s road graphs gzip-compressed, unpacking to the graphs of its streets", (region) => {
+    const files = buildSampleFiles(region);
+    const manifest = buildSampleManifest(region, files);
+    const graphs = { "roads-drive": buildDriveGraph(streetNetwork(region)), "roads-foot": buildFootGraph(streetNetwork(region)) };
+    for (const [id, label, profile] of [
+      ["roads-drive", "Roads for cars", 1],
+      ["roads-foot", "Roads for walking and cycling", 2],
+    ] as const) {
+      const file = files.find((f) => f.id === id)!;
+      const entry = manifest.files.find((f) => f.id === id)!;
+      const raw = gunzipSync(file.served);
+      expect(entry).toMatchObject({ name: `${id}.bin.gz`, label, gzip: true, bytes: file.served.length, rawBytes: raw.length });
+      expect(entry.chunks).toEqual(chunkChecksums(file.served, SAMPLE_CHUNK_BYTES));
+      expect(sha(raw)).toBe(sha(graphs[id]));
+      expect(parseRoadGraph(new Uint8Array(raw)).profile).toBe(profile);
+    }
   });
 
   it("lists both packs in the catalogue with their sizes and parts", () => {
@@ -150,7 +170,8 @@ describe("manifests and catalogue", () => {
     expect(countries.map((c) => c.code)).toEqual(["LU", "NL"]);
     for (const [i, c] of countries.entries()) {
       expect(c).toMatchObject({ version: manifests[i].version, bytes: manifests[i].totalBytes, bbox: manifests[i].bbox, center: manifests[i].center });
-      expect(c.parts).toEqual([{ id: "tiles", label: "Map", bytes: manifests[i].totalBytes }]);
+      expect(c.parts).toEqual(manifests[i].files.map((f) => ({ id: f.id, label: f.label, bytes: f.bytes })));
+      expect(c.parts.map((p) => p.id)).toEqual(["tiles", "roads-drive", "roads-foot"]);
     }
   });
 
@@ -170,7 +191,7 @@ describe("the builder", () => {
     try {
       await Promise.all(dirs.map((dir) => run(process.execPath, ["--import", "tsx", "scripts/sample-pack.ts", dir])));
       const [a, b] = dirs.map((dir) => files(dir).sort());
-      expect(a).toEqual(["LU/manifest.json", "LU/tiles.pmtiles", "NL/manifest.json", "NL/tiles.pmtiles", "index.json"]);
+      expect(a).toEqual([...SAMPLE_PACK_FILES.map((f) => `LU/${f}`), ...SAMPLE_PACK_FILES.map((f) => `NL/${f}`), "index.json"]);
       expect(b).toEqual(a);
       for (const name of a) expect(sha(readFileSync(join(dirs[1], name))), name).toBe(sha(readFileSync(join(dirs[0], name))));
     } finally {

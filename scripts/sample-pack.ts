@@ -1,14 +1,17 @@
 // Builds the sample country packs, NL (central Amsterdam) and LU (central Luxembourg),
 // into the folder the stand-in backend serves under /packs/: each region's map tiles
-// drawn from its street network, its manifest with checksummed chunks, and the pack
-// catalogue listing both. Never fetches anything; the same bytes on every run.
+// and its driving and walking road graphs, all from its street network, its manifest
+// with checksummed chunks, and the pack catalogue listing both. Never fetches anything;
+// the same bytes on every run.
 //
 //   npx tsx scripts/sample-pack.ts [out-dir] [--if-missing]
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
 import { LU_BOUNDS, LU_CENTER, buildLuxembourgLayers } from "./packs/lu-geo.ts";
 import { catalogueRow, packManifest, type PackFile, type PackInfo, type PackManifestDoc } from "./packs/pack-files.ts";
 import { buildArchive, type TileLayers } from "./packs/pack-tiles.ts";
+import { buildDriveGraph, buildFootGraph } from "./packs/road-graphs.ts";
 import { SAMPLE_REGIONS, streetNetwork, type SampleRegion } from "./packs/street-networks.ts";
 import { SAMPLE_BOUNDS, SAMPLE_CENTER, buildSampleLayers } from "./sample-pack-geo.ts";
 
@@ -55,10 +58,23 @@ export function buildSampleArchive(region: SampleRegion = "NL"): Uint8Array {
   });
 }
 
+/** A file served gzip-compressed; the worker unpacks it to its name without ".gz". */
+function gzipped(id: string, name: string, label: string, raw: Uint8Array): PackFile {
+  return { id, name: `${name}.gz`, label, served: new Uint8Array(gzipSync(raw, { level: 9 })), rawBytes: raw.length };
+}
+
 /** The files a region's pack serves, in the order the worker fetches them. */
 export function buildSampleFiles(region: SampleRegion): PackFile[] {
-  return [{ id: "tiles", name: "tiles.pmtiles", label: "Map", served: buildSampleArchive(region) }];
+  const network = streetNetwork(region);
+  return [
+    { id: "tiles", name: "tiles.pmtiles", label: "Map", served: buildSampleArchive(region) },
+    gzipped("roads-drive", "roads-drive.bin", "Roads for cars", buildDriveGraph(network)),
+    gzipped("roads-foot", "roads-foot.bin", "Roads for walking and cycling", buildFootGraph(network)),
+  ];
 }
+
+/** Names of the files every built pack folder holds. */
+export const SAMPLE_PACK_FILES = ["manifest.json", "roads-drive.bin.gz", "roads-foot.bin.gz", "tiles.pmtiles"] as const;
 
 export function buildSampleManifest(region: SampleRegion, files = buildSampleFiles(region)): PackManifestDoc {
   return packManifest(SAMPLE_PACKS[region], files);
@@ -87,9 +103,7 @@ export function writeSamplePacks(outDir: string): { code: string; bytes: number 
 /** True when a previous run left the catalogue and every pack's files in place. */
 export function samplePackPresent(outDir: string): boolean {
   if (!existsSync(join(outDir, "index.json"))) return false;
-  return SAMPLE_REGIONS.every((region) =>
-    ["tiles.pmtiles", "manifest.json"].every((f) => existsSync(join(outDir, region, f))),
-  );
+  return SAMPLE_REGIONS.every((region) => SAMPLE_PACK_FILES.every((f) => existsSync(join(outDir, region, f))));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename ?? "")) {

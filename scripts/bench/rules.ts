@@ -65,7 +65,7 @@ function withSyntheticEvidence<T extends PlaceLike>(places: readonly T[], seed =
 }
 
 /** Median wall time of `fn` over `runs` runs, in milliseconds. */
-function medianMs(fn: () => unknown, runs: number): number {
+export function medianMs(fn: () => unknown, runs: number): number {
   fn(); // warm-up
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {

@@ -90,6 +90,15 @@ describe("route cache", () => {
     expect(stored()).toHaveLength(1);
   });
 
+  it("reads past junk entries inside a stored list, finding the good one behind them", () => {
+    const good = { origin: DAM, destination: MUSEUM, mode: "walking", coordinates: LINE, distanceKm: 1.6, ts: 1 };
+    localStorage.setItem(ROUTE_CACHE_KEY, JSON.stringify([null, 7, { mode: "walking", origin: "Dam" }, good]));
+    expect(findOfflineRoute(DAM, MUSEUM, "walking")).toEqual({ coordinates: LINE, distanceKm: 1.6 });
+    saveOfflineRoute(DAM, MUSEUM, "driving", LINE, 1.9, 2);
+    expect(stored()[0]).toMatchObject({ mode: "driving", ts: 2 });
+    expect(findOfflineRoute(DAM, MUSEUM, "walking")?.distanceKm).toBe(1.6);
+  });
+
   it("ignores a write the storage refuses", () => {
     vi.spyOn(Storage.prototype, "setItem").mockImplementation(() => {
       throw new DOMException("full", "QuotaExceededError");
