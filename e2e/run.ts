@@ -8,6 +8,7 @@ import { broadcastSuite } from "./broadcast.e2e.ts";
 import { catalogueSuite } from "./catalogue.e2e.ts";
 import { chromeSuite } from "./chrome.e2e.ts";
 import { launchBrowser, startPreview } from "./harness.ts";
+import { journalSuite } from "./journal.e2e.ts";
 import { languagesSuite } from "./languages.e2e.ts";
 import { mapSuite } from "./map.e2e.ts";
 import { nativeSuite } from "./native.e2e.ts";
@@ -37,6 +38,7 @@ const SUITES: Suite[] = [
   accessSuite,
   newcomerSuite,
   avatarSuite,
+  journalSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

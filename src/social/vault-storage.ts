@@ -47,11 +47,14 @@ export interface VaultUsage {
   isExceeded: boolean;
 }
 
-export interface VaultMonthGroup {
+/** What dating and grouping read of a file; shared views carry no more than this. */
+export type DatedFile = Pick<VaultFile, "id" | "createdAt" | "meta">;
+
+export interface VaultMonthGroup<F extends DatedFile = VaultFile> {
   /** "YYYY-MM" as written in the file's date. */
   key: string;
   label: string;
-  files: VaultFile[];
+  files: F[];
 }
 
 /** Assumed size of a photo until enough are stored to measure. */
@@ -155,6 +158,11 @@ export function vaultFileDate(file: Pick<VaultFile, "createdAt" | "meta">): stri
   return file.meta?.takenAt || file.createdAt || "";
 }
 
+/** What a photo is called in words: its caption, else its place, else "Photo". */
+export function photoName(file: Pick<VaultFile, "meta">): string {
+  return file.meta?.caption || file.meta?.placeLabel || "Photo";
+}
+
 export function hasPlaceLabel(file: Pick<VaultFile, "meta">): boolean {
   return typeof file.meta?.placeLabel === "string" && file.meta.placeLabel !== "";
 }
@@ -168,12 +176,12 @@ function monthLabel(key: string, locale: string | undefined): string {
 }
 
 /** Newest first by the date as written (offsets are not converted), one group per month. */
-export function groupFilesByMonth(files: readonly VaultFile[], locale?: string): VaultMonthGroup[] {
+export function groupFilesByMonth<F extends DatedFile>(files: readonly F[], locale?: string): VaultMonthGroup<F>[] {
   const desc = (a: string, b: string) => (a < b ? 1 : a > b ? -1 : 0);
   const sorted = [...files].sort(
     (a, b) => desc(vaultFileDate(a), vaultFileDate(b)) || desc(a.createdAt ?? "", b.createdAt ?? ""),
   );
-  const groups = new Map<string, VaultMonthGroup>();
+  const groups = new Map<string, VaultMonthGroup<F>>();
   for (const file of sorted) {
     const key = vaultFileDate(file).slice(0, 7);
     let group = groups.get(key);
