@@ -194,7 +194,9 @@ async function vaultFiles(page: Page, member: Member): Promise<{ id: string; met
   return (await callFn(page, "loadVaultServer", { accountId: member.accountId })).files ?? [];
 }
 
+/** After the start-up splash has gone. */
 async function shot(page: Page, name: string): Promise<void> {
+  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 5000 });
   await page.screenshot({ path: SHOTS + name });
 }
 
@@ -223,12 +225,7 @@ export const journalSuite: Suite = {
   name: "journal",
   async setup() {
     // A second server whose vaults hold almost nothing, for the full-vault test.
-    process.env.QUORVEL_VAULT_LIMIT_BYTES = "1000";
-    try {
-      limited = await startPreview({ outDir: OUT_DIR });
-    } finally {
-      delete process.env.QUORVEL_VAULT_LIMIT_BYTES;
-    }
+    limited = await startPreview({ outDir: OUT_DIR, env: { QUORVEL_VAULT_LIMIT_BYTES: "1000" } });
   },
   async teardown() {
     for (const ctx of contexts) await ctx.close().catch(() => undefined);
@@ -326,9 +323,13 @@ export const journalSuite: Suite = {
           for (const heading of ["October 2025 · 1", "September 2025 · 1", "August 2025 · 2"]) {
             await annPage.getByRole("heading", { name: heading }).waitFor({ timeout: 10_000 });
           }
+          await annPage.getByRole("heading", { name: "August 2025 · 2" }).scrollIntoViewIfNeeded();
           await shot(annPage, "journal-grid-desktop.png");
           await accessibleAtBothSizes(annPage, "journal photos");
+          await annPage.setViewportSize(PHONE);
+          await annPage.getByRole("heading", { name: "October 2025 · 1" }).scrollIntoViewIfNeeded();
           await shot(annPage, "journal-grid-phone.png");
+          await annPage.setViewportSize(DESKTOP);
 
           // The vault's own order is the order the photos came in: the placed one is first.
           await annPage.getByRole("button", { name: expectedLabel, exact: true }).click();
@@ -401,6 +402,9 @@ export const journalSuite: Suite = {
           const picker = annPage.getByRole("dialog", { name: "Add photos to this note" });
           const tiles = picker.getByRole("listitem").getByRole("button");
           await tiles.nth(0).click();
+          await annPage.setViewportSize(PHONE);
+          await shot(annPage, "journal-picker-phone.png");
+          await annPage.setViewportSize(DESKTOP);
           await tiles.nth(1).click();
           await picker.getByText("2 photos selected (up to 12)").waitFor();
           await picker.getByRole("button", { name: "Add 2 photos" }).click();
@@ -413,6 +417,10 @@ export const journalSuite: Suite = {
           checkEqual(await card.locator("li button").count(), 2, "photos on the note");
           checkEqual(await card.getByRole("link", { name: place.title }).getAttribute("href"), `/spot/${place.slug}`, "the note's place link");
           await shot(annPage, "journal-notes-desktop.png");
+          await annPage.setViewportSize(PHONE);
+          await card.scrollIntoViewIfNeeded();
+          await shot(annPage, "journal-notes-phone.png");
+          await annPage.setViewportSize(DESKTOP);
 
           await annPage.reload();
           await annPage.getByRole("tab", { name: "Notes" }).click();

@@ -4,8 +4,7 @@ import { ImagePlus, Loader2, MapPin, PenLine, X } from "lucide-react";
 import { JOURNAL_MAX_LENGTH } from "@/catalogue/xp-rules";
 import { panelClass } from "@/shell/frame";
 import { useQuor } from "@/store";
-import { PlacePicker } from "@/social/PlacePicker";
-import { SheetDialog } from "@/social/SheetDialog";
+import { PlaceDialog } from "@/social/PlaceDialog";
 import { VaultLibraryPicker } from "@/social/VaultLibraryPicker";
 import { useVault } from "@/social/vault-store";
 import { vaultErrorMessage, vaultMediaUrl, type PlaceChoice } from "@/social/vault-storage";
@@ -118,15 +117,14 @@ export function JournalNoteForm() {
       </form>
       {/* Outside the form: Enter in the place search must not save the note. */}
       {dialog === "place" && (
-        <SheetDialog title="Place for this note" onClose={() => setDialog(null)}>
-          <PlacePicker
-            autoFocus
-            onPick={(choice) => {
-              setPlace(choice);
-              setDialog(null);
-            }}
-          />
-        </SheetDialog>
+        <PlaceDialog
+          title="Place for this note"
+          onClose={() => setDialog(null)}
+          onPick={(choice) => {
+            setPlace(choice);
+            setDialog(null);
+          }}
+        />
       )}
       {dialog === "photos" && (
         <VaultLibraryPicker

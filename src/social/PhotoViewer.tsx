@@ -6,8 +6,7 @@ import { ChevronLeft, ChevronRight, Download, Loader2, MapPin, Trash2, X } from 
 import { useDialogFocus } from "@/shell/dialog-focus";
 import { formatDate } from "@/shell/format";
 import { useSessionProfile } from "@/shell/boot/use-session-profile";
-import { PlacePicker } from "./PlacePicker";
-import { SheetDialog } from "./SheetDialog";
+import { PlaceDialog } from "./PlaceDialog";
 import type { GridFile } from "./PhotoGrid";
 import { useVault } from "./vault-store";
 import { formatVaultBytes, photoName, vaultErrorMessage, vaultFileDate, vaultMediaUrl, type VaultAlbum } from "./vault-storage";
@@ -280,16 +279,15 @@ export function PhotoViewer({ files, index, onIndex, onClose, token, readOnly = 
       </aside>
 
       {placeOpen && editable && (
-        <SheetDialog title="Place for this photo" onClose={() => setPlaceOpen(false)}>
-          <PlacePicker
-            autoFocus
-            near={position}
-            onPick={(choice) => {
-              setPlaceOpen(false);
-              void run(() => vault.updateFiles(accountId!, ids, { placeLabel: choice.label, spotId: choice.spotId ?? null }));
-            }}
-          />
-        </SheetDialog>
+        <PlaceDialog
+          title="Place for this photo"
+          near={position}
+          onClose={() => setPlaceOpen(false)}
+          onPick={(choice) => {
+            setPlaceOpen(false);
+            void run(() => vault.updateFiles(accountId!, ids, { placeLabel: choice.label, spotId: choice.spotId ?? null }));
+          }}
+        />
       )}
     </div>,
     document.body,

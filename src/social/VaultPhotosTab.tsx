@@ -6,7 +6,7 @@ import { FilterChip } from "@/shell/frame";
 import { useSessionProfile } from "@/shell/boot/use-session-profile";
 import { PhotoGrid } from "./PhotoGrid";
 import { PhotoViewer } from "./PhotoViewer";
-import { PlacePicker } from "./PlacePicker";
+import { PlaceDialog } from "./PlaceDialog";
 import { SheetDialog } from "./SheetDialog";
 import { VaultUploadPanel } from "./VaultUploadPanel";
 import { useOpenPhoto } from "./use-open-photo";
@@ -142,9 +142,7 @@ export function VaultPhotosTab() {
       {viewer.index >= 0 && <PhotoViewer files={shown} index={viewer.index} onIndex={viewer.openAt} onClose={viewer.close} albums={albums} />}
 
       {dialog === "place" && (
-        <SheetDialog title={`Place for ${countLabel}`} onClose={() => setDialog(null)}>
-          <PlacePicker autoFocus onPick={setPlace} />
-        </SheetDialog>
+        <PlaceDialog title={`Place for ${countLabel}`} onClose={() => setDialog(null)} onPick={setPlace} />
       )}
       {dialog === "album" && (
         <SheetDialog title={`Add ${countLabel} to an album`} onClose={() => setDialog(null)}>

@@ -5,8 +5,7 @@ import { CITIES } from "@/catalogue/tables";
 import { panelClass } from "@/shell/frame";
 import { useSessionProfile } from "@/shell/boot/use-session-profile";
 import { useQuor } from "@/store";
-import { PlacePicker } from "./PlacePicker";
-import { SheetDialog } from "./SheetDialog";
+import { PlaceDialog } from "./PlaceDialog";
 import { isImageFile } from "./vault-photo";
 import { MAX_BATCH_FILES, summarizeUploads, useVault } from "./vault-store";
 import type { PlaceChoice, VaultUpload } from "./vault-storage";
@@ -209,23 +208,22 @@ export function VaultUploadPanel({ albumId }: VaultUploadPanelProps) {
       {!accountId && <p className="text-sm text-stone-600 dark:text-stone-300">Sign in to add photos.</p>}
 
       {dialog === "place" && (
-        <SheetDialog title="Place for photos without a location" onClose={() => setDialog(null)}>
-          <p className="mb-3 text-sm text-stone-600 dark:text-stone-300">
-            Photos that carry their own location keep it. This place is used for the rest of the photos you add now.
-          </p>
-          <PlacePicker
-            autoFocus
-            onPick={(choice) => {
-              setPlace(choice);
-              setDialog(null);
-            }}
-          />
-        </SheetDialog>
+        <PlaceDialog
+          title="Place for photos without a location"
+          intro="Photos that carry their own location keep it. This place is used for the rest of the photos you add now."
+          onClose={() => setDialog(null)}
+          onPick={(choice) => {
+            setPlace(choice);
+            setDialog(null);
+          }}
+        />
       )}
       {dialog === "unplaced" && (
-        <SheetDialog title={`Add a place to ${unplaced.length} ${plural(unplaced.length, "photo", "photos")}`} onClose={() => setDialog(null)}>
-          <PlacePicker autoFocus onPick={(choice) => void placeUnplaced(choice)} />
-        </SheetDialog>
+        <PlaceDialog
+          title={`Add a place to ${unplaced.length} ${plural(unplaced.length, "photo", "photos")}`}
+          onClose={() => setDialog(null)}
+          onPick={(choice) => void placeUnplaced(choice)}
+        />
       )}
     </section>
   );

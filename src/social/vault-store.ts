@@ -126,6 +126,21 @@ export function patchedMeta(meta: VaultFileMeta, patch: FilePatch): VaultFileMet
   return next;
 }
 
+/** Sends one album or share change; on success the vault reloads quietly before the answer returns. */
+async function sendChange<R extends { ok: true }>(
+  send: () => Promise<R | { ok: false; error: string }>,
+  reload: () => Promise<void>,
+): Promise<{ ok: true; reply: R } | { ok: false; error: string }> {
+  try {
+    const reply = await send();
+    if (!reply?.ok) return { ok: false, error: (reply && reply.error) || "" };
+    await reload();
+    return { ok: true, reply };
+  } catch {
+    return { ok: false, error: "network" };
+  }
+}
+
 // Bumped by every reset. Work started before a reset, or for another account than the
 // one the state now holds, writes nothing: one member's photos never reach the next one.
 let generation = 0;
@@ -301,25 +316,13 @@ export const useVault = create<VaultState>()((set, get) => {
     },
 
     async album(accountId, request) {
-      try {
-        const reply = await vaultAlbumServer({ data: { accountId, ...request } as VaultAlbumRequest });
-        if (!reply?.ok) return { ok: false, error: (reply && reply.error) || "" };
-        await reloadQuietly(accountId);
-        return reply.id ? { ok: true, id: reply.id } : { ok: true };
-      } catch {
-        return { ok: false, error: "network" };
-      }
+      const sent = await sendChange(() => vaultAlbumServer({ data: { accountId, ...request } as VaultAlbumRequest }), () => reloadQuietly(accountId));
+      return sent.ok && sent.reply.id ? { ok: true, id: sent.reply.id } : sent.ok ? { ok: true } : sent;
     },
 
     async share(accountId, request) {
-      try {
-        const reply = await vaultShareServer({ data: { accountId, ...request } as VaultShareRequest });
-        if (!reply?.ok) return { ok: false, error: (reply && reply.error) || "" };
-        await reloadQuietly(accountId);
-        return reply.token ? { ok: true, token: reply.token } : { ok: true };
-      } catch {
-        return { ok: false, error: "network" };
-      }
+      const sent = await sendChange(() => vaultShareServer({ data: { accountId, ...request } as VaultShareRequest }), () => reloadQuietly(accountId));
+      return sent.ok && sent.reply.token ? { ok: true, token: sent.reply.token } : sent.ok ? { ok: true } : sent;
     },
   };
 });
