@@ -70,7 +70,7 @@ async function register(page: Page, member: Member): Promise<void> {
   await onboarding.waitFor({ state: "detached", timeout: 5000 });
 }
 
-async function signIn(page: Page, email: string, password: string): Promise<void> {
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
   await openSignIn(page, "Log In");
   const form = dialog(page);
   await form.getByLabel("Email").fill(email);
@@ -78,7 +78,7 @@ async function signIn(page: Page, email: string, password: string): Promise<void
   await form.locator("button[type=submit]").click();
 }
 
-async function signOut(page: Page): Promise<void> {
+export async function signOut(page: Page): Promise<void> {
   const direct = page.locator("aside button.auth-logged-in-slot:has-text('Log Out')");
   if (!(await direct.isVisible())) await page.getByRole("button", { name: "Account menu" }).click();
   await page.locator("button:has-text('Log Out'):visible").first().click();

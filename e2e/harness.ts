@@ -31,21 +31,29 @@ export interface Site {
  * (on an in-memory database unless `dbPath` names a file); without, only the pages are served.
  */
 export async function startPreview(
-  options: { outDir?: string; withBackend?: boolean; port?: number; plugins?: PluginOption[]; dbPath?: string } = {},
+  options: { outDir?: string; withBackend?: boolean; port?: number; plugins?: PluginOption[]; dbPath?: string; env?: Record<string, string> } = {},
 ): Promise<Site> {
   const port = options.port ?? (await freePort());
   // A suite that seeds its own fixture rows first passes their database file.
   process.env.QUORVEL_DB = options.dbPath ?? ":memory:";
   // Browser tests start from an empty backend, whatever the shell asks for.
   process.env.QUORVEL_SEED = "0";
-  const server: PreviewServer = await preview({
-    root: ROOT,
-    configFile: options.withBackend === false ? false : undefined,
-    logLevel: "warn",
-    build: { outDir: options.outDir ?? "dist" },
-    plugins: options.plugins,
-    preview: { port, strictPort: true, host: "127.0.0.1" },
-  });
+  // Backend settings for this server alone: the backend reads them as it starts.
+  const extra = Object.entries(options.env ?? {});
+  for (const [key, value] of extra) process.env[key] = value;
+  let server: PreviewServer;
+  try {
+    server = await preview({
+      root: ROOT,
+      configFile: options.withBackend === false ? false : undefined,
+      logLevel: "warn",
+      build: { outDir: options.outDir ?? "dist" },
+      plugins: options.plugins,
+      preview: { port, strictPort: true, host: "127.0.0.1" },
+    });
+  } finally {
+    for (const [key] of extra) delete process.env[key];
+  }
   return {
     origin: `http://127.0.0.1:${port}`,
     close: () => server.close(),

@@ -15,6 +15,8 @@ export interface BackendConfig {
   crossSiteCookies: boolean;
   /** Folder of the photo vault's files (a temp folder in tests). */
   vaultDir?: string;
+  /** A smaller vault storage limit per member, for tests that fill a vault; never raises it. */
+  vaultLimitBytes?: number;
   /** Add the sample world on start (once per database). */
   seed?: boolean;
   /** Password of the sample accounts. */
@@ -34,6 +36,12 @@ export const DEFAULT_CORS_ORIGINS = [
   "http://localhost:4173",
   "http://127.0.0.1:4173",
 ];
+
+/** Only a whole number of bytes above 0 counts; the vault decides how far it may go. */
+function positiveWhole(value: string | undefined): number | undefined {
+  const n = Number(value?.trim());
+  return value !== undefined && value.trim() !== "" && Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
 
 function list(value: string | undefined, fallback: string[]): string[] {
   if (value === undefined || value.trim() === "") return fallback;
@@ -64,6 +72,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     allowedHosts: list(env.QUORVEL_ALLOWED_HOSTS, DEFAULT_ALLOWED_HOSTS).map((host) => host.toLowerCase()),
     crossSiteCookies: env.QUORVEL_CROSS_SITE_COOKIES === "1",
     vaultDir: env.QUORVEL_VAULT_DIR?.trim() || DEFAULT_VAULT_DIR,
+    vaultLimitBytes: positiveWhole(env.QUORVEL_VAULT_LIMIT_BYTES),
     seed: seedSetting(env.QUORVEL_SEED, dbPath),
     seedPassword: env.QUORVEL_SEED_PASSWORD || DEFAULT_SEED_PASSWORD,
     fakeSwitches: env.QUORVEL_FAKE_SWITCHES === "1",

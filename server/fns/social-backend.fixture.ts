@@ -12,10 +12,11 @@ export const ORIGIN = "http://127.0.0.1:4173";
 
 export type FnName = keyof typeof SERVER_FNS;
 
-export function socialBackend() {
+/** `env` adds backend settings, as the environment would. */
+export function socialBackend(env: NodeJS.ProcessEnv = {}) {
   const db = openDb(":memory:");
   const vaultDir = mkdtempSync(join(tmpdir(), "quorvel-vault-"));
-  const config = { ...readConfig({ QUORVEL_DB: ":memory:", QUORVEL_VAULT_DIR: vaultDir }), corsOrigins: [] };
+  const config = { ...readConfig({ ...env, QUORVEL_DB: ":memory:", QUORVEL_VAULT_DIR: vaultDir }), corsOrigins: [] };
   const app = createApp({ db, config });
 
   /** Sends one request as the holder of `cookie`, keeping any new session cookie it is given. */

@@ -53,6 +53,12 @@ export function vaultRoot(config: BackendConfig): string {
   return config.vaultDir ?? DEFAULT_VAULT_DIR;
 }
 
+/** The per-member storage limit: the setting may lower it, never raise it. */
+export function vaultLimitBytes(config: BackendConfig): number {
+  const lowered = config.vaultLimitBytes;
+  return lowered !== undefined && lowered > 0 && lowered < VAULT_LIMIT_BYTES ? lowered : VAULT_LIMIT_BYTES;
+}
+
 /** Both names are made by this server (account and file ids), never taken from a request. */
 function filePath(config: BackendConfig, accountId: string, fileId: string, thumb: boolean): string {
   return join(vaultRoot(config), accountId, thumb ? `${fileId}.thumb` : fileId);
@@ -81,11 +87,11 @@ export function decodeImage(value: unknown, maxBytes: number): { bytes: Buffer; 
   return mime ? { bytes, mime } : "bad_image";
 }
 
-function usageOf(db: Db, accountId: string) {
+function usageOf(db: Db, config: BackendConfig, accountId: string) {
   const row = db.prepare("SELECT COALESCE(SUM(bytes), 0) AS used, COUNT(*) AS n FROM vault_files WHERE account_id = ?").get(
     accountId,
   ) as { used: number; n: number };
-  return { usedBytes: row.used, limitBytes: VAULT_LIMIT_BYTES, fileCount: row.n };
+  return { usedBytes: row.used, limitBytes: vaultLimitBytes(config), fileCount: row.n };
 }
 
 function cleanMeta(input: unknown): Record<string, unknown> {
@@ -111,6 +117,20 @@ function cleanMeta(input: unknown): Record<string, unknown> {
     spotId: str(meta.spotId, 80),
     placeSource: placeLabel && (meta.placeSource === "photo" || meta.placeSource === "manual") ? meta.placeSource : null,
   });
+}
+
+/** A deleted photo leaves every note of its owner that used it; the notes themselves stay. */
+function dropFromNotes(db: Db, accountId: string, gone: ReadonlySet<string>): void {
+  const notes = db.prepare("SELECT id, photo_ids FROM journal_entries WHERE account_id = ?").all(accountId) as {
+    id: string;
+    photo_ids: string;
+  }[];
+  const update = db.prepare("UPDATE journal_entries SET photo_ids = ? WHERE id = ?");
+  for (const note of notes) {
+    const ids = JSON.parse(note.photo_ids) as string[];
+    const kept = ids.filter((id) => !gone.has(id));
+    if (kept.length !== ids.length) update.run(JSON.stringify(kept), note.id);
+  }
 }
 
 function albumIdsOf(db: Db, fileId: string): string[] {
@@ -322,7 +342,7 @@ export const vaultHandlers: FamilyHandlers = {
       shared: shared.map((entry) =>
         compact({ ...entry, fileCount: (count.get(entry.albumId) as { n: number }).n }),
       ),
-      usage: usageOf(ctx.db, me.id),
+      usage: usageOf(ctx.db, ctx.config, me.id),
     };
   },
 
@@ -338,9 +358,9 @@ export const vaultHandlers: FamilyHandlers = {
     const existing = ctx.db.prepare("SELECT * FROM vault_files WHERE account_id = ? AND sha256 = ?").get(me.id, sha256) as
       | FileRow
       | undefined;
-    if (existing) return { ok: true, file: fileOf(ctx.db, existing), usage: usageOf(ctx.db, me.id), duplicate: true };
-    const usage = usageOf(ctx.db, me.id);
-    if (usage.usedBytes + image.bytes.length > VAULT_LIMIT_BYTES) return refuse("quota_exceeded");
+    if (existing) return { ok: true, file: fileOf(ctx.db, existing), usage: usageOf(ctx.db, ctx.config, me.id), duplicate: true };
+    const usage = usageOf(ctx.db, ctx.config, me.id);
+    if (usage.usedBytes + image.bytes.length > usage.limitBytes) return refuse("quota_exceeded");
     const today = ctx.db
       .prepare("SELECT COUNT(*) AS n FROM vault_files WHERE account_id = ? AND created_at > ?")
       .get(me.id, new Date(Date.now() - 86_400_000).toISOString()) as { n: number };
@@ -370,7 +390,7 @@ export const vaultHandlers: FamilyHandlers = {
          VALUES (@id, @account_id, @sha256, @bytes, @mime, @thumb_mime, @meta, @created_at)`,
       )
       .run(row);
-    return { ok: true, file: fileOf(ctx.db, row), usage: usageOf(ctx.db, me.id), duplicate: false };
+    return { ok: true, file: fileOf(ctx.db, row), usage: usageOf(ctx.db, ctx.config, me.id), duplicate: false };
   },
 
   updateVaultFilesServer(data, ctx) {
@@ -398,12 +418,15 @@ export const vaultHandlers: FamilyHandlers = {
   deleteVaultFilesServer(data, ctx) {
     const me = actor(data, ctx);
     if (!me) return refuse("unauthorized");
+    const gone = new Set<string>();
     for (const file of ownFiles(ctx.db, me.id, data.ids)) {
+      gone.add(file.id);
       ctx.db.prepare("UPDATE vault_albums SET cover_file_id = NULL WHERE cover_file_id = ?").run(file.id);
       ctx.db.prepare("DELETE FROM vault_files WHERE id = ?").run(file.id);
       for (const thumb of [false, true]) rmSync(filePath(ctx.config, me.id, file.id, thumb), { force: true });
     }
-    return { ok: true, usage: usageOf(ctx.db, me.id) };
+    if (gone.size > 0) dropFromNotes(ctx.db, me.id, gone);
+    return { ok: true, usage: usageOf(ctx.db, ctx.config, me.id) };
   },
 
   vaultAlbumServer(data, ctx) {

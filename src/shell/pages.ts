@@ -18,7 +18,7 @@ export const PAGES = {
   "/get-app": notYet,
   "/groups": notYet,
   "/groups/$slug": notYet,
-  "/journal": notYet,
+  "/journal": lazyRouteComponent(() => import("../profile/JournalPage"), "component"),
   "/leaderboard": notYet,
   "/map": lazyRouteComponent(() => import("../map/MapPage"), "component"),
   "/messages": lazyRouteComponent(() => import("../social/messages/MessagesPage"), "component"),

@@ -1,0 +1,48 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { readConfig } from "../config.ts";
+import { socialBackend } from "./social-backend.fixture.ts";
+import { VAULT_LIMIT_BYTES, vaultLimitBytes } from "./vault.ts";
+
+const PNG = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
+  "base64",
+);
+const png = (extra: string) => `data:image/png;base64,${Buffer.concat([PNG, Buffer.from(extra)]).toString("base64")}`;
+const upload = (accountId: string, extra: string) => ({ accountId, dataUrl: png(extra), thumbUrl: png("t"), meta: { name: `${extra}.png` } });
+
+describe("the vault's storage limit", () => {
+  it.each([
+    [undefined, VAULT_LIMIT_BYTES],
+    ["150", 150],
+    [String(VAULT_LIMIT_BYTES * 4), VAULT_LIMIT_BYTES],
+    ["0", VAULT_LIMIT_BYTES],
+    ["-5", VAULT_LIMIT_BYTES],
+    ["lots", VAULT_LIMIT_BYTES],
+    ["1.5", VAULT_LIMIT_BYTES],
+  ])("QUORVEL_VAULT_LIMIT_BYTES=%s gives %d", (value, limit) => {
+    expect(vaultLimitBytes(readConfig({ QUORVEL_VAULT_LIMIT_BYTES: value }))).toBe(limit);
+  });
+
+  it("a lowered limit refuses the upload that would pass it and reports itself in the usage", async () => {
+    const server = socialBackend({ QUORVEL_VAULT_LIMIT_BYTES: String(PNG.length * 2 + 8) });
+    const ann = await server.member("ann");
+    const first = await ann.call("uploadVaultFileServer", upload(ann.accountId, "a"));
+    expect(first).toMatchObject({ ok: true, usage: { usedBytes: PNG.length + 1, limitBytes: PNG.length * 2 + 8, fileCount: 1 } });
+    expect(await ann.call("uploadVaultFileServer", upload(ann.accountId, "second-and-too-much"))).toEqual({ ok: false, error: "quota_exceeded" });
+    expect(await ann.call("uploadVaultFileServer", upload(ann.accountId, "b"))).toMatchObject({ ok: true });
+  });
+});
+
+describe("deleting vault photos", () => {
+  it("takes them out of the owner's notes and keeps the notes", async () => {
+    const server = socialBackend();
+    const ann = await server.member("ann");
+    const [a, b] = [await ann.call("uploadVaultFileServer", upload(ann.accountId, "a")), await ann.call("uploadVaultFileServer", upload(ann.accountId, "b"))];
+    await ann.call("saveJournalEntryServer", { accountId: ann.accountId, text: "Dunes", photoIds: [a.file.id, b.file.id] });
+    await ann.call("saveJournalEntryServer", { accountId: ann.accountId, text: "", photoIds: [a.file.id] });
+    await ann.call("deleteVaultFilesServer", { accountId: ann.accountId, ids: [a.file.id] });
+    const { entries } = await ann.call("listJournalEntriesServer", { accountId: ann.accountId });
+    expect(entries.map((e: { photoIds: string[] }) => e.photoIds)).toEqual([[], [b.file.id]]);
+  });
+});
