@@ -5,8 +5,9 @@ import { fieldMigrations } from "./field.ts";
 import { socialMigrations } from "./social.ts";
 import { staffMigrations } from "./staff.ts";
 import { accessMigrations } from "./access.ts";
+import { passportMigrations } from "./passport.ts";
 import type { Migration } from "./types.ts";
 
 export type { Migration } from "./types.ts";
 
-export const MIGRATIONS: readonly Migration[] = [...coreMigrations, ...accountsMigrations, ...fieldMigrations, ...socialMigrations, ...staffMigrations, ...accessMigrations];
+export const MIGRATIONS: readonly Migration[] = [...coreMigrations, ...accountsMigrations, ...fieldMigrations, ...socialMigrations, ...staffMigrations, ...accessMigrations, ...passportMigrations];
