@@ -13,6 +13,7 @@ import { mapSuite } from "./map.e2e.ts";
 import { nativeSuite } from "./native.e2e.ts";
 import { newcomerSuite } from "./newcomer.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
+import { profileSuite } from "./profile.e2e.ts";
 import { runSuites } from "./runner.ts";
 import { shellSuite } from "./shell.e2e.ts";
 import { socialSuite } from "./social.e2e.ts";
@@ -37,6 +38,7 @@ const SUITES: Suite[] = [
   accessSuite,
   newcomerSuite,
   avatarSuite,
+  profileSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -2,6 +2,7 @@
 import { Stamp } from "lucide-react";
 import type { PassportStamp } from "@/catalogue/passport";
 import { panelClass } from "@/shell/frame";
+import { completedStamps } from "./passport-card";
 import { VisaStamp } from "./VisaStamp";
 
 export const NO_STAMPS_HINT = "No stamps yet. Finish a region's Geo-Collection in your wardrobe to earn its visa stamp.";
@@ -9,11 +10,6 @@ export const NO_STAMPS_HINT = "No stamps yet. Finish a region's Geo-Collection i
 export interface VisaStampShelfProps {
   packs: Readonly<Record<string, PassportStamp>> | null | undefined;
   emptyHint?: string;
-}
-
-/** The stamp book's completed entries, in the book's order. */
-export function completedStamps(packs: VisaStampShelfProps["packs"]): [string, PassportStamp][] {
-  return Object.entries(packs ?? {}).filter(([, pack]) => pack?.completed === true);
 }
 
 export function VisaStampShelf({ packs, emptyHint = NO_STAMPS_HINT }: VisaStampShelfProps) {

@@ -214,7 +214,7 @@ export function Sidebar() {
 
         <Link
           to="/profile"
-          aria-label="User profile"
+          aria-label={c.compact ? "User profile" : undefined}
           {...tip(displayName)}
           className={`auth-logged-in-slot mt-3 flex items-center rounded-2xl hover:bg-stone-900/5 dark:hover:bg-white/10 ${
             c.compact ? "justify-center p-1" : "gap-3 p-2"
@@ -228,7 +228,7 @@ export function Sidebar() {
               <span id="sidebar-user-displayname" className="block truncate text-sm font-semibold text-stone-900 dark:text-stone-50">
                 {displayName}
               </span>
-              <span className="block truncate text-xs text-stone-500 dark:text-stone-400">
+              <span className="block truncate text-xs text-stone-600 dark:text-stone-400">
                 @<span id="sidebar-user-username">{username}</span>
                 {c.mounted && c.signedIn && ` · Level ${c.level}`}
               </span>
