@@ -7,6 +7,7 @@ import { levelForXp } from "@/catalogue/xp-rules";
 import { useI18n } from "@/i18n";
 import { useDialogFocus } from "@/shell/dialog-focus";
 import { foundingMemberLabel } from "@/shell/format";
+import { getPublicProfileServer } from "@/shell/server/stats-server";
 import { useQuor } from "@/store";
 import { avatarDataUri } from "./avatar-svg";
 import { AvatarFigure } from "./ExplorerAvatar";
@@ -37,7 +38,6 @@ function useAuditsFigure(username: string): number | null {
     setAudits(null);
     void (async () => {
       try {
-        const { getPublicProfileServer } = await import("@/shell/server/stats-server");
         const answer = await getPublicProfileServer({ data: { username } });
         if (current && answer?.found === true) setAudits(Number(answer.stats?.spotsAudited) || 0);
       } catch {

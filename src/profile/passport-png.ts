@@ -37,7 +37,7 @@ export function loadCanvasImage(src: string): Promise<HTMLImageElement | null> {
 }
 
 /** The text, or its longest start that fits the width in the current font with "…" after it. */
-export function fitCanvasText(ctx: Pick<Ctx, "measureText">, text: string, maxWidth: number): string {
+export function fitCanvasText(ctx: { measureText(text: string): { width: number } }, text: string, maxWidth: number): string {
   if (ctx.measureText(text).width <= maxWidth) return text;
   const chars = [...text];
   let low = 0;
@@ -75,11 +75,16 @@ function drawStamp(ctx: Ctx, code: string, x: number): void {
   text(ctx, fitCanvasText(ctx, regionName(code), 136), x, 1204, "700 18px sans-serif", CREAM);
 }
 
-export async function renderPassportPng(
-  data: PassportCardData,
-  createCanvas: () => HTMLCanvasElement = () => document.createElement("canvas"),
-): Promise<Blob | null> {
-  const canvas = createCanvas();
+/** Where the drawing gets its canvas and images; tests hand in their own. */
+export interface PassportPlatform {
+  createCanvas: () => HTMLCanvasElement;
+  loadImage: (src: string) => Promise<CanvasImageSource | null>;
+}
+
+const BROWSER: PassportPlatform = { createCanvas: () => document.createElement("canvas"), loadImage: loadCanvasImage };
+
+export async function renderPassportPng(data: PassportCardData, platform: PassportPlatform = BROWSER): Promise<Blob | null> {
+  const canvas = platform.createCanvas();
   canvas.width = PASSPORT_WIDTH;
   canvas.height = PASSPORT_HEIGHT;
   const ctx = canvas.getContext("2d");
@@ -105,7 +110,7 @@ export async function renderPassportPng(
   ctx.fillStyle = "rgba(255,255,255,0.10)";
   roundedRectPath(ctx, 150, 130, 600, 560, 44);
   ctx.fill();
-  const avatar = await loadCanvasImage(data.avatarSrc);
+  const avatar = await platform.loadImage(data.avatarSrc);
   if (avatar) ctx.drawImage(avatar, mid - 280, 110, 560, 560);
 
   ctx.font = "800 58px Georgia, serif";

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useState } from "react";
 import type { StampAward } from "@/catalogue/passport";
 import type { RegionStats } from "@/catalogue/requirements";
+import { getPassportStampsServer } from "@/shell/server/entry-server";
 import { useQuor } from "@/store";
 import type { BadgeAward } from "./badges";
 import type { MasteryAward } from "./wardrobe-tables";
@@ -27,7 +28,7 @@ export interface EarnedNow {
   newAchievements: string[];
 }
 
-const list = <T,>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 export function usePassportStamps(isLoggedIn: boolean, accountId: string | undefined) {
   const [stampsView, setStampsView] = useState<StampsView | null>(null);
@@ -40,7 +41,6 @@ export function usePassportStamps(isLoggedIn: boolean, accountId: string | undef
     void (async () => {
       let answer: unknown;
       try {
-        const { getPassportStampsServer } = await import("@/shell/server/entry-server");
         answer = await getPassportStampsServer({ data: { accountId } });
       } catch {
         return;
