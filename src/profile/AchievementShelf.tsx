@@ -4,7 +4,7 @@ import { Trophy } from "lucide-react";
 import type { RegionStats } from "@/catalogue/requirements";
 import { panelClass } from "@/shell/frame";
 import { shelfRows, type BadgeAward, type ShelfRow } from "./badges";
-import { ProgressBar } from "./ProgressBar";
+import { ProgressCount } from "./ProgressBar";
 
 export interface AchievementShelfProps {
   records: readonly BadgeAward[];
@@ -62,14 +62,7 @@ function BadgeRow({ row }: { row: ShelfRow }) {
             {award.source === "admin" && " · granted by an admin"}
           </span>
         )}
-        {progress && (
-          <span className="mt-1.5 flex items-center gap-2">
-            <ProgressBar share={progress.share} className="flex-1" />
-            <span className="text-xs text-stone-600 tabular-nums dark:text-stone-300">
-              {progress.current}/{progress.target}
-            </span>
-          </span>
-        )}
+        {progress && <ProgressCount {...progress} className="mt-1.5 text-stone-600 dark:text-stone-300" />}
       </span>
     </li>
   );

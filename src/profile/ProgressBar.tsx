@@ -7,3 +7,15 @@ export function ProgressBar({ share, tone = "amber", className = "" }: { share: 
     </span>
   );
 }
+
+/** The bar with "<current>/<target>" beside it. */
+export function ProgressCount({ current, target, share, className = "" }: { current: number; target: number; share: number; className?: string }) {
+  return (
+    <span className={`flex items-center gap-2 ${className}`}>
+      <ProgressBar share={share} className="flex-1" />
+      <span className="text-xs tabular-nums">
+        {current}/{target}
+      </span>
+    </span>
+  );
+}

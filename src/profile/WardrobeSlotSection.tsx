@@ -5,7 +5,7 @@ import type { ProgressRecord } from "@/catalogue/requirements";
 import { LanguageFlag } from "@/i18n";
 import type { AvatarConfig } from "./avatar-config";
 import { AvatarFigure } from "./ExplorerAvatar";
-import { ProgressBar } from "./ProgressBar";
+import { ProgressCount } from "./ProgressBar";
 import { equippedIn, itemsOfSlot, lockedRequirement, previewConfig } from "./wardrobe-rules";
 import { collectionFlagCode, rarityChipClass, wardrobeTab, WARDROBE_SLOT_HINTS, WARDROBE_SLOT_LABELS, type WardrobeItem, type WardrobeSlot } from "./wardrobe-tables";
 
@@ -114,14 +114,7 @@ function ItemCard({ item, slot, owned, equipped, config, progress, onEquip }: It
               <Lock aria-hidden="true" className="mt-0.5 h-3 w-3 shrink-0" />
               {requirement.text}
             </span>
-            {!requirement.unavailable && (
-              <span className="mt-1 flex items-center gap-2">
-                <ProgressBar share={requirement.share} className="flex-1" />
-                <span className="tabular-nums">
-                  {requirement.current}/{requirement.target}
-                </span>
-              </span>
-            )}
+            {!requirement.unavailable && <ProgressCount current={requirement.current} target={requirement.target} share={requirement.share} className="mt-1" />}
           </span>
         )}
       </span>
