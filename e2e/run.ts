@@ -18,6 +18,7 @@ import { nativeSuite } from "./native.e2e.ts";
 import { newcomerSuite } from "./newcomer.e2e.ts";
 import { packsSuite } from "./packs.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
+import { profileSuite } from "./profile.e2e.ts";
 import { runSuites } from "./runner.ts";
 import { routingSuite } from "./routing.e2e.ts";
 import { searchSuite } from "./search.e2e.ts";
@@ -51,6 +52,7 @@ const SUITES: Suite[] = [
   fieldSuite,
   adminSuite,
   journalSuite,
+  profileSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -90,7 +90,7 @@ describe("counters grow only as fast as their actions can", () => {
     // Even a counter raised before this rule unlocks nothing.
     w.backend.db.prepare("INSERT INTO account_stats (account_id, counter, value) VALUES (?, 'duplicatesResolved', 40)").run(w.bob.accountId);
     expect(await wardrobe()).not.toContain(HUNTER_ITEM_MAGNIFIER);
-    expect(await w.bob.device.call("updateUserAvatarConfigServer", { accountId: w.bob.accountId, config: { baseId: "base_newcomer", toolRightId: HUNTER_ITEM_MAGNIFIER } })).toEqual({ ok: false, error: "not_owned" });
+    expect(await w.bob.device.call("updateUserAvatarConfigServer", { accountId: w.bob.accountId, config: { baseId: "base_newcomer", toolLeftId: HUNTER_ITEM_MAGNIFIER } })).toEqual({ ok: false, error: "not_owned" });
     const settle = w.backend.db.prepare("INSERT INTO hunter_reviews (account_id, pair_key, verdict, on_site, xp_held, settled, created_at) VALUES (?, ?, 'merge', 0, 0, 'released', 0)");
     for (const key of ["a|b", "c|d", "e|f"]) settle.run(w.bob.accountId, key);
     expect(await wardrobe()).toContain(HUNTER_ITEM_MAGNIFIER);

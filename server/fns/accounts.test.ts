@@ -254,7 +254,7 @@ describe("language suggestion", () => {
 describe("passport avatar", () => {
   it.each([
     ["a starter outfit", { baseId: "base_newcomer", legsId: "nl_legs_trousers" }, { ok: true }],
-    ["an item not yet unlocked", { baseId: "base_newcomer", headwearId: "nl_headwear_cap" }, { ok: false, error: "not_owned" }],
+    ["an item not yet unlocked", { baseId: "base_newcomer", headwearId: "nl_headwear_helmet" }, { ok: false, error: "not_owned" }],
     ["an item in the wrong slot", { baseId: "base_newcomer", torsoId: "nl_legs_trousers" }, { ok: false, error: "wrong_slot" }],
     ["no base", { legsId: "nl_legs_trousers" }, { ok: false, error: "invalid" }],
   ])("saving %s", async (_name, config, expected) => {
@@ -266,7 +266,11 @@ describe("passport avatar", () => {
     const { device, browser, accountId } = await registered();
     await device.call("updateUserAvatarConfigServer", { accountId, config: { baseId: "base_newcomer" } });
     const wardrobe = await device.call("getUserAvatarServer", { accountId });
-    expect(wardrobe).toMatchObject({ ok: true, inventory: ["base_newcomer", "nl_legs_trousers"], progress: { discoveries: 0 } });
+    expect(wardrobe).toMatchObject({
+      ok: true,
+      inventory: ["base_newcomer", "nl_headwear_beanie", "nl_head_neutral", "nl_torso_cyclist_vest", "nl_legs_trousers"],
+      progress: { global: { discoveries: 0 } },
+    });
     expect(await browser().call("getUserAvatarServer", { accountId })).toEqual({ ok: false, error: "auth" });
     const { avatars } = await browser().call("getExplorerAvatarsServer", { usernames: ["alice.walks", "nobody"] });
     expect(Object.keys(avatars)).toEqual(["alice.walks"]);

@@ -2,11 +2,12 @@
 // and removing from it are recorded in the audit log.
 import { rmSync } from "node:fs";
 import { join } from "node:path";
-import { ACHIEVEMENTS } from "../../src/catalogue/tables.ts";
+import { achievementDefinitions } from "../../src/profile/badges.ts";
 import { DEFAULT_VAULT_DIR } from "../config.ts";
 import type { Db } from "../db.ts";
 import { accountById } from "./account-records.ts";
 import { WARDROBE } from "./avatar.ts";
+import { badgeAwards } from "./passport-awards.ts";
 import { refuse } from "./social-records.ts";
 import { audit, staffOnly, str, SUPERADMINS } from "./staff-records.ts";
 import type { FamilyHandlers, FnData } from "./types.ts";
@@ -33,19 +34,12 @@ function grants(db: Db, accountId: string, kind: string): string[] {
 }
 
 function wardrobeOf(db: Db, accountId: string) {
-  const earned = (db.prepare("SELECT counter FROM account_stats WHERE account_id = ? AND counter LIKE 'achievement:%' AND value > 0").all(accountId) as { counter: string }[]).map(
-    (row) => row.counter.slice("achievement:".length),
-  );
-  const granted = grants(db, accountId, "achievement");
   return {
     // The console names an item's layer `layerType`; the avatar calls it its slot.
     items: WARDROBE.map((item) => ({ ...item, layerType: item.slot })),
     owned: grants(db, accountId, "item"),
     stamps: grants(db, accountId, "stamp").map((regionCode) => ({ regionCode })),
-    achievements: [
-      ...granted.map((id) => ({ id, source: "admin" as const })),
-      ...earned.filter((id) => !granted.includes(id)).map((id) => ({ id, source: "earned" as const })),
-    ],
+    achievements: badgeAwards(db, accountId).map(({ id, source }) => ({ id, source })),
   };
 }
 
@@ -141,7 +135,7 @@ export const adminVaultHandlers: FamilyHandlers = {
     const member = accountById(ctx.db, typeof data.targetAccountId === "string" ? data.targetAccountId : null);
     if (!member) return refuse("not_found");
     const items = new Set(WARDROBE.map((item) => item.id));
-    const achievements = new Set(ACHIEVEMENTS.map((a) => a.id));
+    const achievements = new Set(achievementDefinitions.map((a) => a.id));
     const grantItems = idList(data.grantItems).filter((id) => items.has(id));
     const revokeItems = idList(data.revokeItems);
     const grantStamps = idList(data.grantStamps).filter((code) => REGION.test(code));

@@ -1,66 +1,24 @@
 // The passport avatar namespace and the interface-language suggestion.
-import { STARTER_ITEMS } from "../../src/catalogue/passport.ts";
-import { HUNTER_ITEM_MAGNIFIER, HUNTER_ITEM_VEST } from "../../src/catalogue/duplicates.ts";
 import { AVATAR_PALETTE_KEYS, AVATAR_SLOT_KEYS, isHexColor } from "../../src/profile/avatar-config.ts";
+import { defaultAvatarConfig } from "../../src/store/types.ts";
+import { isWardrobeSlot, WARDROBE_SLOT_CONFIG_KEYS, type WardrobeItem } from "../../src/profile/wardrobe-tables.ts";
 import type { Db } from "../db.ts";
 import { accountByUsername, sessionAccount, type AccountRow } from "./account-records.ts";
-import { resolvedPairsOf } from "./field-places.ts";
+import { lifetimeXp } from "./field-places.ts";
+import { awardBadges, awardMasteries, badgeAwards, ownedItems, recordUnlocks, stampAwards } from "./passport-awards.ts";
+import { explorerProgress } from "./passport-progress.ts";
 import type { FamilyHandlers } from "./types.ts";
+import { WARDROBE, WARDROBE_BY_ID } from "./wardrobe-catalogue.ts";
+
+export { WARDROBE } from "./wardrobe-catalogue.ts";
 
 export const AVATAR_SLOTS = ["baseId", ...AVATAR_SLOT_KEYS] as const;
 type Slot = (typeof AVATAR_SLOTS)[number];
 
-interface WardrobeItem {
-  id: string;
-  slot: Slot;
-  name: string;
-  regionCode: string;
-  isActive: boolean;
-  requiredXp: number;
-  unlockCondition: { type: string; count: number; max_db: number | null };
-}
-
-function item(id: string, slot: Slot, name: string, requiredXp: number, condition = { type: "xp", count: 0 }) {
-  return { id, slot, name, regionCode: "NL", isActive: true, requiredXp, unlockCondition: { ...condition, max_db: null } };
-}
-
-/** The wardrobe the stand-in offers: starters, XP rewards and the duplicate hunter's gear. */
-export const WARDROBE: readonly WardrobeItem[] = [
-  item("base_newcomer", "baseId", "Newcomer", 0),
-  item("nl_legs_trousers", "legsId", "Canal trousers", 0),
-  item("nl_torso_rain_jacket", "torsoId", "Rain jacket", 250),
-  item("nl_headwear_cap", "headwearId", "Cycling cap", 750),
-  item("nl_shoes_boots", "shoesId", "Dune boots", 1600),
-  item(HUNTER_ITEM_MAGNIFIER, "toolRightId", "Brass magnifier", 0, { type: "duplicates", count: 3 }),
-  item(HUNTER_ITEM_VEST, "torsoId", "Surveyor vest", 0, { type: "duplicates", count: 10 }),
-];
-
-const BY_ID = new Map(WARDROBE.map((entry) => [entry.id, entry]));
-
-function counter(db: Db, accountId: string, name: string): number {
-  const row = db.prepare("SELECT value FROM account_stats WHERE account_id = ? AND counter = ?").get(accountId, name) as
-    | { value: number }
-    | undefined;
-  return row?.value ?? 0;
-}
-
-/** Items staff granted from the console's wardrobe panel. */
-function grantedItems(db: Db, accountId: string): Set<string> {
-  const rows = db.prepare("SELECT ref FROM wardrobe_grants WHERE account_id = ? AND kind = 'item'").all(accountId) as { ref: string }[];
-  return new Set(rows.map((r) => r.ref));
-}
-
-/** Owned items, in wardrobe order: starters, those earned by XP or field work, and those staff granted. */
-function inventoryOf(db: Db, row: AccountRow): string[] {
-  const xp = counter(db, row.id, "xp");
-  // Gear for resolved duplicates follows the backend's own settlements, never a device's counter.
-  const duplicates = resolvedPairsOf(db, row.id);
-  const granted = grantedItems(db, row.id);
-  return WARDROBE.filter((entry) => {
-    if (STARTER_ITEMS.includes(entry.id) || granted.has(entry.id)) return true;
-    if (entry.unlockCondition.type === "duplicates") return duplicates >= entry.unlockCondition.count;
-    return xp >= entry.requiredXp;
-  }).map((entry) => entry.id);
+/** The configuration key an item is worn under. */
+function slotOf(entry: WardrobeItem): Slot | null {
+  if (entry.layerType === "base") return "baseId";
+  return isWardrobeSlot(entry.layerType) ? WARDROBE_SLOT_CONFIG_KEYS[entry.layerType] : null;
 }
 
 function savedConfig(db: Db, accountId: string): Record<string, unknown> | null {
@@ -68,6 +26,22 @@ function savedConfig(db: Db, accountId: string): Record<string, unknown> | null 
     | { config: string }
     | undefined;
   return saved ? (JSON.parse(saved.config) as Record<string, unknown>) : null;
+}
+
+/** What the passport holds now, with what this very call unlocked, mastered and awarded. */
+function passportOf(db: Db, row: AccountRow) {
+  const now = Date.now();
+  return db.transaction(() => {
+    const progress = explorerProgress(db, row.id);
+    const inventory = ownedItems(db, row.id, progress);
+    const newlyUnlocked = recordUnlocks(db, row.id, inventory, now);
+    const mastered = awardMasteries(db, row.id, inventory, now);
+    const newAchievements = awardBadges(db, row.id, progress, now);
+    // A mastery's XP is in the totals from here on.
+    const xp = lifetimeXp(db, row.id);
+    const counted = { global: { ...progress.global, xp }, regions: Object.fromEntries(Object.entries(progress.regions).map(([code, stats]) => [code, { ...stats, xp }])) };
+    return { progress: counted, inventory, newlyUnlocked, mastered, newAchievements, lifetimeXp: xp, stamps: stampAwards(db, row.id) };
+  })();
 }
 
 type SavedConfig = Record<string, string | null | Record<string, string>>;
@@ -94,7 +68,7 @@ function checkConfig(value: unknown, owned: ReadonlySet<string>, username: strin
   const config: SavedConfig = { userId: username };
   for (const slot of AVATAR_SLOTS) {
     const id = input[slot] ?? null;
-    if (id !== null && (typeof id !== "string" || !BY_ID.has(id))) return { ok: false, error: "invalid" };
+    if (id !== null && (typeof id !== "string" || !WARDROBE_BY_ID.has(id))) return { ok: false, error: "invalid" };
     config[slot] = id;
   }
   if (!config.baseId) return { ok: false, error: "invalid" };
@@ -106,9 +80,9 @@ function checkConfig(value: unknown, owned: ReadonlySet<string>, username: strin
   for (const slot of AVATAR_SLOTS) {
     const id = config[slot];
     if (typeof id !== "string") continue;
-    const entry = BY_ID.get(id)!;
+    const entry = WARDROBE_BY_ID.get(id)!;
     if (!owned.has(id)) return { ok: false, error: "not_owned" };
-    if (entry.slot !== slot) return { ok: false, error: "wrong_slot" };
+    if (slotOf(entry) !== slot) return { ok: false, error: "wrong_slot" };
   }
   return { ok: true, config };
 }
@@ -147,23 +121,25 @@ export const avatarHandlers: FamilyHandlers = {
   getUserAvatarServer(data, ctx) {
     const row = sessionAccount(data, ctx);
     if (!row) return { ok: false, error: "auth" };
+    const passport = passportOf(ctx.db, row);
     return {
       ok: true,
       items: WARDROBE,
-      inventory: inventoryOf(ctx.db, row),
-      progress: { discoveries: counter(ctx.db, row.id, "spotsAdded"), xp: counter(ctx.db, row.id, "xp") },
-      stamps: {},
-      newlyUnlocked: [],
-      mastered: [],
-      config: savedConfig(ctx.db, row.id),
-      lifetimeXp: counter(ctx.db, row.id, "xp"),
+      inventory: passport.inventory,
+      progress: passport.progress,
+      stamps: passport.stamps,
+      newlyUnlocked: passport.newlyUnlocked,
+      mastered: passport.mastered,
+      config: savedConfig(ctx.db, row.id) ?? { ...defaultAvatarConfig, userId: row.username },
+      lifetimeXp: passport.lifetimeXp,
     };
   },
 
   updateUserAvatarConfigServer(data, ctx) {
     const row = sessionAccount(data, ctx);
     if (!row) return { ok: false, error: "auth" };
-    const checked = checkConfig(data.config, new Set(inventoryOf(ctx.db, row)), row.username);
+    const owned = new Set(ownedItems(ctx.db, row.id, explorerProgress(ctx.db, row.id)));
+    const checked = checkConfig(data.config, owned, row.username);
     if (!checked.ok) return checked;
     ctx.db
       .prepare(
@@ -177,7 +153,16 @@ export const avatarHandlers: FamilyHandlers = {
   getPassportStampsServer(data, ctx) {
     const row = sessionAccount(data, ctx);
     if (!row) return { ok: false, error: "auth" };
-    return { ok: true, stamps: {} };
+    const passport = passportOf(ctx.db, row);
+    return {
+      ok: true,
+      stamps: passport.stamps,
+      lifetimeXp: passport.lifetimeXp,
+      achievements: badgeAwards(ctx.db, row.id),
+      progress: passport.progress.global,
+      mastered: passport.mastered,
+      newAchievements: passport.newAchievements,
+    };
   },
 
   getExplorerAvatarsServer(data, ctx) {

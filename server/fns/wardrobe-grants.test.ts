@@ -2,8 +2,10 @@
 import { describe, expect, it } from "vitest";
 import { adminConsole, makeStaff, member, staffBackend } from "./staff.fixture.ts";
 
-// The cap needs 750 XP; a new member has none.
-const CAP = "nl_headwear_cap";
+// The helmet needs 750 XP; a new member has none.
+const CAP = "nl_headwear_helmet";
+// What every new member holds: the starters and the free items, in catalogue order.
+const NEW_MEMBER = ["base_newcomer", "nl_headwear_beanie", "nl_head_neutral", "nl_torso_cyclist_vest", "nl_legs_trousers"];
 const withCap = { baseId: "base_newcomer", headwearId: CAP };
 
 async function world() {
@@ -35,12 +37,12 @@ describe("wardrobe grants reach the member's passport", () => {
     expect(grant).toMatchObject({ ok: true, granted: 1, owned: [CAP] });
 
     const after = await w.wardrobe();
-    expect(after.inventory).toEqual(["base_newcomer", "nl_legs_trousers", CAP]);
+    expect(after.inventory).toEqual(["base_newcomer", "nl_headwear_beanie", CAP, "nl_head_neutral", "nl_torso_cyclist_vest", "nl_legs_trousers"]);
     expect(await w.save(withCap)).toEqual({ ok: true, config: expect.objectContaining({ headwearId: CAP }) });
     expect((await w.wardrobe()).config).toMatchObject({ headwearId: CAP });
 
     await device.call("applyAdminWardrobeServer", { targetAccountId: w.mila.accountId, grantItems: [], revokeItems: [CAP], grantStamps: [], grantAchievements: [], revokeAchievements: [] });
-    expect((await w.wardrobe()).inventory).not.toContain(CAP);
+    expect((await w.wardrobe()).inventory).toEqual(NEW_MEMBER);
     expect(await w.save(withCap)).toEqual({ ok: false, error: "not_owned" });
   });
 

@@ -7,6 +7,7 @@ import { staffMigrations } from "./staff.ts";
 import { accessMigrations } from "./access.ts";
 import { systemConversationMigrations } from "./system-conversation.ts";
 import { signInMigrations } from "./sign-ins.ts";
+import { passportMigrations } from "./passport.ts";
 import type { Migration } from "./types.ts";
 
 export type { Migration } from "./types.ts";
@@ -20,4 +21,5 @@ export const MIGRATIONS: readonly Migration[] = [
   ...accessMigrations,
   ...systemConversationMigrations,
   ...signInMigrations,
+  ...passportMigrations,
 ];

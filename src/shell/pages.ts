@@ -25,7 +25,7 @@ export const PAGES = {
   "/my-pins": notYet,
   "/offline": notYet,
   "/privacy": notYet,
-  "/profile": notYet,
+  "/profile": lazyRouteComponent(() => import("../profile/ProfilePage"), "component"),
   "/tour": notYet,
   "/truth": notYet,
   "/weekend": notYet,

@@ -13,3 +13,4 @@ function deferred<P extends object>(load: () => Promise<ComponentType<P>>): Comp
 overlaySlots.AuthDialog = deferred(() => import("./SignInDialog").then((m) => m.AuthDialog));
 overlaySlots.OnboardingDialog = deferred(() => import("./OnboardingDialog").then((m) => m.OnboardingDialog));
 overlaySlots.FirstLanguageDialog = deferred(() => import("./FirstLanguageDialog").then((m) => m.FirstLanguageDialog));
+overlaySlots.PassportWardrobe = deferred(() => import("@/profile/PassportWardrobe").then((m) => m.PassportWardrobe));

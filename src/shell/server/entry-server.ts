@@ -1,34 +1,23 @@
 import { entryServerFns } from "./fn-ids/entry-server";
 import { serverFnFamily } from "./transport";
+import type { PassportStampsResult } from "@/profile/passport-stamps";
+import type { WardrobeLoadResult } from "@/profile/wardrobe-tables";
 
 const serverFn = serverFnFamily(entryServerFns);
 
 /** A saved passport avatar: item id per slot. */
 export type AvatarConfigRecord = Record<string, unknown>;
 
-export type UserAvatarAnswer =
-  | {
-      ok: true;
-      items: Record<string, unknown>[];
-      inventory: string[];
-      progress: { discoveries: number; [key: string]: unknown };
-      stamps: Record<string, unknown>;
-      newlyUnlocked: string[];
-      mastered: string[];
-      config: AvatarConfigRecord | null;
-      lifetimeXp: number;
-    }
-  | { ok: false; error: string };
+export type UserAvatarAnswer = WardrobeLoadResult | { ok: false; error: string };
+
+export type PassportStampsAnswer = PassportStampsResult | { ok: false; error: string };
 
 export const getUserAvatarServer = serverFn<{ accountId: string }, UserAvatarAnswer>("getUserAvatarServer");
 export const updateUserAvatarConfigServer = serverFn<
   { accountId: string; config: AvatarConfigRecord },
   { ok: true; config: AvatarConfigRecord } | { ok: false; error: string }
 >("updateUserAvatarConfigServer");
-export const getPassportStampsServer = serverFn<
-  { accountId: string },
-  { ok: true; stamps: Record<string, unknown> } | { ok: false; error: string }
->("getPassportStampsServer");
+export const getPassportStampsServer = serverFn<{ accountId: string }, PassportStampsAnswer>("getPassportStampsServer");
 export const getExplorerAvatarsServer = serverFn<
   { usernames: string[] },
   { avatars: Record<string, { config: AvatarConfigRecord | null }> }
