@@ -35,8 +35,7 @@ function grants(db: Db, accountId: string, kind: string): string[] {
 
 function wardrobeOf(db: Db, accountId: string) {
   return {
-    // The console names an item's layer `layerType`; the avatar calls it its slot.
-    items: WARDROBE.map((item) => ({ ...item, layerType: item.slot })),
+    items: WARDROBE,
     owned: grants(db, accountId, "item"),
     stamps: grants(db, accountId, "stamp").map((regionCode) => ({ regionCode })),
     achievements: badgeAwards(db, accountId).map(({ id, source }) => ({ id, source })),

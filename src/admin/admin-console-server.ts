@@ -32,7 +32,6 @@ export interface OpenedVault {
 
 export interface WardrobeCatalogueItem {
   id: string;
-  slot: string;
   layerType: string;
   name: string;
   regionCode: string;
