@@ -10,6 +10,7 @@ import { chromeSuite } from "./chrome.e2e.ts";
 import { launchBrowser, startPreview } from "./harness.ts";
 import { languagesSuite } from "./languages.e2e.ts";
 import { mapSuite } from "./map.e2e.ts";
+import { navigationSuite } from "./navigation.e2e.ts";
 import { nativeSuite } from "./native.e2e.ts";
 import { newcomerSuite } from "./newcomer.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
@@ -39,6 +40,7 @@ const SUITES: Suite[] = [
   newcomerSuite,
   avatarSuite,
   routingSuite,
+  navigationSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -8,7 +8,7 @@ export function formatDuration(minutes: number): string {
   return `${Math.floor(minutes / 60)} h ${minutes % 60} min`;
 }
 
-function SpeedSign({ kmh, size }: { kmh: number; size: "small" | "large" }) {
+export function SpeedSign({ kmh, size }: { kmh: number; size: "small" | "large" }) {
   const box = size === "small" ? "h-6 w-6 border-2 text-[10px]" : "h-11 w-11 border-4 text-sm";
   return (
     <span aria-hidden="true" className={`inline-flex shrink-0 items-center justify-center rounded-full border-red-600 bg-white font-bold text-stone-900 ${box}`}>
