@@ -27,7 +27,7 @@ export function remainingMinutes(km: number, smoothedKmh: number, durationMinute
 
 /** "HH:MM" in the device's time, `minutes` from now. */
 export function arrivalClock(now: number, minutes: number): string {
-  return new Date(now + minutes * 60_000).toLocaleTimeString([], { hour: "2-digit", minute: "2-digit", hour12: false });
+  return new Date(now + minutes * 60_000).toLocaleTimeString([], { hour: "2-digit", minute: "2-digit", hourCycle: "h23" });
 }
 
 export function isOverLimit(mode: TravelMode, speedKmh: number, limitKmh: number): boolean {

@@ -77,7 +77,11 @@ const voiceByMap = new WeakMap<object, boolean>();
 const USER_MOVES = ["dragstart", "rotatestart", "pitchstart"] as const;
 
 export function useNavigation(map: MapLibreMap | null, plan: NavPlan, report?: (view: NavigationView) => void): Navigation {
-  const [state, dispatch] = useReducer(navReducer, map, (m) => initialNavState(m ? (voiceByMap.get(m) ?? true) : true));
+  // a plan from the in-city start plays from the first render on (see the start below)
+  const [state, dispatch] = useReducer(navReducer, null, () => ({
+    ...initialNavState(map ? (voiceByMap.get(map) ?? true) : true),
+    simulating: plan.localStart,
+  }));
   const stateRef = useRef(state);
   stateRef.current = state;
   const planRef = useRef(plan);
@@ -153,7 +157,7 @@ export function useNavigation(map: MapLibreMap | null, plan: NavPlan, report?: (
       void startCheckFix().then((fix) => {
         const first = planRef.current.coordinates[0];
         if (cancelled || !fix || !first) return;
-        if (metresBetween([fix.lng, fix.lat], first) > START_CHECK_M) reroute(fix, START_REROUTE_COOLDOWN_MS);
+        if (metresBetween([fix.lng, fix.lat], first) > START_CHECK_M) reroute({ lat: fix.lat, lng: fix.lng }, START_REROUTE_COOLDOWN_MS);
       });
     }
     const stopCompass = listenCompass((heading) => dispatch({ type: "compass", heading }));
@@ -261,8 +265,8 @@ export function useNavigation(map: MapLibreMap | null, plan: NavPlan, report?: (
   // A drag, rotation or tilt by the user lets go of the vehicle; zooming does not.
   useEffect(() => {
     if (!map) return;
-    const letGo = (e: { originalEvent?: unknown }) => {
-      if (e.originalEvent) dispatch({ type: "follow-off" });
+    const letGo = (e?: { originalEvent?: unknown }) => {
+      if (e?.originalEvent) dispatch({ type: "follow-off" });
     };
     for (const type of USER_MOVES) map.on(type, letGo);
     return () => {
