@@ -3,11 +3,12 @@
 import { atlasBench } from "./bench/atlas.ts";
 import { entrySizeBench } from "./bench/entry-size.ts";
 import { mapIdleBench } from "./bench/map-idle.ts";
+import { navigationBench } from "./bench/navigation.ts";
 import { rulesBench } from "./bench/rules.ts";
 import { storeBench } from "./bench/store.ts";
 import type { Bench } from "./bench/types.ts";
 
-const BENCHES: Bench[] = [entrySizeBench, mapIdleBench, atlasBench, storeBench, rulesBench];
+const BENCHES: Bench[] = [entrySizeBench, mapIdleBench, atlasBench, storeBench, rulesBench, navigationBench];
 
 let failed = false;
 for (const bench of BENCHES) {
