@@ -291,7 +291,7 @@ export const navigationSuite: Suite = {
 
           // One point per 650 ms, no faster and no slower.
           const now = await page.evaluate(() => Date.now());
-          await page.clock.pauseAt(now + 1);
+          await page.clock.pauseAt(now + 1000);
           await settle(page);
           const first = await progress(page);
           for (let i = 1; i <= 4; i++) {
@@ -350,6 +350,45 @@ export const navigationSuite: Suite = {
           checkEqual(await page.getByTestId("nav-bottom-panel").count(), 0, "no navigation screens");
           const stored = await page.evaluate(() => localStorage.getItem("quorvel-state-v5") ?? "");
           check(!stored.includes("Canal walk"), "nor kept in storage");
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "the selected-route card: another mode replans the trip, Start navigates it, Clear drops it",
+      run: async () => {
+        const { context, page, traffic } = await openMap(env, { geolocation: true });
+        try {
+          // a trip chosen but not yet navigated, as the place screens store it
+          const plan = { ...TOUR_PLAN, spotTitle: PIN.label, isNavigating: false, selectedRouteId: "route-fastest" };
+          await store(page, `s.setActiveRoute(${JSON.stringify(plan)});`);
+          const card = page.getByTestId("selected-route-card");
+          await card.waitFor({ timeout: 10_000 });
+          checkEqual(await card.getByRole("heading").textContent(), PIN.label, "the card names the place");
+          checkEqual(await card.getByRole("link", { name: "Google Maps" }).getAttribute("rel"), "noopener noreferrer", "outside links");
+          await checkAccessibility(page, "selected-route card (desktop)", { include: ["[data-testid=map-pane]"] });
+          await page.screenshot({ path: SHOTS + "navigation-selected-route-desktop.png" });
+          await page.setViewportSize(PHONE);
+          await checkAccessibility(page, "selected-route card (phone)", { include: ["[data-testid=map-pane]"] });
+          await page.screenshot({ path: SHOTS + "navigation-selected-route-phone.png" });
+          await page.setViewportSize(DESKTOP);
+
+          await card.getByRole("button", { name: "Bike" }).click();
+          await page.waitForFunction(() => window.useQuor!.getState().activeRoute?.mode === "cycling", null, { timeout: 10_000 });
+          checkEqual(traffic.osrm, 1, "one plan asked for the new mode");
+          checkEqual(await card.getByRole("button", { name: "Bike" }).getAttribute("aria-pressed"), "true", "the new mode shown");
+          checkEqual(await page.getByTestId("nav-bottom-panel").count(), 0, "not navigating yet");
+
+          await card.getByRole("button", { name: "Start GPS Navigation" }).click();
+          await page.getByTestId("nav-bottom-panel").waitFor({ timeout: 10_000 });
+          checkEqual(await store(page, "return s.activeRoute.isNavigating;"), true, "navigating");
+          checkEqual(await page.getByTestId("selected-route-card").count(), 0, "the card gives way to the banner");
+          await page.getByRole("button", { name: "Exit" }).click();
+          await store(page, `s.setActiveRoute(${JSON.stringify(plan)});`);
+          await card.getByRole("button", { name: "Clear route" }).click();
+          await card.waitFor({ state: "detached", timeout: 5000 });
+          checkEqual(await store(page, "return s.activeRoute;"), null, "the route cleared");
         } finally {
           await context.close();
         }
