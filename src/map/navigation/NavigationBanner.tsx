@@ -3,6 +3,7 @@
 import { forwardRef } from "react";
 import { Crosshair, LocateFixed, Volume2, VolumeX, X } from "lucide-react";
 import { useI18n } from "@/i18n";
+import { ApproximateChip } from "../routing/route-picker-parts";
 import type { RouteStep } from "../routing/route-types";
 import { laneIcon, maneuverIcon } from "./nav-icons";
 import { formatManeuverDistance } from "./nav-progress";
@@ -84,14 +85,7 @@ export const NavigationBanner = forwardRef<HTMLElement, NavigationBannerProps>(f
                   {formatManeuverDistance(p.distanceM)}
                 </span>
                 <span className="truncate text-sm text-stone-300">{p.step?.streetName || p.spotTitle}</span>
-                {p.isApproximate && (
-                  <span
-                    title={t("approximateRouteTooltip", "No live road data available — this is a straight-line estimate, not a real calculated route.")}
-                    className="shrink-0 rounded-full bg-amber-400 px-2 py-0.5 text-xs font-semibold text-stone-900"
-                  >
-                    {t("approximateRoute", "Approximate")}
-                  </span>
-                )}
+                {p.isApproximate && <ApproximateChip className="shrink-0 bg-amber-400 text-stone-900" />}
               </div>
               <h2 data-testid="nav-instruction" className="text-lg font-bold leading-tight">
                 {p.step?.instruction || `Proceed to ${p.spotTitle}`}

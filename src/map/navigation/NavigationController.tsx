@@ -75,9 +75,7 @@ export function NavigationController({ map, plan, report }: NavigationController
         <SpeedPanel mode={plan.mode} speedKmh={state.speedKmh} limitKmh={nav.limitKmh} overLimit={nav.overLimit} bannerHeight={bannerHeight} />
       )}
       {showArrival && (
-        <ArrivalCard
-          ref={arrival}
-          spotTitle={plan.spotTitle} bottomOffset={bottomHeight + GAP_PX} onReplay={nav.replay} onFinish={nav.exitNavigation} />
+        <ArrivalCard ref={arrival} spotTitle={plan.spotTitle} bottomOffset={bottomHeight + GAP_PX} onReplay={nav.replay} onFinish={nav.exitNavigation} />
       )}
       {!state.follow && !state.arrived && <BackToRouteButton bottomOffset={bottomHeight + GAP_PX} onClick={() => nav.setCameraMode()} />}
       <NavigationBottomPanel
