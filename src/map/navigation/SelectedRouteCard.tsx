@@ -48,7 +48,7 @@ export function SelectedRouteCard({ plan }: { plan: NavPlan }) {
         <div className="min-w-0 flex-1">
           <p className="flex items-center gap-1 text-xs font-semibold uppercase tracking-wide text-forest dark:text-green-400">
             <Navigation aria-hidden="true" className="h-3.5 w-3.5" />
-            {t("selectedRoute", "Selected Route")}
+            Selected Route
           </p>
           <h2 id="selected-route-title" className="truncate font-semibold">
             {plan.spotTitle}
