@@ -14,6 +14,7 @@ import { journalSuite } from "./journal.e2e.ts";
 import { languagesSuite } from "./languages.e2e.ts";
 import { mapSuite } from "./map.e2e.ts";
 import { messagesSuite } from "./messages.e2e.ts";
+import { navigationSuite } from "./navigation.e2e.ts";
 import { nativeSuite } from "./native.e2e.ts";
 import { newcomerSuite } from "./newcomer.e2e.ts";
 import { packsSuite } from "./packs.e2e.ts";
@@ -53,6 +54,7 @@ const SUITES: Suite[] = [
   adminSuite,
   journalSuite,
   profileSuite,
+  navigationSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -4,7 +4,7 @@ import * as maplibregl from "maplibre-gl";
 import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
 import "maplibre-gl/dist/maplibre-gl.css";
 import "./map-canvas.css";
-import { memo, useEffect, useMemo, useRef, useState } from "react";
+import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { GeoJSON } from "geojson";
 import type { Spot } from "@/catalogue/catalog";
 import { circlePolygon } from "@/catalogue/geo";
@@ -25,7 +25,7 @@ import { emptyCollection, type SpotFeatureContext } from "./spot-features";
 import { updateSpotSources } from "./spot-sources";
 import { useInstalledPackList } from "./use-installed-packs";
 import { TILES_PILL_GRACE_MS, useHeldFlag } from "./tiles-pill";
-import { CANVAS_EXTENSIONS } from "./map-page-slots";
+import { CANVAS_EXTENSIONS, type NavigationView } from "./map-page-slots";
 
 // The worker is one of our own built files, handed to the renderer once.
 maplibregl.setWorkerUrl(workerUrl);
@@ -198,9 +198,15 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
   const savedCar = useQuor((s) => s.savedCar);
 
   const navigating = activeRoute?.isNavigating === true;
-  // Navigation's own state lands with turn-by-turn; until then the route is drawn whole.
-  const navProgress = 0;
-  const placesShown = false;
+  // What navigation reports: the point reached (the line is split there) and the places switch.
+  const [navView, setNavView] = useState<NavigationView>({ progressIndex: 0, placesShown: false });
+  const reportNavigation = useCallback(
+    (view: NavigationView) =>
+      setNavView((v) => (v.progressIndex === view.progressIndex && v.placesShown === view.placesShown ? v : view)),
+    [],
+  );
+  const navProgress = navigating ? navView.progressIndex : 0;
+  const placesShown = navView.placesShown;
 
   const mapStyleRef = useRef(mapStyle);
   mapStyleRef.current = mapStyle;
@@ -681,7 +687,11 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
           {t("updatingTiles", "Updating tiles…")}
         </div>
       )}
-      {activeRoute && Navigation && <Navigation map={mapRef.current} route={activeRoute} />}
+      {activeRoute && Navigation && (
+        <Suspense fallback={null}>
+          <Navigation map={mapRef.current} route={activeRoute} report={reportNavigation} />
+        </Suspense>
+      )}
     </div>
   );
 }

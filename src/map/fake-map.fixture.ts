@@ -32,7 +32,7 @@ export interface FakeMap {
   /** layer or source ids the renderer refuses */
   refuse: Set<string>;
   /** runs the map event's listeners, as the renderer would */
-  fire(type: string): void;
+  fire(type: string, event?: object): void;
   /** how many listeners wait on the map event */
   listening(type: string): number;
 }
@@ -46,21 +46,21 @@ export function fakeMap(baseLayers: FakeLayer[] = [], baseSources: string[] = []
     zoom: 12,
     hasStyle: true,
     refuse: new Set(),
-    fire: (type) => {
+    fire: (type, event) => {
       for (const [listener, once] of [...(listeners.get(type) ?? [])]) {
         if (once) off(type, listener);
-        listener();
+        listener(event);
       }
     },
     listening: (type) => listeners.get(type)?.size ?? 0,
     map: null as unknown as OverlayMap,
   };
-  const listeners = new Map<string, Map<() => void, boolean>>();
-  const on = (type: string, listener: () => void, once = false) => {
+  const listeners = new Map<string, Map<(event?: object) => void, boolean>>();
+  const on = (type: string, listener: (event?: object) => void, once = false) => {
     if (!listeners.has(type)) listeners.set(type, new Map());
     listeners.get(type)!.set(listener, once);
   };
-  const off = (type: string, listener: () => void) => void listeners.get(type)?.delete(listener);
+  const off = (type: string, listener: (event?: object) => void) => void listeners.get(type)?.delete(listener);
   const addSource = (id: string, spec: Record<string, unknown>) => {
     if (state.refuse.has(id)) throw new Error(`source ${id} refused`);
     if (state.sources.has(id)) throw new Error(`source ${id} already exists`);
@@ -103,8 +103,8 @@ export function fakeMap(baseLayers: FakeLayer[] = [], baseSources: string[] = []
     },
     getLayoutProperty: (id: string, name: string) => state.layer(id)?.layout?.[name],
     getZoom: () => state.zoom,
-    on: (type: string, listener: () => void) => on(type, listener),
-    once: (type: string, listener: () => void) => on(type, listener, true),
+    on: (type: string, listener: (event?: object) => void) => on(type, listener),
+    once: (type: string, listener: (event?: object) => void) => on(type, listener, true),
     off,
   };
   Object.defineProperty(api, "style", { get: () => (state.hasStyle ? {} : undefined) });

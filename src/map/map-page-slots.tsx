@@ -6,19 +6,26 @@ import type { RoutePlan } from "@/store";
 import type { Spot } from "@/catalogue/catalog";
 import { MapSearchBox } from "./MapSearchBox";
 
+/** What navigation tells the canvas: the point reached on the line, and whether places stay shown. */
+export interface NavigationView {
+  progressIndex: number;
+  placesShown: boolean;
+}
+
 export interface CanvasExtensions {
   /** gives `qv-av-<username>` images their avatar; returns its detach */
   attachAvatarPinLoader: ((map: MapLibreMap) => () => void) | null;
   /** IP location for the session's first jump */
   ipLocation: (() => Promise<{ lat: number; lng: number } | null>) | null;
-  /** turn-by-turn screens over the map while a route is set */
-  NavigationScreens: ComponentType<{ map: MapLibreMap | null; route: RoutePlan }> | null;
+  /** turn-by-turn screens over the map while a route is set; `report` gives the canvas the travelled part */
+  NavigationScreens: ComponentType<{ map: MapLibreMap | null; route: RoutePlan; report?: (view: NavigationView) => void }> | null;
 }
 
 export const CANVAS_EXTENSIONS: CanvasExtensions = {
   attachAvatarPinLoader: null,
   ipLocation: () => import("./geolocation").then((m) => m.getIpGeolocation()),
-  NavigationScreens: null,
+  // loads with the first active route
+  NavigationScreens: lazy(() => import("./navigation/NavigationScreens")),
 };
 
 /** Sets the page's status toast, cleared after the given time (a newer text is never cut short). */

@@ -8,11 +8,24 @@ export function formatDuration(minutes: number): string {
   return `${Math.floor(minutes / 60)} h ${minutes % 60} min`;
 }
 
-function SpeedSign({ kmh, size }: { kmh: number; size: "small" | "large" }) {
+export function SpeedSign({ kmh, size }: { kmh: number; size: "small" | "large" }) {
   const box = size === "small" ? "h-6 w-6 border-2 text-[10px]" : "h-11 w-11 border-4 text-sm";
   return (
     <span aria-hidden="true" className={`inline-flex shrink-0 items-center justify-center rounded-full border-red-600 bg-white font-bold text-stone-900 ${box}`}>
       {kmh}
+    </span>
+  );
+}
+
+/** Marks a straight-line estimate, with why in its tooltip. */
+export function ApproximateChip({ className }: { className: string }) {
+  const { t } = useI18n();
+  return (
+    <span
+      title={t("approximateRouteTooltip", "No live road data available — this is a straight-line estimate, not a real calculated route.")}
+      className={`rounded-full px-2 py-0.5 text-xs font-semibold ${className}`}
+    >
+      {t("approximateRoute", "Approximate")}
     </span>
   );
 }
@@ -39,14 +52,7 @@ export function RouteOptionCard({ option, mode, selected, onSelect }: { option: 
           <span className="rounded-full bg-stone-100 px-2 py-0.5 text-xs font-semibold text-stone-700 dark:bg-stone-700 dark:text-stone-100">
             {option.tag === "fastest" ? t("fastest", "⚡ Fastest") : t("alternateRoute", "Alternate")}
           </span>
-          {option.isApproximate && (
-            <span
-              title={t("approximateRouteTooltip", "No live road data available — this is a straight-line estimate, not a real calculated route.")}
-              className="rounded-full bg-amber-100 px-2 py-0.5 text-xs font-semibold text-amber-900 dark:bg-amber-900/60 dark:text-amber-100"
-            >
-              {t("approximateRoute", "Approximate")}
-            </span>
-          )}
+          {option.isApproximate && <ApproximateChip className="bg-amber-100 text-amber-900 dark:bg-amber-900/60 dark:text-amber-100" />}
         </span>
         <span className="mt-1 flex flex-wrap items-center gap-1.5 text-sm text-stone-600 dark:text-stone-300">
           <span>{formatDuration(option.durationMinutes)}</span>

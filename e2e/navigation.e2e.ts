@@ -1,0 +1,398 @@
+// Turn-by-turn navigation on the map over the stand-in routers: a drive tracked by
+// scripted GPS (the banner, leaving the road and one reroute, arrival, the chrome back),
+// the same drive auto-playing with location denied (prompts and arrival spoken once),
+// and a stored walking tour resumed after a reload but dropped after three hours.
+import type { BrowserContext, Page, Route } from "playwright-core";
+import { checkAccessibility } from "./axe.ts";
+import { localContext } from "./harness.ts";
+import { installSamplePack, waitForPlacesDrawn } from "./map.e2e.ts";
+import { signUpInPage } from "./members.ts";
+import { useRouterFakes, type RouterTraffic } from "./router-fakes.ts";
+import { check, checkEqual } from "./runner.ts";
+import type { Suite, SuiteEnv } from "./suite.ts";
+
+const SHOTS = new URL("../test-results/", import.meta.url).pathname;
+const PIN = { lat: 52.3702, lng: 4.8952, icon: "🌳", color: "#2f5d44", label: "Canal bench" };
+// about 700 m south-west of the pin
+const START = { latitude: 52.366, longitude: 4.887, accuracy: 10 };
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+const THREE_HOURS_MS = 10_800_000;
+const OSRM_HOST = /^https:\/\/router\.project-osrm\.org\//;
+
+type LngLat = [number, number];
+
+// Records what the app says instead of saying it.
+const SPEECH_FAKE = `
+window.__spoken = [];
+window.SpeechSynthesisUtterance = class { constructor(text) { this.text = text; } };
+Object.defineProperty(window, "speechSynthesis", {
+  configurable: true,
+  value: { speak: (u) => window.__spoken.push(u.text), cancel: () => {}, getVoices: () => [], speaking: false, pending: false, paused: false },
+});`;
+
+interface Session {
+  context: BrowserContext;
+  page: Page;
+  traffic: RouterTraffic;
+}
+
+async function openMap(env: SuiteEnv, options: { geolocation: boolean; clock?: number; streets?: boolean }): Promise<Session> {
+  const context = await localContext(env.browser);
+  await context.addInitScript(() => {
+    localStorage.setItem("quorvel_first_lang_selected_v1", "true");
+    localStorage.setItem("quorvel_cookie_consent_v1", "1");
+  });
+  await context.addInitScript(SPEECH_FAKE);
+  if (options.geolocation) {
+    await context.grantPermissions(["geolocation"], { origin: env.web.origin });
+    await context.setGeolocation(START);
+  }
+    // the build has no directions key: the public router answers
+  const traffic = await useRouterFakes(context, env.web.origin, { ors: "unavailable", osrm: "one-route" });
+  const page = await context.newPage();
+  if (options.clock !== undefined) await page.clock.install({ time: options.clock });
+  // the sample pack draws the streets under the route
+  if (options.streets) await installSamplePack(page, env.web.origin);
+  await page.goto(env.web.origin + "/map");
+  await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: 30_000 });
+  await waitForPlacesDrawn(page);
+  return { context, page, traffic };
+}
+
+const store = <T>(page: Page, script: string) => page.evaluate(`(() => { const s = window.useQuor.getState(); ${script} })()`) as Promise<T>;
+const routeLine = (page: Page) => store<LngLat[]>(page, "return s.activeRoute.coordinates;");
+const progress = async (page: Page) => Number(await page.getByTestId("navigation").getAttribute("data-progress"));
+
+async function waitForProgress(page: Page, atLeast: number): Promise<void> {
+  await page.waitForFunction(
+    (n) => Number(document.querySelector("[data-testid=navigation]")?.getAttribute("data-progress")) >= n,
+    atLeast,
+    { timeout: 10_000 },
+  );
+}
+
+/** A member with the pin, the picker opened from its card in Car mode, navigation started. */
+async function navigateToPin(page: Page, tag: string): Promise<void> {
+  await signUpInPage(page, tag);
+  const created = await page.evaluate((pin) => window.useQuor!.getState().createPin(pin), PIN);
+  check(created.ok === true, `the pin is saved: ${JSON.stringify(created)}`);
+  await page.evaluate((p) => window.__quorvel!.jumpTo({ center: [p.lng, p.lat - 0.002], zoom: 15 }), PIN);
+  const marker = page.locator(`.personal-pin-marker[title="${PIN.label}"]`);
+  await marker.waitFor({ timeout: 10_000 });
+  await marker.click();
+  await page.getByRole("button", { name: "Route", exact: true }).click();
+  const picker = page.getByTestId("route-picker");
+  await picker.getByRole("button", { name: "Car" }).click();
+  await page.getByTestId("route-option-route-fastest").waitFor({ timeout: 15_000 });
+  await picker.getByRole("button", { name: "Start GPS Navigation" }).click();
+  await page.getByTestId("nav-bottom-panel").waitFor({ timeout: 15_000 });
+}
+
+/** A point `metres` to the left of the line's leg that starts at point `i`. */
+function besideLine(line: LngLat[], i: number, metres: number): { latitude: number; longitude: number } {
+  const [lng, lat] = line[i];
+  const [nLng, nLat] = line[i + 1];
+  const kx = 111_320 * Math.cos((lat * Math.PI) / 180);
+  const ky = 110_540;
+  const dx = (nLng - lng) * kx;
+  const dy = (nLat - lat) * ky;
+  const length = Math.hypot(dx, dy);
+  return { latitude: lat + ((dx / length) * metres) / ky, longitude: lng + ((-dy / length) * metres) / kx };
+}
+
+/** Lets the page finish what the last timers started (renders and their effects). */
+async function settle(page: Page): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => done();
+          channel.port2.postMessage(0);
+        }),
+    );
+  }
+}
+
+const spoken = (page: Page) => page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken.slice());
+const times = (list: string[], text: string) => list.filter((s) => s === text).length;
+
+// A walking tour as the tour page stores it: its stops as the line, one step per stop.
+const TOUR_STOPS = [
+  { title: "Westerkerk", lat: START.latitude, lng: START.longitude },
+  { title: "Bloemgracht", lat: 52.3681, lng: 4.8911 },
+  { title: PIN.label, lat: PIN.lat, lng: PIN.lng },
+];
+const TOUR_PLAN = {
+  spotId: "tour-stop-1",
+  spotTitle: "Canal walk",
+  origin: { lat: TOUR_STOPS[0].lat, lng: TOUR_STOPS[0].lng },
+  destination: { lat: PIN.lat, lng: PIN.lng },
+  mode: "walking",
+  distanceKm: 0.9,
+  durationMinutes: 11,
+  coordinates: TOUR_STOPS.map((s) => [s.lng, s.lat]),
+  steps: TOUR_STOPS.map((s, i) => ({
+    id: `tour-${i}`,
+    instruction: i === 0 ? `Begin walk at ${s.title}` : i === TOUR_STOPS.length - 1 ? `Arrive at final stop: ${s.title}` : `Proceed along trail to ${s.title}`,
+    streetName: "",
+    distanceMeters: 0,
+    durationSeconds: 0,
+    maneuver: i === 0 ? "depart" : i === TOUR_STOPS.length - 1 ? "arrive" : "straight",
+    speedLimitKmh: 5,
+    location: [s.lng, s.lat],
+  })),
+  summary: "Canal walk (3 stops)",
+  isApproximate: false,
+  isNavigating: true,
+};
+
+async function chromeShown(page: Page): Promise<{ header: number; topBar: number; bottomBar: number }> {
+  return {
+    header: await page.locator("header").count(),
+    topBar: await page.getByTestId("map-top-bar").count(),
+    bottomBar: await page.getByTestId("map-bottom-bar").count(),
+  };
+}
+
+export const navigationSuite: Suite = {
+  name: "navigation",
+  tests: (env) => [
+    {
+      name: "a drive tracked by GPS: the next maneuver, 60 m off the road one reroute with the tether, arrival, and the chrome back after Finish Trip",
+      run: async () => {
+        const { context, page, traffic } = await openMap(env, { geolocation: true, streets: true });
+        try {
+          const before = await chromeShown(page);
+          check(before.header > 0 && before.topBar === 1 && before.bottomBar === 1, `the map chrome shows first: ${JSON.stringify(before)}`);
+          await navigateToPin(page, "nav");
+          checkEqual(JSON.stringify(await chromeShown(page)), JSON.stringify({ header: 0, topBar: 0, bottomBar: 0 }), "the chrome while navigating");
+          const plan = await store<{ localStart?: boolean; mode: string; steps: { instruction: string }[] }>(page, "return s.activeRoute;");
+          checkEqual(plan.localStart, undefined, "planned from the live position");
+          checkEqual(plan.mode, "driving", "the mode picked");
+
+          // Along the first street: the banner names the roundabout and how far it is.
+          let line = await routeLine(page);
+          await context.setGeolocation({ ...START, latitude: line[2][1], longitude: line[2][0] });
+          await waitForProgress(page, 2);
+          const banner = page.getByTestId("nav-banner");
+          checkEqual(await banner.getByTestId("nav-instruction").textContent(), plan.steps[1].instruction, "the banner's next maneuver");
+          const distance = (await banner.getByTestId("nav-distance").textContent()) ?? "";
+          check(/^\d{2,3} m$/.test(distance), `the distance to it in metres, got "${distance}"`);
+          check((await banner.textContent())?.includes(`Then ${plan.steps[2].instruction}`), "what follows it");
+          const panel = page.getByTestId("nav-speed-panel");
+          checkEqual(await panel.getByTestId("nav-speed-limit").getAttribute("title"), "Allowed area speed limit: 50 km/h", "the limit sign");
+          checkEqual((await panel.getByTestId("nav-speed").textContent())?.replace(/\s+/g, ""), "45KM/H", "no speed in the fix: 0.9 × the limit");
+          // the panel follows the banner's height as its text changes
+          await page.waitForFunction(
+            () => {
+              const banner = document.querySelector("[data-testid=nav-banner]")!.getBoundingClientRect();
+              const panel = document.querySelector("[data-testid=nav-speed-panel]") as HTMLElement;
+              return panel.style.top === `${banner.height + 28}px`;
+            },
+            null,
+            { timeout: 5000 },
+          );
+          await checkAccessibility(page, "navigation banner (desktop)", { include: ["[data-testid=map-pane]"] });
+          await page.screenshot({ path: SHOTS + "navigation-banner-desktop.png" });
+          await page.setViewportSize(PHONE);
+          await page.waitForTimeout(600);
+          await checkAccessibility(page, "navigation banner (phone)", { include: ["[data-testid=map-pane]"] });
+          await page.screenshot({ path: SHOTS + "navigation-banner-phone.png" });
+          await page.setViewportSize(DESKTOP);
+
+          // 60 m off the road with a fix good to 10 m: the tether, and one new route from there.
+          // The router answers late, so the tether can be seen while the new route is asked.
+          const late = (route: Route) => new Promise<void>((done) => setTimeout(done, 2500)).then(() => route.fallback());
+          await context.route(OSRM_HOST, late);
+          const asked = traffic.osrm;
+          const off = besideLine(line, 3, 60);
+          await context.setGeolocation({ ...off, accuracy: 10 });
+          await context.setGeolocation({ ...besideLine(line, 3, 64), accuracy: 10 });
+          await banner.getByText("Head toward road").waitFor({ timeout: 10_000 });
+          const tether = await page.evaluate(async () => {
+            const source = window.__quorvel!.getSource("offroad-tether") as unknown as { getData(): Promise<{ features: { geometry: { coordinates: unknown[] } }[] }> };
+            const data = await source.getData();
+            return data.features.map((f) => f.geometry.coordinates.length);
+          });
+          checkEqual(JSON.stringify(tether), "[2]", "one tether line from the user to the route");
+          await page.screenshot({ path: SHOTS + "navigation-off-road.png" });
+          await context.unroute(OSRM_HOST, late);
+          // planned from where the user stood (either of the two fixes, 4 m apart)
+          await page.waitForFunction(
+            (p) => {
+              const origin = window.useQuor!.getState().activeRoute?.origin as { lat: number; lng: number } | undefined;
+              return !!origin && Math.hypot((origin.lat - p.latitude) * 111_000, (origin.lng - p.longitude) * 68_000) < 8;
+            },
+            off,
+            { timeout: 10_000 },
+          );
+          await page.waitForTimeout(1500);
+          checkEqual(traffic.osrm - asked, 1, "reroutes while off the road");
+          checkEqual(await progress(page), 0, "the new route starts where the user stands");
+
+          // Along the new route to its end.
+          line = await routeLine(page);
+          for (const i of [4, 12, 24, line.length - 1]) {
+            await context.setGeolocation({ ...START, latitude: line[i][1], longitude: line[i][0] });
+            await waitForProgress(page, i);
+          }
+          const arrival = page.getByTestId("nav-arrival");
+          await arrival.waitFor({ timeout: 10_000 });
+          checkEqual(await banner.count(), 0, "the banner after arrival");
+          checkEqual(await page.getByTestId("nav-speed-panel").count(), 0, "the speed panel after arrival");
+          check((await arrival.textContent())?.includes(`Welcome to ${PIN.label}`), "the arrival card names the place");
+          await checkAccessibility(page, "arrival card (desktop)", { include: ["[data-testid=map-pane]"] });
+          await page.screenshot({ path: SHOTS + "navigation-arrival-desktop.png" });
+          await page.setViewportSize(PHONE);
+          await page.waitForTimeout(600);
+          await checkAccessibility(page, "arrival card (phone)", { include: ["[data-testid=map-pane]"] });
+          await page.screenshot({ path: SHOTS + "navigation-arrival-phone.png" });
+          await page.setViewportSize(DESKTOP);
+
+          await store(page, "if (!s.heatmap) s.toggleHeatmap();");
+          await arrival.getByRole("button", { name: "Finish Trip" }).click();
+          await page.getByTestId("nav-bottom-panel").waitFor({ state: "detached", timeout: 5000 });
+          checkEqual(await store(page, "return s.activeRoute;"), null, "the route cleared");
+          const after = await chromeShown(page);
+          check(after.header > 0 && after.topBar === 1 && after.bottomBar === 1, `the chrome back: ${JSON.stringify(after)}`);
+          const camera = await page.evaluate(() => {
+            const map = window.__quorvel!;
+            return { pitch: map.getPitch(), halos: map.getLayoutProperty("pin-halos", "visibility"), vehicle: document.querySelectorAll(".nav-vehicle").length };
+          });
+          checkEqual(camera.pitch, 0, "the camera flat after exit");
+          checkEqual(camera.halos, "visible", "the place halos with the heat map on");
+          checkEqual(camera.vehicle, 0, "the vehicle marker removed");
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "location denied: the drive auto-plays one point every 650 ms as a 📍 Simulation, the 150 m prompt and the arrival spoken once each",
+      run: async () => {
+        const { context, page } = await openMap(env, { geolocation: false, clock: Date.now() });
+        try {
+          // the app knows roughly where the user is (an earlier fix, the IP lookup), so the trip starts there
+          await store(page, `s.setUserLoc({ lat: ${START.latitude}, lng: ${START.longitude} });`);
+          await navigateToPin(page, "sim");
+          const notice = page.getByTestId("nav-gps-notice");
+          await notice.waitFor({ timeout: 10_000 });
+          check(
+            (await notice.textContent())?.includes("Demo mode: location access was denied — this route is auto-playing instead."),
+            "the notice gives the denial as the reason",
+          );
+          checkEqual((await page.getByTestId("nav-sim-chip").textContent())?.trim(), "📍 Simulation", "the bottom panel's chip");
+          checkEqual(await page.getByRole("button", { name: "GPS" }).count(), 0, "no GPS button while GPS has failed");
+          checkEqual(await store(page, "return s.activeRoute.localStart;"), undefined, "planned from the known position");
+          await page.getByRole("button", { name: "Overview" }).click();
+          await page.screenshot({ path: SHOTS + "navigation-simulation.png" });
+
+          // One point per 650 ms, no faster and no slower.
+          const now = await page.evaluate(() => Date.now());
+          await page.clock.pauseAt(now + 1000);
+          await settle(page);
+          const first = await progress(page);
+          for (let i = 1; i <= 4; i++) {
+            await page.clock.runFor(650);
+            await settle(page);
+            checkEqual(await progress(page), first + i, `the point reached after ${i} × 650 ms`);
+          }
+          const plan = await store<{ steps: { instruction: string; maneuver: string }[]; coordinates: unknown[] }>(page, "return s.activeRoute;");
+          for (let tick = 0; tick < plan.coordinates.length + 5 && (await page.getByTestId("nav-arrival").count()) === 0; tick++) {
+            await page.clock.runFor(650);
+            await settle(page);
+          }
+          await page.getByTestId("nav-arrival").waitFor({ timeout: 5000 });
+          // a few more ticks after arriving say nothing more
+          await page.clock.runFor(650 * 3);
+          await settle(page);
+          const said = await spoken(page);
+          const roundabout = plan.steps.find((s) => s.maneuver === "roundabout")!;
+          checkEqual(times(said, `In 150 meters, ${roundabout.instruction}`), 1, `"In 150 meters" for the roundabout in ${JSON.stringify(said)}`);
+          checkEqual(times(said, `You have arrived at ${PIN.label}. Destination is on your right.`), 1, "the arrival");
+          check(said.indexOf(`In 150 meters, ${roundabout.instruction}`) < said.indexOf(roundabout.instruction), "the 150 m prompt before the instruction alone");
+          check(
+            said.every((s) => !s.includes("Head out")),
+            "the departure is never announced",
+          );
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "a stored walking tour resumes navigating after a reload; one started more than three hours before is dropped at start",
+      run: async () => {
+        const { context, page, traffic } = await openMap(env, { geolocation: true, clock: Date.now() });
+        try {
+          await store(page, `s.setActiveRoute(${JSON.stringify(TOUR_PLAN)});`);
+          const instruction = page.getByTestId("nav-instruction");
+          await instruction.waitFor({ timeout: 10_000 });
+          const startedAt = await store<number>(page, "return s.activeRoute.startedAt;");
+          check(typeof startedAt === "number", "the store stamps the start");
+
+          await page.reload();
+          await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: 30_000 });
+          await instruction.waitFor({ timeout: 10_000 });
+          checkEqual(await instruction.textContent(), "Begin walk at Westerkerk", "the tour's first step after the reload");
+          checkEqual(await store(page, "return s.activeRoute.startedAt;"), startedAt, "the start time kept");
+          checkEqual(await page.locator("header").count(), 0, "the chrome hidden again");
+          // the user stands at the first stop: the tour's own line is kept
+          checkEqual(traffic.osrm, 0, "routes asked");
+
+          await page.clock.setSystemTime(startedAt + THREE_HOURS_MS + 1000);
+          await page.reload();
+          await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: 30_000 });
+          await page.getByTestId("map-top-bar").waitFor({ timeout: 10_000 });
+          checkEqual(await store(page, "return s.activeRoute;"), null, "the stale route dropped");
+          checkEqual(await page.getByTestId("nav-bottom-panel").count(), 0, "no navigation screens");
+          const stored = await page.evaluate(() => localStorage.getItem("quorvel-state-v5") ?? "");
+          check(!stored.includes("Canal walk"), "nor kept in storage");
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "the selected-route card: another mode replans the trip, Start navigates it, Clear drops it",
+      run: async () => {
+        const { context, page, traffic } = await openMap(env, { geolocation: true });
+        try {
+          // a trip chosen but not yet navigated, as the place screens store it
+          const plan = { ...TOUR_PLAN, spotTitle: PIN.label, isNavigating: false, selectedRouteId: "route-fastest" };
+          await store(page, `s.setActiveRoute(${JSON.stringify(plan)});`);
+          const card = page.getByTestId("selected-route-card");
+          await card.waitFor({ timeout: 10_000 });
+          checkEqual(await card.getByRole("heading").textContent(), PIN.label, "the card names the place");
+          checkEqual(await card.getByRole("link", { name: "Google Maps" }).getAttribute("rel"), "noopener noreferrer", "outside links");
+          await checkAccessibility(page, "selected-route card (desktop)", { include: ["[data-testid=map-pane]"] });
+          await page.screenshot({ path: SHOTS + "navigation-selected-route-desktop.png" });
+          await page.setViewportSize(PHONE);
+          await checkAccessibility(page, "selected-route card (phone)", { include: ["[data-testid=map-pane]"] });
+          await page.screenshot({ path: SHOTS + "navigation-selected-route-phone.png" });
+          await page.setViewportSize(DESKTOP);
+
+          await card.getByRole("button", { name: "Bike" }).click();
+          await page.waitForFunction(() => window.useQuor!.getState().activeRoute?.mode === "cycling", null, { timeout: 10_000 });
+          checkEqual(traffic.osrm, 1, "one plan asked for the new mode");
+          checkEqual(await card.getByRole("button", { name: "Bike" }).getAttribute("aria-pressed"), "true", "the new mode shown");
+          checkEqual(await page.getByTestId("nav-bottom-panel").count(), 0, "not navigating yet");
+
+          await card.getByRole("button", { name: "Start GPS Navigation" }).click();
+          await page.getByTestId("nav-bottom-panel").waitFor({ timeout: 10_000 });
+          checkEqual(await store(page, "return s.activeRoute.isNavigating;"), true, "navigating");
+          checkEqual(await page.getByTestId("selected-route-card").count(), 0, "the card gives way to the banner");
+          await page.getByRole("button", { name: "Exit" }).click();
+          await store(page, `s.setActiveRoute(${JSON.stringify(plan)});`);
+          await card.getByRole("button", { name: "Clear route" }).click();
+          await card.waitFor({ state: "detached", timeout: 5000 });
+          checkEqual(await store(page, "return s.activeRoute;"), null, "the route cleared");
+        } finally {
+          await context.close();
+        }
+      },
+    },
+  ],
+};
