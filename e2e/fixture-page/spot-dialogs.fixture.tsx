@@ -1,0 +1,45 @@
+// The share and report dialogs of a place of the real place list, loaded on first use as
+// their hosts load them: `?fixture=spot-dialogs&spot=<id>`. The output shows the closes
+// and the newest notices.
+import { lazy, Suspense, useEffect, useState } from "react";
+import type { Spot } from "@/catalogue/catalog";
+import { useQuor } from "@/store";
+import { FixtureOutput, loadPlace, type FixtureProps } from "./fixture-kit";
+
+const ShareSpotModal = lazy(async () => ({ default: (await import("@/spot/ShareSpotModal")).ShareSpotModal }));
+const ReportSpotModal = lazy(async () => ({ default: (await import("@/spot/ReportSpotModal")).ReportSpotModal }));
+
+export default function SpotDialogsFixture({ params }: FixtureProps) {
+  const id = params.get("spot") ?? "";
+  const [spot, setSpot] = useState<Spot | null | undefined>(undefined);
+  const [open, setOpen] = useState<"share" | "report" | null>(null);
+  const [closes, setCloses] = useState(0);
+  const notices = useQuor((s) => s.notifications);
+  useEffect(() => {
+    void loadPlace(id).then(setSpot);
+  }, [id]);
+  if (spot === undefined) return <p>Loading the place list…</p>;
+  if (spot === null) return <p>{`No place with the id "${id}".`}</p>;
+  const close = () => {
+    setCloses((n) => n + 1);
+    setOpen(null);
+  };
+  return (
+    <article className="mx-auto max-w-xl space-y-3 p-4 text-stone-900 dark:text-stone-100">
+      <h1 className="font-display text-2xl font-semibold">{spot.title}</h1>
+      <div className="flex gap-2">
+        <button type="button" className="rounded-full border px-3 py-1.5" onClick={() => setOpen("share")}>
+          Share Pin
+        </button>
+        <button type="button" className="rounded-full border px-3 py-1.5" onClick={() => setOpen("report")}>
+          Report Spot
+        </button>
+      </div>
+      <FixtureOutput value={{ open, closes, notices: notices.slice(0, 3).map((n) => n.title) }} />
+      <Suspense fallback={null}>
+        {open === "share" && <ShareSpotModal spotSlug={spot.slug} spotTitle={spot.title} onClose={close} />}
+        {open === "report" && <ReportSpotModal spotId={spot.id} spotTitle={spot.title} onClose={close} />}
+      </Suspense>
+    </article>
+  );
+}
