@@ -22,7 +22,7 @@ export default function PlaceGuideFixture({ params }: FixtureProps) {
   const narration = { title: spot.title, cityName: cityOf(spot.citySlug)?.name, description: story, lore: cleanHistoricalLore(spot), quietScore: measuredQuietScore(spot) };
   const light = spot.category === "sunset-spots" ? placeLightWindow(spot) : null;
   return (
-    <article className="mx-auto max-w-xl space-y-3 p-4 text-stone-900 dark:text-stone-100">
+    <article className="mx-auto min-h-screen max-w-xl space-y-3 bg-white p-4 text-stone-900 dark:bg-stone-950 dark:text-stone-100">
       <h1 className="font-display text-2xl font-semibold">{spot.title}</h1>
       {story && <p className="text-sm">{story}</p>}
       {light && (

@@ -25,7 +25,7 @@ export default function SpotDialogsFixture({ params }: FixtureProps) {
     setOpen(null);
   };
   return (
-    <article className="mx-auto max-w-xl space-y-3 p-4 text-stone-900 dark:text-stone-100">
+    <article className="mx-auto min-h-screen max-w-xl space-y-3 bg-white p-4 text-stone-900 dark:bg-stone-950 dark:text-stone-100">
       <h1 className="font-display text-2xl font-semibold">{spot.title}</h1>
       <div className="flex gap-2">
         <button type="button" className="rounded-full border px-3 py-1.5" onClick={() => setOpen("share")}>

@@ -24,7 +24,7 @@ export default function SpotVotesFixture({ params }: FixtureProps) {
   if (spot === undefined) return <p>Loading the place list…</p>;
   if (spot === null) return <p>{`No place with the id "${id}".`}</p>;
   return (
-    <article className="mx-auto max-w-xl space-y-3 p-4 text-stone-900 dark:text-stone-100">
+    <article className="mx-auto min-h-screen max-w-xl space-y-3 bg-white p-4 text-stone-900 dark:bg-stone-950 dark:text-stone-100">
       <h1 className="font-display text-2xl font-semibold">{spot.title}</h1>
       <VoteButtons spotId={id} />
       <VoteAuditHelp />
