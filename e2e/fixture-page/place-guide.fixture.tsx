@@ -1,23 +1,17 @@
 // The place guide of a place of the real place list, put together as its hosts do:
 // `?fixture=place-guide&spot=<id>`. The output shows the narration and the light window.
-import { useEffect, useState } from "react";
-import type { Spot } from "@/catalogue/catalog";
 import { cityOf } from "@/catalogue/tables";
 import { measuredQuietScore, visibleStory } from "@/catalogue/trustEngine";
 import { placeLightWindow } from "@/spot/evening-light";
 import { buildSpotNarration, cleanHistoricalLore } from "@/spot/narration";
 import { SourceCredits } from "@/spot/SourceCredits";
 import { SpokenGuideButton } from "@/spot/SpokenGuideButton";
-import { FixtureOutput, loadPlace, type FixtureProps } from "./fixture-kit";
+import { FixtureOutput, PlaceNotReady, usePlace, type FixtureProps } from "./fixture-kit";
 
 export default function PlaceGuideFixture({ params }: FixtureProps) {
   const id = params.get("spot") ?? "";
-  const [spot, setSpot] = useState<Spot | null | undefined>(undefined);
-  useEffect(() => {
-    void loadPlace(id).then(setSpot);
-  }, [id]);
-  if (spot === undefined) return <p>Loading the place list…</p>;
-  if (spot === null) return <p>{`No place with the id "${id}".`}</p>;
+  const spot = usePlace(id);
+  if (!spot) return <PlaceNotReady id={id} spot={spot} />;
   const story = visibleStory(spot);
   const narration = { title: spot.title, cityName: cityOf(spot.citySlug)?.name, description: story, lore: cleanHistoricalLore(spot), quietScore: measuredQuietScore(spot) };
   const light = spot.category === "sunset-spots" ? placeLightWindow(spot) : null;

@@ -1,25 +1,20 @@
 // The share and report dialogs of a place of the real place list, loaded on first use as
 // their hosts load them: `?fixture=spot-dialogs&spot=<id>`. The output shows the closes
 // and the newest notices.
-import { lazy, Suspense, useEffect, useState } from "react";
-import type { Spot } from "@/catalogue/catalog";
+import { lazy, Suspense, useState } from "react";
 import { useQuor } from "@/store";
-import { FixtureOutput, loadPlace, type FixtureProps } from "./fixture-kit";
+import { FixtureOutput, PlaceNotReady, usePlace, type FixtureProps } from "./fixture-kit";
 
 const ShareSpotModal = lazy(async () => ({ default: (await import("@/spot/ShareSpotModal")).ShareSpotModal }));
 const ReportSpotModal = lazy(async () => ({ default: (await import("@/spot/ReportSpotModal")).ReportSpotModal }));
 
 export default function SpotDialogsFixture({ params }: FixtureProps) {
   const id = params.get("spot") ?? "";
-  const [spot, setSpot] = useState<Spot | null | undefined>(undefined);
+  const spot = usePlace(id);
   const [open, setOpen] = useState<"share" | "report" | null>(null);
   const [closes, setCloses] = useState(0);
   const notices = useQuor((s) => s.notifications);
-  useEffect(() => {
-    void loadPlace(id).then(setSpot);
-  }, [id]);
-  if (spot === undefined) return <p>Loading the place list…</p>;
-  if (spot === null) return <p>{`No place with the id "${id}".`}</p>;
+  if (!spot) return <PlaceNotReady id={id} spot={spot} />;
   const close = () => {
     setCloses((n) => n + 1);
     setOpen(null);

@@ -1,44 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cancelSpeech, preferredEnglishVoice, speak, speakInstruction, speechAvailable } from "./speech";
+import { installSpeech, uninstallSpeech, type FakeVoice } from "./speech.fixture";
 
-class FakeUtterance {
-  rate = 1;
-  pitch = 1;
-  volume = 1;
-  voice: { name: string } | null = null;
-  onstart: (() => void) | null = null;
-  onend: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  constructor(public text: string) {}
-}
+const voice = (name: string, lang: string): FakeVoice => ({ name, lang });
 
-type FakeVoice = { name: string; lang: string };
-const voice = (name: string, lang: string) => ({ name, lang }) as FakeVoice;
-
-/** A platform synthesizer that speaks one utterance at a time, as browsers do. */
-function installSpeech(options: { failSpeak?: boolean; voices?: FakeVoice[] } = {}) {
-  const spoken: FakeUtterance[] = [];
-  const synth = {
-    speaking: null as FakeUtterance | null,
-    getVoices: () => options.voices ?? [],
-    cancel: vi.fn(() => {
-      synth.speaking = null;
-    }),
-    speak: vi.fn((u: FakeUtterance) => {
-      if (options.failSpeak) throw new Error("not allowed");
-      spoken.push(u);
-      synth.speaking = u;
-    }),
-  };
-  vi.stubGlobal("SpeechSynthesisUtterance", FakeUtterance);
-  Object.defineProperty(window, "speechSynthesis", { value: synth, configurable: true });
-  return { synth, spoken };
-}
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  delete (window as { speechSynthesis?: unknown }).speechSynthesis;
-});
+afterEach(uninstallSpeech);
 
 describe("speech", () => {
   it("does nothing on a platform without speech synthesis", () => {

@@ -1,32 +1,14 @@
 import { cleanup, fireEvent, render, screen, act } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { installSpeech, uninstallSpeech } from "@/shell/speech.fixture";
 import { SpokenGuideButton } from "./SpokenGuideButton";
-
-class FakeUtterance {
-  rate = 1;
-  pitch = 1;
-  voice: unknown = null;
-  onstart: (() => void) | null = null;
-  onend: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  constructor(public text: string) {}
-}
-
-function installSpeech() {
-  const spoken: FakeUtterance[] = [];
-  const synth = { getVoices: () => [], cancel: vi.fn(), speak: vi.fn((u: FakeUtterance) => spoken.push(u)) };
-  vi.stubGlobal("SpeechSynthesisUtterance", FakeUtterance);
-  Object.defineProperty(window, "speechSynthesis", { value: synth, configurable: true });
-  return { synth, spoken };
-}
 
 const NARRATION = { title: "Begijnhof", cityName: "Amsterdam", quietScore: 81 };
 const guide = () => render(<SpokenGuideButton narration={NARRATION} label="AI Guide" stopLabel="Stop Guide" />);
 
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
-  delete (window as { speechSynthesis?: unknown }).speechSynthesis;
+  uninstallSpeech();
 });
 
 describe("SpokenGuideButton", () => {

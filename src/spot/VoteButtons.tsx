@@ -12,6 +12,31 @@ export interface VoteButtonsProps {
   className?: string;
 }
 
+const STORY_CHOICES = [
+  { vote: "accurate", label: "✓ Accurate", tooltip: "The photos and the description are right", chosen: "border-emerald-700 bg-emerald-700 text-white" },
+  {
+    vote: "inaccurate",
+    label: "✗ Not accurate",
+    tooltip: "Something on this page isn't true: the photos, the description, the location, or the place is gone",
+    chosen: "border-orange-800 bg-orange-800 text-white",
+  },
+] as const;
+
+const ACCESS_CHOICES = [
+  {
+    mark: "public",
+    label: "Public",
+    tooltip: "Anyone can go here",
+    chosen: "border-emerald-700 bg-emerald-50 font-semibold text-emerald-900 dark:bg-emerald-900/40 dark:text-emerald-100",
+  },
+  {
+    mark: "private",
+    label: "Private territory",
+    tooltip: "Private property, or closed to the public",
+    chosen: "border-orange-800 bg-orange-50 font-semibold text-orange-950 dark:bg-orange-900/40 dark:text-orange-100",
+  },
+] as const;
+
 const pill = "flex-1 rounded-full border px-3 py-2 text-sm font-semibold transition-colors";
 const idle = "border-stone-300 text-stone-800 hover:bg-stone-100 dark:border-stone-600 dark:text-stone-100 dark:hover:bg-stone-800";
 
@@ -34,49 +59,35 @@ export function VoteButtons({ spotId, className = "" }: VoteButtonsProps) {
   return (
     <div data-testid="vote-buttons" className={`space-y-3 ${className}`}>
       <div className="flex gap-2">
-        <button
-          type="button"
-          data-testid="vote-accurate"
-          aria-pressed={tally?.userVote === "accurate"}
-          title="The photos and the description are right"
-          onClick={() => void act().voteStoryTruth(spotId, "accurate")}
-          className={`${pill} ${tally?.userVote === "accurate" ? "border-emerald-700 bg-emerald-700 text-white" : idle}`}
-        >
-          ✓ Accurate ({accurate})
-        </button>
-        <button
-          type="button"
-          data-testid="vote-inaccurate"
-          aria-pressed={tally?.userVote === "inaccurate"}
-          title="Something on this page isn't true: the photos, the description, the location, or the place is gone"
-          onClick={() => void act().voteStoryTruth(spotId, "inaccurate")}
-          className={`${pill} ${tally?.userVote === "inaccurate" ? "border-orange-800 bg-orange-800 text-white" : idle}`}
-        >
-          ✗ Not accurate ({inaccurate})
-        </button>
+        {STORY_CHOICES.map(({ vote, label, tooltip, chosen }) => (
+          <button
+            key={vote}
+            type="button"
+            data-testid={`vote-${vote}`}
+            aria-pressed={tally?.userVote === vote}
+            title={tooltip}
+            onClick={() => void act().voteStoryTruth(spotId, vote)}
+            className={`${pill} ${tally?.userVote === vote ? chosen : idle}`}
+          >
+            {`${label} (${vote === "accurate" ? accurate : inaccurate})`}
+          </button>
+        ))}
       </div>
       <div data-testid="access-marks" className="flex flex-wrap items-center gap-2 text-sm">
         <span className="font-medium">Open to the public?</span>
-        <button
-          type="button"
-          data-testid="access-public"
-          aria-pressed={mine === "public"}
-          title="Anyone can go here"
-          onClick={() => markAccess("public")}
-          className={`rounded-full border px-3 py-1 ${mine === "public" ? "border-emerald-700 bg-emerald-50 font-semibold text-emerald-900 dark:bg-emerald-900/40 dark:text-emerald-100" : idle}`}
-        >
-          Public ({access?.public ?? 0})
-        </button>
-        <button
-          type="button"
-          data-testid="access-private"
-          aria-pressed={mine === "private"}
-          title="Private property, or closed to the public"
-          onClick={() => markAccess("private")}
-          className={`rounded-full border px-3 py-1 ${mine === "private" ? "border-orange-800 bg-orange-50 font-semibold text-orange-950 dark:bg-orange-900/40 dark:text-orange-100" : idle}`}
-        >
-          Private territory ({access?.private ?? 0})
-        </button>
+        {ACCESS_CHOICES.map(({ mark, label, tooltip, chosen }) => (
+          <button
+            key={mark}
+            type="button"
+            data-testid={`access-${mark}`}
+            aria-pressed={mine === mark}
+            title={tooltip}
+            onClick={() => markAccess(mark)}
+            className={`rounded-full border px-3 py-1 ${mine === mark ? chosen : idle}`}
+          >
+            {`${label} (${access?.[mark] ?? 0})`}
+          </button>
+        ))}
       </div>
       {isPrivateTerritory(access) && (
         <p role="status" data-testid="private-note" className="rounded-lg bg-orange-50 p-2 text-sm text-orange-950 dark:bg-orange-950/40 dark:text-orange-100">

@@ -1,36 +1,17 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { installSpeech, uninstallSpeech } from "@/shell/speech.fixture";
 import { canSpeak, speakText, stopSpeaking } from "./guide-speech";
 
-class FakeUtterance {
-  rate = 1;
-  pitch = 1;
-  voice: { name: string } | null = null;
-  onstart: (() => void) | null = null;
-  onend: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  constructor(public text: string) {}
-}
+const VOICES = [
+  { name: "Karen", lang: "en-AU" },
+  { name: "Google UK English Female", lang: "en-GB" },
+];
 
-function installSpeech() {
-  const spoken: FakeUtterance[] = [];
-  const synth = {
-    getVoices: () => [{ name: "Karen", lang: "en-AU" }, { name: "Google UK English Female", lang: "en-GB" }],
-    cancel: vi.fn(),
-    speak: vi.fn((u: FakeUtterance) => spoken.push(u)),
-  };
-  vi.stubGlobal("SpeechSynthesisUtterance", FakeUtterance);
-  Object.defineProperty(window, "speechSynthesis", { value: synth, configurable: true });
-  return { synth, spoken };
-}
-
-afterEach(() => {
-  vi.unstubAllGlobals();
-  delete (window as { speechSynthesis?: unknown }).speechSynthesis;
-});
+afterEach(uninstallSpeech);
 
 describe("the spoken guide's voice", () => {
   it("speaks at rate 0.92 and pitch 1 in the preferred English voice, and reports speaking while it does", () => {
-    const { spoken } = installSpeech();
+    const { spoken } = installSpeech({ voices: VOICES });
     const speaking = vi.fn();
     speakText("Begijnhof. Located in Amsterdam.", speaking);
     expect(spoken).toEqual([expect.objectContaining({ text: "Begijnhof. Located in Amsterdam.", rate: 0.92, pitch: 1 })]);
@@ -42,7 +23,7 @@ describe("the spoken guide's voice", () => {
   });
 
   it("stops through the returned function and through stopSpeaking", () => {
-    const { synth, spoken } = installSpeech();
+    const { synth, spoken } = installSpeech({ voices: VOICES });
     const speaking = vi.fn();
     const stop = speakText("One", speaking);
     spoken[0].onstart?.();
