@@ -25,6 +25,7 @@ import { routingSuite } from "./routing.e2e.ts";
 import { searchSuite } from "./search.e2e.ts";
 import { shellSuite } from "./shell.e2e.ts";
 import { socialSuite } from "./social.e2e.ts";
+import { spotToolsSuite } from "./spot-tools.e2e.ts";
 import { storeSuite } from "./store.e2e.ts";
 import { translationsSuite } from "./translations.e2e.ts";
 import type { Suite } from "./suite.ts";
@@ -55,6 +56,7 @@ const SUITES: Suite[] = [
   journalSuite,
   profileSuite,
   navigationSuite,
+  spotToolsSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -1,6 +1,6 @@
 // What the fixtures share: the store made ready as the app makes it, a fresh member on
 // the stand-in backend, a place from the real place list, and a readable output.
-import { createElement, type ComponentType } from "react";
+import { createElement, useEffect, useRef, useState, type ComponentType } from "react";
 import type { Spot } from "@/catalogue/catalog";
 import { localAccounts } from "@/shell/accounts";
 import { useQuor } from "@/store";
@@ -39,6 +39,32 @@ export async function prepareFixture(params: URLSearchParams): Promise<void> {
 export async function loadPlace(id: string): Promise<Spot | null> {
   await useQuor.getState().loadSeedCatalog();
   return useQuor.getState().spots.find((s) => s.id === id) ?? null;
+}
+
+/**
+ * The place with that id once the list has loaded and `prepare` (if any) has run on it:
+ * undefined while loading, null when the list has no such place.
+ */
+export function usePlace(id: string, prepare?: (spot: Spot) => Promise<void>): Spot | null | undefined {
+  const [spot, setSpot] = useState<Spot | null | undefined>(undefined);
+  const ready = useRef(prepare);
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const place = await loadPlace(id);
+      if (place && ready.current) await ready.current(place);
+      if (live) setSpot(place);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [id]);
+  return spot;
+}
+
+/** What a fixture shows until its place is there. */
+export function PlaceNotReady({ id, spot }: { id: string; spot: null | undefined }) {
+  return createElement("p", null, spot === undefined ? "Loading the place list…" : `No place with the id "${id}".`);
 }
 
 /** What a fixture's component handed back, as JSON the tests read. */

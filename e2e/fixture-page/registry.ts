@@ -5,4 +5,7 @@ export const FIXTURES: Record<string, () => Promise<FixtureModule>> = {
   "live-camera": () => import("./live-camera.fixture"),
   "decibel-meter": () => import("./decibel-meter.fixture"),
   "field-audit": () => import("./field-audit.fixture"),
+  "place-guide": () => import("./place-guide.fixture"),
+  "spot-votes": () => import("./spot-votes.fixture"),
+  "spot-dialogs": () => import("./spot-dialogs.fixture"),
 };

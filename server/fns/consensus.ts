@@ -2,9 +2,10 @@
 // double in the weighted tally; the trap streak counts the inaccurate votes cast
 // since the last accurate one.
 import { wilsonLowerBound } from "../../src/catalogue/trustEngine.ts";
+import { parseOpeningHours, type ParsedHours } from "../../src/spot/opening-hours.ts";
 import type { Db } from "../db.ts";
 import { sessionAccount } from "./account-records.ts";
-import { isBanned, placeById, record } from "./field-places.ts";
+import { isBanned, placeById } from "./field-places.ts";
 import type { FamilyHandlers } from "./types.ts";
 
 export const DAILY_VOTE_LIMIT = 200;
@@ -43,6 +44,7 @@ export function tallyOf(db: Db, rows: readonly VoteRow[], weights = new Map<stri
     weighted: { accurate: 0, inaccurate: 0 },
     trapStreak: 0,
     access: { public: 0, private: 0, weightedPublic: 0, weightedPrivate: 0 },
+    ...hoursSummary(rows),
   };
   const ordered = rows.filter((r) => r.vote && r.updated_at > streakSince).sort((a, b) => a.updated_at - b.updated_at);
   for (const row of rows) {
@@ -64,6 +66,29 @@ export function tallyOf(db: Db, rows: readonly VoteRow[], weights = new Map<stri
   return tally;
 }
 
+/**
+ * The answer most people gave on when the place is open (the earliest one on a tie), how
+ * many gave it, and how many answered otherwise; nothing before anyone answered.
+ */
+export function hoursSummary(rows: readonly VoteRow[]): { hours?: { best: { hours: ParsedHours; people: number }; other: number } } {
+  const answers = new Map<string, { hours: ParsedHours; people: number; first: number }>();
+  let total = 0;
+  for (const row of rows) {
+    const hours = row.hours ? parseOpeningHours(JSON.parse(row.hours)) : null;
+    if (!hours) continue;
+    total += 1;
+    const key = JSON.stringify(hours);
+    const entry = answers.get(key);
+    if (entry) {
+      entry.people += 1;
+      entry.first = Math.min(entry.first, row.updated_at);
+    } else answers.set(key, { hours, people: 1, first: row.updated_at });
+  }
+  let best: { hours: ParsedHours; people: number; first: number } | undefined;
+  for (const entry of answers.values()) if (!best || entry.people > best.people || (entry.people === best.people && entry.first < best.first)) best = entry;
+  return best ? { hours: { best: { hours: best.hours, people: best.people }, other: total - best.people } } : {};
+}
+
 export function tallyForSpot(db: Db, spotId: string) {
   return tallyOf(db, db.prepare("SELECT * FROM spot_votes WHERE spot_id = ?").all(spotId) as VoteRow[], new Map(), dismissedAt(db, spotId));
 }
@@ -73,13 +98,10 @@ export function trustScore(tally: ReturnType<typeof tallyOf>): number | null {
   return total > 0 ? wilsonLowerBound(tally.weighted.accurate, total) : null;
 }
 
-const HOURS_MODES = new Set(["always", "varies", "weekly"]);
-
+/** A valid answer in its one written form, so equal answers count together. */
 function readHours(value: unknown): string | null {
-  const hours = record(value);
-  if (!hours || !HOURS_MODES.has(String(hours.mode))) return null;
-  const text = JSON.stringify(hours);
-  return text.length <= 2000 ? text : null;
+  const hours = parseOpeningHours(value);
+  return hours ? JSON.stringify(hours) : null;
 }
 
 export const consensusHandlers: FamilyHandlers = {

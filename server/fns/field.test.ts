@@ -201,6 +201,26 @@ describe("votes", () => {
     const all = await call("getSpotVotesServer", {}, bob.cookie);
     expect(all.body.mine).toEqual({ [PANDHOF.id]: { vote: "accurate" } });
   });
+
+  it("sums up the hours answers: the most given one (the same hours however written), its people and the rest", async () => {
+    const { user, call } = backend();
+    const [ada, bob, cas] = await Promise.all(["ada", "bob", "cas"].map(user));
+    const weekly = { mode: "weekly", days: ["fri", "sat"], open: "22:00", close: "03:00" };
+    expect((await ada.as("castSpotVoteServer", { spotId: PANDHOF.id, hours: { mode: "always" } })).body.tally.hours).toEqual({
+      best: { hours: { mode: "always" }, people: 1 },
+      other: 0,
+    });
+    await bob.as("castSpotVoteServer", { spotId: PANDHOF.id, hours: { ...weekly, days: ["sat", "fri", "sat"], open: " 22:00" } });
+    const third = await cas.as("castSpotVoteServer", { spotId: PANDHOF.id, hours: weekly });
+    expect(third.body.tally).toMatchObject({ hours: { best: { hours: weekly, people: 2 }, other: 1 }, access: { public: 3 } });
+    expect((await call("getSpotVotesServer", {}, bob.cookie)).body.mine[PANDHOF.id].hours).toEqual(weekly);
+    // an answer nobody could read is refused rather than stored
+    for (const hours of [{ mode: "weekly", days: [], open: "09:00", close: "17:00" }, { mode: "weekly", days: ["mon"], open: "9:00", close: "17:00" }]) {
+      expect((await ada.as("castSpotVoteServer", { spotId: PANDHOF.id, hours })).body).toEqual({ ok: false, error: "bad_request" });
+    }
+    await cas.as("castSpotVoteServer", { spotId: PANDHOF.id, access: "private" });
+    expect((await call("getSpotVotesServer")).body.tallies[PANDHOF.id].hours).toEqual({ best: { hours: { mode: "always" }, people: 1 }, other: 1 });
+  });
 });
 
 describe("duplicate review", () => {

@@ -61,6 +61,8 @@ export const buildSettings = {
   stockPhotoOrigin: trimOrigin(setting("VITE_STOCK_PHOTO_ORIGIN", "https://images.unsplash.com")),
   /** Encyclopedia photo host (Wikimedia Commons). */
   encyclopediaPhotoOrigin: trimOrigin(setting("VITE_ENCYCLOPEDIA_PHOTO_ORIGIN", "https://upload.wikimedia.org")),
+  /** Host name of the public web site, for links that leave the app (shared place links). */
+  publicSiteHost: setting("VITE_PUBLIC_SITE_HOST", "quorvel.app"),
   ...fontHosts(text),
 } as const;
 

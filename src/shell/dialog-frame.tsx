@@ -13,10 +13,12 @@ export interface DialogFrameProps {
   size: string;
   onClose: () => void;
   onSubmit?: (event: FormEvent<HTMLFormElement>) => void;
+  /** False for a dialog whose typed work a stray click outside must not throw away. */
+  closeOnBackdrop?: boolean;
   children: ReactNode;
 }
 
-export function DialogFrame({ layer, labelledBy, size, onClose, onSubmit, children }: DialogFrameProps) {
+export function DialogFrame({ layer, labelledBy, size, onClose, onSubmit, closeOnBackdrop = true, children }: DialogFrameProps) {
   const ref = useRef<HTMLElement>(null);
   useDialogFocus(ref, onClose);
   const panel = {
@@ -27,7 +29,7 @@ export function DialogFrame({ layer, labelledBy, size, onClose, onSubmit, childr
     onClick: (e: { stopPropagation(): void }) => e.stopPropagation(),
   } as const;
   return (
-    <div className={`fixed inset-0 ${layer} flex items-center justify-center bg-black/50 p-4`} onClick={onClose}>
+    <div className={`fixed inset-0 ${layer} flex items-center justify-center bg-black/50 p-4`} onClick={closeOnBackdrop ? onClose : undefined}>
       {onSubmit ? (
         <form ref={ref as RefObject<HTMLFormElement>} {...panel} onSubmit={onSubmit}>
           {children}

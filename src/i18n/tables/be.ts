@@ -358,7 +358,7 @@ const be: LanguageTable = {
     reportPrivateProperty: "Прыватная тэрыторыя / няма вольнага доступу",
     reportNoisy: "Ужо не ціха і не спакойна",
     reportOffensive: "Недарэчнае фота або гісторыя",
-    reportDetails: "Падрабязнасці (неабавязкова)",
+    reportDetails: "Падрабязнасці",
     reportSubmit: "Адправіць скаргу",
     reportSubmitted: "Скарга адпраўлена",
     reportThankYou: "Дзякуй, што дапамагаеце Quorvel заставацца сапраўдным.",

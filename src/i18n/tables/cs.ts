@@ -382,7 +382,7 @@ const cs: LanguageTable = {
     reportPrivateProperty: "Soukromý pozemek / bez veřejného přístupu",
     reportNoisy: "Už tu není ticho ani klid",
     reportOffensive: "Nevhodná fotka nebo příběh",
-    reportDetails: "Další podrobnosti (nepovinné)",
+    reportDetails: "Další podrobnosti",
     reportSubmit: "Odeslat hlášení",
     reportSubmitted: "Hlášení odesláno",
     reportThankYou: "Děkujeme, že pomáháte udržet Quorvel autentický.",

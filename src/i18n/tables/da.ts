@@ -358,7 +358,7 @@ const da: LanguageTable = {
     reportPrivateProperty: "Privat grund / ingen offentlig adgang",
     reportNoisy: "Ikke længere stille eller fredeligt",
     reportOffensive: "Upassende billede eller historie",
-    reportDetails: "Yderligere detaljer (valgfrit)",
+    reportDetails: "Yderligere detaljer",
     reportSubmit: "Send rapport",
     reportSubmitted: "Rapport sendt",
     reportThankYou: "Tak, fordi du hjælper med at holde Quorvel ægte.",

@@ -387,7 +387,7 @@ const de: LanguageTable = {
     reportPrivateProperty: "Privatgrundstück / Kein öffentlicher Zugang",
     reportNoisy: "Nicht mehr ruhig oder friedlich",
     reportOffensive: "Unpassendes Foto oder unpassende Geschichte",
-    reportDetails: "Weitere Details (optional)",
+    reportDetails: "Weitere Details",
     reportSubmit: "Meldung senden",
     reportSubmitted: "Meldung gesendet",
     reportThankYou: "Danke, dass du Quorvel authentisch hältst.",

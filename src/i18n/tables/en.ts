@@ -389,7 +389,7 @@ const en: LanguageTable = {
     reportPrivateProperty: "Private property / No public access",
     reportNoisy: "No longer quiet or peaceful",
     reportOffensive: "Inappropriate photo or story",
-    reportDetails: "Additional Details (optional)",
+    reportDetails: "Additional Details",
     reportSubmit: "Submit Report",
     reportSubmitted: "Report Submitted",
     reportThankYou: "Thank you for keeping Quorvel authentic.",

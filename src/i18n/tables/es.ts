@@ -387,7 +387,7 @@ const es: LanguageTable = {
     reportPrivateProperty: "Propiedad privada / Sin acceso público",
     reportNoisy: "Ya no es tranquilo ni sereno",
     reportOffensive: "Foto o historia inapropiada",
-    reportDetails: "Más detalles (opcional)",
+    reportDetails: "Más detalles",
     reportSubmit: "Enviar aviso",
     reportSubmitted: "Aviso enviado",
     reportThankYou: "Gracias por mantener Quorvel auténtico.",

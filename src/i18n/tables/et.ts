@@ -358,7 +358,7 @@ const et: LanguageTable = {
     reportPrivateProperty: "Eraomand / avalik ligipääs puudub",
     reportNoisy: "Pole enam vaikne ega rahulik",
     reportOffensive: "Sobimatu foto või lugu",
-    reportDetails: "Lisainfo (valikuline)",
+    reportDetails: "Lisainfo",
     reportSubmit: "Saada teade",
     reportSubmitted: "Teade saadetud",
     reportThankYou: "Aitäh, et aitad Quorvelil ehtsaks jääda.",

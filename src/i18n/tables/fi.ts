@@ -382,7 +382,7 @@ const fi: LanguageTable = {
     reportPrivateProperty: "Yksityisalue / ei yleistä pääsyä",
     reportNoisy: "Ei enää hiljainen tai rauhallinen",
     reportOffensive: "Sopimaton kuva tai tarina",
-    reportDetails: "Lisätiedot (valinnainen)",
+    reportDetails: "Lisätiedot",
     reportSubmit: "Lähetä ilmoitus",
     reportSubmitted: "Ilmoitus lähetetty",
     reportThankYou: "Kiitos, että pidät Quorvelin aitona.",

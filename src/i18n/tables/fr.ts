@@ -387,7 +387,7 @@ const fr: LanguageTable = {
     reportPrivateProperty: "Propriété privée / Pas d'accès public",
     reportNoisy: "N'est plus calme ni paisible",
     reportOffensive: "Photo ou récit inapproprié",
-    reportDetails: "Précisions (facultatif)",
+    reportDetails: "Précisions",
     reportSubmit: "Envoyer le signalement",
     reportSubmitted: "Signalement envoyé",
     reportThankYou: "Merci de garder Quorvel authentique.",

@@ -382,7 +382,7 @@ const it: LanguageTable = {
     reportPrivateProperty: "Proprietà privata / nessun accesso pubblico",
     reportNoisy: "Non è più tranquillo",
     reportOffensive: "Foto o storia inappropriata",
-    reportDetails: "Altri dettagli (facoltativo)",
+    reportDetails: "Altri dettagli",
     reportSubmit: "Invia segnalazione",
     reportSubmitted: "Segnalazione inviata",
     reportThankYou: "Grazie per aiutare Quorvel a restare autentico.",

@@ -379,7 +379,7 @@ const lt: LanguageTable = {
     reportPrivateProperty: "Privati valda / nėra viešos prieigos",
     reportNoisy: "Nebėra tylu ar ramu",
     reportOffensive: "Netinkama nuotrauka ar istorija",
-    reportDetails: "Papildoma informacija (neprivaloma)",
+    reportDetails: "Papildoma informacija",
     reportSubmit: "Siųsti pranešimą",
     reportSubmitted: "Pranešimas išsiųstas",
     reportThankYou: "Ačiū, kad padedate Quorvel išlikti autentiškai.",

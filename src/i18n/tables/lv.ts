@@ -358,7 +358,7 @@ const lv: LanguageTable = {
     reportPrivateProperty: "Privātīpašums / nav publiskas piekļuves",
     reportNoisy: "Vairs nav klusa vai mierīga",
     reportOffensive: "Nepiemērots foto vai stāsts",
-    reportDetails: "Papildu informācija (nav obligāta)",
+    reportDetails: "Papildu informācija",
     reportSubmit: "Nosūtīt ziņojumu",
     reportSubmitted: "Ziņojums nosūtīts",
     reportThankYou: "Paldies, ka palīdzat Quorvel palikt īstam.",

@@ -382,7 +382,7 @@ const nlBE: LanguageTable = {
     reportPrivateProperty: "Privéterrein / niet publiek toegankelijk",
     reportNoisy: "Niet meer stil of rustig",
     reportOffensive: "Ongepaste foto of verhaal",
-    reportDetails: "Extra info (optioneel)",
+    reportDetails: "Extra info",
     reportSubmit: "Melding versturen",
     reportSubmitted: "Melding verstuurd",
     reportThankYou: "Bedankt om Quorvel echt te houden.",

@@ -378,7 +378,7 @@ const nl: LanguageTable = {
     reportPrivateProperty: "Privéterrein / niet openbaar toegankelijk",
     reportNoisy: "Niet meer stil of rustig",
     reportOffensive: "Ongepaste foto of ongepast verhaal",
-    reportDetails: "Aanvullende details (optioneel)",
+    reportDetails: "Aanvullende details",
     reportSubmit: "Melding versturen",
     reportSubmitted: "Melding verstuurd",
     reportThankYou: "Bedankt dat je Quorvel authentiek houdt.",

@@ -382,7 +382,7 @@ const no: LanguageTable = {
     reportPrivateProperty: "Privat eiendom / ingen offentlig tilgang",
     reportNoisy: "Ikke lenger stille eller fredelig",
     reportOffensive: "Upassende bilde eller historie",
-    reportDetails: "Flere detaljer (valgfritt)",
+    reportDetails: "Flere detaljer",
     reportSubmit: "Send rapport",
     reportSubmitted: "Rapport sendt",
     reportThankYou: "Takk for at du holder Quorvel ekte.",

@@ -363,7 +363,7 @@ const pl: LanguageTable = {
     reportPrivateProperty: "Teren prywatny / brak publicznego dostępu",
     reportNoisy: "Już nie jest ciche ani spokojne",
     reportOffensive: "Niestosowne zdjęcie lub historia",
-    reportDetails: "Dodatkowe szczegóły (opcjonalnie)",
+    reportDetails: "Dodatkowe szczegóły",
     reportSubmit: "Wyślij zgłoszenie",
     reportSubmitted: "Zgłoszenie wysłane",
     reportThankYou: "Dziękujemy, że dbasz o autentyczność Quorvel.",

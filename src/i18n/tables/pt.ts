@@ -387,7 +387,7 @@ const pt: LanguageTable = {
     reportPrivateProperty: "Propriedade privada / Sem acesso público",
     reportNoisy: "Já não é calmo nem sereno",
     reportOffensive: "Foto ou história inadequada",
-    reportDetails: "Mais detalhes (opcional)",
+    reportDetails: "Mais detalhes",
     reportSubmit: "Enviar comunicação",
     reportSubmitted: "Comunicação enviada",
     reportThankYou: "Obrigado por manter o Quorvel autêntico.",

@@ -382,7 +382,7 @@ const ro: LanguageTable = {
     reportPrivateProperty: "Proprietate privată / fără acces public",
     reportNoisy: "Nu mai e liniștit",
     reportOffensive: "Fotografie sau poveste nepotrivită",
-    reportDetails: "Detalii suplimentare (opțional)",
+    reportDetails: "Detalii suplimentare",
     reportSubmit: "Trimite raportul",
     reportSubmitted: "Raport trimis",
     reportThankYou: "Mulțumim că ne ajuți să păstrăm Quorvel autentic.",

@@ -358,7 +358,7 @@ const ru: LanguageTable = {
     reportPrivateProperty: "Частная территория / нет общего доступа",
     reportNoisy: "Больше не тихо и не спокойно",
     reportOffensive: "Неподобающее фото или история",
-    reportDetails: "Подробности (необязательно)",
+    reportDetails: "Подробности",
     reportSubmit: "Отправить жалобу",
     reportSubmitted: "Жалоба отправлена",
     reportThankYou: "Спасибо, что помогаете Quorvel оставаться настоящим.",

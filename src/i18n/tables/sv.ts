@@ -358,7 +358,7 @@ const sv: LanguageTable = {
     reportPrivateProperty: "Privat mark / ingen allmän åtkomst",
     reportNoisy: "Inte längre tyst eller lugn",
     reportOffensive: "Olämplig bild eller berättelse",
-    reportDetails: "Fler detaljer (valfritt)",
+    reportDetails: "Fler detaljer",
     reportSubmit: "Skicka rapport",
     reportSubmitted: "Rapporten skickad",
     reportThankYou: "Tack för att du håller Quorvel äkta.",

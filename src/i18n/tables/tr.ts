@@ -387,7 +387,7 @@ const tr: LanguageTable = {
     reportPrivateProperty: "Özel mülk / Halka açık değil",
     reportNoisy: "Artık sessiz ya da huzurlu değil",
     reportOffensive: "Uygunsuz fotoğraf ya da hikâye",
-    reportDetails: "Ek ayrıntılar (isteğe bağlı)",
+    reportDetails: "Ek ayrıntılar",
     reportSubmit: "Bildirimi gönder",
     reportSubmitted: "Bildirim gönderildi",
     reportThankYou: "Quorvel'i özgün tuttuğunuz için teşekkürler.",

@@ -358,7 +358,7 @@ const uk: LanguageTable = {
     reportPrivateProperty: "Приватна територія / немає вільного доступу",
     reportNoisy: "Уже не тихо й не спокійно",
     reportOffensive: "Недоречне фото чи історія",
-    reportDetails: "Подробиці (необов'язково)",
+    reportDetails: "Подробиці",
     reportSubmit: "Надіслати скаргу",
     reportSubmitted: "Скаргу надіслано",
     reportThankYou: "Дякуємо, що допомагаєте Quorvel залишатися справжнім.",

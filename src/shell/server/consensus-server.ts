@@ -14,6 +14,12 @@ export interface OpeningHoursRecord {
   [key: string]: unknown;
 }
 
+/** The answer most people gave on a place's opening hours, and how many answered otherwise. */
+export interface HoursSummary {
+  best: { hours: OpeningHoursRecord; people: number };
+  other: number;
+}
+
 /** One place's tally as the backend counts it. */
 export interface ServerVoteTally {
   accurate: number;
@@ -22,6 +28,8 @@ export interface ServerVoteTally {
   weighted: { accurate: number; inaccurate: number };
   trapStreak: number;
   access: { public: number; private: number; weightedPublic: number; weightedPrivate: number };
+  /** Absent until someone answered. */
+  hours?: HoursSummary;
 }
 
 export interface SpotVotesAnswer {

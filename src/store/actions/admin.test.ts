@@ -61,19 +61,20 @@ describe("reportSpot", () => {
     });
     expect(useQuor.getState().notifications).toEqual([]);
     answer({ ok: true, id: "rep_1" });
-    await done;
+    await expect(done).resolves.toEqual({ ok: true, id: "rep_1" });
     expect(useQuor.getState().notifications).toEqual([
       expect.objectContaining({ id: expect.stringMatching(/^notif-rep-\d+$/), title: "Report Submitted", href: "/activity" }),
     ]);
   });
 
   it.each([
-    ["refused", () => m.createReportServer.mockResolvedValue({ ok: false, error: "rate_limited" })],
-    ["unreachable", () => m.createReportServer.mockRejectedValue(new Error("offline"))],
-  ])("posts no notice when the report was %s", async (_case, arrange) => {
+    ["refused", () => m.createReportServer.mockResolvedValue({ ok: false, error: "rate_limited" }), "rate_limited"],
+    ["answered without taking it", () => m.createReportServer.mockResolvedValue(null), "refused"],
+    ["unreachable", () => m.createReportServer.mockRejectedValue(new Error("offline")), "offline"],
+  ])("posts no notice when the report was %s, and tells the caller why", async (_case, arrange, error) => {
     arrange();
     const useQuor = await store();
-    await useQuor.getState().reportSpot("missing", "spam", "");
+    await expect(useQuor.getState().reportSpot("missing", "spam", "")).resolves.toEqual({ ok: false, error });
     expect(m.createReportServer.mock.calls[0][0].data).toMatchObject({ spotTitle: "Unknown Spot", reporterUsername: "Mila.Walks" });
     expect(useQuor.getState().notifications).toEqual([]);
     expect(warn).toHaveBeenCalledWith("Could not submit report:", expect.anything());

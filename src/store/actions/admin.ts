@@ -1,7 +1,7 @@
 // Staff work and the two things every user sends to staff (place reports, contact
 // messages). Staff commands are not optimistic: the backend answers first, and a
 // command it refused leaves the store as it was.
-import type { ContactForm, PlatformSettingsRecord, StaffRole } from "@/shell/server/moderation-server";
+import type { ContactForm, PlatformSettingsRecord, Refusal, StaffRole } from "@/shell/server/moderation-server";
 import type { ActionGroup, GetQuor } from "../group";
 import { accountGuard } from "../account-guard";
 import { FALLBACK_USERNAME } from "../helpers";
@@ -16,8 +16,11 @@ export const UNKNOWN_SPOT_TITLE = "Unknown Spot";
 
 export type StaffAnswer = { ok: boolean; error?: string };
 
+/** Whether the moderation queue took a report: its id, or the refusal's code (`offline` when no answer came). */
+export type ReportOutcome = { ok: true; id: string } | { ok: false; error: string };
+
 export interface AdminActions {
-  reportSpot: (spotId: string, reason: string, details: string) => Promise<void>;
+  reportSpot: (spotId: string, reason: string, details: string) => Promise<ReportOutcome>;
   /** Answers the outcome, so a screen can show a refusal; the lists change only when the backend took it. */
   resolveReport: (reportId: string, action: string) => Promise<StaffAnswer>;
   sendContactMessage: (form: ContactForm) => Promise<string | null>;
@@ -114,21 +117,29 @@ export const adminActions: ActionGroup<AdminActions> = (set, get) => {
         reason,
         details,
       };
-      await command(
-        "Could not submit report:",
-        async () => (await loadStubs()).createReportServer({ data: request }),
-        () => {
-          const now = Date.now();
-          prependNotice({
-            id: `notif-rep-${now}`,
-            title: "Report Submitted",
-            body: "Thank you for helping keep Quorvel quiet, verified, and safe.",
-            at: new Date(now).toISOString(),
-            read: false,
-            href: "/activity",
-          });
-        },
-      );
+      let reply: { ok: true; id: string } | Refusal | null;
+      try {
+        reply = await (await loadStubs()).createReportServer({ data: request });
+      } catch (error) {
+        console.warn("Could not submit report:", error);
+        return { ok: false, error: "offline" };
+      }
+      // Only an answer that took the report counts; the reporter keeps the text otherwise.
+      if (!reply || reply.ok !== true) {
+        const error = (reply && typeof reply.error === "string" && reply.error) || "refused";
+        console.warn("Could not submit report:", error);
+        return { ok: false, error };
+      }
+      const now = Date.now();
+      prependNotice({
+        id: `notif-rep-${now}`,
+        title: "Report Submitted",
+        body: "Thank you for helping keep Quorvel quiet, verified, and safe.",
+        at: new Date(now).toISOString(),
+        read: false,
+        href: "/activity",
+      });
+      return { ok: true, id: reply.id };
     },
 
     async resolveReport(reportId, action) {

@@ -2,7 +2,7 @@
 import type { Season } from "@/catalogue/acousticEngine";
 import type { AcousticCheck } from "@/catalogue/field-records";
 import type { AccessTally, TrustTally } from "@/catalogue/trustEngine";
-import type { OpeningHoursRecord } from "@/shell/server/consensus-server";
+import type { HoursSummary, OpeningHoursRecord } from "@/shell/server/consensus-server";
 import type { EvidenceSubmission } from "@/shell/server/evidence-server";
 
 export type { EvidenceSubmission } from "@/shell/server/evidence-server";
@@ -64,6 +64,8 @@ export type FieldResult =
 /** The trust engine's tally of a place, with the device's own votes on it. */
 export interface VoteTally extends TrustTally {
   access?: AccessTally;
+  /** The backend's summary of the answers on when the place is open. */
+  hours?: HoursSummary;
   userVote?: "accurate" | "inaccurate";
   userAccess?: "public" | "private";
   userHours?: OpeningHours;
