@@ -92,13 +92,13 @@ describe("saving the announcement editor", () => {
   });
 
   it.each([
-    ["the question changed", { question: "Q2" }],
-    ["an option changed", { options: ["A", "C"] }],
-    ["the duration changed", { durationId: "7d" }],
-  ])("writes a new open poll when %s", (_name, change) => {
+    ["the question changed", { question: "Q2" }, at(24)],
+    ["an option changed", { options: ["A", "C"] }, at(24)],
+    ["the duration changed", { durationId: "7d" }, at(168)],
+  ])("writes a new open poll when %s", (_name, change, expiresAt) => {
     const saved = splitCircleText(savedAnnouncement({ ...draft, ...change }, { poll: ended, durationId: "24h" }, NOW)).poll!;
     expect(saved.closed).toBe(false);
-    expect(saved.expiresAt).toBe(change.durationId === "7d" ? at(168) : at(24));
+    expect(saved.expiresAt).toBe(expiresAt);
   });
 
   it("writes the notice alone with the poll switched off, or a poll without a question", () => {
