@@ -7,6 +7,7 @@ import { avatarSuite } from "./avatar.e2e.ts";
 import { broadcastSuite } from "./broadcast.e2e.ts";
 import { catalogueSuite } from "./catalogue.e2e.ts";
 import { chromeSuite } from "./chrome.e2e.ts";
+import { circlesSuite } from "./circles.e2e.ts";
 import { launchBrowser, startPreview } from "./harness.ts";
 import { languagesSuite } from "./languages.e2e.ts";
 import { mapSuite } from "./map.e2e.ts";
@@ -45,6 +46,7 @@ const SUITES: Suite[] = [
   packsSuite,
   searchSuite,
   messagesSuite,
+  circlesSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

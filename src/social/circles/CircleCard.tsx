@@ -58,7 +58,7 @@ export function CircleCard({ circle, joined, pending, administers, spotlighted, 
         </Link>
       </h3>
       <p className="mt-1 line-clamp-2 text-sm text-stone-600 dark:text-stone-300">{circle.description}</p>
-      <p className="mt-2 text-xs text-stone-500 dark:text-stone-400">
+      <p className="mt-2 text-xs text-stone-600 dark:text-stone-300">
         {members > 0 ? `${members} ${plural(members, "member", "members")}` : "No members yet · be the founding member"} · {circle.minAge}+ age gate ·{" "}
         {circle.allowUploads ? "Member pins allowed" : "Curator-only"}
       </p>

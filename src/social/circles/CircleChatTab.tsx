@@ -95,7 +95,7 @@ function ChatBubble({ message, username, admin, ending, onEndPoll }: CircleChatT
   const leading = message.role === "owner" || message.role === "admin";
   return (
     <li className={`flex flex-col ${own ? "items-end" : "items-start"}`}>
-      <p className="mb-1 flex flex-wrap items-center gap-1.5 text-[11px] text-stone-500 dark:text-stone-400">
+      <p className="mb-1 flex flex-wrap items-center gap-1.5 text-[11px] text-stone-600 dark:text-stone-300">
         <span className="font-semibold text-stone-700 dark:text-stone-200">@{message.fromUsername}</span>
         {message.role && (
           <span
@@ -109,20 +109,25 @@ function ChatBubble({ message, username, admin, ending, onEndPoll }: CircleChatT
         <time dateTime={message.createdAt}>{formatDateTime(message.createdAt)}</time>
       </p>
       <div
-        className={`max-w-[85%] rounded-2xl px-3 py-2 text-sm break-words whitespace-pre-wrap ${
-          own ? "bg-forest text-white" : "bg-stone-100 text-stone-900 dark:bg-white/10 dark:text-stone-50"
-        } ${poll ? "w-full max-w-md" : ""}`}
+        className={`rounded-2xl px-3 py-2 text-sm break-words whitespace-pre-wrap ${
+          poll
+            ? // A poll keeps its own card colours, whoever wrote it.
+              "w-full max-w-md border border-stone-900/10 bg-white text-stone-900 dark:border-white/10 dark:bg-stone-900 dark:text-stone-50"
+            : own
+              ? "max-w-[85%] bg-forest text-white"
+              : "max-w-[85%] bg-stone-100 text-stone-900 dark:bg-white/10 dark:text-stone-50"
+        }`}
       >
         {poll ? (
           <div className="space-y-2">
             {notice && <p>{notice}</p>}
-            <CommunityPoll pollId={chatPollId(message, poll)} poll={poll} className="text-stone-900 dark:text-stone-50" />
+            <CommunityPoll pollId={chatPollId(message, poll)} poll={poll} />
             {admin && !poll.closed && (
               <button
                 type="button"
                 disabled={ending === message.id}
                 onClick={() => onEndPoll(message.id)}
-                className="rounded-full border border-current px-3 py-1 text-xs font-semibold disabled:opacity-60"
+                className="rounded-full border border-stone-900/20 px-3 py-1 text-xs font-semibold text-stone-800 hover:bg-stone-900/5 disabled:opacity-60 dark:border-white/20 dark:text-stone-100"
               >
                 {ending === message.id ? "Ending..." : "End Poll Early"}
               </button>
@@ -203,7 +208,7 @@ function ChatPollComposer({ slug, draft, banned }: { slug: string; draft: ChatDr
           type="button"
           aria-label="Close poll composer"
           onClick={() => draft.setPollOpen(false)}
-          className="grid h-7 w-7 place-items-center rounded-full text-stone-500 hover:bg-stone-900/5 dark:text-stone-300"
+          className="grid h-7 w-7 place-items-center rounded-full text-stone-600 hover:bg-stone-900/5 dark:text-stone-300"
         >
           <X aria-hidden="true" className="h-4 w-4" />
         </button>

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type FormEvent } from "react";
 import { Link } from "@tanstack/react-router";
 import { LogIn, Send } from "lucide-react";
+import { handlePhotoError } from "@/catalogue/place-photo";
 import { PlaceImg } from "@/catalogue/PlaceImg";
 import { quietLabel } from "@/catalogue/quiet-label";
 import type { Spot } from "@/catalogue/spot-record";
@@ -34,9 +35,9 @@ export function CirclePlacesTab({ places, owner, signedIn }: CirclePlacesTabProp
           <p className="mt-1 text-sm text-stone-600 dark:text-stone-300">Explore the map and curate quiet places for your members.</p>
         </div>
       ) : (
-        <ul className="grid gap-3 sm:grid-cols-2 lg:grid-cols-4">
+        <ul className="grid grid-cols-2 gap-3 lg:grid-cols-4">
           {places.map((place) => (
-            <li key={place.id}>
+            <li key={place.id} className="h-full">
               <PlaceCard place={place} />
             </li>
           ))}
@@ -53,10 +54,17 @@ function PlaceCard({ place }: { place: Spot }) {
     <Link
       to="/spot/$slug"
       params={{ slug: place.slug }}
-      className="block overflow-hidden rounded-2xl border border-stone-900/10 bg-white/85 hover:shadow-md dark:border-white/10 dark:bg-stone-900/70"
+      className="block h-full overflow-hidden rounded-2xl border border-stone-900/10 bg-white/85 hover:shadow-md dark:border-white/10 dark:bg-stone-900/70"
     >
       <div className="relative aspect-[4/3] bg-stone-200 dark:bg-stone-800">
-        <PlaceImg src={spotDisplayPhoto(place)} alt="" loading="lazy" className="h-full w-full object-cover" />
+        <PlaceImg
+          src={spotDisplayPhoto(place)}
+          alt=""
+          loading="lazy"
+          referrerPolicy="no-referrer"
+          onError={handlePhotoError}
+          className="h-full w-full object-cover"
+        />
         <span className="absolute bottom-2 left-2 rounded-full bg-black/70 px-2 py-0.5 text-[11px] font-semibold text-white">{chip}</span>
       </div>
       <div className="p-3">

@@ -49,7 +49,7 @@ export function CircleBoard({ className = "" }: { className?: string }) {
             const leaders = leadersText(line.row.top);
             return (
               <li key={line.slug} className="flex gap-3 rounded-2xl bg-stone-900/[0.03] px-3 py-2 dark:bg-white/5">
-                <span className="w-6 shrink-0 font-mono text-sm font-semibold text-stone-500 tabular-nums dark:text-stone-400">{line.position}</span>
+                <span className="w-6 shrink-0 font-mono text-sm font-semibold text-stone-600 tabular-nums dark:text-stone-300">{line.position}</span>
                 <div className="min-w-0">
                   <Link
                     to="/groups/$slug"
@@ -59,7 +59,7 @@ export function CircleBoard({ className = "" }: { className?: string }) {
                     {line.name}
                   </Link>
                   <p className="text-xs text-stone-600 dark:text-stone-300">{fieldWorkText(line.row)}</p>
-                  {leaders && <p className="text-xs text-stone-500 dark:text-stone-400">{leaders}</p>}
+                  {leaders && <p className="text-xs text-stone-600 dark:text-stone-300">{leaders}</p>}
                 </div>
               </li>
             );
@@ -100,7 +100,7 @@ export function CircleFieldWork({ slug, className = "" }: { slug: string; classN
         (line ? (
           <>
             <p className="mt-1 text-sm text-stone-700 dark:text-stone-200">{line}</p>
-            {leaders && <p className="text-xs text-stone-500 dark:text-stone-400">{leaders}</p>}
+            {leaders && <p className="text-xs text-stone-600 dark:text-stone-300">{leaders}</p>}
           </>
         ) : (
           <p data-testid="circle-field-work-empty" className="mt-1 text-sm text-stone-600 dark:text-stone-300">

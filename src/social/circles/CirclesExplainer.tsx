@@ -22,7 +22,7 @@ export function CirclesExplainer({ className = "" }: { className?: string }) {
           </li>
         ))}
       </ul>
-      <p className="mt-3 text-xs text-stone-500 dark:text-stone-400">
+      <p className="mt-3 text-xs text-stone-600 dark:text-stone-300">
         For example: three friends start “Utrecht Canal Walkers”, add the quiet places they like, and every place they check on-site counts for
         their circle.
       </p>

@@ -84,7 +84,7 @@ function AnnouncementEditor({ slug, editor }: { slug: string; editor: Announceme
         </button>
       </div>
       <label className="block text-xs font-semibold text-stone-700 dark:text-stone-200">
-        Notice Text {editor.pollOn && <span className="font-normal text-stone-500 dark:text-stone-400">(optional with poll)</span>}
+        Notice Text {editor.pollOn && <span className="font-normal text-stone-600 dark:text-stone-300">(optional with poll)</span>}
         <textarea
           value={editor.notice}
           onChange={(e) => editor.setNotice(e.target.value)}
@@ -110,7 +110,7 @@ function AnnouncementEditor({ slug, editor }: { slug: string; editor: Announceme
           <PollOptionsFields options={editor.options} onChange={editor.setOptions} addLabel="+ Add option" fillNew required />
           <div className="flex items-center justify-between gap-2 text-xs font-semibold text-stone-700 dark:text-stone-200">
             <span>Voting Duration</span>
-            <span className="font-normal text-stone-500 dark:text-stone-400">
+            <span className="font-normal text-stone-600 dark:text-stone-300">
               {editor.durationId === "none" ? "No time limit" : `Closes in ${editor.durationId}`}
             </span>
           </div>

@@ -19,7 +19,7 @@ export function PollOptionsFields({ options, onChange, addLabel, fillNew, requir
     <div className="space-y-2">
       {options.map((option, i) => (
         <div key={i} className="flex items-center gap-2">
-          <span className="w-5 shrink-0 text-right text-xs font-semibold text-stone-500 tabular-nums dark:text-stone-400">{i + 1}.</span>
+          <span className="w-5 shrink-0 text-right text-xs font-semibold text-stone-600 tabular-nums dark:text-stone-300">{i + 1}.</span>
           <input
             value={option}
             required={required}
@@ -33,7 +33,7 @@ export function PollOptionsFields({ options, onChange, addLabel, fillNew, requir
               type="button"
               aria-label={`Remove option ${i + 1}`}
               onClick={() => onChange(options.filter((_, j) => j !== i))}
-              className="grid h-8 w-8 shrink-0 place-items-center rounded-full text-stone-500 hover:bg-stone-900/5 dark:text-stone-300 dark:hover:bg-white/10"
+              className="grid h-8 w-8 shrink-0 place-items-center rounded-full text-stone-600 hover:bg-stone-900/5 dark:text-stone-300 dark:hover:bg-white/10"
             >
               ✕
             </button>
