@@ -73,20 +73,12 @@ export function circleShowcase(b: Builder, t: Timeline): void {
   review(t.daysAgo(44, "09:15"), small.slug, "approve");
   b.call(t.daysAgo(40, "20:00"), "noor.elamrani", "joinGroupServer", { slug: small.slug });
 
-  create(t.daysAgo(12, "22:40"), "daan.janssens", {
-    name: refusedWithNote.name,
-    citySlug: "zwolle",
-    kind: "public",
-    description: "Headphone parties in the parks of Zwolle.",
-    rules: [],
-  });
-  review(t.daysAgo(11, "10:00"), refusedWithNote.slug, "reject", SHOWCASE_REVIEW_NOTE);
-  create(t.daysAgo(9, "16:20"), "luc.weber", {
-    name: refused.name,
-    citySlug: "amersfoort",
-    kind: "public",
-    description: "Recording the sound of Amersfoort's old town walls.",
-    rules: [],
-  });
-  review(t.daysAgo(8, "11:00"), refused.slug, "reject");
+  const turnedDown: [days: number, who: string, circle: { name: string; slug: string }, citySlug: string, description: string, note: string][] = [
+    [12, "daan.janssens", refusedWithNote, "zwolle", "Headphone parties in the parks of Zwolle.", SHOWCASE_REVIEW_NOTE],
+    [9, "luc.weber", refused, "amersfoort", "Recording the sound of Amersfoort's old town walls.", ""],
+  ];
+  for (const [days, who, circle, citySlug, description, note] of turnedDown) {
+    create(t.daysAgo(days, "16:20"), who, { name: circle.name, citySlug, kind: "public", description, rules: [] });
+    review(t.daysAgo(days - 1, "11:00"), circle.slug, "reject", note);
+  }
 }

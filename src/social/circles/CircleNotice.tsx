@@ -1,9 +1,8 @@
 // The pinned announcement's text. It is read by the one markup reader: bold, italic and web
 // addresses inline, and a link marker as a button only when the shared link rule allows it.
 // A link it refuses stays words on the page, never something to click.
-import { ArrowRight, ExternalLink } from "lucide-react";
 import { actionLink } from "../action-link";
-import { AnnouncementAction } from "../AnnouncementAction";
+import { ACTION_ICON_MARKS, AnnouncementAction } from "../AnnouncementAction";
 import { parseAnnouncement } from "../markup";
 import { RichText } from "../RichText";
 
@@ -21,10 +20,7 @@ export function CircleNotice({ text }: { text: string }) {
       <AnnouncementAction
         address={parsed.actionUrl}
         label={parsed.actionLabel}
-        marks={[
-          <ArrowRight key="in" aria-hidden="true" className="h-4 w-4" />,
-          <ExternalLink key="out" aria-hidden="true" className="h-4 w-4" />,
-        ]}
+        marks={ACTION_ICON_MARKS}
         className="inline-flex items-center gap-1.5 rounded-full bg-forest px-3 py-1.5 text-xs font-semibold text-white hover:bg-forest/90"
       />
     </div>
