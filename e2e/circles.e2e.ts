@@ -353,14 +353,17 @@ export const circlesSuite: Suite = {
       name: "boost: 49 XP dims the option; after activation the card shows Spotlight first; another browser sees no spotlight",
       run: async () => {
         const owner = await seedMember(env.browser, "femke.visser");
+        // The start-up reconciles XP with the backend's once; the test's figures come after it.
+        const reconciled = owner.waitForResponse((r) => r.url().endsWith(SERVER_FNS.getPublicProfileServer.id), { timeout: 15_000 });
         await owner.goto(`${origin}/groups`);
+        await reconciled;
+        await owner.waitForFunction(() => (window as unknown as { useQuor: { getState(): { profile: { xp: number } } } }).useQuor.getState().profile.xp > 0);
         await circlesLoaded(owner, ladder.slug);
         const setXp = (xp: number) =>
           owner.evaluate((xp) => {
             const store = (window as unknown as { useQuor: { getState(): { profile: object }; setState(p: object): void } }).useQuor;
             store.setState({ profile: { ...store.getState().profile, xp } });
           }, xp);
-        await owner.waitForLoadState("networkidle");
         await setXp(49);
         const card = owner.locator("#circle-list article", { has: owner.getByRole("heading", { name: ladder.name }) });
         await card.getByRole("button", { name: "Boost" }).click();
