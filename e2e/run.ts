@@ -9,6 +9,7 @@ import { broadcastSuite } from "./broadcast.e2e.ts";
 import { catalogueSuite } from "./catalogue.e2e.ts";
 import { chromeSuite } from "./chrome.e2e.ts";
 import { fieldSuite } from "./field.e2e.ts";
+import { circlesSuite } from "./circles.e2e.ts";
 import { launchBrowser, startPreview } from "./harness.ts";
 import { journalSuite } from "./journal.e2e.ts";
 import { languagesSuite } from "./languages.e2e.ts";
@@ -57,6 +58,7 @@ const SUITES: Suite[] = [
   profileSuite,
   navigationSuite,
   spotToolsSuite,
+  circlesSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

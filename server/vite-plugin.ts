@@ -4,7 +4,7 @@ import { getRequestListener } from "@hono/node-server";
 import type { IncomingMessage, ServerResponse } from "node:http";
 import type { Connect, Plugin } from "vite";
 import { backendPrefixes, createApp } from "./app.ts";
-import { readConfig } from "./config.ts";
+import { readConfig, type BackendConfig } from "./config.ts";
 import { openDb, type Db } from "./db.ts";
 import { seedOnStart } from "./seed.ts";
 
@@ -12,6 +12,11 @@ function backendMiddleware(): { middleware: Connect.NextHandleFunction; db: Db }
   const config = readConfig();
   const db = openDb(config.dbPath);
   seedOnStart(db, config);
+  return { middleware: backendMiddlewareOn(db, config), db };
+}
+
+/** The backend over a database the caller opened (browser tests that prepare their own). */
+export function backendMiddlewareOn(db: Db, config: BackendConfig): Connect.NextHandleFunction {
   const app = createApp({ db, config });
   // Vite's own process keeps the platform's Request and Response classes.
   const listener = getRequestListener(app.fetch, { overrideGlobalObjects: false });
@@ -21,7 +26,7 @@ function backendMiddleware(): { middleware: Connect.NextHandleFunction; db: Db }
     if (!prefixes.some((prefix) => path.startsWith(prefix))) return next();
     listener(req, res).catch(next);
   };
-  return { middleware, db };
+  return middleware;
 }
 
 export function quorvelBackend(): Plugin {

@@ -355,10 +355,12 @@ function normalName(name: string): string {
 export const circleHandlers: FamilyHandlers = {
   loadDbGroupsServer(_data, ctx) {
     const rows = ctx.db.prepare("SELECT * FROM circles ORDER BY created_at, rowid").all() as CircleRow[];
+    const count = ctx.db.prepare("SELECT COUNT(*) AS n FROM circle_members WHERE group_slug = ?");
     return {
       groups: rows
         .filter((row) => row.status === "approved" || staffFor(ctx, row.slug) || (!!ctx.accountId && row.owner_id === ctx.accountId))
-        .map(serverCircleOf),
+        // The count, not the names: a private circle's roster stays with its members.
+        .map((row) => ({ ...serverCircleOf(row), memberCount: (count.get(row.slug) as { n: number }).n })),
     };
   },
 
@@ -423,7 +425,9 @@ export const circleHandlers: FamilyHandlers = {
 
   loadGroupChatServer(data, ctx) {
     const circle = factsOf(ctx.db, data.slug);
-    if (!circle || !mayReadChat(ctx, circle)) return { messages: [] };
+    if (!circle || !canSee(ctx, circle)) return { messages: [] };
+    // Said, so the page can tell a closed chat from an empty one.
+    if (!mayReadChat(ctx, circle)) return { messages: [], error: "members_only" };
     const rows = ctx.db
       .prepare(
         `SELECT * FROM (SELECT id, username AS fromUsername, role, created_at AS createdAt, text, spot_id AS spotId, rowid AS r

@@ -7,6 +7,7 @@ import { pollKeyOf } from "../fns/staff-records.ts";
 import { ADMIN, GUEST, type Actor, type Step, type World } from "./runner.ts";
 import { SEED_MEMBERS } from "./members.ts";
 import { seedPhotoDataUrl } from "./photo.ts";
+import { circleShowcase } from "./circle-showcase.ts";
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -45,7 +46,7 @@ export function placesNearCity(citySlug: string, count: number): KnownPlace[] {
     .map(({ p }) => p);
 }
 
-interface Builder {
+export interface Builder {
   steps: Step[];
   at(at: number, label: string, run: (w: World) => void): void;
   /** One call as one step. */
@@ -500,6 +501,7 @@ export function worldSteps({ password, now }: WorldOptions): Step[] | null {
   members(b, t, password);
   friendships(b, t);
   circles(b, t, spots);
+  circleShowcase(b, t);
   fieldWork(b, t, spots);
   deviceBatches(b, t);
   directMessages(b, t);

@@ -2,6 +2,7 @@
 // address in a new tab without opener or referrer, anything else no button at all.
 import type { ReactNode } from "react";
 import { Link } from "@tanstack/react-router";
+import { ArrowRight, ExternalLink } from "lucide-react";
 import { actionLink } from "./action-link";
 import { announcementActionLabel } from "./markup";
 
@@ -13,6 +14,12 @@ export interface AnnouncementActionProps {
   marks: [internal: ReactNode, external: ReactNode];
   onFollow?: () => void;
 }
+
+/** The marks of an action drawn as icons: an arrow for an in-app route, the outside mark for an address. */
+export const ACTION_ICON_MARKS: AnnouncementActionProps["marks"] = [
+  <ArrowRight key="in" aria-hidden="true" className="h-4 w-4" />,
+  <ExternalLink key="out" aria-hidden="true" className="h-4 w-4" />,
+];
 
 export function AnnouncementAction({ address, label, className, marks, onFollow }: AnnouncementActionProps) {
   const link = actionLink(address);

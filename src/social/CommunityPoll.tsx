@@ -198,7 +198,7 @@ function ResultRow({
         )}
       </span>
       <span className="relative shrink-0 text-xs tabular-nums">
-        <span className="font-semibold">{share.percent}%</span> <span className="text-stone-500 dark:text-stone-400">({share.count})</span>
+        <span className="font-semibold">{share.percent}%</span> <span className="text-stone-600 dark:text-stone-300">({share.count})</span>
       </span>
     </>
   );

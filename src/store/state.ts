@@ -106,6 +106,8 @@ export interface QuorData {
   joinedGroups: string[];
   groups: Circle[];
   groupMessages: Record<string, CircleChatMessage[]>;
+  /** Circles whose chat the backend keeps from this viewer, with its reason; never saved. */
+  groupChatRefusals: Record<string, string>;
   groupSubscriptions: CircleSubscription[];
   tips: Tip[];
   // Administration and platform
@@ -133,6 +135,7 @@ export const TRANSIENT_FIELDS = [
   "wardrobeModalOpen",
   "isMeasuring",
   "measureRouteCoords",
+  "groupChatRefusals",
 ] as const satisfies readonly (keyof QuorData)[];
 
 export const DEMO_CURATOR_HANDLE = "lotte.stilte";
@@ -223,6 +226,7 @@ export function createDefaultData(now: number = Date.now()): QuorData {
     joinedGroups: [],
     groups: GROUPS.map((group): Circle => ({ ...group })),
     groupMessages: {},
+    groupChatRefusals: {},
     groupSubscriptions: [],
     tips: [seedTip()],
     reports: [],

@@ -26,6 +26,8 @@ export interface ServerCircle {
   /** `pending` while staff have not approved it. */
   status?: string;
   reviewNote?: string;
+  /** How many are in its roster, also when the roster itself is kept from the caller. */
+  memberCount?: number;
 }
 
 /** What users changed on any circle, built-in or not; a missing field leaves the circle's own. */
@@ -102,7 +104,10 @@ export const loadGroupPromoCodesServer = serverFn<void, { promoCodes: PromoCodeR
 export const loadMyGroupMembershipsServer = serverFn<{ accountId: string }, { slugs: string[] }>(
   "loadMyGroupMembershipsServer",
 );
-export const loadGroupChatServer = serverFn<{ slug: string }, { messages: CircleChatMessage[] }>("loadGroupChatServer");
+/** `error` says why the list is empty when the circle keeps its chat from this viewer. */
+export const loadGroupChatServer = serverFn<{ slug: string }, { messages: CircleChatMessage[]; error?: "members_only" }>(
+  "loadGroupChatServer",
+);
 export const createGroupServer = serverFn<
   CreateGroupRequest,
   { ok: true; slug: string; status?: string } | { ok: false; error: string }

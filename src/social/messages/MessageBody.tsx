@@ -1,8 +1,8 @@
 // One message's text. Only an announcement of the System channel, not written by the member,
 // is drawn as the official card; anywhere else a leading megaphone is just a character.
-import { ArrowRight, BadgeCheck, ExternalLink } from "lucide-react";
+import { BadgeCheck } from "lucide-react";
 import { BrandMark } from "@/catalogue/brand-mark";
-import { AnnouncementAction } from "../AnnouncementAction";
+import { ACTION_ICON_MARKS, AnnouncementAction } from "../AnnouncementAction";
 import { CommunityPoll } from "../CommunityPoll";
 import { parseAnnouncement } from "../markup";
 import { RichText } from "../RichText";
@@ -56,10 +56,7 @@ function AnnouncementCard({ text, messageId }: { text: string; messageId: string
       <AnnouncementAction
         address={parsed.actionUrl}
         label={parsed.actionLabel}
-        marks={[
-          <ArrowRight key="in" aria-hidden="true" className="h-4 w-4" />,
-          <ExternalLink key="out" aria-hidden="true" className="h-4 w-4" />,
-        ]}
+        marks={ACTION_ICON_MARKS}
         className="flex items-center justify-center gap-2 border-t border-stone-900/10 px-4 py-2.5 text-sm font-semibold text-forest hover:bg-emerald-50 dark:border-white/10 dark:text-emerald-300 dark:hover:bg-white/5"
       />
     </article>

@@ -44,4 +44,15 @@ describe("merging the seed circles with the server's", () => {
     expect(seed).toMatchObject({ isBoosted: false, membershipMode: "approval", pendingRequests: ["cas"] });
     expect(circles.at(-1)).toMatchObject({ isBoosted: true, promoCodes: [{ code: "FOUNDER", discountPercent: 20 }] });
   });
+
+  it("counts the members of a circle whose roster is kept from the viewer, and never counts twice", () => {
+    const hidden = { ...created, slug: "stille", kind: "private" as const, memberCount: 3 };
+    const shown = { ...created, slug: "open-one", memberCount: 1 };
+    const rows = [{ ...row("ann", "owner"), groupSlug: "open-one" }];
+    const circles = mergeCircles([hidden, shown], [], rows, [], []);
+    expect(circles.slice(-2).map((c) => [c.slug, c.members, c.memberList.length])).toEqual([
+      ["stille", 3, 0],
+      ["open-one", 1, 1],
+    ]);
+  });
 });

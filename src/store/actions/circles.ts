@@ -143,7 +143,10 @@ export function mergeCircles(
   for (const row of server) {
     if (seedSlugs.has(row.slug) || seen.has(row.slug)) continue;
     seen.add(row.slug);
-    created.push(mergeCircle(fromServerCircle(row), ix));
+    const merged = mergeCircle(fromServerCircle(row), ix);
+    // A roster kept from this viewer still counts its members.
+    if (typeof row.memberCount === "number" && row.memberCount > merged.members) merged.members = row.memberCount;
+    created.push(merged);
   }
   return [...seeds, ...created];
 }
@@ -330,7 +333,11 @@ export const circleActions: ActionGroup<CircleActions> = (set, get) => ({
       const { loadGroupChatServer } = await groupsServer();
       const reply = await loadGroupChatServer({ data: { slug } });
       const messages = Array.isArray(reply?.messages) ? reply.messages : [];
-      set((s) => ({ groupMessages: { ...s.groupMessages, [slug]: messages } }));
+      const refusal = typeof reply?.error === "string" ? reply.error : null;
+      set((s) => {
+        const { [slug]: _was, ...refusals } = s.groupChatRefusals;
+        return { groupMessages: { ...s.groupMessages, [slug]: messages }, groupChatRefusals: refusal ? { ...refusals, [slug]: refusal } : refusals };
+      });
     } catch (error) {
       console.warn("Could not load circle chat:", error);
     }

@@ -1,0 +1,73 @@
+// Who the viewer is to a circle, and what that lets them do: the rules every circle screen
+// follows. Names compare exactly, as the roster stores them.
+import type { Circle } from "@/store/types";
+
+export interface CircleViewer {
+  signedIn: boolean;
+  username: string;
+  joinedGroups: readonly string[];
+}
+
+export function isCircleAdmin(circle: Pick<Circle, "owner" | "memberList">, viewer: CircleViewer): boolean {
+  if (!viewer.signedIn || !viewer.username) return false;
+  if (circle.owner === viewer.username) return true;
+  return (circle.memberList ?? []).some((m) => m.username === viewer.username && (m.role === "owner" || m.role === "admin"));
+}
+
+export interface CircleStanding {
+  member: boolean;
+  pending: boolean;
+  admin: boolean;
+}
+
+export function standingOf(circle: Circle, viewer: CircleViewer): CircleStanding {
+  const signedIn = viewer.signedIn;
+  return {
+    member: signedIn && viewer.joinedGroups.includes(circle.slug),
+    pending: signedIn && !!viewer.username && (circle.pendingRequests ?? []).includes(viewer.username),
+    admin: isCircleAdmin(circle, viewer),
+  };
+}
+
+export type HeaderAction = "settings" | "member" | "pending" | "paid" | "request" | "join";
+
+/** The one action the circle's header offers, the first that applies. */
+export function headerAction(circle: Circle, standing: CircleStanding, { settings }: { settings: boolean }): HeaderAction {
+  if (standing.admin && settings) return "settings";
+  if (standing.member) return "member";
+  if (standing.pending) return "pending";
+  if (circle.kind === "paid") return "paid";
+  return circle.membershipMode === "approval" ? "request" : "join";
+}
+
+export const DEFAULT_PRICE_EUROS = 5;
+
+/** "€5/mo", "€12/once". */
+export function priceLabel(circle: Pick<Circle, "priceAmount" | "priceType">): string {
+  return `€${circle.priceAmount ?? DEFAULT_PRICE_EUROS}/${circle.priceType === "onetime" ? "once" : "mo"}`;
+}
+
+/** The circles the viewer runs: owned, or held with the roster role owner or admin. */
+export function administeredCircles<C extends Circle>(circles: readonly C[], viewer: CircleViewer): C[] {
+  return viewer.signedIn ? circles.filter((c) => isCircleAdmin(c, viewer)) : [];
+}
+
+export const CIRCLE_PLACES_SHOWN = 8;
+
+/** The circle's places in list order: linked to it, pinned by it, or in its city; the first 8. */
+export function circlePlaces<P extends { id: string; citySlug: string; groupSlug?: string }>(
+  spots: readonly P[],
+  circle: Pick<Circle, "slug" | "citySlug" | "pinnedSpotIds">,
+): P[] {
+  const pinned = new Set(circle.pinnedSpotIds ?? []);
+  const found: P[] = [];
+  for (const spot of spots) {
+    if (spot.groupSlug === circle.slug || pinned.has(spot.id) || (!!circle.citySlug && spot.citySlug === circle.citySlug)) {
+      found.push(spot);
+      if (found.length === CIRCLE_PLACES_SHOWN) break;
+    }
+  }
+  return found;
+}
+
+export const plural = (n: number, one: string, many: string) => (n === 1 ? one : many);
