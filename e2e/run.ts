@@ -9,6 +9,7 @@ import { broadcastSuite } from "./broadcast.e2e.ts";
 import { catalogueSuite } from "./catalogue.e2e.ts";
 import { chromeSuite } from "./chrome.e2e.ts";
 import { fieldSuite } from "./field.e2e.ts";
+import { infoPagesSuite } from "./info-pages.e2e.ts";
 import { launchBrowser, startPreview } from "./harness.ts";
 import { languagesSuite } from "./languages.e2e.ts";
 import { mapSuite } from "./map.e2e.ts";
@@ -49,6 +50,7 @@ const SUITES: Suite[] = [
   messagesSuite,
   fieldSuite,
   adminSuite,
+  infoPagesSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -10,7 +10,7 @@ export const PRIMARY_LINK =
 export const SECONDARY_LINK =
   "inline-flex items-center justify-center gap-2 rounded-full border border-stone-900/15 px-5 py-2.5 text-sm font-semibold text-stone-800 hover:bg-stone-900/5 dark:border-white/15 dark:text-stone-100 dark:hover:bg-white/10";
 
-export function AboutHero({ text }: Pick<AboutCopy, "text">) {
+export function AboutHero({ text, langOf }: Pick<AboutCopy, "text" | "langOf">) {
   return (
     <section className={`${panelClass} px-5 py-10 text-center sm:px-10 sm:py-14`} aria-labelledby="about-title">
       <p className="inline-flex items-center gap-1.5 rounded-full bg-forest/10 px-3 py-1 text-xs font-semibold text-forest dark:bg-emerald-300/10 dark:text-emerald-200">
@@ -36,7 +36,7 @@ export function AboutHero({ text }: Pick<AboutCopy, "text">) {
           <MapPin aria-hidden="true" className="h-4 w-4" />
           {text("ctaExploreMap")}
         </Link>
-        <Link to="/discover" className={SECONDARY_LINK}>
+        <Link to="/discover" lang={langOf("ctaDiscover")} className={SECONDARY_LINK}>
           <Sparkles aria-hidden="true" className="h-4 w-4" />
           {text("ctaDiscover")}
         </Link>

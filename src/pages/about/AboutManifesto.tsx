@@ -3,11 +3,11 @@ import { Heart } from "lucide-react";
 import { panelClass } from "@/shell/frame";
 import type { AboutCopy } from "./about-text";
 
-export function AboutManifesto({ text }: Pick<AboutCopy, "text">) {
+export function AboutManifesto({ text, lang }: Pick<AboutCopy, "text" | "lang">) {
   return (
     <section className={`${panelClass} relative mt-12 overflow-hidden p-6 sm:p-10`} aria-labelledby="about-manifesto">
       <Heart aria-hidden="true" className="pointer-events-none absolute -top-6 -right-6 h-40 w-40 text-forest/[0.07] dark:text-emerald-300/[0.07]" />
-      <p className="inline-flex items-center gap-1.5 rounded-full bg-pink-100 px-3 py-1 text-xs font-semibold text-pink-900 dark:bg-pink-900/40 dark:text-pink-100">
+      <p lang={lang(true)} className="inline-flex items-center gap-1.5 rounded-full bg-pink-100 px-3 py-1 text-xs font-semibold text-pink-900 dark:bg-pink-900/40 dark:text-pink-100">
         <Heart aria-hidden="true" className="h-3.5 w-3.5" />
         Manifesto
       </p>

@@ -54,6 +54,7 @@ describe("AboutPage", () => {
     const nl = await ABOUT_TEXTS.nl();
     await openIn("nl");
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(nl.title);
+    expect(screen.getByRole("heading", { name: nl.nowHeading }).getAttribute("lang")).toBeNull();
     for (const key of ABOUT_NEWER_KEYS.filter((k) => k.endsWith("Heading") || k === "ctaDiscover")) {
       expect(screen.getAllByText(nl[key]!).length, key).toBeGreaterThan(0);
     }
@@ -72,6 +73,10 @@ describe("AboutPage", () => {
     expect(screen.getByText(en.readUpdates)).toBeTruthy();
     expect(screen.getAllByRole("link", { name: en.ctaDiscover })).toHaveLength(2);
     expect(screen.getByRole("link", { name: de.ctaCircles }).getAttribute("href")).toBe("/groups");
+    // English on the German page says so, so capitals and speech follow English
+    expect(screen.getByRole("heading", { name: en.nowHeading }).getAttribute("lang")).toBe("en");
+    expect(screen.getByText("Commercial map realities").getAttribute("lang")).toBe("en");
+    expect(screen.getByRole("heading", { level: 1 }).closest("[lang]")).toBeNull();
   });
 
   it("shows the whole page in English for a language it has no table for", async () => {

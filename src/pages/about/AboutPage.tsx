@@ -8,7 +8,7 @@ import { useCountUp } from "@/shell/use-count-up";
 import { appVersion } from "@/shell/version";
 import { useQuor } from "@/store";
 import type { AboutKey } from "./about-keys";
-import { aboutText } from "./about-texts";
+import { aboutText, aboutTextIsEnglish } from "./about-texts";
 import { AboutCallToAction } from "./AboutCallToAction";
 import { AboutFigures } from "./AboutFigures";
 import { AboutHero } from "./AboutHero";
@@ -29,14 +29,15 @@ export function AboutPage() {
   const placeCount = useQuor((s) => s.spots.length);
   const shown = useCountUp(publishedSpotCount(placeCount));
   if (!texts) return <main className={pageMainClass} aria-busy="true" />;
-  const copy = { text: (key: AboutKey) => aboutText(texts, key), t };
+  const lang = (english: boolean) => (english && language !== "en" ? ("en" as const) : undefined);
+  const copy = { text: (key: AboutKey) => aboutText(texts, key), t, lang, langOf: (key: AboutKey) => lang(aboutTextIsEnglish(texts, key)) };
   return (
     <main className={pageMainClass}>
-      <AboutHero text={copy.text} />
+      <AboutHero {...copy} />
       <AboutFigures text={copy.text} count={shown} />
-      <LatestReleaseCard text={copy.text} notes={releaseNotes} version={appVersion} />
+      <LatestReleaseCard {...copy} notes={releaseNotes} version={appVersion} />
       <AboutProblems {...copy} />
-      <AboutManifesto text={copy.text} />
+      <AboutManifesto {...copy} />
       <AtlasToday {...copy} />
       <FieldMethod {...copy} />
       <AboutPrinciples {...copy} />

@@ -15,13 +15,14 @@ const note = (changes: number): ReleaseNote => ({
   changes: Array.from({ length: changes }, (_, i) => `✅ Change ${i + 1}`),
 });
 const text = (key: string) => `[${key}]`;
+const copy = { text, lang: () => undefined, langOf: () => undefined };
 
 describe("LatestReleaseCard", () => {
   it.each([
     [2, ["✅ Change 1", "✅ Change 2"]],
     [8, ["✅ Change 1", "✅ Change 2", "✅ Change 3", "✅ Change 4"]],
   ])("with %i changes shows %j, the version pill and no badge", (count, shown) => {
-    render(<LatestReleaseCard text={text} notes={[note(count)]} version="v9.1" />);
+    render(<LatestReleaseCard {...copy} notes={[note(count)]} version="v9.1" />);
     expect(screen.getAllByRole("listitem").map((li) => li.textContent)).toEqual(shown);
     expect(screen.getByText("v9.1")).toBeTruthy();
     expect(screen.getByRole("heading", { name: "Quiet hours" })).toBeTruthy();
@@ -30,7 +31,7 @@ describe("LatestReleaseCard", () => {
   });
 
   it("shows nothing without a release note", () => {
-    const { container } = render(<LatestReleaseCard text={text} notes={[]} version="v2.6" />);
+    const { container } = render(<LatestReleaseCard {...copy} notes={[]} version="v2.6" />);
     expect(container.innerHTML).toBe("");
   });
 });

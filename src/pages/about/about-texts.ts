@@ -25,6 +25,11 @@ export async function loadAboutTexts(code: string): Promise<AboutTexts> {
 
 const NEWER = new Set<string>(ABOUT_NEWER_KEYS);
 
+/** True when the key's text on a page in this table comes from the English one. */
+export function aboutTextIsEnglish(texts: AboutTexts, key: AboutKey): boolean {
+  return texts === en || (NEWER.has(key) && !texts[key as AboutNewerKey]?.trim());
+}
+
 /** Base keys come from the language's own table alone; a newer key it leaves empty is taken from English. */
 export function aboutText(texts: AboutTexts, key: AboutKey): string {
   if (!NEWER.has(key)) return texts[key as Exclude<AboutKey, AboutNewerKey>];

@@ -9,7 +9,7 @@ const PROMISES = [
 
 export function ContactInfoPanel() {
   return (
-    <aside className={`${panelClass} p-5 sm:p-6`} aria-labelledby="contact-guarantee">
+    <aside className={`${panelClass} p-5 sm:p-6 lg:self-start`} aria-labelledby="contact-guarantee">
       <h2 id="contact-guarantee" className="font-display text-lg font-semibold text-stone-900 dark:text-stone-50">
         Admin Response Guarantee
       </h2>

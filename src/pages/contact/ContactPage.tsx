@@ -61,7 +61,7 @@ export function ContactPage() {
   };
 
   return (
-    <main className={pageMainClass}>
+    <main lang="en" className={pageMainClass}>
       <PageHeader
         eyebrow="Community & Support Desk"
         icon={LifeBuoy}

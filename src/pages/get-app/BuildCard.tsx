@@ -20,7 +20,9 @@ const BUTTON = "mt-4 inline-flex items-center justify-center gap-2 rounded-full 
 export function BuildCard({ platform, title, body, action, note }: BuildCardProps) {
   return (
     <section className={`${panelClass} flex flex-col p-5 sm:p-6`} aria-label={`${platform}: ${title}`}>
-      <p className="text-[11px] font-semibold tracking-[0.18em] text-stone-600 uppercase dark:text-stone-400">{platform}</p>
+      <p lang="en" className="text-[11px] font-semibold tracking-[0.18em] text-stone-600 uppercase dark:text-stone-400">
+        {platform}
+      </p>
       <h2 className="mt-1 font-display text-xl font-semibold text-stone-900 dark:text-stone-50">{title}</h2>
       <p className="mt-2 flex-1 text-sm text-stone-700 dark:text-stone-300">{body}</p>
       <div>

@@ -89,7 +89,7 @@ export function GetAppPage() {
           title={t("getAppApkTitle", "Test APK")}
           body={t("getAppApkBody", "The file must stay quorvel.apk. Do not extract it. If the phone saved a .zip, rename it to quorvel.apk, then tap it and choose Install.")}
           action={android}
-          note={native ? apkNote : <span className="font-mono">{apkNote}</span>}
+          note={native ? <span lang="lt">{apkNote}</span> : <span className="font-mono">{apkNote}</span>}
         />
         <BuildCard
           platform="iPhone"

@@ -10,7 +10,7 @@ export function SafariSteps({ t }: { t: (key: string, fallback?: string) => stri
   ];
   return (
     <section className={`${panelClass} mt-4 p-5 sm:p-6`} aria-labelledby="get-app-safari">
-      <p className="flex items-center gap-1.5 text-[11px] font-semibold tracking-[0.18em] text-stone-600 uppercase dark:text-stone-400">
+      <p lang="en" className="flex items-center gap-1.5 text-[11px] font-semibold tracking-[0.18em] text-stone-600 uppercase dark:text-stone-400">
         <Share aria-hidden="true" className="h-3.5 w-3.5" />
         Safari
       </p>

@@ -107,6 +107,7 @@ export function ReleaseNotesDialog({ notes, liveLabel, onClose }: ReleaseNotesDi
         role="dialog"
         aria-modal="true"
         aria-labelledby="release-notes-title"
+        lang="en"
         onClick={(e) => e.stopPropagation()}
         className="flex max-h-[92dvh] w-full max-w-2xl flex-col overflow-hidden rounded-t-3xl bg-white shadow-2xl sm:max-h-[85dvh] sm:rounded-3xl dark:bg-stone-900"
       >
@@ -143,7 +144,8 @@ export function ReleaseNotesDialog({ notes, liveLabel, onClose }: ReleaseNotesDi
             </span>
           ))}
         </div>
-        <div className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-4 py-5 sm:px-6">
+        {/* focusable, so the timeline scrolls from the keyboard too */}
+        <div role="region" aria-label="Release timeline" tabIndex={0} className="min-h-0 flex-1 overflow-y-auto overscroll-contain px-4 py-5 focus-visible:outline-2 focus-visible:outline-forest sm:px-6">
           {shown.length === 0 ? (
             <p className="py-12 text-center text-sm text-stone-600 dark:text-stone-400">No updates in this category yet.</p>
           ) : (
