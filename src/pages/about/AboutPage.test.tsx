@@ -1,7 +1,8 @@
 import { act, cleanup, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { loadLanguage, useLanguageStore } from "@/i18n";
 import { releaseNotes } from "@/pages/release-notes/release-notes";
+import { useManualFrames } from "@/shell/animation-frames.fixture";
 import { renderInRouter } from "@/shell/chrome/router.fixture";
 import type { Spot } from "@/catalogue/catalog";
 import { useQuor } from "@/store";
@@ -12,27 +13,13 @@ import en from "./texts/en";
 
 window.scrollTo = () => {};
 
-let now = 0;
-let frames: FrameRequestCallback[] = [];
-const frameAt = (time: number) => {
-  now = time;
-  const pending = frames;
-  frames = [];
-  act(() => pending.forEach((cb) => cb(time)));
-};
+const { frameAt, setNow } = useManualFrames();
 
 beforeEach(() => {
-  now = 0;
-  frames = [];
-  vi.spyOn(performance, "now").mockImplementation(() => now);
-  vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
-  vi.stubGlobal("cancelAnimationFrame", (id: number) => (frames[id - 1] = () => {}));
   useQuor.setState({ spots: [] });
 });
 afterEach(() => {
   cleanup();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
   useLanguageStore.setState({ language: "en" });
   useQuor.setState({ spots: [] });
 });
@@ -108,7 +95,7 @@ describe("AboutPage", () => {
     frameAt(900);
     expect(figure()).toBe("10,205");
     // a grown list eases on from the last finished count
-    now = 1000;
+    setNow(1000);
     act(() => useQuor.setState({ spots: places(10305) }));
     frameAt(1000 + 450);
     expect(Number(figure().replace(/,/g, ""))).toBe(Math.round(10205 + 100 * (1 - (1 - 0.5) ** 3)));

@@ -28,6 +28,26 @@ const FIELD =
   "mt-1.5 w-full rounded-xl border border-stone-900/15 bg-white px-3.5 py-2.5 text-[15px] text-stone-900 placeholder:text-stone-500 focus:border-forest focus:ring-2 focus:ring-forest/25 focus:outline-none dark:border-white/15 dark:bg-stone-950/60 dark:text-stone-100 dark:placeholder:text-stone-400";
 const LABEL = "block text-sm font-semibold text-stone-800 dark:text-stone-200";
 
+interface LineFieldProps {
+  label: string;
+  value: string;
+  onValue: (value: string) => void;
+  placeholder: string;
+  type?: "text" | "email";
+  autoComplete?: string;
+  className?: string;
+}
+
+/** A required one-line field under its label; Enter in it submits the form. */
+function LineField({ label, value, onValue, placeholder, type = "text", autoComplete, className = "" }: LineFieldProps) {
+  return (
+    <label className={`${LABEL} ${className}`}>
+      {label}
+      <input type={type} required autoComplete={autoComplete} value={value} onChange={(e) => onValue(e.target.value)} placeholder={placeholder} className={FIELD} />
+    </label>
+  );
+}
+
 export function ContactForm({ draft, onChange, deviceLine, sending, error, onSubmit }: ContactFormProps) {
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -62,42 +82,10 @@ export function ContactForm({ draft, onChange, deviceLine, sending, error, onSub
       </fieldset>
 
       <div className="mt-5 grid gap-4 sm:grid-cols-2">
-        <label className={LABEL}>
-          Your Name / Handle *
-          <input
-            type="text"
-            required
-            autoComplete="name"
-            value={draft.name}
-            onChange={(e) => onChange({ name: e.target.value })}
-            placeholder="e.g. Sanne or @sanne.walks"
-            className={FIELD}
-          />
-        </label>
-        <label className={LABEL}>
-          Email Address *
-          <input
-            type="email"
-            required
-            autoComplete="email"
-            value={draft.email}
-            onChange={(e) => onChange({ email: e.target.value })}
-            placeholder="you@example.org"
-            className={FIELD}
-          />
-        </label>
+        <LineField label="Your Name / Handle *" autoComplete="name" value={draft.name} onValue={(name) => onChange({ name })} placeholder="e.g. Sanne or @sanne.walks" />
+        <LineField label="Email Address *" type="email" autoComplete="email" value={draft.email} onValue={(email) => onChange({ email })} placeholder="you@example.org" />
       </div>
-      <label className={`${LABEL} mt-4`}>
-        Subject Line *
-        <input
-          type="text"
-          required
-          value={draft.subject}
-          onChange={(e) => onChange({ subject: e.target.value })}
-          placeholder={subjectPlaceholder(draft.category)}
-          className={FIELD}
-        />
-      </label>
+      <LineField label="Subject Line *" className="mt-4" value={draft.subject} onValue={(subject) => onChange({ subject })} placeholder={subjectPlaceholder(draft.category)} />
       <label className={`${LABEL} mt-4`}>
         Detailed Message *
         <textarea
