@@ -10,6 +10,7 @@ import type { Suite, SuiteEnv } from "./suite.ts";
 const ROOT = new URL("..", import.meta.url).pathname;
 const OUT_DIR = "test-results/dist-native";
 const SESSION_CHECK = `/_serverFn/${SERVER_FNS.checkAdminSessionServer.id}`;
+const UPDATE_HOST = "localhost";
 
 let pages: Site | undefined;
 let backend: (Site & { seen: SeenRequest[] }) | undefined;
@@ -18,7 +19,8 @@ function buildNative(apiOrigin: string): void {
   const result = spawnSync(
     process.execPath,
     [`${ROOT}node_modules/vite/bin/vite.js`, "build", "--outDir", OUT_DIR, "--emptyOutDir", "--logLevel", "warn"],
-    { cwd: ROOT, stdio: "inherit", env: { ...process.env, VITE_NATIVE_BUNDLE: "1", VITE_API_ORIGIN: `${apiOrigin}//` } },
+    // The update host moves the phone's "Update app" download off the API host, as a deployment may.
+    { cwd: ROOT, stdio: "inherit", env: { ...process.env, VITE_NATIVE_BUNDLE: "1", VITE_API_ORIGIN: `${apiOrigin}//`, VITE_NATIVE_UPDATE_HOST: UPDATE_HOST } },
   );
   if (result.status !== 0) throw new Error("phone-edition build failed");
 }
@@ -114,6 +116,46 @@ export const nativeSuite: Suite = {
           });
           check(probed, "the probe got a success answer");
           await waitFor(() => backend!.seen.some((r) => r.path.startsWith("/api/version?qv-probe=")), "the probe at the backend");
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "inside the phone shell, Update app hands the Android build from the server to the phone over https",
+      run: async () => {
+        const context = await localContext(browser);
+        try {
+          // the phone bridge as the start-up script asks it; the page then carries the native-shell class
+          await context.addInitScript({ content: "window.Capacitor = { isNativePlatform: function () { return true; } };" });
+          const handedOver: string[] = [];
+          const target = `https://${UPDATE_HOST}:${new URL(backend!.origin).port}/downloads/quorvel.apk`;
+          await context.route(target, (route) => {
+            handedOver.push(route.request().url());
+            return route.fulfill({ status: 200, contentType: "application/vnd.android.package-archive", body: "build" });
+          });
+          // the server announces its Android build at the default path
+          await context.route(`${backend!.origin}/api/version`, async (route) => {
+            const response = await route.fetch();
+            await route.fulfill({ response, json: { ...(await response.json()), downloads: { apk: "/downloads/quorvel.apk" } } });
+          });
+          const page = await context.newPage();
+          await page.setViewportSize({ width: 390, height: 844 });
+          await page.goto(pages!.origin + "/robots.txt");
+          await page.evaluate(() => {
+            localStorage.setItem("quorvel_cookie_consent_v1", "1");
+            localStorage.setItem("quorvel_first_lang_selected_v1", "true");
+          });
+          await page.goto(pages!.origin + "/get-app");
+          const update = page.getByRole("link", { name: "Update app" });
+          await update.waitFor({ timeout: 10000 });
+          check(await page.evaluate(() => document.documentElement.classList.contains("native-shell")), "the page runs in the phone shell");
+          check(await page.getByText("Telefone atsidarys naršyklė ir atsisiųs programą.").isVisible(), "the hand-over note");
+          checkEqual(await page.getByRole("link", { name: "Download quorvel.apk" }).count(), 0, "no browser download link in the shell");
+          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 8000 });
+          await update.click();
+          await waitFor(() => handedOver.length > 0, "the hand-over navigation");
+          checkEqual(handedOver[0], target, "the window went to the build on the update host over https");
         } finally {
           await context.close();
         }

@@ -10,6 +10,7 @@ import { catalogueSuite } from "./catalogue.e2e.ts";
 import { chromeSuite } from "./chrome.e2e.ts";
 import { fieldSuite } from "./field.e2e.ts";
 import { circlesSuite } from "./circles.e2e.ts";
+import { infoPagesSuite } from "./info-pages.e2e.ts";
 import { launchBrowser, startPreview } from "./harness.ts";
 import { journalSuite } from "./journal.e2e.ts";
 import { languagesSuite } from "./languages.e2e.ts";
@@ -59,6 +60,7 @@ const SUITES: Suite[] = [
   navigationSuite,
   spotToolsSuite,
   circlesSuite,
+  infoPagesSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

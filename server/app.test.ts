@@ -2,6 +2,7 @@
 import { rmSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
+import { appVersion } from "../src/shell/version.ts";
 import { createApp } from "./app.ts";
 import { readConfig } from "./config.ts";
 import { migrate, openDb } from "./db.ts";
@@ -154,11 +155,24 @@ describe("sessions", () => {
 });
 
 describe("plain endpoints and schema", () => {
-  it("answers the version without caching", async () => {
+  it("answers the app's own version without caching", async () => {
     const { app } = backend();
     const response = await app.request(`${ORIGIN}/api/version`);
     expect(response.headers.get("cache-control")).toBe("no-store");
-    expect(await response.json()).toEqual({ version: "v2.6" });
+    expect(await response.json()).toEqual({ version: appVersion });
+    expect(appVersion).toBe("v4.36");
+  });
+
+  it.each([
+    ["quorvel.apk", "application/vnd.android.package-archive"],
+    ["quorvel.ios", "application/octet-stream"],
+  ])("serves the stand-in test build %s as a download", async (file, type) => {
+    const { app } = backend();
+    const response = await app.request(`${ORIGIN}/downloads/${file}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe(type);
+    expect(response.headers.get("content-disposition")).toBe(`attachment; filename="${file}"`);
+    expect(await response.text()).toMatch(/not an installable app/);
   });
 
   it("applies each migration once and keeps what an older file holds", () => {

@@ -6,6 +6,7 @@ import type { BackendConfig } from "./config.ts";
 import { fnContextFactory } from "./context.ts";
 import type { Db } from "./db.ts";
 import { serverFnDispatcher } from "./dispatch.ts";
+import { mountTestBuilds } from "./downloads.ts";
 import { createFakeSwitches } from "./fakes/fake-switches.ts";
 import { mountPlaceServiceFakes } from "./fakes/place-services.ts";
 import { evidencePhotoRoute } from "./fns/evidence-photo.ts";
@@ -55,6 +56,7 @@ export function createApp({ db, config, cors: withCors = false, handlers = HANDL
     return c.json({ version: config.serverVersion, ...(hasDownloads ? { downloads: config.downloads } : {}) });
   });
 
+  mountTestBuilds(app);
   app.get("/api/evidence-photo/:id", evidencePhotoRoute(db));
   mountOAuth(app, { db, config });
   app.on(["GET", "POST"], "/_serverFn/:id", serverFnDispatcher(handlers, fnContextFactory(db, config)));

@@ -1,4 +1,5 @@
 // Settings of the stand-in backend, from its environment.
+import { appVersion } from "../src/shell/version.ts";
 
 export interface BackendConfig {
   /** SQLite file, or ":memory:" for tests. */
@@ -66,7 +67,8 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
   if (env.QUORVEL_DOWNLOAD_IOS) downloads.ios = env.QUORVEL_DOWNLOAD_IOS;
   return {
     dbPath,
-    serverVersion: env.QUORVEL_SERVER_VERSION?.trim() || "v2.6",
+    // the bundle's own version, so a fresh stand-in offers no update
+    serverVersion: env.QUORVEL_SERVER_VERSION?.trim() || appVersion,
     downloads,
     corsOrigins: list(env.QUORVEL_CORS_ORIGINS, DEFAULT_CORS_ORIGINS),
     allowedHosts: list(env.QUORVEL_ALLOWED_HOSTS, DEFAULT_ALLOWED_HOSTS).map((host) => host.toLowerCase()),

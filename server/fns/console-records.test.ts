@@ -138,6 +138,18 @@ describe("records the console lists", () => {
     expect(messages.map((m: Answer) => m.category)).toEqual(["praise"]);
   });
 
+  it("stores each of the six categories as sent, and an unknown one as a bug", async () => {
+    const backend = staffBackend();
+    const admin = await adminConsole(backend);
+    const sent = ["bug", "complaint", "feature", "question", "praise", "other", "gossip"];
+    for (const category of sent) {
+      await backend.browser().call("submitContactMessageServer", { name: "Ina", email: "ina@example.org", category, subject: `About ${category}`, body: "Text." });
+    }
+    const { messages } = await admin.call("listContactMessagesServer", { accountId: "" });
+    const bySubject = Object.fromEntries(messages.map((m: Answer) => [m.subject, m.category]));
+    expect(sent.map((category) => bySubject[`About ${category}`])).toEqual(["bug", "complaint", "feature", "question", "praise", "other", "bug"]);
+  });
+
   it("telemetry answers the console's field names, with shares and the funnel's conversion", async () => {
     const backend = staffBackend();
     const admin = await adminConsole(backend);

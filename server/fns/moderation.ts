@@ -1,6 +1,7 @@
 // Moderation: staff roles, bans, place reports, the contact inbox and the platform
 // settings. Every staff function checks the caller's staff role on this side; names
 // recorded as actor (appointer, reporter, banning admin) come from the session.
+import { CONTACT_CATEGORY_IDS } from "../../src/pages/contact/contact-categories.ts";
 import { DEFAULT_PRIVACY_POLICY_TEXT } from "../../src/store/privacy-policy.ts";
 import type { Db } from "../db.ts";
 import { accountById, isBanned, isEmail, sessionAccount } from "./account-records.ts";
@@ -24,7 +25,6 @@ import {
 import type { FamilyHandlers, FnContext, FnData } from "./types.ts";
 
 export const DEFAULT_BAN_REASON = "Community guidelines violation";
-export const CONTACT_CATEGORIES = ["bug", "complaint", "feature", "question", "praise", "other"] as const;
 export const PLATFORM_SETTINGS_KEY = "platform_settings";
 const HOUR_MS = 3_600_000;
 /** Reports and contact messages one sender may file per hour; guests share one allowance. */
@@ -391,7 +391,7 @@ export const moderationHandlers: FamilyHandlers = {
     const subject = str(data.subject, 200);
     const body = str(data.body, 5000);
     if (!name || !isEmail(email) || !subject || !body) return refuse("invalid");
-    const category = (CONTACT_CATEGORIES as readonly string[]).includes(data.category as string) ? (data.category as string) : "bug";
+    const category = (CONTACT_CATEGORY_IDS as readonly string[]).includes(data.category as string) ? (data.category as string) : "bug";
     const sender = accountById(ctx.db, ctx.accountId)?.id ?? null;
     const limit = sender ? CONTACT_PER_HOUR : CONTACT_PER_HOUR * 5;
     if (sentThisHour(ctx.db, "contact_messages", "account_id", sender) >= limit) return refuse("rate_limited");

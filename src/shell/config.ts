@@ -33,6 +33,8 @@ export const buildSettings = {
   nativeBundle: text("VITE_NATIVE_BUNDLE"),
   /** The backend's origin for the phone edition. */
   apiOrigin: text("VITE_API_ORIGIN"),
+  /** Host name the phone shell's "Update app" link fetches the Android build from; empty keeps the server's. */
+  nativeUpdateHost: text("VITE_NATIVE_UPDATE_HOST"),
   /** Key the route planner sends to the directions service. */
   routingApiKey: text("VITE_ROUTING_API_KEY"),
   /** Base-map style document. */

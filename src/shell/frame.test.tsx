@@ -1,6 +1,7 @@
-import { act, cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render, renderHook, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Compass } from "lucide-react";
+import { useManualFrames } from "./animation-frames.fixture";
 import { FilterChip, PageHeader } from "./frame";
 import { useCountUp } from "./use-count-up";
 
@@ -34,30 +35,12 @@ describe("page frame pieces", () => {
 });
 
 describe("useCountUp", () => {
-  let now = 0;
-  let frames: FrameRequestCallback[] = [];
-  beforeEach(() => {
-    now = 0;
-    frames = [];
-    vi.spyOn(performance, "now").mockImplementation(() => now);
-    vi.stubGlobal("requestAnimationFrame", (cb: FrameRequestCallback) => frames.push(cb));
-    vi.stubGlobal("cancelAnimationFrame", (id: number) => (frames[id - 1] = () => {}));
-  });
-  afterEach(() => {
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-  });
-  const frameAt = (time: number) => {
-    now = time;
-    const pending = frames;
-    frames = [];
-    act(() => pending.forEach((cb) => cb(time)));
-  };
+  const { frameAt, setNow, pending } = useManualFrames();
 
   it("shows a first target of 0 without animating", () => {
     const { result } = renderHook(() => useCountUp(0));
     expect(result.current).toBe(0);
-    expect(frames).toHaveLength(0);
+    expect(pending()).toBe(0);
   });
 
   it("rises fast then slow and ends exactly on the target", () => {
@@ -70,7 +53,7 @@ describe("useCountUp", () => {
     expect(early).toBeGreaterThan(later - early);
     frameAt(900);
     expect(result.current).toBe(10205);
-    expect(frames).toHaveLength(0);
+    expect(pending()).toBe(0);
   });
 
   it("restarts from the last finished value when the target changes mid-way, and rounds fractions", () => {
@@ -78,7 +61,7 @@ describe("useCountUp", () => {
     frameAt(450);
     expect(result.current).toBeGreaterThan(0);
     rerender({ target: 200 });
-    now = 450;
+    setNow(450);
     frameAt(450);
     expect(result.current).toBe(0);
     frameAt(1350);

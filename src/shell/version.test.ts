@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { appVersion, fetchVersionInfo, isNewerVersion, markVersionSeen, SEEN_VERSION_KEY, seenVersion } from "./version";
+import { NEWEST_RELEASE_VERSION } from "@/pages/release-notes/newest-version";
+import { releaseNotes } from "@/pages/release-notes/release-notes";
+import { appVersion, fetchVersionInfo, isNewerVersion, markVersionSeen, SEEN_VERSION_KEY, seenVersion, versionLabel } from "./version";
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -8,8 +10,12 @@ afterEach(() => {
 });
 
 describe("versions", () => {
-  it("is v2.6 while there are no release notes", () => {
-    expect(appVersion).toBe("v2.6");
+  it("follows the first release note, and is v2.6 without notes", () => {
+    // The first paint reads the kept copy; it must never drift from the notes themselves.
+    expect(NEWEST_RELEASE_VERSION).toBe(releaseNotes[0]?.version ?? "");
+    expect(appVersion).toBe("v4.36");
+    expect(versionLabel("")).toBe("v2.6");
+    expect(versionLabel(undefined)).toBe("v2.6");
   });
 
   it.each([

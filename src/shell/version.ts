@@ -1,7 +1,14 @@
 // The app's own version and the server's newest one, behind the update banner and the get-the-app page.
+// The stand-in backend imports this module too, so its imports carry their extension.
+import { NEWEST_RELEASE_VERSION } from "../pages/release-notes/newest-version.ts";
 
-/** Newest release of this bundle; the release notes take over once they exist. */
-export const appVersion = "v2.6";
+/** The label of a bundle whose newest release note has `newest` as its version. */
+export function versionLabel(newest: string | undefined): string {
+  return newest || "v2.6";
+}
+
+/** Newest release of this bundle, fixed when the app starts. */
+export const appVersion = versionLabel(NEWEST_RELEASE_VERSION);
 
 export interface VersionInfo {
   version: string;

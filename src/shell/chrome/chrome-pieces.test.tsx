@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { appVersion } from "@/shell/version";
 import { useQuor, type Notification } from "@/store";
 import { pingServer, ServerConnectionBadge, PING_INTERVAL_MS } from "./connection-badge";
 import { CookieBar, COOKIE_CONSENT_KEY } from "./cookie-bar";
@@ -160,7 +161,7 @@ describe("update banner", () => {
   it.each([
     ["a different server version", "v2.7", null, true],
     ["an older one too", "v2.5", null, true],
-    ["the running version", "v2.6", null, false],
+    ["the running version", appVersion, null, false],
     ["a version already offered", "v2.7", "v2.7", false],
   ])("%s", async (_name, version, seen, shows) => {
     if (seen) localStorage.setItem("quorvel-ota-seen", seen);

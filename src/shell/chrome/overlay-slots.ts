@@ -30,7 +30,7 @@ export const overlaySlots: {
   // the drawing loads with the first signed-in chrome; the letter shows until then
   ExplorerAvatar: lazy(() => import("@/profile/ChromeAvatar")),
   renderAvatarSvg: null,
-  ReleaseNotesModal: null,
+  ReleaseNotesModal: lazy(() => import("@/pages/release-notes/ReleaseNotesModal")),
   DecibelMeterModal: () => import("@/spot/DecibelMeterModal"),
   PostVisitCheckToast: null,
   ConnectionPrompt: null,

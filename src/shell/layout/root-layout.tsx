@@ -479,7 +479,11 @@ export function RootLayout({ children }: { children?: ReactNode }) {
           {!onMap && <div aria-hidden="true" className="shrink-0 lg:hidden" style={{ height: "var(--nav-clearance)" }} />}
         </div>
         <BottomNavBar items={items} menuOpen={drawerOpen} />
-        {ReleaseNotesModal && releaseNotesOpen && <ReleaseNotesModal onClose={() => setReleaseNotesOpen(false)} />}
+        {ReleaseNotesModal && releaseNotesOpen && (
+          <Suspense fallback={null}>
+            <ReleaseNotesModal onClose={() => setReleaseNotesOpen(false)} />
+          </Suspense>
+        )}
         {DecibelMeter && decibelOpen && (
           <Suspense fallback={null}>
             <DecibelMeter onClose={() => setDecibelOpen(false)} />

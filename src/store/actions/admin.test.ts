@@ -140,6 +140,14 @@ describe("contact messages", () => {
     });
   });
 
+  it("answers an empty reference, with the notice, when the server takes it without an id", async () => {
+    m.submitContactMessageServer.mockResolvedValue({ ok: true });
+    const useQuor = await store();
+    const form = { name: "Noor", email: "noor@example.org", category: "praise", subject: "Thanks", body: "Lovely map." };
+    await expect(useQuor.getState().sendContactMessage(form)).resolves.toBe("");
+    expect(useQuor.getState().notifications[0]?.title).toBe("📬 New PRAISE: Thanks...");
+  });
+
   it("returns null without a notice when the server does not take it", async () => {
     m.submitContactMessageServer.mockResolvedValue({ ok: false, error: "invalid" });
     const useQuor = await store();

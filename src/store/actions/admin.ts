@@ -23,6 +23,7 @@ export interface AdminActions {
   reportSpot: (spotId: string, reason: string, details: string) => Promise<ReportOutcome>;
   /** Answers the outcome, so a screen can show a refusal; the lists change only when the backend took it. */
   resolveReport: (reportId: string, action: string) => Promise<StaffAnswer>;
+  /** The message's id; "" when the backend took it without one; null when it was not taken. */
   sendContactMessage: (form: ContactForm) => Promise<string | null>;
   markContactMessageRead: (id: string, read?: boolean) => Promise<StaffAnswer>;
   replyContactMessage: (id: string, reply: string) => Promise<StaffAnswer>;
@@ -179,7 +180,9 @@ export const adminActions: ActionGroup<AdminActions> = (set, get) => {
           read: false,
           href: "/admin",
         });
-        return reply.id;
+        // Taken without a reference is still taken: "" tells the page not to invite a second send.
+        const id: unknown = (reply as { id?: unknown }).id;
+        return typeof id === "string" || typeof id === "number" ? String(id) : "";
       } catch (error) {
         console.warn("Could not send contact message:", error);
         return null;
