@@ -5,6 +5,7 @@ import { entrySizeBench } from "./bench/entry-size.ts";
 import { mapIdleBench } from "./bench/map-idle.ts";
 import { meterFramesBench } from "./bench/meter-frames.ts";
 import { offlineRouterBench } from "./bench/offline-router.ts";
+import { offlineSearchBench } from "./bench/offline-search.ts";
 import { rulesBench } from "./bench/rules.ts";
 import { searchKeystrokeBench } from "./bench/search-keystroke.ts";
 import { storeBench } from "./bench/store.ts";
@@ -20,6 +21,7 @@ const BENCHES: Bench[] = [
   searchKeystrokeBench,
   meterFramesBench,
   offlineRouterBench,
+  offlineSearchBench,
 ];
 
 let failed = false;
