@@ -15,6 +15,7 @@ import { mapSuite } from "./map.e2e.ts";
 import { messagesSuite } from "./messages.e2e.ts";
 import { nativeSuite } from "./native.e2e.ts";
 import { newcomerSuite } from "./newcomer.e2e.ts";
+import { offlineEngineSuite } from "./offline-engine.e2e.ts";
 import { packsSuite } from "./packs.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
 import { runSuites } from "./runner.ts";
@@ -49,6 +50,7 @@ const SUITES: Suite[] = [
   messagesSuite,
   fieldSuite,
   adminSuite,
+  offlineEngineSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names
