@@ -5,8 +5,6 @@
 import type { OfflineEngineReply, OfflineEngineRequest, OfflineEngineResults, ReverseLookupResult } from "./offline-engine-protocol";
 import type { OfflineRouteRequest, OfflineRouteResult } from "./offline-route";
 import { packCovers, type TripPoint } from "./pack-coverage";
-
-export { hasOfflineCoverage, packsForTrip } from "./pack-coverage";
 import { canSavePacks } from "./pack-storage";
 import { getInstalledPacks } from "./packs";
 
