@@ -121,10 +121,10 @@ export const packsSuite: Suite = {
           const written = await fileOf(page, "LU", "tiles.pmtiles");
           checkEqual(written?.size, served().length, "size on the device");
           checkEqual(written?.sha256, sha(served()), "SHA-256 on the device");
-          checkEqual((await namesOf(page, "LU")).join(","), "manifest.json,roads-drive.bin,roads-foot.bin,tiles.pmtiles", "files in the pack's folder");
-          for (const graph of ["roads-drive.bin", "roads-foot.bin"]) {
-            const unpacked = gunzipSync(readFileSync(`${PACK_ROOT}/LU/${graph}.gz`));
-            checkEqual((await fileOf(page, "LU", graph))?.sha256, sha(unpacked), `${graph} unpacked on the device`);
+          checkEqual((await namesOf(page, "LU")).join(","), "manifest.json,roads-drive.bin,roads-foot.bin,search.bin,tiles.pmtiles", "files in the pack's folder");
+          for (const name of ["roads-drive.bin", "roads-foot.bin", "search.bin"]) {
+            const unpacked = gunzipSync(readFileSync(`${PACK_ROOT}/LU/${name}.gz`));
+            checkEqual((await fileOf(page, "LU", name))?.sha256, sha(unpacked), `${name} unpacked on the device`);
           }
           const stored = await page.evaluate(() => (window as unknown as { packWorkerPage: TestPage }).packWorkerPage.text("LU", "manifest.json"));
           checkEqual(stored, JSON.stringify(manifest), "stored manifest");

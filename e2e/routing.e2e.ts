@@ -13,7 +13,7 @@ import type { Suite, SuiteEnv } from "./suite.ts";
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const PIN = { lat: 52.3702, lng: 4.8952, icon: "🌳", color: "#2f5d44", label: "Canal bench" };
 // about 30 km south of the pin
-const FAR_AWAY = { latitude: 52.1004, longitude: 4.8952 };
+export const FAR_AWAY = { latitude: 52.1004, longitude: 4.8952 };
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 
@@ -42,14 +42,14 @@ async function openMap(env: SuiteEnv, routers: { ors: OrsScenario; osrm: OsrmSce
 }
 
 /** Signs a member up in this browser and drops the pin. */
-async function memberWithPin(page: Page, tag: string): Promise<void> {
+export async function memberWithPin(page: Page, tag: string): Promise<void> {
   await signUpInPage(page, tag);
   const created = await page.evaluate((pin) => window.useQuor!.getState().createPin(pin), PIN);
   check(created.ok === true, `the pin is saved: ${JSON.stringify(created)}`);
 }
 
 /** Brings the pin into view and opens the picker from its card. */
-async function openPicker(page: Page): Promise<void> {
+export async function openPicker(page: Page): Promise<void> {
   await page.evaluate((p) => window.__quorvel!.jumpTo({ center: [p.lng, p.lat - 0.002], zoom: 15 }), PIN);
   const marker = page.locator(`.personal-pin-marker[title="${PIN.label}"]`);
   await marker.waitFor({ timeout: 10_000 });

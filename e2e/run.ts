@@ -19,6 +19,7 @@ import { messagesSuite } from "./messages.e2e.ts";
 import { navigationSuite } from "./navigation.e2e.ts";
 import { nativeSuite } from "./native.e2e.ts";
 import { newcomerSuite } from "./newcomer.e2e.ts";
+import { offlineEngineSuite } from "./offline-engine.e2e.ts";
 import { packsSuite } from "./packs.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
 import { profileSuite } from "./profile.e2e.ts";
@@ -61,6 +62,7 @@ const SUITES: Suite[] = [
   spotToolsSuite,
   circlesSuite,
   infoPagesSuite,
+  offlineEngineSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -6,6 +6,7 @@ import { mapIdleBench } from "./bench/map-idle.ts";
 import { meterFramesBench } from "./bench/meter-frames.ts";
 import { offlineRouterBench } from "./bench/offline-router.ts";
 import { navigationBench } from "./bench/navigation.ts";
+import { offlineSearchBench } from "./bench/offline-search.ts";
 import { rulesBench } from "./bench/rules.ts";
 import { searchKeystrokeBench } from "./bench/search-keystroke.ts";
 import { storeBench } from "./bench/store.ts";
@@ -22,6 +23,7 @@ const BENCHES: Bench[] = [
   meterFramesBench,
   offlineRouterBench,
   navigationBench,
+  offlineSearchBench,
 ];
 
 let failed = false;

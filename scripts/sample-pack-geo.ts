@@ -391,6 +391,11 @@ export function nlStreetDrawing(): NetworkDrawing {
       rank: p.kind === "locality" ? 200 : 60,
       ...(p.kind === "locality" ? { population: AMSTERDAM_POPULATION } : {}),
     })),
+    // the landmark buildings, found by search at their middle
+    pois: LANDMARKS.map(({ name, ring }) => {
+      const [lngs, lats] = [ring[0].map((p) => p[0]), ring[0].map((p) => p[1])];
+      return { name, lng: (Math.min(...lngs) + Math.max(...lngs)) / 2, lat: (Math.min(...lats) + Math.max(...lats)) / 2 };
+    }),
     houseSpacingM: 16,
   };
 }

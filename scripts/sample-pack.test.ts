@@ -9,9 +9,12 @@ import { gunzipSync } from "node:zlib";
 import { PMTiles, type Source } from "pmtiles";
 import { VectorTile } from "@mapbox/vector-tile";
 import { PbfReader } from "pbf";
+import { searchPackIndex, nearestPlaceName } from "../src/offline/pack-search";
 import { parseRoadGraph } from "../src/offline/road-graph";
+import { parseSearchIndex } from "../src/offline/search-index";
 import { SAMPLE_CHUNK_BYTES, chunkChecksums } from "./packs/pack-files";
 import { buildDriveGraph, buildFootGraph } from "./packs/road-graphs";
+import { buildSearchIndex } from "./packs/search-index";
 import { streetNetwork } from "./packs/street-networks";
 import { SAMPLE_PACKS, SAMPLE_PACK_FILES, buildSampleArchive, buildSampleCatalogue, buildSampleFiles, buildSampleManifest } from "./sample-pack";
 import { SAMPLE_BOUNDS } from "./sample-pack-geo";
@@ -164,6 +167,38 @@ describe("manifests and catalogue", () => {
     }
   });
 
+  it.each(["NL", "LU"] as const)("serve the %s search index gzip-compressed, unpacking to the index of its streets", (region) => {
+    const files = buildSampleFiles(region);
+    const entry = buildSampleManifest(region, files).files.find((f) => f.id === "search")!;
+    const raw = gunzipSync(files.find((f) => f.id === "search")!.served);
+    expect(entry).toMatchObject({ name: "search.bin.gz", label: "Search", gzip: true, rawBytes: raw.length });
+    expect(sha(raw)).toBe(sha(buildSearchIndex(streetNetwork(region))));
+    const index = parseSearchIndex(new Uint8Array(raw));
+    const network = streetNetwork(region);
+    const named = new Set(network.ways.map((w) => w.name).filter(Boolean));
+    expect(index.streets).toBe(named.size);
+    expect(index.addresses).toBe(network.addresses.length);
+    expect(index.points).toBe(network.places.length + network.pois.length);
+    expect(index.bbox).toEqual({ west: network.bbox[0], south: network.bbox[1], east: network.bbox[2], north: network.bbox[3] });
+    // every street is found by its own name, labelled with the town
+    for (const name of named) expect(searchPackIndex(index, name, { limit: 50 }).map((h) => h.label)).toContain(`${name}, ${network.town}`);
+    const [w, s, e, n] = network.bbox;
+    expect(nearestPlaceName(index, (s + n) / 2, (w + e) / 2)).toBe(network.town);
+  });
+
+  it("give the streets houses such as 7a, 12, 12bis and the double house 12-14, each found as written; landmarks and quarters found too", () => {
+    const index = parseSearchIndex(buildSearchIndex(streetNetwork("NL")));
+    const houses = streetNetwork("NL").addresses.filter((a) => a.street === "Damrak").map((a) => a.house);
+    expect(houses).toEqual(expect.arrayContaining(["7a", "12", "12bis", "12-14", "14"]));
+    for (const house of ["12", "7a", "12bis", "12-14"]) {
+      expect(searchPackIndex(index, `Damrak ${house}`)[0]).toMatchObject({ kind: "address", houseNumber: house, label: `Damrak ${house}, Amsterdam` });
+    }
+    const lu = parseSearchIndex(buildSearchIndex(streetNetwork("LU")));
+    expect(searchPackIndex(lu, "Grossgasse")[0]).toMatchObject({ kind: "street", label: "Großgasse, Luxembourg" });
+    expect(searchPackIndex(lu, "Palais")[0]).toMatchObject({ kind: "poi", label: "Palais grand-ducal, Luxembourg" });
+    expect(searchPackIndex(lu, "Gare")[0]).toMatchObject({ kind: "place", label: "Gare", city: "Luxembourg" });
+  });
+
   it("lists both packs in the catalogue with their sizes and parts", () => {
     const manifests = (["LU", "NL"] as const).map((r) => buildSampleManifest(r));
     const { countries } = buildSampleCatalogue(manifests);
@@ -171,7 +206,7 @@ describe("manifests and catalogue", () => {
     for (const [i, c] of countries.entries()) {
       expect(c).toMatchObject({ version: manifests[i].version, bytes: manifests[i].totalBytes, bbox: manifests[i].bbox, center: manifests[i].center });
       expect(c.parts).toEqual(manifests[i].files.map((f) => ({ id: f.id, label: f.label, bytes: f.bytes })));
-      expect(c.parts.map((p) => p.id)).toEqual(["tiles", "roads-drive", "roads-foot"]);
+      expect(c.parts.map((p) => p.id)).toEqual(["tiles", "roads-drive", "roads-foot", "search"]);
     }
   });
 

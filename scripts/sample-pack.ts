@@ -1,8 +1,8 @@
 // Builds the sample country packs, NL (central Amsterdam) and LU (central Luxembourg),
-// into the folder the stand-in backend serves under /packs/: each region's map tiles
-// and its driving and walking road graphs, all from its street network, its manifest
-// with checksummed chunks, and the pack catalogue listing both. Never fetches anything;
-// the same bytes on every run.
+// into the folder the stand-in backend serves under /packs/: each region's map tiles,
+// its driving and walking road graphs and its search index, all from its street
+// network, its manifest with checksummed chunks, and the pack catalogue listing both.
+// Never fetches anything; the same bytes on every run.
 //
 //   npx tsx scripts/sample-pack.ts [out-dir] [--if-missing]
 import { existsSync, mkdirSync, writeFileSync } from "node:fs";
@@ -12,6 +12,7 @@ import { LU_BOUNDS, LU_CENTER, buildLuxembourgLayers } from "./packs/lu-geo.ts";
 import { catalogueRow, packManifest, type PackFile, type PackInfo, type PackManifestDoc } from "./packs/pack-files.ts";
 import { buildArchive, type TileLayers } from "./packs/pack-tiles.ts";
 import { buildDriveGraph, buildFootGraph } from "./packs/road-graphs.ts";
+import { buildSearchIndex } from "./packs/search-index.ts";
 import { SAMPLE_REGIONS, streetNetwork, type SampleRegion } from "./packs/street-networks.ts";
 import { SAMPLE_BOUNDS, SAMPLE_CENTER, buildSampleLayers } from "./sample-pack-geo.ts";
 
@@ -70,11 +71,12 @@ export function buildSampleFiles(region: SampleRegion): PackFile[] {
     { id: "tiles", name: "tiles.pmtiles", label: "Map", served: buildSampleArchive(region) },
     gzipped("roads-drive", "roads-drive.bin", "Roads for cars", buildDriveGraph(network)),
     gzipped("roads-foot", "roads-foot.bin", "Roads for walking and cycling", buildFootGraph(network)),
+    gzipped("search", "search.bin", "Search", buildSearchIndex(network)),
   ];
 }
 
 /** Names of the files every built pack folder holds. */
-export const SAMPLE_PACK_FILES = ["manifest.json", "roads-drive.bin.gz", "roads-foot.bin.gz", "tiles.pmtiles"] as const;
+export const SAMPLE_PACK_FILES = ["manifest.json", "roads-drive.bin.gz", "roads-foot.bin.gz", "search.bin.gz", "tiles.pmtiles"] as const;
 
 export function buildSampleManifest(region: SampleRegion, files = buildSampleFiles(region)): PackManifestDoc {
   return packManifest(SAMPLE_PACKS[region], files);

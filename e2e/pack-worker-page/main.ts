@@ -1,9 +1,11 @@
 // A page built only for the browser tests: it starts the app's pack download worker the
-// way the installer does and reads back what the worker left in the private file store.
+// way the installer does, lists a pack as installed with the app's own writer, and reads
+// back what the worker left in the private file store.
 import type { PackInstallRequest, PackWorkerMessage } from "@/offline/pack-download";
 import { PACKS_FOLDERS } from "@/offline/pack-folder";
+import { writeInstalledPacks } from "@/offline/pack-list";
 import { startPackDownloadWorker } from "@/offline/pack-worker";
-import { readPackFile } from "@/offline/packs";
+import { getInstalledPacks, readPackFile, type PackManifest } from "@/offline/packs";
 
 async function sha256(blob: Blob): Promise<string> {
   const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", await blob.arrayBuffer()));
@@ -48,6 +50,12 @@ export const packWorkerPage = {
     const names: string[] = [];
     if (folder) for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
     return names.sort();
+  },
+  /** Appends the pack of a finished install to the installed list, as the installer does. */
+  markInstalled(manifest: PackManifest): boolean {
+    const { code, name, version, totalBytes, bbox, center, maxZoom } = manifest;
+    const others = getInstalledPacks().filter((pack) => pack.code !== code);
+    return writeInstalledPacks([...others, { code, name, version, bytes: totalBytes, bbox, center, maxZoom, installedAt: Date.now() }]);
   },
   async clear(): Promise<void> {
     const root = await navigator.storage.getDirectory();

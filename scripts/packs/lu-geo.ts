@@ -8,7 +8,7 @@ import { loadGazetteer } from "../places/city-coords.ts";
 import { createRng } from "../places/prng.ts";
 import { collection, feature, type Props, type TileLayers } from "./pack-tiles.ts";
 import { box, bufferLine, distanceToLineXY, projectionAt, type LngLat, type XY } from "./geometry.ts";
-import { roadFeatures, type DrawnWay, type NetworkDrawing, type RoadClass, type StreetNetwork, type StreetPlace } from "./street-network.ts";
+import { roadFeatures, type DrawnWay, type NetworkDrawing, type RoadClass, type StreetNetwork, type StreetPlace, type StreetPoi } from "./street-network.ts";
 
 
 const LU_PLACES = loadGazetteer().filter((p) => p.country === "LU");
@@ -284,6 +284,14 @@ function specialWays(grid: Grid, partFor: Namer): DrawnWay[] {
   return ways;
 }
 
+/** Landmarks of the old town, for the pack's search. */
+const LU_POIS: StreetPoi[] = [
+  { name: "Palais grand-ducal", lng: 6.1319, lat: 49.6112 },
+  { name: "Cathédrale Notre-Dame", lng: 6.1313, lat: 49.6097 },
+  { name: "Casemates du Bock", lng: 6.1364, lat: 49.6117 },
+  { name: "Musée national d'histoire et d'art", lng: 6.1339, lat: 49.611 },
+];
+
 const SERVICE_BLOCK: [number, number] = [1, -6];
 const DEAD_END_BLOCK: [number, number] = [-7, 5];
 
@@ -308,6 +316,7 @@ export function luStreetDrawing(): NetworkDrawing {
     center: LU_CENTER,
     ways: [...gridWays(grid, namer), ...specialWays(grid, namer)],
     places,
+    pois: LU_POIS,
     houseSpacingM: 24,
   };
 }

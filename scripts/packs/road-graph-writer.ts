@@ -9,15 +9,14 @@ import {
   FLAG_REVERSE,
   ROAD_GRAPH_ARRAYS,
   ROAD_GRAPH_HEADER,
-  ROAD_GRAPH_HEADER_BYTES,
   ROAD_GRAPH_MAGIC,
   ROAD_GRAPH_VERSION,
   SIGNED_HEADER_FIELDS,
-  arrayBytes,
   type RoadGraphArrayName,
   type RoadGraphHeader,
 } from "../../src/offline/road-graph.ts";
 import { haversineM } from "../../src/offline/route-geo.ts";
+import { layOutPackFile, type PackFileLayout } from "./pack-binary-writer.ts";
 
 /** Above this, driving an edge would beat the router's heuristic speed and A* would lose exactness. */
 export const MAX_EDGE_SPEED_KMH = 152;
@@ -317,27 +316,13 @@ export function writeRoadGraph(d: RoadGraphDraft): Uint8Array {
 
 /** Header and arrays back to back, each array padded to a multiple of 4 bytes. */
 export function layOut(header: RoadGraphHeader, arrays: Record<RoadGraphArrayName, ArrayLike<number>>): Uint8Array {
-  let size = ROAD_GRAPH_HEADER_BYTES;
-  for (const spec of ROAD_GRAPH_ARRAYS) size += arrayBytes(spec.kind, spec.count(header));
-  const out = new Uint8Array(size);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, ROAD_GRAPH_MAGIC, true);
-  view.setUint32(4, ROAD_GRAPH_VERSION, true);
-  for (const [name, at] of Object.entries(ROAD_GRAPH_HEADER) as [keyof RoadGraphHeader, number][]) {
-    if (SIGNED_HEADER_FIELDS.has(name)) view.setInt32(at, header[name], true);
-    else view.setUint32(at, header[name], true);
-  }
-  let cursor = ROAD_GRAPH_HEADER_BYTES;
-  for (const spec of ROAD_GRAPH_ARRAYS) {
-    const values = arrays[spec.name];
-    const count = spec.count(header);
-    if (values.length !== count) throw new Error(`${spec.name} holds ${values.length} values, the header says ${count}`);
-    for (let i = 0; i < count; i++) {
-      if (spec.kind === "u8") view.setUint8(cursor + i, values[i]);
-      else if (spec.kind === "i32") view.setInt32(cursor + 4 * i, values[i], true);
-      else view.setUint32(cursor + 4 * i, values[i], true);
-    }
-    cursor += arrayBytes(spec.kind, count);
-  }
-  return out;
+  return layOutPackFile(ROAD_GRAPH_LAYOUT, header, arrays);
 }
+
+const ROAD_GRAPH_LAYOUT: PackFileLayout<RoadGraphHeader> = {
+  magic: ROAD_GRAPH_MAGIC,
+  version: ROAD_GRAPH_VERSION,
+  header: ROAD_GRAPH_HEADER,
+  signed: SIGNED_HEADER_FIELDS,
+  arrays: ROAD_GRAPH_ARRAYS,
+};

@@ -183,6 +183,7 @@ describe("stretches a car cannot use both ways", () => {
       way(2, "Yard", [5, 6], { roadClass: "service" }),
     ],
     places: [],
+    pois: [],
     addresses: [],
   };
 

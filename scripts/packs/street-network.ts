@@ -74,6 +74,13 @@ export interface StreetPlace {
   population?: number;
 }
 
+/** A named point of interest (a landmark, a square, a museum). */
+export interface StreetPoi {
+  name: string;
+  lng: number;
+  lat: number;
+}
+
 export interface StreetAddress {
   /** the way the house stands on */
   way: number;
@@ -93,6 +100,7 @@ export interface StreetNetwork {
   nodes: StreetNode[];
   ways: StreetWay[];
   places: StreetPlace[];
+  pois: StreetPoi[];
   addresses: StreetAddress[];
 }
 
@@ -211,6 +219,7 @@ export interface NetworkDrawing {
   center: LngLat;
   ways: DrawnWay[];
   places: StreetPlace[];
+  pois?: StreetPoi[];
   /** metres between house numbers along a street, on each side */
   houseSpacingM: number;
 }
@@ -270,7 +279,7 @@ export function buildStreetNetwork(drawing: NetworkDrawing): StreetNetwork {
   });
 
   const { code, town, bbox, center, places } = drawing;
-  const network: StreetNetwork = { code, town, bbox, center, nodes, ways, places, addresses: [] };
+  const network: StreetNetwork = { code, town, bbox, center, nodes, ways, places, pois: drawing.pois ?? [], addresses: [] };
   network.addresses = houseNumbers(network, drawing.ways, proj, drawing.houseSpacingM);
   return network;
 }
@@ -280,7 +289,8 @@ const HOUSE_SET_BACK_M = 10;
 
 /**
  * House numbers along every named street: odd on the left, even on the right, counted
- * on along every way of the same name; every twentieth house also has an "a" beside it.
+ * on along every way of the same name; every twentieth house also has an "a" beside it,
+ * and every twentieth even house (12, 32, …) a "bis" and a double house (12-14) there.
  */
 function houseNumbers(network: StreetNetwork, drawn: DrawnWay[], proj: Projection, spacing: number): StreetAddress[] {
   const out: StreetAddress[] = [];
@@ -304,6 +314,9 @@ function houseNumbers(network: StreetNetwork, drawn: DrawnWay[], proj: Projectio
         const number = side === 1 ? 2 * n - 1 : 2 * n;
         out.push({ way: way.id, street: way.name, house: String(number), lng: at[0], lat: at[1] });
         if (number % 20 === 7) out.push({ way: way.id, street: way.name, house: `${number}a`, lng: at[0], lat: at[1] });
+        if (number % 20 === 12) {
+          for (const house of [`${number}bis`, `${number}-${number + 2}`]) out.push({ way: way.id, street: way.name, house, lng: at[0], lat: at[1] });
+        }
       }
       n += 1;
     }

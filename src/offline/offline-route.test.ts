@@ -45,7 +45,7 @@ describe("packsForTrip", () => {
 describe("offlineRoute", () => {
   const route: OfflineRouteResult = { coordinates: [[4.89, 52.37], [4.9, 52.38]], distanceM: 1300, durationS: 980, steps: [], startOffM: 5, endOffM: 12 };
 
-  it("resolves to nothing while no pack carries a road graph", async () => {
+  it("resolves to nothing on a device that cannot keep packs", async () => {
     install(NL);
     await expect(offlineRoute(AMSTERDAM, { lat: 52.09, lng: 5.12 }, "walking")).resolves.toBeNull();
   });

@@ -1,13 +1,11 @@
 // Routes from the installed packs' road graphs, the on-device router's side of the
-// route planner. A trip is asked of the packs that cover either end; until a pack
-// carries a road graph and the engine worker reads it, no trip gets an answer.
+// route planner. A trip is asked of the packs that cover either end; the engine worker
+// answers it from their road graphs.
 import type { RouteStep, TravelMode } from "@/map/routing/route-types";
-import { getInstalledPacks, type InstalledPack } from "./packs";
+import { engineRoute } from "./offline-engine";
+import { packsForTrip, type TripPoint } from "./pack-coverage";
 
-export interface TripPoint {
-  lat: number;
-  lng: number;
-}
+export { COVERAGE_MARGIN_DEG, packCovers, packsForTrip, type TripPoint } from "./pack-coverage";
 
 /** A step as the on-device router writes it: the planner's step without id or lanes. */
 export type OfflineRouteStep = Omit<RouteStep, "id" | "laneHint" | "lanes">;
@@ -36,37 +34,13 @@ export interface OfflineRouteRequest {
   maxSnapM?: number;
 }
 
-/** Degrees a pack's box is widened by on every side. */
-export const COVERAGE_MARGIN_DEG = 0.05;
-
-/** Whether a pack's box, widened by `marginDeg` on every side, holds a point. */
-export function packCovers(pack: Pick<InstalledPack, "bbox">, point: TripPoint, marginDeg = COVERAGE_MARGIN_DEG): boolean {
-  if (!Array.isArray(pack?.bbox)) return false;
-  const [west, south, east, north] = pack.bbox;
-  return (
-    point.lng >= west - marginDeg &&
-    point.lng <= east + marginDeg &&
-    point.lat >= south - marginDeg &&
-    point.lat <= north + marginDeg
-  );
-}
-
-/** The installed packs, in installed order, that cover either end of a trip. */
-export function packsForTrip(from: TripPoint, to: TripPoint): InstalledPack[] {
-  return getInstalledPacks().filter((pack) => packCovers(pack, from) || packCovers(pack, to));
-}
-
-/**
- * Hands a route request to whatever answers it on this device. The engine worker
- * takes this place once packs carry road graphs; until then no pack can route.
- */
+/** Hands a route request to whatever answers it on this device: the engine worker unless a test says otherwise. */
 export type OfflineRouteAnswerer = (request: OfflineRouteRequest) => Promise<OfflineRouteResult | null>;
 
-const noRoadGraphs: OfflineRouteAnswerer = async () => null;
-let answerer: OfflineRouteAnswerer = noRoadGraphs;
+let answerer: OfflineRouteAnswerer = engineRoute;
 
 export function setOfflineRouteAnswerer(next: OfflineRouteAnswerer | null): void {
-  answerer = next ?? noRoadGraphs;
+  answerer = next ?? engineRoute;
 }
 
 /** A route from the packs covering the trip, or null when none covers either end or none finds one. */

@@ -1,7 +1,7 @@
-// Place and address search over the installed country packs' search indexes. The
-// on-device engine that reads those indexes is not part of the app yet, so no pack can
-// answer: every call resolves to an empty list, with the interface the engine will fill.
-import { getInstalledPacks } from "./packs";
+// Place and address search over the installed country packs' search indexes, answered by
+// the engine worker, which keeps each parsed index for the page's life.
+import { offlineEngine, packCodesNear } from "./offline-engine";
+import { canSavePacks } from "./pack-storage";
 
 /** One match from a pack's search index. */
 export interface OfflineSearchHit {
@@ -24,16 +24,16 @@ export interface OfflineSearchHit {
 
 /**
  * Hits over all installed packs, best score first, at most `limit`; empty when the query
- * is blank or no pack is installed. `near` ranks closer hits higher.
+ * is blank, no pack is installed or this device cannot keep packs. `near` ranks closer
+ * hits higher and asks the nearest pack first.
  */
 export async function offlineSearch(
   query: string,
-  near: { lat: number; lng: number } | null,
+  near: { lat: number; lng: number } | null = null,
   limit = 8,
 ): Promise<OfflineSearchHit[]> {
-  void near;
-  if (!query.trim() || limit <= 0) return [];
-  if (getInstalledPacks().length === 0) return [];
-  // No installed pack carries a readable search index until the engine lands.
-  return [];
+  if (!query.trim() || limit <= 0 || !canSavePacks()) return [];
+  const codes = packCodesNear(near);
+  if (codes.length === 0) return [];
+  return offlineEngine.request<"search">({ type: "search", codes, query, near, limit });
 }

@@ -32,6 +32,11 @@ export interface DrawnSegment {
  * `profile` 1 is a driving graph, 2 a walking and cycling one.
  */
 export function drawnGraph(points: Record<string, [number, number]>, segments: DrawnSegment[], profile = 2, cell = 1000): RoadGraph {
+  return parseRoadGraph(drawnGraphFile(points, segments, profile, cell));
+}
+
+/** The file of a drawn graph, as a pack carries it. */
+export function drawnGraphFile(points: Record<string, [number, number]>, segments: DrawnSegment[], profile = 2, cell = 1000): Uint8Array {
   const draft = createRoadGraphDraft(profile, cell);
   const ids = new Map<string, number>();
   for (const [name, [x, y]] of Object.entries(points)) {
@@ -52,7 +57,7 @@ export function drawnGraph(points: Record<string, [number, number]>, segments: D
       ...(s.oneway ? {} : { reverse: edge }),
     });
   }
-  return parseRoadGraph(writeRoadGraph(draft));
+  return writeRoadGraph(draft);
 }
 
 /** The number of a drawn point in a graph made by `drawnGraph` (points are numbered in order). */

@@ -4,11 +4,14 @@
 // and writer can never disagree on the order or the widths.
 //
 // Runs in the engine worker: no DOM, no React.
+import { PACK_HEADER_BYTES, arrayBytes, mapArrays, openPackFile, readHeader, type ArraySpec, type ArraysOf } from "./pack-binary";
+
+export { arrayBytes };
 
 /** "QVRG" read as a little-endian u32. Changing it orphans every installed pack. */
 export const ROAD_GRAPH_MAGIC = 0x47525651;
 export const ROAD_GRAPH_VERSION = 1;
-export const ROAD_GRAPH_HEADER_BYTES = 64;
+export const ROAD_GRAPH_HEADER_BYTES = PACK_HEADER_BYTES;
 
 export const PROFILE_DRIVE = 1;
 export const PROFILE_FOOT = 2;
@@ -46,13 +49,6 @@ export type RoadGraphHeader = { -readonly [K in keyof typeof ROAD_GRAPH_HEADER]:
 /** The header fields read as signed numbers; all others are unsigned. */
 export const SIGNED_HEADER_FIELDS: ReadonlySet<keyof RoadGraphHeader> = new Set(["minLat", "minLon"]);
 
-type ArrayKind = "i32" | "u32" | "u8";
-interface ArraySpec {
-  name: string;
-  kind: ArrayKind;
-  count: (h: RoadGraphHeader) => number;
-}
-
 /** The twenty arrays in file order, with their element type and length. */
 export const ROAD_GRAPH_ARRAYS = [
   { name: "nodeLat", kind: "i32", count: (h) => h.nodes },
@@ -75,23 +71,10 @@ export const ROAD_GRAPH_ARRAYS = [
   { name: "nameBytes", kind: "u8", count: (h) => h.nameBytesLength },
   { name: "gridCellStart", kind: "u32", count: (h) => h.cols * h.rows + 1 },
   { name: "gridSegs", kind: "u32", count: (h) => h.gridRefCount },
-] as const satisfies readonly ArraySpec[];
+] as const satisfies readonly ArraySpec<RoadGraphHeader>[];
 
-interface KindView {
-  i32: Int32Array;
-  u32: Uint32Array;
-  u8: Uint8Array;
-}
-
-export type RoadGraphArrays = {
-  [A in (typeof ROAD_GRAPH_ARRAYS)[number] as A["name"]]: KindView[A["kind"]];
-};
+export type RoadGraphArrays = ArraysOf<typeof ROAD_GRAPH_ARRAYS>;
 export type RoadGraphArrayName = keyof RoadGraphArrays;
-
-/** Bytes an array takes in the file: 32-bit arrays 4 per element, byte arrays padded to 4. */
-export function arrayBytes(kind: ArrayKind, count: number): number {
-  return kind === "u8" ? Math.ceil(count / 4) * 4 : 4 * count;
-}
 
 /** The router's per-graph scratch, made on its first search (see the router). */
 export interface RoadGraphSearch {
@@ -115,43 +98,22 @@ export interface RoadGraph extends RoadGraphArrays {
 }
 
 const damaged = (what: string) => new Error(`Damaged road file: ${what}`);
+const ROAD_FILE = {
+  magic: ROAD_GRAPH_MAGIC,
+  version: ROAD_GRAPH_VERSION,
+  notOne: "Not a Quorvel road file",
+  unsupported: "Unsupported road file version",
+  damaged,
+};
 
 /** Maps a whole road-graph file; throws with the reason when it is not one or is damaged. */
 export function parseRoadGraph(data: ArrayBuffer | ArrayBufferView): RoadGraph {
-  let buffer: ArrayBufferLike;
-  let base: number;
-  let length: number;
-  if (ArrayBuffer.isView(data)) {
-    [buffer, base, length] = [data.buffer, data.byteOffset, data.byteLength];
-    // typed views need 4-byte alignment; a view that starts elsewhere is copied once
-    if (base % 4 !== 0) [buffer, base] = [new Uint8Array(buffer, base, length).slice().buffer, 0];
-  } else {
-    [buffer, base, length] = [data, 0, data.byteLength];
-  }
-  const view = new DataView(buffer, base, length);
-  if (length < 4 || view.getUint32(0, true) !== ROAD_GRAPH_MAGIC) throw new Error("Not a Quorvel road file");
-  if (length < 8) throw damaged("it ends inside its header");
-  if (view.getUint32(4, true) !== ROAD_GRAPH_VERSION) throw new Error("Unsupported road file version");
-  if (length < ROAD_GRAPH_HEADER_BYTES) throw damaged("it ends inside its header");
-
-  const header = {} as RoadGraphHeader;
-  for (const [name, at] of Object.entries(ROAD_GRAPH_HEADER) as [keyof RoadGraphHeader, number][]) {
-    header[name] = SIGNED_HEADER_FIELDS.has(name) ? view.getInt32(at, true) : view.getUint32(at, true);
-  }
-
-  const arrays = {} as Record<string, Int32Array | Uint32Array | Uint8Array>;
-  let cursor = ROAD_GRAPH_HEADER_BYTES;
-  for (const spec of ROAD_GRAPH_ARRAYS) {
-    const count = spec.count(header);
-    if (cursor + arrayBytes(spec.kind, count) > length) throw damaged(`it ends inside ${spec.name}`);
-    const at = base + cursor;
-    arrays[spec.name] =
-      spec.kind === "i32" ? new Int32Array(buffer, at, count) : spec.kind === "u32" ? new Uint32Array(buffer, at, count) : new Uint8Array(buffer, at, count);
-    cursor += arrayBytes(spec.kind, count);
-  }
+  const { file, view } = openPackFile(data, ROAD_FILE);
+  const header: RoadGraphHeader = readHeader(view, ROAD_GRAPH_HEADER, SIGNED_HEADER_FIELDS);
+  const arrays = mapArrays(ROAD_GRAPH_ARRAYS, header, file, (name) => damaged(`it ends inside ${name}`)) as unknown as RoadGraphArrays;
 
   const graph: RoadGraph = {
-    ...(arrays as RoadGraphArrays),
+    ...arrays,
     profile: header.profile,
     nodes: header.nodes,
     edges: header.edges,

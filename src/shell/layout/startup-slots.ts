@@ -5,6 +5,6 @@ export const startupSlots = {
   registerServiceWorker: async (): Promise<void> => {},
   /** Removes what older builds kept for offline use. */
   cleanupLegacyOffline: (): Promise<void> => import("@/offline/legacy-offline").then((m) => m.cleanupLegacyOffline()),
-  /** Loads the on-device engines of the installed packs. */
-  warmOfflineEngine: async (): Promise<void> => {},
+  /** Starts the on-device engine's worker ahead of the first offline route or search. */
+  warmOfflineEngine: (): Promise<void> => import("@/offline/offline-engine").then((m) => m.warmOfflineEngine()),
 };
