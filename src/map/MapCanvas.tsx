@@ -12,7 +12,7 @@ import { CITIES } from "@/catalogue/tables";
 import { t } from "@/i18n";
 import { useQuor } from "@/store";
 import { add3dBuildings } from "./buildings-3d";
-import { platformAutoFlyDeps, runAutoFly } from "./auto-fly";
+import { cameraTargetPending, platformAutoFlyDeps, runAutoFly } from "./auto-fly";
 import { autoPitchTarget, setAutoPitchSuppressed } from "./auto-pitch";
 import { lineBounds, measureFeatures, routeCoordinates, routeLines, tourLine } from "./canvas-drawings";
 import { carMarkerElement, pinMarkerElement, searchMarkerElement, setSearchMarkerLabel, userMarkerElement } from "./canvas-markers";
@@ -290,7 +290,7 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
           platformAutoFlyDeps({
             isNative: runsInNativeShell,
             offlineMode: () => useQuor.getState().offlineMode,
-            focusPending: () => useQuor.getState().focusTarget !== null,
+            focusPending: () => cameraTargetPending(useQuor.getState()),
             jump: (lat, lng, zoom) => {
               if (!cancelled) quietly(() => m.jumpTo({ center: [lng, lat], zoom, pitch: 0 }));
             },
