@@ -212,14 +212,14 @@ describe("planRoute: offline", () => {
     ["cycling", 2349, 1800, 12, 151.4, 2.3, 8, "8 min · 2.3 km · On this phone (works offline) · 151 m from the road at one end"],
   ] as const)("an on-device %s route of %i m and %i s, %s m and %s m from the road", async (mode, distanceM, durationS, startOffM, endOffM, km, minutes, summary) => {
     localStorage.setItem(INSTALLED_PACKS_KEY, JSON.stringify([{ code: "NL", name: "Netherlands", bbox: [3.3, 50.74, 7.24, 53.56], center: [5.3, 52.1] }]));
-    const step = { instruction: "Head south on Damrak", streetName: "Damrak", distanceMeters: 1260, durationSeconds: 231, maneuver: "depart", speedLimitKmh: 50, location: ROUTE_LINE[0] };
+    const step = { instruction: "Head south on Damrak", streetName: "Damrak", distanceMeters: 1260, durationSeconds: 231, maneuver: "depart" as const, speedLimitKmh: 50, location: ROUTE_LINE[0] };
     setOfflineRouteAnswerer(async () => ({
       coordinates: ROUTE_LINE,
       distanceM,
       durationS,
       startOffM,
       endOffM,
-      steps: [step, { ...step, instruction: "You have arrived", maneuver: "arrive", distanceMeters: 0, durationSeconds: 0 }],
+      steps: [step, { ...step, instruction: "You have arrived", maneuver: "arrive" as const, distanceMeters: 0, durationSeconds: 0 }],
     }));
     const plan = await planRoute(DAM, MUSEUM, mode);
     expect(plan).toMatchObject({ distanceKm: km, durationMinutes: minutes, summary, isApproximate: false, coordinates: expect.any(Array) });
