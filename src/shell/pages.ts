@@ -22,7 +22,7 @@ export const PAGES = {
   "/leaderboard": notYet,
   "/map": lazyRouteComponent(() => import("../map/MapPage"), "component"),
   "/messages": lazyRouteComponent(() => import("../social/messages/MessagesPage"), "component"),
-  "/my-pins": notYet,
+  "/my-pins": lazyRouteComponent(() => import("../social/MyPinsPage"), "component"),
   "/offline": notYet,
   "/privacy": notYet,
   "/profile": lazyRouteComponent(() => import("../profile/ProfilePage"), "component"),

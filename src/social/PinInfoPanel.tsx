@@ -5,6 +5,7 @@ import { useI18n } from "@/i18n";
 import { useQuor } from "@/store";
 import { PinDisc } from "./PinDisc";
 import { PinRoutePicker } from "./PinRoutePicker";
+import { deletePinAfterConfirm } from "./pin-delete";
 import { pinPositionText } from "./pin-records";
 
 // the editor loads when Edit is first pressed
@@ -26,18 +27,13 @@ export function PinInfoPanel() {
 
   const deselect = () => useQuor.getState().selectPin(null);
   const unpin = async () => {
-    if (!window.confirm(t("pinDeleteConfirm", 'Remove "{label}" from your pins?').replace("{label}", pin.label))) return;
-    setDeleting(true);
     setFailed(false);
-    try {
-      await useQuor.getState().deletePin(pin.id);
-      setDeleting(false);
-      deselect();
-    } catch {
-      // no answer: the pin is still there, so the card stays to try again
-      setDeleting(false);
-      setFailed(true);
-    }
+    setDeleting(true);
+    const outcome = await deletePinAfterConfirm(pin, t);
+    setDeleting(false);
+    if (outcome === "deleted") deselect();
+    // no answer: the pin is still there, so the card stays to try again
+    if (outcome === "no-answer") setFailed(true);
   };
 
   // the dialogs stand outside the card: its centring transform would hold a fixed layer inside it
@@ -72,7 +68,7 @@ export function PinInfoPanel() {
         </div>
         {failed && (
           <p role="alert" className="mt-2 text-sm text-red-700 dark:text-red-300">
-            {t("pinDeleteFailed", "Couldn't reach Quorvel, so the pin is still there — try again.")}
+            {t("pinNoAnswer", "Couldn't reach Quorvel — try again.")}
           </p>
         )}
         <div className="mt-3 flex gap-2">
