@@ -29,7 +29,7 @@ export const PAGES = {
   "/tour": notYet,
   "/truth": notYet,
   "/weekend": notYet,
-  "/pin/$token": notYet,
+  "/pin/$token": lazyRouteComponent(() => import("../social/SharedPinPage"), "component"),
   "/shared/$token": notYet,
   "/spot/$slug": notYet,
   "/user/$username": notYet,
