@@ -14,7 +14,7 @@ export const PAGES = {
   "/catalogues": notYet,
   "/contact": notYet,
   "/discover": notYet,
-  "/friends": notYet,
+  "/friends": lazyRouteComponent(() => import("../social/FriendsPage"), "component"),
   "/get-app": notYet,
   "/groups": notYet,
   "/groups/$slug": notYet,
