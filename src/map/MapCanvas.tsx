@@ -309,11 +309,13 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
       });
 
       for (const id of POINTER_LAYERS) {
-        m.on("mouseenter", id, () => (m.getCanvas().style.cursor = "pointer"));
+        m.on("mouseenter", id, () => (m.getCanvas().style.cursor = useQuor.getState().placingPin ? "crosshair" : "pointer"));
         m.on("mouseleave", id, () => (m.getCanvas().style.cursor = useQuor.getState().placingPin ? "crosshair" : ""));
       }
+      // While measuring or placing a pin, a tap on places is a tap on the map.
+      const tapsThroughPlaces = () => useQuor.getState().isMeasuring || useQuor.getState().placingPin;
       m.on("click", "clusters", (e) => {
-        if (useQuor.getState().isMeasuring) return;
+        if (tapsThroughPlaces()) return;
         const feature = e.features?.[0];
         const clusterId = feature?.properties?.cluster_id;
         if (!feature || clusterId === undefined || feature.geometry.type !== "Point") return;
@@ -325,7 +327,7 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
           .catch(() => undefined);
       });
       m.on("click", PLACE_LAYERS, (e) => {
-        if (useQuor.getState().isMeasuring) return;
+        if (tapsThroughPlaces()) return;
         const id = e.features?.[0]?.properties?.id;
         if (typeof id === "string" && id) useQuor.getState().selectSpot(id);
       });

@@ -10,7 +10,7 @@ import { PinSharePanel } from "./PinSharePanel";
 import { deletePinAfterConfirm } from "./pin-delete";
 
 const actionClass =
-  "inline-flex items-center gap-1.5 rounded-full px-3 py-1.5 text-sm font-semibold bg-stone-900/5 text-stone-800 hover:bg-stone-900/10 dark:bg-white/10 dark:text-stone-100 dark:hover:bg-white/15";
+  "inline-flex items-center gap-1.5 rounded-full px-2.5 py-1.5 text-sm font-semibold sm:px-3 bg-stone-900/5 text-stone-800 hover:bg-stone-900/10 dark:bg-white/10 dark:text-stone-100 dark:hover:bg-white/15";
 
 export interface MyPinRowProps {
   pin: Pin;
@@ -37,7 +37,7 @@ export function MyPinRow({ pin, sharing, onToggleShare, onRoute, onEdit }: MyPin
           {pin.notes && <p className="truncate text-sm text-stone-600 dark:text-stone-300">{pin.notes}</p>}
         </div>
       </div>
-      <div className="mt-3 flex flex-wrap items-center gap-2">
+      <div className="mt-3 flex flex-wrap items-center gap-1.5 sm:gap-2">
         <button type="button" onClick={onRoute} className={actionClass}>
           <Navigation aria-hidden="true" className="h-4 w-4" />
           {t("route", "Route")}
@@ -53,7 +53,7 @@ export function MyPinRow({ pin, sharing, onToggleShare, onRoute, onEdit }: MyPin
         <button
           type="button"
           onClick={() => void remove()}
-          className="ml-auto inline-flex items-center gap-1.5 rounded-full px-3 py-1.5 text-sm font-semibold text-red-700 hover:bg-red-50 dark:text-red-300 dark:hover:bg-red-950/40"
+          className="ml-auto inline-flex items-center gap-1.5 rounded-full px-2.5 py-1.5 text-sm sm:px-3 font-semibold text-red-700 hover:bg-red-50 dark:text-red-300 dark:hover:bg-red-950/40"
         >
           <Trash2 aria-hidden="true" className="h-4 w-4" />
           {t("pinDelete", "Delete")}

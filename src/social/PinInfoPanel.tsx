@@ -42,7 +42,7 @@ export function PinInfoPanel() {
       <section
         aria-labelledby="pin-card-title"
         data-testid="pin-card"
-        style={{ bottom: "calc(var(--bottom-clearance, 0px) + 5.5rem)" }}
+        style={{ bottom: "calc(var(--bottom-clearance, 0px) + 7rem)" }}
         className="absolute left-1/2 z-30 w-[26rem] max-w-[calc(100vw-1.5rem)] -translate-x-1/2 rounded-2xl bg-white p-4 shadow-xl dark:bg-stone-900"
       >
         <div className="flex items-start gap-3">
