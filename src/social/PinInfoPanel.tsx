@@ -27,9 +27,10 @@ export function PinInfoPanel() {
 
   const deselect = () => useQuor.getState().selectPin(null);
   const unpin = async () => {
-    setFailed(false);
-    setDeleting(true);
-    const outcome = await deletePinAfterConfirm(pin, t);
+    const outcome = await deletePinAfterConfirm(pin, t, () => {
+      setFailed(false);
+      setDeleting(true);
+    });
     setDeleting(false);
     if (outcome === "deleted") deselect();
     // no answer: the pin is still there, so the card stays to try again
