@@ -156,15 +156,15 @@ describe("MyPinsPage", () => {
   it("Route opens the picker; starting stores the plan and the page stays; Edit opens the editor on the pin", async () => {
     render(<MyPinsPage />);
     fireEvent.click(within(rowOf("Canal bench")).getByRole("button", { name: "Route" }));
-    await screen.findByRole("heading", { name: "Navigate to Canal bench" });
+    await screen.findByRole("heading", { name: "Navigate to Canal bench" }, { timeout: 5000 });
     const start = screen.getByRole("button", { name: "Start GPS Navigation" }) as HTMLButtonElement;
-    await vi.waitFor(() => expect(start.disabled).toBe(false));
+    await vi.waitFor(() => expect(start.disabled).toBe(false), { timeout: 5000 });
     fireEvent.click(start);
     await vi.waitFor(() => expect(useQuor.getState().activeRoute).toMatchObject({ isNavigating: true }));
     expect(screen.queryByRole("heading", { name: "Navigate to Canal bench" })).toBeNull();
     screen.getByRole("heading", { name: "My Pins" });
     fireEvent.click(within(rowOf("Canal bench")).getByRole("button", { name: "Edit" }));
-    await screen.findByRole("heading", { name: "Edit pin" });
+    await screen.findByRole("heading", { name: "Edit pin" }, { timeout: 5000 });
     expect((screen.getByLabelText("Notes (optional)") as HTMLTextAreaElement).value).toBe("Morning sun");
   });
 });

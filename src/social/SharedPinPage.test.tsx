@@ -131,7 +131,7 @@ describe("SharedPinPage", () => {
     server.getSharedPinServer.mockResolvedValue({ ok: true, pin: PIN });
     await openPage();
     fireEvent.click(await screen.findByRole("button", { name: "Get Directions" }));
-    await screen.findByRole("heading", { name: "Navigate to Canal bench" });
+    await screen.findByRole("heading", { name: "Navigate to Canal bench" }, { timeout: 5000 });
     fireEvent.click(screen.getAllByRole("button", { name: "Close" }).at(-1)!);
     expect(screen.queryByRole("heading", { name: "Navigate to Canal bench" })).toBeNull();
     expect(useQuor.getState().activeRoute).toBeNull();

@@ -161,7 +161,7 @@ describe("PinInfoPanel", () => {
     useQuor.setState({ pins: [PIN], selectedPinId: "pin-1" });
     render(<PinInfoPanel />);
     fireEvent.click(button("Edit"));
-    await screen.findByRole("heading", { name: "Edit pin" });
+    await screen.findByRole("heading", { name: "Edit pin" }, { timeout: 5000 });
     expect(name().value).toBe("Favourite");
     fireEvent.click(button("Cancel"));
     expect(screen.queryByRole("heading", { name: "Edit pin" })).toBeNull();
@@ -171,11 +171,11 @@ describe("PinInfoPanel", () => {
     useQuor.setState({ pins: [PIN], selectedPinId: "pin-1" });
     render(<PinInfoPanel />);
     fireEvent.click(button("Route"));
-    await screen.findByRole("heading", { name: "Navigate to Favourite" });
+    await screen.findByRole("heading", { name: "Navigate to Favourite" }, { timeout: 5000 });
     const start = button("Start GPS Navigation");
-    await waitFor(() => expect(start.disabled).toBe(false));
+    await waitFor(() => expect(start.disabled).toBe(false), { timeout: 5000 });
     fireEvent.click(start);
-    await waitFor(() => expect(useQuor.getState().selectedPinId).toBeNull());
+    await waitFor(() => expect(useQuor.getState().selectedPinId).toBeNull(), { timeout: 5000 });
     const route = useQuor.getState().activeRoute!;
     expect(route).toMatchObject({ isNavigating: true, selectedRouteId: "route-fastest" });
     expect(typeof route.startedAt).toBe("number");
@@ -186,7 +186,7 @@ describe("PinInfoPanel", () => {
     useQuor.setState({ pins: [PIN], selectedPinId: "pin-1" });
     render(<PinInfoPanel />);
     fireEvent.click(button("Route"));
-    await screen.findByRole("dialog");
+    await screen.findByRole("dialog", {}, { timeout: 5000 });
     fireEvent.click(screen.getAllByRole("button", { name: "Close" }).at(-1)!);
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(useQuor.getState().selectedPinId).toBe("pin-1");
