@@ -21,6 +21,7 @@ import { nativeSuite } from "./native.e2e.ts";
 import { newcomerSuite } from "./newcomer.e2e.ts";
 import { offlineEngineSuite } from "./offline-engine.e2e.ts";
 import { packsSuite } from "./packs.e2e.ts";
+import { pinsSuite } from "./pins.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
 import { profileSuite } from "./profile.e2e.ts";
 import { runSuites } from "./runner.ts";
@@ -63,6 +64,7 @@ const SUITES: Suite[] = [
   circlesSuite,
   infoPagesSuite,
   offlineEngineSuite,
+  pinsSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

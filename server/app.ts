@@ -20,6 +20,7 @@ import { mountPackServer, type PackServerOptions } from "./pack-server.ts";
 import { profileSyncRoutes } from "./fns/profile-sync.ts";
 import { vaultRoutes } from "./fns/vault.ts";
 import { mountStatic, STATIC_MOUNTS } from "./static.ts";
+import { createStandInClock, mountClockRoutes } from "./stand-in-clock.ts";
 
 /** Path prefixes the backend answers; everything else belongs to the page server. */
 export const BACKEND_PREFIXES = ["/api/", "/_serverFn/", "/auth/", "/packs/", "/downloads/", "/fakes/"];
@@ -42,6 +43,7 @@ export interface AppOptions {
 
 export function createApp({ db, config, cors: withCors = false, handlers = HANDLERS, packs }: AppOptions): Hono {
   const app = new Hono();
+  const clock = createStandInClock();
   // before the credentialed CORS below: packs are open to every origin
   mountPackServer(app, packs);
   if (withCors) {
@@ -59,12 +61,13 @@ export function createApp({ db, config, cors: withCors = false, handlers = HANDL
   mountTestBuilds(app);
   app.get("/api/evidence-photo/:id", evidencePhotoRoute(db));
   mountOAuth(app, { db, config });
-  app.on(["GET", "POST"], "/_serverFn/:id", serverFnDispatcher(handlers, fnContextFactory(db, config)));
+  app.on(["GET", "POST"], "/_serverFn/:id", serverFnDispatcher(handlers, fnContextFactory(db, config, clock)));
   app.route("/", profileSyncRoutes(db));
   app.route("/", vaultRoutes(db, config));
   mountStatic(app);
   app.route("/", routingFakes());
   mountPlaceServiceFakes(app, createFakeSwitches(), config.fakeSwitches === true);
+  mountClockRoutes(app, clock, config.fakeSwitches === true);
   app.notFound((c) => c.json({ error: "not_found" }, 404));
   return app;
 }

@@ -4,10 +4,11 @@ import type { BackendConfig } from "./config.ts";
 import type { Db } from "./db.ts";
 import type { FnContext } from "./fns/types.ts";
 import { endSession, readSession, startSession } from "./sessions.ts";
+import type { StandInClock } from "./stand-in-clock.ts";
 
 export type FnContextFactory = (c: Context) => FnContext;
 
-export function fnContextFactory(db: Db, config: BackendConfig): FnContextFactory {
+export function fnContextFactory(db: Db, config: BackendConfig, clock?: StandInClock): FnContextFactory {
   return (c) => {
     const crossSite = config.crossSiteCookies;
     const adminUsername = readSession(db, c, "admin");
@@ -19,6 +20,7 @@ export function fnContextFactory(db: Db, config: BackendConfig): FnContextFactor
       adminUsername,
       request: c.req.raw,
       clientAddress: clientAddressOf(c),
+      ...(clock ? { now: clock.now } : {}),
       startSession: (accountId) => startSession(db, c, "user", accountId, crossSite),
       endSession: () => endSession(db, c, "user", crossSite),
       startAdminSession: (username) => startSession(db, c, "admin", username, crossSite),

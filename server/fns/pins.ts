@@ -2,7 +2,7 @@
 // friends (or, when made public, to anyone) until it expires or is revoked.
 import type { Db } from "../db.ts";
 import { accountById, text } from "./account-records.ts";
-import { OK, actor, areFriends, compact, isLatLng, newId, newToken, refuse } from "./social-records.ts";
+import { OK, actor, areFriends, compact, isLatLng, newId, newToken, nowOf, refuse } from "./social-records.ts";
 import type { FamilyHandlers, FnData } from "./types.ts";
 
 const MAX_LABEL = 80;
@@ -66,13 +66,15 @@ function labelAndNotes(data: FnData, required: boolean): { label?: string; notes
   const out: { label?: string; notes?: string | null } = {};
   if (required || data.label !== undefined) {
     if (typeof data.label !== "string" || !data.label.trim()) return "pinLabelRequired";
-    if (data.label.trim().length > MAX_LABEL) return "pinLabelTooLong";
-    out.label = data.label.trim();
+    if (data.label.length > MAX_LABEL) return "pinLabelTooLong";
+    // kept as typed, blanks included
+    out.label = data.label;
   }
   if (data.notes !== undefined && data.notes !== null) {
     if (typeof data.notes !== "string") return "bad_request";
-    if (data.notes.trim().length > MAX_NOTES) return "pinNotesTooLong";
-    out.notes = data.notes.trim() || null;
+    if (data.notes.length > MAX_NOTES) return "pinNotesTooLong";
+    // empty (or blank) notes are no notes: an edit that sends them clears the stored ones
+    out.notes = data.notes.trim() ? data.notes : null;
   }
   return out;
 }
@@ -117,7 +119,7 @@ export const pinsHandlers: FamilyHandlers = {
     if (!pinIcon || !pinColor) return refuse("bad_request");
     ctx.db
       .prepare("UPDATE pins SET icon = ?, color = ?, label = ?, notes = ? WHERE id = ?")
-      .run(pinIcon, pinColor, fields.label ?? pin.label, data.notes === undefined ? pin.notes : (fields.notes ?? null), pin.id);
+      .run(pinIcon, pinColor, fields.label ?? pin.label, fields.notes === undefined ? pin.notes : fields.notes, pin.id);
     return OK;
   },
 
@@ -141,7 +143,7 @@ export const pinsHandlers: FamilyHandlers = {
     if (hours !== null && hours !== undefined && !(LINK_HOURS as readonly unknown[]).includes(hours)) {
       return refuse("bad_request");
     }
-    const expiresAt = typeof hours === "number" ? new Date(Date.now() + hours * 3_600_000).toISOString() : null;
+    const expiresAt = typeof hours === "number" ? new Date(nowOf(ctx) + hours * 3_600_000).toISOString() : null;
     // Renewing issues a new token, so an old link stops working.
     ctx.db
       .prepare("UPDATE pins SET visibility = ?, share_token = ?, share_expires_at = ? WHERE id = ?")
@@ -166,7 +168,7 @@ export const pinsHandlers: FamilyHandlers = {
       ? (ctx.db.prepare("SELECT * FROM pins WHERE share_token = ?").get(token) as PinRow | undefined)
       : undefined;
     if (!pin) return refuse("pinLinkInvalid");
-    if (pin.share_expires_at && pin.share_expires_at <= new Date().toISOString()) return refuse("pinLinkExpired");
+    if (pin.share_expires_at && Date.parse(pin.share_expires_at) <= nowOf(ctx)) return refuse("pinLinkExpired");
     if (pin.visibility !== "public") {
       // The viewer is whoever the session says, and only when the request names that same account.
       const viewer = ctx.accountId && data.viewerAccountId === ctx.accountId ? ctx.accountId : null;

@@ -1,6 +1,6 @@
 // Presence: a status, and on request the live position, shown to accepted friends only.
 import type { Db } from "../db.ts";
-import { OK, actor, compact, finite, friendIds, isLatLng, refuse } from "./social-records.ts";
+import { OK, actor, compact, finite, friendIds, isLatLng, nowOf, refuse } from "./social-records.ts";
 import type { FamilyHandlers } from "./types.ts";
 
 const STATUSES = new Set(["online", "busy", "invisible"]);
@@ -43,14 +43,14 @@ export const presenceHandlers: FamilyHandlers = {
   getMyPresenceServer(data, ctx) {
     const me = actor(data, ctx);
     if (!me) return { presence: { status: "online", shareLocation: false } };
-    const row = presenceOf(ctx.db, me.id, Date.now());
+    const row = presenceOf(ctx.db, me.id, nowOf(ctx));
     return { presence: { status: row.status, shareLocation: row.share_location === 1 } };
   },
 
   listFriendsPresenceServer(data, ctx) {
     const me = actor(data, ctx);
     if (!me) return { presence: [] };
-    const now = Date.now();
+    const now = nowOf(ctx);
     return {
       presence: friendIds(ctx.db, me.id).map((id) => {
         const row = presenceOf(ctx.db, id, now);
@@ -71,14 +71,14 @@ export const presenceHandlers: FamilyHandlers = {
     const me = actor(data, ctx);
     if (!me) return refuse("auth");
     if (typeof data.status !== "string" || !STATUSES.has(data.status)) return refuse("bad_request");
-    upsert(ctx.db, me.id, { status: data.status }, Date.now());
+    upsert(ctx.db, me.id, { status: data.status }, nowOf(ctx));
     return OK;
   },
 
   setLocationShareServer(data, ctx) {
     const me = actor(data, ctx);
     if (!me) return refuse("auth");
-    const now = Date.now();
+    const now = nowOf(ctx);
     if (data.share !== true) {
       upsert(ctx.db, me.id, { share_location: 0, lat: null, lng: null, share_until: null }, now);
       return OK;
@@ -104,7 +104,7 @@ export const presenceHandlers: FamilyHandlers = {
     const me = actor(data, ctx);
     if (!me) return refuse("auth");
     if (!isLatLng(data.lat, data.lng)) return refuse("bad_request");
-    const now = Date.now();
+    const now = nowOf(ctx);
     if (presenceOf(ctx.db, me.id, now).share_location !== 1) return refuse("not_sharing");
     upsert(ctx.db, me.id, { lat: finite(data.lat), lng: finite(data.lng) }, now);
     return OK;

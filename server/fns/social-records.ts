@@ -10,6 +10,11 @@ export function refuse(error: string) {
 
 export const OK = { ok: true as const };
 
+/** The stand-in's time for expiry: its own clock where the app has one. */
+export function nowOf(ctx: Pick<FnContext, "now">): number {
+  return ctx.now ? ctx.now() : Date.now();
+}
+
 /**
  * The session's account, provided the request's actor field names that same
  * account. A request acting for anyone else is treated as having no actor.

@@ -152,9 +152,48 @@ describe("pins and their links", () => {
     expect(await guest.call("getSharedPinServer", { token: pin.shareToken })).toEqual({ ok: false, error: "pinLinkInvalid" });
   });
 
+  it("the stand-in's own clock, moved by a test, runs links out; the route exists only with the test switches", async () => {
+    const server = socialBackend({ QUORVEL_FAKE_SWITCHES: "1" });
+    const ann = await server.member("ann");
+    await ann.call("createPinServer", { accountId: ann.accountId, lat: 52.1, lng: 5.1, icon: "🌳", color: "#2f5d44", label: "Bench" });
+    const [pin] = (await ann.call("listPinsServer", { accountId: ann.accountId })).pins;
+    await ann.call("generatePinShareLinkServer", { accountId: ann.accountId, pinId: pin.id, visibility: "public", expiresInHours: 1 });
+    const [shared] = (await ann.call("listPinsServer", { accountId: ann.accountId })).pins;
+    const guest = server.browser();
+    const move = (advanceMs: unknown) =>
+      guest.http("/fakes/clock", { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ advanceMs }) });
+    expect((await move(-5)).status).toBe(400);
+    expect((await move(3_599_000)).status).toBe(200);
+    expect((await guest.call("getSharedPinServer", { token: shared.shareToken })).ok).toBe(true);
+    await move(1000);
+    expect(await guest.call("getSharedPinServer", { token: shared.shareToken })).toEqual({ ok: false, error: "pinLinkExpired" });
+    await guest.http("/fakes/clock/reset", { method: "POST" });
+    expect((await guest.call("getSharedPinServer", { token: shared.shareToken })).ok).toBe(true);
+    const { browser } = await trio();
+    expect((await browser().http("/fakes/clock", { method: "POST", headers: { "content-type": "application/json" }, body: "{\"advanceMs\":1}" })).status).toBe(404);
+  });
+
+  it.each([
+    ["empty notes clear the stored ones", { notes: "" }, { label: "  Bench by the dyke ", notes: undefined }],
+    ["blank notes clear them too", { notes: "   " }, { label: "  Bench by the dyke ", notes: undefined }],
+    ["no notes field keeps them", { icon: "⭐" }, { label: "  Bench by the dyke ", notes: "Sunset side" }],
+    ["new notes replace them", { notes: "Windy" }, { label: "  Bench by the dyke ", notes: "Windy" }],
+    ["a new name is kept as typed", { label: " Dyke " }, { label: " Dyke ", notes: "Sunset side" }],
+  ])("editing a pin: %s", async (_name, change, expected) => {
+    const { ann } = await trio();
+    await ann.call("createPinServer", {
+      accountId: ann.accountId, lat: 52.1, lng: 5.1, icon: "🌳", color: "#2f5d44", label: "  Bench by the dyke ", notes: "Sunset side",
+    });
+    const [pin] = (await ann.call("listPinsServer", { accountId: ann.accountId })).pins;
+    expect(await ann.call("updatePinServer", { accountId: ann.accountId, pinId: pin.id, ...change })).toEqual({ ok: true });
+    const [edited] = (await ann.call("listPinsServer", { accountId: ann.accountId })).pins;
+    expect({ label: edited.label, notes: edited.notes }).toEqual(expected);
+  });
+
   it.each([
     [{ label: "" }, "pinLabelRequired"],
     [{ label: "x".repeat(81) }, "pinLabelTooLong"],
+    [{ label: "   " }, "pinLabelRequired"],
     [{ notes: "n".repeat(501) }, "pinNotesTooLong"],
     [{ lat: 95 }, "pinInvalidPosition"],
     [{ icon: "<img src=x>" }, "bad_request"],

@@ -12,7 +12,7 @@ import { CITIES } from "@/catalogue/tables";
 import { t } from "@/i18n";
 import { useQuor } from "@/store";
 import { add3dBuildings } from "./buildings-3d";
-import { platformAutoFlyDeps, runAutoFly } from "./auto-fly";
+import { cameraTargetPending, platformAutoFlyDeps, runAutoFly } from "./auto-fly";
 import { autoPitchTarget, setAutoPitchSuppressed } from "./auto-pitch";
 import { lineBounds, measureFeatures, routeCoordinates, routeLines, tourLine } from "./canvas-drawings";
 import { carMarkerElement, pinMarkerElement, searchMarkerElement, setSearchMarkerLabel, userMarkerElement } from "./canvas-markers";
@@ -296,7 +296,7 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
           platformAutoFlyDeps({
             isNative: runsInNativeShell,
             offlineMode: () => useQuor.getState().offlineMode,
-            focusPending: () => useQuor.getState().focusTarget !== null,
+            focusPending: () => cameraTargetPending(useQuor.getState()),
             jump: (lat, lng, zoom) => {
               if (!cancelled) quietly(() => m.jumpTo({ center: [lng, lat], zoom, pitch: 0 }));
             },
@@ -315,11 +315,13 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
       });
 
       for (const id of POINTER_LAYERS) {
-        m.on("mouseenter", id, () => (m.getCanvas().style.cursor = "pointer"));
+        m.on("mouseenter", id, () => (m.getCanvas().style.cursor = useQuor.getState().placingPin ? "crosshair" : "pointer"));
         m.on("mouseleave", id, () => (m.getCanvas().style.cursor = useQuor.getState().placingPin ? "crosshair" : ""));
       }
+      // While measuring or placing a pin, a tap on places is a tap on the map.
+      const tapsThroughPlaces = () => useQuor.getState().isMeasuring || useQuor.getState().placingPin;
       m.on("click", "clusters", (e) => {
-        if (useQuor.getState().isMeasuring) return;
+        if (tapsThroughPlaces()) return;
         const feature = e.features?.[0];
         const clusterId = feature?.properties?.cluster_id;
         if (!feature || clusterId === undefined || feature.geometry.type !== "Point") return;
@@ -331,7 +333,7 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
           .catch(() => undefined);
       });
       m.on("click", PLACE_LAYERS, (e) => {
-        if (useQuor.getState().isMeasuring) return;
+        if (tapsThroughPlaces()) return;
         const id = e.features?.[0]?.properties?.id;
         if (typeof id === "string" && id) useQuor.getState().selectSpot(id);
       });

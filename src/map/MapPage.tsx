@@ -156,7 +156,7 @@ export function MapPageView() {
         />
       )}
       {!navigating && phone && !selectedId && <MapPhoneBar view={view} onView={(next) => useQuor.getState().setView(next)} onAddSpot={guardedAddSpot} />}
-      {!navigating && dailyDrop && showMap && !selectedId && !dropDismissed && (
+      {!navigating && dailyDrop && showMap && !selectedId && !selectedPinId && !dropDismissed && (
         <DailyDropCard spot={dailyDrop} phone={phone} onOpen={() => useQuor.getState().selectSpot(dailyDrop.id)} onDismiss={() => setDropDismissed(true)} />
       )}
 

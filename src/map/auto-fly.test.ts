@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { AUTO_FLY_KEY, runAutoFly, type AutoFlyDeps, type Fix } from "./auto-fly";
+import { AUTO_FLY_KEY, cameraTargetPending, runAutoFly, type AutoFlyDeps, type Fix } from "./auto-fly";
 
 const never = () => new Promise<never>(() => {});
 
@@ -125,5 +125,20 @@ describe("once per session, and never over a pending camera target", () => {
     await runAutoFly(d);
     expect(jumps).toEqual([]);
     expect(stored.has(AUTO_FLY_KEY)).toBe(false);
+  });
+});
+
+describe("a camera target already asked for holds the map", () => {
+  const point = { lat: 52.37, lng: 4.89 };
+  it.each([
+    ["nothing asked", { focusTarget: null, searchLocation: null }, false],
+    ["a place or the car to focus", { focusTarget: { ...point, timestamp: 1 }, searchLocation: null }, true],
+    ["a searched or shared point", { focusTarget: null, searchLocation: { ...point, label: "Canal bench" } }, true],
+  ])("%s", async (_, state, pending) => {
+    expect(cameraTargetPending(state)).toBe(pending);
+    // the IP answer comes after the point is shown; it must not move the map away from it
+    const { d, jumps } = deps({ browserPermission: async () => "prompt", browserPosition: null, ipLocation: async () => ({ lat: 51.9, lng: 4.5 }), focusPending: () => cameraTargetPending(state) });
+    expect(await runAutoFly(d)).toBe(!pending);
+    expect(jumps.length).toBe(pending ? 0 : 1);
   });
 });

@@ -35,6 +35,15 @@ export interface AutoFlyDeps {
   delay: (ms: number) => Promise<void>;
 }
 
+/**
+ * Whether the page already asked the camera somewhere: a place, the car or a tour stop
+ * (`focusTarget`), or a searched or shared point (`searchLocation`); the jump to the
+ * user must not take the map away from it.
+ */
+export function cameraTargetPending(state: { focusTarget?: unknown; searchLocation?: unknown }): boolean {
+  return (state.focusTarget ?? null) !== null || (state.searchLocation ?? null) !== null;
+}
+
 const granted = (p: { location?: string; coarseLocation?: string }) =>
   p.location === "granted" || p.coarseLocation === "granted";
 

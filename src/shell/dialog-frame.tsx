@@ -43,9 +43,9 @@ export function DialogFrame({ layer, labelledBy, size, onClose, onSubmit, closeO
   );
 }
 
-export function DialogCloseButton({ onClose }: { onClose: () => void }) {
+export function DialogCloseButton({ onClose, label = "Close" }: { onClose: () => void; label?: string }) {
   return (
-    <button type="button" aria-label="Close" onClick={onClose} className="rounded-full p-1 hover:bg-stone-100 dark:hover:bg-stone-800">
+    <button type="button" aria-label={label} onClick={onClose} className="rounded-full p-1 hover:bg-stone-100 dark:hover:bg-stone-800">
       <X aria-hidden="true" className="h-5 w-5" />
     </button>
   );

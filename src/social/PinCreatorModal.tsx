@@ -1,112 +1,186 @@
-// The smallest pin dialog: a label, an icon and a colour for the point picked on the map.
-import { useState } from "react";
-import { t } from "@/i18n";
+// The pin editor: a new pin for the point picked on the map, or an existing pin's symbol,
+// colour, name and notes. Saving goes through the store, which reloads the pins.
+import { useEffect, useRef, useState } from "react";
+import { MapPinPlus } from "lucide-react";
+import { useI18n } from "@/i18n";
 import { DialogCloseButton, DialogFrame } from "@/shell/dialog-frame";
 import { useQuor, type Pin } from "@/store";
-
-// Stored pins carry these exact texts (four with the emoji variation selector): keep them.
-export const PIN_SYMBOLS = ["📍", "⭐", "❤️", "🏠", "☕", "📸", "🎵", "🌳", "⚓", "⛺", "🍔", "🅿️", "🚲", "🏖️", "🌅", "🎨", "🏛️", "🔥", "💧", "🐕"];
-export const PIN_COLORS = ["#2f5d44", "#9a4a34", "#2563eb", "#7c3aed", "#dc2626", "#d97706", "#db2777", "#16181d"];
-const MAX_LABEL = 60;
+import { PinDisc } from "./PinDisc";
+import { PIN_COLORS, PIN_LABEL_MAX, PIN_NOTES_MAX, PIN_SYMBOLS } from "./pin-records";
 
 export interface PinCreatorModalProps {
+  /** the point of a new pin; not used when editing */
   location: { lat: number; lng: number };
-  /** editing is not offered from the map page */
+  /** present in edit mode */
   editingPin?: Pin | null;
+  /** on dismissal and after a successful save */
   onClose: () => void;
 }
 
-export function PinCreatorModal({ location, onClose }: PinCreatorModalProps) {
-  const [label, setLabel] = useState("");
-  const [icon, setIcon] = useState(PIN_SYMBOLS[0]);
-  const [color, setColor] = useState(PIN_COLORS[0]);
+const fieldClass =
+  "mt-1 w-full rounded-lg border border-stone-300 bg-white px-3 py-2 text-sm text-stone-900 placeholder:text-stone-500 dark:border-stone-700 dark:bg-stone-800 dark:text-stone-100 dark:placeholder:text-stone-400";
+
+export function PinCreatorModal({ location, editingPin, onClose }: PinCreatorModalProps) {
+  const { t } = useI18n();
+  const editing = !!editingPin;
+  const [icon, setIcon] = useState(() => editingPin?.icon ?? PIN_SYMBOLS[0]);
+  const [color, setColor] = useState(() => editingPin?.color ?? PIN_COLORS[0]);
+  const [label, setLabel] = useState(() => editingPin?.label ?? "");
+  const [notes, setNotes] = useState(() => editingPin?.notes ?? "");
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const trimmed = label.trim().replace(/\s+/g, " ");
+  const nameRef = useRef<HTMLInputElement>(null);
+
+  // after the frame has moved focus into the dialog (its effect runs first)
+  useEffect(() => nameRef.current?.focus(), []);
 
   const save = async () => {
-    if (!trimmed || saving) return;
+    if (!label.trim()) {
+      setError(t("pinCreatorNameRequired", "Give this pin a name."));
+      return;
+    }
     setSaving(true);
     setError(null);
+    const store = useQuor.getState();
+    let result: { ok: boolean; error?: string };
     try {
-      const result = await useQuor.getState().createPin({ lat: location.lat, lng: location.lng, icon, color, label: trimmed });
-      if (result.ok) onClose();
-      else setError(t(result.error, "The pin couldn't be saved."));
+      if (editingPin) {
+        // Emptied notes are sent empty, so the backend clears them instead of keeping the old ones.
+        result = await store.updatePin(editingPin.id, { icon, color, label, notes });
+      } else {
+        const fields = { lat: location.lat, lng: location.lng, icon, color, label };
+        result = await store.createPin(notes.trim() ? { ...fields, notes } : fields);
+      }
     } catch {
-      setError(t("pinSaveOffline", "The server couldn't be reached, so the pin wasn't saved."));
-    } finally {
-      setSaving(false);
+      result = { ok: false, error: "network" };
     }
+    setSaving(false);
+    if (result.ok) {
+      onClose();
+      return;
+    }
+    setError(
+      result.error === "pinMustBeLoggedIn"
+        ? t("pinCreatorMustBeLoggedIn", "Sign in to save pins.")
+        : t("pinCreatorSaveError", "Couldn't save that pin — try again."),
+    );
   };
+
+  const submitLabel = saving
+    ? t("pinCreatorSaving", "Saving...")
+    : editing
+      ? t("pinCreatorSaveChanges", "Save changes")
+      : t("pinCreatorDropPin", "Drop pin");
 
   return (
     <DialogFrame
       layer="z-[900]"
       labelledBy="pin-creator-title"
-      size="w-full max-w-sm"
+      size="w-full max-w-md max-h-[92dvh] overflow-y-auto"
       onClose={onClose}
       onSubmit={(e) => {
         e.preventDefault();
-        void save();
+        if (!saving) void save();
       }}
     >
-      <div className="flex items-start justify-between">
-        <h2 id="pin-creator-title" className="text-lg font-semibold">
-          {t("pinCreateTitle", "Drop a pin")}
+      <div className="flex items-center justify-between gap-3">
+        <h2 id="pin-creator-title" className="flex items-center gap-2 text-lg font-semibold">
+          <MapPinPlus aria-hidden="true" className="h-5 w-5 text-forest dark:text-emerald-300" />
+          {editing ? t("pinCreatorEditTitle", "Edit pin") : t("pinCreatorNewTitle", "New pin")}
         </h2>
-        <DialogCloseButton onClose={onClose} />
+        <DialogCloseButton onClose={onClose} label={t("pinCreatorClose", "Close")} />
       </div>
-      <p className="text-xs text-stone-500">
-        {location.lat.toFixed(5)}, {location.lng.toFixed(5)}
-      </p>
-      <label htmlFor="pin-label" className="mt-4 block text-sm font-semibold">
-        {t("pinLabel", "Label")}
+
+      <div className="mt-4 flex justify-center" data-testid="pin-preview">
+        <PinDisc icon={icon} color={color} size={64} />
+      </div>
+
+      <fieldset className="mt-4">
+        <legend className="text-sm font-semibold">{t("pinCreatorSymbol", "Symbol")}</legend>
+        <div className="mt-2 grid grid-cols-8 gap-1.5">
+          {PIN_SYMBOLS.map((symbol) => (
+            <button
+              key={symbol}
+              type="button"
+              aria-label={`Icon ${symbol}`}
+              aria-pressed={icon === symbol}
+              onClick={() => setIcon(symbol)}
+              className={`flex aspect-square items-center justify-center rounded-lg text-xl ${
+                icon === symbol ? "bg-forest/10 ring-2 ring-forest dark:bg-emerald-300/10 dark:ring-emerald-300" : "bg-stone-100 hover:bg-stone-200 dark:bg-stone-800 dark:hover:bg-stone-700"
+              }`}
+            >
+              {symbol}
+            </button>
+          ))}
+        </div>
+      </fieldset>
+
+      <fieldset className="mt-4">
+        <legend className="text-sm font-semibold">{t("pinCreatorColor", "Color")}</legend>
+        <div className="mt-2 flex flex-wrap items-center gap-2.5">
+          {PIN_COLORS.map((swatch) => (
+            <button
+              key={swatch}
+              type="button"
+              aria-label={`Color ${swatch}`}
+              aria-pressed={color === swatch}
+              onClick={() => setColor(swatch)}
+              style={{ background: swatch }}
+              className={`rounded-full transition-transform ${
+                color === swatch ? "h-9 w-9 ring-2 ring-stone-900 ring-offset-2 dark:ring-white dark:ring-offset-stone-900" : "h-8 w-8"
+              }`}
+            />
+          ))}
+        </div>
+      </fieldset>
+
+      <label htmlFor="pin-name" className="mt-4 block text-sm font-semibold">
+        {t("pinCreatorName", "Name")}
       </label>
       <input
-        id="pin-label"
+        id="pin-name"
+        ref={nameRef}
         value={label}
-        maxLength={MAX_LABEL}
+        maxLength={PIN_LABEL_MAX}
+        placeholder={t("pinCreatorNamePlaceholder", "e.g. Secret bench")}
         onChange={(e) => setLabel(e.target.value)}
-        className="mt-1 w-full rounded-lg border border-stone-300 px-3 py-2 dark:border-stone-700 dark:bg-stone-800"
+        className={fieldClass}
       />
-      <div role="group" aria-label={t("pinIcon", "Icon")} className="mt-3 flex flex-wrap gap-2">
-        {PIN_SYMBOLS.map((choice) => (
-          <button
-            key={choice}
-            type="button"
-            aria-pressed={icon === choice}
-            onClick={() => setIcon(choice)}
-            className={`h-9 w-9 rounded-full text-lg ${icon === choice ? "ring-2 ring-forest" : "bg-stone-100 dark:bg-stone-800"}`}
-          >
-            {choice}
-          </button>
-        ))}
-      </div>
-      <div role="group" aria-label={t("pinColor", "Colour")} className="mt-3 flex gap-2">
-        {PIN_COLORS.map((choice) => (
-          <button
-            key={choice}
-            type="button"
-            aria-label={choice}
-            aria-pressed={color === choice}
-            onClick={() => setColor(choice)}
-            style={{ background: choice }}
-            className={`h-7 w-7 rounded-full ${color === choice ? "ring-2 ring-offset-2 ring-stone-900 dark:ring-white" : ""}`}
-          />
-        ))}
-      </div>
+      <label htmlFor="pin-notes" className="mt-3 block text-sm font-semibold">
+        {t("pinCreatorNotes", "Notes (optional)")}
+      </label>
+      <textarea
+        id="pin-notes"
+        rows={2}
+        value={notes}
+        maxLength={PIN_NOTES_MAX}
+        placeholder={t("pinCreatorNotesPlaceholder", "Why this spot matters...")}
+        onChange={(e) => setNotes(e.target.value)}
+        className={`${fieldClass} resize-none`}
+      />
+
       {error && (
         <p role="alert" className="mt-3 text-sm text-red-700 dark:text-red-300">
           {error}
         </p>
       )}
-      <button
-        type="submit"
-        disabled={!trimmed || saving}
-        className="mt-4 w-full rounded-full bg-forest px-4 py-2 font-semibold text-white disabled:opacity-50"
-      >
-        {t("pinSave", "Save pin")}
-      </button>
+
+      <div className="mt-5 flex gap-2">
+        <button
+          type="button"
+          onClick={onClose}
+          className="flex-1 rounded-full bg-stone-100 px-4 py-2.5 text-sm font-semibold text-stone-800 hover:bg-stone-200 dark:bg-stone-800 dark:text-stone-100 dark:hover:bg-stone-700"
+        >
+          {t("cancel", "Cancel")}
+        </button>
+        <button
+          type="submit"
+          disabled={saving || !label.trim()}
+          className="flex-1 rounded-full bg-forest px-4 py-2.5 text-sm font-semibold text-white hover:bg-forest/90 disabled:opacity-50"
+        >
+          {submitLabel}
+        </button>
+      </div>
     </DialogFrame>
   );
 }

@@ -1,7 +1,8 @@
 // Whether a trip works without a connection: the saved country packs that hold either end.
-import { useMemo } from "react";
+import { useMemo, useState } from "react";
 import { WifiOff } from "lucide-react";
 import { packCovers } from "@/offline/offline-route";
+import { canSavePacks } from "@/offline/pack-storage";
 import type { InstalledPack } from "@/offline/packs";
 import { useInstalledPackList } from "@/map/use-installed-packs";
 import type { LatLng } from "@/store/types";
@@ -12,6 +13,8 @@ export function savedPacksFor(packs: readonly InstalledPack[], from: LatLng, to:
 }
 
 export function OfflineCountryHint({ from, to }: { from: LatLng; to: LatLng }) {
+  // asked once: a browser that cannot keep packs has nothing to offer or show here
+  const [supported] = useState(canSavePacks);
   const packs = useInstalledPackList();
   const { lat: fromLat, lng: fromLng } = from;
   const { lat: toLat, lng: toLng } = to;
@@ -19,7 +22,7 @@ export function OfflineCountryHint({ from, to }: { from: LatLng; to: LatLng }) {
     () => savedPacksFor(packs, { lat: fromLat, lng: fromLng }, { lat: toLat, lng: toLng }),
     [packs, fromLat, fromLng, toLat, toLng],
   );
-  if (saved.length === 0) return null;
+  if (!supported || saved.length === 0) return null;
   return (
     <section aria-labelledby="offline-hint-title" className="rounded-xl border border-stone-200 bg-stone-50 p-3 text-sm dark:border-stone-700 dark:bg-stone-800/60">
       <h3 id="offline-hint-title" className="flex items-center gap-2 font-semibold">

@@ -11,6 +11,8 @@ import type { RouteDestination, RoutePlan, TravelMode } from "./route-types";
 
 const planRoute = vi.fn<(origin: LatLng, destination: RouteDestination, mode: TravelMode) => Promise<RoutePlan>>();
 vi.mock("./route-engine", () => ({ planRoute: (...args: Parameters<typeof planRoute>) => planRoute(...args) }));
+const packSupport = vi.hoisted(() => ({ canSave: true }));
+vi.mock("@/offline/pack-storage", () => ({ canSavePacks: () => packSupport.canSave }));
 
 const BENCH: RouteDestination = { lat: 52.37, lng: 4.89, title: "Bench", spotId: "pin-1" };
 const LOCAL_START = { lat: 52.3745, lng: 4.8855 };
@@ -261,6 +263,19 @@ describe("RoutePickerModal: closing and hiding", () => {
     localStorage.setItem(INSTALLED_PACKS_KEY, JSON.stringify([{ ...pack, code: "LU", name: "Luxembourg", bbox: [5.73, 49.44, 6.53, 50.19] }]));
     renderPicker();
     expect(screen.queryByText("Without signal")).toBeNull();
+  });
+
+  it("says nothing of packs in a browser that cannot keep them", () => {
+    const pack = { code: "NL", name: "Netherlands", version: "1", bytes: 1, bbox: [3.3, 50.74, 7.24, 53.56], center: [5.3, 52.1], maxZoom: 14, installedAt: 1 };
+    localStorage.setItem(INSTALLED_PACKS_KEY, JSON.stringify([pack]));
+    packSupport.canSave = false;
+    try {
+      renderPicker();
+      expect(screen.queryByText("Without signal")).toBeNull();
+      expect(screen.queryByText("Netherlands saved")).toBeNull();
+    } finally {
+      packSupport.canSave = true;
+    }
   });
 });
 

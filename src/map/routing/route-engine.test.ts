@@ -202,22 +202,29 @@ describe("planRoute: offline", () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
+  // The engine measures in metres and seconds; walking and cycling take their own pace.
   it.each([
-    [20, 30, "4 min · 1.3 km · On this phone (works offline)"],
-    [20, 200, "4 min · 1.3 km · On this phone (works offline) · 200 m from the road at one end"],
-  ])("an on-device drive %i m and %i m from the road", async (startOffM, endOffM, summary) => {
+    ["driving", 1260, 231, 20, 30, 1.3, 4, "4 min · 1.3 km · On this phone (works offline)"],
+    ["driving", 1260, 231, 20, 200, 1.3, 4, "4 min · 1.3 km · On this phone (works offline) · 200 m from the road at one end"],
+    ["driving", 1260, 231, 150, 150, 1.3, 4, "4 min · 1.3 km · On this phone (works offline)"],
+    ["driving", 1260, 20, 0, 0, 1.3, 1, "1 min · 1.3 km · On this phone (works offline)"],
+    ["walking", 2349, 1800, 210, 40, 2.3, 29, "29 min · 2.3 km · On this phone (works offline) · 210 m from the road at one end"],
+    ["cycling", 2349, 1800, 12, 151.4, 2.3, 8, "8 min · 2.3 km · On this phone (works offline) · 151 m from the road at one end"],
+  ] as const)("an on-device %s route of %i m and %i s, %s m and %s m from the road", async (mode, distanceM, durationS, startOffM, endOffM, km, minutes, summary) => {
     localStorage.setItem(INSTALLED_PACKS_KEY, JSON.stringify([{ code: "NL", name: "Netherlands", bbox: [3.3, 50.74, 7.24, 53.56], center: [5.3, 52.1] }]));
+    const step = { instruction: "Head south on Damrak", streetName: "Damrak", distanceMeters: 1260, durationSeconds: 231, maneuver: "depart" as const, speedLimitKmh: 50, location: ROUTE_LINE[0] };
     setOfflineRouteAnswerer(async () => ({
       coordinates: ROUTE_LINE,
-      distanceM: 1260,
-      durationS: 231,
+      distanceM,
+      durationS,
       startOffM,
       endOffM,
-      steps: [{ instruction: "Drive south on Damrak", streetName: "Damrak", distanceMeters: 1260, durationSeconds: 231, maneuver: "depart", speedLimitKmh: 50, location: ROUTE_LINE[0] }],
+      steps: [step, { ...step, instruction: "You have arrived", maneuver: "arrive" as const, distanceMeters: 0, durationSeconds: 0 }],
     }));
-    const plan = await planRoute(DAM, MUSEUM, "driving");
-    expect(plan).toMatchObject({ distanceKm: 1.3, durationMinutes: 4, summary, isApproximate: false });
-    expect(plan.steps.map((s) => s.id)).toEqual(["offline-0"]);
+    const plan = await planRoute(DAM, MUSEUM, mode);
+    expect(plan).toMatchObject({ distanceKm: km, durationMinutes: minutes, summary, isApproximate: false, coordinates: expect.any(Array) });
+    expect(plan.steps.map((s) => s.id)).toEqual(["offline-0", "offline-1"]);
+    expect(plan.steps[0]).not.toHaveProperty("laneHint");
     // an on-device route is not cached
     expect(localStorage.getItem(ROUTE_CACHE_KEY)).toBeNull();
   });

@@ -20,9 +20,10 @@ export interface Pin extends PinFields {
   id: string;
   /** `friends` (or `public`) while a share link exists. */
   visibility?: "private" | "friends" | "public";
-  shareToken?: string;
-  /** Absent for a link that never expires. */
-  shareExpiresAt?: string;
+  /** Null or absent while the pin has no link. */
+  shareToken?: string | null;
+  /** Null or absent for a link that never expires. */
+  shareExpiresAt?: string | null;
 }
 
 export interface SharedPin extends Pin {

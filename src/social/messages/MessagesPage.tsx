@@ -3,12 +3,13 @@
 // and makes only the user search itself.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { getRouteApi } from "@tanstack/react-router";
-import { LogIn, MessagesSquare } from "lucide-react";
+import { MessagesSquare } from "lucide-react";
 import { useI18n } from "@/i18n";
 import { useSessionProfile } from "@/shell/boot/use-session-profile";
 import type { MessagingUser } from "@/shell/server/messages-server";
 import { useQuor, type Conversation, type DirectMessage } from "@/store";
 import { ChatPane } from "./ChatPane";
+import { SignInCard } from "../SignInCard";
 import { Composer } from "./Composer";
 import { ConversationList } from "./ConversationList";
 import { DeleteConversationDialog } from "./DeleteConversationDialog";
@@ -137,23 +138,11 @@ export function MessagesPage() {
 
   if (!isLoggedIn) {
     return (
-      <main className="flex flex-1 items-center justify-center p-6">
-        <div className={`${PANEL} max-w-md p-8 text-center`}>
-          <MessagesSquare aria-hidden="true" className="mx-auto h-10 w-10 text-forest dark:text-emerald-300" />
-          <h1 className="mt-3 font-display text-2xl font-semibold">{t("msgSignInTitle", "Sign in to view messages")}</h1>
-          <p className="mt-2 text-sm text-stone-600 dark:text-stone-300">
-            {t("msgSignInBody", "Direct messages are tied to your account. Log in or create one to see your conversations.")}
-          </p>
-          <button
-            type="button"
-            onClick={() => useQuor.getState().promptAuth("login")}
-            className="mt-5 inline-flex items-center gap-2 rounded-full bg-forest px-5 py-2.5 text-sm font-semibold text-white hover:bg-forest/90"
-          >
-            <LogIn aria-hidden="true" className="h-4 w-4" />
-            {t("logInRegisterCta", "Log In / Register")}
-          </button>
-        </div>
-      </main>
+      <SignInCard
+        icon={MessagesSquare}
+        title={t("msgSignInTitle", "Sign in to view messages")}
+        body={t("msgSignInBody", "Direct messages are tied to your account. Log in or create one to see your conversations.")}
+      />
     );
   }
 
