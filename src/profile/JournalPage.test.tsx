@@ -45,7 +45,9 @@ describe("JournalPage", () => {
     screen.getByRole("button", { name: "Mine" });
     expect(screen.getAllByRole("tab").map((t) => [t.textContent, t.getAttribute("aria-selected")])).toEqual([
       ["Photos", "true"],
+      ["Albums", "false"],
       ["Notes", "false"],
+      ["Shared with me", "false"],
     ]);
   });
 

@@ -9,6 +9,7 @@ import { PhotoViewer } from "./PhotoViewer";
 import { PlaceDialog } from "./PlaceDialog";
 import { SheetDialog } from "./SheetDialog";
 import { VaultUploadPanel } from "./VaultUploadPanel";
+import { ALBUM_NAME_MAX, fieldClass, primaryButton, quietButton } from "./album-styles";
 import { useOpenPhoto } from "./use-open-photo";
 import { useVault } from "./vault-store";
 import { hasPlaceLabel, photoCountLabel, vaultErrorMessage, type PlaceChoice, type VaultAlbum } from "./vault-storage";
@@ -16,9 +17,7 @@ import { hasPlaceLabel, photoCountLabel, vaultErrorMessage, type PlaceChoice, ty
 type Filter = "all" | "unplaced";
 type Dialog = "place" | "album" | "delete";
 
-const ALBUM_NAME_MAX = 80;
-const barButton =
-  "inline-flex items-center gap-1.5 rounded-full bg-stone-900/5 px-3 py-1.5 text-sm font-medium text-stone-800 hover:bg-stone-900/10 disabled:opacity-50 dark:bg-white/10 dark:text-stone-100 dark:hover:bg-white/15";
+const barButton = quietButton;
 
 export function VaultPhotosTab() {
   const { isLoggedIn, accountId: sessionAccount } = useSessionProfile();
@@ -171,12 +170,12 @@ export function VaultPhotosTab() {
               maxLength={ALBUM_NAME_MAX}
               onChange={(e) => setAlbumName(e.target.value)}
               placeholder="Or start a new album…"
-              className="min-w-0 flex-1 rounded-full border border-stone-900/15 bg-white px-3 py-2 text-sm text-stone-900 placeholder:text-stone-500 focus:border-forest focus:outline-none dark:border-white/15 dark:bg-stone-800 dark:text-stone-50"
+              className={fieldClass}
             />
             <button
               type="submit"
               disabled={!albumName.trim() || working}
-              className="inline-flex items-center gap-1.5 rounded-full bg-forest px-4 py-2 text-sm font-semibold text-white hover:bg-forest/90 disabled:opacity-50"
+              className={primaryButton}
             >
               {working && <Loader2 aria-hidden="true" className="h-4 w-4 animate-spin" />}
               Create
