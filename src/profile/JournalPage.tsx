@@ -94,7 +94,8 @@ function JournalPage() {
       </details>
       <VaultStorageCard />
 
-      <div role="tablist" aria-label="Vault sections" className="flex gap-2 overflow-x-auto">
+      {/* Two by two on phones, so no tab hides past the edge; one row from there. */}
+      <div role="tablist" aria-label="Vault sections" className="grid grid-cols-2 gap-2 sm:flex sm:flex-wrap">
         {JOURNAL_TABS.map(({ id, label, icon: Icon }) => (
           <button
             key={id}
@@ -104,7 +105,7 @@ function JournalPage() {
             aria-selected={tab === id}
             aria-controls={tab === id ? `journal-panel-${id}` : undefined}
             onClick={() => setTab(id)}
-            className={`inline-flex shrink-0 items-center gap-2 rounded-full px-4 py-2 text-sm font-semibold transition-colors ${
+            className={`inline-flex shrink-0 items-center justify-center gap-1.5 rounded-full px-3 py-2 text-sm font-semibold whitespace-nowrap transition-colors sm:gap-2 sm:px-4 ${
               tab === id
                 ? "bg-forest text-white shadow-sm"
                 : "bg-white/80 text-stone-800 hover:bg-white dark:bg-stone-900/70 dark:text-stone-100 dark:hover:bg-stone-800"
