@@ -3,8 +3,8 @@ import { useMemo } from "react";
 import { MapPin } from "lucide-react";
 import { useI18n } from "@/i18n";
 import { formatDate } from "@/shell/format";
-import { panelClass } from "@/shell/frame";
 import { useQuor } from "@/store";
+import { JournalSection } from "./JournalSection";
 
 export function JournalCheckInsSection() {
   const { t } = useI18n();
@@ -13,11 +13,7 @@ export function JournalCheckInsSection() {
   const titles = useMemo(() => new Map(spots.map((s) => [s.id, s.title])), [spots]);
 
   return (
-    <section className={`${panelClass} flex flex-col gap-3 p-4 sm:p-5`} aria-labelledby="journal-checkins">
-      <h2 id="journal-checkins" className="flex items-center gap-2 text-base font-semibold text-stone-900 dark:text-stone-50">
-        <MapPin aria-hidden="true" className="h-4 w-4 text-forest dark:text-emerald-300" />
-        {t("journalCheckIns", "Check-ins")}
-      </h2>
+    <JournalSection id="journal-checkins" icon={MapPin} title={t("journalCheckIns", "Check-ins")}>
       {checkins.length === 0 ? (
         <p className="text-sm text-stone-600 dark:text-stone-300">{t("journalNoCheckIns", "No check-ins yet.")}</p>
       ) : (
@@ -35,6 +31,6 @@ export function JournalCheckInsSection() {
           ))}
         </ul>
       )}
-    </section>
+    </JournalSection>
   );
 }

@@ -2,8 +2,8 @@
 import { useState, type FormEvent } from "react";
 import { ListPlus } from "lucide-react";
 import { useI18n } from "@/i18n";
-import { panelClass } from "@/shell/frame";
 import { useQuor } from "@/store";
+import { JournalSection } from "./JournalSection";
 import { fieldClass, primaryButton } from "@/social/album-styles";
 
 export function JournalCollectionsSection() {
@@ -20,11 +20,7 @@ export function JournalCollectionsSection() {
   };
 
   return (
-    <section className={`${panelClass} flex flex-col gap-3 p-4 sm:p-5`} aria-labelledby="journal-collections">
-      <h2 id="journal-collections" className="flex items-center gap-2 text-base font-semibold text-stone-900 dark:text-stone-50">
-        <ListPlus aria-hidden="true" className="h-4 w-4 text-forest dark:text-emerald-300" />
-        {t("journalCollections", "Collections")}
-      </h2>
+    <JournalSection id="journal-collections" icon={ListPlus} title={t("journalCollections", "Collections")}>
       <form onSubmit={create} className="flex gap-2">
         <input
           type="text"
@@ -52,6 +48,6 @@ export function JournalCollectionsSection() {
           ))}
         </ul>
       )}
-    </section>
+    </JournalSection>
   );
 }

@@ -13,6 +13,7 @@ import { VaultLibraryPicker } from "./VaultLibraryPicker";
 import { VaultUploadPanel } from "./VaultUploadPanel";
 import { quietButton } from "./album-styles";
 import { useOpenPhoto } from "./use-open-photo";
+import { usePhotoSelection } from "./use-photo-selection";
 import { useVault, type AlbumRequest } from "./vault-store";
 import { addPhotosLabel, photoCountLabel, vaultErrorMessage, type VaultAlbum } from "./vault-storage";
 
@@ -39,8 +40,7 @@ export function AlbumDetail({ album, onBack }: AlbumDetailProps) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [note, setNote] = useState("");
-  const [selecting, setSelecting] = useState(false);
-  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
+  const { selecting, selected, setSelecting, clear, gridProps } = usePhotoSelection();
   const [dialog, setDialog] = useState<"share" | "library" | null>(null);
   const [pickerError, setPickerError] = useState<string | null>(null);
   const [uploadShown, setUploadShown] = useState(false);
@@ -59,24 +59,13 @@ export function AlbumDetail({ album, onBack }: AlbumDetailProps) {
     return result.ok;
   };
 
-  const toggleSelecting = () => {
-    setSelecting((on) => !on);
-    setSelected(new Set());
-  };
-  const toggle = (id: string) =>
-    setSelected((current) => {
-      const next = new Set(current);
-      if (!next.delete(id)) next.add(id);
-      return next;
-    });
-
   const removeChosen = async () => {
-    if (await send({ action: "remove", albumId: album.id, fileIds: [...selected] })) setSelected(new Set());
+    if (await send({ action: "remove", albumId: album.id, fileIds: [...selected] })) clear();
   };
   const makeCover = async () => {
     const [fileId] = [...selected];
     if (await send({ action: "cover", albumId: album.id, fileId })) {
-      setSelected(new Set());
+      clear();
       setNote("Cover updated.");
     }
   };
@@ -125,7 +114,7 @@ export function AlbumDetail({ album, onBack }: AlbumDetailProps) {
             Upload here
           </button>
           {photos.length > 0 && (
-            <button type="button" aria-pressed={selecting} onClick={toggleSelecting} className={quietButton}>
+            <button type="button" aria-pressed={selecting} onClick={() => setSelecting(!selecting)} className={quietButton}>
               <CheckSquare aria-hidden="true" className="h-4 w-4" />
               {selecting ? "Done" : "Select"}
             </button>
@@ -163,8 +152,7 @@ export function AlbumDetail({ album, onBack }: AlbumDetailProps) {
 
       <PhotoGrid
         files={photos}
-        selected={selecting ? selected : undefined}
-        onToggle={selecting ? toggle : undefined}
+        {...gridProps}
         onOpen={(file) => viewer.open(file.id)}
         empty="This album is empty. Add photos from your library or upload straight into it."
       />

@@ -3,6 +3,22 @@ import { useState, type FormEvent } from "react";
 import { Loader2, Pencil, X } from "lucide-react";
 import { ALBUM_NAME_MAX, fieldClass, primaryButton } from "./album-styles";
 
+/** The album name as typed, focused when it shows; the backend refuses longer names. */
+export function AlbumNameField({ value, onChange, placeholder }: { value: string; onChange: (name: string) => void; placeholder?: string }) {
+  return (
+    <input
+      type="text"
+      aria-label="Album name"
+      autoFocus
+      maxLength={ALBUM_NAME_MAX}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder={placeholder}
+      className={fieldClass}
+    />
+  );
+}
+
 export interface AlbumTitleProps {
   name: string;
   busy: boolean;
@@ -42,15 +58,7 @@ export function AlbumTitle({ name, busy, onRename, onCancel }: AlbumTitleProps) 
   };
   return (
     <form onSubmit={save} className="flex w-full max-w-lg items-center gap-2">
-      <input
-        type="text"
-        aria-label="Album name"
-        autoFocus
-        maxLength={ALBUM_NAME_MAX}
-        value={draft}
-        onChange={(e) => setDraft(e.target.value)}
-        className={fieldClass}
-      />
+      <AlbumNameField value={draft} onChange={setDraft} />
       <button type="submit" disabled={busy} className={primaryButton}>
         {busy && <Loader2 aria-hidden="true" className="h-4 w-4 animate-spin" />}
         Save

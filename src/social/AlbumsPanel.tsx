@@ -5,10 +5,11 @@ import { panelClass } from "@/shell/frame";
 import { useSessionProfile } from "@/shell/boot/use-session-profile";
 import { AlbumCard, albumGridClass } from "./AlbumCard";
 import { AlbumDetail } from "./AlbumDetail";
+import { AlbumNameField } from "./AlbumTitle";
 import { SheetDialog } from "./SheetDialog";
 import { useVault } from "./vault-store";
 import { photoCountLabel, vaultErrorMessage } from "./vault-storage";
-import { ALBUM_NAME_MAX, fieldClass, primaryButton, quietButton } from "./album-styles";
+import { primaryButton, quietButton } from "./album-styles";
 
 function NewAlbumDialog({ accountId, onCreated, onClose }: { accountId: string; onCreated: (id?: string) => void; onClose: () => void }) {
   const [name, setName] = useState("");
@@ -34,16 +35,7 @@ function NewAlbumDialog({ accountId, onCreated, onClose }: { accountId: string; 
   return (
     <SheetDialog title="New album" onClose={onClose}>
       <form onSubmit={create} className="flex flex-col gap-3">
-        <input
-          type="text"
-          aria-label="Album name"
-          autoFocus
-          value={name}
-          maxLength={ALBUM_NAME_MAX}
-          onChange={(e) => setName(e.target.value)}
-          placeholder="Album name, for example Amsterdam autumn"
-          className={fieldClass}
-        />
+        <AlbumNameField value={name} onChange={setName} placeholder="Album name, for example Amsterdam autumn" />
         {error && (
           <p role="alert" className="text-sm text-red-700 dark:text-red-300">
             {error}
