@@ -16,24 +16,24 @@ import type { Suite, SuiteEnv } from "./suite.ts";
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const OUT_DIR = process.env.QUORVEL_E2E_DIST ?? "dist";
 const PASSWORD = "stille-gracht-7";
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
+export const PHONE = { width: 390, height: 844 };
+export const DESKTOP = { width: 1280, height: 800 };
 const METERS_PER_DEGREE = (12_742_000 * Math.PI) / 360;
 const fnPath = (name: keyof typeof SERVER_FNS) => `/_serverFn/${SERVER_FNS[name].id}`;
 
-interface Photo {
+export interface Photo {
   name: string;
   type: string;
   b64: string;
 }
 
-interface Member {
+export interface Member {
   handle: string;
   email: string;
   accountId: string;
 }
 
-interface SeededPlace {
+export interface SeededPlace {
   id: string;
   title: string;
   slug: string;
@@ -43,7 +43,7 @@ interface SeededPlace {
 }
 
 /** A small photo of its own colours, so every one is a different image to the vault. */
-async function drawnPhoto(name: string, hue: number, exif?: Uint8Array, format: "jpeg" | "png" = "jpeg"): Promise<Photo> {
+export async function drawnPhoto(name: string, hue: number, exif?: Uint8Array, format: "jpeg" | "png" = "jpeg"): Promise<Photo> {
   const canvas = createCanvas(640, 480);
   const g = canvas.getContext("2d");
   const gradient = g.createLinearGradient(0, 0, 640, 480);
@@ -62,7 +62,7 @@ async function drawnPhoto(name: string, hue: number, exif?: Uint8Array, format: 
 
 const textFile = (name: string, text: string): Photo => ({ name, type: "text/plain", b64: Buffer.from(text).toString("base64") });
 
-function nearestCityName(point: { lat: number; lng: number }): string | null {
+export function nearestCityName(point: { lat: number; lng: number }): string | null {
   let best: { name: string; km: number } | null = null;
   for (const city of CITIES) {
     const km = distanceKm(point, city);
@@ -71,7 +71,7 @@ function nearestCityName(point: { lat: number; lng: number }): string | null {
   return best && best.km <= 35 ? best.name : null;
 }
 
-async function context(browser: Browser, viewport = DESKTOP): Promise<BrowserContext> {
+export async function context(browser: Browser, viewport = DESKTOP): Promise<BrowserContext> {
   const ctx = await localContext(browser);
   await ctx.addInitScript(() => {
     localStorage.setItem("quorvel_first_lang_selected_v1", "true");
@@ -84,7 +84,7 @@ async function context(browser: Browser, viewport = DESKTOP): Promise<BrowserCon
   return ctx;
 }
 
-async function open(ctx: BrowserContext, url: string): Promise<Page> {
+export async function open(ctx: BrowserContext, url: string): Promise<Page> {
   const page = ctx.pages()[0] ?? (await ctx.newPage());
   await page.goto(url);
   await page.waitForFunction(() => typeof (window as { useQuor?: unknown }).useQuor === "function", null, { timeout: 15_000 });
@@ -99,7 +99,7 @@ function newHandle(tag: string): { handle: string; email: string } {
 
 /** Calls a server function from the page, with the page's own cookies and origin. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-async function callFn(page: Page, name: keyof typeof SERVER_FNS, data?: unknown): Promise<any> {
+export async function callFn(page: Page, name: keyof typeof SERVER_FNS, data?: unknown): Promise<any> {
   const { id, method } = SERVER_FNS[name];
   return page.evaluate(
     async ({ url, method, data }) => {
@@ -110,7 +110,7 @@ async function callFn(page: Page, name: keyof typeof SERVER_FNS, data?: unknown)
   );
 }
 
-async function createAccount(page: Page, tag: string): Promise<Member> {
+export async function createAccount(page: Page, tag: string): Promise<Member> {
   const { handle, email } = newHandle(tag);
   const reply = await callFn(page, "registerAccountServer", { email, password: PASSWORD, username: handle, displayName: handle, dateOfBirth: "1990-02-03" });
   check(reply.ok, `registering ${handle}: ${reply.error}`);
@@ -118,7 +118,7 @@ async function createAccount(page: Page, tag: string): Promise<Member> {
 }
 
 /** Registers through the backend in this page (its session cookie stays) and signs the store in. */
-async function register(page: Page, tag: string): Promise<Member> {
+export async function register(page: Page, tag: string): Promise<Member> {
   const member = await createAccount(page, tag);
   // Through the store's own profile action, so the profile is kept on the device like a sign-in's.
   await page.evaluate((m) => {
@@ -128,7 +128,7 @@ async function register(page: Page, tag: string): Promise<Member> {
   return member;
 }
 
-async function waitForPlaces(page: Page): Promise<void> {
+export async function waitForPlaces(page: Page): Promise<void> {
   await page.waitForFunction(
     () => ((window as unknown as { useQuor: { getState(): { spots: unknown[] } } }).useQuor.getState().spots.length ?? 0) > 10_000,
     null,
@@ -137,7 +137,7 @@ async function waitForPlaces(page: Page): Promise<void> {
 }
 
 /** A published place with no other place within 400 m of the point 100 m north of it. */
-async function lonePlace(page: Page): Promise<SeededPlace> {
+export async function lonePlace(page: Page): Promise<SeededPlace> {
   const found = await page.evaluate((metersPerDegree) => {
     const spots = (window as unknown as { useQuor: { getState(): { spots: { id: string; title: string; slug: string; lat: number; lng: number }[] } } }).useQuor.getState().spots;
     const rad = Math.PI / 180;
@@ -179,29 +179,29 @@ async function dropFiles(page: Page, files: Photo[]): Promise<void> {
   }, files);
 }
 
-async function chooseFiles(page: Page, files: Photo[]): Promise<void> {
+export async function chooseFiles(page: Page, files: Photo[]): Promise<void> {
   await page.getByTestId("vault-file-input").setInputFiles(files.map((f) => ({ name: f.name, mimeType: f.type, buffer: Buffer.from(f.b64, "base64") })));
 }
 
 const queue = (page: Page) => page.getByRole("list", { name: "Photos being added" });
 const queueRow = (page: Page, name: string) => queue(page).locator("li", { hasText: name });
 
-async function batchDone(page: Page): Promise<void> {
+export async function batchDone(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Dismiss" }).waitFor({ timeout: 30_000 });
 }
 
-async function vaultFiles(page: Page, member: Member): Promise<{ id: string; meta: Record<string, unknown> }[]> {
+export async function vaultFiles(page: Page, member: Member): Promise<{ id: string; meta: Record<string, unknown> }[]> {
   return (await callFn(page, "loadVaultServer", { accountId: member.accountId })).files ?? [];
 }
 
 /** After the start-up splash has gone. */
-async function shot(page: Page, name: string): Promise<void> {
+export async function shot(page: Page, name: string): Promise<void> {
   await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 5000 });
   await page.screenshot({ path: SHOTS + name });
 }
 
 /** Axe at phone and desktop size on what the page shows now; back to desktop after. */
-async function accessibleAtBothSizes(page: Page, where: string): Promise<void> {
+export async function accessibleAtBothSizes(page: Page, where: string): Promise<void> {
   for (const [label, size] of [["phone", PHONE], ["desktop", DESKTOP]] as const) {
     await page.setViewportSize(size);
     await checkAccessibility(page, `${where} (${label})`);

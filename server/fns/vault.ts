@@ -1,14 +1,17 @@
 // The private photo vault: files on disk, records in the database, albums shared
 // with members or by link. `/api/vault/<fileId>` serves a photo only to its owner,
-// to a member it is shared with, or to a holder of a live album link.
+// to a member it is shared with, or to a holder of a live album link; only the owner
+// is told where it was taken.
 import { createHash } from "node:crypto";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { Hono } from "hono";
+import { sharedViewFile } from "../../src/social/shared-file.ts";
 import { DEFAULT_VAULT_DIR, type BackendConfig } from "../config.ts";
 import type { Db } from "../db.ts";
 import { readSession } from "../sessions.ts";
 import { isBanned } from "./field-places.ts";
+import { withoutPosition } from "./image-position.ts";
 import { accountById } from "./account-records.ts";
 import { OK, accountByHandle, actor, compact, finite, newId, newToken, refuse } from "./social-records.ts";
 import type { FamilyHandlers, FnData } from "./types.ts";
@@ -143,8 +146,9 @@ function fileOf(db: Db, row: FileRow) {
   return { id: row.id, createdAt: row.created_at, bytes: row.bytes, albumIds: albumIdsOf(db, row.id), meta: JSON.parse(row.meta) };
 }
 
+/** Others see a photo's place name, never the position it was taken at. */
 function sharedFileOf(row: FileRow) {
-  return { id: row.id, createdAt: row.created_at, meta: JSON.parse(row.meta) };
+  return sharedViewFile({ id: row.id, createdAt: row.created_at, meta: JSON.parse(row.meta) as Record<string, unknown> });
 }
 
 function ownFiles(db: Db, accountId: string, ids: unknown): FileRow[] {
@@ -493,15 +497,20 @@ export function vaultRoutes(db: Db, config: BackendConfig): Hono {
     // An unknown file and a forbidden one answer alike, so ids cannot be probed.
     if (!file || !mayView(db, file, viewer, c.req.query("t") ?? null)) return c.json({ error: "not_found" }, 404);
     const thumb = c.req.query("v") === "thumb";
-    let body: Buffer;
+    const mime = thumb ? file.thumb_mime : file.mime;
+    let body: Buffer | null;
     try {
       body = readFileSync(filePath(config, file.account_id, file.id, thumb));
     } catch {
       return c.json({ error: "not_found" }, 404);
     }
+    if (viewer !== file.account_id) body = withoutPosition(body, mime);
+    if (!body) return c.json({ error: "not_found" }, 404);
     const headers: Record<string, string> = {
-      "Content-Type": thumb ? file.thumb_mime : file.mime,
+      "Content-Type": mime,
       "Cache-Control": "private, max-age=3600",
+      // The owner's copy keeps its position; a browser shared by two accounts must not mix them up.
+      Vary: "Cookie",
       "X-Content-Type-Options": "nosniff",
     };
     if (c.req.query("dl") === "1") {

@@ -7,13 +7,11 @@ import { useQuor } from "@/store";
 import { PlaceDialog } from "@/social/PlaceDialog";
 import { VaultLibraryPicker } from "@/social/VaultLibraryPicker";
 import { useVault } from "@/social/vault-store";
-import { vaultErrorMessage, vaultMediaUrl, type PlaceChoice } from "@/social/vault-storage";
+import { addPhotosLabel, vaultErrorMessage, vaultMediaUrl, type PlaceChoice } from "@/social/vault-storage";
 
 export const JOURNAL_NOTE_PHOTO_LIMIT = 12;
 
-export function notePhotosConfirmLabel(count: number): string {
-  return count === 0 ? "Add" : `Add ${count} ${count === 1 ? "photo" : "photos"}`;
-}
+export const notePhotosConfirmLabel = addPhotosLabel;
 
 const chipButton =
   "inline-flex items-center gap-1.5 rounded-full bg-stone-900/5 px-3 py-1.5 text-sm font-medium text-stone-800 hover:bg-stone-900/10 disabled:opacity-50 dark:bg-white/10 dark:text-stone-100 dark:hover:bg-white/15";

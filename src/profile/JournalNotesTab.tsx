@@ -1,4 +1,5 @@
-// The journal's Notes tab: the note form, then the notes, newest first, with their photos.
+// The journal's Notes tab: the note form, then the notes, newest first, with their photos,
+// then the check-ins and the collections.
 import { useMemo, useState } from "react";
 import { panelClass } from "@/shell/frame";
 import { useQuor } from "@/store";
@@ -6,6 +7,8 @@ import { PhotoViewer } from "@/social/PhotoViewer";
 import { useOpenPhoto } from "@/social/use-open-photo";
 import { useVault } from "@/social/vault-store";
 import type { VaultFile } from "@/social/vault-storage";
+import { JournalCheckInsSection } from "./JournalCheckInsSection";
+import { JournalCollectionsSection } from "./JournalCollectionsSection";
 import { JournalNoteCard } from "./JournalNoteCard";
 import { JournalNoteForm } from "./JournalNoteForm";
 
@@ -54,6 +57,8 @@ export function JournalNotesTab() {
           ))}
         </ul>
       )}
+      <JournalCheckInsSection />
+      <JournalCollectionsSection />
       {viewer.index >= 0 && <PhotoViewer files={shownInViewer} index={viewer.index} onIndex={viewer.openAt} onClose={viewer.close} albums={albums} />}
     </div>
   );

@@ -45,7 +45,9 @@ describe("JournalPage", () => {
     screen.getByRole("button", { name: "Mine" });
     expect(screen.getAllByRole("tab").map((t) => [t.textContent, t.getAttribute("aria-selected")])).toEqual([
       ["Photos", "true"],
+      ["Albums", "false"],
       ["Notes", "false"],
+      ["Shared with me", "false"],
     ]);
   });
 
@@ -58,6 +60,32 @@ describe("JournalPage", () => {
     fireEvent.click(screen.getByRole("tab", { name: "Notes" }));
     screen.getByText("Opening your vault…");
     screen.getByRole("button", { name: "Save note" });
+  });
+
+  it("the Shared with me tab carries the count of shared albums; Albums and Shared with me wait for the vault like Photos", () => {
+    signInAs();
+    const shared = ["va_1", "va_2"].map((albumId) => ({ albumId, shareId: `s_${albumId}`, name: albumId, ownerUsername: "ben", fileCount: 1 }));
+    stubVault([], { shared });
+    const { unmount } = render(<JournalPage />);
+    expect(screen.getByRole("tab", { name: "Shared with me 2" }).textContent).toBe("Shared with me2");
+    fireEvent.click(screen.getByRole("tab", { name: "Albums" }));
+    screen.getByRole("button", { name: "New album" });
+    fireEvent.click(screen.getByRole("tab", { name: "Shared with me 2" }));
+    screen.getByText("Albums other members have shared with you.");
+    fireEvent.click(screen.getByRole("tab", { name: "Notes" }));
+    screen.getByRole("heading", { name: "Check-ins" });
+    screen.getByRole("heading", { name: "Collections" });
+    unmount();
+
+    stubVault([], { shared: [], status: "loading", loadedFor: null, load: vi.fn(), reset: vi.fn() });
+    render(<JournalPage />);
+    expect(screen.getByRole("tab", { name: "Shared with me" }).textContent).toBe("Shared with me");
+    for (const tab of ["Albums", "Shared with me"]) {
+      fireEvent.click(screen.getByRole("tab", { name: tab }));
+      screen.getByText("Opening your vault…");
+      expect(screen.queryByRole("button", { name: "New album" })).toBeNull();
+      expect(screen.queryByText("Albums other members have shared with you.")).toBeNull();
+    }
   });
 
   it("a failed load shows its message over the tab content, and Try again loads again", () => {

@@ -1,24 +1,34 @@
 // /journal: the member's private space, the photo vault and the field notes. Guests see
 // an invitation to sign in instead.
-import { useEffect, useState } from "react";
-import { AlertTriangle, Images, Loader2, NotebookPen, ShieldCheck, StickyNote, type LucideIcon } from "lucide-react";
+import { useEffect, useState, type ComponentType } from "react";
+import { AlertTriangle, FolderOpen, Images, Loader2, NotebookPen, ShieldCheck, StickyNote, Users, type LucideIcon } from "lucide-react";
 import { useI18n } from "@/i18n";
 import { useSessionProfile } from "@/shell/boot/use-session-profile";
 import { PageHeader, pageMainClass, panelClass } from "@/shell/frame";
 import { useQuor } from "@/store";
+import { AlbumsPanel } from "@/social/AlbumsPanel";
 import { VaultPhotosTab } from "@/social/VaultPhotosTab";
 import { VaultStorageCard } from "@/social/VaultStorageCard";
 import { useVault } from "@/social/vault-store";
 import { JournalInvitation } from "./JournalInvitation";
 import { JournalNotesTab } from "./JournalNotesTab";
+import { SharedWithMeTab } from "./SharedWithMeTab";
 
-export type JournalTabId = "photos" | "notes";
+export type JournalTabId = "photos" | "albums" | "notes" | "shared";
 
-// Albums and "Shared with me" join this list when their panels exist.
 export const JOURNAL_TABS: readonly { id: JournalTabId; label: string; icon: LucideIcon }[] = [
   { id: "photos", label: "Photos", icon: Images },
+  { id: "albums", label: "Albums", icon: FolderOpen },
   { id: "notes", label: "Notes", icon: StickyNote },
+  { id: "shared", label: "Shared with me", icon: Users },
 ];
+
+// The tabs whose content waits for the vault; the notes come from the store and show at once.
+const VAULT_TABS: Record<Exclude<JournalTabId, "notes">, ComponentType> = {
+  photos: VaultPhotosTab,
+  albums: AlbumsPanel,
+  shared: SharedWithMeTab,
+};
 
 const PROTECTION_POINTS = [
   "Your photos, notes, places and dates are stored encrypted. A copy of our database is unreadable without a separate key.",
@@ -43,6 +53,11 @@ function useVaultForAccount(isLoggedIn: boolean, accountId: string | undefined):
   }, [isLoggedIn, accountId]);
 }
 
+function VaultTab({ tab }: { tab: Exclude<JournalTabId, "notes"> }) {
+  const Tab = VAULT_TABS[tab];
+  return <Tab />;
+}
+
 function JournalPage() {
   const { t } = useI18n();
   const { isLoggedIn, accountId } = useSessionProfile();
@@ -51,6 +66,7 @@ function JournalPage() {
   const status = useVault((s) => s.status);
   const error = useVault((s) => s.error);
   const loadedFor = useVault((s) => s.loadedFor);
+  const sharedCount = useVault((s) => s.shared.length);
   const [tab, setTab] = useState<JournalTabId>("photos");
 
   if (!signedIn) return <JournalInvitation />;
@@ -78,7 +94,8 @@ function JournalPage() {
       </details>
       <VaultStorageCard />
 
-      <div role="tablist" aria-label="Vault sections" className="flex gap-2 overflow-x-auto">
+      {/* Two by two on phones, so no tab hides past the edge; one row from there. */}
+      <div role="tablist" aria-label="Vault sections" className="grid grid-cols-2 gap-2 sm:flex sm:flex-wrap">
         {JOURNAL_TABS.map(({ id, label, icon: Icon }) => (
           <button
             key={id}
@@ -88,7 +105,7 @@ function JournalPage() {
             aria-selected={tab === id}
             aria-controls={tab === id ? `journal-panel-${id}` : undefined}
             onClick={() => setTab(id)}
-            className={`inline-flex shrink-0 items-center gap-2 rounded-full px-4 py-2 text-sm font-semibold transition-colors ${
+            className={`inline-flex shrink-0 items-center justify-center gap-1.5 rounded-full px-3 py-2 text-sm font-semibold whitespace-nowrap transition-colors sm:gap-2 sm:px-4 ${
               tab === id
                 ? "bg-forest text-white shadow-sm"
                 : "bg-white/80 text-stone-800 hover:bg-white dark:bg-stone-900/70 dark:text-stone-100 dark:hover:bg-stone-800"
@@ -96,6 +113,15 @@ function JournalPage() {
           >
             <Icon aria-hidden="true" className="h-4 w-4" />
             {label}
+            {id === "shared" && sharedCount > 0 && (
+              <span
+                className={`min-w-5 rounded-full px-1.5 text-center text-xs leading-5 font-bold tabular-nums ${
+                  tab === id ? "bg-white text-forest" : "bg-forest text-white"
+                }`}
+              >
+                {sharedCount.toLocaleString()}
+              </span>
+            )}
           </button>
         ))}
       </div>
@@ -121,7 +147,7 @@ function JournalPage() {
       )}
 
       <div role="tabpanel" id={`journal-panel-${tab}`} aria-labelledby={`journal-tab-${tab}`}>
-        {tab === "notes" ? <JournalNotesTab /> : !loading && <VaultPhotosTab />}
+        {tab === "notes" ? <JournalNotesTab /> : !loading && <VaultTab tab={tab} />}
       </div>
     </main>
   );

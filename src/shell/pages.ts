@@ -30,7 +30,7 @@ export const PAGES = {
   "/truth": notYet,
   "/weekend": notYet,
   "/pin/$token": lazyRouteComponent(() => import("../social/SharedPinPage"), "component"),
-  "/shared/$token": notYet,
+  "/shared/$token": lazyRouteComponent(() => import("../social/SharedAlbumPage"), "component"),
   "/spot/$slug": notYet,
   "/user/$username": notYet,
 } satisfies Record<string, RouteComponent>;

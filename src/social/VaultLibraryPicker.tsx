@@ -3,6 +3,7 @@ import { useMemo, useState } from "react";
 import { Loader2 } from "lucide-react";
 import { PhotoGrid, type GridFile } from "./PhotoGrid";
 import { SheetDialog } from "./SheetDialog";
+import { primaryButton } from "./album-styles";
 import { photoCountLabel } from "./vault-storage";
 
 export interface VaultLibraryPickerProps {
@@ -14,9 +15,11 @@ export interface VaultLibraryPickerProps {
   max?: number;
   onConfirm: (ids: string[]) => Promise<void> | void;
   onClose: () => void;
+  /** Why the last confirm did not go through, shown in the footer. */
+  error?: string | null;
 }
 
-export function VaultLibraryPicker({ files, exclude = [], title, confirmLabel, max, onConfirm, onClose }: VaultLibraryPickerProps) {
+export function VaultLibraryPicker({ files, exclude = [], title, confirmLabel, max, onConfirm, onClose, error }: VaultLibraryPickerProps) {
   const [chosen, setChosen] = useState<string[]>([]);
   const [confirming, setConfirming] = useState(false);
   const offered = useMemo(() => {
@@ -40,7 +43,12 @@ export function VaultLibraryPicker({ files, exclude = [], title, confirmLabel, m
 
   const footer =
     offered.length === 0 ? undefined : (
-      <div className="flex items-center justify-between gap-3">
+      <div className="flex flex-wrap items-center justify-between gap-3">
+        {error && (
+          <p role="alert" className="w-full text-sm text-red-700 dark:text-red-300">
+            {error}
+          </p>
+        )}
         <p className="text-sm text-stone-600 dark:text-stone-300" aria-live="polite">
           {chosen.length === 0 ? "Tap photos to select them." : `${photoCountLabel(chosen.length)} selected${cap !== Infinity ? ` (up to ${cap})` : ""}`}
         </p>
@@ -48,7 +56,7 @@ export function VaultLibraryPicker({ files, exclude = [], title, confirmLabel, m
           type="button"
           disabled={chosen.length === 0 || confirming}
           onClick={() => void confirm()}
-          className="inline-flex items-center gap-2 rounded-full bg-forest px-4 py-2 text-sm font-semibold text-white hover:bg-forest/90 disabled:opacity-50"
+          className={primaryButton}
         >
           {confirming && <Loader2 aria-hidden="true" className="h-4 w-4 animate-spin" />}
           {confirmLabel(chosen.length)}

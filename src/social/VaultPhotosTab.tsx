@@ -9,16 +9,16 @@ import { PhotoViewer } from "./PhotoViewer";
 import { PlaceDialog } from "./PlaceDialog";
 import { SheetDialog } from "./SheetDialog";
 import { VaultUploadPanel } from "./VaultUploadPanel";
+import { ALBUM_NAME_MAX, fieldClass, primaryButton, quietButton } from "./album-styles";
 import { useOpenPhoto } from "./use-open-photo";
+import { usePhotoSelection } from "./use-photo-selection";
 import { useVault } from "./vault-store";
 import { hasPlaceLabel, photoCountLabel, vaultErrorMessage, type PlaceChoice, type VaultAlbum } from "./vault-storage";
 
 type Filter = "all" | "unplaced";
 type Dialog = "place" | "album" | "delete";
 
-const ALBUM_NAME_MAX = 80;
-const barButton =
-  "inline-flex items-center gap-1.5 rounded-full bg-stone-900/5 px-3 py-1.5 text-sm font-medium text-stone-800 hover:bg-stone-900/10 disabled:opacity-50 dark:bg-white/10 dark:text-stone-100 dark:hover:bg-white/15";
+const barButton = quietButton;
 
 export function VaultPhotosTab() {
   const { isLoggedIn, accountId: sessionAccount } = useSessionProfile();
@@ -26,8 +26,7 @@ export function VaultPhotosTab() {
   const files = useVault((s) => s.files);
   const albums = useVault((s) => s.albums);
   const [filter, setFilter] = useState<Filter>("all");
-  const [selecting, setSelecting] = useState(false);
-  const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
+  const { selecting, selected, setSelecting, setSelected, gridProps } = usePhotoSelection();
   const [dialog, setDialog] = useState<Dialog | null>(null);
   const [status, setStatus] = useState("");
   const [working, setWorking] = useState(false);
@@ -41,17 +40,8 @@ export function VaultPhotosTab() {
 
   const leaveSelection = () => {
     setSelecting(false);
-    setSelected(new Set());
     setDialog(null);
   };
-
-  const toggle = (id: string) =>
-    setSelected((current) => {
-      const next = new Set(current);
-      if (next.has(id)) next.delete(id);
-      else next.add(id);
-      return next;
-    });
 
   /** Runs one bulk action; the texts name the selection as it was when the action ran. */
   const bulk = async (action: (ids: string[]) => Promise<boolean>, success: string) => {
@@ -109,7 +99,7 @@ export function VaultPhotosTab() {
       {selecting && (
         <div className="sticky top-14 z-10 flex flex-wrap items-center gap-2 rounded-2xl bg-white/95 p-2.5 shadow-md backdrop-blur lg:top-2 dark:bg-stone-900/95">
           <p className="mr-auto pl-1 text-sm font-medium text-stone-900 dark:text-stone-50">{nothing ? "Tap photos to select" : `${countLabel} selected`}</p>
-          <button type="button" onClick={() => setSelected(new Set(shown.map((f) => f.id)))} className="text-sm font-medium text-forest underline underline-offset-2 dark:text-emerald-300">
+          <button type="button" onClick={() => setSelected(shown.map((f) => f.id))} className="text-sm font-medium text-forest underline underline-offset-2 dark:text-emerald-300">
             Select all shown
           </button>
           <button type="button" disabled={nothing} onClick={() => setDialog("place")} className={barButton}>
@@ -133,8 +123,7 @@ export function VaultPhotosTab() {
 
       <PhotoGrid
         files={shown}
-        selected={selecting ? selected : undefined}
-        onToggle={selecting ? toggle : undefined}
+        {...gridProps}
         onOpen={(file) => viewer.open(file.id)}
         empty={filter === "unplaced" ? "Every photo has a place." : "No photos yet. Choose some above."}
       />
@@ -171,12 +160,12 @@ export function VaultPhotosTab() {
               maxLength={ALBUM_NAME_MAX}
               onChange={(e) => setAlbumName(e.target.value)}
               placeholder="Or start a new album…"
-              className="min-w-0 flex-1 rounded-full border border-stone-900/15 bg-white px-3 py-2 text-sm text-stone-900 placeholder:text-stone-500 focus:border-forest focus:outline-none dark:border-white/15 dark:bg-stone-800 dark:text-stone-50"
+              className={fieldClass}
             />
             <button
               type="submit"
               disabled={!albumName.trim() || working}
-              className="inline-flex items-center gap-1.5 rounded-full bg-forest px-4 py-2 text-sm font-semibold text-white hover:bg-forest/90 disabled:opacity-50"
+              className={primaryButton}
             >
               {working && <Loader2 aria-hidden="true" className="h-4 w-4 animate-spin" />}
               Create

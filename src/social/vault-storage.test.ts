@@ -5,6 +5,7 @@ import {
   groupFilesByMonth,
   hasPlaceLabel,
   photoCountLabel,
+  reduceSharedFiles,
   roundDownTwoDigits,
   sharedAlbumUrl,
   vaultErrorMessage,
@@ -142,5 +143,21 @@ describe("groupFilesByMonth", () => {
     [file("c", "2024-01-01T00:00:00Z"), false],
   ])("hasPlaceLabel %#", (f, has) => {
     expect(hasPlaceLabel(f)).toBe(has);
+  });
+});
+
+describe("reduceSharedFiles", () => {
+  it("keeps id, date and meta, and drops the position, size and albums a shared file must not carry", () => {
+    const answer = [
+      { id: "f1", createdAt: "2025-10-01T10:00:00Z", bytes: 900, albumIds: ["va_1"], meta: { name: "a.jpg", width: 1, height: 1, originalBytes: 9, lat: 52.1, lng: 4.3, placeLabel: "Dam" } },
+      { id: "f2", meta: { name: "b.jpg", width: 1, height: 1, originalBytes: 9 } },
+      { id: 7, meta: {} },
+      { id: "f3" },
+    ];
+    expect(reduceSharedFiles(answer)).toEqual([
+      { id: "f1", createdAt: "2025-10-01T10:00:00Z", meta: { name: "a.jpg", width: 1, height: 1, originalBytes: 9, placeLabel: "Dam" } },
+      { id: "f2", createdAt: "", meta: { name: "b.jpg", width: 1, height: 1, originalBytes: 9 } },
+    ]);
+    expect(reduceSharedFiles(undefined)).toEqual([]);
   });
 });

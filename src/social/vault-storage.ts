@@ -3,7 +3,8 @@
 // small text helpers. Pure functions and plain records only; nothing here keeps state.
 import { FREE_VAULT_BYTES } from "@/catalogue/xp-rules";
 import { serverUrl } from "@/shell/server/origin";
-import type { VaultFile } from "@/shell/server/vault-server";
+import type { VaultFile, VaultFileMeta } from "@/shell/server/vault-server";
+import { sharedViewFile, type SharedViewFile } from "./shared-file";
 
 export type {
   OpenedAlbum,
@@ -49,6 +50,17 @@ export interface VaultUsage {
 
 /** What dating and grouping read of a file; shared views carry no more than this. */
 export type DatedFile = Pick<VaultFile, "id" | "createdAt" | "meta">;
+
+/** A photo of an album someone shared: no size, no albums, no position. */
+export type SharedFile = SharedViewFile<VaultFileMeta>;
+
+/** What the screens keep of a shared album's files, whatever the answer carried. */
+export function reduceSharedFiles(files: unknown): SharedFile[] {
+  if (!Array.isArray(files)) return [];
+  return files
+    .filter((f): f is VaultFile => typeof f?.id === "string" && typeof f.meta === "object" && f.meta !== null)
+    .map((f) => sharedViewFile({ id: f.id, createdAt: typeof f.createdAt === "string" ? f.createdAt : "", meta: f.meta }));
+}
 
 export interface VaultMonthGroup<F extends DatedFile = VaultFile> {
   /** "YYYY-MM" as written in the file's date. */
@@ -151,6 +163,11 @@ export function computeVaultUsage(usedBytes: number, limitBytes: number = FREE_V
 
 export function photoCountLabel(count: number): string {
   return `${count.toLocaleString()} ${count === 1 ? "photo" : "photos"}`;
+}
+
+/** The confirm button of a photo picker: "Add", or "Add" and how many are chosen. */
+export function addPhotosLabel(count: number): string {
+  return count === 0 ? "Add" : `Add ${photoCountLabel(count)}`;
 }
 
 /** When the photo was taken, else when it was added. */

@@ -1,10 +1,11 @@
 // Shares a place: its link as a QR code to scan with a phone, a copy of the link, and the
 // system share sheet where the platform has one.
-import { useEffect, useId, useMemo, useRef, useState } from "react";
+import { useId, useMemo } from "react";
 import { createPortal } from "react-dom";
 import { Check, Copy, Share2 } from "lucide-react";
 import { DialogCloseButton, DialogFrame } from "@/shell/dialog-frame";
 import { useI18n } from "@/i18n/use-i18n";
+import { useCopiedFlag } from "@/shell/use-copied-flag";
 import { QrCode } from "./QrCode";
 import { spotLink } from "./spot-link";
 
@@ -18,27 +19,11 @@ export interface ShareSpotModalProps {
 
 const canShare = () => typeof navigator !== "undefined" && typeof navigator.share === "function";
 
-/** "Copied" for 2.5 s after the last copy: a second copy starts the wait again. */
-function useCopiedFlag() {
-  const [copied, setCopied] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => clearTimeout(timer.current ?? undefined), []);
-  const mark = () => {
-    clearTimeout(timer.current ?? undefined);
-    setCopied(true);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setCopied(false);
-    }, COPIED_MS);
-  };
-  return { copied, mark };
-}
-
 export function ShareSpotModal({ spotSlug, spotTitle, onClose }: ShareSpotModalProps) {
   const { t } = useI18n();
   const titleId = useId();
   const link = useMemo(() => spotLink(spotSlug), [spotSlug]);
-  const { copied, mark } = useCopiedFlag();
+  const { copied, mark } = useCopiedFlag(COPIED_MS);
 
   const copy = () => {
     // The link stays on screen to copy by hand, so a refused clipboard needs no message.
