@@ -32,5 +32,5 @@ export const PAGES = {
   "/pin/$token": notYet,
   "/shared/$token": notYet,
   "/spot/$slug": notYet,
-  "/user/$username": notYet,
+  "/user/$username": lazyRouteComponent(() => import("../social/PublicProfilePage"), "component"),
 } satisfies Record<string, RouteComponent>;
