@@ -19,7 +19,7 @@ export const PAGES = {
   "/groups": notYet,
   "/groups/$slug": notYet,
   "/journal": lazyRouteComponent(() => import("../profile/JournalPage"), "component"),
-  "/leaderboard": notYet,
+  "/leaderboard": lazyRouteComponent(() => import("../profile/LeaderboardPage"), "component"),
   "/map": lazyRouteComponent(() => import("../map/MapPage"), "component"),
   "/messages": lazyRouteComponent(() => import("../social/messages/MessagesPage"), "component"),
   "/my-pins": notYet,
