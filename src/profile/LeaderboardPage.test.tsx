@@ -53,6 +53,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  vi.stubGlobal("scrollTo", () => undefined);
   m.flush.mockReset().mockResolvedValue(undefined);
   m.board.mockReset().mockResolvedValue({ entries: ENTRIES });
   m.publicProfile.mockReset().mockResolvedValue(own(150, 70));
@@ -61,6 +62,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

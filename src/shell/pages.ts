@@ -8,8 +8,8 @@ const notYet: RouteComponent = NotFoundPage;
 export const PAGES = {
   "/": lazyRouteComponent(() => import("./landing-page"), "component"),
   "/about": notYet,
-  "/achievements": notYet,
-  "/activity": notYet,
+  "/achievements": lazyRouteComponent(() => import("../profile/ChallengesPage"), "component"),
+  "/activity": lazyRouteComponent(() => import("../profile/ActivityPage"), "component"),
   "/admin": lazyRouteComponent(() => import("../admin/AdminPortalPage"), "component"),
   "/catalogues": notYet,
   "/contact": notYet,

@@ -4,6 +4,7 @@ import { useI18n } from "@/i18n";
 import { formatNumber } from "@/shell/format";
 import { panelClass } from "@/shell/frame";
 import { ProgressBar } from "@/profile/ProgressBar";
+import { progressShare } from "@/profile/progress-share";
 
 export interface KarmaPanelProps {
   discovery: number;
@@ -11,14 +12,13 @@ export interface KarmaPanelProps {
 }
 
 function KarmaRow({ label, value, total, tone }: { label: string; value: number; total: number; tone: "emerald" | "amber" }) {
-  const share = total > 0 ? Math.round((value / total) * 100) : 0;
   return (
     <div>
       <div className="flex items-baseline justify-between text-sm">
         <span className="text-stone-700 dark:text-stone-200">{label}</span>
         <span className="font-semibold text-stone-900 tabular-nums dark:text-stone-50">{formatNumber(value)}</span>
       </div>
-      <ProgressBar share={share} tone={tone} className="mt-1" />
+      <ProgressBar share={progressShare(value, total)} tone={tone} className="mt-1" />
     </div>
   );
 }

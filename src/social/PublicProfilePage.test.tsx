@@ -63,12 +63,14 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
+  vi.stubGlobal("scrollTo", () => undefined);
   m.publicProfile.mockReset().mockResolvedValue(answer());
   useQuor.setState({ profile: { ...memberProfile, username: "alice.walks" }, friends: [], authPromptOpen: false });
 });
 
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

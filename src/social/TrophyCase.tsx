@@ -23,6 +23,7 @@ import {
 import { useI18n } from "@/i18n";
 import { panelClass } from "@/shell/frame";
 import { ProgressBar } from "@/profile/ProgressBar";
+import { progressShare } from "@/profile/progress-share";
 import { TROPHY_RARITY_COLORS, TROPHY_RARITY_LABELS, trophyDisplayOrder, type TrophyProgress } from "./public-profile-rules";
 
 const TROPHY_ICONS: Readonly<Record<string, ComponentType<{ className?: string }>>> = {
@@ -82,7 +83,7 @@ function TrophyCard({ trophy }: { trophy: TrophyProgress }) {
       <p className="line-clamp-2 text-xs text-stone-600 dark:text-stone-300">{description}</p>
       {!trophy.earned && (
         <div className="mt-auto flex items-center gap-2">
-          <ProgressBar share={Math.round((trophy.current / trophy.target) * 100)} className="flex-1" />
+          <ProgressBar share={progressShare(trophy.current, trophy.target)} className="flex-1" />
           <span className="text-xs text-stone-600 tabular-nums dark:text-stone-300">
             {trophy.current} / {trophy.target}
           </span>
