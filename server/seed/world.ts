@@ -6,6 +6,7 @@ import { packagedPlaces, type KnownPlace } from "../fns/field-places.ts";
 import { pollKeyOf } from "../fns/staff-records.ts";
 import { ADMIN, GUEST, type Actor, type Step, type World } from "./runner.ts";
 import { SEED_MEMBERS } from "./members.ts";
+import { leagueStandings } from "./leagues.ts";
 import { seedPhotoDataUrl } from "./photo.ts";
 
 const MINUTE = 60_000;
@@ -45,7 +46,7 @@ export function placesNearCity(citySlug: string, count: number): KnownPlace[] {
     .map(({ p }) => p);
 }
 
-interface Builder {
+export interface Builder {
   steps: Step[];
   at(at: number, label: string, run: (w: World) => void): void;
   /** One call as one step. */
@@ -506,5 +507,6 @@ export function worldSteps({ password, now }: WorldOptions): Step[] | null {
   pins(b, t, spots);
   everyday(b, t, spots);
   broadcasts(b, t);
+  leagueStandings(b, t, password);
   return b.steps;
 }
