@@ -8,6 +8,7 @@ import { avatarSuite } from "./avatar.e2e.ts";
 import { broadcastSuite } from "./broadcast.e2e.ts";
 import { catalogueSuite } from "./catalogue.e2e.ts";
 import { chromeSuite } from "./chrome.e2e.ts";
+import { explorersSuite } from "./explorers.e2e.ts";
 import { fieldSuite } from "./field.e2e.ts";
 import { launchBrowser, startPreview } from "./harness.ts";
 import { journalSuite } from "./journal.e2e.ts";
@@ -53,6 +54,7 @@ const SUITES: Suite[] = [
   adminSuite,
   journalSuite,
   profileSuite,
+  explorersSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

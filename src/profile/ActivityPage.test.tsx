@@ -1,7 +1,8 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInRouter } from "@/shell/chrome/router.fixture";
-import { useQuor, type Spot } from "@/store";
+import type { Spot } from "@/catalogue/catalog";
+import { useQuor } from "@/store";
 import { memberProfile } from "@/store/fixtures/state-v6.fixture";
 import { GUEST_PROFILE } from "@/store/profile";
 import { ActivityPage } from "./ActivityPage";

@@ -2,7 +2,7 @@
 // figures include them, then the ranking and the user's own public record together.
 import { useEffect, useState } from "react";
 import type { LeaderboardEntry, PublicProfile } from "@/shell/server/stats-server";
-import { useQuor } from "@/store";
+import { flushStatsNow, useQuor } from "@/store";
 
 export type OwnPublicProfile = Extract<PublicProfile, { found: true }>;
 
@@ -14,7 +14,6 @@ export interface LeaderboardLoad {
 
 async function flushPendingStats(): Promise<void> {
   try {
-    const { flushStatsNow } = await import("@/store/stats-sync");
     await flushStatsNow();
   } catch {
     // The ranking loads without this device's latest figures.

@@ -45,20 +45,20 @@ export function ProfileActivityGrid({ stats }: { stats: PublicStats }) {
         <Activity aria-hidden="true" className="h-4 w-4 text-forest dark:text-emerald-300" />
         {t("profileActivity", "Activity")}
       </h2>
-      <dl className="mt-3 grid grid-cols-2 gap-2 sm:grid-cols-3 xl:grid-cols-4">
+      <ul className="mt-3 grid grid-cols-2 gap-2 sm:grid-cols-3">
         {PROFILE_ACTIVITY_STATS.map(({ field, key, label }) => {
           const Icon = STAT_ICONS[field];
           return (
-            <div key={field} data-stat={field} className="flex items-center gap-3 rounded-2xl bg-stone-900/5 px-3 py-2.5 dark:bg-white/10">
+            <li key={field} data-stat={field} className="flex items-center gap-3 rounded-2xl bg-stone-900/5 px-3 py-2.5 dark:bg-white/10">
               <Icon aria-hidden="true" className="h-4 w-4 shrink-0 text-forest dark:text-emerald-300" />
-              <div className="flex min-w-0 flex-col-reverse">
-                <dt className="truncate text-xs text-stone-600 dark:text-stone-300">{t(key, label)}</dt>
-                <dd className="text-base font-semibold text-stone-900 tabular-nums dark:text-stone-50">{String(stats[field] ?? 0)}</dd>
-              </div>
-            </div>
+              <span className="flex min-w-0 flex-col">
+                <span className="text-base font-semibold text-stone-900 tabular-nums dark:text-stone-50">{String(stats[field] ?? 0)}</span>
+                <span className="truncate text-xs text-stone-600 dark:text-stone-300">{t(key, label)}</span>
+              </span>
+            </li>
           );
         })}
-      </dl>
+      </ul>
     </section>
   );
 }

@@ -32,34 +32,34 @@ export function ProfileKeyFigures({ karma, createdAt, layout, now }: ProfileKeyF
 
   if (layout === "row") {
     return (
-      <dl className="grid grid-cols-3 gap-2" data-key-figures="row">
+      <ul className="grid grid-cols-3 gap-2" data-key-figures="row">
         {figures.map((f) => (
-          <div key={f.full} className="flex min-w-0 flex-col items-center rounded-2xl bg-stone-900/5 px-2 py-2.5 text-center dark:bg-white/10">
+          <li key={f.full} className="flex min-w-0 flex-col items-center rounded-2xl bg-stone-900/5 px-2 py-2.5 text-center dark:bg-white/10">
             <f.icon aria-hidden="true" className="h-4 w-4 text-forest dark:text-emerald-300" />
-            <dt className="mt-1 text-[11px] font-semibold tracking-wide text-stone-600 uppercase dark:text-stone-300">{f.short}</dt>
-            <dd title={f.tooltip} className="truncate text-base font-semibold text-stone-900 tabular-nums dark:text-stone-50">
+            <span data-figure-label="" className="mt-1 text-[11px] font-semibold tracking-wide text-stone-600 uppercase dark:text-stone-300">{f.short}</span>
+            <span data-figure-value="" title={f.tooltip} className="max-w-full truncate text-sm font-semibold sm:text-base text-stone-900 tabular-nums dark:text-stone-50">
               {f.value}
-            </dd>
-          </div>
+            </span>
+          </li>
         ))}
-      </dl>
+      </ul>
     );
   }
   return (
-    <dl className="flex flex-col gap-3" data-key-figures="list">
+    <ul className="flex flex-col gap-3" data-key-figures="list">
       {figures.map((f) => (
-        <div key={f.full} className="flex items-center gap-3">
+        <li key={f.full} className="flex items-center gap-3">
           <span aria-hidden="true" className="flex h-9 w-9 shrink-0 items-center justify-center rounded-full bg-forest/10 text-forest dark:bg-emerald-300/15 dark:text-emerald-300">
             <f.icon className="h-4 w-4" />
           </span>
-          <div className="flex min-w-0 flex-col-reverse">
-            <dt className="text-xs text-stone-600 dark:text-stone-300">{f.full}</dt>
-            <dd title={f.tooltip} className="truncate text-base font-semibold text-stone-900 tabular-nums dark:text-stone-50">
+          <span className="flex min-w-0 flex-col">
+            <span data-figure-value="" title={f.tooltip} className="truncate text-base font-semibold text-stone-900 tabular-nums dark:text-stone-50">
               {f.value}
-            </dd>
-          </div>
-        </div>
+            </span>
+            <span data-figure-label="" className="text-xs text-stone-600 dark:text-stone-300">{f.full}</span>
+          </span>
+        </li>
       ))}
-    </dl>
+    </ul>
   );
 }
