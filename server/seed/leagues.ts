@@ -5,6 +5,7 @@
 // are written as that list wrote them.
 import { GUEST, ADMIN } from "./runner.ts";
 import { seedPhotoDataUrl } from "./photo.ts";
+import { registration } from "./members.ts";
 import type { Builder, Timeline } from "./world.ts";
 
 interface LeagueMember {
@@ -101,15 +102,7 @@ export function leagueStandings(b: Builder, t: Timeline, password: string): void
   for (const m of LEAGUE_MEMBERS) {
     const at = t.daysAgo(m.joinedDaysAgo, "18:12");
     b.at(at, `${m.handle} registers`, (w) => {
-      w.call(GUEST, "registerAccountServer", {
-        email: m.email,
-        password,
-        username: m.handle,
-        displayName: m.displayName,
-        gender: m.gender,
-        dateOfBirth: m.dateOfBirth,
-        country: "Netherlands",
-      });
+      w.call(GUEST, "registerAccountServer", registration({ ...m, country: "Netherlands" }, password));
       if (m.joinedAs) w.carryOver(m.handle, joinedText(w.now, m.joinedAs));
     });
     for (const batch of m.batches) {

@@ -17,15 +17,10 @@ export interface LeaderboardRow {
   isMe: boolean;
 }
 
-export interface Me {
+/** The signed-in user as an entry of their own, for when the backend's list lacks them. */
+export interface Me extends Omit<LeaderboardEntry, "accountId"> {
   signedIn: boolean;
   accountId: string | undefined;
-  username: string;
-  displayName: string;
-  xp: number;
-  weeklyXp: number;
-  gender: string | null;
-  avatarConfig: Record<string, unknown> | null;
 }
 
 const finite = (value: unknown): number => (typeof value === "number" && Number.isFinite(value) ? value : 0);
