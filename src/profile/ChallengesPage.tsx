@@ -4,7 +4,7 @@ import { Trophy } from "lucide-react";
 import { ACHIEVEMENTS } from "@/catalogue/tables";
 import { PageHeader, pageMainClass, panelClass } from "@/shell/frame";
 import { useQuor } from "@/store";
-import { ProgressCount } from "./ProgressBar";
+import { ProgressBar } from "./ProgressBar";
 import { progressShare } from "./progress-share";
 
 export function ChallengesPage() {
@@ -20,9 +20,12 @@ export function ChallengesPage() {
           <section key={c.id} data-challenge={c.id} aria-label={c.title} className={`${panelClass} p-5`}>
             <div className="flex items-baseline justify-between gap-3">
               <h2 className="text-base font-semibold text-stone-900 dark:text-stone-50">{c.title}</h2>
+              <span className="text-sm font-semibold text-stone-700 tabular-nums dark:text-stone-200">
+                {c.progress}/{c.target}
+              </span>
             </div>
             <p className="mt-1 text-sm text-stone-600 dark:text-stone-300">{c.description}</p>
-            <ProgressCount current={c.progress} target={c.target} share={progressShare(c.progress, c.target)} className="mt-3 text-stone-700 dark:text-stone-200" />
+            <ProgressBar share={progressShare(c.progress, c.target)} tone="emerald" className="mt-3" />
           </section>
         ))}
         <h2 className="mt-2 px-1 font-display text-2xl font-semibold text-stone-900 dark:text-stone-50">Achievements</h2>
