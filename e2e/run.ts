@@ -9,6 +9,7 @@ import { avatarSuite } from "./avatar.e2e.ts";
 import { broadcastSuite } from "./broadcast.e2e.ts";
 import { catalogueSuite } from "./catalogue.e2e.ts";
 import { chromeSuite } from "./chrome.e2e.ts";
+import { explorersSuite } from "./explorers.e2e.ts";
 import { fieldSuite } from "./field.e2e.ts";
 import { circlesSuite } from "./circles.e2e.ts";
 import { infoPagesSuite } from "./info-pages.e2e.ts";
@@ -67,6 +68,7 @@ const SUITES: Suite[] = [
   offlineEngineSuite,
   pinsSuite,
   albumsSuite,
+  explorersSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

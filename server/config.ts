@@ -18,6 +18,8 @@ export interface BackendConfig {
   vaultDir?: string;
   /** A smaller vault storage limit per member, for tests that fill a vault; never raises it. */
   vaultLimitBytes?: number;
+  /** A shorter weekly leaderboard, for tests of a member below its cut; never lengthens it. */
+  leaderboardSize?: number;
   /** Add the sample world on start (once per database). */
   seed?: boolean;
   /** Password of the sample accounts. */
@@ -38,7 +40,7 @@ export const DEFAULT_CORS_ORIGINS = [
   "http://127.0.0.1:4173",
 ];
 
-/** Only a whole number of bytes above 0 counts; the vault decides how far it may go. */
+/** Only a whole number above 0 counts; the feature that reads it decides how far it may go. */
 function positiveWhole(value: string | undefined): number | undefined {
   const n = Number(value?.trim());
   return value !== undefined && value.trim() !== "" && Number.isSafeInteger(n) && n > 0 ? n : undefined;
@@ -75,6 +77,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     crossSiteCookies: env.QUORVEL_CROSS_SITE_COOKIES === "1",
     vaultDir: env.QUORVEL_VAULT_DIR?.trim() || DEFAULT_VAULT_DIR,
     vaultLimitBytes: positiveWhole(env.QUORVEL_VAULT_LIMIT_BYTES),
+    leaderboardSize: positiveWhole(env.QUORVEL_LEADERBOARD_SIZE),
     seed: seedSetting(env.QUORVEL_SEED, dbPath),
     seedPassword: env.QUORVEL_SEED_PASSWORD || DEFAULT_SEED_PASSWORD,
     fakeSwitches: env.QUORVEL_FAKE_SWITCHES === "1",

@@ -4,6 +4,7 @@ import { readConfig, type BackendConfig } from "./config.ts";
 import { openDb, type Db } from "./db.ts";
 import { staffBackend } from "./fns/staff.fixture.ts";
 import {
+  LEAGUE_MEMBERS,
   PRIVATE_CIRCLE_NAME,
   SEED_MEMBERS,
   SEED_VERSION,
@@ -35,7 +36,7 @@ describe("seed", () => {
 
   it("runs once per database: a second run adds nothing", () => {
     expect(seededVersion(backend.db)).toBe(SEED_VERSION);
-    expect(firstCounts.accounts).toBe(SEED_MEMBERS.length);
+    expect(firstCounts.accounts).toBe(SEED_MEMBERS.length + LEAGUE_MEMBERS.length);
     expect(firstCounts.evidence).toBeGreaterThan(0);
     expect(firstCounts.system_broadcasts).toBe(2);
     expect(seedDatabase(backend.db, config())).toBe("already_seeded");
@@ -78,6 +79,34 @@ describe("seed", () => {
     // The whole history lies inside the leaderboard's week, and the server granted all of it.
     for (const entry of seeded) expect(entry.weeklyXp).toBe(entry.xp);
     expect(seeded[0].username).toBe("sanne.devries");
+  });
+
+  it("gives the week's board all three leagues and the cases a real week brings", async () => {
+    const { entries } = await backend.browser().call("getLeaderboardServer");
+    const rows = entries as { username: string; xp: number; weeklyXp: number }[];
+    const byName = Object.fromEntries(rows.map((e) => [e.username, e]));
+    const leagues = new Set(rows.map((e) => (e.xp >= 800 ? "master" : e.xp >= 200 ? "trailblazer" : "rookie")));
+    expect([...leagues].sort()).toEqual(["master", "rookie", "trailblazer"]);
+    // Staff corrected Eva's total below what she earned this week.
+    expect(byName["eva.degroot"]).toMatchObject({ xp: 60, weeklyXp: 180 });
+    // Ruben took back a place added before the week: its XP leaves this week.
+    expect(byName["ruben.hendriks"]).toMatchObject({ xp: 190, weeklyXp: -150 });
+    // Tied on the week, Sem's higher total comes first; Noa and Tim tie on both.
+    expect([byName["sem.vos"], byName["noa.bos"], byName["tim.smit"]].map((e) => [e.weeklyXp, e.xp])).toEqual([[90, 150], [90, 90], [90, 90]]);
+    const order = rows.map((e) => e.username);
+    expect(order.indexOf("sem.vos")).toBeLessThan(order.indexOf("noa.bos"));
+    expect(order.indexOf("noa.bos")).toBeLessThan(order.indexOf("tim.smit"));
+  });
+
+  it("gives public profiles a staff karma correction and join dates in every form the backend sends", async () => {
+    const device = backend.browser();
+    const profile = (username: string) => device.call("getPublicProfileServer", { username });
+    expect((await profile("ruben.hendriks")).stats.karmaAdjustment).toBe(-40);
+    expect((await profile("sanne.devries")).stats.karmaAdjustment).toBe(25);
+    expect((await profile("mila.dekker")).createdAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d\+01$/);
+    expect((await profile("sem.vos")).createdAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect((await profile("ruben.hendriks")).createdAt).toMatch(/^\d{4}-\d\d-\d\d$/);
+    expect((await profile("femke.visser")).createdAt).toMatch(/Z$/);
   });
 
   it("keeps the private circle's chat to its members", async () => {

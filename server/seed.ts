@@ -1,4 +1,4 @@
-// The sample world of the stand-in backend: eight explorers with their friends, messages,
+// The sample world of the stand-in backend: eight explorers (and six newer ones on the weekly board) with their friends, messages,
 // circles, field work, pins and two official broadcasts, so every screen shows something
 // real on a fresh machine. It runs once per database; the version row records that.
 import { DEFAULT_SEED_PASSWORD, type BackendConfig } from "./config.ts";
@@ -8,6 +8,7 @@ import { SEED_MEMBERS } from "./seed/members.ts";
 import { worldSteps } from "./seed/world.ts";
 
 export { SEED_MEMBERS } from "./seed/members.ts";
+export { LEAGUE_MEMBERS } from "./seed/leagues.ts";
 export { PRIVATE_CIRCLE_NAME, SEED_POLL_QUESTION } from "./seed/world.ts";
 
 /** Key of the seed's row in backend_settings. Changing it seeds stored databases again. */

@@ -132,7 +132,8 @@ export function grantServerXp(db: Db, accountId: string, amount: number, now: nu
     `INSERT INTO account_stats (account_id, counter, value) VALUES (?, 'xp', ?)
      ON CONFLICT (account_id, counter) DO UPDATE SET value = value + excluded.value`,
   ).run(accountId, change);
-  if (change > 0) db.prepare("INSERT INTO xp_events (account_id, at, amount) VALUES (?, ?, ?)").run(accountId, now, change);
+  // A penalty or a take-back counts against the week it falls in, so weekly XP can go below 0.
+  if (change !== 0) db.prepare("INSERT INTO xp_events (account_id, at, amount) VALUES (?, ?, ?)").run(accountId, now, change);
 }
 
 export function bumpCounter(db: Db, accountId: string, counter: string, amount = 1): void {

@@ -4,6 +4,8 @@
 import type { Db } from "../db.ts";
 import { accountByUsername, sessionAccount, type AccountRow } from "./account-records.ts";
 import { resolvedPairsOf } from "./field-places.ts";
+import { publicCreatedAt } from "./member-origins.ts";
+import { badgeAwards, stampAwards } from "./passport-awards.ts";
 import type { FamilyHandlers } from "./types.ts";
 
 export const PUBLIC_COUNTERS = [
@@ -49,6 +51,11 @@ export const XP_ALLOWANCE_MAX = 600;
 export const MAX_COUNTER_STEP = 100;
 const WEEK_MS = 7 * 86_400_000;
 const LEADERBOARD_SIZE = 50;
+
+/** The week's board holds the top explorers; a setting may shorten it (tests of a member below the cut), never lengthen it. */
+function boardSize(configured: number | undefined): number {
+  return configured && configured > 0 ? Math.min(LEADERBOARD_SIZE, configured) : LEADERBOARD_SIZE;
+}
 
 function counters(db: Db, accountId: string): Record<string, number> {
   const rows = db.prepare("SELECT counter, value FROM account_stats WHERE account_id = ?").all(accountId) as {
@@ -173,11 +180,11 @@ export const statsHandlers: FamilyHandlers = {
       displayName: row.display_name,
       avatarConfig: avatarConfig(ctx.db, row.id),
       avatarGender: row.gender,
-      createdAt: new Date(row.created_at).toISOString(),
+      createdAt: publicCreatedAt(ctx.db, row),
       rank: rankOf(ctx.db, row),
       weeklyXp: weeklyXp(ctx.db, row.id, Date.now()),
-      stamps: {},
-      achievements: [],
+      stamps: stampAwards(ctx.db, row.id),
+      achievements: badgeAwards(ctx.db, row.id),
       stats: publicStats(ctx.db, row.id),
     };
   },
@@ -193,7 +200,7 @@ export const statsHandlers: FamilyHandlers = {
          ORDER BY weekly DESC, xp DESC, a.username ASC
          LIMIT ?`,
       )
-      .all(now - WEEK_MS, LEADERBOARD_SIZE) as {
+      .all(now - WEEK_MS, boardSize(ctx.config.leaderboardSize)) as {
       id: string;
       username: string;
       display_name: string;

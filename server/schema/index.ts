@@ -8,6 +8,7 @@ import { accessMigrations } from "./access.ts";
 import { systemConversationMigrations } from "./system-conversation.ts";
 import { signInMigrations } from "./sign-ins.ts";
 import { passportMigrations } from "./passport.ts";
+import { memberOriginMigrations } from "./member-origins.ts";
 import type { Migration } from "./types.ts";
 
 export type { Migration } from "./types.ts";
@@ -22,4 +23,5 @@ export const MIGRATIONS: readonly Migration[] = [
   ...systemConversationMigrations,
   ...signInMigrations,
   ...passportMigrations,
+  ...memberOriginMigrations,
 ];

@@ -115,3 +115,8 @@ export const SEED_MEMBERS: readonly SeedMember[] = [
     counters: { checkins: 2, upvotesGiven: 3, toursCompleted: 0, photosAdded: 1, storyVotes: 0 },
   },
 ];
+
+/** The sign-up form a sample member filled in. */
+export function registration(m: Pick<SeedMember, "email" | "handle" | "displayName" | "gender" | "dateOfBirth" | "country">, password: string) {
+  return { email: m.email, password, username: m.handle, displayName: m.displayName, gender: m.gender, dateOfBirth: m.dateOfBirth, country: m.country };
+}

@@ -5,6 +5,7 @@ import { HANDLERS } from "../fns/index.ts";
 import type { FnContext, FnData, FnHandler } from "../fns/types.ts";
 import type { BackendConfig } from "../config.ts";
 import type { Db } from "../db.ts";
+import { recordCarriedOverJoinDate } from "../fns/member-origins.ts";
 import { seedClock, withClock, type SeedClock } from "./clock.ts";
 
 /** Who makes a call: a member by handle, the admin console, or a guest. */
@@ -22,6 +23,11 @@ export interface World {
   call(actor: Actor, fn: string, data?: FnData): Answer;
   /** As `call`, but a refusal is answered instead of thrown. */
   attempt(actor: Actor, fn: string, data?: FnData): Answer;
+  /**
+   * Marks a member as carried over from the earlier member list, with the join date as that
+   * list wrote it. No app call writes this: the import that moved those members did.
+   */
+  carryOver(handle: string, joinedText: string): void;
   readonly now: number;
 }
 
@@ -85,6 +91,9 @@ export function runSteps(
       return id;
     },
     attempt: invoke,
+    carryOver(handle, joinedText) {
+      recordCarriedOverJoinDate(db, world.id(handle), joinedText);
+    },
     call(actor, fn, data) {
       const answer = invoke(actor, fn, data);
       if (answer && typeof answer === "object" && answer.ok === false) {

@@ -5,7 +5,8 @@ import { distanceMeters } from "../../src/catalogue/duplicates.ts";
 import { packagedPlaces, type KnownPlace } from "../fns/field-places.ts";
 import { pollKeyOf } from "../fns/staff-records.ts";
 import { ADMIN, GUEST, type Actor, type Step, type World } from "./runner.ts";
-import { SEED_MEMBERS } from "./members.ts";
+import { registration, SEED_MEMBERS } from "./members.ts";
+import { leagueStandings } from "./leagues.ts";
 import { seedPhotoDataUrl } from "./photo.ts";
 import { circleShowcase } from "./circle-showcase.ts";
 
@@ -74,15 +75,7 @@ function countOnDevice(w: World, who: string, counter: string): void {
 
 function members(b: Builder, t: Timeline, password: string): void {
   for (const m of SEED_MEMBERS) {
-    b.call(t.daysAgo(m.joinedDaysAgo, `${String(m.activeHour).padStart(2, "0")}:12`), GUEST, "registerAccountServer", {
-      email: m.email,
-      password,
-      username: m.handle,
-      displayName: m.displayName,
-      gender: m.gender,
-      dateOfBirth: m.dateOfBirth,
-      country: m.country,
-    });
+    b.call(t.daysAgo(m.joinedDaysAgo, `${String(m.activeHour).padStart(2, "0")}:12`), GUEST, "registerAccountServer", registration(m, password));
   }
   b.call(t.daysAgo(220, "10:00"), ADMIN, "appointAdminServer", {
     username: "joost.bakker",
@@ -508,5 +501,6 @@ export function worldSteps({ password, now }: WorldOptions): Step[] | null {
   pins(b, t, spots);
   everyday(b, t, spots);
   broadcasts(b, t);
+  leagueStandings(b, t, password);
   return b.steps;
 }

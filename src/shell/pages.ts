@@ -8,8 +8,8 @@ const notYet: RouteComponent = NotFoundPage;
 export const PAGES = {
   "/": lazyRouteComponent(() => import("./landing-page"), "component"),
   "/about": lazyRouteComponent(() => import("../pages/about/AboutPage"), "component"),
-  "/achievements": notYet,
-  "/activity": notYet,
+  "/achievements": lazyRouteComponent(() => import("../profile/ChallengesPage"), "component"),
+  "/activity": lazyRouteComponent(() => import("../profile/ActivityPage"), "component"),
   "/admin": lazyRouteComponent(() => import("../admin/AdminPortalPage"), "component"),
   "/catalogues": notYet,
   "/contact": lazyRouteComponent(() => import("../pages/contact/ContactPage"), "component"),
@@ -19,7 +19,7 @@ export const PAGES = {
   "/groups": lazyRouteComponent(() => import("../social/circles/CirclesDirectoryPage"), "component"),
   "/groups/$slug": lazyRouteComponent(() => import("../social/circles/CirclePage"), "component"),
   "/journal": lazyRouteComponent(() => import("../profile/JournalPage"), "component"),
-  "/leaderboard": notYet,
+  "/leaderboard": lazyRouteComponent(() => import("../profile/LeaderboardPage"), "component"),
   "/map": lazyRouteComponent(() => import("../map/MapPage"), "component"),
   "/messages": lazyRouteComponent(() => import("../social/messages/MessagesPage"), "component"),
   "/my-pins": lazyRouteComponent(() => import("../social/MyPinsPage"), "component"),
@@ -32,5 +32,5 @@ export const PAGES = {
   "/pin/$token": lazyRouteComponent(() => import("../social/SharedPinPage"), "component"),
   "/shared/$token": lazyRouteComponent(() => import("../social/SharedAlbumPage"), "component"),
   "/spot/$slug": notYet,
-  "/user/$username": notYet,
+  "/user/$username": lazyRouteComponent(() => import("../social/PublicProfilePage"), "component"),
 } satisfies Record<string, RouteComponent>;

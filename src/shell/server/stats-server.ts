@@ -36,6 +36,21 @@ export interface PublicStats {
   tipsSent: number;
 }
 
+/** A completed region stamp as the backend awards it. */
+export interface PublicStampAward {
+  regionCode: string;
+  stampId: string;
+  awardedAt: string;
+}
+
+/** A badge award; `source` "admin" marks one granted by staff. */
+export interface PublicBadgeAward {
+  id: string;
+  awardedAt: string;
+  source: string;
+}
+
+/** An account's public record by user name; an answer without `stats` counts as not found. */
 export type PublicProfile =
   | { found: false }
   | {
@@ -44,12 +59,14 @@ export type PublicProfile =
       displayName: string;
       avatarConfig: Record<string, unknown> | null;
       avatarGender: string | null;
-      createdAt: string;
-      rank: number;
+      /** Date-time text in whatever form the backend keeps it; read with parseServerTimestamp. */
+      createdAt?: string | null;
+      /** Overall rank, 1 the first; absent or 0 when the account is not ranked. */
+      rank?: number;
       weeklyXp: number;
-      stamps: Record<string, unknown>;
-      achievements: string[];
-      stats: PublicStats;
+      stamps: PublicStampAward[];
+      achievements: PublicBadgeAward[];
+      stats?: PublicStats;
     };
 
 export interface LeaderboardEntry {
