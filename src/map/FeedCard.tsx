@@ -55,29 +55,33 @@ function FeedCardImpl({ spot, selected, large, city, navigating }: FeedCardProps
     void routeFromFeed(spot, city).finally(() => setRouting(false));
   };
 
+  // The source caption sits over the photo beside the button, not inside its name.
   const photoBox = (
-    <button
-      type="button"
-      title={findLabel}
-      aria-label={`${findLabel}: ${shown.title}`}
-      onClick={(e) => {
-        stop(e);
-        findOnMap(spot);
-      }}
-      className={`group relative shrink-0 overflow-hidden bg-stone-200 dark:bg-stone-700 ${
-        large ? "h-48 w-full rounded-t-2xl sm:h-56" : "h-20 w-20 rounded-xl sm:h-24 sm:w-24"
-      }`}
-    >
-      <SteppingPlaceImg key={photo} url={photo} className="h-full w-full object-cover" />
-      <span
-        aria-hidden="true"
-        className="absolute inset-0 flex items-center justify-center bg-black/45 text-xs font-semibold text-white opacity-0 transition-opacity group-hover:opacity-100"
+    <div className={`relative shrink-0 ${large ? "w-full" : ""}`}>
+      <button
+        type="button"
+        title={findLabel}
+        aria-label={`${findLabel}: ${shown.title}`}
+        onClick={(e) => {
+          stop(e);
+          findOnMap(spot);
+        }}
+        className={`group relative block overflow-hidden bg-stone-200 dark:bg-stone-700 ${
+          large ? "h-48 w-full rounded-t-2xl sm:h-56" : "h-20 w-20 rounded-xl sm:h-24 sm:w-24"
+        }`}
       >
-        {findLabel}
-      </span>
+        <SteppingPlaceImg key={photo} url={photo} className="h-full w-full object-cover" />
+        <span
+          aria-hidden="true"
+          className="absolute inset-0 flex items-center justify-center bg-black/45 text-xs font-semibold text-white opacity-0 transition-opacity group-hover:opacity-100"
+        >
+          {findLabel}
+        </span>
+      </button>
       <PhotoSourceBadge spot={spot} url={photo} className="absolute bottom-1.5 left-1.5 hidden sm:inline" />
-    </button>
+    </div>
   );
+
 
   return (
     <article

@@ -32,15 +32,17 @@ export function FogOfWarToggle({ className = "" }: { className?: string }) {
         className={`${toolButtonClass(on)} ${className}`}
       >
         <CloudFog aria-hidden="true" className="h-5 w-5" />
-        {on && places > 0 && (
-          <span
-            data-testid="fog-badge"
-            className="absolute -right-1 -top-1 min-w-[1.1rem] rounded-full bg-amber-500 px-1 text-center text-[10px] font-bold leading-[1.1rem] text-stone-950"
-          >
-            {places}
-          </span>
-        )}
       </button>
+      {/* beside the button, so its name stays its label */}
+      {on && places > 0 && (
+        <span
+          aria-hidden="true"
+          data-testid="fog-badge"
+          className="pointer-events-none absolute -right-1 -top-1 min-w-[1.1rem] rounded-full bg-amber-500 px-1 text-center text-[10px] font-bold leading-[1.1rem] text-stone-950"
+        >
+          {places}
+        </span>
+      )}
       {/* While the fog covers the map, the summary stays in view beside the switch: touch
           screens show no tooltips. */}
       {on && (

@@ -112,37 +112,49 @@ export function MapFilterControls({ openSheet }: { openSheet: () => void }) {
   return (
     <div data-testid="map-filter-controls" className="flex shrink-0 items-center gap-2">
       {wide && <TopBarSelects />}
-      <button
-        type="button"
-        data-testid="filter-button"
-        title={label}
-        aria-label={label}
-        onClick={openSheet}
-        className={`relative flex h-10 w-10 shrink-0 items-center justify-center rounded-full shadow ${
-          count > 0 ? "bg-forest text-white" : "bg-white/95 text-stone-800 hover:bg-stone-100 dark:bg-stone-900/95 dark:text-stone-100"
-        }`}
-      >
-        <SlidersHorizontal aria-hidden="true" className="h-5 w-5" />
+      <span className="relative shrink-0">
+        <button
+          type="button"
+          data-testid="filter-button"
+          title={label}
+          aria-label={label}
+          aria-describedby={count > 0 ? "filter-count-note" : undefined}
+          onClick={openSheet}
+          className={`relative flex h-10 w-10 shrink-0 items-center justify-center rounded-full shadow ${
+            count > 0 ? "bg-forest text-white" : "bg-white/95 text-stone-800 hover:bg-stone-100 dark:bg-stone-900/95 dark:text-stone-100"
+          }`}
+        >
+          <SlidersHorizontal aria-hidden="true" className="h-5 w-5" />
+        </button>
+        {/* beside the button, so its name stays its label */}
         {count > 0 && (
           <span
+            aria-hidden="true"
             data-testid="filter-count"
-            className="absolute -right-1 -top-1 min-w-[1.25rem] rounded-full bg-amber-500 px-1 text-center text-[11px] font-bold leading-5 text-stone-950"
+            className="pointer-events-none absolute -right-1 -top-1 min-w-[1.25rem] rounded-full bg-amber-500 px-1 text-center text-[11px] font-bold leading-5 text-stone-950"
           >
             {count}
           </span>
         )}
-      </button>
+      </span>
+      {count > 0 && (
+        <span id="filter-count-note" hidden>
+          {count === 1 ? "1 filter active" : `${count} filters active`}
+        </span>
+      )}
       {filters.quietMin > 0 && (
-        <button
-          type="button"
-          title="Reset quietness filter to 0"
-          aria-label="Clear quietness filter"
-          onClick={() => setFilter("quietMin", 0)}
-          className="flex h-10 shrink-0 items-center gap-1.5 rounded-full bg-forest pl-3 pr-2 text-sm font-semibold text-white shadow"
-        >
+        <span className="flex h-10 shrink-0 items-center gap-1 rounded-full bg-forest pl-3 pr-1 text-sm font-semibold text-white shadow">
           Quietness ≥ {filters.quietMin}
-          <X aria-hidden="true" className="h-4 w-4" />
-        </button>
+          <button
+            type="button"
+            title="Reset quietness filter to 0"
+            aria-label="Clear quietness filter"
+            onClick={() => setFilter("quietMin", 0)}
+            className="flex h-8 w-8 items-center justify-center rounded-full hover:bg-white/15"
+          >
+            <X aria-hidden="true" className="h-4 w-4" />
+          </button>
+        </span>
       )}
     </div>
   );

@@ -97,10 +97,10 @@ describe("tools sheet", () => {
     press("Map Tools & Layers");
     const sheet = await screen.findByTestId("tools-sheet");
     expect(sheet.getAttribute("role")).toBe("dialog");
-    press("Quiet Density Heatmap");
+    press("Quiet Density Heatmap OFF");
     expect(useQuor.getState().heatmap).toBe(true);
-    expect(screen.getByRole("button", { name: "Quiet Density Heatmap" }).textContent).toBe("ON");
-    press("Radar Scope");
+    expect(screen.getByRole("button", { name: "Quiet Density Heatmap ON" }).getAttribute("aria-pressed")).toBe("true");
+    press("Radar Scope OFF");
     expect(useQuor.getState().radar).toBe(true);
     expect(events.log).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("button", { name: /Satellite/ }));

@@ -62,17 +62,21 @@ export function MapToolsSheet({ onClose }: { onClose: () => void }) {
       <section className="mb-4">
         <h3 className={heading}>{t("overlaysFeatures", "Overlays & Features")}</h3>
         <ul className="space-y-2">
-          {overlays.map(([Icon, title, line, on, toggle]) => (
+          {overlays.map(([Icon, title, line, on, toggle], i) => (
             <li key={title} className="flex items-center gap-3 rounded-xl border border-stone-200 p-3 dark:border-stone-700">
               <Icon aria-hidden="true" className="h-5 w-5 shrink-0 text-forest dark:text-emerald-400" />
               <div className="min-w-0 flex-1">
-                <p className="text-sm font-semibold">{title}</p>
+                <p id={`${id}-overlay-${i}`} className="text-sm font-semibold">
+                  {title}
+                </p>
                 <p className="text-xs text-stone-600 dark:text-stone-300">{line}</p>
               </div>
               <button
                 type="button"
+                id={`${id}-overlay-${i}-pill`}
                 aria-pressed={on}
-                aria-label={title}
+                // named by its row and its own ON or OFF
+                aria-labelledby={`${id}-overlay-${i} ${id}-overlay-${i}-pill`}
                 onClick={toggle}
                 className={`min-w-[3.25rem] rounded-full px-3 py-1 text-xs font-bold ${on ? "bg-forest text-white" : "bg-stone-200 text-stone-700 dark:bg-stone-700 dark:text-stone-200"}`}
               >

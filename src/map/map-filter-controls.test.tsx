@@ -66,8 +66,9 @@ describe("top bar", () => {
       useQuor.getState().setFilter("quietMin", 40);
     });
     expect(screen.getByTestId("filter-count").textContent).toBe("2");
+    expect(screen.getByRole("button", { name: "Filters & Shortcuts", description: "2 filters active" })).toBeTruthy();
     const chip = screen.getByRole("button", { name: "Clear quietness filter" });
-    expect(chip.textContent).toBe("Quietness ≥ 40");
+    expect(chip.parentElement!.textContent).toBe("Quietness ≥ 40");
     expect(chip.title).toBe("Reset quietness filter to 0");
     fireEvent.click(chip);
     expect(useQuor.getState().filters.quietMin).toBe(0);
