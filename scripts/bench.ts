@@ -2,13 +2,14 @@
 // Add a benchmark as a module under scripts/bench/ and list it here.
 import { atlasBench } from "./bench/atlas.ts";
 import { entrySizeBench } from "./bench/entry-size.ts";
+import { mapControlsBench } from "./bench/map-controls.ts";
 import { mapIdleBench } from "./bench/map-idle.ts";
 import { rulesBench } from "./bench/rules.ts";
 import { searchKeystrokeBench } from "./bench/search-keystroke.ts";
 import { storeBench } from "./bench/store.ts";
 import type { Bench } from "./bench/types.ts";
 
-const BENCHES: Bench[] = [entrySizeBench, mapIdleBench, atlasBench, storeBench, rulesBench, searchKeystrokeBench];
+const BENCHES: Bench[] = [entrySizeBench, mapIdleBench, atlasBench, storeBench, rulesBench, searchKeystrokeBench, mapControlsBench];
 
 let failed = false;
 for (const bench of BENCHES) {

@@ -1,6 +1,6 @@
 // The map page's feed: the filtered places as cards, nearest first after a search, growing
 // by a page of 40 as the pane nears its end and back to the first page on any filter change.
-import { useEffect, useRef } from "react";
+import { useDeferredValue, useEffect, useRef } from "react";
 import { LayoutGrid, Loader2, Rows3 } from "lucide-react";
 import type { Spot } from "@/catalogue/catalog";
 import { useI18n } from "@/i18n";
@@ -27,11 +27,16 @@ export function SpotFeed({ spots }: { spots: Spot[] }) {
   const selectedId = useQuor((s) => s.selectedId);
   const large = useQuor((s) => s.profile.feedPhotoSize) === "large";
   const navigating = useQuor((s) => s.activeRoute?.isNavigating === true);
-  const pageSize = useMapPageState((s) => s.feedPageSize);
+  const wantedPageSize = useMapPageState((s) => s.feedPageSize);
   const scrollRef = useRef<HTMLDivElement>(null);
 
-  const list = feedListOf(spots, searchLocation);
-  const point = searchPointOf(searchLocation);
+  // New cards are drawn in the background, in slices between frames, so neither a filter
+  // change (the map redraws at the same time) nor a new page stalls the screen.
+  const shownSpots = useDeferredValue(spots);
+  const shownLocation = useDeferredValue(searchLocation);
+  const pageSize = useDeferredValue(wantedPageSize);
+  const list = feedListOf(shownSpots, shownLocation);
+  const point = searchPointOf(shownLocation);
   const city = pageCity(filters.city);
   const remaining = Math.max(0, list.length - pageSize);
   const allSpots = t("allSpots", "All Sources");
@@ -43,7 +48,8 @@ export function SpotFeed({ spots }: { spots: Spot[] }) {
 
   const onScroll = () => {
     const el = scrollRef.current;
-    if (!el || remaining === 0) return;
+    // one page at a time: the next waits until the last one is drawn
+    if (!el || remaining === 0 || pageSize !== wantedPageSize) return;
     if (el.scrollTop + el.clientHeight >= el.scrollHeight - FEED_LOAD_AHEAD_PX) showMoreFeedCards();
   };
 
@@ -113,7 +119,7 @@ export function SpotFeed({ spots }: { spots: Spot[] }) {
 
   return (
     <div ref={scrollRef} data-testid="spot-feed" onScroll={onScroll} className="h-full overflow-y-auto bg-white text-stone-900 dark:bg-stone-950 dark:text-stone-100">
-      <header className="sticky top-0 z-10 border-b border-stone-200 bg-white/95 px-3 py-2.5 backdrop-blur dark:border-stone-700 dark:bg-stone-950/95">
+      <header className="sticky top-0 z-10 border-b border-stone-200 bg-white px-3 py-2.5 dark:border-stone-700 dark:bg-stone-950">
         <div className="flex items-start justify-between gap-2">
           <div className="min-w-0">
             <h2 data-testid="feed-heading" className="truncate text-base font-semibold">
@@ -127,7 +133,7 @@ export function SpotFeed({ spots }: { spots: Spot[] }) {
             </h2>
             <p data-testid="feed-count" className="text-xs text-stone-600 dark:text-stone-300">
               {list.length} {allSpots.toLowerCase()}
-              {searchLocation ? " · sorted by distance" : ""}
+              {shownLocation ? " · sorted by distance" : ""}
             </p>
           </div>
           <div className="flex shrink-0 items-center gap-1">
