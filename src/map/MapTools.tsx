@@ -10,6 +10,7 @@ import { FogOfWarToggle } from "./FogOfWarToggle";
 import { lazyPart } from "./lazy-part";
 import { LocateMeButton } from "./LocateMeButton";
 import { OPEN_CAR_MODAL_EVENT } from "./MapCanvas";
+import { PANE_CLEARANCE } from "./map-page-bars";
 import { logMapEvent } from "./map-events";
 import { SeasonPicker } from "./SeasonPicker";
 import { useScreenWidth } from "./screen-width";
@@ -20,10 +21,10 @@ const RadarScope = lazyPart(() => import("./RadarScope"));
 const MinimapCard = lazyPart(() => import("./MinimapCard"));
 const MeasurePanel = lazyPart(() => import("./MeasurePanel"));
 
-// Under the top bar and clear of the zoom buttons below; a second column opens where the
-// pane is too short for one.
-const STACK =
-  "absolute right-3 top-[4.75rem] z-20 grid max-h-[calc(100%-12.25rem)] auto-cols-max grid-flow-col grid-rows-[repeat(auto-fill,2.5rem)] gap-2";
+// Under the top bar and clear of the zoom buttons below (which rise with the chrome's
+// bottom bars); a second column opens where the pane is too short for one.
+const STACK = "absolute right-3 top-[4.75rem] z-20 grid auto-cols-max grid-flow-col grid-rows-[repeat(auto-fill,2.5rem)] gap-2";
+const STACK_HEIGHT = { maxHeight: `calc(100% - 12.25rem - ${PANE_CLEARANCE})` };
 
 function findCar(car: SavedCar): void {
   useQuor.getState().flyToSpot({ lat: car.lat, lng: car.lng, zoom: 17.5 });
@@ -70,7 +71,7 @@ export function MapToolRail({ locateMe, onOpenSheet }: { locateMe: () => void; o
   const radarName = t("toggleRadar", "Toggle Radar");
   const measureName = t("measureDistance", "Measure distance");
   return (
-    <div data-testid="map-tool-rail" className={STACK}>
+    <div data-testid="map-tool-rail" className={STACK} style={STACK_HEIGHT}>
       <ToolsButton onOpen={onOpenSheet} dot={false} />
       {medium && <SeasonPicker value={season} onChange={seasonSetter} />}
       <FogOfWarToggle />
@@ -135,7 +136,7 @@ export function MapToolColumn({ locateMe, onOpenSheet }: { locateMe: () => void;
   );
   const pinName = "Add custom pin";
   return (
-    <div data-testid="map-tool-column" className={STACK}>
+    <div data-testid="map-tool-column" className={STACK} style={STACK_HEIGHT}>
       <ToolsButton onOpen={onOpenSheet} dot={heatmap || radar || measureCount > 0 || mapStyle !== "day"} />
       <SeasonPicker value={season} onChange={seasonSetter} />
       <FogOfWarToggle />
