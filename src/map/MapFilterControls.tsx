@@ -3,10 +3,10 @@
 // control writes its filter into the store at once.
 import { SlidersHorizontal, X } from "lucide-react";
 import { useShallow } from "zustand/react/shallow";
-import { GROUPS } from "@/catalogue/tables";
 import { useI18n } from "@/i18n";
 import { useQuor, type SpotFilters } from "@/store";
-import { activeFilterCount, citiesOfCountry, COUNTRIES } from "./map-filters";
+import { CityOptions, citySelectValue, CountryOptions, GroupOptions } from "./filter-options";
+import { activeFilterCount, citiesOfCountry } from "./map-filters";
 import { chooseCountry, useCountryChoice } from "./map-page-state";
 import { useScreenWidth } from "./screen-width";
 import { closeSearchDropdown } from "./search-dropdown-events";
@@ -57,12 +57,7 @@ function TopBarSelects() {
           onChange={(e) => setFilter("groupSlug", e.target.value)}
           className={selectClass(!!groupSlug && groupSlug !== "all")}
         >
-          <option value="all">{t("allGroups", "All groups")}</option>
-          {GROUPS.map((g) => (
-            <option key={g.slug} value={g.slug}>
-              {g.name}
-            </option>
-          ))}
+          <GroupOptions allLabel={t("allGroups", "All groups")} />
         </select>
       )}
       <select
@@ -74,17 +69,12 @@ function TopBarSelects() {
         }}
         className={selectClass(country !== "all")}
       >
-        <option value="all">{t("allCountries", "All Countries")}</option>
-        {COUNTRIES.map((name) => (
-          <option key={name} value={name}>
-            {name}
-          </option>
-        ))}
+        <CountryOptions allLabel={t("allCountries", "All Countries")} />
       </select>
       <select
         aria-label="Filter city"
         title={country === "all" ? t("chooseCountryFirst", "Choose a country first to filter cities") : undefined}
-        value={cities.some((c) => c.slug === city) ? city : "all"}
+        value={citySelectValue(city, cities)}
         disabled={country === "all"}
         onChange={(e) => {
           setFilter("city", e.target.value);
@@ -92,12 +82,7 @@ function TopBarSelects() {
         }}
         className={selectClass(city !== "all")}
       >
-        <option value="all">{t("allCities", "All cities")}</option>
-        {cities.map((c) => (
-          <option key={c.slug} value={c.slug}>
-            {c.name}
-          </option>
-        ))}
+        <CityOptions allLabel={t("allCities", "All cities")} cities={cities} />
       </select>
     </>
   );

@@ -2,12 +2,12 @@
 // quietness and radius sliders, reset and apply, and the table of keyboard shortcuts.
 // Every control applies at once; "Apply" only closes.
 import { useId, type ReactNode } from "react";
-import { GROUPS } from "@/catalogue/tables";
 import { useI18n } from "@/i18n";
 import { useQuor, type SpotFilters } from "@/store";
 import { clearMapFilters } from "./clear-map-filters";
 import { useFilteredSpots } from "./filtered-spots";
-import { categoryOptions, citiesOfCountry, COUNTRIES, placeFacets, seasonOptions } from "./map-filters";
+import { CityOptions, citySelectValue, CountryOptions, GroupOptions } from "./filter-options";
+import { categoryOptions, citiesOfCountry, placeFacets, seasonOptions } from "./map-filters";
 import { chooseCountry, useCountryChoice } from "./map-page-state";
 import { MapSheet } from "./MapSheet";
 import { seasonName } from "./season-names";
@@ -87,12 +87,7 @@ export function MapFilterSheet({ onClose }: { onClose: () => void }) {
       {filters.source === "group" && (
         <Section title={t("specificGroup", "Specific Group Circle")}>
           <select aria-label={t("specificGroup", "Specific Group Circle")} value={filters.groupSlug || "all"} onChange={(e) => setFilter("groupSlug", e.target.value)} className={fieldClass}>
-            <option value="all">{t("allJoinedGroups", "All joined groups")}</option>
-            {GROUPS.map((g) => (
-              <option key={g.slug} value={g.slug}>
-                {g.name}
-              </option>
-            ))}
+            <GroupOptions allLabel={t("allJoinedGroups", "All joined groups")} />
           </select>
         </Section>
       )}
@@ -101,29 +96,19 @@ export function MapFilterSheet({ onClose }: { onClose: () => void }) {
         <label className="text-sm font-semibold">
           {t("filterCountry", "Country")}
           <select value={country} onChange={(e) => chooseCountry(e.target.value)} className={fieldClass}>
-            <option value="all">{t("allCountries", "All countries")}</option>
-            {COUNTRIES.map((name) => (
-              <option key={name} value={name}>
-                {name}
-              </option>
-            ))}
+            <CountryOptions allLabel={t("allCountries", "All countries")} />
           </select>
         </label>
         <label className="text-sm font-semibold">
           {t("city", "City")}
           <select
-            value={cities.some((c) => c.slug === filters.city) ? filters.city : "all"}
+            value={citySelectValue(filters.city, cities)}
             disabled={country === "all"}
             title={country === "all" ? t("chooseCountryFirst", "Choose a country first to filter cities") : undefined}
             onChange={(e) => setFilter("city", e.target.value)}
             className={fieldClass}
           >
-            <option value="all">{t("allCities", "All cities")}</option>
-            {cities.map((c) => (
-              <option key={c.slug} value={c.slug}>
-                {c.name}
-              </option>
-            ))}
+            <CityOptions allLabel={t("allCities", "All cities")} cities={cities} />
           </select>
         </label>
       </div>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { AcousticCheck, PhotoUpdate } from "@/catalogue/field-records";
+import { fieldAuditCheck as audit, livePhotoUpdate as livePhoto } from "@/catalogue/field-records.fixture";
 import { spot } from "@/store/fixtures/spots.fixture";
 import { useQuor } from "@/store";
 import { circleUnionOutline, computeExploredArea, exploredPlacesOf, fogPolygon, signedArea } from "./fog-of-war";
@@ -13,43 +13,6 @@ const SINGLE_KM2 = 36 * 500 * 500 * Math.sin(Math.PI / 36) / 1e6;
 
 /** A point `east` and `north` metres from the reference point. */
 const at = (east: number, north = 0) => ({ lat: LAT + north / M_LAT, lng: LNG + east / M_LNG });
-
-function audit(author: string, patch: Partial<AcousticCheck> = {}): AcousticCheck {
-  return {
-    id: `ac-${author}`,
-    spotId: "x",
-    createdAt: "2026-05-01T10:00:00.000Z",
-    authorUsername: author,
-    season: "spring",
-    dayType: "WEEKDAY",
-    timeBucket: "MORNING",
-    decibels: 40,
-    quietScore: 80,
-    classification: "quiet",
-    isHardwareVerified: true,
-    anomalyStatus: "clean",
-    isGpsVerified: true,
-    livePhotoUrl: "/api/evidence-photo/1",
-    ...patch,
-  };
-}
-
-function livePhoto(author: string, patch: Partial<PhotoUpdate> = {}): PhotoUpdate {
-  return {
-    id: `pu-${author}`,
-    spotId: "x",
-    photoUrl: "/api/evidence-photo/2",
-    authorUsername: author,
-    authorDisplayName: author,
-    authorAvatarUrl: "",
-    caption: "",
-    createdAt: "2026-05-01T10:00:00.000Z",
-    status: "approved",
-    isLive: true,
-    season: "spring",
-    ...patch,
-  };
-}
 
 describe("explored places", () => {
   const places = [

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { useQuor } from "@/store";
+import { fieldAuditCheck } from "@/catalogue/field-records.fixture";
 import { spot } from "@/store/fixtures/spots.fixture";
 import { fogSummary, FogOfWarToggle } from "./FogOfWarToggle";
 import { SeasonBar } from "./SeasonBar";
@@ -102,26 +103,7 @@ describe("fog toggle", () => {
     expect(fogSummary(places, area)).toBe(text);
   });
 
-  const audited = spot("a", {
-    acousticChecks: [
-      {
-        id: "ac-1",
-        spotId: "a",
-        createdAt: "2026-05-01T10:00:00.000Z",
-        authorUsername: "ann",
-        season: "spring",
-        dayType: "WEEKDAY",
-        timeBucket: "MORNING",
-        decibels: 40,
-        quietScore: 80,
-        classification: "quiet",
-        isHardwareVerified: true,
-        anomalyStatus: "clean",
-        isGpsVerified: true,
-        livePhotoUrl: "/api/evidence-photo/1",
-      },
-    ],
-  });
+  const audited = spot("a", { acousticChecks: [fieldAuditCheck("ann")] });
   const guest = useQuor.getState().profile;
   beforeEach(() => useQuor.setState({ fogOfWar: false, spots: [audited] }));
 

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { cleanup, render, screen } from "@testing-library/react";
-import type { AcousticCheck, PhotoUpdate } from "@/catalogue/field-records";
+import type { AcousticCheck } from "@/catalogue/field-records";
+import { fieldAuditCheck, livePhotoUpdate } from "@/catalogue/field-records.fixture";
 import { spot } from "@/store/fixtures/spots.fixture";
 import { PhotoSourceBadge } from "./PhotoSourceBadge";
 import { spotDisplayPhoto } from "./spot-display-photo";
@@ -9,36 +10,8 @@ import { SpotTrustChips } from "./SpotTrustChips";
 afterEach(cleanup);
 
 const ARCHIVE = "https://upload.wikimedia.org/wikipedia/commons/a/ab/Mill.jpg";
-const check = (patch: Partial<AcousticCheck>): AcousticCheck => ({
-  id: "ac-1",
-  spotId: "a",
-  createdAt: "2026-05-01T10:00:00.000Z",
-  authorUsername: "ann",
-  season: "spring",
-  dayType: "WEEKDAY",
-  timeBucket: "MORNING",
-  decibels: 38.2,
-  quietScore: 80,
-  classification: "quiet",
-  isHardwareVerified: true,
-  anomalyStatus: "clean",
-  isGpsVerified: true,
-  livePhotoUrl: "/api/evidence-photo/1",
-  ...patch,
-});
-const update: PhotoUpdate = {
-  id: "pu-1",
-  spotId: "a",
-  photoUrl: "/api/evidence-photo/9",
-  authorUsername: "bo",
-  authorDisplayName: "Bo",
-  authorAvatarUrl: "",
-  caption: "",
-  createdAt: "2026-06-01T10:00:00.000Z",
-  status: "approved",
-  isLive: true,
-  season: "summer",
-};
+const check = (patch: Partial<AcousticCheck>) => fieldAuditCheck("ann", { decibels: 38.2, ...patch });
+const update = livePhotoUpdate("bo", { photoUrl: "/api/evidence-photo/9", createdAt: "2026-06-01T10:00:00.000Z", season: "summer" });
 
 describe("trust chips", () => {
   it.each([
