@@ -6,6 +6,7 @@ import { fieldAuditCheck } from "@/catalogue/field-records.fixture";
 import { spot } from "@/store/fixtures/spots.fixture";
 import { fogSummary, FogOfWarToggle } from "./FogOfWarToggle";
 import { SeasonBar } from "./SeasonBar";
+import { seasonName } from "./season-names";
 import { SeasonPicker } from "./SeasonPicker";
 
 afterEach(() => {
@@ -25,6 +26,14 @@ function Controlled({ initial, Control }: { initial: string; Control: "bar" | "p
 }
 const value = () => screen.getByTestId("value").textContent;
 const seasonButton = (name: RegExp) => screen.getByRole("button", { name });
+
+describe("season names", () => {
+  it("take the bar's own key, else the season's plain key, else the label", () => {
+    const table: Record<string, string> = { season_winter: "Winterzeit", spring: "Frühling" };
+    const translate = (key: string, fallback?: string) => table[key] ?? fallback ?? key;
+    expect(["winter", "spring", "summer"].map((s) => seasonName(s as "winter", translate))).toEqual(["Winterzeit", "Frühling", "Summer"]);
+  });
+});
 
 describe("season bar", () => {
   it.each([

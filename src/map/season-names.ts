@@ -4,8 +4,9 @@ import { t } from "@/i18n";
 
 export const SEASON_ORDER: readonly Season[] = SEASONS;
 
+/** The bar's own key first, then the season's plain key (the filter sheet's), then the label. */
 export function seasonName(season: Season, translate: (key: string, fallback?: string) => string = t): string {
-  return translate(`season_${season}`, SEASON_META[season].label);
+  return translate(`season_${season}`, translate(season, SEASON_META[season].label));
 }
 
 export function isSeason(value: string): value is Season {
