@@ -57,7 +57,7 @@ function FeedCardImpl({ spot, selected, large, city, navigating }: FeedCardProps
 
   // The source caption sits over the photo beside the button, not inside its name.
   const photoBox = (
-    <div className={`relative shrink-0 ${large ? "w-full" : ""}`}>
+    <div className={`relative shrink-0 ${large ? "w-full" : "self-start"}`}>
       <button
         type="button"
         title={findLabel}

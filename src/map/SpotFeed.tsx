@@ -118,7 +118,14 @@ export function SpotFeed({ spots }: { spots: Spot[] }) {
   }
 
   return (
-    <div ref={scrollRef} data-testid="spot-feed" onScroll={onScroll} className="h-full overflow-y-auto bg-white text-stone-900 dark:bg-stone-950 dark:text-stone-100">
+    <div
+      ref={scrollRef}
+      data-testid="spot-feed"
+      onScroll={onScroll}
+      // the last card and the load-more button scroll clear of the bars over the bottom of the screen
+      style={{ paddingBottom: "calc(var(--bottom-clearance, 0px) + 5rem)" }}
+      className="h-full overflow-y-auto bg-white text-stone-900 dark:bg-stone-950 dark:text-stone-100"
+    >
       <header className="sticky top-0 z-10 border-b border-stone-200 bg-white px-3 py-2.5 dark:border-stone-700 dark:bg-stone-950">
         <div className="flex items-start justify-between gap-2">
           <div className="min-w-0">
