@@ -19,6 +19,7 @@ import { languagesSuite } from "./languages.e2e.ts";
 import { mapSuite } from "./map.e2e.ts";
 import { messagesSuite } from "./messages.e2e.ts";
 import { navigationSuite } from "./navigation.e2e.ts";
+import { mapControlsSuite } from "./map-controls.e2e.ts";
 import { nativeSuite } from "./native.e2e.ts";
 import { newcomerSuite } from "./newcomer.e2e.ts";
 import { offlineEngineSuite } from "./offline-engine.e2e.ts";
@@ -69,6 +70,7 @@ const SUITES: Suite[] = [
   pinsSuite,
   albumsSuite,
   explorersSuite,
+  mapControlsSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -2,6 +2,7 @@
 // Add a benchmark as a module under scripts/bench/ and list it here.
 import { atlasBench } from "./bench/atlas.ts";
 import { entrySizeBench } from "./bench/entry-size.ts";
+import { mapControlsBench } from "./bench/map-controls.ts";
 import { mapIdleBench } from "./bench/map-idle.ts";
 import { meterFramesBench } from "./bench/meter-frames.ts";
 import { offlineRouterBench } from "./bench/offline-router.ts";
@@ -24,6 +25,7 @@ const BENCHES: Bench[] = [
   offlineRouterBench,
   navigationBench,
   offlineSearchBench,
+  mapControlsBench,
 ];
 
 let failed = false;

@@ -17,7 +17,9 @@ import { autoPitchTarget, setAutoPitchSuppressed } from "./auto-pitch";
 import { lineBounds, measureFeatures, routeCoordinates, routeLines, tourLine } from "./canvas-drawings";
 import { carMarkerElement, pinMarkerElement, searchMarkerElement, setSearchMarkerLabel, userMarkerElement } from "./canvas-markers";
 import { packListKey, startInitialStyle, styleForEntry, takeInitialStyle, wantedStyle } from "./canvas-style";
-import { hasStyle } from "./map-surface";
+import { useExploredArea } from "./explored-area";
+import { fogPolygon } from "./fog-of-war";
+import { hasStyle, setSourceData } from "./map-surface";
 import { runsInNativeShell } from "./native-shell";
 import { addOverlayLayers, applyPlaceLayerVisibility, setSelectedRing, writeDrawing, type OverlayState } from "./overlay-layers";
 import { releaseDrawingContextOnLeave } from "./release-on-leave";
@@ -156,7 +158,11 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
   const mapRef = useRef<maplibregl.Map | null>(null);
   const spotsRef = useRef(spots);
   spotsRef.current = spots;
-  const fogRef = useRef<GeoJSON>(emptyCollection());
+  // The explored area's fog, kept for the overlay builds after a style switch.
+  const explored = useExploredArea();
+  const fog = useMemo(() => fogPolygon(explored), [explored]);
+  const fogRef = useRef<GeoJSON>(fog);
+  fogRef.current = fog;
   const styleKeyRef = useRef("");
   const userPitchedRef = useRef(false);
   const loadedRef = useRef(false);
@@ -450,14 +456,15 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
     updateSpotSources(map, spots, featureContext);
   }, [spots, overlayBuilds]);
 
-  // Fog visibility (its polygon comes with the explored area).
+  // The fog: the explored area cut out of the world, shown while the switch is on.
   useEffect(() => {
     const map = mapRef.current;
     if (!map || !loaded) return;
+    setSourceData(map, "fog", fog);
     for (const id of ["fog-of-war", "fog-edge"]) {
       quietly(() => map.getLayer(id) && map.setLayoutProperty(id, "visibility", fogOfWar ? "visible" : "none"));
     }
-  }, [fogOfWar, loaded, overlayBuilds]);
+  }, [fog, fogOfWar, loaded, overlayBuilds]);
 
   // Place layer visibility.
   useEffect(() => {

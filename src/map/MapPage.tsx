@@ -19,6 +19,7 @@ import { MapErrorBoundary } from "./MapErrorBoundary";
 import { logMapEvent } from "./map-events";
 import { DailyDropCard, MapBottomBar, MapPhoneBar, NoMatchNotice, StatusToast, ViewSwitch } from "./map-page-bars";
 import { PAGE_SLOTS } from "./map-page-slots";
+import { useMapPageStateLifetime } from "./map-page-state";
 import { useMapShortcuts } from "./map-shortcuts";
 import { pageCity } from "./page-city";
 import { usePinSearchSync } from "./pin-search-sync";
@@ -104,6 +105,7 @@ export function MapPageView() {
     hint.dismiss();
   }, [hint]);
   useMapShortcuts(openShortcuts);
+  useMapPageStateLifetime();
   useLocateLifecycle();
 
   useEffect(() => {
@@ -184,13 +186,17 @@ export function MapPageView() {
           {spots.length > 0 && filteredSpots.length === 0 && <NoMatchNotice quietMin={filters.quietMin} onReset={clearMapFilters} />}
           {bars}
           {!navigating && !MapTools && PAGE_SLOTS.locateMe && <LocateMeButton onPress={locateMe} className="absolute right-3 top-20 z-20" />}
+          {MapTools && <MapTools locateMe={locateMe} />}
+          {!navigating && wide && SeasonBar && (
+            <SeasonBar value={filters.season} onChange={(v) => useQuor.getState().setFilter("season", v)} lat={city.lat} />
+          )}
         </div>
       )}
       {showFeed && (
         <section
           data-testid="feed-pane"
           aria-label={t("feed", "Feed")}
-          className={`relative min-h-0 min-w-0 overflow-y-auto ${split ? (wide ? "h-full flex-1" : "h-[56dvh]") : "h-full w-full flex-1 pt-16"}`}
+          className={`relative min-h-0 min-w-0 overflow-y-auto ${split ? (wide ? "h-full flex-1 pt-16" : "h-[56dvh]") : "h-full w-full flex-1 pt-16"}`}
         >
           {SpotFeed && <SpotFeed spots={filteredSpots} />}
         </section>
@@ -214,10 +220,6 @@ export function MapPageView() {
       )}
       {!showMap && bars}
       {!navigating && statusText && <StatusToast text={statusText} />}
-      {!navigating && MapTools && <MapTools locateMe={locateMe} />}
-      {!navigating && showMap && wide && SeasonBar && (
-        <SeasonBar value={filters.season} onChange={(v) => useQuor.getState().setFilter("season", v)} lat={city.lat} />
-      )}
       {selected && SpotSheet && (
         <div data-testid="spot-sheet-area" className="absolute inset-x-0 bottom-0 z-30 sm:inset-y-0 sm:left-auto sm:w-[420px]">
           <MapErrorBoundary {...boundaryTexts()}>

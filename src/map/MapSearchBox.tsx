@@ -7,6 +7,7 @@ import { t } from "@/i18n";
 import { useQuor } from "@/store";
 import type { ShowStatus } from "./map-page-slots";
 import { SEARCH_INPUT_ID } from "./map-shortcuts";
+import { CLOSE_SEARCH_DROPDOWN_EVENT } from "./search-dropdown-events";
 import type { PlaceSearchResult } from "./place-search";
 
 export const SEARCH_DEBOUNCE_MS = 200;
@@ -72,11 +73,14 @@ export function MapSearchBox({ showStatus }: { showStatus: ShowStatus }) {
       if (root.contains(target) || bar?.contains(target) || dropdownRef.current?.contains(target)) return;
       setOpen(false);
     };
+    const close = () => setOpen(false);
     document.addEventListener("mousedown", onPress);
     document.addEventListener("touchstart", onPress, { passive: true });
+    window.addEventListener(CLOSE_SEARCH_DROPDOWN_EVENT, close);
     return () => {
       document.removeEventListener("mousedown", onPress);
       document.removeEventListener("touchstart", onPress);
+      window.removeEventListener(CLOSE_SEARCH_DROPDOWN_EVENT, close);
     };
   }, []);
 

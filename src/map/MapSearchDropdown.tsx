@@ -5,14 +5,13 @@ import { useLayoutEffect, useState, type KeyboardEvent, type Ref, type RefObject
 import { createPortal } from "react-dom";
 import { Building2, MapPin } from "lucide-react";
 import type { Spot } from "@/catalogue/catalog";
-import { PlaceImg } from "@/catalogue/PlaceImg";
-import { photoFallbackUrl } from "@/catalogue/place-photo";
 import { quietLabel } from "@/catalogue/quiet-label";
 import { useQuor } from "@/store";
 import { useFilteredSpots } from "./filtered-spots";
 import type { ShowStatus } from "./map-page-slots";
 import type { PlaceSearchResult } from "./place-search";
 import { pickSearchResult } from "./search-pick";
+import { SteppingPlaceImg } from "./SteppingPlaceImg";
 
 const SPOT_ROWS = 4;
 
@@ -49,17 +48,7 @@ function usePlacement(anchor: RefObject<HTMLElement | null>): { host: HTMLElemen
 
 /** A 40 px photo that steps down its sources on errors and ends on the no-photo box. */
 function SpotThumb({ url }: { url: string }) {
-  const [src, setSrc] = useState(url);
-  return (
-    <PlaceImg
-      src={src}
-      alt=""
-      loading="lazy"
-      referrerPolicy="no-referrer"
-      onError={() => setSrc((failed) => photoFallbackUrl(failed) ?? failed)}
-      className="h-10 w-10 rounded-lg bg-stone-200 object-cover dark:bg-stone-700"
-    />
-  );
+  return <SteppingPlaceImg url={url} className="h-10 w-10 rounded-lg bg-stone-200 object-cover dark:bg-stone-700" />;
 }
 
 /** The second line of a place row: its address, else its walk and its measured quiet. */

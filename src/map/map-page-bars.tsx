@@ -171,7 +171,8 @@ export function DailyDropCard({
     );
   }
   return (
-    <div data-testid="daily-drop" style={aboveNav(80)} className="absolute left-4 z-20 w-72 rounded-2xl bg-white/95 p-3 shadow-lg dark:bg-stone-900/95">
+    // under the place-in-view card, leaving the lower left to the radar and the bottom to the bars
+    <div data-testid="daily-drop" className="absolute left-3 top-[8.75rem] z-20 w-72 rounded-2xl bg-white/95 p-3 shadow-lg dark:bg-stone-900/95">
       <div className="flex items-start justify-between gap-2">
         <div className="min-w-0">
           <p className="text-xs font-semibold uppercase tracking-wide text-amber-600">{t("dailyDrop", "Daily Drop")}</p>

@@ -4,7 +4,11 @@ import { lazy, type ComponentType } from "react";
 import type { Map as MapLibreMap } from "maplibre-gl";
 import type { RoutePlan } from "@/store";
 import type { Spot } from "@/catalogue/catalog";
+import { lazyPart } from "./lazy-part";
+import { MapFilterControls } from "./MapFilterControls";
 import { MapSearchBox } from "./MapSearchBox";
+import { MapTools } from "./MapTools";
+import { SeasonBar } from "./SeasonBar";
 
 /** What navigation tells the canvas: the point reached on the line, and whether places stay shown. */
 export interface NavigationView {
@@ -54,11 +58,12 @@ export interface PageSlots {
 
 export const PAGE_SLOTS: PageSlots = {
   SearchBox: MapSearchBox,
-  FilterControls: null,
-  FilterSheet: null,
-  SpotFeed: null,
-  MapTools: null,
-  SeasonBar: null,
+  FilterControls: MapFilterControls,
+  // the sheets and the feed load on first use
+  FilterSheet: lazyPart(() => import("./MapFilterSheet")),
+  SpotFeed: lazyPart(() => import("./SpotFeed")),
+  MapTools,
+  SeasonBar,
   SpotSheet: null,
   NewSpotModal: null,
   ParkedCarModal: null,
