@@ -233,7 +233,8 @@ export const adminConsoleHandlers: FamilyHandlers = {
     const like = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
     const where =
       "lower(username) LIKE ? ESCAPE '\\' OR lower(display_name) LIKE ? ESCAPE '\\' OR email LIKE ? ESCAPE '\\' OR lower(COALESCE(country, '')) LIKE ? ESCAPE '\\'";
-    const totalCount = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM accounts WHERE ${where}`).get(like, like, like, like) as { n: number }).n;
+    // The total is every registered account; the rows are the search's matches.
+    const totalCount = (ctx.db.prepare("SELECT COUNT(*) AS n FROM accounts").get() as { n: number }).n;
     const rows = ctx.db.prepare(`SELECT * FROM accounts WHERE ${where} ORDER BY created_at DESC LIMIT 200`).all(like, like, like, like) as AccountRow[];
     const fee = readPlatformSettings(ctx.db).groupFeePercent;
     return { ok: true, users: rows.map((row) => userRecord(ctx.db, row, fee)), totalCount };

@@ -24,8 +24,10 @@ export function Disclosure({ title, hint, open, onToggle, children }: Disclosure
           className="flex w-full items-center gap-2 rounded-2xl px-4 py-3 text-left text-sm hover:bg-stone-900/5 dark:hover:bg-white/5"
         >
           <ChevronDown aria-hidden="true" className={`h-4 w-4 shrink-0 transition-transform ${open ? "rotate-180" : ""}`} />
-          <span className="font-semibold text-stone-900 dark:text-stone-50">{title}</span>
-          {hint && <span className="text-stone-600 dark:text-stone-400">{hint}</span>}
+          <span className="flex min-w-0 flex-col sm:flex-row sm:items-baseline sm:gap-1.5">
+            <span className="font-semibold text-stone-900 dark:text-stone-50">{title}</span>
+            {hint && <span className="text-stone-600 dark:text-stone-400">{hint}</span>}
+          </span>
         </button>
       </h3>
       {open && (

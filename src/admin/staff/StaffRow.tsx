@@ -6,7 +6,7 @@ import { formatDate } from "@/shell/format";
 import type { StaffMember } from "@/shell/server/moderation-server";
 import type { Circle } from "@/store";
 import { ErrorLine } from "../panel-pieces";
-import { CircleSelect, FIELD } from "./AppointForm";
+import { CircleSelect } from "./AppointForm";
 import type { AppointRole } from "./staff-rules";
 
 export interface StaffRowProps {
@@ -23,6 +23,9 @@ const BADGE: Readonly<Record<string, string>> = {
 };
 const GROUP_BADGE = "bg-sky-100 text-sky-950 dark:bg-sky-900/60 dark:text-sky-50";
 const BUTTON = "rounded-full border border-stone-900/15 px-3 py-1.5 text-sm font-medium text-stone-800 hover:bg-stone-900/5 disabled:opacity-50 dark:border-white/15 dark:text-stone-100 dark:hover:bg-white/10";
+const REVOKE = "rounded-full border border-red-300 px-3 py-1.5 text-sm font-medium text-red-800 hover:bg-red-50 dark:border-red-500/40 dark:text-red-200 dark:hover:bg-red-950/40";
+const ROLE_SELECT =
+  "rounded-xl border border-stone-900/15 bg-white px-3 py-1.5 text-sm text-stone-900 focus:border-forest focus:ring-2 focus:ring-forest/30 focus:outline-none dark:border-white/15 dark:bg-stone-950 dark:text-stone-50";
 
 export function StaffRow({ member, circles, error, onRole, onRevoke }: StaffRowProps) {
   const { t } = useI18n();
@@ -79,12 +82,12 @@ export function StaffRow({ member, circles, error, onRole, onRevoke }: StaffRowP
               aria-label={`Role of @${member.username}`}
               value={askingCircle ? "group_admin" : member.role}
               onChange={(e) => choose(e.target.value as AppointRole)}
-              className={`${FIELD} mt-0 w-auto`}
+              className={ROLE_SELECT}
             >
               <option value="moderator">Moderator</option>
               <option value="group_admin">Group Admin</option>
             </select>
-            <button type="button" onClick={onRevoke} className={`${BUTTON} border-red-300 text-red-800 hover:bg-red-50 dark:border-red-500/40 dark:text-red-200 dark:hover:bg-red-950/40`}>
+            <button type="button" onClick={onRevoke} className={REVOKE}>
               {t("adminRevokeBtn", "Revoke Privileges")}
             </button>
           </div>

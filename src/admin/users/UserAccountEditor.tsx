@@ -28,8 +28,13 @@ export interface UserAccountEditorProps {
   currentBan?: BanRecord;
 }
 
-const FIELD =
-  "mt-1 w-full rounded-xl border border-stone-900/15 bg-white px-3 py-2 text-sm text-stone-900 placeholder:text-stone-500 focus:border-forest focus:ring-2 focus:ring-forest/30 focus:outline-none read-only:bg-stone-100 read-only:text-stone-700 disabled:bg-stone-100 disabled:text-stone-700 dark:border-white/15 dark:bg-stone-950 dark:text-stone-50 dark:placeholder:text-stone-400 dark:read-only:bg-stone-800 dark:read-only:text-stone-200 dark:disabled:bg-stone-800 dark:disabled:text-stone-200";
+// A select counts as read-only in CSS, so the locked look is keyed to `disabled` there and to
+// `read-only` only on text fields.
+const BOX =
+  "w-full rounded-xl border border-stone-900/15 bg-white px-3 py-2 text-sm text-stone-900 placeholder:text-stone-500 focus:border-forest focus:ring-2 focus:ring-forest/30 focus:outline-none disabled:bg-stone-100 disabled:text-stone-700 dark:border-white/15 dark:bg-stone-950 dark:text-stone-50 dark:placeholder:text-stone-400 dark:disabled:bg-stone-800 dark:disabled:text-stone-200";
+const INPUT = `${BOX} read-only:bg-stone-100 read-only:text-stone-700 dark:read-only:bg-stone-800 dark:read-only:text-stone-200`;
+const FIELD = `mt-1 ${INPUT}`;
+const SELECT = `mt-1 ${BOX}`;
 const LABEL = "block text-xs font-semibold text-stone-700 dark:text-stone-200";
 
 function Field({ id, label, locked, children }: { id: string; label: string; locked?: boolean; children: ReactNode }) {
@@ -159,7 +164,7 @@ export function UserAccountEditor({ user, open, onClose, onSave, currentBan }: U
           <input id={ids("country")} value={form.country} onChange={(e) => set("country", e.target.value)} className={FIELD} />
         </Field>
         <Field id={ids("role")} label="Account Role" locked={owner}>
-          <select id={ids("role")} disabled={owner} value={form.role} onChange={(e) => set("role", e.target.value as EditorRole)} className={FIELD}>
+          <select id={ids("role")} disabled={owner} value={form.role} onChange={(e) => set("role", e.target.value as EditorRole)} className={SELECT}>
             {ROLE_OPTIONS.map((o) => (
               <option key={o.value} value={o.value}>
                 {o.label}
@@ -200,7 +205,7 @@ export function UserAccountEditor({ user, open, onClose, onSave, currentBan }: U
                   id={ids("duration")}
                   value={form.banHours === null ? "" : String(form.banHours)}
                   onChange={(e) => set("banHours", (e.target.value === "" ? null : Number(e.target.value)) as BanHours)}
-                  className={FIELD}
+                  className={SELECT}
                 >
                   {BAN_DURATIONS.map((d) => (
                     <option key={d.label} value={d.value === null ? "" : String(d.value)}>
@@ -221,7 +226,7 @@ export function UserAccountEditor({ user, open, onClose, onSave, currentBan }: U
                     value={form.ipAddress}
                     onChange={(e) => set("ipAddress", e.target.value)}
                     placeholder="e.g. 192.168.1.1"
-                    className={`${FIELD} mt-0`}
+                    className={INPUT}
                   />
                 </div>
               </div>
