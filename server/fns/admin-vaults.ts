@@ -27,8 +27,10 @@ function idList(value: unknown): string[] {
   return Array.isArray(value) ? [...new Set(value.filter((v): v is string => typeof v === "string" && v.length <= 100))] : [];
 }
 
-/** Regions whose visa stamp staff may give: those with a geo-collection to master. */
+/** Regions the grant panel offers a visa stamp for: those with a geo-collection to master. */
 const STAMP_REGIONS = Object.keys(REGION_MASTERY);
+/** A stamp may still be given for any country code, as the passport draws one for each. */
+const REGION = /^[A-Z]{2}$/;
 
 /**
  * What the account holds, as its wardrobe counts it: `owned` is every item it may wear, and
@@ -143,7 +145,7 @@ export const adminVaultHandlers: FamilyHandlers = {
     const achievements = new Set(achievementDefinitions.map((a) => a.id));
     const grantItems = idList(data.grantItems).filter((id) => items.has(id));
     const revokeItems = idList(data.revokeItems);
-    const grantStamps = idList(data.grantStamps).filter((code) => STAMP_REGIONS.includes(code));
+    const grantStamps = idList(data.grantStamps).filter((code) => REGION.test(code));
     const grantAchievements = idList(data.grantAchievements).filter((id) => achievements.has(id));
     const revokeAchievements = idList(data.revokeAchievements);
     const now = Date.now();

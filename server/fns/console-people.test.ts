@@ -106,7 +106,7 @@ describe("the wardrobe state of the grant panel", () => {
       targetAccountId: mila.accountId,
       grantItems: ["nl_aura_silence"],
       revokeItems: ["nl_headwear_beanie"],
-      grantStamps: ["NL", "BE"],
+      grantStamps: ["NL", "nl-north"],
       grantAchievements: ["first_audit", "no_such_badge"],
       revokeAchievements: [],
     });

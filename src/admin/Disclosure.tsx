@@ -1,18 +1,23 @@
 // A collapsible section of a console dialog: a button that says what is inside and whether
-// it is open, and the section under it while open.
-import { useId, type ReactNode } from "react";
+// it is open, and the section under it while open. It starts closed; `onOpen` runs at
+// every opening (a panel loads then).
+import { useId, useState, type ReactNode } from "react";
 import { ChevronDown } from "lucide-react";
 
 export interface DisclosureProps {
   title: string;
   hint?: string;
-  open: boolean;
-  onToggle: () => void;
+  onOpen: () => void;
   children: ReactNode;
 }
 
-export function Disclosure({ title, hint, open, onToggle, children }: DisclosureProps) {
+export function Disclosure({ title, hint, onOpen, children }: DisclosureProps) {
   const bodyId = useId();
+  const [open, setOpen] = useState(false);
+  const onToggle = () => {
+    setOpen(!open);
+    if (!open) onOpen();
+  };
   return (
     <section className="rounded-2xl border border-stone-900/10 bg-stone-900/[0.02] dark:border-white/10 dark:bg-white/[0.03]">
       <h3>

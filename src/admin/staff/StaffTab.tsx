@@ -1,14 +1,14 @@
 // The staff tab: appoint a moderator or a group admin, change a member's role between the
 // two, revoke it. Every change goes through the store's actions; the list then reloads for
 // the console's session, and the reload asked last decides what it shows.
-import { AlertTriangle, CheckCircle2, ShieldCheck } from "lucide-react";
+import { AlertTriangle, ShieldCheck } from "lucide-react";
 import { useI18n } from "@/i18n";
 import type { StaffMember } from "@/shell/server/moderation-server";
 import { useQuor, type Circle } from "@/store";
 import type { AdminTabProps } from "../admin-tabs";
 import { confirmAction } from "../confirm-action";
 import { useKeptState } from "../kept-state";
-import { PanelHeading } from "../panel-pieces";
+import { OutcomeLines, PanelHeading } from "../panel-pieces";
 import { staffErrorText } from "../staff-error";
 import { useCommandErrors } from "../use-command-errors";
 import { useConsoleLists } from "../use-console-lists";
@@ -70,20 +70,7 @@ export default function StaffTab(_props: AdminTabProps) {
             {t("adminOnlySuperAdminNote", "Financials and pricing controls are restricted exclusively to the SuperAdmin (Owner).")}
           </p>
         </PanelHeading>
-        <div aria-live="polite">
-          {success !== null && (
-            <p className="mt-3 flex items-center gap-1.5 rounded-xl bg-emerald-50 px-3 py-2 text-sm font-medium text-emerald-900 dark:bg-emerald-950/50 dark:text-emerald-100">
-              <CheckCircle2 aria-hidden="true" className="h-4 w-4" />
-              Administrator successfully appointed and privileges saved!
-            </p>
-          )}
-          {error && (
-            <p role="alert" className="mt-3 flex items-center gap-1.5 rounded-xl bg-amber-50 px-3 py-2 text-sm font-medium text-amber-950 dark:bg-amber-950/50 dark:text-amber-100">
-              <AlertTriangle aria-hidden="true" className="h-4 w-4" />
-              {error}
-            </p>
-          )}
-        </div>
+        <OutcomeLines success={success !== null && "Administrator successfully appointed and privileges saved!"} error={error} />
         <div className="mt-4">
           <AppointForm
             username={username}

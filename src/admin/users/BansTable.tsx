@@ -1,9 +1,8 @@
 // The backend's whole ban list, expired bans included, each with its Unban button.
 import type { BanRecord } from "@/shell/server/entry-server";
 import { formatDate } from "@/shell/format";
+import { CELL, ConsoleTable } from "./ConsoleTable";
 
-const HEAD = "px-3 py-2 text-left text-xs font-semibold tracking-wide text-stone-600 uppercase dark:text-stone-300";
-const CELL = "px-3 py-2 align-top text-sm text-stone-800 dark:text-stone-100";
 const COLUMNS = ["Banned User", "Email", "Blocked IP", "Reason", "Duration / Expiration", "Enforced By", "Action"];
 
 function BanStatus({ ban }: { ban: BanRecord }) {
@@ -14,55 +13,38 @@ function BanStatus({ ban }: { ban: BanRecord }) {
 
 export function BansTable({ bans, loading, onUnban }: { bans: readonly BanRecord[]; loading: boolean; onUnban: (username: string) => void }) {
   return (
-    <div className="overflow-x-auto rounded-2xl border border-stone-900/10 bg-white/80 dark:border-white/10 dark:bg-stone-900/70">
-      <table className="w-full min-w-[880px] border-collapse">
-        <caption className="sr-only">Banned accounts and IP blocks</caption>
-        <thead className="border-b border-stone-900/10 dark:border-white/10">
-          <tr>
-            {COLUMNS.map((c) => (
-              <th key={c} scope="col" className={HEAD}>
-                {c}
-              </th>
-            ))}
-          </tr>
-        </thead>
-        <tbody className="divide-y divide-stone-900/10 dark:divide-white/10">
-          {bans.length === 0 ? (
-            <tr>
-              <td colSpan={COLUMNS.length} className="px-3 py-6 text-center text-sm text-stone-600 dark:text-stone-400">
-                {loading ? "Loading banned accounts..." : "No active user bans or blocked IPs."}
-              </td>
-            </tr>
-          ) : (
-            bans.map((ban) => (
-              <tr key={ban.username}>
-                <td className={`${CELL} font-semibold`}>@{ban.username}</td>
-                <td className={`${CELL} break-all`}>{ban.email || "—"}</td>
-                <td className={CELL}>{ban.ipAddress ? <span className="font-mono text-red-700 dark:text-red-300">{ban.ipAddress}</span> : "—"}</td>
-                <td className={`${CELL} max-w-[16rem] truncate`} title={ban.reason}>
-                  {ban.reason}
-                </td>
-                <td className={CELL}>
-                  <BanStatus ban={ban} />
-                </td>
-                <td className={CELL}>
-                  {ban.bannedBy} · {formatDate(ban.bannedAt)}
-                </td>
-                <td className={CELL}>
-                  <button
-                    type="button"
-                    onClick={() => onUnban(ban.username)}
-                    aria-label={`Unban Account @${ban.username}`}
-                    className="rounded-full border border-stone-900/15 px-3 py-1 text-sm font-medium whitespace-nowrap text-stone-800 hover:bg-stone-900/5 dark:border-white/15 dark:text-stone-100 dark:hover:bg-white/10"
-                  >
-                    Unban Account
-                  </button>
-                </td>
-              </tr>
-            ))
-          )}
-        </tbody>
-      </table>
-    </div>
+    <ConsoleTable
+      caption="Banned accounts and IP blocks"
+      columns={COLUMNS}
+      minWidth="min-w-[880px]"
+      empty={bans.length > 0 ? null : loading ? "Loading banned accounts..." : "No active user bans or blocked IPs."}
+    >
+      {bans.map((ban) => (
+        <tr key={ban.username}>
+          <td className={`${CELL} font-semibold`}>@{ban.username}</td>
+          <td className={`${CELL} break-all`}>{ban.email || "—"}</td>
+          <td className={CELL}>{ban.ipAddress ? <span className="font-mono text-red-700 dark:text-red-300">{ban.ipAddress}</span> : "—"}</td>
+          <td className={`${CELL} max-w-[16rem] truncate`} title={ban.reason}>
+            {ban.reason}
+          </td>
+          <td className={CELL}>
+            <BanStatus ban={ban} />
+          </td>
+          <td className={CELL}>
+            {ban.bannedBy} · {formatDate(ban.bannedAt)}
+          </td>
+          <td className={CELL}>
+            <button
+              type="button"
+              onClick={() => onUnban(ban.username)}
+              aria-label={`Unban Account @${ban.username}`}
+              className="rounded-full border border-stone-900/15 px-3 py-1 text-sm font-medium whitespace-nowrap text-stone-800 hover:bg-stone-900/5 dark:border-white/15 dark:text-stone-100 dark:hover:bg-white/10"
+            >
+              Unban Account
+            </button>
+          </td>
+        </tr>
+      ))}
+    </ConsoleTable>
   );
 }

@@ -17,7 +17,6 @@ const FIELD =
   "w-full rounded-xl border border-stone-900/15 bg-white px-3 py-2 text-sm text-stone-900 placeholder:text-stone-500 focus:border-forest focus:ring-2 focus:ring-forest/30 focus:outline-none dark:border-white/15 dark:bg-stone-950 dark:text-stone-50 dark:placeholder:text-stone-400";
 
 export function KarmaCorrectionPanel({ accountId, username }: { accountId: string; username: string }) {
-  const [open, setOpen] = useState(false);
   const [record, setRecord] = useState<KarmaRecord | null>(null);
   const [change, setChange] = useState("");
   const [reason, setReason] = useState("");
@@ -77,12 +76,7 @@ export function KarmaCorrectionPanel({ accountId, username }: { accountId: strin
   return (
     <Disclosure
       title="Truth Karma correction"
-      open={open}
-      onToggle={() => {
-        const next = !open;
-        setOpen(next);
-        if (next) void load();
-      }}
+      onOpen={() => void load()}
     >
       <div className="space-y-3">
         {record && (

@@ -41,7 +41,6 @@ function Row({ label, checked, disabled, onChange, note, hint }: { label: string
 }
 
 export function WardrobeGrantPanel({ accountId }: { accountId: string }) {
-  const [open, setOpen] = useState(false);
   const [held, setHeld] = useState<AdminWardrobe | null>(null);
   const [ticks, setTicks] = useState<Ticks>({ items: new Set(), stamps: new Set(), achievements: new Set() });
   const [loading, setLoading] = useState(false);
@@ -101,12 +100,7 @@ export function WardrobeGrantPanel({ accountId }: { accountId: string }) {
     <Disclosure
       title="Wardrobe & achievements"
       hint="— give clothes, visa stamps and achievements"
-      open={open}
-      onToggle={() => {
-        const next = !open;
-        setOpen(next);
-        if (next) void load();
-      }}
+      onOpen={() => void load()}
     >
       {loading && <p className="text-sm text-stone-600 dark:text-stone-300">Loading…</p>}
       <ErrorLine error={error} className="mb-2" />
