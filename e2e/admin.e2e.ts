@@ -166,7 +166,8 @@ export const adminSuite: Suite = {
         const page = await consolePage(env);
         const dialogs: string[] = [];
         acceptDialogs(page, dialogs);
-        check(await page.getByRole("tab", { name: /Moderation & Bans\s*2/ }).isVisible(), "the moderation tab counts two pending reports");
+        // The count comes with the console's first list load, which may still be on its way.
+        await page.getByRole("tab", { name: /Moderation & Bans\s*2/ }).waitFor({ timeout: 10000 });
         await openTab(page, "Moderation & Bans");
         const fresh = page.getByRole("listitem").filter({ hasText: fixture.spare.title });
         await fresh.waitFor();

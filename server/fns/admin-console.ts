@@ -10,6 +10,7 @@ import { accountById, hashPassword, isEmail, newSalt, normaliseEmail, verifyPass
 import { MIN_PASSWORD_LENGTH } from "./auth.ts";
 import { lockedFor, recordFailure, recordSuccess, throttleKeys } from "./login-throttle.ts";
 import { ADMIN_PASSWORD_HASH_KEY } from "./entry.ts";
+import { accountSpend } from "./account-spend.ts";
 import { banIsActive, banRows, DEFAULT_BAN_REASON, readPlatformSettings, writeBan } from "./moderation.ts";
 import { accountByHandle, OK, refuse } from "./social-records.ts";
 import { handleTakenFor, renameAccount } from "./handle-reservations.ts";
@@ -60,7 +61,7 @@ function counter(db: Db, accountId: string, name: string): number {
   return row?.value ?? 0;
 }
 
-function userRecord(db: Db, row: AccountRow) {
+function userRecord(db: Db, row: AccountRow, feePercent: number) {
   const ban = db.prepare("SELECT banned_until, reason FROM account_bans WHERE account_id = ?").get(row.id) as
     | { banned_until: number | null; reason: string | null }
     | undefined;
@@ -79,9 +80,8 @@ function userRecord(db: Db, row: AccountRow) {
     banReason: banned ? (ban.reason ?? DEFAULT_BAN_REASON) : null,
     lastKnownIp: row.last_known_ip ?? null,
     country: row.country,
-    // Memberships and tips are simulated on the device; nothing is paid through this backend.
-    totalSpent: 0,
-    platformProfit: 0,
+    // Simulated money: paid-circle memberships at their price, and the fee setting's share.
+    ...accountSpend(db, row.id, feePercent),
     createdAt: iso(row.created_at) ?? null,
     lastLoginAt: iso(row.last_login_at) ?? null,
   };
@@ -231,18 +231,23 @@ export const adminConsoleHandlers: FamilyHandlers = {
   getAllUsersServer: staffOnly(SUPERADMINS, (data, ctx) => {
     const search = str(data.search, 100).toLowerCase().replace(/^@/, "");
     const like = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-    const where = "lower(username) LIKE ? ESCAPE '\\' OR lower(display_name) LIKE ? ESCAPE '\\' OR email LIKE ? ESCAPE '\\'";
-    const totalCount = (ctx.db.prepare(`SELECT COUNT(*) AS n FROM accounts WHERE ${where}`).get(like, like, like) as { n: number }).n;
-    const rows = ctx.db.prepare(`SELECT * FROM accounts WHERE ${where} ORDER BY created_at DESC LIMIT 200`).all(like, like, like) as AccountRow[];
-    return { ok: true, users: rows.map((row) => userRecord(ctx.db, row)), totalCount };
+    const where =
+      "lower(username) LIKE ? ESCAPE '\\' OR lower(display_name) LIKE ? ESCAPE '\\' OR email LIKE ? ESCAPE '\\' OR lower(COALESCE(country, '')) LIKE ? ESCAPE '\\'";
+    // The total is every registered account; the rows are the search's matches.
+    const totalCount = (ctx.db.prepare("SELECT COUNT(*) AS n FROM accounts").get() as { n: number }).n;
+    const rows = ctx.db.prepare(`SELECT * FROM accounts WHERE ${where} ORDER BY created_at DESC LIMIT 200`).all(like, like, like, like) as AccountRow[];
+    const fee = readPlatformSettings(ctx.db).groupFeePercent;
+    return { ok: true, users: rows.map((row) => userRecord(ctx.db, row, fee)), totalCount };
   }),
 
   updateUserAccountServer: staffOnly(SUPERADMINS, (data, ctx, actor) => {
     const target = accountById(ctx.db, typeof data.targetAccountId === "string" ? data.targetAccountId : null);
     if (!target) return refuse("Account not found.");
     if (!outranks(ctx.db, actor, target.id)) return OUTRANKED;
-    // Saving the owner e-mail's account as superadmin from the console is what confirms it as the owner.
-    const confirming = actor.rank === CONSOLE_RANK && !isConfirmedOwner(ctx.db, target.id) && isOwnerCandidate(ctx.db, target.id) && data.role === "superadmin";
+    // Saving the owner e-mail's account from the console, as superadmin or with its role left
+    // out (the editor leaves the owner's locked fields out), is what confirms it as the owner.
+    const keepsTop = data.role === undefined || data.role === null || data.role === "superadmin";
+    const confirming = actor.rank === CONSOLE_RANK && !isConfirmedOwner(ctx.db, target.id) && isOwnerCandidate(ctx.db, target.id) && keepsTop;
     if ((confirming || isConfirmedOwner(ctx.db, target.id)) && touchesOwnerLocks(target, data)) return refuse(OWNER_LOCKED);
     // One transaction: a refused field leaves the whole account as it was.
     const update = ctx.db.transaction((): string | null => {

@@ -7,12 +7,12 @@ import { DEFAULT_VAULT_DIR } from "../config.ts";
 import type { Db } from "../db.ts";
 import { accountById } from "./account-records.ts";
 import { WARDROBE } from "./avatar.ts";
-import { badgeAwards } from "./passport-awards.ts";
+import { REGION_MASTERY } from "../../src/catalogue/passport.ts";
+import { badgeAwards, earnedItems, ownedItems, stampAwards } from "./passport-awards.ts";
+import { explorerProgress } from "./passport-progress.ts";
 import { refuse } from "./social-records.ts";
 import { audit, staffOnly, str, SUPERADMINS } from "./staff-records.ts";
 import type { FamilyHandlers, FnData } from "./types.ts";
-
-const REGION = /^[A-Z]{2}$/;
 
 function parseMeta(json: string): Record<string, unknown> {
   try {
@@ -27,18 +27,26 @@ function idList(value: unknown): string[] {
   return Array.isArray(value) ? [...new Set(value.filter((v): v is string => typeof v === "string" && v.length <= 100))] : [];
 }
 
-function grants(db: Db, accountId: string, kind: string): string[] {
-  return (db.prepare("SELECT ref FROM wardrobe_grants WHERE account_id = ? AND kind = ? ORDER BY ref").all(accountId, kind) as { ref: string }[]).map(
-    (row) => row.ref,
-  );
-}
+/** Regions the grant panel offers a visa stamp for: those with a geo-collection to master. */
+const STAMP_REGIONS = Object.keys(REGION_MASTERY);
+/** A stamp may still be given for any country code, as the passport draws one for each. */
+const REGION = /^[A-Z]{2}$/;
 
-function wardrobeOf(db: Db, accountId: string) {
+/**
+ * What the account holds, as its wardrobe counts it: `owned` is every item it may wear, and
+ * `earnedItems` those it holds without a grant (starters, free and unlocked items), which a
+ * grant cannot take back.
+ */
+function wardrobeOf(db: Db, member: { id: string; username: string }) {
+  const progress = explorerProgress(db, member.id);
   return {
+    username: member.username,
     items: WARDROBE,
-    owned: grants(db, accountId, "item"),
-    stamps: grants(db, accountId, "stamp").map((regionCode) => ({ regionCode })),
-    achievements: badgeAwards(db, accountId).map(({ id, source }) => ({ id, source })),
+    owned: ownedItems(db, member.id, progress),
+    earnedItems: earnedItems(progress),
+    stamps: stampAwards(db, member.id).map(({ regionCode }) => ({ regionCode })),
+    achievements: badgeAwards(db, member.id).map(({ id, source }) => ({ id, source })),
+    stampRegions: STAMP_REGIONS.map((regionCode) => ({ regionCode })),
   };
 }
 
@@ -127,7 +135,7 @@ export const adminVaultHandlers: FamilyHandlers = {
   getAdminWardrobeServer: staffOnly(SUPERADMINS, (data, ctx) => {
     const member = accountById(ctx.db, typeof data.targetAccountId === "string" ? data.targetAccountId : null);
     if (!member) return refuse("not_found");
-    return { ok: true, ...wardrobeOf(ctx.db, member.id) };
+    return { ok: true, ...wardrobeOf(ctx.db, member) };
   }),
 
   applyAdminWardrobeServer: staffOnly(SUPERADMINS, (data: FnData, ctx, actor) => {
@@ -151,7 +159,7 @@ export const adminVaultHandlers: FamilyHandlers = {
       achievementsRevoked: revokeAchievements.reduce((n, id) => n + drop.run(member.id, "achievement", id).changes, 0),
     }))();
     audit(ctx.db, actor, { action: "apply_wardrobe", entity: "account", targetId: member.id, metadata: counts }, now);
-    return { ok: true, ...counts, ...wardrobeOf(ctx.db, member.id) };
+    return { ok: true, ...counts, ...wardrobeOf(ctx.db, member) };
   }),
 };
 

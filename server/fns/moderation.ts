@@ -5,7 +5,7 @@ import { CONTACT_CATEGORY_IDS } from "../../src/pages/contact/contact-categories
 import { DEFAULT_PRIVACY_POLICY_TEXT } from "../../src/store/privacy-policy.ts";
 import type { Db } from "../db.ts";
 import { accountById, isBanned, isEmail, sessionAccount } from "./account-records.ts";
-import { isConfirmedOwner } from "./owner-account.ts";
+import { confirmedOwnerId, isConfirmedOwner } from "./owner-account.ts";
 import { placeById } from "./field-places.ts";
 import { accountByHandle, newId, OK, refuse } from "./social-records.ts";
 import {
@@ -240,12 +240,18 @@ export const moderationHandlers: FamilyHandlers = {
       appointed_at: number | null;
       appointed_by: string | null;
     }[];
+    // The confirmed owner holds superadmin without a staff row; it heads the list.
+    const ownerId = confirmedOwnerId(ctx.db);
+    const owner = ownerId && !rows.some((row) => row.id === ownerId) ? accountById(ctx.db, ownerId) : undefined;
+    if (owner) {
+      rows.unshift({ id: owner.id, username: owner.username, display_name: owner.display_name, email: owner.email, role: "superadmin", assigned_group_slugs: "[]", appointed_at: null, appointed_by: null });
+    }
     return {
       admins: rows.map((row) => ({
         id: row.id,
         username: row.username,
         displayName: row.display_name,
-        role: row.role,
+        role: row.id === ownerId ? "superadmin" : row.role,
         email: row.email,
         assignedGroupSlugs: groupSlugs(safeJson(row.assigned_group_slugs)) ?? [],
         appointedAt: iso(row.appointed_at) ?? "",

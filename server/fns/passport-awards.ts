@@ -16,12 +16,17 @@ function granted(db: Db, accountId: string, kind: string): { ref: string; grante
   }[];
 }
 
+const earned = (entry: (typeof WARDROBE)[number], progress: ProgressRecord) => STARTER_ITEMS.includes(entry.id) || achievementProgress(entry, progress).met;
+
 /** Owned items in catalogue order: starters, those staff granted and those whose unlock is met. */
 export function ownedItems(db: Db, accountId: string, progress: ProgressRecord): string[] {
   const grants = new Set(granted(db, accountId, "item").map((g) => g.ref));
-  return WARDROBE.filter(
-    (entry) => STARTER_ITEMS.includes(entry.id) || grants.has(entry.id) || achievementProgress(entry, progress).met,
-  ).map((entry) => entry.id);
+  return WARDROBE.filter((entry) => grants.has(entry.id) || earned(entry, progress)).map((entry) => entry.id);
+}
+
+/** Items held without any grant: the starters and those whose unlock is met. */
+export function earnedItems(progress: ProgressRecord): string[] {
+  return WARDROBE.filter((entry) => earned(entry, progress)).map((entry) => entry.id);
 }
 
 /** Items owned for the first time; starters and free items are not news. */

@@ -34,10 +34,12 @@ describe("wardrobe grants reach the member's passport", () => {
 
     const device = await staff(w);
     const grant = await device.call("applyAdminWardrobeServer", { targetAccountId: w.mila.accountId, grantItems: [CAP], revokeItems: [], grantStamps: [], grantAchievements: [], revokeAchievements: [] });
-    expect(grant).toMatchObject({ ok: true, granted: 1, owned: [CAP] });
+    const withGrant = ["base_newcomer", "nl_headwear_beanie", CAP, "nl_head_neutral", "nl_torso_cyclist_vest", "nl_legs_trousers"];
+    // The console sees what the wardrobe counts: the grant among what the member holds anyway.
+    expect(grant).toMatchObject({ ok: true, granted: 1, owned: withGrant, earnedItems: NEW_MEMBER });
 
     const after = await w.wardrobe();
-    expect(after.inventory).toEqual(["base_newcomer", "nl_headwear_beanie", CAP, "nl_head_neutral", "nl_torso_cyclist_vest", "nl_legs_trousers"]);
+    expect(after.inventory).toEqual(withGrant);
     expect(await w.save(withCap)).toEqual({ ok: true, config: expect.objectContaining({ headwearId: CAP }) });
     expect((await w.wardrobe()).config).toMatchObject({ headwearId: CAP });
 

@@ -37,8 +37,10 @@ describe("the console", () => {
     await renderInRouter(() => <AdminConsole onLogout={() => {}} />);
     fireEvent.keyDown(tab(/User Inquiries/), { key: "ArrowRight" });
     expect(tab("User Accounts").getAttribute("aria-selected")).toBe("true");
+    fireEvent.keyDown(tab("User Accounts"), { key: "ArrowRight" });
+    expect(tab(/Analytics & Telemetry/).getAttribute("aria-selected")).toBe("true");
     expect(screen.getByRole("tabpanel").textContent).toBe("");
-    fireEvent.keyDown(tab("User Accounts"), { key: "End" });
+    fireEvent.keyDown(tab(/Analytics & Telemetry/), { key: "End" });
     expect(tab(/Admins & Staff Roles/).getAttribute("aria-selected")).toBe("true");
   });
 

@@ -41,10 +41,16 @@ export interface WardrobeCatalogueItem {
 }
 
 export interface AdminWardrobe {
+  username: string;
   items: WardrobeCatalogueItem[];
+  /** Every item the account may wear. */
   owned: string[];
+  /** Items it holds without a grant (starters, free and unlocked ones); a grant cannot take them back. */
+  earnedItems?: string[];
   stamps: { regionCode: string }[];
   achievements: { id: string; source: "admin" | "earned" }[];
+  /** Regions whose visa stamp can be given. */
+  stampRegions: { regionCode: string }[];
 }
 
 export interface WardrobeChanges {

@@ -22,7 +22,7 @@ const body = (load: () => Promise<{ default: ComponentType<AdminTabProps> }>): B
 
 export const ADMIN_TABS: readonly AdminTab[] = [
   { id: "inbox", label: "User Inquiries", body: body(() => import("./inbox/InboxTab")) },
-  { id: "users", label: "User Accounts", body: null },
+  { id: "users", label: "User Accounts", body: body(() => import("./users/UsersTab")) },
   { id: "analytics", label: "Analytics & Telemetry", body: null },
   { id: "broadcast", label: "System Broadcast", body: null },
   { id: "groups-revenue", label: "Circles Revenue", body: null },
@@ -38,7 +38,7 @@ export const ADMIN_TABS: readonly AdminTab[] = [
   { id: "policies", label: "Policies", body: null },
   { id: "import", label: "Import Spots", body: null },
   { id: "directory", label: "Content & Circles", body: null },
-  { id: "admins", label: { key: "adminTabAdmins", fallback: "Admins & Staff Roles" }, body: null },
+  { id: "admins", label: { key: "adminTabAdmins", fallback: "Admins & Staff Roles" }, body: body(() => import("./staff/StaffTab")) },
 ];
 
 export const FIRST_TAB = ADMIN_TABS[0].id;

@@ -58,3 +58,15 @@ export function useKeptState<T>(key: string, initial: T): [T, KeptSetter<T>] {
   );
   return [value, setValue];
 }
+
+/**
+ * An object the console keeps under `key` for its whole life, made by `create` on first use.
+ * It is for bookkeeping a tab body mutates itself (request counters), never for what it shows.
+ */
+export function useKeptRef<T>(key: string, create: () => T): T {
+  const shared = useContext(KeptContext);
+  const own = useRef<KeptStore | null>(null);
+  const store = shared ?? (own.current ??= createKeptStore());
+  if (!store.has(key)) store.set(key, create());
+  return store.get(key) as T;
+}

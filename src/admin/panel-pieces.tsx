@@ -1,5 +1,6 @@
-// Small pieces the console's panels share: a heading row and an error line.
+// Small pieces the console's panels share: a heading row, error and notice lines.
 import type { ComponentType, ReactNode } from "react";
+import { AlertTriangle, CheckCircle2 } from "lucide-react";
 
 export interface PanelHeadingProps {
   icon: ComponentType<{ className?: string }>;
@@ -44,6 +45,26 @@ export function EmptyState({ icon: Icon, title, line }: { icon?: ComponentType<{
       {Icon && <Icon aria-hidden="true" className="mb-2 h-8 w-8 text-stone-500" />}
       <p className="font-semibold text-stone-800 dark:text-stone-100">{title}</p>
       <p className="text-sm text-stone-600 dark:text-stone-400">{line}</p>
+    </div>
+  );
+}
+
+/** A form's outcome above it: a success notice with a check, a refusal with a warning sign. */
+export function OutcomeLines({ success, error }: { success: ReactNode; error: string | null | undefined }) {
+  return (
+    <div aria-live="polite">
+      {success && (
+        <p className="mt-3 flex items-center gap-1.5 rounded-xl bg-emerald-50 px-3 py-2 text-sm font-medium text-emerald-900 dark:bg-emerald-950/50 dark:text-emerald-100">
+          <CheckCircle2 aria-hidden="true" className="h-4 w-4 shrink-0" />
+          {success}
+        </p>
+      )}
+      {error && (
+        <p role="alert" className="mt-3 flex items-center gap-1.5 rounded-xl bg-amber-50 px-3 py-2 text-sm font-medium text-amber-950 dark:bg-amber-950/50 dark:text-amber-100">
+          <AlertTriangle aria-hidden="true" className="h-4 w-4 shrink-0" />
+          {error}
+        </p>
+      )}
     </div>
   );
 }

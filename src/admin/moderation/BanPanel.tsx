@@ -1,10 +1,10 @@
 // Banned names with their Unban buttons, and the form that bans a user by name.
 import { useRef, type FormEvent } from "react";
-import { AlertTriangle, CheckCircle2, ShieldAlert } from "lucide-react";
+import { ShieldAlert } from "lucide-react";
 import { useI18n } from "@/i18n";
 import { useQuor } from "@/store";
 import { useKeptState } from "../kept-state";
-import { ErrorLine, PanelHeading } from "../panel-pieces";
+import { ErrorLine, OutcomeLines, PanelHeading } from "../panel-pieces";
 import { staffErrorText } from "../staff-error";
 import { useCommandErrors } from "../use-command-errors";
 import { formBanReason, normaliseBanName } from "./moderation-rules";
@@ -56,20 +56,7 @@ export function BanPanel() {
       >
         <span className="rounded-full bg-red-100 px-3 py-1 text-xs font-bold text-red-900 dark:bg-red-900/60 dark:text-red-100">{banned.length} Active Bans</span>
       </PanelHeading>
-      <div aria-live="polite">
-        {success && (
-          <p className="mt-3 flex items-center gap-1.5 rounded-xl bg-emerald-50 px-3 py-2 text-sm font-medium text-emerald-900 dark:bg-emerald-950/50 dark:text-emerald-100">
-            <CheckCircle2 aria-hidden="true" className="h-4 w-4" />
-            {success}
-          </p>
-        )}
-        {error && (
-          <p role="alert" className="mt-3 flex items-center gap-1.5 rounded-xl bg-amber-50 px-3 py-2 text-sm font-medium text-amber-950 dark:bg-amber-950/50 dark:text-amber-100">
-            <AlertTriangle aria-hidden="true" className="h-4 w-4" />
-            {error}
-          </p>
-        )}
-      </div>
+      <OutcomeLines success={success} error={error} />
       <form onSubmit={submit} aria-labelledby="ban-form-title" className="mt-4 rounded-2xl bg-stone-900/[0.03] p-3 dark:bg-white/5">
         <h3 id="ban-form-title" className="mb-2 text-sm font-semibold text-stone-800 dark:text-stone-100">
           {t("adminBanUser", "Ban User")}

@@ -313,6 +313,24 @@ describe("the console's own lists", () => {
     ]);
   });
 
+  it("the load asked last decides, even when an earlier one answers after it", async () => {
+    const staffAnswers: ((value: unknown) => void)[] = [];
+    m.listBannedUsersServer.mockResolvedValue({ usernames: [] });
+    m.listReportsServer.mockResolvedValue({ reports: [] });
+    m.listContactMessagesServer.mockResolvedValue({ messages: [] });
+    const useQuor = await store(null);
+    m.listAdminUsersServer.mockImplementation(() => new Promise((resolve) => staffAnswers.push(resolve)));
+    const first = useQuor.getState().loadConsoleLists();
+    await vi.waitFor(() => expect(staffAnswers).toHaveLength(1));
+    const second = useQuor.getState().loadConsoleLists();
+    await vi.waitFor(() => expect(staffAnswers).toHaveLength(2));
+    staffAnswers[1]({ admins: [{ id: "b", username: "bram" }] });
+    await second;
+    staffAnswers[0]({ admins: [] });
+    await first;
+    expect(useQuor.getState().adminUsers.map((a) => a.username)).toEqual(["bram"]);
+  });
+
   it("a failed load is logged and changes nothing", async () => {
     m.listReportsServer.mockRejectedValue(new Error("offline"));
     const useQuor = await store(null);

@@ -31,8 +31,8 @@ export interface AdminActions {
   deleteContactMessage: (id: string) => Promise<StaffAnswer>;
   updatePlatformSettings: (patch: Partial<PlatformSettingsRecord>) => Promise<void>;
   appointAdmin: (form: { username: string; role: StaffRole; assignedGroupSlugs: string[] }) => Promise<StaffAnswer>;
-  revokeAdmin: (username: string) => Promise<void>;
-  updateAdminRole: (username: string, role: StaffRole, assignedGroupSlugs: string[]) => Promise<void>;
+  revokeAdmin: (username: string) => Promise<StaffAnswer>;
+  updateAdminRole: (username: string, role: StaffRole, assignedGroupSlugs: string[]) => Promise<StaffAnswer>;
   banUser: (username: string, reason: string) => Promise<StaffAnswer>;
   unbanUser: (username: string) => Promise<StaffAnswer>;
   refreshAdminData: () => Promise<void>;
@@ -84,8 +84,15 @@ export const adminActions: ActionGroup<AdminActions> = (set, get) => {
     }
   }
 
+  // Loads run side by side (the app's own and the console's); the one asked last decides,
+  // whichever answer arrives last. The staff list counts only the loads that ask for it.
+  let listsAsked = 0;
+  let staffAsked = 0;
+
   /** The four staff lists; each answer that holds its list replaces it, and `admins` only when asked. */
   async function loadLists(accountId: string, withStaff: boolean, stillWanted: () => boolean, keepMissing: boolean) {
+    const mine = ++listsAsked;
+    const mineStaff = withStaff ? ++staffAsked : 0;
     const stubs = await loadStubs();
     const request = { data: { accountId } };
     const [banned, reports, messages, admins] = await Promise.all([
@@ -95,12 +102,18 @@ export const adminActions: ActionGroup<AdminActions> = (set, get) => {
       withStaff ? stubs.listAdminUsersServer(request) : Promise.resolve(null),
     ]);
     if (!stillWanted()) return;
+    const latest = mine === listsAsked;
+    const latestStaff = withStaff && mineStaff === staffAsked;
     const pick = <T,>(list: T[] | undefined, current: T[]) => list ?? (keepMissing ? current : []);
     set((s) => ({
-      bannedUsers: [...new Set(pick(banned?.usernames, s.bannedUsers).map((n) => n.toLowerCase()))],
-      reports: pick(reports?.reports, s.reports),
-      contactMessages: pick(messages?.messages, s.contactMessages),
-      ...(admins ? { adminUsers: pick(admins.admins, s.adminUsers) } : {}),
+      ...(latest
+        ? {
+            bannedUsers: [...new Set(pick(banned?.usernames, s.bannedUsers).map((n) => n.toLowerCase()))],
+            reports: pick(reports?.reports, s.reports),
+            contactMessages: pick(messages?.messages, s.contactMessages),
+          }
+        : {}),
+      ...(admins && latestStaff ? { adminUsers: pick(admins.admins, s.adminUsers) } : {}),
     }));
   }
 
@@ -248,7 +261,7 @@ export const adminActions: ActionGroup<AdminActions> = (set, get) => {
     },
 
     async revokeAdmin(username) {
-      await command(
+      return command(
         "Could not revoke admin:",
         async () => (await loadStubs()).revokeAdminServer({ data: { accountId: accountIdOf(get), username } }),
         async () => {
@@ -258,7 +271,7 @@ export const adminActions: ActionGroup<AdminActions> = (set, get) => {
     },
 
     async updateAdminRole(username, role, assignedGroupSlugs) {
-      await command(
+      return command(
         "Could not update admin role:",
         async () =>
           (await loadStubs()).updateAdminRoleServer({ data: { accountId: accountIdOf(get), username, role, assignedGroupSlugs } }),
