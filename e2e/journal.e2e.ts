@@ -331,14 +331,19 @@ export const journalSuite: Suite = {
           await shot(annPage, "journal-grid-phone.png");
           await annPage.setViewportSize(DESKTOP);
 
-          // The vault's own order is the order the photos came in: the placed one is first.
+          // The viewer steps in the vault's own order, the order the uploads arrived in; the two
+          // photos of the first batch went up side by side, so the placed one is first or second.
+          const order = (await vaultFiles(annPage, ann)).map((f) => f.meta.name);
+          const at = order.indexOf("canal.jpg") + 1;
+          check(at === 1 || at === 2, `the placed photo is among the first batch's, got ${order.join(", ")}`);
+          const position = (n: number, of = 5) => positionText(annPage).filter({ hasText: new RegExp(`^${n} of ${of}`) });
           await annPage.getByRole("button", { name: expectedLabel, exact: true }).click();
           await viewer(annPage).waitFor();
-          await positionText(annPage).filter({ hasText: /^1 of 5 · / }).waitFor();
+          await positionText(annPage).filter({ hasText: new RegExp(`^${at} of 5 · `) }).waitFor();
           await annPage.keyboard.press("ArrowRight");
-          await positionText(annPage).filter({ hasText: /^2 of 5/ }).waitFor();
+          await position(at + 1).waitFor();
           await annPage.keyboard.press("ArrowLeft");
-          await positionText(annPage).filter({ hasText: /^1 of 5/ }).waitFor();
+          await position(at).waitFor();
           await viewer(annPage).getByText(expectedLabel).waitFor();
           await shot(annPage, "journal-viewer-desktop.png");
           await checkAccessibility(annPage, "journal viewer (desktop)");
@@ -346,7 +351,7 @@ export const journalSuite: Suite = {
           const caption = viewer(annPage).getByLabel("Caption");
           await caption.fill("Morning light on the water");
           await annPage.keyboard.press("ArrowRight");
-          await positionText(annPage).filter({ hasText: /^1 of 5/ }).waitFor();
+          await position(at).waitFor();
           await viewer(annPage).getByRole("button", { name: "Save caption" }).click();
           await viewer(annPage).getByRole("button", { name: "Save caption" }).waitFor({ state: "detached" });
           await viewer(annPage).getByRole("img", { name: "Morning light on the water" }).waitFor();
@@ -357,7 +362,7 @@ export const journalSuite: Suite = {
           await viewer(annPage).waitFor({ state: "detached" });
           await annPage.getByRole("button", { name: "Morning light on the water", exact: true }).click();
           await annPage.keyboard.press("ArrowRight");
-          await positionText(annPage).filter({ hasText: /^2 of 5/ }).waitFor();
+          await position(at + 1).waitFor();
           await viewer(annPage).getByText("No place yet.").waitFor();
           await viewer(annPage).getByRole("button", { name: "Add a place" }).click();
           const sheet = annPage.getByRole("dialog", { name: "Place for this photo" });
@@ -372,19 +377,19 @@ export const journalSuite: Suite = {
           await annPage.setViewportSize(DESKTOP);
 
           const before = (await vaultFiles(annPage, ann)).map((f) => f.id);
-          const deleting = before[1];
+          const deleting = before[at];
           await viewer(annPage).getByRole("button", { name: "Delete" }).click();
           await viewer(annPage).getByText("Delete for good?").waitFor();
           await viewer(annPage).getByRole("button", { name: "Yes, delete" }).click();
-          await positionText(annPage).filter({ hasText: /^2 of 4/ }).waitFor({ timeout: 10_000 });
+          await position(at + 1, 4).waitFor({ timeout: 10_000 });
           const after = (await vaultFiles(annPage, ann)).map((f) => f.id);
           checkEqual(after.length, 4, "photos left");
           check(!after.includes(deleting), "the deleted photo is gone from the vault");
           const shownSrc = await viewer(annPage).locator("img").first().getAttribute("src");
-          checkEqual(shownSrc, `/api/vault/${before[2]}`, "the next photo takes the deleted one's place");
+          checkEqual(shownSrc, `/api/vault/${before[at + 1]}`, "the next photo takes the deleted one's place");
           await annPage.keyboard.press("Escape");
           const stored = (await vaultFiles(annPage, ann)).map((f) => f.meta.caption ?? null);
-          checkEqual(stored[0], "Morning light on the water", "the caption is stored");
+          checkEqual(stored[at - 1], "Morning light on the water", "the caption is stored");
         },
       },
       {
