@@ -114,10 +114,26 @@ describe("LiveCamera capture", () => {
     expect(scaleAndEncodePhoto).not.toHaveBeenCalled();
   });
 
+  it("a tap before the first frame waits for it, then takes one photo", async () => {
+    const { video } = await liveCamera();
+    Object.defineProperty(video, "videoWidth", { value: 640 });
+    Object.defineProperty(video, "videoHeight", { value: 480 });
+    vi.mocked(checkPhotoQuality).mockResolvedValue("dark");
+    await act(async () => fireEvent.click(takeButton()));
+    expect(scaleAndEncodePhoto).not.toHaveBeenCalled();
+    await act(async () => {
+      video.dispatchEvent(new Event("loadeddata"));
+      video.dispatchEvent(new Event("loadeddata"));
+    });
+    expect(scaleAndEncodePhoto).toHaveBeenCalledTimes(1);
+    expect(scaleAndEncodePhoto).toHaveBeenCalledWith(video, 640, 480);
+  });
+
   it("a refused frame shows its text under the button, keeps the stream and hands nothing over", async () => {
     const { video, stopped, onCapture } = await liveCamera();
     Object.defineProperty(video, "videoWidth", { value: 640 });
     Object.defineProperty(video, "videoHeight", { value: 480 });
+    Object.defineProperty(video, "readyState", { value: HTMLMediaElement.HAVE_ENOUGH_DATA });
     vi.mocked(checkPhotoQuality).mockResolvedValue("dark");
     await act(async () => fireEvent.click(takeButton()));
     expect(scaleAndEncodePhoto).toHaveBeenCalledWith(video, 640, 480);
@@ -130,6 +146,7 @@ describe("LiveCamera capture", () => {
     const { video, stopped, onCapture } = await liveCamera();
     Object.defineProperty(video, "videoWidth", { value: 640 });
     Object.defineProperty(video, "videoHeight", { value: 480 });
+    Object.defineProperty(video, "readyState", { value: HTMLMediaElement.HAVE_ENOUGH_DATA });
     vi.mocked(checkPhotoQuality).mockResolvedValueOnce("blurry");
     await act(async () => fireEvent.click(takeButton()));
     expect(screen.getByRole("alert").textContent).toBe("Too blurry. Hold still and take it again.");

@@ -102,8 +102,14 @@ export function LiveCamera({ onCapture }: LiveCameraProps) {
 
   const takePhoto = () => {
     const video = videoRef.current;
-    if (!video || !video.videoWidth) return;
-    void gate(scaleAndEncodePhoto(video, video.videoWidth, video.videoHeight));
+    if (!video) return;
+    const capture = () => {
+      if (video.videoWidth) void gate(scaleAndEncodePhoto(video, video.videoWidth, video.videoHeight));
+    };
+    // Before its first frame a video draws as an empty canvas, which the gate would call too
+    // dark; a tap that early takes the first frame once it is there.
+    if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA) capture();
+    else video.addEventListener("loadeddata", capture, { once: true });
   };
 
   const onFile = async (event: ChangeEvent<HTMLInputElement>) => {
