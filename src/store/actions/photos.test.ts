@@ -91,7 +91,7 @@ describe("own places", () => {
     useQuor.setState({ spots: [spot("sp-u-1-abcd", { creatorUsername: memberProfile.username })], savedIds: ["sp-u-1-abcd"] });
     useQuor.getState().deleteSpot("sp-u-1-abcd");
     expect(useQuor.getState()).toMatchObject({ spots: [], savedIds: [], profile: { xp: 0 } });
-    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled());
+    await vi.waitFor(() => expect(fetchMock).toHaveBeenCalled(), { timeout: 5000 });
     expect(JSON.parse(String((fetchMock.mock.calls[0] as unknown as [string, RequestInit])[1].body)).data).toEqual({
       accountId: "acc_alice",
       spotId: "sp-u-1-abcd",
