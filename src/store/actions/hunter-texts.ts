@@ -1,7 +1,8 @@
 // Texts of the duplicate-pair review dialog, in English and Lithuanian.
 import { hunterTexts as pickTexts } from "@/catalogue/duplicates";
+import { HUNTER_MENU_TEXTS, type HunterMenuTexts } from "./hunter-menu-texts";
 
-export interface HunterTextTable {
+export interface HunterTextTable extends HunterMenuTexts {
   title: string;
   reward: string;
   integrity: string;
@@ -32,8 +33,6 @@ export interface HunterTextTable {
   reviewingNext: string;
   honeypotFailed: (a: string) => string;
   honeypotPassed: (a: number) => string;
-  truthMenu: string;
-  truthMenuDesc: string;
 }
 
 export const HUNTER_TEXTS: { en: HunterTextTable; lt: HunterTextTable } = {
@@ -69,8 +68,7 @@ export const HUNTER_TEXTS: { en: HunterTextTable; lt: HunterTextTable } = {
     reviewingNext: "Next review",
     honeypotFailed: (a) => `That answer was clearly wrong, so Hunter privileges are paused until ${a} and any pending XP was cleared.`,
     honeypotPassed: (a) => `Review confirmed · +${a} XP`,
-    truthMenu: "Truth Report",
-    truthMenuDesc: "How places get verified · live counts",
+    ...HUNTER_MENU_TEXTS.en,
   },
   lt: {
     title: "Medžiotojo peržiūra",
@@ -104,8 +102,7 @@ export const HUNTER_TEXTS: { en: HunterTextTable; lt: HunterTextTable } = {
     reviewingNext: "Kita peržiūra",
     honeypotFailed: (a) => `Tas atsakymas akivaizdžiai klaidingas, todėl Medžiotojo teisės sustabdytos iki ${a}, o laukiantis XP panaikintas.`,
     honeypotPassed: (a) => `Peržiūra patvirtinta · +${a} XP`,
-    truthMenu: "Tiesos ataskaita",
-    truthMenuDesc: "Kaip patvirtinamos vietos · gyvi skaičiai",
+    ...HUNTER_MENU_TEXTS.lt,
   },
 };
 
