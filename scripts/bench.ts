@@ -8,6 +8,7 @@ import { offlineRouterBench } from "./bench/offline-router.ts";
 import { navigationBench } from "./bench/navigation.ts";
 import { rulesBench } from "./bench/rules.ts";
 import { searchKeystrokeBench } from "./bench/search-keystroke.ts";
+import { sharedFieldWorkBench } from "./bench/shared-field-work.ts";
 import { storeBench } from "./bench/store.ts";
 import type { Bench } from "./bench/types.ts";
 
@@ -22,6 +23,7 @@ const BENCHES: Bench[] = [
   meterFramesBench,
   offlineRouterBench,
   navigationBench,
+  sharedFieldWorkBench,
 ];
 
 let failed = false;
