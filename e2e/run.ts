@@ -30,6 +30,7 @@ import { socialSuite } from "./social.e2e.ts";
 import { spotToolsSuite } from "./spot-tools.e2e.ts";
 import { storeSuite } from "./store.e2e.ts";
 import { translationsSuite } from "./translations.e2e.ts";
+import { truthSuite } from "./truth.e2e.ts";
 import type { Suite } from "./suite.ts";
 
 // One suite per line, so suites added side by side merge cleanly.
@@ -61,6 +62,7 @@ const SUITES: Suite[] = [
   spotToolsSuite,
   circlesSuite,
   infoPagesSuite,
+  truthSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -1,8 +1,9 @@
 // Texts of the duplicate-pair review dialog, in English and Lithuanian.
 import { hunterTexts as pickTexts } from "@/catalogue/duplicates";
-import { HUNTER_MENU_TEXTS, type HunterMenuTexts } from "./hunter-menu-texts";
+import { hunterMenuTexts, type HunterMenuTexts } from "./hunter-menu-texts";
 
-export interface HunterTextTable extends HunterMenuTexts {
+/** The review dialog's own texts; its menu lines live with the navigation's. */
+export interface HunterDialogTexts {
   title: string;
   reward: string;
   integrity: string;
@@ -35,7 +36,9 @@ export interface HunterTextTable extends HunterMenuTexts {
   honeypotPassed: (a: number) => string;
 }
 
-export const HUNTER_TEXTS: { en: HunterTextTable; lt: HunterTextTable } = {
+export type HunterTextTable = HunterDialogTexts & HunterMenuTexts;
+
+export const HUNTER_TEXTS: { en: HunterDialogTexts; lt: HunterDialogTexts } = {
   en: {
     title: "Hunter Review",
     reward:
@@ -68,7 +71,6 @@ export const HUNTER_TEXTS: { en: HunterTextTable; lt: HunterTextTable } = {
     reviewingNext: "Next review",
     honeypotFailed: (a) => `That answer was clearly wrong, so Hunter privileges are paused until ${a} and any pending XP was cleared.`,
     honeypotPassed: (a) => `Review confirmed · +${a} XP`,
-    ...HUNTER_MENU_TEXTS.en,
   },
   lt: {
     title: "Medžiotojo peržiūra",
@@ -102,11 +104,10 @@ export const HUNTER_TEXTS: { en: HunterTextTable; lt: HunterTextTable } = {
     reviewingNext: "Kita peržiūra",
     honeypotFailed: (a) => `Tas atsakymas akivaizdžiai klaidingas, todėl Medžiotojo teisės sustabdytos iki ${a}, o laukiantis XP panaikintas.`,
     honeypotPassed: (a) => `Peržiūra patvirtinta · +${a} XP`,
-    ...HUNTER_MENU_TEXTS.lt,
   },
 };
 
 /** The dialog's texts in a language, English where it has none. */
 export function hunterTexts(language?: string | null): HunterTextTable {
-  return pickTexts(HUNTER_TEXTS, language);
+  return { ...pickTexts(HUNTER_TEXTS, language), ...hunterMenuTexts(language) };
 }
