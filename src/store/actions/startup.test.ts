@@ -102,6 +102,11 @@ describe("loadSeedCatalog", () => {
     const [merged, ...rest] = useQuor.getState().spots;
     expect(merged.acousticChecks?.map((check) => check.livePhotoUrl)).toEqual(["/api/evidence-photo/e1"]);
     expect(rest[0]).toBe(b);
+
+    // The same work again adds nothing, so the store keeps its very list.
+    const kept = useQuor.getState().spots;
+    await useQuor.getState().loadSharedFieldWork();
+    expect(useQuor.getState().spots).toBe(kept);
   });
 
   it("a failed load is forgotten, so the next call starts again", async () => {
