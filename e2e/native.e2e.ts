@@ -15,10 +15,11 @@ const UPDATE_HOST = "localhost";
 let pages: Site | undefined;
 let backend: (Site & { seen: SeenRequest[] }) | undefined;
 
-function buildNative(apiOrigin: string): void {
+/** Builds the phone edition, talking to the given server origin, into a folder of test-results/. */
+export function buildNative(apiOrigin: string, outDir = OUT_DIR): void {
   const result = spawnSync(
     process.execPath,
-    [`${ROOT}node_modules/vite/bin/vite.js`, "build", "--outDir", OUT_DIR, "--emptyOutDir", "--logLevel", "warn"],
+    [`${ROOT}node_modules/vite/bin/vite.js`, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
     // The update host moves the phone's "Update app" download off the API host, as a deployment may.
     { cwd: ROOT, stdio: "inherit", env: { ...process.env, VITE_NATIVE_BUNDLE: "1", VITE_API_ORIGIN: `${apiOrigin}//`, VITE_NATIVE_UPDATE_HOST: UPDATE_HOST } },
   );

@@ -36,6 +36,7 @@ import { socialSuite } from "./social.e2e.ts";
 import { spotToolsSuite } from "./spot-tools.e2e.ts";
 import { storeSuite } from "./store.e2e.ts";
 import { translationsSuite } from "./translations.e2e.ts";
+import { truthSuite } from "./truth.e2e.ts";
 import type { Suite } from "./suite.ts";
 
 // One suite per line, so suites added side by side merge cleanly.
@@ -73,6 +74,7 @@ const SUITES: Suite[] = [
   explorersSuite,
   mapControlsSuite,
   adminPeopleSuite,
+  truthSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

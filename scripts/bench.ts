@@ -10,6 +10,7 @@ import { navigationBench } from "./bench/navigation.ts";
 import { offlineSearchBench } from "./bench/offline-search.ts";
 import { rulesBench } from "./bench/rules.ts";
 import { searchKeystrokeBench } from "./bench/search-keystroke.ts";
+import { sharedFieldWorkBench } from "./bench/shared-field-work.ts";
 import { storeBench } from "./bench/store.ts";
 import type { Bench } from "./bench/types.ts";
 
@@ -26,6 +27,7 @@ const BENCHES: Bench[] = [
   navigationBench,
   offlineSearchBench,
   mapControlsBench,
+  sharedFieldWorkBench,
 ];
 
 let failed = false;

@@ -8,4 +8,5 @@ export const FIXTURES: Record<string, () => Promise<FixtureModule>> = {
   "place-guide": () => import("./place-guide.fixture"),
   "spot-votes": () => import("./spot-votes.fixture"),
   "spot-dialogs": () => import("./spot-dialogs.fixture"),
+  "shared-field-work": () => import("./shared-field-work.fixture"),
 };

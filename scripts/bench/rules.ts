@@ -32,7 +32,7 @@ export function syntheticPlaces(count = PUBLISHED_COUNT, seed = 20260615): Place
   });
 }
 
-function packagedPlaces(): Spot[] | null {
+export function packagedPlaces(): Spot[] | null {
   if (!existsSync(OUTPUTS.seed) || !existsSync(OUTPUTS.osm)) return null;
   const seed = JSON.parse(readFileSync(OUTPUTS.seed, "utf8")) as SeedRecord[];
   const osm = JSON.parse(readFileSync(OUTPUTS.osm, "utf8")) as ExtendedRecord[];

@@ -331,4 +331,32 @@ describe("truth report", () => {
     expect(report.body).toMatchObject({ placesVerified: 1, audits: 1, explorers: 1, discoveries: 0 });
     expect(report.body.recent[0]).toMatchObject({ title: "Pandhof", kind: "audit", linkable: true, slug: "pandhof" });
   });
+
+  it("counts only accepted submissions: a report that a place is gone adds nothing, and an empty record counts nothing", async () => {
+    const { user, call, db } = backend();
+    expect((await call("getTruthReportServer")).body).toEqual({
+      placesVerified: 0, audits: 0, refreshes: 0, discoveries: 0, conditionUpdates: 0, soundLogs: 0, explorers: 0,
+      hunterReviews: 0, pairsResolved: 0, thisWeek: 0, since: null, recent: [],
+    });
+    const rob = await user("rob");
+    const ada = await user("ada");
+    await rob.as("submitEvidenceServer", { kind: "absent", spotId: AWAY.id, position: { lat: AWAY.lat, lng: AWAY.lng, accuracyM: 8 }, photoDataUrl: jpeg() });
+    expect((await call("getTruthReportServer")).body).toMatchObject({ explorers: 0, thisWeek: 0, since: null, recent: [] });
+
+    await ada.as("submitEvidenceServer", audit(PANDHOF.id, ON_SITE, { reading: { decibels: 44.4, isHardwareVerified: true, isGpsVerified: true } }));
+    await ada.as("submitEvidenceServer", { kind: "sound", spotId: PANDHOF.id, position: ON_SITE, reading: { decibels: 40 } });
+    // a live update right after one's own audit waits for its cool-down, so another explorer's
+    const cai = await user("cai");
+    expect((await cai.as("submitEvidenceServer", { kind: "condition", spotId: PANDHOF.id, position: ON_SITE, photoDataUrl: jpeg(), caption: "Calm" })).body.ok).toBe(true);
+    const report = (await call("getTruthReportServer")).body;
+    expect(report).toMatchObject({ audits: 1, soundLogs: 1, conditionUpdates: 1, explorers: 2, thisWeek: 3, placesVerified: 1 });
+    expect(report.recent).toEqual([{ title: "Pandhof", kind: "audit", decibels: 44.4, season: expect.any(String), at: expect.any(String), linkable: true, slug: "pandhof" }]);
+
+    // A refresh audit says so, and a place merged away keeps its name but no longer links.
+    db.prepare("UPDATE evidence SET refresh = 1 WHERE kind = 'audit'").run();
+    db.prepare("INSERT INTO resolved_pairs (pair_key, a_id, b_id, outcome, kept_id, removed_id, method, at) VALUES ('k', ?, ?, 'merged', ?, ?, 'consensus', 0)").run(PANDHOF.id, TWIN.id, TWIN.id, PANDHOF.id);
+    const after = (await call("getTruthReportServer")).body;
+    expect(after).toMatchObject({ audits: 0, refreshes: 1, pairsResolved: 1 });
+    expect(after.recent[0]).toMatchObject({ title: "Pandhof", kind: "refresh", linkable: false, slug: "" });
+  });
 });

@@ -27,7 +27,7 @@ export const PAGES = {
   "/privacy": lazyRouteComponent(() => import("../pages/privacy/PrivacyPage"), "component"),
   "/profile": lazyRouteComponent(() => import("../profile/ProfilePage"), "component"),
   "/tour": notYet,
-  "/truth": notYet,
+  "/truth": lazyRouteComponent(() => import("../spot/truth/TruthReportPage"), "component"),
   "/weekend": notYet,
   "/pin/$token": lazyRouteComponent(() => import("../social/SharedPinPage"), "component"),
   "/shared/$token": lazyRouteComponent(() => import("../social/SharedAlbumPage"), "component"),

@@ -15,6 +15,7 @@ import { discoveryActions } from "./actions/discovery";
 import { hunterActions } from "./actions/hunter";
 import { photoActions } from "./actions/photos";
 import { messageActions } from "./actions/messages";
+import { sharedFieldActions } from "./actions/shared-field";
 import type { ExtensionPoints } from "./extension-points";
 import { adminActions, circleActions, socialActions } from "./lazy-groups";
 import type { QuorData } from "./state";
@@ -36,6 +37,7 @@ export const ACTION_GROUPS = [
   hunterActions,
   photoActions,
   messageActions,
+  sharedFieldActions,
   socialActions,
   circleActions,
   adminActions,

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { useLanguageStore } from "@/i18n";
+import { loadLanguage } from "@/i18n/tables";
 import { appVersion } from "@/shell/version";
 import { useQuor, type Notification } from "@/store";
 import { pingServer, ServerConnectionBadge, PING_INTERVAL_MS } from "./connection-badge";
@@ -46,6 +48,21 @@ describe("navigation rules", () => {
     ["/admin/users", null],
   ])("page label of %s", (path, label) => {
     expect(pageLabel(path)).toBe(label);
+  });
+
+  it.each([
+    ["lt", "Tiesos ataskaita"],
+    ["en", "Truth Report"],
+    ["de", "Truth Report"],
+  ])("in %s the truth report's item and page label read %s, from the hunter texts", async (language, label) => {
+    await loadLanguage(language);
+    useLanguageStore.setState({ language, isExplicit: true });
+    try {
+      expect(navItems({ incomingFriendRequests: 0 }).find((i) => i.href === "/truth")?.label).toBe(label);
+      expect(pageLabel("/truth")).toBe(label);
+    } finally {
+      useLanguageStore.setState({ language: "en", isExplicit: false });
+    }
   });
 
   it("lists fifteen items, friends with its badge only when requests wait", () => {

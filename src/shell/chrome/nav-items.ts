@@ -18,7 +18,8 @@ import {
   UsersRound,
   WifiOff,
 } from "lucide-react";
-import { t } from "@/i18n";
+import { currentLanguage, t } from "@/i18n";
+import { hunterMenuTexts } from "@/store/actions/hunter-menu-texts";
 
 export interface NavItem {
   href: string;
@@ -30,6 +31,11 @@ export interface NavItem {
 
 export interface NavCounts {
   incomingFriendRequests: number;
+}
+
+/** The truth report's label comes from the hunter texts, which the main dictionaries lack. */
+export function truthMenuLabel(): string {
+  return hunterMenuTexts(currentLanguage()).truthMenu;
 }
 
 /** Built on each render so the labels follow the interface language. */
@@ -54,7 +60,7 @@ export function navItems(counts: NavCounts): NavItem[] {
     },
     { href: "/my-pins", label: t("navMyPins", "My Pins"), icon: MapPinned, authOnly: true },
     { href: "/leaderboard", label: t("navRanks", "Ranks"), icon: Trophy },
-    { href: "/truth", label: t("truthMenu", "Truth Report"), icon: ShieldCheck },
+    { href: "/truth", label: truthMenuLabel(), icon: ShieldCheck },
     { href: "/contact", label: t("navContact", "Contact"), icon: Mail },
     { href: "/offline", label: "Offline", icon: WifiOff },
     { href: "/get-app", label: t("getAppNav", "Get the app"), icon: Smartphone },
@@ -77,7 +83,9 @@ export function cappedBadge(count: number): string {
   return count > 9 ? "9+" : String(count);
 }
 
-const PAGE_LABELS: [test: (path: string) => boolean, key: string, english: string][] = [
+// A label is a dictionary key with its English text, or a function for the one label that
+// another table holds.
+const PAGE_LABELS: [test: (path: string) => boolean, key: string | (() => string), english: string][] = [
   [(p) => p === "/", "navHome", "Home"],
   [(p) => p === "/map" || p.startsWith("/spot/") || p.startsWith("/pin/"), "navMap", "Map"],
   [(p) => p.startsWith("/discover"), "navDiscover", "Discover"],
@@ -88,7 +96,7 @@ const PAGE_LABELS: [test: (path: string) => boolean, key: string, english: strin
   [(p) => p.startsWith("/friends"), "navFriends", "Friends"],
   [(p) => p.startsWith("/my-pins"), "navMyPins", "My Pins"],
   [(p) => p.startsWith("/leaderboard"), "navRanks", "Ranks"],
-  [(p) => p.startsWith("/truth"), "truthMenu", "Truth Report"],
+  [(p) => p.startsWith("/truth"), truthMenuLabel, "Truth Report"],
   [(p) => p.startsWith("/messages"), "navMessages", "Messages"],
   [(p) => p.startsWith("/profile") || p.startsWith("/user/"), "navProfile", "Profile"],
   [(p) => p.startsWith("/about"), "about", "About"],
@@ -103,7 +111,9 @@ export function pageLabel(path: string): string | null {
   if (path.startsWith("/admin")) return null;
   const row = PAGE_LABELS.find(([test]) => test(path));
   if (!row) return "Quorvel";
-  return row[1] ? t(row[1], row[2]) : row[2];
+  const [, key, english] = row;
+  if (typeof key === "function") return key();
+  return key ? t(key, english) : english;
 }
 
 /** The four main pages that a horizontal swipe moves between. */

@@ -3,6 +3,17 @@ import { serverFnFamily } from "./transport";
 
 const serverFn = serverFnFamily(truthServerFns);
 
+/** One of the latest pieces of verified field work. */
+export interface TruthReportEntry {
+  slug: string;
+  title: string;
+  kind: "audit" | "refresh" | "discovery";
+  decibels: number | null;
+  season: string | null;
+  at: string;
+  linkable: boolean;
+}
+
 export interface TruthReport {
   placesVerified: number;
   audits: number;
@@ -14,16 +25,8 @@ export interface TruthReport {
   hunterReviews: number;
   pairsResolved: number;
   thisWeek: number;
-  since?: string;
-  recent: {
-    title: string;
-    kind: string;
-    decibels: number | null;
-    season: string | null;
-    at: string;
-    linkable: boolean;
-    slug: string;
-  }[];
+  since?: string | null;
+  recent: TruthReportEntry[];
 }
 
 export const getTruthReportServer = serverFn<void, TruthReport>("getTruthReportServer");

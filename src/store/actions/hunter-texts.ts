@@ -1,7 +1,9 @@
 // Texts of the duplicate-pair review dialog, in English and Lithuanian.
 import { hunterTexts as pickTexts } from "@/catalogue/duplicates";
+import { hunterMenuTexts, type HunterMenuTexts } from "./hunter-menu-texts";
 
-export interface HunterTextTable {
+/** The review dialog's own texts; its menu lines live with the navigation's. */
+export interface HunterDialogTexts {
   title: string;
   reward: string;
   integrity: string;
@@ -32,11 +34,11 @@ export interface HunterTextTable {
   reviewingNext: string;
   honeypotFailed: (a: string) => string;
   honeypotPassed: (a: number) => string;
-  truthMenu: string;
-  truthMenuDesc: string;
 }
 
-export const HUNTER_TEXTS: { en: HunterTextTable; lt: HunterTextTable } = {
+export type HunterTextTable = HunterDialogTexts & HunterMenuTexts;
+
+export const HUNTER_TEXTS: { en: HunterDialogTexts; lt: HunterDialogTexts } = {
   en: {
     title: "Hunter Review",
     reward:
@@ -69,8 +71,6 @@ export const HUNTER_TEXTS: { en: HunterTextTable; lt: HunterTextTable } = {
     reviewingNext: "Next review",
     honeypotFailed: (a) => `That answer was clearly wrong, so Hunter privileges are paused until ${a} and any pending XP was cleared.`,
     honeypotPassed: (a) => `Review confirmed · +${a} XP`,
-    truthMenu: "Truth Report",
-    truthMenuDesc: "How places get verified · live counts",
   },
   lt: {
     title: "Medžiotojo peržiūra",
@@ -104,12 +104,10 @@ export const HUNTER_TEXTS: { en: HunterTextTable; lt: HunterTextTable } = {
     reviewingNext: "Kita peržiūra",
     honeypotFailed: (a) => `Tas atsakymas akivaizdžiai klaidingas, todėl Medžiotojo teisės sustabdytos iki ${a}, o laukiantis XP panaikintas.`,
     honeypotPassed: (a) => `Peržiūra patvirtinta · +${a} XP`,
-    truthMenu: "Tiesos ataskaita",
-    truthMenuDesc: "Kaip patvirtinamos vietos · gyvi skaičiai",
   },
 };
 
 /** The dialog's texts in a language, English where it has none. */
 export function hunterTexts(language?: string | null): HunterTextTable {
-  return pickTexts(HUNTER_TEXTS, language);
+  return { ...pickTexts(HUNTER_TEXTS, language), ...hunterMenuTexts(language) };
 }

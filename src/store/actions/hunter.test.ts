@@ -107,10 +107,13 @@ describe("submitting a review", () => {
   });
 
   it.each([
-    ["lt", "Sujungti"],
-    ["xx", "Merge"],
-    [undefined, "Merge"],
-  ])("texts for %s", (code, label) => expect(hunterTexts(code).verdict.merge).toBe(label));
+    ["lt", "Sujungti", "Tiesos ataskaita"],
+    ["xx", "Merge", "Truth Report"],
+    [undefined, "Merge", "Truth Report"],
+  ])("texts for %s", (code, label, menu) => {
+    expect(hunterTexts(code).verdict.merge).toBe(label);
+    expect(hunterTexts(code).truthMenu).toBe(menu);
+  });
 });
 
 describe("tracking a pair", () => {

@@ -85,6 +85,30 @@ describe("loadSeedCatalog", () => {
     expect(useQuor.getState().dailyDropId).toBe("nl-kept");
   });
 
+  it("merges shared field work with the place pages' merger; a malformed answer is dropped whole with the warning", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+    m.peekPublishedAtlas.mockResolvedValue([a, b]);
+    const c = spot("imp-osm-node1");
+    m.loadDbImportedSpots.mockResolvedValue([c]);
+    const item = { id: "e1", spotId: "nl-1", username: "femke", displayName: "", at: "2026-06-01T10:00:00Z", season: null, dayType: null, timeBucket: null, distanceM: 9, kind: "audit", decibels: 40, circleSlug: null };
+    m.getSharedFieldWorkServer.mockResolvedValue({ evidence: [item, { ...item, id: "e2", distanceM: "far" }], userSpots: [] });
+    const useQuor = await freshStore();
+    await useQuor.getState().loadSeedCatalog();
+    expect(useQuor.getState().spots).toEqual([a, b, c]);
+    expect(warn).toHaveBeenCalledWith("Could not load shared field work:", expect.any(TypeError));
+
+    m.getSharedFieldWorkServer.mockResolvedValue({ evidence: [item], userSpots: [] });
+    await useQuor.getState().loadSharedFieldWork();
+    const [merged, ...rest] = useQuor.getState().spots;
+    expect(merged.acousticChecks?.map((check) => check.livePhotoUrl)).toEqual(["/api/evidence-photo/e1"]);
+    expect(rest[0]).toBe(b);
+
+    // The same work again adds nothing, so the store keeps its very list.
+    const kept = useQuor.getState().spots;
+    await useQuor.getState().loadSharedFieldWork();
+    expect(useQuor.getState().spots).toBe(kept);
+  });
+
   it("a failed load is forgotten, so the next call starts again", async () => {
     vi.spyOn(console, "warn").mockImplementation(() => undefined);
     m.peekPublishedAtlas.mockResolvedValue(null);

@@ -117,7 +117,14 @@ async function mergeAndApply(
       }
     }
   }
-  if (merger && helpers && work) merged = merger(merged, work, helpers).spots;
+  if (merger && helpers && work) {
+    try {
+      merged = merger(merged, work, helpers).spots;
+    } catch (error) {
+      // A malformed answer is dropped whole; the published and imported places still land.
+      console.warn("Could not load shared field work:", error);
+    }
+  }
   if (merged.length === 0) return;
   if (!sameRecords(current, merged)) {
     const dropFrom = published.length > 0 ? published : merged;
