@@ -21,6 +21,7 @@ import { newcomerSuite } from "./newcomer.e2e.ts";
 import { packsSuite } from "./packs.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
 import { profileSuite } from "./profile.e2e.ts";
+import { proofSuite } from "./proof.e2e.ts";
 import { runSuites } from "./runner.ts";
 import { routingSuite } from "./routing.e2e.ts";
 import { searchSuite } from "./search.e2e.ts";
@@ -59,6 +60,7 @@ const SUITES: Suite[] = [
   navigationSuite,
   spotToolsSuite,
   circlesSuite,
+  proofSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

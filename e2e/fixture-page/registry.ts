@@ -8,4 +8,7 @@ export const FIXTURES: Record<string, () => Promise<FixtureModule>> = {
   "place-guide": () => import("./place-guide.fixture"),
   "spot-votes": () => import("./spot-votes.fixture"),
   "spot-dialogs": () => import("./spot-dialogs.fixture"),
+  "trust-panel": () => import("./trust-panel.fixture"),
+  "place-photos": () => import("./place-photos.fixture"),
+  "explorer-chips": () => import("./explorer-chips.fixture"),
 };

@@ -61,6 +61,8 @@ function OpenViewer({ onClose, images, initialIndex = 0, title, subtitle }: Full
   const [drag, setDrag] = useState(0);
   const [touching, setTouching] = useState(false);
   const touchStart = useRef<{ x: number; y: number } | null>(null);
+  // The last move's distance: touch end may come before the render of that move.
+  const dragged = useRef(0);
   const panel = useRef<HTMLDivElement>(null);
   useDialogFocus(panel, onClose);
   useBodyScrollLock();
@@ -102,12 +104,14 @@ function OpenViewer({ onClose, images, initialIndex = 0, title, subtitle }: Full
   const onTouchMove = (event: TouchEvent) => {
     const start = touchStart.current;
     if (!start || zoom !== 1) return;
-    setDrag(Math.max(0, event.touches[0].clientY - start.y));
+    dragged.current = Math.max(0, event.touches[0].clientY - start.y);
+    setDrag(dragged.current);
   };
   const onTouchEnd = () => {
     if (!touchStart.current) return;
-    const close = drag > SWIPE_CLOSE_PX;
+    const close = dragged.current > SWIPE_CLOSE_PX;
     touchStart.current = null;
+    dragged.current = 0;
     setTouching(false);
     setDrag(0);
     if (close) onClose();
