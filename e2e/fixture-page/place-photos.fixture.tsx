@@ -5,6 +5,7 @@
 import { useMemo, useState } from "react";
 import { PlaceImg } from "@/catalogue/PlaceImg";
 import { filterBySeason } from "@/catalogue/evidence-seasons";
+import { handlePhotoError } from "@/catalogue/place-photo";
 import { FullscreenImageViewer } from "@/spot/FullscreenImageViewer";
 import { LivePhotosEmpty } from "@/spot/LivePhotosEmpty";
 import { PhotoSourceBadge } from "@/spot/PhotoSourceBadge";
@@ -60,12 +61,12 @@ export default function PlacePhotosFixture({ params }: FixtureProps) {
       <h1 className="font-display text-2xl font-semibold">{spot.title}</h1>
       <div className="grid grid-cols-2 gap-3">
         <figure className="relative overflow-hidden rounded-xl">
-          <PlaceImg src={display} alt={`${spot.title}, newest photo`} className="aspect-[4/3] w-full object-cover" />
+          <PlaceImg src={display} alt={`${spot.title}, newest photo`} onError={handlePhotoError} className="aspect-[4/3] w-full object-cover" />
           <PhotoSourceBadge spot={spot} className="absolute top-2 left-2" />
           <SpotTrustChips spot={spot} variant="overlay" className="absolute bottom-2 left-2" />
         </figure>
         <figure className="relative overflow-hidden rounded-xl bg-stone-200 dark:bg-stone-800">
-          <PlaceImg src={spot.photoUrl} alt={`${spot.title}, archive photo`} className="aspect-[4/3] w-full object-cover" />
+          <PlaceImg src={spot.photoUrl} alt={`${spot.title}, archive photo`} onError={handlePhotoError} className="aspect-[4/3] w-full object-cover" />
           <PhotoSourceBadge spot={spot} url={spot.photoUrl} className="absolute top-2 left-2" />
         </figure>
       </div>

@@ -132,7 +132,7 @@ function OpenViewer({ onClose, images, initialIndex = 0, title, subtitle }: Full
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
-      className="fixed inset-0 z-[1400] flex flex-col bg-stone-950/95 text-white outline-none"
+      className="fixed inset-0 z-[1400] flex flex-col bg-stone-950 text-white outline-none"
       style={{
         transform: `translateY(${look.offset}px)`,
         opacity: look.opacity,
