@@ -7,9 +7,9 @@ import { readFileSync } from "node:fs";
 import { createServer, type Server } from "node:http";
 import { createCanvas, loadImage } from "@napi-rs/canvas";
 import type { Browser, BrowserContext, Page } from "playwright-core";
-import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
 import { checkAccessibility } from "./axe.ts";
-import { fixtureUrl, startFixtureSite } from "./fixture-page/build.ts";
+import { startFixtureSite } from "./fixture-page/build.ts";
+import { callFromPage, fixtureOutput as output, fnPath, getFromPage, openFixtureOn, testIdText as text } from "./fixture-page/drive.ts";
 import { freePort, launchBrowser, type Site } from "./harness.ts";
 import { writeMediaFixtures, type MediaFixtures } from "./media-fixtures.ts";
 import { check, checkEqual, type TestCase } from "./runner.ts";
@@ -19,7 +19,6 @@ const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const MEDIA_DIR = new URL("../test-results/media/", import.meta.url).pathname;
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
-const fnPath = (name: keyof typeof SERVER_FNS) => `/_serverFn/${SERVER_FNS[name].id}`;
 // Saturday 26 December 2026, 19:30 in Amsterdam.
 const SATURDAY_EVENING = new Date("2026-12-26T18:30:00Z");
 const METERS_PER_DEGREE_LAT = (Math.PI * 12_742_000) / 360;
@@ -75,26 +74,7 @@ async function withPage(browser: Browser, options: ContextOptions, run: (page: P
   }
 }
 
-async function openFixture(page: Page, fixture: string, params: Record<string, string | number>): Promise<void> {
-  await page.goto(fixtureUrl(site!, fixture, params));
-  await page.waitForSelector("html[data-fixture-ready]", { timeout: 30_000 });
-}
-
-const output = async <T>(page: Page): Promise<T> => JSON.parse((await page.getByTestId("fixture-output").textContent()) ?? "null") as T;
-const text = async (page: Page, testId: string) => ((await page.getByTestId(testId).textContent()) ?? "").trim();
-
-/** A server function called from the page, with the page's own session. */
-function callFromPage(page: Page, name: keyof typeof SERVER_FNS, data: unknown): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    async ({ path, data }) => (await fetch(path, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ data }) })).json(),
-    { path: fnPath(name), data },
-  );
-}
-
-/** A GET server function called from the page. */
-async function getFromPage<T>(page: Page, name: keyof typeof SERVER_FNS): Promise<T> {
-  return page.evaluate(async (path) => (await fetch(path)).json(), fnPath(name)) as Promise<T>;
-}
+const openFixture = (page: Page, fixture: string, params: Record<string, string | number>) => openFixtureOn(page, site!, fixture, params);
 
 /** The answers of the page's field-evidence submissions, with what each sent. */
 function evidenceAnswers(page: Page): { kind: string; answer: Promise<Record<string, unknown>> }[] {

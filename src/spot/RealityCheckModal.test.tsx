@@ -1,21 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { TrustCheck } from "@/catalogue/trustEngine";
 import { RealityCheckModal } from "./RealityCheckModal";
+import { verifiedCheck } from "./trust-check.fixture";
 
 const m = vi.hoisted(() => ({ render: vi.fn(), profile: vi.fn() }));
 vi.mock("./reality-card", () => ({ renderRealityCheckCard: m.render }));
 vi.mock("@/shell/server/stats-server", () => ({ getPublicProfileServer: m.profile }));
 
-const audit: TrustCheck = {
-  createdAt: "2026-05-10T18:00:00.000Z",
-  authorUsername: "anna",
-  decibels: 44,
-  isHardwareVerified: true,
-  isGpsVerified: true,
-  anomalyStatus: "clean",
-  livePhotoUrl: "/api/evidence-photo/aa11",
-};
+const audit = verifiedCheck();
 const SPOT = { id: "nl-7", slug: "pandhof-7", lat: 52.09, title: "Pandhof", photoUrl: "https://upload.wikimedia.org/p.jpg", acousticChecks: [audit] };
 const PNG = new Blob(["png"], { type: "image/png" });
 

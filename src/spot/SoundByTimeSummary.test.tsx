@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { TrustCheck, TrustPlace } from "@/catalogue/trustEngine";
+import { verifiedCheck } from "./trust-check.fixture";
 import { ContextualDbLabel, formatDbRange, SoundByTimeSummary } from "./SoundByTimeSummary";
 
 // Local times, so the day type and hour read the same in every time zone.
@@ -8,16 +9,7 @@ const SATURDAY_EVENING = new Date(2026, 4, 16, 20, 0);
 const WEDNESDAY_MORNING = new Date(2026, 4, 13, 9, 0);
 const DAY = 86_400_000;
 
-const reading = (decibels: number, at: Date, over: Partial<TrustCheck> = {}): TrustCheck => ({
-  createdAt: at.toISOString(),
-  authorUsername: "anna",
-  decibels,
-  isHardwareVerified: true,
-  isGpsVerified: true,
-  anomalyStatus: "clean",
-  livePhotoUrl: "data:image/jpeg;base64,AAAA",
-  ...over,
-});
+const reading = (decibels: number, at: Date, over: Partial<TrustCheck> = {}) => verifiedCheck({ decibels, createdAt: at.toISOString(), ...over });
 const place = (checks: TrustCheck[]): TrustPlace => ({ id: "nl-1", lat: 52.37, acousticChecks: checks });
 
 function mountAt(now: Date, node: React.ReactNode) {

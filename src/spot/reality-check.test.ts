@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { PLACEHOLDER_PHOTO } from "@/catalogue/place-photo";
 import type { TrustCheck, TrustPhotoUpdate } from "@/catalogue/trustEngine";
+import { verifiedCheck } from "./trust-check.fixture";
 import { newestLiveCapture, realityAuthorAvatar, realityCheckInputs, realityFileName, truthReportAddress, type RealityPlace } from "./reality-check";
 
 const m = vi.hoisted(() => ({ profile: vi.fn() }));
@@ -8,17 +9,7 @@ vi.mock("@/shell/server/stats-server", () => ({ getPublicProfileServer: m.profil
 
 const ARCHIVE = "https://upload.wikimedia.org/pandhof.jpg";
 const NOW = Date.parse("2026-05-20T12:00:00.000Z");
-const audit = (over: Partial<TrustCheck> = {}): TrustCheck => ({
-  createdAt: "2026-05-10T18:00:00.000Z",
-  authorUsername: "anna",
-  decibels: 44,
-  isHardwareVerified: true,
-  isGpsVerified: true,
-  anomalyStatus: "clean",
-  livePhotoUrl: "/api/evidence-photo/aa11",
-  season: "spring",
-  ...over,
-});
+const audit = (over: Partial<TrustCheck> = {}) => verifiedCheck({ season: "spring", ...over });
 const update = (over: Partial<TrustPhotoUpdate> = {}): TrustPhotoUpdate => ({
   createdAt: "2026-05-12T09:00:00.000Z",
   authorUsername: "mila",
