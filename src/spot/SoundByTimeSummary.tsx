@@ -1,7 +1,7 @@
 // A place's loudness for the kind of day and the hour it is now, how fresh that is, and,
 // with two or more verified readings, the averages by day type and time of day. Figures
 // come from the trust engine's acoustic summary; the moment used as "now" is the mount time.
-import { useMemo } from "react";
+import { useMemo, type ReactNode } from "react";
 import { AudioLines, History } from "lucide-react";
 import {
   DAY_TYPE_LABELS,
@@ -33,11 +33,17 @@ function useMountedSummary(spot: TrustPlace) {
 const readingDate = (iso: string) =>
   new Date(iso).toLocaleDateString(undefined, { year: "numeric", month: "short", day: "numeric" });
 
-export function SoundByTimeSummary({ spot }: { spot: TrustPlace }) {
+export interface SoundByTimeSummaryProps {
+  spot: TrustPlace;
+  /** Shown at the end of the first line (the trust panel's phase chip), or alone without a figure. */
+  aside?: ReactNode;
+}
+
+export function SoundByTimeSummary({ spot, aside }: SoundByTimeSummaryProps) {
   const { t } = useI18n();
   const summary = useMountedSummary(spot);
   const contextual = summary?.contextual;
-  if (!summary || !contextual) return null;
+  if (!summary || !contextual) return aside ? <div className="flex justify-end">{aside}</div> : null;
   const { profile, freshness, lastReadingAt, readings } = summary;
   const audits = t("acousticAudits", "audits");
   const overall = profile.overall;
@@ -62,6 +68,7 @@ export function SoundByTimeSummary({ spot }: { spot: TrustPlace }) {
             {t("acousticStale", "Stale")}
           </span>
         )}
+        {aside && <span className="ml-auto pl-2">{aside}</span>}
       </p>
       <p className="text-xs text-stone-600 dark:text-stone-300">
         {classifyNoise(contextual.db).label}
@@ -76,7 +83,8 @@ export function SoundByTimeSummary({ spot }: { spot: TrustPlace }) {
           <p className="mt-2 text-xs">
             {t("acoustic24h", "24 h range")}: <strong>{formatDbRange(overall)}</strong> ({overall.n} {audits})
           </p>
-          <div className="mt-2 overflow-x-auto">
+          {/* scrolls sideways on a narrow screen, so the keyboard can reach it too */}
+          <div className="mt-2 overflow-x-auto" tabIndex={0} role="region" aria-label={t("acousticThroughDay", "Sound through the day")}>
             <table className="w-full border-collapse text-center text-xs">
               <thead>
                 <tr>

@@ -139,6 +139,12 @@ describe("SpotAuditPanel cards", () => {
     expect(screen.getByTestId("trust-verifiers").textContent).toBe(line);
   });
 
+  it("a photo-only audit shows the phase chip without a sound figure", () => {
+    panel(place({ acousticChecks: [check("anna", 5, { photoOnly: true, isHardwareVerified: false, decibels: 0 })] }));
+    expect(screen.getByTestId("trust-phase").textContent).toBe("Provisional audit");
+    expect(screen.queryByTestId("sound-by-time")).toBeNull();
+  });
+
   it("a phase-2 place with stale readings shows the refresh bounty and no Log dB", async () => {
     signIn();
     useQuor.setState({ storyVotes: { "nl-7": { accurate: 12, inaccurate: 0, voters: 12 } } });

@@ -160,19 +160,18 @@ export function SpotAuditPanel({ spot }: { spot: Spot }) {
     const custodian = trust.custodian && trust.custodian !== trust.pioneer ? trust.custodian : null;
     card = (
       <section data-testid="audited-card" className="space-y-3 rounded-2xl border border-emerald-300 bg-emerald-50/60 p-4 dark:border-emerald-800 dark:bg-emerald-950/30">
-        {/* the phase chip heads the card on a phone and stands beside the sound from 640 px */}
-        <div className="flex flex-col-reverse gap-2 sm:flex-row sm:items-start sm:justify-between">
-          <div className="min-w-0 sm:flex-1">
-            <SoundByTimeSummary spot={spot} />
-          </div>
-          <span
-            data-testid="trust-phase"
-            className="inline-flex shrink-0 items-center gap-1 self-start rounded-full bg-emerald-700 px-2.5 py-1 text-xs font-semibold text-white dark:bg-emerald-600"
-          >
-            <BadgeCheck aria-hidden="true" className="h-3.5 w-3.5" />
-            {phaseLabel}
-          </span>
-        </div>
+        <SoundByTimeSummary
+          spot={spot}
+          aside={
+            <span
+              data-testid="trust-phase"
+              className="inline-flex shrink-0 items-center gap-1 rounded-full bg-emerald-700 px-2.5 py-1 text-xs font-semibold whitespace-nowrap text-white dark:bg-emerald-600"
+            >
+              <BadgeCheck aria-hidden="true" className="h-3.5 w-3.5" />
+              {phaseLabel}
+            </span>
+          }
+        />
         <p data-testid="trust-verifiers" className="flex flex-wrap items-center gap-x-1 gap-y-1 text-xs text-stone-700 dark:text-stone-200">
           {trust.pioneer && (
             <>
