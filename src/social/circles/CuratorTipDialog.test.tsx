@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { useQuor } from "@/store";
+import { CIRCLE_XP } from "@/store/actions/circles";
 import { CuratorTipDialog, TIP_CLOSE_MS } from "./CuratorTipDialog";
 
 afterEach(() => {
@@ -27,6 +28,8 @@ describe("CuratorTipDialog", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Send Tip €5.00" })));
     expect(sendTip).toHaveBeenCalledWith("nl-7", "lotte.stilte", 5, "");
     expect(screen.getByRole("status").textContent).toContain("No money was moved");
+    // the reward said is the one the store adds
+    expect(screen.getByRole("status").textContent).toContain(`+${CIRCLE_XP.tip} XP`);
     act(() => vi.advanceTimersByTime(TIP_CLOSE_MS - 1));
     expect(onClose).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));

@@ -5,6 +5,7 @@ import { CheckCircle2, Coins } from "lucide-react";
 import { useI18n } from "@/i18n";
 import { DialogCloseButton, DialogFrame } from "@/shell/dialog-frame";
 import { useQuor } from "@/store";
+import { CIRCLE_XP } from "@/store/actions/circles";
 
 export interface CuratorTipDialogProps {
   spotId: string;
@@ -15,7 +16,6 @@ export interface CuratorTipDialogProps {
 
 export const TIP_PRESETS = [1, 3, 5, 10] as const;
 export const TIP_CLOSE_MS = 2000;
-const TIP_XP = 25;
 
 const euros = (amount: number) => `€${amount.toFixed(2)}`;
 
@@ -54,7 +54,7 @@ export function CuratorTipDialog({ spotId, spotTitle, creatorUsername, onClose }
             <CheckCircle2 aria-hidden="true" className="mx-auto h-10 w-10 text-emerald-600" />
             <p className="font-semibold">Tip recorded. Thank you!</p>
             <p className="text-sm text-stone-700 dark:text-stone-300">
-              {`${euros(amount)} for @${creatorUsername} is recorded on this device. No money was moved: tips are simulated for now. You earned +${TIP_XP} XP for supporting authentic local discovery.`}
+              {`${euros(amount)} for @${creatorUsername} is recorded on this device. No money was moved: tips are simulated for now. You earned +${CIRCLE_XP.tip} XP for supporting authentic local discovery.`}
             </p>
           </div>
         ) : (
