@@ -28,6 +28,7 @@ import { packsSuite } from "./packs.e2e.ts";
 import { pinsSuite } from "./pins.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
 import { profileSuite } from "./profile.e2e.ts";
+import { proofSuite } from "./proof.e2e.ts";
 import { runSuites } from "./runner.ts";
 import { routingSuite } from "./routing.e2e.ts";
 import { searchSuite } from "./search.e2e.ts";
@@ -75,6 +76,7 @@ const SUITES: Suite[] = [
   mapControlsSuite,
   adminPeopleSuite,
   truthSuite,
+  proofSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -2,9 +2,10 @@
 // Chromium against the stand-in backend. Their host pages are not built yet, so they run
 // on the browser-test page (e2e/fixture-page/); speech comes from a scripted synthesizer.
 import type { Browser, BrowserContext, Page, Route } from "playwright-core";
-import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
+import type { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
 import { checkAccessibility } from "./axe.ts";
-import { fixtureUrl, startFixtureSite } from "./fixture-page/build.ts";
+import { startFixtureSite } from "./fixture-page/build.ts";
+import { callFromPage, fixtureOutput as output, fnPath, openFixtureOn, testIdText as text } from "./fixture-page/drive.ts";
 import type { Site } from "./harness.ts";
 import { check, checkEqual, type TestCase } from "./runner.ts";
 import type { Suite } from "./suite.ts";
@@ -12,7 +13,6 @@ import type { Suite } from "./suite.ts";
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
-const fnPath = (name: keyof typeof SERVER_FNS) => `/_serverFn/${SERVER_FNS[name].id}`;
 
 // Seed places the stand-in knows: a quay in Roosendaal, a dike bench near Alkmaar (a
 // sunset spot) and steps in Alphen that the votes test moves to New York.
@@ -85,21 +85,7 @@ async function withPage(browser: Browser, options: ContextOptions, run: (page: P
   }
 }
 
-async function openFixture(page: Page, fixture: string, params: Record<string, string | number>): Promise<void> {
-  await page.goto(fixtureUrl(site!, fixture, params));
-  await page.waitForSelector("html[data-fixture-ready]", { timeout: 30_000 });
-}
-
-const output = async <T>(page: Page): Promise<T> => JSON.parse((await page.getByTestId("fixture-output").textContent()) ?? "null") as T;
-const text = async (page: Page, testId: string) => ((await page.getByTestId(testId).textContent()) ?? "").trim();
-
-/** A server function called from the page, with the page's own session. */
-function callFromPage(page: Page, name: keyof typeof SERVER_FNS, data: unknown): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    async ({ path, data }) => (await fetch(path, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ data }) })).json(),
-    { path: fnPath(name), data },
-  );
-}
+const openFixture = (page: Page, fixture: string, params: Record<string, string | number>) => openFixtureOn(page, site!, fixture, params);
 
 /** Holds the page's calls of one server function until `release`, keeping their requests. */
 async function holdCalls(page: Page, name: keyof typeof SERVER_FNS) {

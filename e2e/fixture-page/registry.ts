@@ -9,4 +9,7 @@ export const FIXTURES: Record<string, () => Promise<FixtureModule>> = {
   "spot-votes": () => import("./spot-votes.fixture"),
   "spot-dialogs": () => import("./spot-dialogs.fixture"),
   "shared-field-work": () => import("./shared-field-work.fixture"),
+  "trust-panel": () => import("./trust-panel.fixture"),
+  "place-photos": () => import("./place-photos.fixture"),
+  "explorer-chips": () => import("./explorer-chips.fixture"),
 };

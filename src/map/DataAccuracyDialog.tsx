@@ -1,13 +1,29 @@
 // How places are scored and checked: a fixed explanation reached from the bottom bar.
 import { Link } from "@tanstack/react-router";
+import type { NoiseClass } from "@/catalogue/acousticEngine";
+import { NOISE_CLASSES } from "@/catalogue/noise-classes";
 import { t } from "@/i18n";
 import { DialogCloseButton, DialogFrame } from "@/shell/dialog-frame";
+
+/** The five classes of the noise rule with their upper limits in dB; the last has none. */
+export const NOISE_BANDS: readonly [limit: number | null, noiseClass: NoiseClass][] = [
+  [42, "zen"],
+  [58, "quiet"],
+  [75, "moderate"],
+  [88, "loud"],
+  [null, "rave"],
+];
+
+const bands = NOISE_BANDS.map(([limit, noiseClass], i) =>
+  limit === null ? `above ${NOISE_BANDS[i - 1][0]} dB is ${NOISE_CLASSES[noiseClass].label}` : `up to ${limit} dB is ${NOISE_CLASSES[noiseClass].label}`,
+);
+const bandsText = `${bands.slice(0, -1).join(", ")}, and ${bands[bands.length - 1]}`;
 
 const ENTRIES: [emoji: string, title: string, body: string][] = [
   [
     "🔊",
     "Decibel Level & Noise Index (dB)",
-    "Readings are sound pressure in dB SPL: lower is calmer. Below 42 dB is zen silence, 42–58 dB peaceful, 59–75 dB lively, and 85 dB and above is loud nightlife energy.",
+    `Readings are sound pressure in dB SPL: lower is calmer. A reading ${bandsText}.`,
   ],
   [
     "📍",
@@ -17,7 +33,7 @@ const ENTRIES: [emoji: string, title: string, body: string][] = [
   [
     "✅",
     "Community Verification",
-    "Places reviewed by 3 or more independent explorers get a verified badge. Unverified places are still shown, flagged as such.",
+    "One field audit on site, a GPS fix within 75 m and a live camera photo, makes a place \"Checked on-site\". Accuracy votes then raise it to Community consensus, and audits in all four seasons to Quor certified. Places nobody has checked yet are still shown, marked \"Not checked yet\".",
   ],
   [
     "🕐",

@@ -9,8 +9,8 @@ export function seasonName(season: Season, translate: (key: string, fallback?: s
   return translate(`season_${season}`, translate(season, SEASON_META[season].label));
 }
 
-export function isSeason(value: string): value is Season {
-  return (SEASONS as readonly string[]).includes(value);
+export function isSeason(value: unknown): value is Season {
+  return (SEASONS as readonly unknown[]).includes(value);
 }
 
 /** A tap on a season: the chosen one again means every season. */

@@ -8,12 +8,12 @@ import { computeSpotTrust } from "@/catalogue/trustEngine";
 import { useI18n } from "@/i18n";
 import { alertBannedUser } from "@/shell/banned-notice";
 import { DialogCloseButton } from "@/shell/dialog-frame";
-import { useQuor, type FieldReading, type FieldResult } from "@/store";
+import { useQuor, type FieldResult } from "@/store";
 import { AuditStepsRow, GpsStep, type AuditStep } from "./audit-gps-step";
 import { PhotoStep, type CrowdLevel } from "./audit-photo-step";
 import { AbsenceResultView, AuditResultView, type AbsenceResult } from "./audit-results";
 import { auditHeading, auditLabel, auditRewardNote, type AuditKind, type AuditMode } from "./audit-texts";
-import type { DecibelReading } from "./meter-reading";
+import { fieldReadingOf, type DecibelReading } from "./meter-reading";
 import { fieldPositionOf, judgeOnSite } from "./on-site";
 import { photoLooksUsable } from "./photo-canvas";
 import { SheetFrame } from "./sheet-frame";
@@ -27,11 +27,6 @@ export interface FieldAuditDialogProps {
   spot: Spot;
   mode: AuditMode;
   onClose: () => void;
-}
-
-function fieldReadingOf(reading: DecibelReading): FieldReading {
-  const { decibels, quietScore, soundscape, classification, isHardwareVerified, anomalyStatus, distanceMeters, isGpsVerified } = reading;
-  return { decibels, quietScore, soundscape, classification, isHardwareVerified, anomalyStatus, distanceMeters, isGpsVerified };
 }
 
 export function FieldAuditDialog({ spot, mode, onClose }: FieldAuditDialogProps) {

@@ -36,9 +36,12 @@ describe("SpotTrustChips", () => {
     expect([...container.firstElementChild!.children].map((chip) => chip.textContent)).toEqual(texts);
   });
 
-  it("draws negative chips solid on photos and dashed inline", () => {
+  it("draws chips solid on photos (negative ones black) and negative ones dashed inline", () => {
     render(<SpotTrustChips spot={place()} variant="overlay" show="verification" />);
-    expect(screen.getByText("Not checked yet").className).toContain("bg-black/75");
+    expect(screen.getByText("Not checked yet").className.split(" ")).toContain("bg-black");
+    cleanup();
+    render(<SpotTrustChips spot={place([audit()])} variant="overlay" show="verification" />);
+    expect(screen.getByText("Checked on-site").className.split(" ")).toContain("bg-emerald-700");
     cleanup();
     render(<SpotTrustChips spot={place()} show="verification" />);
     expect(screen.getByText("Not checked yet").className).toContain("border-dashed");

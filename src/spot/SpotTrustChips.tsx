@@ -20,7 +20,7 @@ const LOOK: Record<TrustChipsVariant, { good: string; bad: string }> = {
   },
   overlay: {
     good: "bg-emerald-700 text-white",
-    bad: "bg-black/75 text-white",
+    bad: "bg-black text-white",
   },
 };
 

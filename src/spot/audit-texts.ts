@@ -5,7 +5,8 @@ import { XP_REWARDS, evidenceErrorMessage } from "@/store";
 export type AuditMode = "audit" | "condition" | "absent";
 export type Lookup = (key: string, fallback?: string) => string;
 
-const withXp = (text: string, xp: number) => text.replace("{xp}", String(xp));
+/** Fills a text's "{xp}" with a reward of the rules table. */
+export const withXp = (text: string, xp: number) => text.replace("{xp}", String(xp));
 
 export interface AuditKind {
   /** an audit of a place someone reported as gone */

@@ -4,7 +4,7 @@ import type { AnomalyStatus, NoiseClass } from "@/catalogue/acousticEngine";
 import type { DecibelFrame } from "@/catalogue/decibel-sampler";
 import type { PositionFix, ProximityResult } from "@/catalogue/gps-proximity";
 import { classifyNoise } from "@/catalogue/noise-classes";
-import type { FieldPosition } from "@/store";
+import type { FieldPosition, FieldReading } from "@/store";
 import { fieldPositionOf, judgeOnSite, MIN_TOLERANCE_M } from "./on-site";
 
 /** The meter's reading, copied by the field screens into their evidence. */
@@ -19,6 +19,12 @@ export interface DecibelReading {
   distanceMeters?: number;
   isGpsVerified: boolean;
   position?: FieldPosition;
+}
+
+/** The part of a reading that goes into a piece of evidence; the position travels apart. */
+export function fieldReadingOf(reading: DecibelReading): FieldReading {
+  const { decibels, quietScore, soundscape, classification, isHardwareVerified, anomalyStatus, distanceMeters, isGpsVerified } = reading;
+  return { decibels, quietScore, soundscape, classification, isHardwareVerified, anomalyStatus, distanceMeters, isGpsVerified };
 }
 
 export interface MeterTarget {
