@@ -92,13 +92,20 @@ async function holdCalls(page: Page, name: keyof typeof SERVER_FNS) {
   const held: Route[] = [];
   const sent: Record<string, unknown>[] = [];
   let holding = true;
+  let arrived: () => void = () => {};
+  const first = new Promise<void>((resolve) => (arrived = resolve));
   await page.route(`**${fnPath(name)}`, async (route) => {
     sent.push((route.request().postDataJSON() as { data: Record<string, unknown> }).data);
+    arrived();
     if (holding) held.push(route);
     else await route.continue();
   });
   return {
     sent,
+    /** The first call, which the page sends after its own optimistic update. */
+    async firstCall(timeoutMs = 10_000) {
+      await Promise.race([first, new Promise((_, reject) => setTimeout(() => reject(new Error(`no ${name} call within ${timeoutMs} ms`)), timeoutMs))]);
+    },
     async release() {
       holding = false;
       for (const route of held.splice(0)) await route.continue();
@@ -118,6 +125,7 @@ function voteTests(browser: () => Browser): TestCase[] {
           await page.getByTestId("vote-accurate").click();
           checkEqual(await text(page, "vote-accurate"), "✓ Accurate (1)", "while the backend has not answered");
           checkEqual(await page.getByTestId("vote-accurate").getAttribute("aria-pressed"), "true", "own vote shown");
+          await votes.firstCall();
           check(votes.sent.length === 1 && votes.sent[0].spotId === QUAY.id && votes.sent[0].vote === "accurate", `vote requests: ${JSON.stringify(votes.sent)}`);
           await votes.release();
           await page.waitForFunction(() => JSON.parse(document.querySelector("[data-testid=fixture-output]")?.textContent ?? "{}")?.voters === 1);

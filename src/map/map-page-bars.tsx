@@ -175,7 +175,7 @@ export function DailyDropCard({
     <div data-testid="daily-drop" className="absolute left-3 top-[8.75rem] z-20 w-72 rounded-2xl bg-white/95 p-3 shadow-lg dark:bg-stone-900/95">
       <div className="flex items-start justify-between gap-2">
         <div className="min-w-0">
-          <p className="text-xs font-semibold uppercase tracking-wide text-amber-600">{t("dailyDrop", "Daily Drop")}</p>
+          <p className="text-xs font-semibold uppercase tracking-wide text-amber-800 dark:text-amber-300">{t("dailyDrop", "Daily Drop")}</p>
           <p className="truncate font-semibold">{spot.title}</p>
         </div>
         {dismiss}
