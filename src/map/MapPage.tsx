@@ -158,7 +158,8 @@ export function MapPageView() {
         />
       )}
       {!navigating && phone && !selectedId && <MapPhoneBar view={view} onView={(next) => useQuor.getState().setView(next)} onAddSpot={guardedAddSpot} />}
-      {!navigating && dailyDrop && showMap && !selectedId && !selectedPinId && !dropDismissed && (
+      {/* a chosen route's card takes the corner the drop would cover */}
+      {!activeRoute && dailyDrop && showMap && !selectedId && !selectedPinId && !dropDismissed && (
         <DailyDropCard spot={dailyDrop} phone={phone} onOpen={() => useQuor.getState().selectSpot(dailyDrop.id)} onDismiss={() => setDropDismissed(true)} />
       )}
 
