@@ -18,19 +18,21 @@ interface Added {
 function pinMap() {
   const images = new Map<string, Added>();
   const updates: string[] = [];
+  let repaints = 0;
   const listeners = new Set<(e: { id: string }) => void>();
   const map = {
     on: (_type: string, fn: (e: { id: string }) => void) => void listeners.add(fn),
     off: (_type: string, fn: (e: { id: string }) => void) => void listeners.delete(fn),
     hasImage: (id: string) => images.has(id),
     addImage: (id: string, image: PinImage, options?: { pixelRatio?: number }) => void images.set(id, { image, pixelRatio: options?.pixelRatio }),
+    triggerRepaint: () => void repaints++,
     updateImage: (id: string, image: PinImage) => {
       updates.push(id);
       images.set(id, { ...images.get(id)!, image });
     },
   } as unknown as PinMap;
   const missing = (...ids: string[]) => ids.forEach((id) => listeners.forEach((fn) => fn({ id })));
-  return { map, images, updates, missing, listening: () => listeners.size };
+  return { map, images, updates, missing, listening: () => listeners.size, repaints: () => repaints };
 }
 
 const pinOf = (config: unknown): PinImage => ({ width: AVATAR_PIN_SIZE, height: AVATAR_PIN_SIZE, data: new Uint8Array([JSON.stringify(config).length]) });
@@ -145,6 +147,7 @@ describe("avatar pin loader", () => {
     await answerNext();
     expect(deps.drawPin).toHaveBeenCalledWith({});
     expect(m.updates).toEqual(["qv-av-ghost"]);
+    expect(m.repaints()).toBeGreaterThan(0);
   });
 
   it("pauses the names of a failed request for 60 s, however often they are reported", async () => {

@@ -19,7 +19,7 @@ export interface PinImage {
 }
 
 /** What the loader needs of the renderer. */
-export type PinMap = Pick<MapLibreMap, "on" | "off" | "hasImage" | "addImage" | "updateImage">;
+export type PinMap = Pick<MapLibreMap, "on" | "off" | "hasImage" | "addImage" | "updateImage" | "triggerRepaint">;
 
 export interface AvatarPinDeps {
   /** the saved configurations of these users; a user without one is left out */
@@ -54,7 +54,11 @@ export function createAvatarPinLoader(deps: AvatarPinDeps): (map: PinMap) => () 
   const put = (map: PinMap, id: string, image: PinImage, replace: boolean) => {
     try {
       if (!map.hasImage(id)) map.addImage(id, image, { pixelRatio: AVATAR_PIN_PIXEL_RATIO });
-      else if (replace) map.updateImage(id, image);
+      else if (replace) {
+        map.updateImage(id, image);
+        // the renderer patches its icon atlas on the next frame, but does not ask for one
+        map.triggerRepaint();
+      }
     } catch {
       // a map being torn down refuses images; the next style asks again
     }
