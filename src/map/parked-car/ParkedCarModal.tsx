@@ -152,34 +152,29 @@ function CarForm(p: FormProps) {
         {choice("gps", t("carSaveGps", "Use Current GPS Location"))}
         {choice("map", t("carSaveCrosshair", "Use Map Center"))}
       </fieldset>
-      <div className="space-y-1">
-        <label htmlFor={`${p.ids}-floor`} className="text-sm font-semibold">
-          {t("carFloor", "Floor / Level")}
-        </label>
-        <input
-          id={`${p.ids}-floor`}
-          value={p.floor}
-          onChange={(e) => p.setFloor(e.target.value)}
-          placeholder={t("carFloorPlaceholder", "e.g. Level -2, P3 Blue")}
-          className={field}
-        />
-      </div>
-      <div className="space-y-1">
-        <label htmlFor={`${p.ids}-note`} className="text-sm font-semibold">
-          {t("carNotes", "Notes")}
-        </label>
-        <input
-          id={`${p.ids}-note`}
-          value={p.note}
-          onChange={(e) => p.setNote(e.target.value)}
-          placeholder={t("carNotePlaceholder", "e.g. Near green pillar, slot B12, aisle 4...")}
-          className={field}
-        />
-      </div>
+      <TextField id={`${p.ids}-floor`} label={t("carFloor", "Floor / Level")} value={p.floor} onChange={p.setFloor} placeholder={t("carFloorPlaceholder", "e.g. Level -2, P3 Blue")} />
+      <TextField
+        id={`${p.ids}-note`}
+        label={t("carNotes", "Notes")}
+        value={p.note}
+        onChange={p.setNote}
+        placeholder={t("carNotePlaceholder", "e.g. Near green pillar, slot B12, aisle 4...")}
+      />
       <button type="button" onClick={p.onSave} className={primary}>
         <Car aria-hidden="true" className="h-4 w-4" />
         {t("carSaveLocation", "Save Car Location")}
       </button>
+    </div>
+  );
+}
+
+function TextField({ id, label, value, onChange, placeholder }: { id: string; label: string; value: string; onChange: (text: string) => void; placeholder: string }) {
+  return (
+    <div className="space-y-1">
+      <label htmlFor={id} className="text-sm font-semibold">
+        {label}
+      </label>
+      <input id={id} value={value} onChange={(e) => onChange(e.target.value)} placeholder={placeholder} className={field} />
     </div>
   );
 }
