@@ -135,6 +135,12 @@ export const mapExtrasSuite: Suite = {
           const shown = await page.evaluate(() => window.__quorvel!.queryRenderedFeatures({ layers: ["pin-avatars"] }).length);
           check(shown > 0, "avatar pins are on screen");
           await page.screenshot({ path: `${SHOTS}avatar-pins-desktop.png` });
+          // close up at the layer's largest size
+          await page.evaluate(() => window.__quorvel!.jumpTo({ zoom: 18.5 }));
+          await settled(page);
+          const box = await page.getByTestId("map-pane").boundingBox();
+          const mid = { x: box!.x + box!.width / 2, y: box!.y + box!.height / 2 };
+          await page.screenshot({ path: `${SHOTS}avatar-pin-closeup.png`, clip: { x: mid.x - 60, y: mid.y - 80, width: 120, height: 120 } });
 
           const asked = batches.flat();
           check(batches.length > 0 && batches.every((b) => b.length >= 1 && b.length <= 12), `batches of 1 to 12 names: ${JSON.stringify(batches.map((b) => b.length))}`);
