@@ -21,6 +21,7 @@ import { mapSuite } from "./map.e2e.ts";
 import { messagesSuite } from "./messages.e2e.ts";
 import { navigationSuite } from "./navigation.e2e.ts";
 import { mapControlsSuite } from "./map-controls.e2e.ts";
+import { mapExtrasSuite } from "./map-extras.e2e.ts";
 import { nativeSuite } from "./native.e2e.ts";
 import { newcomerSuite } from "./newcomer.e2e.ts";
 import { offlineEngineSuite } from "./offline-engine.e2e.ts";
@@ -77,6 +78,7 @@ const SUITES: Suite[] = [
   adminPeopleSuite,
   truthSuite,
   proofSuite,
+  mapExtrasSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -4,6 +4,7 @@ import { lazy, type ComponentType } from "react";
 import type { Map as MapLibreMap } from "maplibre-gl";
 import type { RoutePlan } from "@/store";
 import type { Spot } from "@/catalogue/catalog";
+import { attachAvatarPinLoader } from "./avatar-pin-loader";
 import { lazyPart } from "./lazy-part";
 import { MapFilterControls } from "./MapFilterControls";
 import { MapSearchBox } from "./MapSearchBox";
@@ -26,7 +27,7 @@ export interface CanvasExtensions {
 }
 
 export const CANVAS_EXTENSIONS: CanvasExtensions = {
-  attachAvatarPinLoader: null,
+  attachAvatarPinLoader,
   ipLocation: () => import("./geolocation").then((m) => m.getIpGeolocation()),
   // loads with the first active route
   NavigationScreens: lazy(() => import("./navigation/NavigationScreens")),
@@ -66,7 +67,7 @@ export const PAGE_SLOTS: PageSlots = {
   SeasonBar,
   SpotSheet: null,
   NewSpotModal: null,
-  ParkedCarModal: null,
+  ParkedCarModal: lazyPart(() => import("./parked-car/ParkedCarModal")),
   // the pin dialogs load on first use
   PinCreatorModal: lazy(() => import("@/social/PinCreatorModal")),
   PinInfoPanel: lazy(() => import("@/social/PinInfoPanel")),

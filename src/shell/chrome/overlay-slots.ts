@@ -32,7 +32,8 @@ export const overlaySlots: {
   renderAvatarSvg: null,
   ReleaseNotesModal: lazy(() => import("@/pages/release-notes/ReleaseNotesModal")),
   DecibelMeterModal: () => import("@/spot/DecibelMeterModal"),
-  PostVisitCheckToast: null,
+  // looks for a due visit after the first paint; its code is not in the entry
+  PostVisitCheckToast: lazy(() => import("@/spot/PostVisitCheckToast")),
   ConnectionPrompt: null,
   AuthDialog: null,
   FirstLanguageDialog: null,

@@ -489,7 +489,11 @@ export function RootLayout({ children }: { children?: ReactNode }) {
             <DecibelMeter onClose={() => setDecibelOpen(false)} />
           </Suspense>
         )}
-        {PostVisitCheckToast && <PostVisitCheckToast />}
+        {PostVisitCheckToast && (
+          <Suspense fallback={null}>
+            <PostVisitCheckToast />
+          </Suspense>
+        )}
         {AuthDialog && authPromptOpen && <AuthDialog initialMode={authPromptMode} onClose={() => useQuor.getState().closeAuthPrompt()} />}
         {FirstLanguageDialog && <FirstLanguageDialog />}
         {OnboardingDialog && onboardingOpen && <OnboardingDialog onClose={() => useQuor.getState().closeOnboarding()} />}
