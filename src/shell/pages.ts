@@ -13,7 +13,7 @@ export const PAGES = {
   "/admin": lazyRouteComponent(() => import("../admin/AdminPortalPage"), "component"),
   "/catalogues": notYet,
   "/contact": lazyRouteComponent(() => import("../pages/contact/ContactPage"), "component"),
-  "/discover": notYet,
+  "/discover": lazyRouteComponent(() => import("../profile/discover/DiscoverPage"), "component"),
   "/friends": lazyRouteComponent(() => import("../social/FriendsPage"), "component"),
   "/get-app": lazyRouteComponent(() => import("../pages/get-app/GetAppPage"), "component"),
   "/groups": lazyRouteComponent(() => import("../social/circles/CirclesDirectoryPage"), "component"),
