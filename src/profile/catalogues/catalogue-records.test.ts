@@ -121,7 +121,7 @@ describe("decoding a link", () => {
     ["bad JSON", btoa("{nope").replace(/=+$/, ""), true],
   ])("gives nothing for %s", (_name, token, logged) => {
     expect(decodeCatalogueShare(token, NOW)).toBeNull();
-    expect(errors.mock.calls.some((c) => c[0] === "Error decoding shared catalogue:")).toBe(logged);
+    expect(errors.mock.calls.some((c: unknown[]) => c[0] === "Error decoding shared catalogue:")).toBe(logged);
   });
 
   it("cuts a real token inside its multi-byte character", () => {
