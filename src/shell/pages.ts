@@ -11,7 +11,7 @@ export const PAGES = {
   "/achievements": lazyRouteComponent(() => import("../profile/ChallengesPage"), "component"),
   "/activity": lazyRouteComponent(() => import("../profile/ActivityPage"), "component"),
   "/admin": lazyRouteComponent(() => import("../admin/AdminPortalPage"), "component"),
-  "/catalogues": notYet,
+  "/catalogues": lazyRouteComponent(() => import("../profile/catalogues/CataloguesPage"), "component"),
   "/contact": lazyRouteComponent(() => import("../pages/contact/ContactPage"), "component"),
   "/discover": lazyRouteComponent(() => import("../profile/discover/DiscoverPage"), "component"),
   "/friends": lazyRouteComponent(() => import("../social/FriendsPage"), "component"),
