@@ -9,6 +9,7 @@ import { adminPeopleSuite } from "./admin-people.e2e.ts";
 import { avatarSuite } from "./avatar.e2e.ts";
 import { broadcastSuite } from "./broadcast.e2e.ts";
 import { catalogueSuite } from "./catalogue.e2e.ts";
+import { cataloguesSuite } from "./catalogues.e2e.ts";
 import { chromeSuite } from "./chrome.e2e.ts";
 import { explorersSuite } from "./explorers.e2e.ts";
 import { fieldSuite } from "./field.e2e.ts";
@@ -75,6 +76,7 @@ const SUITES: Suite[] = [
   mapControlsSuite,
   adminPeopleSuite,
   discoverSuite,
+  cataloguesSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -235,7 +235,7 @@ export function CatalogueEditor(props: CatalogueEditorProps) {
                   value={item.era === "historic" ? "historic" : "modern"}
                   aria-label={`Era ${n + 1}`}
                   onChange={(e) => setItem(n, { era: e.target.value })}
-                  className={`${field} ${fieldBorder} w-auto py-1.5`}
+                  className={`shrink-0 rounded-xl border ${fieldBorder} bg-white px-2 py-1.5 text-sm text-stone-900 dark:bg-stone-800 dark:text-stone-50`}
                 >
                   <option value="modern">🌿 Modern</option>
                   <option value="historic">🏛️ Historic</option>

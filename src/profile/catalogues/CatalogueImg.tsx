@@ -1,11 +1,13 @@
-// A catalogue picture: a web address, image data, or a photo kept in the on-device photo store.
-import { useEffect, useState, type ImgHTMLAttributes } from "react";
-import { PlaceImg } from "@/catalogue/PlaceImg";
+// A catalogue picture: a web address, image data, or a photo kept in the on-device photo
+// store. A picture that fails steps down like every place photo, ending at the no-photo box.
+import { useEffect, useState } from "react";
 import { PLACEHOLDER_PHOTO, sizedImageUrl } from "@/catalogue/place-photo";
+import { SteppingPlaceImg } from "@/map/SteppingPlaceImg";
 import { STORED_PHOTO_PREFIX } from "./catalogue-records";
 import { readStoredPhoto } from "./catalogue-photos";
 
-export function useCataloguePhoto(url: string): string {
+/** The picture to show: null while a stored photo is being read, "" when the device lacks it. */
+export function useCataloguePhoto(url: string): string | null {
   const stored = url.startsWith(STORED_PHOTO_PREFIX);
   const [loaded, setLoaded] = useState<{ ref: string; data: string } | null>(null);
   useEffect(() => {
@@ -19,15 +21,19 @@ export function useCataloguePhoto(url: string): string {
     };
   }, [url, stored]);
   if (!stored) return url;
-  return loaded?.ref === url ? loaded.data : "";
+  return loaded?.ref === url ? loaded.data : null;
 }
 
-export type CatalogueImgProps = Omit<ImgHTMLAttributes<HTMLImageElement>, "src"> & { url: string; width: number };
+export interface CatalogueImgProps {
+  url: string;
+  width: number;
+  alt?: string;
+  className: string;
+}
 
-export function CatalogueImg({ url, width, ...rest }: CatalogueImgProps) {
+export function CatalogueImg({ url, width, alt = "", className }: CatalogueImgProps) {
   const shown = useCataloguePhoto(url);
-  const stored = url.startsWith(STORED_PHOTO_PREFIX);
-  // A missing or dropped picture shows the no-photo box; a stored one waits for its data.
-  const src = shown ? sizedImageUrl(shown, width) : stored ? "" : PLACEHOLDER_PHOTO;
-  return <PlaceImg src={src || PLACEHOLDER_PHOTO} loading="lazy" decoding="async" referrerPolicy="no-referrer" {...rest} />;
+  if (shown === null) return <span aria-hidden="true" className={`block bg-stone-200 dark:bg-stone-800 ${className}`} />;
+  const src = shown ? sizedImageUrl(shown, width) : PLACEHOLDER_PHOTO;
+  return <SteppingPlaceImg key={src} url={src} alt={alt} className={className} />;
 }

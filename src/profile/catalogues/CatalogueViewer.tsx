@@ -19,6 +19,8 @@ export interface CatalogueViewerProps {
 const barButton =
   "inline-flex items-center gap-1.5 rounded-full border border-stone-300 bg-white px-3 py-2 text-sm font-semibold text-stone-800 hover:bg-stone-50 dark:border-stone-600 dark:bg-stone-900 dark:text-stone-100 dark:hover:bg-stone-800";
 
+const shareButton = "inline-flex items-center gap-1.5 rounded-full bg-forest px-3 py-2 text-sm font-semibold text-white hover:bg-forest/90";
+
 function locate(item: PhotoCatalogueItem) {
   const s = useQuor.getState();
   s.flyToSpot({ lat: item.lat as number, lng: item.lng as number, zoom: CATALOGUE_FLY_ZOOM });
@@ -39,19 +41,22 @@ export function CatalogueViewer({ catalogue, onBack, onEdit, onShare, t }: Catal
           <ArrowLeft aria-hidden="true" className="h-4 w-4" />
           {t("catAllCatalogues", "All Catalogues")}
         </button>
-        <span className="flex-1" />
+        <span className="ml-auto flex flex-wrap justify-end gap-2">
         <button type="button" onClick={onEdit} className={barButton}>
           <PenLine aria-hidden="true" className="h-4 w-4" />
           {t("catEdit", "Edit")}
         </button>
-        <button type="button" onClick={onShare} className={`${barButton} border-forest bg-forest text-white hover:bg-forest/90 dark:border-forest dark:bg-forest`}>
+        <button type="button" onClick={onShare} className={shareButton}>
           <Share2 aria-hidden="true" className="h-4 w-4" />
           {t("catShareOutsideApp", "Share Outside App")}
         </button>
+        </span>
       </div>
 
       <section className="relative overflow-hidden rounded-3xl bg-stone-900 text-white">
-        <CatalogueImg url={catalogue.coverPhotoUrl} width={1200} alt="" className="absolute inset-0 h-full w-full object-cover opacity-70" />
+        <span aria-hidden="true" className="absolute inset-0 opacity-70">
+          <CatalogueImg url={catalogue.coverPhotoUrl} width={1200} className="h-full w-full object-cover" />
+        </span>
         <span aria-hidden="true" className="absolute inset-0 bg-gradient-to-t from-black/90 via-black/50 to-black/20" />
         <div className="relative flex min-h-64 flex-col justify-end gap-2 p-6 sm:min-h-80 sm:p-8">
           <span className="w-fit rounded-full bg-white/20 px-3 py-1 text-[11px] font-semibold tracking-wide uppercase backdrop-blur">

@@ -2,8 +2,20 @@
 // mouse: the row under the pointer when it was last over one is the target, and the move
 // happens when the drag ends, dropped on a row or not.
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from "react";
+import { scrollParent } from "../scroll-parent";
 
 export const ROW_INDEX_ATTRIBUTE = "data-row-index";
+/** Near this many px of the list's scrolling area's edge, a drag scrolls it along. */
+const EDGE_PX = 56;
+const EDGE_STEP_PX = 24;
+
+function scrollNearEdge(grip: Element, y: number): void {
+  const area = scrollParent(grip);
+  if (!area) return;
+  const box = area.getBoundingClientRect();
+  if (y < box.top + EDGE_PX) area.scrollBy({ top: -EDGE_STEP_PX });
+  else if (y > box.bottom - EDGE_PX) area.scrollBy({ top: EDGE_STEP_PX });
+}
 
 function rowIndexAt(x: number, y: number): number | null {
   const row = document.elementFromPoint(x, y)?.closest(`[${ROW_INDEX_ATTRIBUTE}]`);
@@ -32,6 +44,7 @@ export function useRowDrag(count: number, onMove: (from: number, to: number) => 
     },
     onPointerMove(e: PointerEvent<HTMLElement>) {
       if (!drag.current) return;
+      scrollNearEdge(e.currentTarget, e.clientY);
       const over = rowIndexAt(e.clientX, e.clientY);
       if (over !== null && over !== drag.current.target) {
         drag.current = { ...drag.current, target: over };

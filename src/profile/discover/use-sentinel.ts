@@ -2,14 +2,7 @@
 // scrolling container. Re-created whenever `generation` changes, so a sentinel still in reach
 // after a step (a tall screen) reports again at once.
 import { useEffect, useRef } from "react";
-
-function scrollParent(el: Element): Element | null {
-  for (let node = el.parentElement; node; node = node.parentElement) {
-    const overflow = getComputedStyle(node).overflowY;
-    if (overflow === "auto" || overflow === "scroll") return node;
-  }
-  return null;
-}
+import { scrollParent } from "../scroll-parent";
 
 export function useSentinel<E extends Element>(active: boolean, margin: number, generation: unknown, onReach: () => void) {
   const ref = useRef<E>(null);
