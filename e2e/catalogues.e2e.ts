@@ -5,8 +5,8 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import { createCanvas } from "@napi-rs/canvas";
 import type { Page } from "playwright-core";
-import { checkAccessibility } from "./axe.ts";
-import { contextAt, joinAsMember, openApp } from "./discover.e2e.ts";
+import { openApp } from "./discover.e2e.ts";
+import { checkBothSizes, contextFor, newMember } from "./explorers.e2e.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
 
@@ -34,15 +34,6 @@ function writeBigPhoto() {
 const rows = (page: Page) => page.getByTestId("editor-row");
 const rowTitles = (page: Page) => rows(page).evaluateAll((els) => els.map((el) => (el.querySelector("input") as HTMLInputElement).value));
 const itemTitles = (page: Page) => page.getByTestId("catalogue-item").locator("h3").allTextContents();
-
-async function both(page: Page, where: string, shot: string) {
-  for (const [size, viewport] of [["phone", PHONE], ["desktop", DESKTOP]] as const) {
-    await page.setViewportSize(viewport);
-    await page.waitForTimeout(200);
-    await checkAccessibility(page, `${where} (${size})`);
-    await page.screenshot({ path: `${SHOTS}${shot}-${size}.png` });
-  }
-}
 
 async function addFromPicker(page: Page, query: string) {
   await page.getByRole("button", { name: "Add from Quorvel" }).click();
@@ -86,11 +77,11 @@ export const cataloguesSuite: Suite = {
     {
       name: "a member builds a catalogue from an uploaded photo and two places, drags the last first, saves and reloads with all kept",
       run: async () => {
-        const ctx = await contextAt(env.browser, DESKTOP);
+        const ctx = await contextFor(env.browser, DESKTOP);
         try {
           let page = await openApp(ctx, env.web.origin, "/catalogues");
           await page.getByRole("heading", { level: 1, name: "Photo catalogues" }).waitFor({ timeout: 10_000 });
-          await joinAsMember(page, "cat");
+          await newMember(page, "cat");
           await startCatalogue(page, "Harbour light");
           await page.getByLabel("Subtitle / Catchphrase").fill("Evening along the water");
           await page.locator("#cat-file-upload").setInputFiles(PHOTO_FILE);
@@ -99,7 +90,7 @@ export const cataloguesSuite: Suite = {
           const first = await addFromPicker(page, "amsterdam");
           const second = await addFromPicker(page, "utrecht");
           checkEqual((await rowTitles(page)).length, 3, "three rows");
-          await both(page, "/catalogues editor", "catalogue-editor");
+          await checkBothSizes(page, "/catalogues editor", "catalogue-editor");
           await rows(page).first().scrollIntoViewIfNeeded();
           await page.screenshot({ path: `${SHOTS}catalogue-editor-rows-desktop.png` });
           await page.setViewportSize(PHONE);
@@ -127,20 +118,20 @@ export const cataloguesSuite: Suite = {
           const kept = await page.evaluate((key) => localStorage.getItem(key) ?? "", "quorvel_user_catalogues");
           check(!kept.includes("data:image"), "local storage holds no photo data");
           check(kept.includes("catalogue-photo:"), "local storage points at the photo store");
-          await both(page, "/catalogues viewer", "catalogue-viewer");
+          await checkBothSizes(page, "/catalogues viewer", "catalogue-viewer");
 
           await page.getByRole("button", { name: "Share Outside App" }).click();
           const dialog = page.getByRole("dialog");
           sharedLink = await dialog.getByLabel("Public Shareable URL").inputValue();
           check(sharedLink.startsWith(`${env.web.origin}/catalogues?share=`), `share link ${sharedLink.slice(0, 80)}`);
           check(((await dialog.getByTestId("share-left-out").textContent()) ?? "").includes("uploaded photo stays on this device"), "the dialog says the upload stays");
-          await both(page, "/catalogues share dialog", "catalogue-share");
+          await checkBothSizes(page, "/catalogues share dialog", "catalogue-share");
           await page.keyboard.press("Escape");
           await dialog.waitFor({ state: "detached", timeout: 5000 });
 
           await page.getByRole("button", { name: "All Catalogues" }).click();
           await page.getByTestId("catalogue-card").first().waitFor({ timeout: 5000 });
-          await both(page, "/catalogues list", "catalogue-list");
+          await checkBothSizes(page, "/catalogues list", "catalogue-list");
         } finally {
           await ctx.close();
         }
@@ -150,7 +141,7 @@ export const cataloguesSuite: Suite = {
       name: "the share link opens signed out in a fresh context with the place photos and without the uploaded one; Edit asks to sign in",
       run: async () => {
         check(sharedLink, "the link of the previous test");
-        const ctx = await contextAt(env.browser, PHONE);
+        const ctx = await contextFor(env.browser, PHONE);
         try {
           // No photo host answers here, so the place photos show as requests made, then the no-photo box.
           const photoRequests: string[] = [];
@@ -181,10 +172,10 @@ export const cataloguesSuite: Suite = {
     {
       name: "with local storage full, saving says so and the edits stay on screen",
       run: async () => {
-        const ctx = await contextAt(env.browser, PHONE);
+        const ctx = await contextFor(env.browser, PHONE);
         try {
           const page = await openApp(ctx, env.web.origin, "/catalogues");
-          await joinAsMember(page, "full");
+          await newMember(page, "full");
           await startCatalogue(page, "Kept on screen");
           await addFromPicker(page, "delft");
           const filled = await page.evaluate(() => {
@@ -224,7 +215,7 @@ export const cataloguesSuite: Suite = {
     {
       name: "a hand-made link with a cover on another host and a styled theme colour opens with neither",
       run: async () => {
-        const ctx = await contextAt(env.browser, DESKTOP);
+        const ctx = await contextFor(env.browser, DESKTOP);
         try {
           const payload = {
             t: "Odd link",

@@ -2,12 +2,11 @@
 // the page scrolls, the city reset, the hand-off to the map, and the discovery quest card for
 // a guest and for a member with three real discoveries; axe and pictures at both sizes.
 import { mkdirSync } from "node:fs";
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { CITIES } from "../src/catalogue/tables.ts";
 import { seedPhotoDataUrl } from "../server/seed/photo.ts";
-import { checkAccessibility } from "./axe.ts";
 import { callFromPage } from "./broadcast.e2e.ts";
-import { localContext } from "./harness.ts";
+import { checkBothSizes, contextFor, newMember, wholePage } from "./explorers.e2e.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
 
@@ -17,17 +16,6 @@ const DESKTOP = { width: 1280, height: 800 };
 
 type Store = { getState(): Record<string, any> };
 
-export async function contextAt(browser: Browser, viewport: { width: number; height: number }): Promise<BrowserContext> {
-  const ctx = await localContext(browser);
-  await ctx.addInitScript(() => {
-    localStorage.setItem("quorvel_first_lang_selected_v1", "true");
-    localStorage.setItem("quorvel_cookie_consent_v1", "1");
-  });
-  const page = await ctx.newPage();
-  await page.setViewportSize(viewport);
-  return ctx;
-}
-
 /** Opens a path and waits for the app, the place list and the end of the start-up splash. */
 export async function openApp(ctx: BrowserContext, origin: string, path: string): Promise<Page> {
   const page = ctx.pages()[0] ?? (await ctx.newPage());
@@ -36,43 +24,6 @@ export async function openApp(ctx: BrowserContext, origin: string, path: string)
   await page.waitForFunction(() => ((window as unknown as { useQuor: Store }).useQuor.getState().spots as unknown[]).length > 10_000, null, { timeout: 60_000 });
   await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 10_000 });
   return page;
-}
-
-/** A fresh account with its session in this page and the store signed in as it. */
-export async function joinAsMember(page: Page, tag: string): Promise<{ id: string; username: string }> {
-  const handle = `e2e.${tag}.${Date.now().toString(36)}`.slice(0, 24).replace(/\.$/, "");
-  const reply = (await callFromPage(page, "registerAccountServer", {
-    email: `${handle}@example.nl`,
-    password: "stille-gracht-7",
-    username: handle,
-    displayName: `Tester ${tag}`,
-    dateOfBirth: "1992-03-04",
-  })) as { ok: boolean; error?: string; account: { id: string; username: string } };
-  check(reply.ok, `registering ${handle}: ${reply.error}`);
-  await page.evaluate((m) => {
-    (window as unknown as { useQuor: Store }).useQuor.getState().updateProfile({ accountId: m.id, username: m.username, displayName: m.username, isLoggedIn: true, xp: 0 });
-  }, reply.account);
-  return reply.account;
-}
-
-/** The page area scrolls inside the window; for one picture of the whole page it is let out. */
-export async function wholePage(page: Page, path: string) {
-  await page.evaluate(() => {
-    for (const el of document.querySelectorAll<HTMLElement>(".quorvel-frame, .page-area")) el.style.cssText += ";height:auto;overflow:visible";
-  });
-  await page.screenshot({ path, fullPage: true });
-  await page.evaluate(() => {
-    for (const el of document.querySelectorAll<HTMLElement>(".quorvel-frame, .page-area")) el.style.cssText = el.style.cssText.replace(/;?height:auto;overflow:visible/, "");
-  });
-}
-
-export async function checkBothSizes(page: Page, where: string, shot: string): Promise<void> {
-  for (const [size, viewport] of [["phone", PHONE], ["desktop", DESKTOP]] as const) {
-    await page.setViewportSize(viewport);
-    await page.waitForTimeout(200);
-    await checkAccessibility(page, `${where} (${size})`);
-    await page.screenshot({ path: `${SHOTS}${shot}-${size}.png` });
-  }
 }
 
 const cards = (page: Page) => page.getByTestId("discover-card");
@@ -116,7 +67,7 @@ export const discoverSuite: Suite = {
     {
       name: "the feed shows 6, then 12 and 14 cards as the page scrolls, ends with the end text, and a new city starts again at 6",
       run: async () => {
-        const ctx = await contextAt(env.browser, PHONE);
+        const ctx = await contextFor(env.browser, PHONE);
         try {
           const page = await openApp(ctx, env.web.origin, "/discover");
           await page.getByRole("heading", { level: 1, name: "Quiet places & heritage" }).waitFor({ timeout: 15_000 });
@@ -156,7 +107,7 @@ export const discoverSuite: Suite = {
     {
       name: "Locate on map opens /map with the place selected, the map flown to it and its city as the map's filter",
       run: async () => {
-        const ctx = await contextAt(env.browser, DESKTOP);
+        const ctx = await contextFor(env.browser, DESKTOP);
         try {
           const page = await openApp(ctx, env.web.origin, "/discover");
           // A desktop screen holds the first six with the sentinel still in reach, so it may grow at once.
@@ -185,7 +136,7 @@ export const discoverSuite: Suite = {
     {
       name: "the quest card reads 0/10 for a guest without a call, and 3/10 at 30 % for a member with three discoveries",
       run: async () => {
-        const ctx = await contextAt(env.browser, PHONE);
+        const ctx = await contextFor(env.browser, PHONE);
         try {
           const page = await openApp(ctx, env.web.origin, "/discover");
           const quest = page.getByTestId("discovery-quest");
@@ -193,10 +144,10 @@ export const discoverSuite: Suite = {
           checkEqual(((await quest.getByTestId("quest-count").textContent()) ?? "").trim(), "0/10", "guest count");
           check(((await quest.textContent()) ?? "").includes("Sign in, then add places from the map."), "guest hint");
 
-          const member = await joinAsMember(page, "quest");
+          const member = await newMember(page, "quest");
           for (let i = 0; i < 3; i += 1) {
             const reply = await callFromPage(page, "submitEvidenceServer", {
-              accountId: member.id,
+              accountId: member.accountId,
               kind: "discovery",
               spotId: `sp-u-${Date.now()}-q${i}ab`,
               position: { lat: 52.6 + i * 0.003, lng: 5.55, accuracyM: 6 },
