@@ -171,6 +171,16 @@ describe("sharing", () => {
     await waitFor(() => expect(router.state.location.pathname).toBe("/map"));
   });
 
+  it("offers no link for a catalogue too long to share, and says why", async () => {
+    localStorage.setItem(CATALOGUES_KEY, JSON.stringify([{ ...shared, description: "Polder ".repeat(1400) }]));
+    await open("?id=cat-1");
+    fireEvent.click(button("Share Outside App"));
+    const dialog = screen.getByRole("dialog");
+    expect(within(dialog).getByRole("alert").textContent).toContain("too long to share as a link");
+    expect(within(dialog).queryByLabelText("Public Shareable URL")).toBeNull();
+    expect(within(dialog).queryByRole("link", { name: "WhatsApp" })).toBeNull();
+  });
+
   it("closes the share dialog on Escape", async () => {
     localStorage.setItem(CATALOGUES_KEY, JSON.stringify([shared]));
     await open("?id=cat-1");

@@ -17,8 +17,9 @@ import {
   DISCOVER_SENTINEL_MARGIN,
   discoverCityChips,
   discoverCounts,
-  discoverFeed,
+  discoverMatches,
   nextVisibleCount,
+  orderDiscover,
 } from "./discover-feed";
 import { DiscoveryQuestCard } from "./DiscoveryQuestCard";
 import { EraChip } from "./EraChip";
@@ -43,7 +44,8 @@ export function DiscoverPage() {
 
   const counts = useMemo(() => discoverCounts(spots), [spots]);
   const cityChips = useMemo(() => discoverCityChips(counts), [counts]);
-  const matches = useMemo(() => discoverFeed(spots, { era, city, category, search }), [spots, era, city, category, search]);
+  const ordered = useMemo(() => orderDiscover(spots), [spots]);
+  const matches = useMemo(() => discoverMatches(ordered, { era, city, category, search }), [ordered, era, city, category, search]);
 
   const shown = Math.min(visible, matches.length);
   const more = shown < matches.length;

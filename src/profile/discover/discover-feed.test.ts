@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { fieldAuditCheck } from "@/catalogue/field-records.fixture";
 import type { City } from "@/catalogue/tables";
 import { spot } from "@/store/fixtures/spots.fixture";
-import { cityName, discoverCityChips, discoverCounts, discoverFeed, nextVisibleCount, orderDiscover } from "./discover-feed";
+import { cityName, discoverCityChips, discoverCounts, discoverFeed, discoverMatches, nextVisibleCount, orderDiscover } from "./discover-feed";
 
 const NOW = Date.parse("2026-05-02T10:00:00.000Z");
 const audited = (id: string, upvotes: number, decibels?: number) =>
@@ -20,6 +20,14 @@ describe("discover order", () => {
     const list = [spot("b", { upvotes: 5 }), spot("a", { upvotes: 5 }), spot("c", { upvotes: 7 }), spot("d", { upvotes: 5 })];
     expect(ids(orderDiscover(list, NOW))).toEqual(["c", "b", "a", "d"]);
   });
+});
+
+it("filters a sorted list into the same order as sorting the filtered list", () => {
+  const list = Array.from({ length: 40 }, (_, i) =>
+    i % 3 === 0 ? audited(`p${i}`, i % 5, 40 + (i % 7)) : spot(`p${i}`, { upvotes: i % 4, citySlug: i % 2 ? "delft" : "gouda" }),
+  );
+  const choices = { ...ALL, city: "delft" };
+  expect(ids(discoverMatches(orderDiscover(list, NOW), choices))).toEqual(ids(orderDiscover(list.filter((s) => s.citySlug === "delft"), NOW)));
 });
 
 describe("discover filters", () => {

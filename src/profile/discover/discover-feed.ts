@@ -69,12 +69,17 @@ export function orderDiscover(spots: readonly Spot[], now: number = Date.now()):
   return keyed.map((row) => row.spot);
 }
 
-export function discoverFeed(spots: readonly Spot[], choices: DiscoverChoices, now?: number): Spot[] {
+/**
+ * The matches in feed order. Filtering a stably sorted list keeps its order, so the page sorts
+ * the whole list once per list change and each keystroke only filters.
+ */
+export function discoverMatches(ordered: readonly Spot[], choices: DiscoverChoices): Spot[] {
   const needle = choices.search.trim().toLowerCase();
-  return orderDiscover(
-    spots.filter((spot) => matchesDiscover(spot, choices, needle)),
-    now,
-  );
+  return ordered.filter((spot) => matchesDiscover(spot, choices, needle));
+}
+
+export function discoverFeed(spots: readonly Spot[], choices: DiscoverChoices, now?: number): Spot[] {
+  return discoverMatches(orderDiscover(spots, now), choices);
 }
 
 /** The visible count after the sentinel came into reach. */
