@@ -57,6 +57,27 @@ async function dragRow(page: Page, from: number, to: number) {
   await page.mouse.up();
 }
 
+/** The same with a finger: touch events through the browser's input channel. */
+async function touchDragRow(page: Page, from: number, to: number) {
+  const grip = await rows(page).nth(from).getByRole("button", { name: /Drag to reorder/ }).boundingBox();
+  const target = await rows(page).nth(to).boundingBox();
+  check(grip && target, "rows on screen");
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
+    const at = (x: number, y: number) => [{ x: Math.round(x), y: Math.round(y) }];
+    const x0 = grip.x + grip.width / 2;
+    const y0 = grip.y + grip.height / 2;
+    const y1 = target.y + target.height / 2;
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(x0, y0) });
+    for (let i = 1; i <= 10; i += 1) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(x0, y0 + ((y1 - y0) * i) / 10) });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: false });
+  } finally {
+    await cdp.detach();
+  }
+}
+
 async function startCatalogue(page: Page, title: string) {
   await page.getByRole("button", { name: "Create Catalogue" }).click();
   await page.getByRole("heading", { name: "Create New Catalogue" }).waitFor({ timeout: 10_000 });
@@ -99,6 +120,10 @@ export const cataloguesSuite: Suite = {
           // Tall enough for every row on screen at once, as the drag needs both ends in view.
           await page.setViewportSize({ width: 1280, height: 1600 });
           await rows(page).last().scrollIntoViewIfNeeded();
+          await touchDragRow(page, 0, 1);
+          checkEqual(JSON.stringify(await rowTitles(page)), JSON.stringify([first, "Old harbour at dusk", second]), "order after a touch drag");
+          await touchDragRow(page, 1, 0);
+          checkEqual((await rowTitles(page))[0], "Old harbour at dusk", "a touch drag back");
           await dragRow(page, 2, 0);
           await page.setViewportSize(DESKTOP);
           checkEqual(JSON.stringify(await rowTitles(page)), JSON.stringify([second, "Old harbour at dusk", first]), "order after the drag");
