@@ -35,7 +35,7 @@ const origin = () => {
   return site.origin;
 };
 
-async function contextFor(browser: Browser, viewport = DESKTOP): Promise<BrowserContext> {
+export async function contextFor(browser: Browser, viewport = DESKTOP): Promise<BrowserContext> {
   const ctx = await localContext(browser);
   await ctx.addInitScript(() => {
     localStorage.setItem("quorvel_first_lang_selected_v1", "true");
@@ -55,7 +55,7 @@ async function open(ctx: BrowserContext, path: string): Promise<Page> {
 }
 
 /** A new account with its session in this page, the store signed in through its own profile action. */
-async function newMember(page: Page, tag: string): Promise<Member> {
+export async function newMember(page: Page, tag: string): Promise<Member> {
   const handle = `e2e.${tag}.${Date.now().toString(36)}${Math.floor(Math.random() * 100)}`.slice(0, 24).replace(/\.$/, "");
   const reply = (await callFromPage(page, "registerAccountServer", {
     email: `${handle}@example.nl`,
@@ -80,7 +80,7 @@ async function checkIn(page: Page, spotId: string): Promise<void> {
 }
 
 /** The page area scrolls inside the window; for one picture of the whole page it is let out. */
-async function wholePage(page: Page, path: string) {
+export async function wholePage(page: Page, path: string) {
   await page.evaluate(() => {
     for (const el of document.querySelectorAll<HTMLElement>(".quorvel-frame, .page-area")) el.style.cssText += ";height:auto;overflow:visible";
   });
@@ -91,7 +91,7 @@ async function wholePage(page: Page, path: string) {
 }
 
 /** Axe at phone and desktop sizes, with a picture of each. */
-async function checkBothSizes(page: Page, where: string, shot?: string): Promise<void> {
+export async function checkBothSizes(page: Page, where: string, shot?: string): Promise<void> {
   for (const [size, viewport] of [["phone", PHONE], ["desktop", DESKTOP]] as const) {
     await page.setViewportSize(viewport);
     await page.waitForTimeout(150);

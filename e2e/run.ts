@@ -9,10 +9,12 @@ import { adminPeopleSuite } from "./admin-people.e2e.ts";
 import { avatarSuite } from "./avatar.e2e.ts";
 import { broadcastSuite } from "./broadcast.e2e.ts";
 import { catalogueSuite } from "./catalogue.e2e.ts";
+import { cataloguesSuite } from "./catalogues.e2e.ts";
 import { chromeSuite } from "./chrome.e2e.ts";
 import { explorersSuite } from "./explorers.e2e.ts";
 import { fieldSuite } from "./field.e2e.ts";
 import { circlesSuite } from "./circles.e2e.ts";
+import { discoverSuite } from "./discover.e2e.ts";
 import { infoPagesSuite } from "./info-pages.e2e.ts";
 import { launchBrowser, startPreview } from "./harness.ts";
 import { journalSuite } from "./journal.e2e.ts";
@@ -79,6 +81,8 @@ const SUITES: Suite[] = [
   truthSuite,
   proofSuite,
   mapExtrasSuite,
+  discoverSuite,
+  cataloguesSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -1,5 +1,6 @@
 // A place photo that steps down its sources on load errors (a smaller size, then the
-// no-photo box) and keeps the last one once the chain ends. Loaded lazily, no referrer.
+// no-photo box) and keeps the last one once the chain ends. Loaded lazily, decoded without
+// holding up the page, and asked for without a referrer.
 import { useState } from "react";
 import { PlaceImg } from "@/catalogue/PlaceImg";
 import { photoFallbackUrl } from "@/catalogue/place-photo";
@@ -11,6 +12,7 @@ export function SteppingPlaceImg({ url, alt = "", className }: { url: string; al
       src={src}
       alt={alt}
       loading="lazy"
+      decoding="async"
       referrerPolicy="no-referrer"
       onError={() => setSrc((failed) => photoFallbackUrl(failed) ?? failed)}
       className={className}
