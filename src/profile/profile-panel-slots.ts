@@ -1,6 +1,6 @@
-// The profile page's lower panels, in page order. Each stays null, and the page draws
-// nothing in its place, until its panels land and set it here.
+// The profile page's lower panels, in page order. A slot set to null draws nothing.
 import type { ComponentType } from "react";
+import { OwnPlacesPanel } from "./OwnPlacesPanel";
 
 export const profilePanelSlots: {
   /** Creator earnings, "Username Identity" and "Password & Security". */
@@ -14,6 +14,6 @@ export const profilePanelSlots: {
 } = {
   IdentityPanels: null,
   SavedPlacesPanels: null,
-  OwnPlacesPanel: null,
+  OwnPlacesPanel,
   AccountPanels: null,
 };
