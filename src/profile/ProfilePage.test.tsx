@@ -195,6 +195,9 @@ describe("the lower panels", () => {
     expect(headings()).toEqual([
       "Visa Stamps",
       "Achievements",
+      "Creator Tips & Circle Earnings",
+      "Username Identity",
+      "Password & Security",
       "Places you added",
     ]);
     cleanup();

@@ -1,5 +1,6 @@
 // The profile page's lower panels, in page order. A slot set to null draws nothing.
 import type { ComponentType } from "react";
+import { IdentityPanels } from "./IdentityPanels";
 import { OwnPlacesPanel } from "./OwnPlacesPanel";
 
 export const profilePanelSlots: {
@@ -12,7 +13,7 @@ export const profilePanelSlots: {
   /** "Account & Session" and "Your data", with the account deletion dialog. */
   AccountPanels: ComponentType | null;
 } = {
-  IdentityPanels: null,
+  IdentityPanels,
   SavedPlacesPanels: null,
   OwnPlacesPanel,
   AccountPanels: null,

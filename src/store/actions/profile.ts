@@ -9,6 +9,7 @@ import { perUserReset } from "../persistence";
 import { isRegisteredProfile, toGuestProfile, type Profile } from "../profile";
 import { defaultNotifications, saveProfileToLocal, syncProfileToServer } from "../profile-sync";
 import { defaultAvatarConfig, type AvatarConfig } from "../types";
+import { fromCents, toCents } from "./money";
 
 export interface ProfileActions {
   updateProfile: (patch: Partial<Profile>) => void;
@@ -134,8 +135,14 @@ export const profileActions: ActionGroup<ProfileActions> = (set, get) => ({
   },
 
   withdrawCreatorEarnings() {
-    const amount = get().profile.tipEarnings ?? 0;
-    set((s) => ({ profile: { ...s.profile, tipEarnings: 0 } }));
+    const amount = fromCents(Math.max(0, toCents(get().profile.tipEarnings ?? 0)));
+    const now = Date.now();
+    set((s) => {
+      // Every withdrawal is kept as a record, so a balance never just disappears.
+      const record = { id: `wd-${now}`, amount, at: new Date(now).toISOString() };
+      const kept = s.profile.creatorWithdrawals ?? [];
+      return { profile: { ...s.profile, tipEarnings: 0, creatorWithdrawals: amount > 0 ? [record, ...kept] : kept } };
+    });
     return amount;
   },
 
