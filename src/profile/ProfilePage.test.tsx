@@ -198,6 +198,9 @@ describe("the lower panels", () => {
       "Creator Tips & Circle Earnings",
       "Username Identity",
       "Password & Security",
+      "Pinned Profile Spots",
+      "Saved Spots",
+      "My Pins",
       "Places you added",
     ]);
     cleanup();

@@ -2,6 +2,7 @@
 import type { ComponentType } from "react";
 import { IdentityPanels } from "./IdentityPanels";
 import { OwnPlacesPanel } from "./OwnPlacesPanel";
+import { SavedPlacesPanels } from "./SavedPlacesPanels";
 
 export const profilePanelSlots: {
   /** Creator earnings, "Username Identity" and "Password & Security". */
@@ -14,7 +15,7 @@ export const profilePanelSlots: {
   AccountPanels: ComponentType | null;
 } = {
   IdentityPanels,
-  SavedPlacesPanels: null,
+  SavedPlacesPanels,
   OwnPlacesPanel,
   AccountPanels: null,
 };
