@@ -202,6 +202,8 @@ describe("the lower panels", () => {
       "Saved Spots",
       "My Pins",
       "Places you added",
+      "Account & Session",
+      "Your data",
     ]);
     cleanup();
     const kept = profilePanelSlots.SavedPlacesPanels;

@@ -1,5 +1,6 @@
 // The profile page's lower panels, in page order. A slot set to null draws nothing.
 import type { ComponentType } from "react";
+import { AccountPanels } from "./AccountPanels";
 import { IdentityPanels } from "./IdentityPanels";
 import { OwnPlacesPanel } from "./OwnPlacesPanel";
 import { SavedPlacesPanels } from "./SavedPlacesPanels";
@@ -17,5 +18,5 @@ export const profilePanelSlots: {
   IdentityPanels,
   SavedPlacesPanels,
   OwnPlacesPanel,
-  AccountPanels: null,
+  AccountPanels,
 };
