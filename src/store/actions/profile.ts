@@ -9,7 +9,6 @@ import { perUserReset } from "../persistence";
 import { isRegisteredProfile, toGuestProfile, type Profile } from "../profile";
 import { defaultNotifications, saveProfileToLocal, syncProfileToServer } from "../profile-sync";
 import { defaultAvatarConfig, type AvatarConfig } from "../types";
-import { fromCents, toCents } from "./money";
 
 export interface ProfileActions {
   updateProfile: (patch: Partial<Profile>) => void;
@@ -135,7 +134,9 @@ export const profileActions: ActionGroup<ProfileActions> = (set, get) => ({
   },
 
   withdrawCreatorEarnings() {
-    const amount = fromCents(Math.max(0, toCents(get().profile.tipEarnings ?? 0)));
+    // Rounded to cents here rather than through the money helpers, which stay out of the first page's script.
+    const held = get().profile.tipEarnings ?? 0;
+    const amount = Number.isFinite(held) && held > 0 ? Math.round(held * 100) / 100 : 0;
     const now = Date.now();
     set((s) => {
       // Every withdrawal is kept as a record, so a balance never just disappears.
