@@ -4,9 +4,11 @@ import { useId } from "react";
 import { Link } from "@tanstack/react-router";
 import { Bookmark, Pin } from "lucide-react";
 import type { Spot } from "@/catalogue/catalog";
+import { handlePhotoError } from "@/catalogue/place-photo";
 import { PlaceImg } from "@/catalogue/PlaceImg";
 import { quietLabel } from "@/catalogue/quiet-label";
 import { panelClass } from "@/shell/frame";
+import { spotDisplayPhoto } from "@/spot/spot-photo";
 import { useQuor } from "@/store";
 import { PANEL_NOTE_CLASS, PANEL_TITLE_CLASS } from "./panel-styles";
 import { canTogglePin, PINNED_LIMIT } from "./saved-places";
@@ -31,7 +33,7 @@ export function PinnedPlacesPanel({ pinned }: { pinned: readonly Spot[] }) {
         <ul className="mt-3 grid grid-cols-1 gap-3 sm:grid-cols-3">
           {pinned.map((spot) => (
             <li key={spot.id} className="overflow-hidden rounded-2xl border border-stone-900/10 bg-white/70 dark:border-white/10 dark:bg-stone-800/60" data-pinned-place={spot.id}>
-              <PlaceImg src={spot.photoUrl} alt="" className="h-28 w-full object-cover" />
+              <PlaceImg src={spotDisplayPhoto(spot)} alt="" loading="lazy" referrerPolicy="no-referrer" onError={handlePhotoError} className="h-28 w-full bg-stone-200 object-cover dark:bg-stone-700" />
               <div className="p-3">
                 <Link to="/spot/$slug" params={{ slug: spot.slug }} className="block truncate font-semibold text-stone-900 hover:underline dark:text-stone-50">
                   {spot.title}

@@ -3,9 +3,11 @@
 import { useId } from "react";
 import { Scale } from "lucide-react";
 import type { Spot } from "@/catalogue/catalog";
+import { handlePhotoError } from "@/catalogue/place-photo";
 import { PlaceImg } from "@/catalogue/PlaceImg";
 import { getMeasuredDb, latestCrowdLevel, measuredQuietScore } from "@/catalogue/trustEngine";
 import { panelClass } from "@/shell/frame";
+import { spotDisplayPhoto } from "@/spot/spot-photo";
 import { useQuor } from "@/store";
 import { PANEL_TITLE_CLASS, SMALL_ACTION_CLASS } from "./panel-styles";
 
@@ -16,7 +18,7 @@ function ComparedPlace({ spot }: { spot: Spot }) {
   const crowd = latestCrowdLevel(spot);
   return (
     <li className="flex flex-col overflow-hidden rounded-2xl border border-stone-900/10 bg-white/70 dark:border-white/10 dark:bg-stone-800/60" data-compared-place={spot.id}>
-      <PlaceImg src={spot.photoUrl} alt="" className="h-36 w-full object-cover" />
+      <PlaceImg src={spotDisplayPhoto(spot)} alt="" loading="lazy" referrerPolicy="no-referrer" onError={handlePhotoError} className="h-36 w-full bg-stone-200 object-cover dark:bg-stone-700" />
       <div className="flex flex-1 flex-col gap-1 p-3 text-sm">
         <h3 className="font-semibold text-stone-900 dark:text-stone-50">{spot.title}</h3>
         <p className="text-stone-700 dark:text-stone-200" data-stillness="">
