@@ -24,6 +24,7 @@ import { packsSuite } from "./packs.e2e.ts";
 import { pinsSuite } from "./pins.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
 import { profileSuite } from "./profile.e2e.ts";
+import { profilePanelsSuite } from "./profile-panels.e2e.ts";
 import { runSuites } from "./runner.ts";
 import { routingSuite } from "./routing.e2e.ts";
 import { searchSuite } from "./search.e2e.ts";
@@ -65,6 +66,7 @@ const SUITES: Suite[] = [
   infoPagesSuite,
   offlineEngineSuite,
   pinsSuite,
+  profilePanelsSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names
