@@ -15,6 +15,7 @@ import { checkAccessibility } from "./axe.ts";
 import { localContext, startPreview, type Site } from "./harness.ts";
 import { PANELS_PASSWORD, writePanelsFixture, type FieldPlace, type PanelsFixture } from "./profile-panels-fixture.ts";
 import { check, checkEqual } from "./runner.ts";
+import { moveStandInClock } from "./stand-in-clock.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
@@ -77,12 +78,7 @@ function store<T>(page: Page, script: string): Promise<T> {
 }
 
 async function moveClock(ms: number | "reset"): Promise<void> {
-  const response = await fetch(`${site!.origin}/fakes/clock${ms === "reset" ? "/reset" : ""}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: ms === "reset" ? "{}" : JSON.stringify({ advanceMs: ms }),
-  });
-  checkEqual(response.status, 200, "the stand-in's clock moves");
+  await moveStandInClock(site!.origin, ms);
 }
 
 function placeRow(page: Page, id: string) {
