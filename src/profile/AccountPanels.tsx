@@ -1,6 +1,7 @@
 // "Account & Session" and "Your data": sign-out (the shell's own, as in the header),
 // a download of the member's records, and the deletion of the account.
-import { useId, useState } from "react";
+import { useEffect, useId, useState } from "react";
+import { useRouter } from "@tanstack/react-router";
 import { Download, LogOut, ShieldAlert, Trash2 } from "lucide-react";
 import { useI18n } from "@/i18n";
 import { useChrome } from "@/shell/chrome/chrome-context";
@@ -17,6 +18,11 @@ export function AccountPanels() {
   const { confirmedLogOut } = useChrome();
   const [deleting, setDeleting] = useState(false);
   const id = useId();
+  const router = useRouter();
+  useEffect(() => {
+    // Sign-out lands on the home page: its code is fetched now, so a sign-out without a connection still gets there.
+    void router.preloadRoute({ to: "/" }).catch(() => undefined);
+  }, [router]);
 
   const download = () => {
     const s = useQuor.getState();
