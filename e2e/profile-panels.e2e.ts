@@ -323,12 +323,20 @@ export const profilePanelsSuite: Suite = {
           });
           await section.getByRole("button", { name: "Log Out" }).click();
           await page.waitForURL((url) => url.pathname === "/", { timeout: 10_000 });
-          await page.waitForFunction(() => window.useQuor!.getState().profile.displayName === "Visitor", null, { timeout: 10_000 });
-          const after = await page.evaluate(() => ({
-            file: localStorage.getItem("quorvel_user_profile_v1"),
-            posted: JSON.parse(sessionStorage.getItem("e2e-worker-messages") ?? "[]"),
-            loggedIn: window.useQuor!.getState().profile.isLoggedIn,
-          }));
+          // The first read waits out a page that is still being replaced as it lands.
+          const handle = await page.waitForFunction(
+            () =>
+              window.useQuor?.getState().profile.displayName === "Visitor" && {
+                file: localStorage.getItem("quorvel_user_profile_v1"),
+                posted: JSON.parse(sessionStorage.getItem("e2e-worker-messages") ?? "[]") as unknown[],
+                loggedIn: window.useQuor!.getState().profile.isLoggedIn,
+                path: location.pathname,
+              },
+            null,
+            { timeout: 10_000 },
+          );
+          const after = (await handle.jsonValue()) as { file: string | null; posted: unknown[]; loggedIn: boolean; path: string };
+          checkEqual(after.path, "/", `${connection}: at the home page`);
           checkEqual(after.file, null, `${connection}: the profile file is gone`);
           checkEqual(JSON.stringify(after.posted), JSON.stringify([{ type: "CLEAR_PAGES" }]), `${connection}: the worker is told to drop its pages`);
           checkEqual(after.loggedIn, false, `${connection}: signed out`);
@@ -388,11 +396,15 @@ export const profilePanelsSuite: Suite = {
       },
     },
     {
-      name: "a fourth place is pinned only after one is unpinned; two places are compared and the comparison removed; axe and pictures of the lists",
+      name: "a fourth place is pinned only after one is unpinned; two places are compared and the comparison removed; map pins are viewed at zoom 17 and deleted after a yes; axe and pictures of the lists",
       run: async () => {
         const page = await browserPage(env);
         await signInAs(page, fixture.members.lists.email);
         await openProfile(page);
+        const made = await store<{ ok: boolean }>(page, `return await s().createPin({ lat: 52.0907, lng: 5.1214, icon: "\u2B50", color: "#2563eb", label: "Bench by the lock", notes: "Morning sun on the water" });`);
+        check(made.ok, "the stand-in keeps a pin");
+        await store(page, `await s().createPin({ lat: 52.1, lng: 5.13, icon: "\u{1F4CD}", color: "#dc2626", label: "Quiet jetty", notes: "" });`);
+        await page.getByRole("heading", { name: "My Pins (2)" }).waitFor({ timeout: 10_000 });
         const ids = await store<string[]>(page, "return s().spots.slice(0, 4).map((x) => x.id);");
         await store(page, `window.useQuor.setState({ savedIds: ${JSON.stringify(ids)}, compareIds: ${JSON.stringify(ids.slice(1, 3))} });`);
         const saved = (id: string) => page.locator(`[data-saved-place="${id}"]`);
@@ -412,6 +424,22 @@ export const profilePanelsSuite: Suite = {
         await comparison.getByRole("button", { name: "Remove from comparison" }).first().click();
         await comparison.waitFor({ state: "detached", timeout: 5000 });
         checkEqual((await store<string[]>(page, "return s().compareIds;")).length, 1, "one place left to compare");
+
+        const jetty = page.locator("[data-profile-pin]", { hasText: "Quiet jetty" });
+        checkEqual(await jetty.locator("p").count(), 1, "a pin without notes has one line");
+        page.once("dialog", (dialog) => {
+          check(dialog.message() === 'Remove "Quiet jetty" from your pins?', `the pin confirmation reads ${dialog.message()}`);
+          void dialog.dismiss();
+        });
+        await jetty.getByRole("button", { name: "Delete" }).click();
+        checkEqual(await page.locator("[data-profile-pin]").count(), 2, "declined: both pins stay");
+        page.once("dialog", (dialog) => void dialog.accept());
+        await jetty.getByRole("button", { name: "Delete" }).click();
+        await page.getByRole("heading", { name: "My Pins (1)" }).waitFor({ timeout: 10_000 });
+        await page.locator("[data-profile-pin]", { hasText: "Bench by the lock" }).getByRole("button", { name: "View" }).click();
+        await page.waitForURL((url) => url.pathname === "/map", { timeout: 10_000 });
+        const focus = await store<{ lat: number; lng: number; zoom: number }>(page, "return s().focusTarget;");
+        checkEqual(JSON.stringify([focus.lat, focus.lng, focus.zoom]), JSON.stringify([52.0907, 5.1214, 17]), "the map aims at the pin at zoom 17");
       },
     },
   ],
