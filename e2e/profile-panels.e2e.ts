@@ -126,7 +126,7 @@ async function putDeviceSpots(page: Page, spots: unknown[]): Promise<void> {
 /** Everything of one member the device may still hold: storage keys, account records, own places. */
 async function memberItems(page: Page, member: { username: string; email: string; accountId: string }) {
   return page.evaluate(async (member) => {
-    const fixed = ["quorvel_user_profile_v1", "quorvel-profile-outbox", "quorvel-stats-outbox", "quorvel_spot_submissions_v1", "quorvel_user_catalogues", "quorvel_voter_id"];
+    const fixed = ["quorvel_user_profile_v1", "quorvel-profile-outbox", "quorvel-stats-outbox", "quorvel_spot_submissions_v1", "quorvel_user_catalogues", "quorvel_voter_id", "quorvel_nav_avatar_v2"];
     const perAccount = [`quorvel_dismissed_broadcasts_${member.accountId}`, `quorvel_season_alert_${member.accountId}`];
     const prefixes = ["quorvel_v2_vote_", "quorvel_v2_counts_"];
     const keys = Object.keys(localStorage).filter((key) => fixed.includes(key) || perAccount.includes(key) || prefixes.some((p) => key.startsWith(p)));

@@ -20,6 +20,7 @@ const MEMBER_KEYS = {
   "quorvel_v2_counts_poll-a": "[1,2]",
   quorvel_dismissed_broadcasts_acc_river: "[]",
   quorvel_season_alert_acc_river: "summer-2026",
+  quorvel_nav_avatar_v2: "<svg/>",
 };
 const DEVICE_KEYS = {
   "quorvel-state-v5": "{}",
@@ -69,7 +70,7 @@ describe("the member's items on this device", () => {
   });
 
   it("pins the per-user keys: they are stored data", () => {
-    expect(PER_USER_KEYS).toEqual(["quorvel_user_profile_v1", "quorvel-profile-outbox", "quorvel-stats-outbox", "quorvel_spot_submissions_v1", USER_CATALOGUES_KEY, "quorvel_voter_id"]);
+    expect(PER_USER_KEYS).toEqual(["quorvel_user_profile_v1", "quorvel-profile-outbox", "quorvel-stats-outbox", "quorvel_spot_submissions_v1", USER_CATALOGUES_KEY, "quorvel_voter_id", "quorvel_nav_avatar_v2"]);
     expect(USER_CATALOGUES_KEY).toBe("quorvel_user_catalogues");
   });
 });

@@ -2,6 +2,7 @@
 // leaves nothing of itself behind. Places, circles, settings, packs and caches stay: they
 // are the device's, not the member's.
 import { DISMISSED_BROADCASTS_PREFIX } from "@/shell/layout/dismissed-broadcasts";
+import { NAV_AVATAR_KEY } from "@/shell/layout/root-layout";
 import { ACCOUNTS_REGISTRY_KEY, getLocalAccounts, normaliseEmail, saveLocalAccounts } from "@/shell/accounts/registry";
 import { COUNTS_CACHE_PREFIX, LEGACY_COUNTS_PREFIX, VOTE_CACHE_PREFIX, VOTER_ID_KEY } from "@/social/poll-key";
 import { SEASON_MARKER_PREFIX } from "@/store/actions/startup";
@@ -20,6 +21,7 @@ export const PER_USER_KEYS: readonly string[] = [
   SPOT_SUBMISSIONS_KEY,
   USER_CATALOGUES_KEY,
   VOTER_ID_KEY,
+  NAV_AVATAR_KEY,
 ];
 
 /** Key prefixes of the poll widget's own votes and the tallies it saw. */
