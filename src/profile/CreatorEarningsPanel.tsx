@@ -1,11 +1,12 @@
 // Tips and circle earnings credited to the member. No payment service exists: a withdrawal
 // is a record on this device, shown below the balance, and no money moves anywhere.
 import { useEffect, useId, useRef, useState } from "react";
-import { Check, Coins, Info } from "lucide-react";
+import { Coins, Info } from "lucide-react";
 import { panelClass } from "@/shell/frame";
 import { formatDateTime } from "@/shell/format";
 import { useQuor, type Profile } from "@/store";
 import { formatEuros, platformFeePercents } from "@/store/actions/money";
+import { MessageBox } from "./MessageBox";
 import { PANEL_NOTE_CLASS, PANEL_TITLE_CLASS, PRIMARY_ACTION_CLASS } from "./panel-styles";
 
 export const WITHDRAW_NOTICE_MS = 4000;
@@ -66,12 +67,7 @@ export function CreatorEarningsPanel({ profile }: { profile: Profile }) {
           </p>
         </div>
       </div>
-      {notice && (
-        <p role="status" className="mt-3 flex items-start gap-2 rounded-2xl bg-forest/10 px-3 py-2 text-sm font-medium text-forest dark:bg-emerald-400/15 dark:text-emerald-200">
-          <Check aria-hidden="true" className="mt-0.5 h-4 w-4 shrink-0" />
-          {notice}
-        </p>
-      )}
+      <MessageBox message={notice ? { type: "success", text: notice } : null} />
       <div className="mt-4">
         <button type="button" disabled={!(balance > 0)} onClick={withdraw} className={PRIMARY_ACTION_CLASS}>
           Withdraw (€{formatEuros(balance)})
