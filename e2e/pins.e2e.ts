@@ -8,6 +8,7 @@ import { localContext, startPreview, type Site } from "./harness.ts";
 import { waitForPlacesDrawn } from "./map.e2e.ts";
 import { signUpInPage } from "./members.ts";
 import { check, checkEqual } from "./runner.ts";
+import { moveStandInClock } from "./stand-in-clock.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
@@ -80,12 +81,7 @@ async function lookAt(page: Page, where: string, shot: string): Promise<void> {
 }
 
 async function moveClock(ms: number | "reset"): Promise<void> {
-  const response = await fetch(`${site!.origin}/fakes/clock${ms === "reset" ? "/reset" : ""}`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: ms === "reset" ? "{}" : JSON.stringify({ advanceMs: ms }),
-  });
-  checkEqual(response.status, 200, "the stand-in's clock moves");
+  await moveStandInClock(site!.origin, ms);
 }
 
 /** The map's centre and zoom once it has settled. */

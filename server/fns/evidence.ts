@@ -4,7 +4,7 @@
 // its own daily limits, travel-speed check and cooldowns.
 import { createHash, randomUUID } from "node:crypto";
 import { DAY_TYPES, freshnessOf, seasonOf, TIME_BUCKETS } from "../../src/catalogue/acousticEngine.ts";
-import { adTextProblem, ACCESS_TYPES, DISCOVERY_ERAS, DISCOVERY_KINDS } from "../../src/catalogue/discovery-taxonomy.ts";
+import { adTextProblem, ACCESS_TYPES, DISCOVERY_ERAS, DISCOVERY_KINDS, PLACE_EDIT_WINDOW_MS } from "../../src/catalogue/discovery-taxonomy.ts";
 import { auditRadiusMeters, distanceMeters, findSimilarNamedSpot, findSpotAtPosition } from "../../src/catalogue/duplicates.ts";
 import { isLivePhotoDataUrl, XP_REWARDS } from "../../src/catalogue/xp-rules.ts";
 import type { Db } from "../db.ts";
@@ -37,7 +37,6 @@ const DISPUTE_BOUNTY_XP = XP_REWARDS.disputeSecondAudit;
 const FALSE_REPORT_PENALTY = -250;
 const FALSE_SEED_PENALTY = -150;
 const NEW_PLACE_ID = /^sp-u-\d{1,16}-[a-z0-9]{4}$/;
-const EDIT_WINDOW_MS = DAY_MS;
 
 type Refusal = { ok: false; error: string; nearby?: { title: string } };
 const refuse = (error: string, nearbyTitle?: string): Refusal =>
@@ -491,7 +490,8 @@ export const evidenceHandlers: FamilyHandlers = {
     if (!account) return refuse("auth");
     const place = ownPlace(ctx.db, account.id, data.spotId);
     if (!place) return refuse("not_yours");
-    if (Date.now() - place.created_at > EDIT_WINDOW_MS) return refuse("too_late");
+    // The stand-in's own clock, so browser tests can age a place past the window.
+    if ((ctx.now ?? Date.now)() - place.created_at > PLACE_EDIT_WINDOW_MS) return refuse("too_late");
     const title = collapse(data.title);
     const notes = collapse(data.notes);
     if (!placeTextValid(title, notes, true)) return refuse("invalid");

@@ -31,6 +31,9 @@ export const ACCESS_TYPE_LABELS: Record<AccessType, string> = {
 };
 
 export const DISCOVERY_ERAS = ["HISTORICAL", "MODERN"] as const;
+
+/** How long after it was added a member may still correct a place's details: 24 hours. */
+export const PLACE_EDIT_WINDOW_MS = 86_400_000;
 export type DiscoveryEra = (typeof DISCOVERY_ERAS)[number];
 
 export function eraOfDiscovery(era: DiscoveryEra): "historic" | "modern" {

@@ -5,6 +5,7 @@ import { Check } from "lucide-react";
 import { useI18n } from "@/i18n";
 import { DialogCloseButton, DialogFrame } from "@/shell/dialog-frame";
 import { useQuor } from "@/store";
+import { FIELD_CLASS as FIELD } from "./panel-styles";
 
 export const NAME_MAX = 48;
 export const BIO_MAX = 240;
@@ -20,9 +21,6 @@ export interface ProfileFields {
 export function profileFields(profile: { displayName?: string; bio?: string; homeCity?: string }): ProfileFields {
   return { displayName: profile.displayName ?? "", bio: profile.bio || "", homeCity: profile.homeCity || "Amsterdam" };
 }
-
-const FIELD =
-  "mt-1 w-full rounded-xl border border-stone-900/15 bg-white px-3 py-2 text-sm text-stone-900 placeholder:text-stone-500 focus:border-forest focus:outline-none dark:border-white/15 dark:bg-stone-800 dark:text-stone-50 dark:placeholder:text-stone-400";
 
 export function EditProfileDialog({ initial, onClose }: { initial: ProfileFields; onClose: () => void }) {
   const { t } = useI18n();

@@ -10,26 +10,13 @@ import { foundingMemberLabel } from "@/shell/format";
 import { getPublicProfileServer } from "@/shell/server/stats-server";
 import { useQuor } from "@/store";
 import { avatarDataUri } from "./avatar-svg";
+import { downloadBlob } from "./download-file";
 import { AvatarFigure } from "./ExplorerAvatar";
 import { completedStamps, passportFileName, profileLink, shareText, type PassportCardData } from "./passport-card";
 import { renderPassportPng } from "./passport-png";
 import { VisaStamp } from "./VisaStamp";
 
 export const COPIED_MS = 2500;
-export const REVOKE_URL_MS = 2000;
-
-/** Hands a blob to the browser as a download under the given name. */
-export function downloadBlob(blob: Blob, fileName: string): void {
-  const url = URL.createObjectURL(blob);
-  const link = document.createElement("a");
-  link.href = url;
-  link.download = fileName;
-  link.style.display = "none";
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(url), REVOKE_URL_MS);
-}
 
 function useAuditsFigure(username: string): number | null {
   const [audits, setAudits] = useState<number | null>(null);

@@ -22,6 +22,9 @@ function page() {
   ));
 }
 
+/** The header card: the lower panels repeat some of its words ("@handle", "Log Out"). */
+const header = () => document.querySelector<HTMLElement>('section[aria-labelledby="profile-name"]')!;
+
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((res) => (resolve = res));
@@ -89,7 +92,7 @@ describe("the header card", () => {
   ])("display name %j with handle %s shows the handle line: %s", async (displayName, username, shown) => {
     useQuor.setState({ profile: { ...state().profile, displayName, username } });
     await page();
-    expect(screen.queryByText(`@${username}`) !== null).toBe(shown);
+    expect(within(header()).queryByText(`@${username}`) !== null).toBe(shown);
   });
 
   it.each([
@@ -117,9 +120,9 @@ describe("the header card", () => {
     fireEvent.click(screen.getByRole("button", { name: "Customize Visual Passport Avatar" }));
     expect(state().wardrobeModalOpen).toBe(true);
     expect(screen.queryByRole("link", { name: "SuperAdmin Console →" })).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "Log Out" }));
+    fireEvent.click(within(header()).getByRole("button", { name: "Log Out" }));
     expect(m.logOut).toHaveBeenCalledTimes(1);
-    expect(["/journal", "/activity", "/weekend"].map((to) => screen.getAllByRole("link").some((a) => a.getAttribute("href") === to))).toEqual([true, true, true]);
+    expect(["/journal", "/activity", "/weekend"].map((to) => within(header()).getAllByRole("link").some((a) => a.getAttribute("href") === to))).toEqual([true, true, true]);
   });
 
   it("an admin gets the chip and the console link", async () => {
@@ -185,20 +188,33 @@ describe("the passport fetch", () => {
 });
 
 describe("the lower panels", () => {
-  it("draw nothing until they land, then in page order below the shelves", async () => {
+  it("follow the shelves in page order, and a slot set to null draws nothing", async () => {
     const view = await page();
     await screen.findByRole("heading", { name: /Achievements/ });
-    const sections = () => [...view.container.querySelectorAll("main > div > *")].map((el) => el.getAttribute("data-panel") ?? el.querySelector("h2")?.textContent?.split("·")[0] ?? el.tagName);
-    expect(sections()).toEqual(["SECTION", "Visa Stamps", "Achievements"]);
+    const headings = () => [...view.container.querySelectorAll("main > div > section h2")].map((h) => h.textContent?.split("·")[0].split(" (")[0]);
+    expect(headings()).toEqual([
+      "Visa Stamps",
+      "Achievements",
+      "Creator Tips & Circle Earnings",
+      "Username Identity",
+      "Password & Security",
+      "Pinned Profile Spots",
+      "Saved Spots",
+      "My Pins",
+      "Places you added",
+      "Account & Session",
+      "Your data",
+    ]);
     cleanup();
-    const names = ["IdentityPanels", "SavedPlacesPanels", "OwnPlacesPanel", "AccountPanels"] as const;
-    for (const name of names) profilePanelSlots[name] = () => <div data-panel={name} />;
+    const kept = profilePanelSlots.SavedPlacesPanels;
+    profilePanelSlots.SavedPlacesPanels = null;
     try {
-      const again = await page();
+      await page();
       await screen.findByRole("heading", { name: /Achievements/ });
-      expect([...again.container.querySelectorAll("main > div > *")].slice(3).map((el) => el.getAttribute("data-panel"))).toEqual([...names]);
+      expect(screen.queryByRole("heading", { name: /Saved Spots/ })).toBeNull();
+      expect(screen.getByRole("heading", { name: "Places you added" })).toBeTruthy();
     } finally {
-      for (const name of names) profilePanelSlots[name] = null;
+      profilePanelSlots.SavedPlacesPanels = kept;
     }
   });
 });

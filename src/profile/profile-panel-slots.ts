@@ -1,6 +1,9 @@
-// The profile page's lower panels, in page order. Each stays null, and the page draws
-// nothing in its place, until its panels land and set it here.
+// The profile page's lower panels, in page order. A slot set to null draws nothing.
 import type { ComponentType } from "react";
+import { AccountPanels } from "./AccountPanels";
+import { IdentityPanels } from "./IdentityPanels";
+import { OwnPlacesPanel } from "./OwnPlacesPanel";
+import { SavedPlacesPanels } from "./SavedPlacesPanels";
 
 export const profilePanelSlots: {
   /** Creator earnings, "Username Identity" and "Password & Security". */
@@ -12,8 +15,8 @@ export const profilePanelSlots: {
   /** "Account & Session" and "Your data", with the account deletion dialog. */
   AccountPanels: ComponentType | null;
 } = {
-  IdentityPanels: null,
-  SavedPlacesPanels: null,
-  OwnPlacesPanel: null,
-  AccountPanels: null,
+  IdentityPanels,
+  SavedPlacesPanels,
+  OwnPlacesPanel,
+  AccountPanels,
 };

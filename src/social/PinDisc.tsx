@@ -1,7 +1,7 @@
 // A pin as it shows everywhere: a round disc in its colour with its symbol and a white rim.
 import { PIN_COLORS, PIN_SYMBOLS } from "./pin-records";
 
-export function PinDisc({ icon, color, size }: { icon?: unknown; color?: unknown; size: 44 | 64 | 80 }) {
+export function PinDisc({ icon, color, size }: { icon?: unknown; color?: unknown; size: 36 | 44 | 64 | 80 }) {
   return (
     <span
       aria-hidden="true"

@@ -1,4 +1,4 @@
-import type { AvatarConfig, PassportStamp, SavedCar } from "./types";
+import type { AvatarConfig, CreatorWithdrawal, PassportStamp, SavedCar } from "./types";
 import { isLocalOnlyAccountId } from "@/shell/accounts/registry";
 import { ownerEmail } from "./owner";
 import { SYNCED_PROFILE_FIELDS } from "./synced-profile-fields";
@@ -38,6 +38,8 @@ export interface Profile {
   banReason?: string;
   bannedAt?: string;
   unlockedPacks?: Record<string, PassportStamp>;
+  /** Simulated withdrawals of creator earnings, newest first; no money moves. */
+  creatorWithdrawals?: CreatorWithdrawal[];
 }
 
 export const GUEST_PROFILE: Readonly<Profile> = Object.freeze({
@@ -70,6 +72,7 @@ export const ACTION_DRIVEN_PROFILE_FIELDS = [
   "stripeConnected",
   "usernameChanges",
   "pinnedSpotIds",
+  "creatorWithdrawals",
 ] as const satisfies readonly (keyof Profile)[];
 
 /** Stock portraits that are never accepted as a user's own avatar. */

@@ -205,6 +205,14 @@ export interface CircleSubscription {
   createdAt: string;
 }
 
+/** One withdrawal of creator earnings, recorded on the device only: no payment service exists. */
+export interface CreatorWithdrawal {
+  id: string;
+  /** Euros, rounded to cents. */
+  amount: number;
+  at: string;
+}
+
 export interface Tip {
   id: string;
   spotId: string;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CATALOGUES_KEY, loadCatalogues, type PhotoCatalogue } from "./catalogue-records";
-import { keepCatalogue, readStoredPhoto } from "./catalogue-photos";
+import { forgetStoredPhotos, keepCatalogue, readStoredPhoto } from "./catalogue-photos";
 
 const NOW = Date.parse("2026-06-01T12:00:00.000Z");
 const DATA_A = "data:image/webp;base64,UklGRgAAAA";
@@ -33,6 +33,14 @@ describe("uploaded photos", () => {
     const [back] = loadCatalogues();
     expect([back.coverPhotoUrl, back.items[0].photoUrl, back.items[1].photoUrl]).toEqual(["catalogue-photo:cat-1/item-1-0", "catalogue-photo:cat-1/item-1-0", PLACE]);
     expect(await readStoredPhoto(back.items[0].photoUrl)).toBe(DATA_A);
+  });
+
+  it("are all forgotten when the device forgets its member, also from the read cache", async () => {
+    await keepCatalogue(catalogue("cat-3", [item("item-3-0", DATA_A)]), NOW);
+    const [kept] = loadCatalogues();
+    expect(await readStoredPhoto(kept.items[0].photoUrl)).toBe(DATA_A);
+    await forgetStoredPhotos();
+    expect(await readStoredPhoto(kept.items[0].photoUrl)).toBe("");
   });
 
   it("of a catalogue stored the older way (inline) still open, and move on its next save", async () => {

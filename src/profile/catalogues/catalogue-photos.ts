@@ -25,6 +25,12 @@ function photoDb(): Promise<IDBPDatabase> {
 const cache = new Map<string, string>();
 const keyOf = (ref: string) => ref.slice(STORED_PHOTO_PREFIX.length);
 
+/** Forgets every kept catalogue photo on this device (an account deleted from it). */
+export async function forgetStoredPhotos(): Promise<void> {
+  cache.clear();
+  await (await photoDb()).clear(STORE);
+}
+
 /** The image data behind a reference, or "" when the device no longer has it. */
 export async function readStoredPhoto(ref: string): Promise<string> {
   const key = keyOf(ref);

@@ -15,7 +15,7 @@ import { FALLBACK_USERNAME } from "../helpers";
 import { isRegisteredProfile, type Profile } from "../profile";
 import { queueStatsSync } from "../stats-sync";
 import type { Circle, CircleMember, CircleSubscription, Notification, Tip } from "../types";
-import { addEuros, discountedCents, formatEuros, fromCents, percentOfCents, splitFee, toCents } from "./money";
+import { addEuros, discountedCents, formatEuros, fromCents, percentOfCents, platformFeePercents, splitFee, toCents } from "./money";
 import { CIRCLE_REVIEW_PREFIX, checkCircleReviewOutcomes } from "./votes";
 
 export type CreateGroupForm = Omit<CreateGroupRequest, "accountId" | "displayName">;
@@ -44,8 +44,6 @@ export interface CircleActions {
 
 export const CIRCLE_XP = { create: 150, message: 5, tip: 25 } as const;
 const DEFAULT_PRICE = 4.99;
-const DEFAULT_GROUP_FEE = 18;
-const DEFAULT_TIP_FEE = 15;
 
 const groupsServer = () => import("@/shell/server/groups-server");
 
@@ -53,10 +51,6 @@ const lower = (s: string) => s.toLowerCase();
 
 function mayAct(profile: Profile): boolean {
   return isRegisteredProfile(profile) && !profile.isBanned;
-}
-
-function percentSetting(value: unknown, fallback: number): number {
-  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
 }
 
 function notice(id: string, title: string, body: string, href: string, now: number): Notification {
@@ -373,7 +367,7 @@ export const circleActions: ActionGroup<CircleActions> = (set, get) => ({
       const match = circle.promoCodes.find((c) => lower(c.code) === lower(promoCode));
       if (match) priceCents = discountedCents(priceCents, match.discountPercent);
     }
-    const feePercent = percentSetting(get().platformSettings.groupFeePercent, DEFAULT_GROUP_FEE);
+    const feePercent = platformFeePercents(get().platformSettings).group;
     const feeCents = percentOfCents(priceCents, feePercent);
     const now = Date.now();
     const profile = get().profile;
@@ -416,7 +410,7 @@ export const circleActions: ActionGroup<CircleActions> = (set, get) => ({
   async sendTip(spotId, toUsername, amount, note) {
     // A tip moves money towards someone: nothing, a negative or a non-number is no tip.
     if (!Number.isFinite(amount) || toCents(amount) <= 0) return false;
-    const feePercent = percentSetting(get().platformSettings.tipFeePercent, DEFAULT_TIP_FEE);
+    const feePercent = platformFeePercents(get().platformSettings).tip;
     const split = splitFee(amount, feePercent);
     const now = Date.now();
     const { profile, spots } = get();

@@ -15,6 +15,18 @@ export function fromCents(cents: number): number {
   return cents / 100;
 }
 
+const DEFAULT_GROUP_FEE = 18;
+const DEFAULT_TIP_FEE = 15;
+
+function percentSetting(value: unknown, fallback: number): number {
+  return typeof value === "number" && Number.isFinite(value) ? value : fallback;
+}
+
+/** The platform's cut of tips and of paid circles, as the payment actions take it. */
+export function platformFeePercents(settings: { tipFeePercent?: number; groupFeePercent?: number }): { tip: number; group: number } {
+  return { tip: percentSetting(settings.tipFeePercent, DEFAULT_TIP_FEE), group: percentSetting(settings.groupFeePercent, DEFAULT_GROUP_FEE) };
+}
+
 function percentParts(percent: number): number {
   return Number.isFinite(percent) ? Math.round(percent * PERCENT_SCALE) : 0;
 }

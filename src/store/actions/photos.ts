@@ -1,7 +1,7 @@
 // Who may add and moderate a place's photos, the photo actions, and an explorer's
 // management of the places they added.
 import type { Spot } from "@/catalogue/catalog";
-import { DISCOVERY_KIND_CATEGORY } from "@/catalogue/discovery-taxonomy";
+import { DISCOVERY_KIND_CATEGORY, PLACE_EDIT_WINDOW_MS } from "@/catalogue/discovery-taxonomy";
 import { XP_REWARDS } from "@/catalogue/xp-rules";
 import type { ActionGroup } from "../group";
 import { ownerEmail } from "../owner";
@@ -13,7 +13,6 @@ import { persistSpot, updatesOf } from "./evidence-pipeline";
 import { deletePhotoMedia, savePhotoMedia } from "./photo-media";
 import { forgetPlaceOnDevice } from "./place-removal";
 
-const EDIT_WINDOW_MS = 86_400_000;
 const PHOTO_XP = 50;
 const LIKE_MILESTONES = new Set([1, 5, 10, 25]);
 
@@ -204,7 +203,7 @@ export const photoActions: ActionGroup<PhotoActions> = (set, get) => {
       const { profile } = get();
       const spot = spotOf(spotId);
       if (!spot || spot.creatorUsername !== profile.username) return { ok: false, error: "not_yours" };
-      if (Date.now() - Date.parse(spot.createdAt) > EDIT_WINDOW_MS) return { ok: false, error: "too_late" };
+      if (Date.now() - Date.parse(spot.createdAt) > PLACE_EDIT_WINDOW_MS) return { ok: false, error: "too_late" };
       const title = patch.title !== undefined ? patch.title.trim() : undefined;
       if (title !== undefined && title.length < 2) return { ok: false, error: "invalid" };
       const next: Spot = { ...spot };

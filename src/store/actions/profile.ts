@@ -134,8 +134,16 @@ export const profileActions: ActionGroup<ProfileActions> = (set, get) => ({
   },
 
   withdrawCreatorEarnings() {
-    const amount = get().profile.tipEarnings ?? 0;
-    set((s) => ({ profile: { ...s.profile, tipEarnings: 0 } }));
+    // Rounded to cents here rather than through the money helpers, which stay out of the first page's script.
+    const held = get().profile.tipEarnings ?? 0;
+    const amount = Number.isFinite(held) && held > 0 ? Math.round(held * 100) / 100 : 0;
+    const now = Date.now();
+    set((s) => {
+      // Every withdrawal is kept as a record, so a balance never just disappears.
+      const record = { id: `wd-${now}`, amount, at: new Date(now).toISOString() };
+      const kept = s.profile.creatorWithdrawals ?? [];
+      return { profile: { ...s.profile, tipEarnings: 0, creatorWithdrawals: amount > 0 ? [record, ...kept] : kept } };
+    });
     return amount;
   },
 
