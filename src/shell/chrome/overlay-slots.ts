@@ -33,7 +33,7 @@ export const overlaySlots: {
   ReleaseNotesModal: lazy(() => import("@/pages/release-notes/ReleaseNotesModal")),
   DecibelMeterModal: () => import("@/spot/DecibelMeterModal"),
   PostVisitCheckToast: null,
-  ConnectionPrompt: null,
+  ConnectionPrompt: lazy(() => import("@/offline/connection/ConnectionPrompt")),
   AuthDialog: null,
   FirstLanguageDialog: null,
   OnboardingDialog: null,
