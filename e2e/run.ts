@@ -20,6 +20,7 @@ import { navigationSuite } from "./navigation.e2e.ts";
 import { nativeSuite } from "./native.e2e.ts";
 import { newcomerSuite } from "./newcomer.e2e.ts";
 import { offlineEngineSuite } from "./offline-engine.e2e.ts";
+import { offlineSuite } from "./offline.e2e.ts";
 import { packsSuite } from "./packs.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
 import { profileSuite } from "./profile.e2e.ts";
@@ -63,6 +64,7 @@ const SUITES: Suite[] = [
   circlesSuite,
   infoPagesSuite,
   offlineEngineSuite,
+  offlineSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -212,7 +212,8 @@ async function loadPage(event, url) {
 
 async function fromCopies(request) {
   const app = await servingCache();
-  const kept = app ? await app.match(request, { ignoreSearch: true }) : undefined;
+  // the kept copies were saved without the page's request headers, which a Vary header would compare
+  const kept = app ? await app.match(request, { ignoreSearch: true, ignoreVary: true }) : undefined;
   return kept || fetch(request);
 }
 
