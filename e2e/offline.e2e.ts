@@ -224,13 +224,17 @@ async function withPage(browser: Browser, body: (page: Page, context: BrowserCon
   }
 }
 
-async function shoot(page: Page, name: string, where: string): Promise<void> {
+/** Screenshots at both sizes, the page scrolled to `focus` (its own scroller holds the page), and the axe check. */
+async function shoot(page: Page, name: string, where: string, focus?: string): Promise<void> {
   for (const [size, viewport] of [
     ["phone", PHONE],
     ["desktop", DESKTOP],
   ] as const) {
     await page.setViewportSize(viewport);
-    await page.screenshot({ path: `${SHOTS}${name}-${size}.png`, fullPage: size === "phone" });
+    if (focus) await page.getByTestId(focus).scrollIntoViewIfNeeded();
+    // the blurred panels repaint slowly after a resize or a scroll in the software renderer
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: `${SHOTS}${name}-${size}.png` });
     await checkAccessibility(page, `${where} (${size})`, AXE_OPTIONS);
   }
 }
@@ -252,7 +256,7 @@ export const offlineSuite: Suite = {
           await context.setGeolocation(LU_USER);
           const traffic = await useRouterFakes(context, site!.origin, { ors: "unavailable", osrm: "unavailable" });
           await openOffline(page);
-          control.delayMs = 700;
+          control.delayMs = 1500;
           await download(page);
           const line = page.getByTestId("progress-LU");
           await line.filter({ hasText: /^Downloading map — \d+% \(\d+ KB of \d+ KB\)$/ }).waitFor({ timeout: 20_000 });
@@ -260,7 +264,7 @@ export const offlineSuite: Suite = {
             (await page.getByTestId("available-NL").getByRole("button", { name: "Download" }).isDisabled()) === true,
             "NL waits while LU downloads",
           );
-          await shoot(page, "offline-downloading", "/offline while LU downloads");
+          await shoot(page, "offline-downloading", "/offline while LU downloads", "available-LU");
           control.delayMs = 0;
           await waitInstalled(page);
           checkEqual(await luRow(page).count(), 0, "LU rows among the available countries");
@@ -270,7 +274,7 @@ export const offlineSuite: Suite = {
           await waitInstalled(page, "NL");
           await page.getByText("Every available country is already on this device.").waitFor();
           await page.getByTestId("storage-line").waitFor();
-          await shoot(page, "offline-installed", "/offline with both packs");
+          await shoot(page, "offline-installed", "/offline with both packs", "country-packs");
 
           await page.goto(site!.origin + "/map");
           await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: 30_000 });
@@ -364,7 +368,9 @@ export const offlineSuite: Suite = {
           checkEqual((await listedCodes(page)).join(","), "", "installed list after the failure");
           check((await page.getByTestId("available-NL").getByRole("button", { name: "Download" }).isDisabled()) === false, "NL free again");
           await page.setViewportSize(PHONE);
-          await page.screenshot({ path: `${SHOTS}offline-failed-phone.png`, fullPage: true });
+          await error.scrollIntoViewIfNeeded();
+          await page.waitForTimeout(1000);
+          await page.screenshot({ path: `${SHOTS}offline-failed-phone.png` });
           await page.setViewportSize(DESKTOP);
 
           control.failPath = null;
@@ -509,6 +515,7 @@ export const offlineSuite: Suite = {
           const probed = page.waitForResponse((r) => r.url().includes("qv-probe="), { timeout: 30_000 });
           await openOffline(page);
           await probed;
+          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 10_000 });
           await context.setOffline(true);
           const lost = page.getByTestId("conn-card");
           await lost.getByRole("heading", { name: "Connection lost" }).waitFor({ timeout: 10_000 });

@@ -210,11 +210,14 @@ async function loadPage(event, url) {
   }
 }
 
-async function fromCopies(request) {
+async function keptCopy(request) {
   const app = await servingCache();
   // the kept copies were saved without the page's request headers, which a Vary header would compare
-  const kept = app ? await app.match(request, { ignoreSearch: true, ignoreVary: true }) : undefined;
-  return kept || fetch(request);
+  return app ? app.match(request, { ignoreSearch: true, ignoreVary: true }) : undefined;
+}
+
+async function fromCopies(request) {
+  return (await keptCopy(request)) || fetch(request);
 }
 
 self.addEventListener("install", () => {});
@@ -236,7 +239,25 @@ self.addEventListener("fetch", (event) => {
   }
   // a development server's modules are never kept
   if (devServer) return;
-  if (offlineMode || networkDown || self.navigator.onLine === false) event.respondWith(fromCopies(request));
+  if (offlineMode || networkDown || self.navigator.onLine === false) {
+    event.respondWith(fromCopies(request));
+    return;
+  }
+  // the device may not know yet that the network is gone: a failed fetch falls back to the copy
+  event.respondWith(
+    fetch(request).then(
+      (response) => {
+        networkDown = false;
+        return response;
+      },
+      async (error) => {
+        networkDown = true;
+        const kept = await keptCopy(request);
+        if (kept) return kept;
+        throw error;
+      },
+    ),
+  );
 });
 
 self.addEventListener("message", (event) => {
