@@ -10,7 +10,7 @@ import type { Plugin } from "vite";
 import type { PackManifest } from "../src/offline/packs.ts";
 import { checkAccessibility } from "./axe.ts";
 import { localContext, startPreview, type Site } from "./harness.ts";
-import { waitForPlacesDrawn } from "./map.e2e.ts";
+import { renderedCount, waitForPlacesDrawn } from "./map.e2e.ts";
 import { signUpInPage } from "./members.ts";
 import { useRouterFakes } from "./router-fakes.ts";
 import { check, checkEqual } from "./runner.ts";
@@ -160,14 +160,6 @@ async function download(page: Page, code = "LU"): Promise<void> {
 
 async function waitInstalled(page: Page, code = "LU", timeout = 60_000): Promise<void> {
   await installedRow(page, code).waitFor({ timeout });
-}
-
-async function renderedCount(page: Page, layers: string[]): Promise<number> {
-  return page.evaluate((ids) => {
-    const map = window.__quorvel!;
-    const present = ids.filter((id) => map.getLayer(id));
-    return present.length ? map.queryRenderedFeatures({ layers: present }).length : 0;
-  }, layers);
 }
 
 /** The map on LU's old town: its streets and base-map labels drawn from the pack. */
@@ -501,6 +493,7 @@ export const offlineSuite: Suite = {
           await page.getByRole("heading", { level: 1, name: "Offline mode" }).waitFor({ timeout: 30_000 });
           await page.getByTestId("offline-mode-switch").getByText("Offline", { exact: true }).waitFor();
           await page.getByTestId("conn-starting-offline").waitFor({ timeout: 15_000 });
+          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 10_000 });
           await page.screenshot({ path: `${SHOTS}offline-started-offline-desktop.png` });
           // a language chosen from outside, never loaded before, comes from the saved copy
           await page.evaluate(() => (window as unknown as { __setLanguage: (code: string) => void }).__setLanguage("de"));

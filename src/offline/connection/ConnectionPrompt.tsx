@@ -128,11 +128,12 @@ export function ConnectionPrompt({ reload = () => window.location.reload() }: { 
       ? t("connBackTitle", "You're back online")
       : t("connOfferTitle", "You're starting in offline mode");
   return (
-    <div className="fixed inset-x-0 bottom-[calc(var(--bottom-clearance,0px)+1rem)] z-[205] flex justify-center px-3" data-testid="conn-card">
+    // only the card takes touches, not the strip it is centred in
+    <div className="pointer-events-none fixed inset-x-0 bottom-[calc(var(--bottom-clearance,0px)+1rem)] z-[205] flex justify-center px-3" data-testid="conn-card">
       <section
         aria-live="polite"
         aria-labelledby="conn-card-title"
-        className="w-full max-w-md rounded-2xl border border-stone-900/10 bg-white p-4 shadow-xl dark:border-white/10 dark:bg-stone-900"
+        className="pointer-events-auto w-full max-w-md rounded-2xl border border-stone-900/10 bg-white p-4 shadow-xl dark:border-white/10 dark:bg-stone-900"
       >
         <div className="flex items-start gap-3">
           <span
