@@ -1,6 +1,6 @@
 // /offline: the mode switch, how offline mode works, whether the app opens with no
 // connection, and the country packs on this device.
-import { Signal, SignalZero } from "lucide-react";
+import { Wifi, WifiOff } from "lucide-react";
 import { useI18n } from "@/i18n";
 import { useQuor } from "@/store";
 import { PageHeader, pageMainClass } from "@/shell/frame";
@@ -16,7 +16,7 @@ export function OfflinePage() {
     <main className={pageMainClass}>
       <PageHeader
         eyebrow={t("offlineHeroEyebrow", "On this device")}
-        icon={offline ? SignalZero : Signal}
+        icon={offline ? WifiOff : Wifi}
         title={t("offlineHeroTitle", "Offline mode")}
         description={t(
           "offlineHeroDesc",
