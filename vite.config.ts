@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import tailwindcss from "@tailwindcss/vite";
 import { fileURLToPath } from "node:url";
 import { quorvelBackend } from "./server/vite-plugin.ts";
+import { appFilesPlugin } from "./src/offline/app-files-plugin.ts";
 import { pagePreload } from "./src/shell/boot/page-preload-plugin.ts";
 import { shellPrerender } from "./src/shell/boot/prerender-plugin.ts";
 
@@ -16,6 +17,7 @@ export default defineConfig({
       // the saved place list is read at every start
       everyPage: ["src/catalogue/atlas.ts", "src/catalogue/imported-spots.ts"],
     }),
+    appFilesPlugin(),
   ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   worker: { format: "es" },

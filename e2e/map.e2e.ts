@@ -51,7 +51,7 @@ export async function waitForPlacesDrawn(page: Page, count = PLACES, timeoutMs =
   }
 }
 
-async function renderedCount(page: Page, layers: string[]): Promise<number> {
+export async function renderedCount(page: Page, layers: string[]): Promise<number> {
   return page.evaluate((ids) => {
     const map = window.__quorvel!;
     const present = ids.filter((id) => map.getLayer(id));

@@ -191,6 +191,8 @@ export const offlineEngineSuite: Suite = {
           await page.getByTestId("route-picker").waitFor({ state: "detached", timeout: 5000 });
 
           await context.setOffline(true);
+          // the connection prompt's "Connection lost" card sits over the pin card's buttons
+          await page.getByRole("button", { name: "Keep waiting" }).click({ timeout: 10_000 });
           const asked = { ...traffic };
           await openPicker(page);
           const picker = page.getByTestId("route-picker");

@@ -27,6 +27,7 @@ import { mapExtrasSuite } from "./map-extras.e2e.ts";
 import { nativeSuite } from "./native.e2e.ts";
 import { newcomerSuite } from "./newcomer.e2e.ts";
 import { offlineEngineSuite } from "./offline-engine.e2e.ts";
+import { offlineSuite } from "./offline.e2e.ts";
 import { packsSuite } from "./packs.e2e.ts";
 import { pinsSuite } from "./pins.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
@@ -85,6 +86,7 @@ const SUITES: Suite[] = [
   discoverSuite,
   cataloguesSuite,
   profilePanelsSuite,
+  offlineSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -60,8 +60,8 @@ describe("the style a new map starts with", () => {
   it("the online style failing with a pack installed: the pack's style for the centre city", async () => {
     const { initialStyle } = await load([NL], "fails");
     const choice = await initialStyle("day", false, renderer, AMSTERDAM);
-    expect(choice.key).toBe("pack:NL:v7");
-    expect(choice.style).toMatchObject({ sources: { protomaps: { url: "pmtiles://NL.pmtiles" } } });
+    expect(choice.key).toBe("pack:NL.v7.0");
+    expect(choice.style).toMatchObject({ sources: { protomaps: { url: "pmtiles://NL.v7.0.pmtiles" } } });
   });
 
   it("raster entries stand as they are, keyed by their id", async () => {
@@ -102,7 +102,7 @@ describe("the first style, chosen ahead of the map", () => {
 
 describe("what a switch wants", () => {
   it.each([
-    ["satellite offline with a pack: the pack", "satellite", true, [NL], "pack:NL:v7", 20],
+    ["satellite offline with a pack: the pack", "satellite", true, [NL], "pack:NL.v7.0", 20],
     ["satellite back online: satellite tiles", "satellite", false, [NL], "satellite", 20],
     ["offline without packs changes nothing", "terrain", true, [], "terrain", 19],
     ["day and night share one key", "night", false, [], ONLINE_STYLE_URL, 20],
@@ -113,9 +113,9 @@ describe("what a switch wants", () => {
     expect([wanted.key, wanted.maxZoom]).toEqual([key, maxZoom]);
   });
 
-  it("names the installed list by code and version", async () => {
+  it("names the installed list by code, version and install time", async () => {
     const { packListKey } = await load([], "ok");
-    expect(packListKey([NL, { ...NL, code: "BE", version: "v2" }])).toBe("NL@v7,BE@v2");
+    expect(packListKey([NL, { ...NL, code: "BE", version: "v2", installedAt: 5 }])).toBe("NL@v7@0,BE@v2@5");
     expect(packListKey([])).toBe("");
   });
 });

@@ -28,9 +28,9 @@ export function entryOf(mapStyle: BaseMapStyleId): BaseMapStyle {
   return baseMapStyles[mapStyle] ?? baseMapStyles.day;
 }
 
-/** `<code>@<version>` of each installed pack, joined by commas. */
+/** `<code>@<version>@<installedAt>` of each installed pack, joined by commas: a re-install re-styles. */
 export function packListKey(packs: readonly InstalledPack[]): string {
-  return packs.map((p) => `${p.code}@${p.version}`).join(",");
+  return packs.map((p) => `${p.code}@${p.version}@${p.installedAt}`).join(",");
 }
 
 async function entryChoice(entry: BaseMapStyle, renderer: ProtocolRenderer, at: [number, number]): Promise<StyleChoice> {

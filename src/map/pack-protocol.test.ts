@@ -68,25 +68,56 @@ describe("ensurePackProtocol", () => {
   it("registers one pmtiles handler and serves the local archive under the style's address", async () => {
     const { ensurePackProtocol } = await load();
     const renderer = { addProtocol: vi.fn<(scheme: string, load: AddProtocolAction) => void>() };
-    expect(await ensurePackProtocol(renderer, "NL")).toBe(true);
-    expect(await ensurePackProtocol(renderer, "NL")).toBe(true);
+    expect(await ensurePackProtocol(renderer, NL)).toBe(true);
+    expect(await ensurePackProtocol(renderer, NL)).toBe(true);
     expect(renderer.addProtocol).toHaveBeenCalledTimes(1);
     const [scheme, handler] = renderer.addProtocol.mock.calls[0];
     expect(scheme).toBe("pmtiles");
 
     const ac = new AbortController();
-    const json = await handler({ url: "pmtiles://NL.pmtiles", type: "json" }, ac);
-    expect(json.data).toMatchObject({ tiles: ["pmtiles://NL.pmtiles/{z}/{x}/{y}"], minzoom: 0, maxzoom: 0 });
-    const served = await handler({ url: "pmtiles://NL.pmtiles/0/0/0", type: "arrayBuffer" }, ac);
+    const json = await handler({ url: "pmtiles://NL.v-NL.0.pmtiles", type: "json" }, ac);
+    expect(json.data).toMatchObject({ tiles: ["pmtiles://NL.v-NL.0.pmtiles/{z}/{x}/{y}"], minzoom: 0, maxzoom: 0 });
+    const served = await handler({ url: "pmtiles://NL.v-NL.0.pmtiles/0/0/0", type: "arrayBuffer" }, ac);
     expect(new TextDecoder().decode(served.data as ArrayBuffer)).toBe("tile 0/0/0");
   });
 
   it("answers false for a pack whose file is missing, and tries again later", async () => {
     const { ensurePackProtocol } = await load();
     const renderer = { addProtocol: vi.fn() };
-    expect(await ensurePackProtocol(renderer, "LU")).toBe(false);
+    expect(await ensurePackProtocol(renderer, LU)).toBe(false);
     installStorage(fakeOpfs({ "quorvel/packs/LU/tiles.pmtiles": archive }).storage);
-    expect(await ensurePackProtocol(renderer, "LU")).toBe(true);
+    expect(await ensurePackProtocol(renderer, LU)).toBe(true);
+  });
+
+  it("reads a re-installed pack's new file under a new name, never the removed one", async () => {
+    const { ensurePackProtocol, packArchiveName } = await load();
+    const renderer = { addProtocol: vi.fn<(scheme: string, load: AddProtocolAction) => void>() };
+    expect(await ensurePackProtocol(renderer, NL)).toBe(true);
+    const handler = renderer.addProtocol.mock.calls[0][1];
+    const ac = new AbortController();
+    await handler({ url: `pmtiles://${packArchiveName(NL)}.pmtiles/0/0/0`, type: "arrayBuffer" }, ac);
+
+    // removed and installed again: the old file is gone, a new one stands in its place
+    const again = { ...NL, installedAt: 99 };
+    const fresh = new TextEncoder().encode("tile 0/0/0, again");
+    installStorage(
+      fakeOpfs({
+        "quorvel/packs/NL/tiles.pmtiles": writePmtiles({ tiles: [{ z: 0, x: 0, y: 0, data: fresh }], metadata: { vector_layers: [] }, compression: "gzip", bounds: [4.8, 52.3, 5.0, 52.4], center: [4.9, 52.37, 10] }),
+      }).storage,
+    );
+    expect(packArchiveName(again)).not.toBe(packArchiveName(NL));
+    expect(await ensurePackProtocol(renderer, again)).toBe(true);
+    const served = await handler({ url: `pmtiles://${packArchiveName(again)}.pmtiles/0/0/0`, type: "arrayBuffer" }, ac);
+    expect(new TextDecoder().decode(served.data as ArrayBuffer)).toBe("tile 0/0/0, again");
+    expect(renderer.addProtocol).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ code: "NL", version: "2026-09-24", installedAt: 1700000000000 }, "NL.2026-09-24.1700000000000"],
+    [{ code: "LU", version: "v1/../x y", installedAt: 5 }, "LU.v1____x_y.5"],
+  ])("names the archive %j as %s", async (pack, name) => {
+    const { packArchiveName } = await load();
+    expect(packArchiveName(pack)).toBe(name);
   });
 });
 
@@ -95,10 +126,10 @@ describe("resolveOfflineStyle", () => {
     install(LU, { ...NL, version: "2026-09-24" });
     const { resolveOfflineStyle } = await load();
     const r = await resolveOfflineStyle({ addProtocol: vi.fn() }, [4.9, 52.37]);
-    expect(r.key).toBe("pack:NL:2026-09-24");
+    expect(r.key).toBe("pack:NL.2026-09-24.0");
     expect(r.maxZoom).toBe(20);
     expect(r.pack?.code).toBe("NL");
-    expect(r.style.sources.protomaps).toMatchObject({ url: "pmtiles://NL.pmtiles" });
+    expect(r.style.sources.protomaps).toMatchObject({ url: "pmtiles://NL.2026-09-24.0.pmtiles" });
   });
 
   it.each([

@@ -20,23 +20,37 @@ function localFileSource(name: string, file: Blob): Source {
 }
 
 let protocol: Protocol | null = null;
-const servable = new Set<string>();
+/** The archive registered for each pack code, by its name. */
+const servable = new Map<string, string>();
 
 /**
- * Makes `pmtiles://<code>.pmtiles` servable from the pack's local tile file.
- * False when the pack's file is missing (nothing is remembered, so a later
- * call tries again).
+ * The name a pack's tile archive is registered and styled under. It changes with every
+ * install, so a removed or replaced pack's file is never read again.
  */
-export async function ensurePackProtocol(renderer: ProtocolRenderer, code: string): Promise<boolean> {
+export function packArchiveName(pack: Pick<InstalledPack, "code" | "version" | "installedAt">): string {
+  const safe = (part: string) => part.replace(/[^A-Za-z0-9-]/g, "_");
+  return `${safe(pack.code)}.${safe(String(pack.version))}.${safe(String(pack.installedAt))}`;
+}
+
+/**
+ * Makes `pmtiles://<archive>.pmtiles` servable from the pack's local tile file, the
+ * archive named by `packArchiveName`. False when the pack's file is missing (nothing is
+ * remembered, so a later call tries again).
+ */
+export async function ensurePackProtocol(renderer: ProtocolRenderer, pack: Pick<InstalledPack, "code" | "version" | "installedAt">): Promise<boolean> {
   if (!protocol) {
     protocol = new Protocol();
     renderer.addProtocol("pmtiles", protocol.tile as AddProtocolAction);
   }
-  if (servable.has(code)) return true;
-  const file = await readPackFile(code, "tiles.pmtiles");
+  const name = packArchiveName(pack);
+  const registered = servable.get(pack.code);
+  if (registered === name) return true;
+  const file = await readPackFile(pack.code, "tiles.pmtiles");
   if (!file) return false;
-  protocol.add(new PMTiles(localFileSource(`${code}.pmtiles`, file)));
-  servable.add(code);
+  // the earlier install's file is gone; its parsed header and directories go with it
+  if (registered) protocol.tiles.delete(`${registered}.pmtiles`);
+  protocol.add(new PMTiles(localFileSource(`${name}.pmtiles`, file)));
+  servable.set(pack.code, name);
   return true;
 }
 
@@ -83,8 +97,8 @@ export interface OfflineStyle {
 /** The pack style for the point when a pack can serve it, else the blank style. */
 export async function resolveOfflineStyle(renderer: ProtocolRenderer, [lng, lat]: [number, number]): Promise<OfflineStyle> {
   const pack = pickPackForPoint(lng, lat);
-  if (pack && (await ensurePackProtocol(renderer, pack.code))) {
-    return { style: buildPackStyle(pack.code), key: `pack:${pack.code}:${pack.version}`, maxZoom: 20, pack };
+  if (pack && (await ensurePackProtocol(renderer, pack))) {
+    return { style: buildPackStyle(packArchiveName(pack)), key: `pack:${packArchiveName(pack)}`, maxZoom: 20, pack };
   }
   return { style: buildBlankStyle(), key: "blank", maxZoom: 20, pack: null };
 }

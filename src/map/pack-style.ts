@@ -55,15 +55,15 @@ export function packFlavor(): Flavor {
   return { ...namedFlavor("light"), ...packPalette };
 }
 
-/** The offline style over an installed pack's tile archive `<code>.pmtiles`. */
-export function buildPackStyle(code: string, attribution = "© OpenStreetMap contributors"): StyleSpecification {
+/** The offline style over an installed pack's tile archive `<archive>.pmtiles`. */
+export function buildPackStyle(archive: string, attribution = "© OpenStreetMap contributors"): StyleSpecification {
   const lang = packLabelLanguage(globalThis.navigator?.language);
   return {
     version: 8,
     glyphs: ownGlyphsUrl(),
     sprite: ownSpriteUrl(),
     sources: {
-      [PACK_SOURCE]: { type: "vector", url: `pmtiles://${code}.pmtiles`, attribution },
+      [PACK_SOURCE]: { type: "vector", url: `pmtiles://${archive}.pmtiles`, attribution },
     },
     layers: basemapLayers(PACK_SOURCE, packFlavor(), { lang }) as LayerSpecification[],
   };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PACK_INDEX_KEY, builtinPackCatalogue, fetchPackIndex, fetchPackManifest, packBaseUrl, type PackCountry } from "./pack-catalogue";
+import { OFFLINE_MODE_REFUSAL, PACK_INDEX_KEY, builtinPackCatalogue, fetchPackIndex, fetchPackManifest, packBaseUrl, type PackCountry } from "./pack-catalogue";
 
 const KEPT: PackCountry[] = [{ ...builtinPackCatalogue[0], version: "kept" }];
 const SERVED: PackCountry[] = [{ ...builtinPackCatalogue[1], version: "served" }];
@@ -92,5 +92,16 @@ describe("fetchPackManifest", () => {
 describe("packBaseUrl", () => {
   it("is /packs on the page's own origin in a web build", () => {
     expect(packBaseUrl()).toBe("/packs");
+  });
+});
+
+describe("in offline mode", () => {
+  it("asks the pack server for nothing: the kept catalogue, and a refused manifest", async () => {
+    localStorage.setItem("quorvel-offline", "1");
+    localStorage.setItem(PACK_INDEX_KEY, JSON.stringify(KEPT));
+    const fetch = serve(async () => answer({ countries: SERVED }));
+    expect(await fetchPackIndex()).toEqual({ countries: KEPT, live: false });
+    await expect(fetchPackManifest("LU")).rejects.toThrow(OFFLINE_MODE_REFUSAL);
+    expect(fetch).not.toHaveBeenCalled();
   });
 });

@@ -1,6 +1,6 @@
 // The packs the pack server offers (its index.json, with a local copy for when it
 // cannot be reached) and each pack's manifest.
-import { serverUrl } from "@/shell/server/origin";
+import { isOfflineMode, serverUrl } from "@/shell/server/origin";
 import { checkPackManifest } from "./pack-manifest";
 import type { PackManifest, PackSummary } from "./packs";
 
@@ -14,6 +14,12 @@ export interface PackPart {
 export interface PackCountry extends PackSummary {
   parts: PackPart[];
 }
+
+/**
+ * Why nothing was fetched: in offline mode no request leaves the device, and the phone
+ * edition's pack server is an absolute address its fetch wrapper does not hold back.
+ */
+export const OFFLINE_MODE_REFUSAL = "Offline mode is on: switch to online to download";
 
 // Holds the last catalogue the server sent; renaming it forgets every device's copy.
 export const PACK_INDEX_KEY = "quorvel-pack-index-v1";
@@ -67,8 +73,12 @@ export interface PackIndexAnswer {
   live: boolean;
 }
 
-/** The server's catalogue, kept for later; else the kept copy (or nothing) with `live` false. */
+/**
+ * The server's catalogue, kept for later; else the kept copy (or nothing) with `live`
+ * false. In offline mode the kept copy, without asking.
+ */
 export async function fetchPackIndex(): Promise<PackIndexAnswer> {
+  if (isOfflineMode()) return { countries: storedCountries(), live: false };
   try {
     const response = await fetch(`${packBaseUrl()}/index.json`, { cache: "no-cache" });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
@@ -87,8 +97,9 @@ export async function fetchPackIndex(): Promise<PackIndexAnswer> {
   }
 }
 
-/** The pack's manifest, checked against the code it was asked for. */
+/** The pack's manifest, checked against the code it was asked for; refused in offline mode. */
 export async function fetchPackManifest(code: string): Promise<PackManifest> {
+  if (isOfflineMode()) throw new Error(OFFLINE_MODE_REFUSAL);
   const response = await fetch(`${packBaseUrl()}/${encodeURIComponent(code)}/manifest.json`, { cache: "no-cache" });
   if (!response.ok) throw new Error(`Couldn't read the ${code} pack (HTTP ${response.status})`);
   let body: unknown;

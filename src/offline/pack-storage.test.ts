@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { fakeOpfs, installStorage } from "./opfs.fixture";
-import { canSavePacks, removePackDirectory } from "./pack-storage";
+import { canSavePacks, packFolderExists, removePackDirectory } from "./pack-storage";
 
 afterEach(() => installStorage(undefined));
 
@@ -23,6 +23,18 @@ describe("removePackDirectory", () => {
   ])("does nothing and does not fail when %s", async (_name, storage) => {
     installStorage(storage);
     await expect(removePackDirectory("NL")).resolves.toBeUndefined();
+  });
+});
+
+describe("packFolderExists", () => {
+  it("tells a pack with a folder, finished or not, from one without, creating nothing", async () => {
+    const opfs = fakeOpfs({ "quorvel/packs/LU/tiles.pmtiles.part": new Uint8Array([1]) });
+    installStorage(opfs.storage);
+    expect(await packFolderExists("LU")).toBe(true);
+    expect(await packFolderExists("NL")).toBe(false);
+    expect(opfs.created).toEqual([]);
+    installStorage(undefined);
+    expect(await packFolderExists("LU")).toBe(false);
   });
 });
 

@@ -1,6 +1,6 @@
 // Changing what is stored for packs: deleting a pack's folder, and whether this
 // browser can keep packs at all.
-import { PACK_CODE, openPacksFolder } from "./pack-folder";
+import { PACK_CODE, openPackFolder, openPacksFolder } from "./pack-folder";
 import { packFileStore } from "./packs";
 
 /** Deletes the pack's folder with everything in it; a missing folder or store is no error. */
@@ -12,6 +12,18 @@ export async function removePackDirectory(code: string): Promise<void> {
     await packs.removeEntry(code, { recursive: true });
   } catch {
     // nothing to delete
+  }
+}
+
+/** Whether the pack has a folder (finished or not); false without a file store. */
+export async function packFolderExists(code: string): Promise<boolean> {
+  const storage = packFileStore();
+  if (!storage || !PACK_CODE.test(code)) return false;
+  try {
+    await openPackFolder(await storage.getDirectory(), code, false);
+    return true;
+  } catch {
+    return false;
   }
 }
 

@@ -23,7 +23,7 @@ export const PAGES = {
   "/map": lazyRouteComponent(() => import("../map/MapPage"), "component"),
   "/messages": lazyRouteComponent(() => import("../social/messages/MessagesPage"), "component"),
   "/my-pins": lazyRouteComponent(() => import("../social/MyPinsPage"), "component"),
-  "/offline": notYet,
+  "/offline": lazyRouteComponent(() => import("../offline/page/OfflinePage"), "component"),
   "/privacy": lazyRouteComponent(() => import("../pages/privacy/PrivacyPage"), "component"),
   "/profile": lazyRouteComponent(() => import("../profile/ProfilePage"), "component"),
   "/tour": notYet,

@@ -1,6 +1,8 @@
-// Messages the page posts to the web build's service worker; the worker answers nothing.
+// Messages the page posts to the web build's service worker without waiting for a reply;
+// the ones that wait for one load with the offline screens (src/offline/service-worker-client.ts).
 
-async function registration(): Promise<ServiceWorkerRegistration | undefined> {
+/** This page's service-worker registration; undefined without support or registration. */
+export async function registration(): Promise<ServiceWorkerRegistration | undefined> {
   if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return undefined;
   return navigator.serviceWorker.getRegistration();
 }

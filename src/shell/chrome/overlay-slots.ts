@@ -34,7 +34,7 @@ export const overlaySlots: {
   DecibelMeterModal: () => import("@/spot/DecibelMeterModal"),
   // looks for a due visit after the first paint; its code is not in the entry
   PostVisitCheckToast: lazy(() => import("@/spot/PostVisitCheckToast")),
-  ConnectionPrompt: null,
+  ConnectionPrompt: lazy(() => import("@/offline/connection/ConnectionPrompt")),
   AuthDialog: null,
   FirstLanguageDialog: null,
   OnboardingDialog: null,

@@ -438,7 +438,7 @@ export function RootLayout({ children }: { children?: ReactNode }) {
       <div className="quorvel-frame relative flex h-dvh flex-col font-sans text-stone-900 max-sm:select-none dark:text-stone-100" style={{ paddingTop: "var(--top-inset)" }}>
         <StartupSplash />
         <TopLoader />
-        {ConnectionPrompt && <ConnectionPrompt />}
+        {ConnectionPrompt && <Suspense fallback={null}><ConnectionPrompt /></Suspense>}
         <UpdateBanner />
         <Sidebar />
         <DrawerBackdrop />

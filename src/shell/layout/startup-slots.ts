@@ -1,8 +1,8 @@
 // Start-up steps that the offline feature brings. Each is a no-op until that feature lands
 // and replaces it here; the layout already calls them in their place in the sequence.
 export const startupSlots = {
-  /** The web build's service-worker start-up (the root head script already registers /sw.js). */
-  registerServiceWorker: async (): Promise<void> => {},
+  /** The web build's service worker: install offer, registration and its update checks. */
+  registerServiceWorker: (): Promise<void> => import("@/offline/service-worker-client").then((m) => m.registerServiceWorker()),
   /** Removes what older builds kept for offline use. */
   cleanupLegacyOffline: (): Promise<void> => import("@/offline/legacy-offline").then((m) => m.cleanupLegacyOffline()),
   /** Starts the on-device engine's worker ahead of the first offline route or search. */
