@@ -4,7 +4,9 @@ import { INSTALLED_PACKS_KEY } from "@/offline/packs";
 import { useQuor } from "@/store";
 import type { LatLng } from "@/store/types";
 import { option, planFrom } from "./plan.fixture";
-import { savedPacksFor } from "./OfflineCountryHint";
+import { builtinPackCatalogue } from "@/offline/pack-catalogue";
+import { formatBytes } from "@/offline/format-bytes";
+import { downloadLabel, savedPacksFor } from "./OfflineCountryHint";
 import { formatDuration } from "./route-picker-parts";
 import { RoutePickerModal } from "./RoutePickerModal";
 import type { RouteDestination, RoutePlan, TravelMode } from "./route-types";
@@ -12,8 +14,16 @@ import type { RouteDestination, RoutePlan, TravelMode } from "./route-types";
 const planRoute = vi.fn<(origin: LatLng, destination: RouteDestination, mode: TravelMode) => Promise<RoutePlan>>();
 vi.mock("./route-engine", () => ({ planRoute: (...args: Parameters<typeof planRoute>) => planRoute(...args) }));
 const packSupport = vi.hoisted(() => ({ canSave: true }));
+const installer = vi.hoisted(() => ({ installCountryPack: vi.fn(async () => ({})) }));
+vi.mock("@/offline/pack-installer", () => installer);
+// the built-in rows stand, as when the server's list has not answered yet
+vi.mock("@/offline/pack-catalogue", async (actual) => {
+  const real = await actual<typeof import("@/offline/pack-catalogue")>();
+  return { ...real, fetchPackIndex: () => new Promise(() => {}) };
+});
 vi.mock("@/offline/pack-storage", () => ({ canSavePacks: () => packSupport.canSave }));
 
+const NL = builtinPackCatalogue.find((c) => c.code === "NL")!;
 const BENCH: RouteDestination = { lat: 52.37, lng: 4.89, title: "Bench", spotId: "pin-1" };
 const LOCAL_START = { lat: 52.3745, lng: 4.8855 };
 /** Degrees of latitude for a distance in km. */
@@ -262,7 +272,12 @@ describe("RoutePickerModal: closing and hiding", () => {
     cleanup();
     localStorage.setItem(INSTALLED_PACKS_KEY, JSON.stringify([{ ...pack, code: "LU", name: "Luxembourg", bbox: [5.73, 49.44, 6.53, 50.19] }]));
     renderPicker();
-    expect(screen.queryByText("Without signal")).toBeNull();
+    // the trip's country is offered instead, with nothing said to be saved
+    screen.getByText("Without signal");
+    expect(screen.queryByText("Luxembourg saved")).toBeNull();
+    screen.getByText(`Save Netherlands to navigate here without an internet connection (${formatBytes(NL.bytes)}).`);
+    fireEvent.click(screen.getByRole("button", { name: "Download Netherlands" }));
+    await vi.waitFor(() => expect(installer.installCountryPack).toHaveBeenCalledWith("NL"));
   });
 
   it("says nothing of packs in a browser that cannot keep them", () => {
@@ -289,6 +304,19 @@ describe("savedPacksFor", () => {
   ])("%s", (_name, end, codes) => {
     expect(savedPacksFor([lu], paris, end).map((p) => p.code)).toEqual(codes);
     expect(savedPacksFor([lu], end, paris).map((p) => p.code)).toEqual(codes);
+  });
+});
+
+describe("downloadLabel", () => {
+  const entry = (phase: "starting" | "downloading" | "error", bytesDone: number, bytesTotal: number) => ({ phase, code: "NL", bytesDone, bytesTotal, message: "Disk full" });
+  it.each([
+    ["no progress", undefined, "Download Netherlands", false],
+    ["starting, no total yet", entry("starting", 0, 0), "Saving Netherlands… 0%", true],
+    ["a third done", entry("downloading", 1, 3), "Saving Netherlands… 33%", true],
+    ["more bytes than the total", entry("downloading", 12, 10), "Saving Netherlands… 100%", true],
+    ["failed", entry("error", 5, 10), "Try again — Netherlands", false],
+  ] as const)("%s", (_name, progress, text, busy) => {
+    expect(downloadLabel("Netherlands", progress)).toEqual({ text, busy });
   });
 });
 
