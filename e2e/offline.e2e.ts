@@ -306,6 +306,41 @@ export const offlineSuite: Suite = {
         }),
     },
     {
+      name: "with no pack saved, the route picker offers Luxembourg's pack; Download shows its progress and ends in the saved chip",
+      run: () =>
+        withPage(browser, async (page, context) => {
+          await context.grantPermissions(["geolocation"], { origin: site!.origin });
+          await context.setGeolocation(LU_USER);
+          await useRouterFakes(context, site!.origin, { ors: "unavailable", osrm: "unavailable" });
+          await page.goto(site!.origin + "/map");
+          await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: 30_000 });
+          await waitForPlacesDrawn(page);
+          await signUpInPage(page, "offhint");
+          const created = await page.evaluate((pin) => window.useQuor!.getState().createPin(pin), LU_PIN);
+          check(created.ok === true, `the pin is saved: ${JSON.stringify(created)}`);
+          await page.evaluate((p) => window.useQuor!.getState().setUserLoc({ lat: p.latitude, lng: p.longitude }), LU_USER);
+          await openLuPicker(page);
+          const hint = page.locator("section[aria-labelledby=offline-hint-title]");
+          // the pack server names its sample "Luxembourg (city centre sample)"
+          await hint.getByText(/^Save Luxembourg.* to navigate here without an internet connection \(\d+(\.\d)? [KMG]B\)\.$/).waitFor({ timeout: 15_000 });
+          checkEqual(await hint.getByText(/ saved$/).count(), 0, "nothing said to be saved yet");
+          control.delayMs = 1500;
+          await hint.getByRole("button", { name: /^Download Luxembourg/ }).click();
+          const saving = hint.getByRole("button", { name: /^Saving Luxembourg.*… \d+%$/ });
+          await saving.waitFor({ timeout: 15_000 });
+          check(await saving.isDisabled(), "the button waits while the pack downloads");
+          await page.screenshot({ path: `${SHOTS}offline-hint-downloading-desktop.png` });
+          control.delayMs = 0;
+          await hint.getByText(/^Luxembourg.* saved$/).waitFor({ timeout: 60_000 });
+          await hint.getByText("This route and its turn-by-turn directions work with no connection.").waitFor();
+          checkEqual(await hint.getByRole("button", { name: /Luxembourg/ }).count(), 0, "no download offered once saved");
+          await page.setViewportSize(PHONE);
+          await hint.scrollIntoViewIfNeeded();
+          await page.screenshot({ path: `${SHOTS}offline-hint-saved-phone.png` });
+          await checkAccessibility(page, "route picker with the offline hint (phone)", { exclude: ["#root"] });
+        }),
+    },
+    {
       name: "killed mid-install (reload, or the tab closed and a new one opened): nothing listed, the resume record kept, and Download resumes with fewer chunks to identical files",
       run: () =>
         withPage(browser, async (page, context) => {

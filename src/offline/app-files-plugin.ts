@@ -5,7 +5,7 @@
 // the screens opened there.
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, writeFileSync } from "node:fs";
-import { join, relative, sep } from "node:path";
+import { join, relative, resolve, sep } from "node:path";
 import type { Plugin } from "vite";
 
 export const APP_FILES_LIST = "app-files.json";
@@ -55,7 +55,8 @@ export function appFilesPlugin(): Plugin {
   return {
     name: "quorvel-app-files",
     configResolved(config) {
-      outDir = join(config.root, config.build.outDir);
+      // an absolute outDir (a test build elsewhere) stands as it is
+      outDir = resolve(config.root, config.build.outDir);
       building = config.command === "build";
     },
     configureServer(server) {
