@@ -64,7 +64,7 @@ export const PAGE_SLOTS: PageSlots = {
   SpotFeed: lazyPart(() => import("./SpotFeed")),
   MapTools,
   SeasonBar,
-  SpotSheet: null,
+  SpotSheet: lazyPart(() => import("@/spot/SpotSheet")),
   NewSpotModal: null,
   ParkedCarModal: null,
   // the pin dialogs load on first use
