@@ -29,6 +29,7 @@ import { pinsSuite } from "./pins.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
 import { profileSuite } from "./profile.e2e.ts";
 import { proofSuite } from "./proof.e2e.ts";
+import { spotHostsSuite } from "./spot-hosts.e2e.ts";
 import { runSuites } from "./runner.ts";
 import { routingSuite } from "./routing.e2e.ts";
 import { searchSuite } from "./search.e2e.ts";
@@ -77,6 +78,7 @@ const SUITES: Suite[] = [
   adminPeopleSuite,
   truthSuite,
   proofSuite,
+  spotHostsSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -8,6 +8,7 @@ import type { Spot } from "@/catalogue/catalog";
 import { CATEGORIES, cityOf } from "@/catalogue/tables";
 import { computeSpotTrust, measuredQuietScore, visibleStory } from "@/catalogue/trustEngine";
 import { useI18n } from "@/i18n";
+import { pageMainClass } from "@/shell/frame";
 import { useQuor } from "@/store";
 import { placeLightWindow } from "./evening-light";
 import { buildSpotNarration, cleanHistoricalLore } from "./narration";
@@ -44,7 +45,7 @@ export function SpotPage() {
   usePlaceHead(place, cityOf(place?.citySlug)?.name);
   if (!place) {
     return (
-      <main className="flex min-h-[60vh] items-center justify-center px-4 py-12">
+      <main className={`${pageMainClass} flex min-h-[60vh] items-center justify-center`}>
         <p data-testid="spot-not-published" className="text-center text-lg text-stone-700 dark:text-stone-200">
           {NOT_PUBLISHED}
         </p>
@@ -57,8 +58,10 @@ export function SpotPage() {
 
 type Dialog = "share" | "report" | "viewer" | null;
 
-const ACTION =
-  "inline-flex items-center justify-center gap-1.5 rounded-xl border border-stone-300 bg-white px-3 py-2.5 text-sm font-semibold text-stone-900 hover:bg-stone-100 disabled:opacity-50 dark:border-stone-600 dark:bg-stone-900 dark:text-stone-100 dark:hover:bg-stone-800";
+const BASE = "inline-flex items-center justify-center gap-1.5 rounded-xl border px-3 py-2.5 text-sm font-semibold";
+const ACTION = `${BASE} border-stone-300 bg-white text-stone-900 hover:bg-stone-100 dark:border-stone-600 dark:bg-stone-900 dark:text-stone-100 dark:hover:bg-stone-800`;
+const SPEAKING = `${BASE} border-emerald-700 bg-emerald-700 text-white hover:bg-emerald-800`;
+const PRIMARY = `${BASE} border-forest bg-forest text-white hover:bg-forest/90`;
 
 function PlaceView({ spot }: { spot: Spot }) {
   const { translateCategory } = useI18n();
@@ -103,7 +106,7 @@ function PlaceView({ spot }: { spot: Spot }) {
     );
 
   return (
-    <main data-testid="spot-page" className="mx-auto w-full max-w-6xl px-4 pb-16 pt-20 text-stone-900 sm:px-6 dark:text-stone-100">
+    <main data-testid="spot-page" className={`${pageMainClass} text-stone-900 dark:text-stone-100`}>
       <div className="grid gap-8 lg:grid-cols-[minmax(0,1fr)_320px]">
         <div className="min-w-0 space-y-6">
           <PlaceHeroPhoto
@@ -180,7 +183,7 @@ function PlaceView({ spot }: { spot: Spot }) {
                 type="button"
                 aria-pressed={guide.speaking}
                 onClick={toggleGuide}
-                className={`${ACTION} ${guide.speaking ? "border-emerald-700 bg-emerald-700 text-white hover:bg-emerald-800 dark:bg-emerald-700" : ""}`}
+                className={guide.speaking ? SPEAKING : ACTION}
               >
                 {guide.speaking ? "Stop AI Guide" : "AI Audio Guide"}
               </button>
@@ -188,10 +191,10 @@ function PlaceView({ spot }: { spot: Spot }) {
             <button type="button" onClick={() => setDialog("share")} className={ACTION}>
               Share Pin
             </button>
-            <button type="button" aria-expanded={planner.open} onClick={planner.directions} className={`${ACTION} col-span-full border-forest bg-forest text-white hover:bg-forest/90 dark:bg-forest`}>
+            <button type="button" aria-expanded={planner.open} onClick={planner.directions} className={`${PRIMARY} col-span-full`}>
               Directions & Route
             </button>
-            <button type="button" onClick={() => setDialog("report")} className={`${ACTION} col-span-full text-stone-600 dark:text-stone-300`}>
+            <button type="button" onClick={() => setDialog("report")} className={`${BASE} col-span-full border-stone-300 bg-white text-stone-700 hover:bg-stone-100 dark:border-stone-600 dark:bg-stone-900 dark:text-stone-300 dark:hover:bg-stone-800`}>
               Report Spot
             </button>
           </div>

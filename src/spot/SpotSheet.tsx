@@ -45,8 +45,10 @@ export interface SpotSheetProps {
   onClose: () => void;
 }
 
-const ACTION =
-  "inline-flex items-center justify-center gap-1.5 rounded-xl border border-stone-300 px-3 py-2.5 text-sm font-semibold hover:bg-stone-100 dark:border-stone-600 dark:hover:bg-stone-800";
+const BASE = "inline-flex items-center justify-center gap-1.5 rounded-xl border px-3 py-2.5 text-sm font-semibold";
+const ACTION = `${BASE} border-stone-300 hover:bg-stone-100 dark:border-stone-600 dark:hover:bg-stone-800`;
+const SPEAKING = `${BASE} border-emerald-700 bg-emerald-700 text-white hover:bg-emerald-800`;
+const PRIMARY = `${BASE} border-forest bg-forest text-white hover:bg-forest/90`;
 
 function SpotSheetView({ spot, onClose }: SpotSheetProps) {
   const { t, translateCategory, translateSpot } = useI18n();
@@ -155,7 +157,7 @@ function SpotSheetView({ spot, onClose }: SpotSheetProps) {
             <MapPin aria-hidden="true" className="h-4 w-4" />
             {t("findOnMap", "Find on Map")}
           </button>
-          <button type="button" onClick={() => setDialog("picker")} title={t("spotStartGps", "Start GPS Navigation")} className={`${ACTION} border-forest bg-forest text-white hover:bg-forest/90`}>
+          <button type="button" onClick={() => setDialog("picker")} title={t("spotStartGps", "Start GPS Navigation")} className={PRIMARY}>
             <Navigation aria-hidden="true" className="h-4 w-4" />
             {t("spotQuorGps", "Quorvel GPS")}
           </button>
@@ -217,7 +219,7 @@ function SpotSheetView({ spot, onClose }: SpotSheetProps) {
               aria-pressed={guide.speaking}
               title={t("spotAiGuide", "AI Guide")}
               onClick={toggleGuide}
-              className={`${ACTION} ${guide.speaking ? "border-emerald-700 bg-emerald-700 text-white hover:bg-emerald-800" : ""}`}
+              className={guide.speaking ? SPEAKING : ACTION}
             >
               {guide.speaking ? t("spotStopGuide", "Stop Guide") : t("spotAiGuide", "AI Guide")}
             </button>
@@ -231,7 +233,7 @@ function SpotSheetView({ spot, onClose }: SpotSheetProps) {
           <Link to="/spot/$slug" params={{ slug: spot.slug }} className={ACTION}>
             {t("spotOpenPage", "Open Page")}
           </Link>
-          <button type="button" aria-expanded={route.open} onClick={route.directions} className={`${ACTION} ${guide.available ? "col-span-2" : ""}`}>
+          <button type="button" aria-expanded={route.open} onClick={route.directions} className={`${ACTION} ${guide.available ? "" : "col-span-2"}`}>
             Directions & Route
           </button>
         </div>

@@ -30,11 +30,12 @@ export function PlaceHeroPhoto({ spot, title, photo, onOpenViewer, addPhoto, top
   if (attempt.wanted !== wanted) setAttempt({ wanted, src: wanted });
   const placeholder = isPlaceholderPhoto(photo.url);
   const shimmer = photo.loading && !placeholder;
-  const provenance = !placeholder && !isVerifiedPhoto(spot, photo.url);
+  // once the chain has reached the placeholder, it says itself that there is no photo
+  const provenance = !placeholder && !isPlaceholderPhoto(src) && !isVerifiedPhoto(spot, photo.url);
   const stop = (event: { stopPropagation: () => void }) => event.stopPropagation();
   return (
     <div data-testid="place-photo" className={`relative overflow-hidden bg-stone-200 dark:bg-stone-800 ${className}`}>
-      <button type="button" onClick={onOpenViewer} aria-label={`${t("spotFullScreen", "Full screen")}: ${title}`} className="absolute inset-0 block h-full w-full cursor-zoom-in">
+      <button type="button" onClick={onOpenViewer} title="View photo full screen" className="absolute inset-0 block h-full w-full cursor-zoom-in">
         <PlaceImg
           key={src}
           src={src}
@@ -70,13 +71,17 @@ export function PlaceHeroPhoto({ spot, title, photo, onOpenViewer, addPhoto, top
         {t("spotFullScreen", "Full screen")}
       </button>
       {topRight && <div className="absolute right-2 top-2">{topRight}</div>}
-      {provenance && (
-        <span data-testid="photo-provenance" className="absolute bottom-2 left-2 max-w-[55%] rounded-full bg-black/70 px-2 py-0.5 text-[11px] font-semibold text-white">
-          {photoSourceLabel(photo.url)}
-        </span>
-      )}
-      <div className="absolute bottom-2 right-2" onClick={stop}>
-        {addPhoto}
+      <div className="pointer-events-none absolute inset-x-2 bottom-2 flex items-end justify-between gap-2">
+        {provenance ? (
+          <span data-testid="photo-provenance" className="min-w-0 truncate rounded-full bg-black/70 px-2 py-0.5 text-[11px] font-semibold text-white">
+            {photoSourceLabel(photo.url)}
+          </span>
+        ) : (
+          <span />
+        )}
+        <div className="pointer-events-auto shrink-0" onClick={stop}>
+          {addPhoto}
+        </div>
       </div>
     </div>
   );
