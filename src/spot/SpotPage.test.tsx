@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryHistory, createRootRoute, createRoute, createRouter, Outlet, RouterProvider } from "@tanstack/react-router";
-import type { Spot } from "@/catalogue/catalog";
 import { option, planFrom } from "@/map/routing/plan.fixture";
 import type { RoutePlan, TravelMode } from "@/map/routing/route-types";
 import { GUEST_PROFILE, useQuor } from "@/store";
