@@ -1,7 +1,7 @@
 // The page of one place, `/spot/$slug`: its photos, story and background, the trust panel
 // and the community's verdict, the everyday actions, a route planner, the fact chips, the
 // evening light, the live photos with their moderation, and the community reviews.
-import { lazy, Suspense, useEffect, useMemo, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 import { getRouteApi, Link, useNavigate } from "@tanstack/react-router";
 import { Star } from "lucide-react";
 import type { Spot } from "@/catalogue/catalog";
@@ -16,6 +16,8 @@ import { AddPhotoButton } from "./place/AddPhotoButton";
 import { CommunityVerdict } from "./place/CommunityVerdict";
 import { LivePhotosSection } from "./place/LivePhotosSection";
 import { PlaceChips } from "./place/PlaceChips";
+import { PlaceDialogs, type PlaceDialog } from "./place/PlaceDialogs";
+import { PlaceGallery } from "./place/PlaceGallery";
 import { PlaceHeroPhoto } from "./place/PlaceHeroPhoto";
 import { isUserPlace, spotBySlug } from "./place/place-figures";
 import { usePlaceRoute } from "./place/place-route";
@@ -27,9 +29,6 @@ import { useSpokenGuide } from "./SpokenGuideButton";
 import { SpotAuditPanel } from "./SpotAuditPanel";
 import { VoteAuditHelp } from "./VoteAuditHelp";
 
-const ShareSpotModal = lazy(async () => ({ default: (await import("./ShareSpotModal")).ShareSpotModal }));
-const ReportSpotModal = lazy(async () => ({ default: (await import("./ReportSpotModal")).ReportSpotModal }));
-const FullscreenImageViewer = lazy(async () => ({ default: (await import("./FullscreenImageViewer")).FullscreenImageViewer }));
 
 const route = getRouteApi("/spot/$slug");
 
@@ -56,7 +55,6 @@ export function SpotPage() {
   return <PlaceView key={place.id} spot={place} />;
 }
 
-type Dialog = "share" | "report" | "viewer" | null;
 
 const BASE = "inline-flex items-center justify-center gap-1.5 rounded-xl border px-3 py-2.5 text-sm font-semibold";
 const ACTION = `${BASE} border-stone-300 bg-white text-stone-900 hover:bg-stone-100 dark:border-stone-600 dark:bg-stone-900 dark:text-stone-100 dark:hover:bg-stone-800`;
@@ -72,7 +70,7 @@ function PlaceView({ spot }: { spot: Spot }) {
   const allCheckins = useQuor((s) => s.checkins);
   const upvoted = useQuor((s) => s.upvoted.includes(spot.id));
   const saved = useQuor((s) => s.savedIds.includes(spot.id));
-  const [dialog, setDialog] = useState<Dialog>(null);
+  const [dialog, setDialog] = useState<PlaceDialog>(null);
   const guide = useSpokenGuide();
   const photo = useShownPhoto(spot);
   const planner = usePlaceRoute(spot, spot.title);
@@ -87,7 +85,6 @@ function PlaceView({ spot }: { spot: Spot }) {
   const light = spot.category === "sunset-spots" ? placeLightWindow(spot) : null;
   const reviews = useMemo(() => allReviews.filter((r) => r.spotId === spot.id), [allReviews, spot.id]);
   const checkins = useMemo(() => allCheckins.filter((c) => c.spotId === spot.id).length, [allCheckins, spot.id]);
-  const images = spot.gallery && spot.gallery.length > 0 ? spot.gallery : [photo.url || spot.photoUrl];
 
   const toMap = (withRoute: boolean) => {
     const s = useQuor.getState();
@@ -117,23 +114,7 @@ function PlaceView({ spot }: { spot: Spot }) {
             className="aspect-[16/9] w-full rounded-2xl"
             addPhoto={<AddPhotoButton spotId={spot.id} onAdded={photo.show} />}
           />
-          {spot.gallery && spot.gallery.length > 1 && (
-            <ul data-testid="gallery-strip" className="flex gap-2 overflow-x-auto pb-1">
-              {spot.gallery.map((url, i) => (
-                <li key={`${url}-${i}`} className="shrink-0">
-                  <button
-                    type="button"
-                    aria-label={`Photo ${i + 1}`}
-                    aria-pressed={url === photo.url}
-                    onClick={() => photo.show(url)}
-                    className={`block overflow-hidden rounded-lg ${url === photo.url ? "ring-2 ring-forest ring-offset-2 dark:ring-offset-stone-950" : ""}`}
-                  >
-                    <img src={url} alt="" loading="lazy" decoding="async" referrerPolicy="no-referrer" className="h-16 w-24 object-cover" />
-                  </button>
-                </li>
-              ))}
-            </ul>
-          )}
+          <PlaceGallery gallery={spot.gallery} shown={photo.url} onShow={photo.show} thumbClass="h-16 w-24" />
 
           <header className="space-y-2">
             <p className="flex flex-wrap justify-between gap-2 text-sm font-semibold text-stone-600 dark:text-stone-300">
@@ -249,11 +230,7 @@ function PlaceView({ spot }: { spot: Spot }) {
         </aside>
       </div>
 
-      <Suspense fallback={null}>
-        {dialog === "share" && <ShareSpotModal spotSlug={spot.slug} spotTitle={spot.title} onClose={() => setDialog(null)} />}
-        {dialog === "report" && <ReportSpotModal spotId={spot.id} spotTitle={spot.title} onClose={() => setDialog(null)} />}
-        {dialog === "viewer" && <FullscreenImageViewer isOpen images={images} initialIndex={0} title={spot.title} subtitle={subtitle} onClose={() => setDialog(null)} />}
-      </Suspense>
+      <PlaceDialogs open={dialog} spot={spot} title={spot.title} subtitle={subtitle} shown={photo.url} onClose={() => setDialog(null)} />
     </main>
   );
 }

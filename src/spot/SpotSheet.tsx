@@ -17,6 +17,8 @@ import { AddPhotoButton } from "./place/AddPhotoButton";
 import { CommunityVerdict } from "./place/CommunityVerdict";
 import { LivePhotosSection } from "./place/LivePhotosSection";
 import { PlaceChips } from "./place/PlaceChips";
+import { PlaceDialogs, type PlaceDialog } from "./place/PlaceDialogs";
+import { PlaceGallery } from "./place/PlaceGallery";
 import { PlaceHeroPhoto } from "./place/PlaceHeroPhoto";
 import { distanceLabel, isUserPlace } from "./place/place-figures";
 import { usePlaceRoute } from "./place/place-route";
@@ -29,16 +31,13 @@ import { SpotAuditPanel } from "./SpotAuditPanel";
 import { isGoldenHour } from "./sun";
 import { VoteAuditHelp } from "./VoteAuditHelp";
 
-const ShareSpotModal = lazy(async () => ({ default: (await import("./ShareSpotModal")).ShareSpotModal }));
-const ReportSpotModal = lazy(async () => ({ default: (await import("./ReportSpotModal")).ReportSpotModal }));
-const FullscreenImageViewer = lazy(async () => ({ default: (await import("./FullscreenImageViewer")).FullscreenImageViewer }));
 const RoutePickerModal = lazy(async () => ({ default: (await import("@/map/routing/RoutePickerModal")).RoutePickerModal }));
 
 /** Below this width the sheet covers the map, so taking the visitor to the map closes it. */
 export const NARROW_WIDTH_PX = 640;
 const narrow = () => window.innerWidth < NARROW_WIDTH_PX;
 
-type Dialog = "share" | "report" | "viewer" | "picker" | null;
+type Dialog = PlaceDialog | "picker";
 
 export interface SpotSheetProps {
   spot: Spot;
@@ -102,7 +101,6 @@ function SpotSheetView({ spot, onClose }: SpotSheetProps) {
       : trust.phase === 0
         ? t("spotNoNotesAudit", "No community notes yet · Be the first to audit")
         : t("spotNoNotes", "No community notes yet");
-  const images = spot.gallery && spot.gallery.length > 0 ? spot.gallery : [photo.url || spot.photoUrl];
   const creator = isUserPlace(spot.id) && spot.creatorUsername ? spot.creatorName || `@${spot.creatorUsername}` : null;
 
   return (
@@ -163,23 +161,7 @@ function SpotSheetView({ spot, onClose }: SpotSheetProps) {
           </button>
         </div>
 
-        {spot.gallery && spot.gallery.length > 1 && (
-          <ul data-testid="gallery-strip" className="flex gap-2 overflow-x-auto pb-1">
-            {spot.gallery.map((url, i) => (
-              <li key={`${url}-${i}`} className="shrink-0">
-                <button
-                  type="button"
-                  aria-label={`Photo ${i + 1}`}
-                  aria-pressed={url === photo.url}
-                  onClick={() => photo.show(url)}
-                  className={`block overflow-hidden rounded-lg ${url === photo.url ? "ring-2 ring-forest ring-offset-2 dark:ring-offset-stone-900" : ""}`}
-                >
-                  <img src={url} alt="" loading="lazy" decoding="async" referrerPolicy="no-referrer" className="h-14 w-20 object-cover" />
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
+        <PlaceGallery gallery={spot.gallery} shown={photo.url} onShow={photo.show} thumbClass="h-14 w-20" />
 
         {story && <p data-testid="spot-story" className="text-sm leading-relaxed">{local.story}</p>}
         <SourceCredits spot={spot} showDescription={story !== null} />
@@ -264,13 +246,9 @@ function SpotSheetView({ spot, onClose }: SpotSheetProps) {
         <JournalAndCollections spotId={spot.id} title={local.title} />
       </div>
 
-      <Suspense fallback={null}>
-        {dialog === "share" && <ShareSpotModal spotSlug={spot.slug} spotTitle={local.title} onClose={() => setDialog(null)} />}
-        {dialog === "report" && <ReportSpotModal spotId={spot.id} spotTitle={local.title} onClose={() => setDialog(null)} />}
-        {dialog === "viewer" && (
-          <FullscreenImageViewer isOpen images={images} initialIndex={0} title={local.title} subtitle={placeLine} onClose={() => setDialog(null)} />
-        )}
-        {dialog === "picker" && (
+      <PlaceDialogs open={dialog === "picker" ? null : dialog} spot={spot} title={local.title} subtitle={placeLine} shown={photo.url} onClose={() => setDialog(null)} />
+      {dialog === "picker" && (
+        <Suspense fallback={null}>
           <RoutePickerModal
             open
             onClose={() => setDialog(null)}
@@ -278,8 +256,8 @@ function SpotSheetView({ spot, onClose }: SpotSheetProps) {
             initialMode="walking"
             onStartNavigation={startNavigation}
           />
-        )}
-      </Suspense>
+        </Suspense>
+      )}
     </article>
   );
 }
