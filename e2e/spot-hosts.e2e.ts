@@ -117,6 +117,11 @@ export const spotHostsSuite: Suite = {
           await page.waitForTimeout(300);
           await page.screenshot({ path: `${SHOTS}spot-sheet-phone.png` });
           await checkAccessibility(page, "the spot sheet at 390 px", { include: ['[data-testid="spot-sheet-area"]'] });
+          await page.evaluate(() => window.useQuor!.getState().setThemeMode("dark"));
+          await page.waitForTimeout(300);
+          await page.screenshot({ path: `${SHOTS}spot-sheet-phone-dark.png` });
+          await checkAccessibility(page, "the spot sheet at 390 px, dark", { include: ['[data-testid="spot-sheet-area"]'] });
+          await page.evaluate(() => window.useQuor!.getState().setThemeMode("light"));
           await sheet(page).getByRole("button", { name: "Close", exact: true }).click();
           await page.waitForFunction(() => window.useQuor!.getState().selectedId === null, null, { timeout: 5000 });
         }),
@@ -189,6 +194,32 @@ export const spotHostsSuite: Suite = {
           await page.getByRole("button", { name: "Add photo (Sign in required)" }).click();
           checkEqual(await page.evaluate(() => window.useQuor!.getState().authPromptMode), "register", "the prompt's mode");
           await page.evaluate(() => window.useQuor!.setState({ authPromptOpen: false }));
+          // the share and report dialogs open from the page and close again
+          await page.getByRole("button", { name: "Share Pin" }).click();
+          await page.getByText("Share this verified quiet corner").waitFor({ timeout: 10_000 });
+          await page.keyboard.press("Escape");
+          await page.getByText("Share this verified quiet corner").waitFor({ state: "detached", timeout: 5000 });
+          await page.getByRole("button", { name: "Report Spot" }).click();
+          await page.getByRole("dialog").getByText("Reason for Report").waitFor({ timeout: 10_000 });
+          await page.keyboard.press("Escape");
+          await page.getByRole("dialog").waitFor({ state: "detached", timeout: 5000 });
+          // a moderator sees Approve on another explorer's pending photo
+          await page.evaluate((id) => {
+            const s = window.useQuor!.getState();
+            const update = {
+              id: "pu-e2e-page", spotId: id, photoUrl: "/place-placeholder.svg", authorUsername: "mila", authorDisplayName: "Mila",
+              authorAvatarUrl: "", caption: "Frost on the bench", createdAt: new Date().toISOString(), status: "pending", isLive: true, season: "winter",
+            };
+            window.useQuor!.setState({
+              spots: s.spots.map((x) => (x.id === id ? { ...x, photoUpdates: [update] as never } : x)),
+              profile: { ...s.profile, username: "e2e.mod", isLoggedIn: true, adminRole: "moderator" },
+            });
+          }, place.id);
+          const pending = page.locator('[data-update="pu-e2e-page"]');
+          await pending.getByRole("button", { name: "Approve" }).waitFor({ timeout: 5000 });
+          await pending.getByText("Pending Admin Approval").waitFor();
+          await page.evaluate(() => window.useQuor!.setState((s) => ({ profile: { ...s.profile, username: "guest", isLoggedIn: false, adminRole: undefined } })));
+          checkEqual(await pending.count(), 0, "the pending photo hidden from a guest");
           await page.setViewportSize(PHONE);
           await page.waitForTimeout(300);
           await page.screenshot({ path: `${SHOTS}spot-page-phone.png` });
