@@ -221,6 +221,10 @@ export const spotHostsSuite: Suite = {
           await page.evaluate(() => window.useQuor!.setState((s) => ({ profile: { ...s.profile, username: "guest", isLoggedIn: false, adminRole: undefined } })));
           checkEqual(await pending.count(), 0, "the pending photo hidden from a guest");
           await page.setViewportSize(PHONE);
+          await page.evaluate(() => {
+            window.scrollTo(0, 0);
+            document.querySelector("main")?.scrollIntoView();
+          });
           await page.waitForTimeout(300);
           await page.screenshot({ path: `${SHOTS}spot-page-phone.png` });
           await checkAccessibility(page, "the place page at 390 px");

@@ -73,7 +73,7 @@ export function PlaceHeroPhoto({ spot, title, photo, onOpenViewer, addPhoto, top
       {topRight && <div className="absolute right-2 top-2">{topRight}</div>}
       <div className="pointer-events-none absolute inset-x-2 bottom-2 flex items-end justify-between gap-2">
         {provenance ? (
-          <span data-testid="photo-provenance" className="min-w-0 truncate rounded-full bg-black/70 px-2 py-0.5 text-[11px] font-semibold text-white">
+          <span data-testid="photo-provenance" className="min-w-0 rounded-lg bg-black/70 px-2 py-0.5 text-[11px] font-semibold leading-snug text-white">
             {photoSourceLabel(photo.url)}
           </span>
         ) : (
