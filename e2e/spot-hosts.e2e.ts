@@ -233,6 +233,29 @@ export const spotHostsSuite: Suite = {
         }),
     },
     {
+      name: "a member's vote, upvote and save from the sheet, and its route picker",
+      run: () =>
+        withContext(env.browser, DESKTOP, async (page, context) => {
+          await useRouterFakes(context, env.web.origin, { ors: "unavailable", osrm: "one-route" });
+          await openMapOn(page, env.web.origin);
+          const place = await storyPlace(page);
+          await signUpInPage(page, "votes");
+          await page.evaluate((id) => window.useQuor!.getState().selectSpot(id), place.id);
+          await sheetShows(page, place);
+          const upvotes = await page.evaluate((id) => window.useQuor!.getState().spots.find((s) => s.id === id)!.upvotes, place.id);
+          await sheet(page).getByRole("button", { name: /^★ Upvote/ }).click();
+          await sheet(page).getByRole("button", { name: `Upvoted ✓ · ${upvotes + 1}` }).waitFor({ timeout: 5000 });
+          await sheet(page).getByRole("button", { name: "Save", exact: true }).click();
+          await sheet(page).getByRole("button", { name: "Saved", exact: true }).waitFor({ timeout: 5000 });
+          await sheet(page).getByRole("button", { name: "✓ Accurate" }).click();
+          await page.waitForFunction((id) => (window.useQuor!.getState().storyVotes[id]?.accurate ?? 0) > 0, place.id, { timeout: 10_000 });
+          check(/^\d+% Community Verified$/.test((await sheet(page).getByTestId("verdict-headline").textContent()) ?? ""), "the verdict after the vote");
+          await sheet(page).getByRole("button", { name: "Quorvel GPS" }).click();
+          await page.getByRole("heading", { name: `Navigate to ${place.title}` }).waitFor({ timeout: 15_000 });
+          await page.screenshot({ path: `${SHOTS}spot-sheet-route-picker-desktop.png` });
+        }),
+    },
+    {
       name: "contributions with the fake camera: a live photo, a note of blanks, a trimmed collection, and a pending photo a moderator approves",
       run: async () => {
         cameraBrowser ??= launchBrowser({ localOnly: true, fakeMedia: { video: media!.frame("textured"), audio: media!.sound("noise-45db") } });
