@@ -196,11 +196,14 @@ export const newcomerSuite: Suite = {
           const bare = await page.evaluate(() => {
             const map = window.__quorvel!;
             const rect = map.getCanvas().getBoundingClientRect();
-            for (let y = 0.3; y < 0.6; y += 0.04) {
+            // the map left free between the top bar and the selected place's sheet
+            const top = document.querySelector("[data-testid=map-top-bar]")?.getBoundingClientRect().bottom ?? rect.top;
+            const bottom = document.querySelector("[data-testid=spot-sheet-area]")?.getBoundingClientRect().top ?? rect.bottom;
+            for (let y = top + 10; y < bottom - 10; y += 8) {
               for (let x = 0.2; x < 0.8; x += 0.05) {
                 const px = rect.width * x;
-                const py = rect.height * y;
-                if (map.queryRenderedFeatures([[px - 25, py - 25], [px + 25, py + 25]]).length === 0) return { x: rect.left + px, y: rect.top + py };
+                const py = y - rect.top;
+                if (map.queryRenderedFeatures([[px - 10, py - 10], [px + 10, py + 10]]).length === 0) return { x: rect.left + px, y };
               }
             }
             return null;

@@ -34,6 +34,7 @@ import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
 import { profileSuite } from "./profile.e2e.ts";
 import { proofSuite } from "./proof.e2e.ts";
 import { profilePanelsSuite } from "./profile-panels.e2e.ts";
+import { spotHostsSuite } from "./spot-hosts.e2e.ts";
 import { runSuites } from "./runner.ts";
 import { routingSuite } from "./routing.e2e.ts";
 import { searchSuite } from "./search.e2e.ts";
@@ -87,6 +88,7 @@ const SUITES: Suite[] = [
   cataloguesSuite,
   profilePanelsSuite,
   offlineSuite,
+  spotHostsSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

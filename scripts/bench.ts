@@ -11,6 +11,7 @@ import { offlineSearchBench } from "./bench/offline-search.ts";
 import { rulesBench } from "./bench/rules.ts";
 import { searchKeystrokeBench } from "./bench/search-keystroke.ts";
 import { sharedFieldWorkBench } from "./bench/shared-field-work.ts";
+import { spotHostsBench } from "./bench/spot-hosts.ts";
 import { storeBench } from "./bench/store.ts";
 import type { Bench } from "./bench/types.ts";
 
@@ -28,6 +29,7 @@ const BENCHES: Bench[] = [
   offlineSearchBench,
   mapControlsBench,
   sharedFieldWorkBench,
+  spotHostsBench,
 ];
 
 let failed = false;

@@ -222,7 +222,7 @@ export function MapPageView() {
       {!showMap && bars}
       {!navigating && statusText && <StatusToast text={statusText} />}
       {selected && SpotSheet && (
-        <div data-testid="spot-sheet-area" className="absolute inset-x-0 bottom-0 z-30 sm:inset-y-0 sm:left-auto sm:w-[420px]">
+        <div data-testid="spot-sheet-area" className="absolute inset-x-0 bottom-0 z-30 overflow-hidden rounded-t-2xl bg-white shadow-2xl sm:bottom-3 sm:left-auto sm:right-3 sm:w-[390px] sm:rounded-2xl dark:bg-stone-900">
           <MapErrorBoundary {...boundaryTexts()}>
             <SpotSheet spot={selected} onClose={() => useQuor.getState().selectSpot(null)} />
           </MapErrorBoundary>

@@ -65,7 +65,7 @@ export const PAGE_SLOTS: PageSlots = {
   SpotFeed: lazyPart(() => import("./SpotFeed")),
   MapTools,
   SeasonBar,
-  SpotSheet: null,
+  SpotSheet: lazyPart(() => import("@/spot/SpotSheet")),
   NewSpotModal: null,
   ParkedCarModal: lazyPart(() => import("./parked-car/ParkedCarModal")),
   // the pin dialogs load on first use

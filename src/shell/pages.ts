@@ -31,6 +31,6 @@ export const PAGES = {
   "/weekend": notYet,
   "/pin/$token": lazyRouteComponent(() => import("../social/SharedPinPage"), "component"),
   "/shared/$token": lazyRouteComponent(() => import("../social/SharedAlbumPage"), "component"),
-  "/spot/$slug": notYet,
+  "/spot/$slug": lazyRouteComponent(() => import("../spot/SpotPage"), "component"),
   "/user/$username": lazyRouteComponent(() => import("../social/PublicProfilePage"), "component"),
 } satisfies Record<string, RouteComponent>;
