@@ -13,6 +13,8 @@ vi.mock("./guide-speech", () => ({
   speakText: speech.speakText,
   stopSpeaking: speech.stop,
 }));
+const planner = vi.hoisted(() => ({ fetchRoutePlan: vi.fn() }));
+vi.mock("@/map/routing/route-engine", () => planner);
 vi.mock("./SpotAuditPanel", () => ({ SpotAuditPanel: () => <div data-testid="audit-panel" /> }));
 vi.mock("./VoteButtons", () => ({ VoteButtons: ({ spotId }: { spotId: string }) => <div data-testid="vote-buttons">{spotId}</div> }));
 vi.mock("./LivePhotoSheet", () => ({
@@ -36,6 +38,8 @@ vi.mock("@tanstack/react-router", () => ({
   ),
 }));
 
+import { option, planFrom } from "@/map/routing/plan.fixture";
+import { POST_VISIT_CHECKS_KEY } from "@/offline/post-visit-checks";
 import { SpotSheet } from "./SpotSheet";
 
 const ARCHIVE = "https://upload.wikimedia.org/wikipedia/commons/a/ab/Mill.jpg";
@@ -132,6 +136,17 @@ describe("the spot sheet", () => {
     expect(useQuor.getState().focusTarget).toMatchObject({ lat: 52.37, lng: 4.89, zoom: 17 });
     expect(useQuor.getState().view).toBe("map");
     expect(onClose).toHaveBeenCalledTimes(closes);
+  });
+
+  it("\"Show Route on Map\" keeps the planned route and schedules the post-visit check for the place", async () => {
+    planner.fetchRoutePlan.mockImplementation(async (origin: { lat: number; lng: number }, _to: unknown, mode: "walking") => planFrom(origin, mode, [option("route-fastest")]));
+    useQuor.setState({ userLoc: { lat: 52.36, lng: 4.88 }, activeRoute: null });
+    show(place());
+    await act(async () => fireEvent.click(sheet().getByRole("button", { name: "Directions & Route" })));
+    await act(async () => fireEvent.click(await sheet().findByRole("button", { name: "Show Route on Map" })));
+    expect(useQuor.getState().activeRoute).toMatchObject({ mode: "walking" });
+    const pending = JSON.parse(localStorage.getItem(POST_VISIT_CHECKS_KEY) ?? "[]") as { spotId: string; spotTitle: string }[];
+    expect(pending.map((p) => [p.spotId, p.spotTitle])).toEqual([["nl-7", "Molen de Adriaan"]]);
   });
 
   it("silences a running guide when it closes", () => {

@@ -21,6 +21,7 @@ import { PlaceDialogs, type PlaceDialog } from "./place/PlaceDialogs";
 import { PlaceGallery } from "./place/PlaceGallery";
 import { PlaceHeroPhoto } from "./place/PlaceHeroPhoto";
 import { distanceLabel, isUserPlace } from "./place/place-figures";
+import { schedulePostVisitCheck } from "@/offline/post-visit-checks";
 import { usePlaceRoute } from "./place/place-route";
 import { PlaceRoutePanel } from "./place/PlaceRoutePanel";
 import { FieldNoteForm, JournalAndCollections } from "./place/SheetContributions";
@@ -230,6 +231,8 @@ function SpotSheetView({ spot, onClose }: SpotSheetProps) {
             onShowOnMap={() => {
               const s = useQuor.getState();
               if (route.route && !s.activeRoute?.isNavigating) s.setActiveRoute(route.route);
+              // heading there: ask later how the place was
+              schedulePostVisitCheck(spot.id, local.title);
               findOnMap(16);
             }}
           />
