@@ -128,6 +128,12 @@ export const discoverSuite: Suite = {
           checkEqual(state.focus?.zoom, 17, "fly zoom");
           checkEqual(state.focus?.lat, state.spot?.lat, "fly latitude");
           await page.locator(".maplibregl-canvas").waitFor({ timeout: 20_000 });
+          // the place's sheet opens over the map
+          const title = await page.evaluate(() => {
+            const s = (window as unknown as { useQuor: Store }).useQuor.getState();
+            return (s.spots as { id: string; title: string }[]).find((p) => p.id === s.selectedId)?.title ?? "";
+          });
+          await page.getByTestId("spot-sheet").getByText(title, { exact: true }).first().waitFor({ timeout: 20_000 });
         } finally {
           await ctx.close();
         }
