@@ -12,6 +12,7 @@ import { catalogueSuite } from "./catalogue.e2e.ts";
 import { chromeSuite } from "./chrome.e2e.ts";
 import { explorersSuite } from "./explorers.e2e.ts";
 import { fieldSuite } from "./field.e2e.ts";
+import { homeSuite } from "./home.e2e.ts";
 import { circlesSuite } from "./circles.e2e.ts";
 import { infoPagesSuite } from "./info-pages.e2e.ts";
 import { launchBrowser, startPreview } from "./harness.ts";
@@ -73,6 +74,7 @@ const SUITES: Suite[] = [
   explorersSuite,
   mapControlsSuite,
   adminPeopleSuite,
+  homeSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -6,7 +6,7 @@ import { NotFoundPage } from "./router/not-found-page";
 const notYet: RouteComponent = NotFoundPage;
 
 export const PAGES = {
-  "/": lazyRouteComponent(() => import("./landing-page"), "component"),
+  "/": lazyRouteComponent(() => import("../pages/home/HomePage"), "component"),
   "/about": lazyRouteComponent(() => import("../pages/about/AboutPage"), "component"),
   "/achievements": lazyRouteComponent(() => import("../profile/ChallengesPage"), "component"),
   "/activity": lazyRouteComponent(() => import("../profile/ActivityPage"), "component"),
