@@ -27,6 +27,7 @@ import { newcomerSuite } from "./newcomer.e2e.ts";
 import { offlineEngineSuite } from "./offline-engine.e2e.ts";
 import { packsSuite } from "./packs.e2e.ts";
 import { pinsSuite } from "./pins.e2e.ts";
+import { planningSuite } from "./planning.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
 import { profileSuite } from "./profile.e2e.ts";
 import { runSuites } from "./runner.ts";
@@ -75,6 +76,7 @@ const SUITES: Suite[] = [
   mapControlsSuite,
   adminPeopleSuite,
   homeSuite,
+  planningSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -26,7 +26,7 @@ export const PAGES = {
   "/offline": notYet,
   "/privacy": lazyRouteComponent(() => import("../pages/privacy/PrivacyPage"), "component"),
   "/profile": lazyRouteComponent(() => import("../profile/ProfilePage"), "component"),
-  "/tour": notYet,
+  "/tour": lazyRouteComponent(() => import("../profile/tour/WalkingTourPage"), "component"),
   "/truth": notYet,
   "/weekend": notYet,
   "/pin/$token": lazyRouteComponent(() => import("../social/SharedPinPage"), "component"),
