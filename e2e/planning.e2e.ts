@@ -1,12 +1,12 @@
 // The planning pages as a walker uses them: a walk built for Amsterdam, reordered, trimmed,
 // handed to the map's navigation, exported as GPX (read back by gpsbabel when installed,
 // else checked against the GPX 1.1 schema's rules) and finished, with the XP reaching the
-// stand-in within its allowance.
+// stand-in within its allowance; and the weekend planner's queue and curated itineraries.
 import { execFileSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { XMLParser, XMLValidator } from "fast-xml-parser";
 import type { BrowserContext, Page } from "playwright-core";
-import { buildGpx } from "../src/catalogue/geo.ts";
+import { buildGpx, distanceKm, orderByNearestNeighbour, walkMinutesForKm } from "../src/catalogue/geo.ts";
 import { checkAccessibility } from "./axe.ts";
 import { callFromPage } from "./broadcast.e2e.ts";
 import { profileOf, register, seedStorage } from "./chrome.e2e.ts";
@@ -274,6 +274,57 @@ export const planningSuite: Suite = {
         check(after.xp <= Math.min(600, 120 * minutes) + 1, `server XP ${after.xp} stays within its allowance (claimed ${220 * 11})`);
         check(after.toursCompleted <= 10, `walks counted ${after.toursCompleted} stay within their allowance`);
         check(after.toursCompleted > 1, "the later walks reached the stand-in too");
+      },
+    },
+    {
+      name: "/weekend: three queued places in walking order with totals; a curated itinerary fills the queue in one tap; axe",
+      run: async () => {
+        const page = await newPage(env);
+        await open(page, env.web.origin, "/weekend");
+        await page.getByRole("heading", { level: 1, name: "Weekend Itinerary" }).waitFor();
+        const cards = page.getByTestId("weekend-itinerary");
+        await cards.nth(1).waitFor();
+        checkEqual(await page.getByText("No weekend stops selected yet").isVisible(), true, "the empty state");
+        for (const size of [DESKTOP, PHONE]) {
+          await page.setViewportSize(size);
+          await checkAccessibility(page, `weekend (empty) at ${size.width} px`, PAGE_ONLY);
+          await shootWhole(page, `weekend-empty-${size.width}`);
+        }
+        await page.setViewportSize(DESKTOP);
+        const first = cards.first();
+        checkEqual(await first.getByRole("heading").textContent(), "Amsterdam Secret Cocktail & Speakeasy Tour", "the first itinerary");
+        await first.getByRole("button", { name: "Add 3 Stops to Weekend ➜" }).click();
+        await page.getByTestId("weekend-stop").nth(2).waitFor();
+        const queued = await page.evaluate(() => window.useQuor!.getState().weekendIds);
+        checkEqual(queued.length, 3, "one tap queued the itinerary's three places");
+        checkEqual(await page.getByTestId("weekend-itinerary").count(), 0, "the itineraries give way to the walk");
+
+        // three places of one city, queued in an order that is not the walking order
+        await page.evaluate(() => {
+          const s = window.useQuor!.getState();
+          const picked = s.spots.filter((spot) => spot.citySlug === "utrecht").slice(0, 3);
+          window.useQuor!.setState({ weekendIds: [picked[1].id, picked[0].id, picked[2].id] });
+        });
+        const stops = await page.evaluate(() => {
+          const s = window.useQuor!.getState();
+          return s.weekendIds.map((id) => s.spots.find((spot) => spot.id === id)!).map(({ id, title, lat, lng }) => ({ id, title, lat, lng }));
+        });
+        const walking = orderByNearestNeighbour(stops);
+        let km = 0;
+        for (let i = 1; i < walking.length; i++) km += distanceKm(walking[i - 1], walking[i]);
+        const shown = await page.getByTestId("weekend-stop").getByRole("heading").allTextContents();
+        checkEqual(shown.map((t) => t.replace(/^\d+\.\s*/, "")).join(" | "), walking.map((s) => s.title).join(" | "), "walking order from the first queued");
+        const totals = await page.getByTestId("weekend-totals").getByRole("definition").allTextContents();
+        checkEqual(totals.join(" | "), `3 | ${km.toFixed(1)} km | ${walkMinutesForKm(km)} min`, "the totals");
+        for (const size of [DESKTOP, PHONE]) {
+          await page.setViewportSize(size);
+          await checkAccessibility(page, `weekend (queued) at ${size.width} px`, PAGE_ONLY);
+          await shootWhole(page, `weekend-queued-${size.width}`);
+        }
+        await page.getByTestId("weekend-stop").first().getByRole("link", { name: /View on Map/ }).click();
+        await page.waitForURL(/\/map$/, { timeout: 15_000 });
+        const focus = await page.evaluate(() => ({ selected: window.useQuor!.getState().selectedId, zoom: window.useQuor!.getState().focusTarget?.zoom }));
+        checkEqual(`${focus.selected} ${focus.zoom}`, `${walking[0].id} 17`, "the map opens on the place at zoom 17");
       },
     },
   ],

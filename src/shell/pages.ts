@@ -28,7 +28,7 @@ export const PAGES = {
   "/profile": lazyRouteComponent(() => import("../profile/ProfilePage"), "component"),
   "/tour": lazyRouteComponent(() => import("../profile/tour/WalkingTourPage"), "component"),
   "/truth": notYet,
-  "/weekend": notYet,
+  "/weekend": lazyRouteComponent(() => import("../profile/weekend/WeekendPlanPage"), "component"),
   "/pin/$token": lazyRouteComponent(() => import("../social/SharedPinPage"), "component"),
   "/shared/$token": lazyRouteComponent(() => import("../social/SharedAlbumPage"), "component"),
   "/spot/$slug": notYet,
