@@ -12,24 +12,49 @@ const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1440, height: 900 };
 const PLACES = 10205;
-const contexts: BrowserContext[] = [];
 
-async function newPage(env: SuiteEnv, size = DESKTOP): Promise<Page> {
-  const context = await localContext(env.browser);
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.setViewportSize(size);
-  return page;
+/** Pages, each in a context of its own that reaches only this machine, closed together at a suite's end. */
+export function pagePool() {
+  const contexts: BrowserContext[] = [];
+  return {
+    async newPage(env: SuiteEnv, size = DESKTOP): Promise<Page> {
+      const context = await localContext(env.browser);
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.setViewportSize(size);
+      return page;
+    },
+    async closeAll(): Promise<void> {
+      for (const context of contexts.splice(0)) await context.close();
+    },
+  };
 }
 
-/** A first visit past the cookie bar and the language chooser, with every place loaded and counted. */
-export async function openHome(page: Page, origin: string): Promise<void> {
-  await seedStorage(page, origin, { "quorvel-i18n-v1": JSON.stringify({ state: { language: "en", isExplicit: true }, version: 0 }) });
-  await page.goto(origin + "/");
+/** A visit past the cookie bar and the language chooser, with every place loaded. */
+export async function openLoaded(page: Page, origin: string, path: string, entries: Record<string, string> = {}): Promise<void> {
+  await seedStorage(page, origin, { "quorvel-i18n-v1": JSON.stringify({ state: { language: "en", isExplicit: true }, version: 0 }), ...entries });
+  await page.goto(origin + path);
   await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 15_000 });
   await page.waitForFunction((n) => (window.useQuor?.getState().spots.length ?? 0) >= n, PLACES, { timeout: 60_000 });
+}
+
+/** A first visit to `/`, with the place count run up to the whole list. */
+async function openHome(page: Page, origin: string): Promise<void> {
+  await openLoaded(page, origin, "/");
   await page.locator('[data-stat="spots"]', { hasText: "10,205" }).waitFor({ timeout: 15_000 });
 }
+
+/** The page area scrolls by itself: the shot stretches the window to the page's height first. */
+export async function shootWhole(page: Page, file: string): Promise<void> {
+  const height = await page.evaluate(() => document.querySelector(".page-area")?.scrollHeight ?? document.body.scrollHeight);
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: size.width, height: Math.max(size.height, Math.min(height + 80, 9000)) });
+  await page.screenshot({ path: `${SHOTS}${file}.png` });
+  await page.setViewportSize(size);
+}
+
+const pool = pagePool();
+const newPage = pool.newPage;
 
 /** Images that finished loading with nothing to show. */
 const brokenImages = (page: Page) =>
@@ -47,19 +72,9 @@ async function scrollThrough(page: Page): Promise<void> {
   });
 }
 
-async function shootWhole(page: Page, name: string): Promise<void> {
-  const height = await page.evaluate(() => document.querySelector(".page-area")?.scrollHeight ?? document.body.scrollHeight);
-  const size = page.viewportSize()!;
-  await page.setViewportSize({ width: size.width, height: Math.max(size.height, Math.min(height + 80, 9000)) });
-  await page.screenshot({ path: `${SHOTS}home-${name}.png` });
-  await page.setViewportSize(size);
-}
-
 export const homeSuite: Suite = {
   name: "home",
-  async teardown() {
-    for (const context of contexts.splice(0)) await context.close();
-  },
+  teardown: () => pool.closeAll(),
   tests: (env) => [
     {
       name: "the shell page still serves /, and the home page replaces the landing text with the hero",
@@ -94,7 +109,7 @@ export const homeSuite: Suite = {
         checkEqual((await brokenImages(page)).join(" "), "", "no broken images once the photo hosts fail");
         check((await cards.first().getByRole("img", { name: /no photo yet/ }).count()) === 1, "the first featured card shows the no-photo panel");
         await checkAccessibility(page, `home at ${size.width} px`, { exclude: ["aside.chrome"] });
-        await shootWhole(page, `${size.width}`);
+        await shootWhole(page, `home-${size.width}`);
         await page.screenshot({ path: `${SHOTS}home-${size.width}-top.png` });
       },
     })),

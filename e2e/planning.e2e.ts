@@ -5,48 +5,30 @@
 import { execFileSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { XMLParser, XMLValidator } from "fast-xml-parser";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { buildGpx, distanceKm, orderByNearestNeighbour, walkMinutesForKm } from "../src/catalogue/geo.ts";
 import { checkAccessibility } from "./axe.ts";
 import { callFromPage } from "./broadcast.e2e.ts";
-import { profileOf, register, seedStorage } from "./chrome.e2e.ts";
-import { localContext } from "./harness.ts";
+import { profileOf, register } from "./chrome.e2e.ts";
+import { openLoaded, pagePool, shootWhole } from "./home.e2e.ts";
 import { check, checkEqual } from "./runner.ts";
-import type { Suite, SuiteEnv } from "./suite.ts";
+import type { Suite } from "./suite.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1440, height: 900 };
-const PLACES = 10205;
 const GPX_NS = "http://www.topografix.com/GPX/1/1";
 // The wide sidebar's member card has findings of its own (the chrome's, not these pages').
 const PAGE_ONLY = { exclude: ["aside.chrome"] };
-const contexts: BrowserContext[] = [];
+const pool = pagePool();
+const newPage = pool.newPage;
+const open = openLoaded;
 
 interface Stop {
   id: string;
   title: string;
   lat: number;
   lng: number;
-}
-
-async function newPage(env: SuiteEnv, size = DESKTOP): Promise<Page> {
-  const context = await localContext(env.browser);
-  contexts.push(context);
-  const page = await context.newPage();
-  await page.setViewportSize(size);
-  return page;
-}
-
-async function settle(page: Page): Promise<void> {
-  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 15_000 });
-  await page.waitForFunction((n) => (window.useQuor?.getState().spots.length ?? 0) >= n, PLACES, { timeout: 60_000 });
-}
-
-async function open(page: Page, origin: string, path: string, entries: Record<string, string> = {}): Promise<void> {
-  await seedStorage(page, origin, { "quorvel-i18n-v1": JSON.stringify({ state: { language: "en", isExplicit: true }, version: 0 }), ...entries });
-  await page.goto(origin + path);
-  await settle(page);
 }
 
 /** A member with a live session on `path`. */
@@ -69,14 +51,6 @@ async function calculate(page: Page, stops: number): Promise<void> {
   await page.getByRole("button", { name: `${stops} Stops` }).click();
   await page.getByRole("button", { name: "Calculate Walk Route" }).click();
   await page.getByTestId("tour-stop").nth(stops - 1).waitFor({ timeout: 10_000 });
-}
-
-async function shootWhole(page: Page, name: string): Promise<void> {
-  const height = await page.evaluate(() => document.querySelector(".page-area")?.scrollHeight ?? document.body.scrollHeight);
-  const size = page.viewportSize()!;
-  await page.setViewportSize({ width: size.width, height: Math.max(size.height, Math.min(height + 80, 9000)) });
-  await page.screenshot({ path: `${SHOTS}planning-${name}.png` });
-  await page.setViewportSize(size);
 }
 
 function hasGpsbabel(): boolean {
@@ -145,9 +119,7 @@ const serverStats = async (page: Page, username: string) =>
 
 export const planningSuite: Suite = {
   name: "planning",
-  async teardown() {
-    for (const context of contexts.splice(0)) await context.close();
-  },
+  teardown: () => pool.closeAll(),
   tests: (env) => [
     {
       name: "/tour: an Amsterdam walk of 5 stops, reordered and trimmed, axe and screenshots at both sizes",
@@ -158,7 +130,7 @@ export const planningSuite: Suite = {
         for (const size of [DESKTOP, PHONE]) {
           await page.setViewportSize(size);
           await checkAccessibility(page, `tour generator at ${size.width} px`, PAGE_ONLY);
-          await shootWhole(page, `tour-generator-${size.width}`);
+          await shootWhole(page, `planning-tour-generator-${size.width}`);
         }
         await page.setViewportSize(DESKTOP);
         await calculate(page, 5);
@@ -178,7 +150,7 @@ export const planningSuite: Suite = {
         for (const size of [DESKTOP, PHONE]) {
           await page.setViewportSize(size);
           await checkAccessibility(page, `tour walk at ${size.width} px`, PAGE_ONLY);
-          await shootWhole(page, `tour-walk-${size.width}`);
+          await shootWhole(page, `planning-tour-walk-${size.width}`);
         }
       },
     },
@@ -288,7 +260,7 @@ export const planningSuite: Suite = {
         for (const size of [DESKTOP, PHONE]) {
           await page.setViewportSize(size);
           await checkAccessibility(page, `weekend (empty) at ${size.width} px`, PAGE_ONLY);
-          await shootWhole(page, `weekend-empty-${size.width}`);
+          await shootWhole(page, `planning-weekend-empty-${size.width}`);
         }
         await page.setViewportSize(DESKTOP);
         const first = cards.first();
@@ -319,7 +291,7 @@ export const planningSuite: Suite = {
         for (const size of [DESKTOP, PHONE]) {
           await page.setViewportSize(size);
           await checkAccessibility(page, `weekend (queued) at ${size.width} px`, PAGE_ONLY);
-          await shootWhole(page, `weekend-queued-${size.width}`);
+          await shootWhole(page, `planning-weekend-queued-${size.width}`);
         }
         await page.getByTestId("weekend-stop").first().getByRole("link", { name: /View on Map/ }).click();
         await page.waitForURL(/\/map$/, { timeout: 15_000 });

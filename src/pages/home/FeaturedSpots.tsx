@@ -1,7 +1,7 @@
 // Four featured places, each with its photo, chips and a way onto the map at the place.
 import { Link } from "@tanstack/react-router";
 import { Map as MapIcon, MapPin } from "lucide-react";
-import { useMemo, useState } from "react";
+import { useDeferredValue, useMemo, useState } from "react";
 import type { Spot } from "@/catalogue/catalog";
 import { useI18n } from "@/i18n";
 import { SteppingPlaceImg } from "@/map/SteppingPlaceImg";
@@ -12,6 +12,7 @@ import { panelClass } from "@/shell/frame";
 import { useQuor } from "@/store";
 import { pickFeaturedSpots } from "./pick-featured-spots";
 import { SECTION_TITLE } from "./home-links";
+import { useNearView } from "./use-near-view";
 
 /** Opens the map selected on the place, the camera flying in close. */
 export function showOnMap(place: Pick<Spot, "id" | "lat" | "lng">): void {
@@ -25,10 +26,11 @@ function FeaturedCard({ place }: { place: Spot }) {
   const photo = spotDisplayPhoto(place);
   // The caption follows the photo actually shown, so a failed photo reads "No photo yet".
   const [shown, setShown] = useState(photo);
+  const [box, near] = useNearView<HTMLDivElement>();
   return (
     <li className={`${panelClass} flex flex-col overflow-hidden`} data-testid="featured-card">
-      <div className="relative h-44 bg-stone-200 dark:bg-stone-800">
-        <SteppingPlaceImg key={photo} url={photo} onStep={setShown} alt={place.title} width={400} height={250} decoding="async" className="h-full w-full object-cover" />
+      <div ref={box} className="relative h-44 bg-stone-200 dark:bg-stone-800">
+        {near && <SteppingPlaceImg key={photo} url={photo} onStep={setShown} alt={place.title} width={400} height={250} decoding="async" className="h-full w-full object-cover" />}
         <span className="absolute top-2 left-2 rounded-full bg-black/70 px-2 py-0.5 text-[10px] font-bold tracking-wider text-white uppercase">{place.citySlug}</span>
         <SpotTrustChips spot={place} show="db" variant="overlay" className="absolute top-2 right-2" />
         <PhotoSourceBadge spot={place} url={shown} className="absolute bottom-2 left-2" />
@@ -49,8 +51,9 @@ function FeaturedCard({ place }: { place: Spot }) {
   );
 }
 
-export function FeaturedSpots({ spots }: { spots: readonly Spot[] }) {
+export function FeaturedSpots() {
   const { t } = useI18n();
+  const spots = useDeferredValue(useQuor((s) => s.spots));
   const featured = useMemo(() => pickFeaturedSpots(spots), [spots]);
   return (
     <section className="mt-16" aria-labelledby="home-featured">

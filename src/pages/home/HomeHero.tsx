@@ -1,13 +1,12 @@
 // The first screen: the promise of the atlas, the three ways in and the figures.
-import { Link } from "@tanstack/react-router";
 import { BookOpen, MapPin, Users } from "lucide-react";
-import type { Spot } from "@/catalogue/catalog";
 import { useI18n } from "@/i18n";
 import { HeroDots } from "./HeroDots";
 import { HomeStatTiles } from "./HomeStatTiles";
-import { PRIMARY_LINK, SECONDARY_LINK, TAG } from "./home-links";
+import { TAG } from "./home-links";
+import { HomeLinkRow } from "./HomeLinkRow";
 
-export function HomeHero({ spots }: { spots: readonly Spot[] }) {
+export function HomeHero() {
   const { t } = useI18n();
   return (
     <section className="relative isolate overflow-hidden rounded-3xl px-4 pt-2 pb-6 sm:px-8 sm:pt-16" aria-labelledby="home-title">
@@ -22,22 +21,16 @@ export function HomeHero({ spots }: { spots: readonly Spot[] }) {
           {t("homeHeroTitle2")}
         </h1>
         <p className="mx-auto mt-5 max-w-2xl text-base text-stone-700 sm:text-lg dark:text-stone-300">{t("homeHeroSubtitle")}</p>
-        <div className="mt-7 flex flex-col justify-center gap-3 sm:flex-row sm:flex-wrap">
-          <Link to="/map" className={PRIMARY_LINK}>
-            <MapPin aria-hidden="true" className="h-4 w-4" />
-            {t("homeCtaMap")}
-          </Link>
-          <Link to="/catalogues" className={SECONDARY_LINK}>
-            <BookOpen aria-hidden="true" className="h-4 w-4" />
-            {t("homeCtaCatalogues")}
-          </Link>
-          <Link to="/groups" className={SECONDARY_LINK}>
-            <Users aria-hidden="true" className="h-4 w-4" />
-            {t("homeCtaGroups")}
-          </Link>
-        </div>
+        <HomeLinkRow
+          className="mt-7"
+          links={[
+            { to: "/map", label: t("homeCtaMap"), icon: MapPin },
+            { to: "/catalogues", label: t("homeCtaCatalogues"), icon: BookOpen },
+            { to: "/groups", label: t("homeCtaGroups"), icon: Users },
+          ]}
+        />
       </div>
-      <HomeStatTiles spots={spots} />
+      <HomeStatTiles />
     </section>
   );
 }

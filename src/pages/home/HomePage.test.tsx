@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Spot } from "@/catalogue/catalog";
 import { fieldAuditCheck, livePhotoUpdate } from "@/catalogue/field-records.fixture";
 import { useManualFrames } from "@/shell/animation-frames.fixture";
@@ -77,10 +77,37 @@ describe("HomePage", () => {
     expect(within(card).getByText("No photo yet")).toBeTruthy();
   });
 
+  it("asks for a featured photo only once its card comes near the screen", async () => {
+    const observers: { callback: IntersectionObserverCallback; options?: IntersectionObserverInit }[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: IntersectionObserverCallback, options?: IntersectionObserverInit) {
+          observers.push({ callback, options });
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    await open([spot("nl-1", { title: "Hofje", photoUrl: "https://upload.wikimedia.org/x/960px-Hof.jpg" })]);
+    const card = screen.getByTestId("featured-card");
+    expect(within(card).queryByRole("img", { name: "Hofje" })).toBeNull();
+    expect(observers.map((o) => o.options?.rootMargin)).toContain("200px");
+    act(() => observers.forEach((o) => o.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver)));
+    expect(within(card).getByRole("img", { name: "Hofje" }).getAttribute("src")).toBe("https://upload.wikimedia.org/x/960px-Hof.jpg");
+  });
+
   it("links the seven cards and the eight footer links to their pages", async () => {
     await open();
     const cards = screen.getAllByRole("link", { name: /Discover$/ });
     expect(cards.map((a) => a.getAttribute("href"))).toEqual(["/catalogues", "/map", "/discover", "/groups", "/tour", "/map", "/my-pins"]);
+    const named = (name: string) => screen.getAllByRole("link", { name }).map((a) => a.getAttribute("href"));
+    expect([named("Open Live Map"), named("Secret Bars & Catalogues"), named("Nightlife & Nature Clubs"), named("Launch Map Explorer")]).toEqual([
+      ["/map"],
+      ["/catalogues"],
+      ["/groups", "/groups"],
+      ["/map"],
+    ]);
     const footer = within(screen.getByRole("contentinfo")).getAllByRole("link");
     expect(footer.map((a) => [a.textContent, a.getAttribute("href")])).toEqual([
       ["About", "/about"],

@@ -1,7 +1,6 @@
 // The atlas's front door: the hero with live figures, what sets it apart, four featured
 // places, the community pulse and the ways in. It reads the store and calls no server.
 import { pageMainClass } from "@/shell/frame";
-import { useQuor } from "@/store";
 import { CommunityPulseSection } from "./CommunityPulseSection";
 import { FeaturedSpots } from "./FeaturedSpots";
 import { HomeBanner } from "./HomeBanner";
@@ -10,13 +9,13 @@ import { HomeFooter } from "./HomeFooter";
 import { HomeHero } from "./HomeHero";
 import "./home.css";
 
+// The sections that show the place list read it themselves, so its arrival re-renders only them.
 export function HomePage() {
-  const spots = useQuor((s) => s.spots);
   return (
     <main className={pageMainClass}>
-      <HomeHero spots={spots} />
+      <HomeHero />
       <HomeFeatureCards />
-      <FeaturedSpots spots={spots} />
+      <FeaturedSpots />
       <CommunityPulseSection />
       <HomeBanner />
       <HomeFooter />

@@ -1,18 +1,21 @@
 // Four figures under the hero: the places and regions counted up from the loaded list, and
 // two fixed promises.
-import { useMemo } from "react";
+import { useDeferredValue, useMemo } from "react";
 import type { Spot } from "@/catalogue/catalog";
 import { exactCountLabel, publishedSpotCount } from "@/catalogue/tables";
 import { useI18n } from "@/i18n";
 import { panelClass } from "@/shell/frame";
 import { useCountUp } from "@/shell/use-count-up";
+import { useQuor } from "@/store";
 
 export function distinctCityCount(places: readonly Pick<Spot, "citySlug">[]): number {
   return new Set(places.map((place) => place.citySlug)).size;
 }
 
-export function HomeStatTiles({ spots }: { spots: readonly Spot[] }) {
+export function HomeStatTiles() {
   const { t } = useI18n();
+  // The list arrives in one big update; the figures follow in a render that yields to the browser.
+  const spots = useDeferredValue(useQuor((s) => s.spots));
   const regions = useMemo(() => distinctCityCount(spots), [spots]);
   const placesShown = useCountUp(publishedSpotCount(spots.length));
   const regionsShown = useCountUp(regions);

@@ -11,6 +11,7 @@ import { useQuor } from "@/store";
 import { DEFAULT_WALK_NAME, startTourWalk } from "./start-tour-walk";
 import { averageMeasuredQuiet, walkDistanceKm } from "./tour-builder";
 import { TourStopCard } from "./TourStopCard";
+import { TourViewIntro } from "./TourViewIntro";
 import { useInNativeShell } from "./use-native-shell";
 import { copyPageLink, downloadWalkGpx } from "./walk-export";
 
@@ -58,18 +59,13 @@ export function TourActiveView({ walk, onOpenGenerator }: { walk: Spot[]; onOpen
   return (
     <div className="flex flex-col gap-5">
       <section className={`${panelClass} p-5 sm:p-6`} aria-labelledby="tour-walk-title">
-        <p className="flex flex-wrap items-center gap-2 text-xs font-semibold">
-          <span className="rounded-full bg-forest/10 px-2.5 py-1 text-forest dark:bg-emerald-300/10 dark:text-emerald-200">{t("tourActiveWalkBadge")}</span>
-          <span className="text-stone-600 dark:text-stone-400">
-            {walk.length} {t("tourStopsLoaded")}
-          </span>
-        </p>
-        <h2 id="tour-walk-title" className="mt-3 font-display text-2xl font-semibold text-stone-900 dark:text-stone-50">
-          {t("tourHonestWalkTitle", "Your walk")}
-        </h2>
-        <p className="mt-1 text-sm text-stone-700 dark:text-stone-300">
-          {t("tourHonestWalkDesc", "The stops below, in walking order. Distance and time are worked out from the places' positions.")}
-        </p>
+        <TourViewIntro
+          id="tour-walk-title"
+          badge={t("tourActiveWalkBadge")}
+          note={`${walk.length} ${t("tourStopsLoaded")}`}
+          title={t("tourHonestWalkTitle", "Your walk")}
+          desc={t("tourHonestWalkDesc", "The stops below, in walking order. Distance and time are worked out from the places' positions.")}
+        />
         <dl className="mt-5 grid grid-cols-2 gap-3 sm:grid-cols-4" data-testid="tour-figures">
           <Figure value={String(km)} label={t("tourKmDistance")} />
           <Figure value={`~${minutes}`} label={t("tourMinStroll")} />

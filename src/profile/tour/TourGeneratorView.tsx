@@ -3,6 +3,7 @@ import { Sparkles } from "lucide-react";
 import { CITIES_BY_COUNTRY } from "@/catalogue/tables";
 import { useI18n } from "@/i18n";
 import { panelClass } from "@/shell/frame";
+import { TourViewIntro } from "./TourViewIntro";
 import { promisedKm, STOP_COUNTS, TOUR_VIBES, type StopCount, type TourVibe } from "./tour-vibes";
 
 export interface GeneratorChoice {
@@ -18,13 +19,12 @@ export function TourGeneratorView({ choice, onChange, onCalculate }: { choice: G
   const { t } = useI18n();
   return (
     <section className={`${panelClass} p-5 sm:p-6`} aria-labelledby="tour-builder-title">
-      <span className="rounded-full bg-forest/10 px-2.5 py-1 text-xs font-semibold text-forest dark:bg-emerald-300/10 dark:text-emerald-200">{t("tourGeneratorBadge")}</span>
-      <h2 id="tour-builder-title" className="mt-3 font-display text-2xl font-semibold text-stone-900 dark:text-stone-50">
-        {t("tourHonestBuilderTitle", "Build a walk in any city")}
-      </h2>
-      <p className="mt-1 text-sm text-stone-700 dark:text-stone-300">
-        {t("tourHonestBuilderDesc", "Choose a city and how many stops. Quorvel picks places (ones explorers have checked on-site come first) and puts them in a walkable order.")}
-      </p>
+      <TourViewIntro
+        id="tour-builder-title"
+        badge={t("tourGeneratorBadge")}
+        title={t("tourHonestBuilderTitle", "Build a walk in any city")}
+        desc={t("tourHonestBuilderDesc", "Choose a city and how many stops. Quorvel picks places (ones explorers have checked on-site come first) and puts them in a walkable order.")}
+      />
       <div className="mt-5 grid gap-4 sm:grid-cols-2">
         <label className="block text-sm font-semibold text-stone-800 dark:text-stone-100">
           {t("tourSelectCityLabel")}

@@ -8,19 +8,23 @@ import { useI18n } from "@/i18n";
 import { SteppingPlaceImg } from "@/map/SteppingPlaceImg";
 import { panelClass } from "@/shell/frame";
 import { useQuor } from "@/store";
+import { TourViewIntro } from "./TourViewIntro";
 
 export function TourWeekendView({ places, onConvert }: { places: Spot[]; onConvert: () => void }) {
   const { t } = useI18n();
   return (
     <section className={`${panelClass} p-5 sm:p-6`} aria-labelledby="tour-weekend-title">
-      <span className="inline-flex items-center gap-1.5 rounded-full bg-forest/10 px-2.5 py-1 text-xs font-semibold text-forest dark:bg-emerald-300/10 dark:text-emerald-200">
-        <CalendarHeart aria-hidden="true" className="h-3.5 w-3.5" />
-        {t("tourWeekendPlannerBadge")}
-      </span>
-      <h2 id="tour-weekend-title" className="mt-3 font-display text-2xl font-semibold text-stone-900 dark:text-stone-50">
-        {t("tourWeekendQueueTitle")}
-      </h2>
-      <p className="mt-1 text-sm text-stone-700 dark:text-stone-300">{t("tourWeekendQueueDesc")}</p>
+      <TourViewIntro
+        id="tour-weekend-title"
+        badge={
+          <>
+            <CalendarHeart aria-hidden="true" className="h-3.5 w-3.5" />
+            {t("tourWeekendPlannerBadge")}
+          </>
+        }
+        title={t("tourWeekendQueueTitle")}
+        desc={t("tourWeekendQueueDesc")}
+      />
       {places.length > 0 && (
         <button type="button" onClick={onConvert} className="mt-4 inline-flex items-center gap-2 rounded-full bg-forest px-5 py-2.5 text-sm font-semibold text-white shadow-sm hover:bg-forest/90">
           {t("tourConvertToWalkBtn")}
