@@ -280,7 +280,10 @@ export const chromeSuite: Suite = {
                   await page.getByRole("button", { name: "Open menu" }).click();
                   const drawer = page.getByRole("dialog", { name: "Navigation menu" });
                   await drawer.waitFor({ timeout: 3000 });
-                  await page.waitForTimeout(350);
+                  // the slide takes 300 ms once it starts; a busy machine starts it late
+                  await page
+                    .waitForFunction(() => document.querySelector('nav[aria-label="Quick navigation"]')!.getBoundingClientRect().top >= innerHeight, undefined, { timeout: 3000 })
+                    .catch(() => {});
                   const bar = await page.evaluate(() => {
                     const nav = document.querySelector('nav[aria-label="Quick navigation"]')!;
                     return { hidden: !!nav.closest('[aria-hidden="true"]'), top: nav.getBoundingClientRect().top, height: innerHeight };

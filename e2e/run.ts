@@ -13,6 +13,7 @@ import { cataloguesSuite } from "./catalogues.e2e.ts";
 import { chromeSuite } from "./chrome.e2e.ts";
 import { explorersSuite } from "./explorers.e2e.ts";
 import { fieldSuite } from "./field.e2e.ts";
+import { homeSuite } from "./home.e2e.ts";
 import { circlesSuite } from "./circles.e2e.ts";
 import { discoverSuite } from "./discover.e2e.ts";
 import { infoPagesSuite } from "./info-pages.e2e.ts";
@@ -30,6 +31,7 @@ import { offlineEngineSuite } from "./offline-engine.e2e.ts";
 import { offlineSuite } from "./offline.e2e.ts";
 import { packsSuite } from "./packs.e2e.ts";
 import { pinsSuite } from "./pins.e2e.ts";
+import { planningSuite } from "./planning.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
 import { profileSuite } from "./profile.e2e.ts";
 import { proofSuite } from "./proof.e2e.ts";
@@ -89,6 +91,8 @@ const SUITES: Suite[] = [
   profilePanelsSuite,
   offlineSuite,
   spotHostsSuite,
+  homeSuite,
+  planningSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -2,6 +2,7 @@
 // Add a benchmark as a module under scripts/bench/ and list it here.
 import { atlasBench } from "./bench/atlas.ts";
 import { entrySizeBench } from "./bench/entry-size.ts";
+import { homePageBench } from "./bench/home-page.ts";
 import { mapControlsBench } from "./bench/map-controls.ts";
 import { mapIdleBench } from "./bench/map-idle.ts";
 import { meterFramesBench } from "./bench/meter-frames.ts";
@@ -30,6 +31,7 @@ const BENCHES: Bench[] = [
   mapControlsBench,
   sharedFieldWorkBench,
   spotHostsBench,
+  homePageBench,
 ];
 
 let failed = false;

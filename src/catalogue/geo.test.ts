@@ -111,7 +111,7 @@ describe("GPX writer", () => {
   it("writes the five fixed lines for an empty tour", () => {
     expect(buildGpx([], "Quorvel Walk").split("\n")).toEqual([
       '<?xml version="1.0" encoding="UTF-8"?>',
-      '<gpx version="1.1" creator="Quorvel">',
+      '<gpx version="1.1" creator="Quorvel" xmlns="http://www.topografix.com/GPX/1/1">',
       "  <metadata><name>Quorvel Walk</name></metadata>",
       "",
       "</gpx>",
@@ -140,6 +140,7 @@ describe("GPX writer", () => {
     const doc = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: "@", parseTagValue: false }).parse(gpx);
     expect(doc.gpx["@version"]).toBe("1.1");
     expect(doc.gpx["@creator"]).toBe("Quorvel");
+    expect(doc.gpx["@xmlns"]).toBe("http://www.topografix.com/GPX/1/1");
     expect(doc.gpx.metadata.name).toBe('Tour <Mine> & "yours"');
     const wpts = doc.gpx.wpt as { "@lat": string; "@lon": string; name: string }[];
     expect(wpts).toHaveLength(5);

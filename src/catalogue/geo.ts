@@ -103,6 +103,8 @@ function xmlText(text: unknown): string {
   return escapeXml(String(text ?? "").replace(XML_FORBIDDEN, ""));
 }
 
+export const GPX_NAMESPACE = "http://www.topografix.com/GPX/1/1";
+
 export interface GpxStop extends GeoPoint {
   title: string;
 }
@@ -116,7 +118,8 @@ export function buildGpx(stops: readonly GpxStop[], name: string): string {
     .join("\n");
   return [
     '<?xml version="1.0" encoding="UTF-8"?>',
-    '<gpx version="1.1" creator="Quorvel">',
+    // Without the namespace the file is not GPX 1.1 to a validating reader.
+    `<gpx version="1.1" creator="Quorvel" xmlns="${GPX_NAMESPACE}">`,
     `  <metadata><name>${xmlText(name)}</name></metadata>`,
     wpts,
     "</gpx>",

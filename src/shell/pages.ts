@@ -1,12 +1,8 @@
-// One line per page: the lazy module each route renders. A page not written yet shows
-// the not-found screen; switch its line to its own module when it lands.
+// One line per page: the lazy module each route renders.
 import { lazyRouteComponent, type RouteComponent } from "@tanstack/react-router";
-import { NotFoundPage } from "./router/not-found-page";
-
-const notYet: RouteComponent = NotFoundPage;
 
 export const PAGES = {
-  "/": lazyRouteComponent(() => import("./landing-page"), "component"),
+  "/": lazyRouteComponent(() => import("../pages/home/HomePage"), "component"),
   "/about": lazyRouteComponent(() => import("../pages/about/AboutPage"), "component"),
   "/achievements": lazyRouteComponent(() => import("../profile/ChallengesPage"), "component"),
   "/activity": lazyRouteComponent(() => import("../profile/ActivityPage"), "component"),
@@ -26,9 +22,9 @@ export const PAGES = {
   "/offline": lazyRouteComponent(() => import("../offline/page/OfflinePage"), "component"),
   "/privacy": lazyRouteComponent(() => import("../pages/privacy/PrivacyPage"), "component"),
   "/profile": lazyRouteComponent(() => import("../profile/ProfilePage"), "component"),
-  "/tour": notYet,
+  "/tour": lazyRouteComponent(() => import("../profile/tour/WalkingTourPage"), "component"),
   "/truth": lazyRouteComponent(() => import("../spot/truth/TruthReportPage"), "component"),
-  "/weekend": notYet,
+  "/weekend": lazyRouteComponent(() => import("../profile/weekend/WeekendPlanPage"), "component"),
   "/pin/$token": lazyRouteComponent(() => import("../social/SharedPinPage"), "component"),
   "/shared/$token": lazyRouteComponent(() => import("../social/SharedAlbumPage"), "component"),
   "/spot/$slug": lazyRouteComponent(() => import("../spot/SpotPage"), "component"),

@@ -1,0 +1,136 @@
+// The home page as a first visitor meets it: the whole place list counted up, four featured
+// places whose photo hosts cannot be reached, the community pulse, the footer, and the way
+// from a featured place onto the map.
+import type { BrowserContext, Page } from "playwright-core";
+import { checkAccessibility } from "./axe.ts";
+import { seedStorage } from "./chrome.e2e.ts";
+import { localContext } from "./harness.ts";
+import { check, checkEqual } from "./runner.ts";
+import type { Suite, SuiteEnv } from "./suite.ts";
+
+const SHOTS = new URL("../test-results/", import.meta.url).pathname;
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1440, height: 900 };
+const PLACES = 10205;
+
+/** Pages, each in a context of its own that reaches only this machine, closed together at a suite's end. */
+export function pagePool() {
+  const contexts: BrowserContext[] = [];
+  return {
+    async newPage(env: SuiteEnv, size = DESKTOP): Promise<Page> {
+      const context = await localContext(env.browser);
+      contexts.push(context);
+      const page = await context.newPage();
+      await page.setViewportSize(size);
+      return page;
+    },
+    async closeAll(): Promise<void> {
+      for (const context of contexts.splice(0)) await context.close();
+    },
+  };
+}
+
+/** A visit past the cookie bar and the language chooser, with every place loaded. */
+export async function openLoaded(page: Page, origin: string, path: string, entries: Record<string, string> = {}): Promise<void> {
+  await seedStorage(page, origin, { "quorvel-i18n-v1": JSON.stringify({ state: { language: "en", isExplicit: true }, version: 0 }), ...entries });
+  await page.goto(origin + path);
+  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 15_000 });
+  await page.waitForFunction((n) => (window.useQuor?.getState().spots.length ?? 0) >= n, PLACES, { timeout: 60_000 });
+}
+
+/** A first visit to `/`, with the place count run up to the whole list. */
+async function openHome(page: Page, origin: string): Promise<void> {
+  await openLoaded(page, origin, "/");
+  await page.locator('[data-stat="spots"]', { hasText: "10,205" }).waitFor({ timeout: 15_000 });
+}
+
+/** The page area scrolls by itself: the shot stretches the window to the page's height first. */
+export async function shootWhole(page: Page, file: string): Promise<void> {
+  const height = await page.evaluate(() => document.querySelector(".page-area")?.scrollHeight ?? document.body.scrollHeight);
+  const size = page.viewportSize()!;
+  await page.setViewportSize({ width: size.width, height: Math.max(size.height, Math.min(height + 80, 9000)) });
+  await page.screenshot({ path: `${SHOTS}${file}.png` });
+  await page.setViewportSize(size);
+}
+
+const pool = pagePool();
+const newPage = pool.newPage;
+
+/** Images that finished loading with nothing to show. */
+const brokenImages = (page: Page) =>
+  page.evaluate(() => [...document.querySelectorAll("main img")].filter((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth === 0).map((img) => img.getAttribute("src")));
+
+/** Scrolls the page area through, so every lazy photo is asked for and settles. */
+async function scrollThrough(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const area = document.querySelector(".page-area") ?? document.scrollingElement!;
+    for (let y = 0; y <= area.scrollHeight; y += 400) {
+      area.scrollTop = y;
+      await new Promise((r) => setTimeout(r, 60));
+    }
+    area.scrollTop = 0;
+  });
+}
+
+export const homeSuite: Suite = {
+  name: "home",
+  teardown: () => pool.closeAll(),
+  tests: (env) => [
+    {
+      name: "the shell page still serves /, and the home page replaces the landing text with the hero",
+      run: async () => {
+        const response = await fetch(env.web.origin + "/");
+        checkEqual(response.status, 200, "GET /");
+        const html = await response.text();
+        check(html.includes('<div id="root"') || html.includes("id=root"), "the pre-rendered shell page");
+        check(html.includes("HomePage"), "the home page's code is preloaded with the shell");
+      },
+    },
+    ...[DESKTOP, PHONE].map((size) => ({
+      name: `/ at ${size.width}×${size.height}: hero, tiles ending on 10,205, four featured cards with placeholders, pulse and footer; axe`,
+      run: async () => {
+        const page = await newPage(env, size);
+        await openHome(page, env.web.origin);
+        await page.getByRole("heading", { level: 1, name: /Find the secret places & hidden gems that ordinary maps leave behind/ }).waitFor();
+        checkEqual(await page.locator('[data-testid="hero-dots"] span').count(), 20, "hero dots");
+        const regions = await page.evaluate(() => new Set(window.useQuor!.getState().spots.map((s) => s.citySlug)).size);
+        await page.locator('[data-stat="regions"]', { hasText: regions.toLocaleString("en-US") }).waitFor({ timeout: 10_000 });
+        const cards = page.getByTestId("featured-card");
+        checkEqual(await cards.count(), 4, "featured cards");
+        checkEqual(await page.locator("main").getByRole("link", { name: /Discover$/ }).count(), 7, "feature cards");
+        const pulse = page.getByTestId("community-pulse");
+        await pulse.waitFor();
+        check(await pulse.getByRole("heading", { name: "Be the first to check a place" }).isVisible(), "the awaiting block");
+        checkEqual(await page.getByTestId("awaiting-card").count(), 4, "awaiting cards");
+        const footer = await page.locator("main footer").getByRole("link").allInnerTexts();
+        checkEqual(footer.map((s) => s.trim()).join(" · "), "About · Map · Catalogues · Walks · Groups · Contact · Get the app · Privacy Policy", "footer links");
+        await scrollThrough(page);
+        await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="featured-card"] img')].every((img) => (img as HTMLImageElement).complete), undefined, { timeout: 15_000 });
+        checkEqual((await brokenImages(page)).join(" "), "", "no broken images once the photo hosts fail");
+        check((await cards.first().getByRole("img", { name: /no photo yet/ }).count()) === 1, "the first featured card shows the no-photo panel");
+        await checkAccessibility(page, `home at ${size.width} px`, { exclude: ["aside.chrome"] });
+        await shootWhole(page, `home-${size.width}`);
+        await page.screenshot({ path: `${SHOTS}home-${size.width}-top.png` });
+      },
+    })),
+    {
+      name: "View on Map opens /map on the featured place, selected, flying in at zoom 17",
+      run: async () => {
+        const page = await newPage(env);
+        await openHome(page, env.web.origin);
+        const card = page.getByTestId("featured-card").nth(1);
+        const title = (await card.getByRole("heading").innerText()).trim();
+        await card.getByRole("link", { name: /View on Map/ }).click();
+        await page.waitForURL(/\/map$/, { timeout: 15_000 });
+        const state = await page.evaluate(() => {
+          const s = window.useQuor!.getState();
+          const selected = s.spots.find((spot) => spot.id === s.selectedId);
+          return { title: selected?.title, zoom: s.focusTarget?.zoom, onPlace: !!selected && s.focusTarget?.lat === selected.lat && s.focusTarget?.lng === selected.lng };
+        });
+        checkEqual(state.title, title, "the selected place");
+        checkEqual(state.zoom, 17, "the zoom flown to");
+        check(state.onPlace, "the camera flies to the place");
+      },
+    },
+  ],
+};
