@@ -35,7 +35,7 @@ export const ADMIN_TABS: readonly AdminTab[] = [
   { id: "integrity", label: "Sensor Integrity", body: null },
   { id: "audit", label: "Audit Logs", body: null },
   { id: "settings", label: { key: "adminTabPricing", fallback: "Pricing & Platform Fees" }, body: body(() => import("./settings/SettingsTab")) },
-  { id: "policies", label: "Policies", body: null },
+  { id: "policies", label: "Policies", body: body(() => import("./settings/PoliciesTab")) },
   { id: "import", label: "Import Spots", body: null },
   { id: "directory", label: "Content & Circles", body: null },
   { id: "admins", label: { key: "adminTabAdmins", fallback: "Admins & Staff Roles" }, body: body(() => import("./staff/StaffTab")) },
