@@ -28,7 +28,7 @@ export const ADMIN_TABS: readonly AdminTab[] = [
   { id: "groups-revenue", label: "Circles Revenue", body: null },
   { id: "revenue", label: { key: "adminTabRevenue", fallback: "Platform Revenue" }, body: null },
   { id: "moderation", label: { key: "adminTabModeration", fallback: "Moderation & Bans" }, body: body(() => import("./moderation/ModerationTab")) },
-  { id: "vaults", label: "Vaults", body: null },
+  { id: "vaults", label: "Vaults", body: body(() => import("./vaults/MemberVaultsPanel")) },
   { id: "truth", label: "Truth Desk", body: body(() => import("./truth/TruthDeskPanel")) },
   { id: "circles", label: "Circle approvals", body: null },
   { id: "custodians", label: "Custodians", body: null },
