@@ -127,10 +127,14 @@ export interface TelemetryReport {
   engagement: {
     dau: number;
     mau: number;
-    stickinessRatio: number;
-    avgSessionDurationSec: number;
-    pageviewsPerSession: number;
+    /** Per cent; null while no one was active this month. */
+    stickinessRatio: number | null;
+    /** Mean visit length; a visit ends after 30 idle minutes. Null without any visit. */
+    avgSessionDurationSec: number | null;
+    pageviewsPerSession: number | null;
     totalEventsToday: number;
+    /** Change of the last 7 days' events against the 7 before; null without events in both. */
+    eventsVsLastWeekPercent: number | null;
     topSearches: { query: string; count: number }[];
     featureUsage: { feature: string; count: number }[];
   };
@@ -202,7 +206,9 @@ export const editBroadcastServer = serverFn<
 >("editBroadcastServer");
 export const deleteBroadcastServer = serverFn<{ broadcastId: string }, Done>("deleteBroadcastServer");
 export const endBroadcastPollServer = serverFn<{ broadcastId: string }, Done>("endBroadcastPollServer");
-export const getGoogleAnalyticsTelemetryServer = serverFn<Empty, { ok: true; telemetry: TelemetryReport } | Refusal>(
+export type TelemetryRange = "realtime" | "7d" | "30d";
+
+export const getGoogleAnalyticsTelemetryServer = serverFn<{ range?: TelemetryRange }, { ok: true; telemetry: TelemetryReport } | Refusal>(
   "getGoogleAnalyticsTelemetryServer",
 );
 export const getGroupRevenueAnalyticsServer = serverFn<Empty, { ok: true; report: GroupRevenueReport } | Refusal>(
