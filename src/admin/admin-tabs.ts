@@ -23,7 +23,7 @@ const body = (load: () => Promise<{ default: ComponentType<AdminTabProps> }>): B
 export const ADMIN_TABS: readonly AdminTab[] = [
   { id: "inbox", label: "User Inquiries", body: body(() => import("./inbox/InboxTab")) },
   { id: "users", label: "User Accounts", body: body(() => import("./users/UsersTab")) },
-  { id: "analytics", label: "Analytics & Telemetry", body: null },
+  { id: "analytics", label: "Analytics & Telemetry", body: body(() => import("./telemetry/TelemetryTab")) },
   { id: "broadcast", label: "System Broadcast", body: null },
   { id: "groups-revenue", label: "Circles Revenue", body: body(() => import("./revenue/CirclesRevenueTab")) },
   { id: "revenue", label: { key: "adminTabRevenue", fallback: "Platform Revenue" }, body: body(() => import("./revenue/PlatformRevenueTab")) },
