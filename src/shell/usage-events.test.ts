@@ -29,14 +29,17 @@ describe("page views", () => {
     expect(pageOf(fakeRouter(path, matches).router)).toBe(page);
   });
 
-  it("logs the first page and then each other page once, never the same page twice in a row", async () => {
+  it("logs the first page and then each other page once, never the same page twice in a row nor the staff console", async () => {
     const fetch = vi.fn(async () => new Response(JSON.stringify({ ok: true }), { status: 200 }));
     vi.stubGlobal("fetch", fetch);
     const { router, go } = fakeRouter("/", [{ routeId: "/", params: {} }]);
     recordPageViews(router);
     go("/", [{ routeId: "/", params: {} }]);
+    go("/admin", [{ routeId: "/admin", params: {} }]);
     go("/map", [{ routeId: "/map", params: {} }]);
     await vi.waitFor(() => expect(fetch).toHaveBeenCalledTimes(2));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(fetch).toHaveBeenCalledTimes(2);
     const sent = (fetch.mock.calls as unknown as [string, RequestInit][]).map(([url, init]) => [url, JSON.parse(String(init.body)).data.properties.path]);
     expect(sent.map(([, path]) => path).sort()).toEqual(["/", "/map"]);
     expect(sent[0][0]).toBe(`/_serverFn/${SERVER_FNS.logEventServer.id}`);

@@ -31,6 +31,9 @@ export function pageOf(router: RouterLike): string {
   return deepest && params.length > 0 ? deepest.routeId : router.state.location.pathname;
 }
 
+/** Staff at work in the console are not the app's audience. */
+const UNCOUNTED = /^\/admin(\/|$)/;
+
 /** Logs a `page_view` each time the router settles on another page. */
 export function recordPageViews(router: RouterLike): () => void {
   let last: string | null = null;
@@ -38,6 +41,7 @@ export function recordPageViews(router: RouterLike): () => void {
     const path = pageOf(router);
     if (path === last) return;
     last = path;
+    if (UNCOUNTED.test(path)) return;
     logUsageEvent("page_view", { path, device: deviceKind() });
   };
   const stop = router.subscribe("onResolved", record);

@@ -67,7 +67,7 @@ export default function SensorIntegrityPanel(_props: AdminTabProps) {
           {report.events.length === 0 ? (
             <p className={QUIET}>Nothing recorded yet.</p>
           ) : (
-            <div className="mt-2 overflow-x-auto">
+            <div tabIndex={0} role="region" aria-label="Recent events" className="mt-2 overflow-x-auto rounded focus-visible:ring-2 focus-visible:ring-forest focus-visible:outline-none">
               <table className="w-full min-w-[640px] text-left text-sm">
                 <thead className="text-xs tracking-wide text-stone-600 uppercase dark:text-stone-400">
                   <tr>

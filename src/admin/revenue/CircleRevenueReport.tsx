@@ -51,7 +51,7 @@ export function CircleRevenueReport({ report }: { report: GroupRevenueReport }) 
           />
         </label>
       </div>
-      <div className="overflow-x-auto rounded-2xl border border-stone-900/10 bg-white/80 dark:border-white/10 dark:bg-stone-900/60">
+      <div tabIndex={0} role="region" aria-label="Circles" className="overflow-x-auto focus-visible:ring-2 focus-visible:ring-forest focus-visible:outline-none rounded-2xl border border-stone-900/10 bg-white/80 dark:border-white/10 dark:bg-stone-900/60">
         <table className="w-full min-w-[860px] text-left text-sm">
           <thead className="text-xs tracking-wide text-stone-600 uppercase dark:text-stone-400">
             <tr>

@@ -1,4 +1,8 @@
 // The revenue mix's arithmetic: totals, shares and which slices the ring draws.
+import { seedTip } from "@/store/state";
+
+/** The store's demo tip (a tip received, shown on a fresh profile) was never sent by anyone. */
+const DEMO_TIP_ID = seedTip().id;
 
 export interface RevenueSlice {
   label: string;
@@ -25,6 +29,6 @@ export function drawnSlices(slices: readonly RevenueSlice[]): { slices: RevenueS
 }
 
 /** The fees of the tips this device sent: tips never reach the backend. */
-export function tipFeesOf(tips: readonly { fee: number }[]): number {
-  return cents(tips.reduce((sum, tip) => sum + (Number.isFinite(tip.fee) ? tip.fee : 0), 0));
+export function tipFeesOf(tips: readonly { id: string; fee: number }[]): number {
+  return cents(tips.reduce((sum, tip) => sum + (tip.id !== DEMO_TIP_ID && Number.isFinite(tip.fee) ? tip.fee : 0), 0));
 }

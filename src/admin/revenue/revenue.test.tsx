@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from "@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { GroupRevenueReport, GroupRevenueRow } from "@/shell/server/entry-server";
 import { useQuor } from "@/store";
-import { defaultPlatformSettings } from "@/store/state";
+import { defaultPlatformSettings, seedTip } from "@/store/state";
 import { formatEuro } from "../format-euro";
 import { drawnSlices, sharePercent, tipFeesOf } from "./revenue-mix";
 import { cityName, filterCircles, isSystemOwner, tierLabel } from "./revenue-rules";
@@ -19,7 +19,8 @@ const circle = (slug: string, extra: Partial<GroupRevenueRow> = {}): GroupRevenu
 const report = (groups: GroupRevenueRow[], cut = 0): GroupRevenueReport => ({ groups, totalGroupsCount: groups.length, totalGrossRevenue: cut * 5, totalPlatformCut: cut, totalCreatorPayout: cut * 4 });
 
 beforeEach(() => {
-  useQuor.setState({ platformSettings: defaultPlatformSettings(), tips: [] } as never);
+  // A fresh store holds its demo tip, which no one sent.
+  useQuor.setState({ platformSettings: defaultPlatformSettings(), tips: [seedTip()] } as never);
 });
 afterEach(cleanup);
 
@@ -68,7 +69,7 @@ describe("the revenue mix", () => {
     const one = drawnSlices([{ label: "a", value: 5, color: "#000" }, { label: "b", value: 0, color: "#111" }]);
     expect([one.slices.length, one.gapDegrees]).toEqual([1, 0]);
     expect(drawnSlices([{ label: "a", value: 5, color: "#000" }, { label: "b", value: 1, color: "#111" }]).gapDegrees).toBe(3);
-    expect(tipFeesOf([{ fee: 0.75 }, { fee: 0.3 }, { fee: Number.NaN }])).toBe(1.05);
+    expect(tipFeesOf([{ id: "tip-1", fee: 0.75 }, { id: "tip-2", fee: 0.3 }, { id: "tip-3", fee: Number.NaN }, seedTip()])).toBe(1.05);
   });
 
   it("nothing recorded shows only the empty text; otherwise the middle total and a legend of every stream", () => {
@@ -85,7 +86,7 @@ describe("the revenue mix", () => {
 describe("the platform revenue tab", () => {
   it("takes the circle fees from the server's cut and the tip fees from this device's tips, under the current percentages", async () => {
     server.getGroupRevenueAnalyticsServer.mockResolvedValue({ ok: true, report: report([], 1.8) });
-    useQuor.setState({ tips: [{ fee: 0.75 }, { fee: 0.5 }] } as never);
+    useQuor.setState({ tips: [{ id: "tip-1", fee: 0.75 }, { id: "tip-2", fee: 0.5 }] } as never);
     render(<PlatformRevenueTab onLogout={() => {}} />);
     await screen.findByText("Total Platform Revenue");
     const figure = (title: string) => screen.getByText(title).nextElementSibling?.textContent;
