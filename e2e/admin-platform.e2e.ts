@@ -76,6 +76,12 @@ function standIn<T>(read: (db: Database.Database) => T): T {
 /** The figure under a card's caption. */
 const cardFigure = (page: Page, caption: string) => page.getByText(caption, { exact: true }).locator("xpath=following-sibling::p[1]").innerText();
 
+/** A new size, once the layout's slide between the phone and desktop frames has finished. */
+async function resize(page: Page, size: Size) {
+  await page.setViewportSize(size);
+  await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"), null, { timeout: 5000 });
+}
+
 async function shoot(page: Page, name: string) {
   await page.getByRole("tabpanel").evaluate((el) => el.scrollIntoView({ block: "start" }));
   await page.screenshot({ path: `${SHOTS}admin-platform-${name}.png`, fullPage: true });
@@ -255,11 +261,11 @@ export const adminPlatformSuite: Suite = {
         checkEqual(await cardFigure(consolePage, "10% Creator Tip Fees"), `€${tipFees.toFixed(2)}`, "tip fees are this browser's tips");
         checkEqual(await cardFigure(consolePage, "Total Platform Revenue"), `€${(report.totalPlatformCut + tipFees).toFixed(2)}`, "the total");
         await consolePage.locator(".recharts-pie-sector").first().waitFor({ timeout: 10000 });
-        await consolePage.getByRole("heading", { name: "Revenue Mix" }).scrollIntoViewIfNeeded();
+        await consolePage.getByRole("heading", { name: "Revenue Mix" }).evaluate((el) => el.scrollIntoView({ block: "start" }));
         await consolePage.screenshot({ path: `${SHOTS}admin-platform-revenue-donut-1440.png` });
-        await consolePage.setViewportSize(PHONE);
+        await resize(consolePage, PHONE);
         await shoot(consolePage, "revenue-390");
-        await consolePage.setViewportSize(DESKTOP);
+        await resize(consolePage, DESKTOP);
 
         const rows = standIn((db) => {
           const now = Date.now();
@@ -285,7 +291,7 @@ export const adminPlatformSuite: Suite = {
         await consolePage.getByRole("button", { name: "Live Feed" }).click();
         await consolePage.getByRole("button", { name: "Live Feed", pressed: true }).waitFor({ timeout: 10000 });
         await shoot(consolePage, "telemetry-1440");
-        await consolePage.setViewportSize(PHONE);
+        await resize(consolePage, PHONE);
         await shoot(consolePage, "telemetry-390");
       },
     },
@@ -366,7 +372,7 @@ export const adminPlatformSuite: Suite = {
         check((await event.innerText()).includes("too far"), "the recent event with its kind");
         await checkAccessibility(page, "integrity with an event at 1440 px");
         await shoot(page, "integrity-1440");
-        await page.setViewportSize(PHONE);
+        await resize(page, PHONE);
         await checkAccessibility(page, "integrity with an event at 390 px");
         await shoot(page, "integrity-390");
       },

@@ -3,7 +3,7 @@ import { Activity, Radio } from "lucide-react";
 import type { ReactNode } from "react";
 import type { TelemetryRange } from "@/shell/server/entry-server";
 import { FigureCard } from "../revenue/FigureCard";
-import { eventTitle, figure, grouped, isSystemUser, list, pageShare, sessionLength, shown, weekChange, type LooseTelemetry } from "./telemetry-figures";
+import { eventPlace, eventTime, eventTitle, figure, grouped, isSystemUser, list, pageShare, sessionLength, shown, weekChange, type LooseTelemetry } from "./telemetry-figures";
 
 const RANGES: readonly { range: TelemetryRange; label: string }[] = [
   { range: "realtime", label: "Live Feed" },
@@ -123,7 +123,7 @@ export function TelemetryDashboard({ telemetry, range, onRange }: TelemetryDashb
           ) : (
             <ul aria-label="Recent events" className="flex max-h-80 flex-col gap-1.5 overflow-y-auto text-sm">
               {events.map((event) => (
-                <li key={event.id} className="flex items-start justify-between gap-2">
+                <li key={event.id} className="flex flex-col gap-0.5 sm:flex-row sm:items-start sm:justify-between sm:gap-2">
                   <span className="flex min-w-0 items-start gap-2">
                     <Activity aria-hidden="true" className="mt-0.5 h-3.5 w-3.5 shrink-0 text-emerald-700 dark:text-emerald-300" />
                     <span className="min-w-0">
@@ -133,9 +133,12 @@ export function TelemetryDashboard({ telemetry, range, onRange }: TelemetryDashb
                       </span>
                     </span>
                   </span>
-                  <span className="shrink-0 text-right text-xs text-stone-600 dark:text-stone-400">
-                    {event.city}, {event.country}
-                    <span className="block">{event.time}</span>
+                  <span className="pl-5.5 text-xs text-stone-600 sm:shrink-0 sm:pl-0 sm:text-right dark:text-stone-400">
+                    {eventPlace(event)}
+                    <span className="sm:block">
+                      {eventPlace(event) ? " · " : ""}
+                      {eventTime(event.time)}
+                    </span>
                   </span>
                 </li>
               ))}

@@ -1,6 +1,7 @@
 // Reading the telemetry record: a figure the record lacks shows "—" (0 stays 0), lists
 // that are missing count as empty, and the few derived numbers are computed here.
 import type { TelemetryReport } from "@/shell/server/entry-server";
+import { formatAdminTimestamp } from "../format-admin-timestamp";
 import { isSystemName } from "../revenue/revenue-rules";
 
 export const MISSING = "—";
@@ -47,3 +48,11 @@ export function eventTitle(eventType: string): string {
 }
 
 export const isSystemUser = (username: string) => isSystemName(username);
+
+/** "Utrecht, Netherlands", with whichever of the two the event knows. */
+export const eventPlace = (event: { city: string; country: string }) => [event.city, event.country].filter(Boolean).join(", ");
+
+/** The event's time in the staff's own format when it is a date, else as the record gives it. */
+export function eventTime(time: string): string {
+  return time && !Number.isNaN(Date.parse(time)) ? formatAdminTimestamp(time) : time;
+}

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { eventTitle, pageShare, sessionLength, weekChange } from "./telemetry-figures";
+import { eventPlace, eventTime, eventTitle, pageShare, sessionLength, weekChange } from "./telemetry-figures";
 import { TelemetryDashboard } from "./TelemetryDashboard";
 
 const server = vi.hoisted(() => ({ getGoogleAnalyticsTelemetryServer: vi.fn() }));
@@ -29,6 +29,12 @@ describe("figures", () => {
   it("pages are shared against at least one active user, and may pass 100", () => {
     expect([pageShare(3, 4), pageShare(2, 0), pageShare(1, null), pageShare(5, 2)]).toEqual([75, 200, 100, 250]);
     expect(eventTitle("map_tool_toggled")).toBe("Map Tool Toggled");
+  });
+
+  it("an event's place leaves out what it does not know; a time that is no date shows as given", () => {
+    expect([eventPlace({ city: "Utrecht", country: "NL" }), eventPlace({ city: "", country: "NL" }), eventPlace({ city: "", country: "" })]).toEqual(["Utrecht, NL", "NL", ""]);
+    expect(eventTime("just now")).toBe("just now");
+    expect(eventTime("2026-03-01T10:00:00.000Z")).not.toContain("T10");
   });
 });
 
