@@ -4,11 +4,12 @@ import { useState } from "react";
 import { Search, ShieldCheck } from "lucide-react";
 import type { GroupRevenueReport } from "@/shell/server/entry-server";
 import { useQuor } from "@/store";
+import { ChoiceChips } from "../ChoiceChips";
 import { formatEuro } from "../format-euro";
 import { capitalised, cityName, filterCircles, isSystemOwner, tierLabel, type KindFilter } from "./revenue-rules";
 import { FigureCard } from "./FigureCard";
 
-const KINDS: readonly KindFilter[] = ["all", "paid", "public", "private"];
+const KINDS = (["all", "paid", "public", "private"] as const).map((value) => ({ value, label: value === "all" ? "All Circles" : capitalised(value) }));
 const COLUMNS = ["Circle Name", "City", "Owner", "Tier & Price", "Members", "Gross Sales", "Quorvel Cut", "Creator Payout"];
 
 export function CircleRevenueReport({ report }: { report: GroupRevenueReport }) {
@@ -26,19 +27,7 @@ export function CircleRevenueReport({ report }: { report: GroupRevenueReport }) 
         <FigureCard title="Creator Net Payouts" figure={formatEuro(report.totalCreatorPayout)} line="Disbursed to circle founders" />
       </div>
       <div className="flex flex-col gap-2 sm:flex-row sm:items-center sm:justify-between">
-        <div role="group" aria-label="Circle kind" className="flex flex-wrap gap-1.5">
-          {KINDS.map((k) => (
-            <button
-              key={k}
-              type="button"
-              aria-pressed={kind === k}
-              onClick={() => setKind(k)}
-              className={`rounded-full px-3 py-1.5 text-sm font-medium ${kind === k ? "bg-forest text-white dark:bg-emerald-700" : "border border-stone-900/15 text-stone-700 hover:bg-stone-900/5 dark:border-white/15 dark:text-stone-200 dark:hover:bg-white/10"}`}
-            >
-              {k === "all" ? "All Circles" : capitalised(k)}
-            </button>
-          ))}
-        </div>
+        <ChoiceChips label="Circle kind" choices={KINDS} chosen={kind} onChoose={setKind} />
         <label className="relative block sm:w-80">
           <span className="sr-only">Search circles</span>
           <Search aria-hidden="true" className="pointer-events-none absolute top-1/2 left-3 h-4 w-4 -translate-y-1/2 text-stone-500" />

@@ -2,13 +2,14 @@
 import { Activity, Radio } from "lucide-react";
 import type { ReactNode } from "react";
 import type { TelemetryRange } from "@/shell/server/entry-server";
+import { ChoiceChips } from "../ChoiceChips";
 import { FigureCard } from "../revenue/FigureCard";
 import { eventPlace, eventTime, eventTitle, figure, grouped, isSystemUser, list, pageShare, sessionLength, shown, weekChange, type LooseTelemetry } from "./telemetry-figures";
 
-const RANGES: readonly { range: TelemetryRange; label: string }[] = [
-  { range: "realtime", label: "Live Feed" },
-  { range: "7d", label: "Last 7 Days" },
-  { range: "30d", label: "Last 30 Days" },
+const RANGES: readonly { value: TelemetryRange; label: string }[] = [
+  { value: "realtime", label: "Live Feed" },
+  { value: "7d", label: "Last 7 Days" },
+  { value: "30d", label: "Last 30 Days" },
 ];
 
 function Panel({ title, aside, children }: { title: string; aside?: string; children: ReactNode }) {
@@ -78,19 +79,7 @@ export function TelemetryDashboard({ telemetry, range, onRange }: TelemetryDashb
             <p className="text-sm text-stone-700 dark:text-stone-300">Live telemetry tracking sessions, location pings, and route explorations</p>
           </div>
         </div>
-        <div role="group" aria-label="Time range" className="flex flex-wrap gap-1.5">
-          {RANGES.map((r) => (
-            <button
-              key={r.range}
-              type="button"
-              aria-pressed={range === r.range}
-              onClick={() => onRange(r.range)}
-              className={`rounded-full px-3 py-1.5 text-sm font-medium ${range === r.range ? "bg-forest text-white dark:bg-emerald-700" : "border border-stone-900/15 text-stone-700 hover:bg-stone-900/5 dark:border-white/15 dark:text-stone-200 dark:hover:bg-white/10"}`}
-            >
-              {r.label}
-            </button>
-          ))}
-        </div>
+        <ChoiceChips label="Time range" choices={RANGES} chosen={range} onChoose={onRange} />
       </div>
 
       <div className="grid grid-cols-2 gap-3 lg:grid-cols-4">

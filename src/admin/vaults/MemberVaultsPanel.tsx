@@ -1,11 +1,11 @@
 // The member vaults tab: totals over every vault, a member search, one vault opened at a
 // time and removal with a reason. Who may do this, and the audit records, are the backend's.
 import { useCallback, useEffect, useState, type FormEvent } from "react";
-import { Eye, Loader2, Lock, RefreshCw, Search, X } from "lucide-react";
+import { Eye, Loader2, Lock, Search, X } from "lucide-react";
 import { formatVaultBytes } from "@/social/vault-storage";
 import { listMemberVaultsServer, openMemberVaultServer, removeMemberVaultItemServer, type MemberVaultRow, type MemberVaultTotals, type OpenedVault } from "../admin-console-server";
 import type { AdminTabProps } from "../admin-tabs";
-import { PanelHeading } from "../panel-pieces";
+import { AdminPanelHeader } from "../AdminPanelHeader";
 import { OpenVaultView } from "./OpenVaultView";
 import { VaultRemoveDialog } from "./VaultRemoveDialog";
 import { emptyListText, LIST_FAILED, memberLine, OPEN_FAILED, REMOVED } from "./vault-texts";
@@ -113,7 +113,7 @@ export default function MemberVaultsPanel(_props: AdminTabProps) {
   const totals = list?.totals;
   return (
     <section className="rounded-3xl border border-stone-900/10 bg-white/80 p-5 dark:border-white/10 dark:bg-stone-900/60">
-      <PanelHeading
+      <AdminPanelHeader
         icon={Lock}
         title="Member vaults"
         subtitle={
@@ -122,17 +122,9 @@ export default function MemberVaultsPanel(_props: AdminTabProps) {
             <strong>Opening a vault and every full-size photo view is recorded in the Audit Logs.</strong>
           </>
         }
-      >
-        <button
-          type="button"
-          onClick={() => void load(search)}
-          disabled={loading}
-          className="inline-flex items-center gap-1.5 rounded-full border border-stone-900/15 px-3 py-1.5 text-sm font-medium text-stone-700 hover:bg-stone-900/5 disabled:opacity-60 dark:border-white/15 dark:text-stone-200 dark:hover:bg-white/10"
-        >
-          <RefreshCw aria-hidden="true" className={`h-4 w-4 ${loading ? "animate-spin" : ""}`} />
-          Refresh
-        </button>
-      </PanelHeading>
+        onReload={() => void load(search)}
+        loading={loading}
+      />
 
       {totals && (
         <>
