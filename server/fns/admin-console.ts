@@ -15,7 +15,7 @@ import { banIsActive, banRows, DEFAULT_BAN_REASON, readPlatformSettings, writeBa
 import { accountByHandle, OK, refuse } from "./social-records.ts";
 import { handleTakenFor, renameAccount } from "./handle-reservations.ts";
 import { telemetryRange, telemetryReport } from "./telemetry.ts";
-import { confirmOwner, isConfirmedOwner, isOwnerCandidate } from "./owner-account.ts";
+import { confirmedOwnerId, confirmOwner, isConfirmedOwner, isOwnerCandidate } from "./owner-account.ts";
 import { audit, CONSOLE_RANK, DENIED, isStaffRole, iso, mayGrant, OUTRANKED, outranks, roleOfAccount, staffOnly, str, SUPERADMINS, type StaffActor } from "./staff-records.ts";
 import type { FamilyHandlers, FnContext } from "./types.ts";
 
@@ -157,6 +157,13 @@ function tableExists(db: Db, name: string): boolean {
 }
 
 const cents = (value: number) => Math.round(value * 100) / 100;
+
+/** The owner account's user name, once confirmed, so the console shows its entries as "System". */
+function ownerUsernames(db: Db): string[] {
+  const id = confirmedOwnerId(db);
+  const owner = id ? accountById(db, id) : undefined;
+  return owner ? [owner.username] : [];
+}
 
 function revenueReport(db: Db) {
   const fee = readPlatformSettings(db).groupFeePercent;
@@ -312,9 +319,12 @@ export const adminConsoleHandlers: FamilyHandlers = {
     return OK;
   }),
 
-  getGoogleAnalyticsTelemetryServer: staffOnly(SUPERADMINS, (data, ctx) => ({ ok: true, telemetry: telemetryReport(ctx.db, Date.now(), telemetryRange(data.range)) })),
+  getGoogleAnalyticsTelemetryServer: staffOnly(SUPERADMINS, (data, ctx) => ({
+    ok: true,
+    telemetry: { ...telemetryReport(ctx.db, Date.now(), telemetryRange(data.range)), ownerUsernames: ownerUsernames(ctx.db) },
+  })),
 
-  getGroupRevenueAnalyticsServer: staffOnly(SUPERADMINS, (_data, ctx) => ({ ok: true, report: revenueReport(ctx.db) })),
+  getGroupRevenueAnalyticsServer: staffOnly(SUPERADMINS, (_data, ctx) => ({ ok: true, report: { ...revenueReport(ctx.db), ownerUsernames: ownerUsernames(ctx.db) } })),
 };
 
 class RollBack extends Error {}

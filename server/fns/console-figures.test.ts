@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { openDb } from "../db.ts";
 import { sessionsOf, telemetryReport } from "./telemetry.ts";
 import { adminConsole, member, staffBackend, type Answer } from "./staff.fixture.ts";
@@ -73,7 +73,22 @@ describe("visits counted from usage events", () => {
   });
 });
 
+afterEach(() => {
+  vi.unstubAllEnvs();
+});
+
 describe("the circles revenue report", () => {
+  it("names the confirmed owner account's user name for the System chip, and nobody without one", async () => {
+    const backend = staffBackend();
+    const admin = await adminConsole(backend);
+    const fem = await member(backend, "fem");
+    const before = await admin.call("getGroupRevenueAnalyticsServer", {});
+    vi.stubEnv("QUORVEL_OWNER_ACCOUNT_ID", fem.accountId);
+    const after = await admin.call("getGroupRevenueAnalyticsServer", {});
+    const telemetry = await admin.call("getGoogleAnalyticsTelemetryServer", {});
+    expect([before.report.ownerUsernames, after.report.ownerUsernames, telemetry.telemetry.ownerUsernames]).toEqual([[], ["fem"], ["fem"]]);
+  });
+
   it("counts each paid membership at its circle's price, and the platform's cut at the fee setting", async () => {
     const backend = staffBackend();
     const admin = await adminConsole(backend);

@@ -6,7 +6,7 @@ import type { GroupRevenueReport } from "@/shell/server/entry-server";
 import { useQuor } from "@/store";
 import { ChoiceChips } from "../ChoiceChips";
 import { formatEuro } from "../format-euro";
-import { capitalised, cityName, filterCircles, isSystemOwner, tierLabel, type KindFilter } from "./revenue-rules";
+import { capitalised, cityName, filterCircles, isSystemOwner, ownerNames, tierLabel, type KindFilter } from "./revenue-rules";
 import { FigureCard } from "./FigureCard";
 
 const KINDS = (["all", "paid", "public", "private"] as const).map((value) => ({ value, label: value === "all" ? "All Circles" : capitalised(value) }));
@@ -17,6 +17,7 @@ export function CircleRevenueReport({ report }: { report: GroupRevenueReport }) 
   const [kind, setKind] = useState<KindFilter>("all");
   const [search, setSearch] = useState("");
   const rows = filterCircles(report.groups, kind, search);
+  const owners = ownerNames(report.ownerUsernames);
   return (
     <div className="flex flex-col gap-4">
       <p className="rounded-xl bg-amber-50 px-3 py-2 text-sm font-medium text-amber-950 dark:bg-amber-950/50 dark:text-amber-100">Simulated: circle passes move no money.</p>
@@ -68,7 +69,7 @@ export function CircleRevenueReport({ report }: { report: GroupRevenueReport }) 
                   </td>
                   <td className="px-3 py-2">{cityName(row.citySlug)}</td>
                   <td className="px-3 py-2">
-                    {isSystemOwner(row.owner) ? (
+                    {isSystemOwner(row.owner, owners) ? (
                       <span className="inline-flex items-center gap-1 rounded-full bg-forest/10 px-2 py-0.5 text-xs font-semibold text-forest dark:bg-emerald-900/50 dark:text-emerald-200">
                         <ShieldCheck aria-hidden="true" className="h-3.5 w-3.5" />
                         System

@@ -3,6 +3,11 @@ import { cityOf } from "@/catalogue/tables";
 import type { GroupRevenueRow } from "@/shell/server/entry-server";
 import { ownerUsernames } from "@/store/owner";
 
+/** The owner account's user names: the build setting's and those the backend names. */
+export function ownerNames(fromBackend: readonly string[] | undefined): string[] {
+  return [...ownerUsernames(), ...(Array.isArray(fromBackend) ? fromBackend.map((name) => String(name).toLowerCase()) : [])];
+}
+
 /** Entries of the owner account (and of the system itself) show as "System". */
 export function isSystemName(name: string | null | undefined, owners: readonly string[] = ownerUsernames()): boolean {
   const lower = (name ?? "").trim().toLowerCase();

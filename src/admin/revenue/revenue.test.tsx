@@ -52,6 +52,12 @@ describe("circle rows", () => {
     expect([cityName("utrecht"), cityName("nieuw-vennep-zuid")]).toEqual(["Utrecht", "nieuw vennep zuid"]);
   });
 
+  it("a circle of the owner account the backend names shows the System chip", () => {
+    render(<CircleRevenueReport report={{ ...report([circle("fems", { owner: "Fem" }), circle("sams", { owner: "sam" })]), ownerUsernames: ["fem"] }} />);
+    const owners = screen.getAllByRole("row").slice(1).map((row) => within(row).getAllByRole("cell")[2].textContent);
+    expect(owners).toEqual(["System", "@sam"]);
+  });
+
   it("the report keeps its totals under a filter and says when nothing matches", () => {
     render(<CircleRevenueReport report={report(rows, 3.6)} />);
     fireEvent.click(screen.getByRole("button", { name: "Private" }));

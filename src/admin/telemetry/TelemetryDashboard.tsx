@@ -4,6 +4,7 @@ import type { ReactNode } from "react";
 import type { TelemetryRange } from "@/shell/server/entry-server";
 import { ChoiceChips } from "../ChoiceChips";
 import { FigureCard } from "../revenue/FigureCard";
+import { ownerNames } from "../revenue/revenue-rules";
 import { eventPlace, eventTime, eventTitle, figure, grouped, isSystemUser, list, pageShare, sessionLength, shown, weekChange, type LooseTelemetry } from "./telemetry-figures";
 
 const RANGES: readonly { value: TelemetryRange; label: string }[] = [
@@ -51,6 +52,7 @@ export function TelemetryDashboard({ telemetry, range, onRange }: TelemetryDashb
   const searches = list(engagement?.topSearches);
   const features = list(engagement?.featureUsage);
   const change = weekChange(figure(engagement?.eventsVsLastWeekPercent));
+  const owners = ownerNames(telemetry?.ownerUsernames);
   const shareRows = (rows: { key: string; text: string; percentage: number }[]) =>
     rows.length > 0 && (
       <ul className="flex flex-col gap-2 text-sm">
@@ -118,7 +120,7 @@ export function TelemetryDashboard({ telemetry, range, onRange }: TelemetryDashb
                     <span className="min-w-0">
                       <span className="font-medium text-stone-900 dark:text-stone-50">{eventTitle(event.eventType)}</span>{" "}
                       <span className="text-stone-600 dark:text-stone-400">
-                        by {isSystemUser(event.username) ? <span className="rounded bg-forest/10 px-1 text-xs font-semibold text-forest dark:text-emerald-200">System</span> : `@${event.username}`}
+                        by {isSystemUser(event.username, owners) ? <span className="rounded bg-forest/10 px-1 text-xs font-semibold text-forest dark:text-emerald-200">System</span> : `@${event.username}`}
                       </span>
                     </span>
                   </span>

@@ -7,7 +7,8 @@ import { isSystemName } from "../revenue/revenue-rules";
 export const MISSING = "—";
 
 /** Any part of the record may be missing: the dashboard reads it as loosely as that. */
-export type LooseTelemetry = { [K in keyof TelemetryReport]?: Partial<TelemetryReport[K]> } | null | undefined;
+type Sections = Exclude<keyof TelemetryReport, "ownerUsernames">;
+export type LooseTelemetry = ({ [K in Sections]?: Partial<TelemetryReport[K]> } & Pick<TelemetryReport, "ownerUsernames">) | null | undefined;
 
 export function figure(value: unknown): number | null {
   return typeof value === "number" && Number.isFinite(value) ? value : null;
@@ -47,7 +48,7 @@ export function eventTitle(eventType: string): string {
     .join(" ");
 }
 
-export const isSystemUser = (username: string) => isSystemName(username);
+export const isSystemUser = (username: string, owners: readonly string[]) => isSystemName(username, owners);
 
 /** "Utrecht, Netherlands", with whichever of the two the event knows. */
 export const eventPlace = (event: { city: string; country: string }) => [event.city, event.country].filter(Boolean).join(", ");

@@ -112,6 +112,8 @@ export interface BanRecord {
 }
 
 export interface TelemetryReport {
+  /** User names of the owner account, whose entries show as "System". */
+  ownerUsernames?: string[];
   realtime: {
     activeUsersNow: number;
     recentEvents: { id: string; eventType: string; username: string; city: string; country: string; time: string }[];
@@ -157,6 +159,8 @@ export interface GroupRevenueRow {
 }
 
 export interface GroupRevenueReport {
+  /** User names of the owner account, whose circles show as "System". */
+  ownerUsernames?: string[];
   groups: GroupRevenueRow[];
   totalGroupsCount: number;
   totalGrossRevenue: number;
