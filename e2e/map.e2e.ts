@@ -260,7 +260,12 @@ export const mapSuite: Suite = {
           await page.keyboard.press("m");
           checkEqual(JSON.stringify(await panes()), JSON.stringify({ view: "map", map: true, feed: false }), "after m");
           await page.waitForTimeout(300);
-          checkEqual(JSON.stringify(events), JSON.stringify([{ data: { eventName: "view_switched", properties: { view: "feed" } } }]), "usage events");
+          // The page's own view at start-up, then the switch; the keys record nothing.
+          checkEqual(
+            JSON.stringify(events),
+            JSON.stringify([{ data: { eventName: "page_view", properties: { path: "/map", device: "desktop" } } }, { data: { eventName: "view_switched", properties: { view: "feed" } } }]),
+            "usage events",
+          );
           await page.getByRole("button", { name: "Map accuracy & data quality info" }).click();
           await page.getByRole("heading", { name: "Data Accuracy & Quality" }).waitFor({ timeout: 3000 });
           await page.getByRole("dialog").getByRole("button", { name: "Close", exact: true }).click();

@@ -14,8 +14,8 @@ import { accountSpend } from "./account-spend.ts";
 import { banIsActive, banRows, DEFAULT_BAN_REASON, readPlatformSettings, writeBan } from "./moderation.ts";
 import { accountByHandle, OK, refuse } from "./social-records.ts";
 import { handleTakenFor, renameAccount } from "./handle-reservations.ts";
-import { telemetryReport } from "./telemetry.ts";
-import { confirmOwner, isConfirmedOwner, isOwnerCandidate } from "./owner-account.ts";
+import { telemetryRange, telemetryReport } from "./telemetry.ts";
+import { confirmedOwnerId, confirmOwner, isConfirmedOwner, isOwnerCandidate } from "./owner-account.ts";
 import { audit, CONSOLE_RANK, DENIED, isStaffRole, iso, mayGrant, OUTRANKED, outranks, roleOfAccount, staffOnly, str, SUPERADMINS, type StaffActor } from "./staff-records.ts";
 import type { FamilyHandlers, FnContext } from "./types.ts";
 
@@ -158,19 +158,28 @@ function tableExists(db: Db, name: string): boolean {
 
 const cents = (value: number) => Math.round(value * 100) / 100;
 
+/** The owner account's user name, once confirmed, so the console shows its entries as "System". */
+function ownerUsernames(db: Db): string[] {
+  const id = confirmedOwnerId(db);
+  const owner = id ? accountById(db, id) : undefined;
+  return owner ? [owner.username] : [];
+}
+
 function revenueReport(db: Db) {
   const fee = readPlatformSettings(db).groupFeePercent;
-  const rows = new Map<string, { slug: string; name: string; kind: string; owner: string; citySlug: string; members: number; priceType: string | null; priceAmount: number; isBoosted: boolean }>();
+  // `paying` counts the recorded memberships that bought a pass (every member but the founder).
+  const rows = new Map<string, { slug: string; name: string; kind: string; owner: string; citySlug: string; members: number; paying: number; priceType: string | null; priceAmount: number; isBoosted: boolean }>();
   for (const group of GROUPS) {
-    rows.set(group.slug, { slug: group.slug, name: group.name, kind: group.kind, owner: group.owner, citySlug: group.citySlug, members: group.members, priceType: group.kind === "paid" ? "monthly" : null, priceAmount: 0, isBoosted: false });
+    rows.set(group.slug, { slug: group.slug, name: group.name, kind: group.kind, owner: group.owner, citySlug: group.citySlug, members: group.members, paying: 0, priceType: group.kind === "paid" ? "monthly" : null, priceAmount: 0, isBoosted: false });
   }
   if (tableExists(db, "circles")) {
     const circles = db.prepare("SELECT slug, name, kind, owner_username, city_slug, price_type, price_amount FROM circles").all() as {
       slug: string; name: string; kind: string; owner_username: string; city_slug: string; price_type: string | null; price_amount: number | null;
     }[];
+    const count = db.prepare("SELECT COUNT(*) AS n, COALESCE(SUM(role != 'owner'), 0) AS paying FROM circle_members WHERE group_slug = ?");
     for (const c of circles) {
-      const members = (db.prepare("SELECT COUNT(*) AS n FROM circle_members WHERE group_slug = ?").get(c.slug) as { n: number }).n;
-      rows.set(c.slug, { slug: c.slug, name: c.name, kind: c.kind, owner: c.owner_username, citySlug: c.city_slug, members, priceType: c.price_type, priceAmount: c.price_amount ?? 0, isBoosted: false });
+      const { n: members, paying } = count.get(c.slug) as { n: number; paying: number };
+      rows.set(c.slug, { slug: c.slug, name: c.name, kind: c.kind, owner: c.owner_username, citySlug: c.city_slug, members, paying, priceType: c.price_type, priceAmount: c.price_amount ?? 0, isBoosted: false });
     }
     const boosts = db.prepare("SELECT slug, is_boosted FROM circle_overrides WHERE is_boosted IS NOT NULL").all() as { slug: string; is_boosted: number }[];
     for (const b of boosts) {
@@ -178,8 +187,9 @@ function revenueReport(db: Db) {
       if (row) row.isBoosted = b.is_boosted === 1;
     }
   }
-  const groups = [...rows.values()].map((row) => {
-    const grossRevenue = row.kind === "paid" ? cents(row.members * row.priceAmount) : 0;
+  // Simulated money: each paid membership the stand-in records counts its circle's price once.
+  const groups = [...rows.values()].map(({ paying, ...row }) => {
+    const grossRevenue = row.kind === "paid" ? cents(paying * row.priceAmount) : 0;
     const platformFee = cents((grossRevenue * fee) / 100);
     return { ...row, grossRevenue, platformFee, creatorPayout: cents(grossRevenue - platformFee) };
   });
@@ -309,9 +319,12 @@ export const adminConsoleHandlers: FamilyHandlers = {
     return OK;
   }),
 
-  getGoogleAnalyticsTelemetryServer: staffOnly(SUPERADMINS, (_data, ctx) => ({ ok: true, telemetry: telemetryReport(ctx.db) })),
+  getGoogleAnalyticsTelemetryServer: staffOnly(SUPERADMINS, (data, ctx) => ({
+    ok: true,
+    telemetry: { ...telemetryReport(ctx.db, Date.now(), telemetryRange(data.range)), ownerUsernames: ownerUsernames(ctx.db) },
+  })),
 
-  getGroupRevenueAnalyticsServer: staffOnly(SUPERADMINS, (_data, ctx) => ({ ok: true, report: revenueReport(ctx.db) })),
+  getGroupRevenueAnalyticsServer: staffOnly(SUPERADMINS, (_data, ctx) => ({ ok: true, report: { ...revenueReport(ctx.db), ownerUsernames: ownerUsernames(ctx.db) } })),
 };
 
 class RollBack extends Error {}

@@ -61,16 +61,17 @@ export const adminVaultHandlers: FamilyHandlers = {
     const search = str(data.search, 100).toLowerCase().replace(/^@/, "");
     const rows = ctx.db
       .prepare(
-        `SELECT a.id, a.username,
+        `SELECT a.id, a.username, a.display_name, a.email,
            (SELECT COUNT(*) FROM vault_files f WHERE f.account_id = a.id) AS files,
            (SELECT COUNT(*) FROM vault_albums v WHERE v.account_id = a.id) AS albums,
            (SELECT COUNT(*) FROM journal_entries j WHERE j.account_id = a.id) AS notes,
            (SELECT COALESCE(SUM(bytes), 0) FROM vault_files f WHERE f.account_id = a.id) AS bytes,
            (SELECT MAX(at) FROM (SELECT created_at AS at FROM vault_files f WHERE f.account_id = a.id
               UNION ALL SELECT at FROM journal_entries j WHERE j.account_id = a.id)) AS last_at
-         FROM accounts a WHERE instr(lower(a.username), ?) > 0 ORDER BY bytes DESC, a.username LIMIT 500`,
+         FROM accounts a WHERE instr(lower(a.username), @q) > 0 OR instr(lower(a.display_name), @q) > 0 OR instr(lower(a.email), @q) > 0
+         ORDER BY bytes DESC, a.username LIMIT 500`,
       )
-      .all(search) as { id: string; username: string; files: number; albums: number; notes: number; bytes: number; last_at: string | null }[];
+      .all({ q: search }) as { id: string; username: string; display_name: string; email: string; files: number; albums: number; notes: number; bytes: number; last_at: string | null }[];
     const withContent = rows.filter((row) => row.files + row.albums + row.notes > 0);
     const totals = withContent.reduce(
       (t, row) => ({ members: t.members + 1, files: t.files + row.files, bytes: t.bytes + row.bytes, notes: t.notes + row.notes, unsealedNotes: t.unsealedNotes }),
@@ -78,7 +79,7 @@ export const adminVaultHandlers: FamilyHandlers = {
     );
     return {
       ok: true,
-      rows: withContent.map((row) => ({ accountId: row.id, username: row.username, files: row.files, albums: row.albums, notes: row.notes, bytes: row.bytes, lastAt: row.last_at })),
+      rows: withContent.map((row) => ({ accountId: row.id, username: row.username, displayName: row.display_name, email: row.email, files: row.files, albums: row.albums, notes: row.notes, bytes: row.bytes, lastAt: row.last_at })),
       totals,
     };
   }),

@@ -41,25 +41,68 @@ function ageRange(dateOfBirth: string | null, year: number): string {
   return age < 18 ? "under 18" : age < 25 ? "18-24" : age < 35 ? "25-34" : age < 50 ? "35-49" : "50+";
 }
 
-export function telemetryReport(db: Db, now = Date.now()) {
+/** The event window of each range the dashboard offers; the live feed is the last half hour. */
+export const TELEMETRY_WINDOWS_MS = { realtime: 1_800_000, "7d": 7 * DAY_MS, "30d": 30 * DAY_MS } as const;
+export type TelemetryRange = keyof typeof TELEMETRY_WINDOWS_MS;
+
+export function telemetryRange(value: unknown): TelemetryRange {
+  return typeof value === "string" && Object.hasOwn(TELEMETRY_WINDOWS_MS, value) ? (value as TelemetryRange) : "30d";
+}
+
+/** A visit ends after this long without an event. */
+export const SESSION_IDLE_MS = 30 * 60_000;
+
+/** An account's visits: its events (oldest first) split wherever 30 idle minutes pass. */
+export function sessionsOf(events: readonly { account_id: string | null; at: number; event_name: string }[]) {
+  const byAccount = new Map<string, number[]>();
+  const pageViews = new Map<string, number[]>();
+  for (const e of events) {
+    if (!e.account_id) continue;
+    byAccount.set(e.account_id, [...(byAccount.get(e.account_id) ?? []), e.at]);
+    if (e.event_name === "page_view") pageViews.set(e.account_id, [...(pageViews.get(e.account_id) ?? []), e.at]);
+  }
+  const sessions: { start: number; end: number; pages: number }[] = [];
+  for (const [account, times] of byAccount) {
+    const sorted = [...times].sort((a, b) => a - b);
+    const views = pageViews.get(account) ?? [];
+    let start = sorted[0];
+    let end = sorted[0];
+    const close = () => sessions.push({ start, end, pages: views.filter((t) => t >= start && t <= end).length });
+    for (const at of sorted.slice(1)) {
+      if (at - end > SESSION_IDLE_MS) {
+        close();
+        start = at;
+      }
+      end = at;
+    }
+    close();
+  }
+  return sessions;
+}
+
+const oneDecimal = (value: number) => Math.round(value * 10) / 10;
+
+export function telemetryReport(db: Db, now = Date.now(), range: TelemetryRange = "30d") {
   const distinct = (since: number) =>
     (db.prepare("SELECT COUNT(DISTINCT account_id) AS n FROM usage_events WHERE account_id IS NOT NULL AND at > ?").get(since) as { n: number }).n;
+  const countSince = (from: number, to = now) => (db.prepare("SELECT COUNT(*) AS n FROM usage_events WHERE at > ? AND at <= ?").get(from, to) as { n: number }).n;
   const events = db
     .prepare(
       `SELECT e.id, e.account_id, e.event_name, e.properties, e.at, a.username, a.country FROM usage_events e
        LEFT JOIN accounts a ON a.id = e.account_id WHERE e.at > ? ORDER BY e.at DESC, e.id DESC`,
     )
-    .all(now - 30 * DAY_MS) as EventRow[];
+    .all(now - TELEMETRY_WINDOWS_MS[range]) as EventRow[];
+  const sessions = sessionsOf(events);
+  const thisWeek = countSince(now - 7 * DAY_MS);
+  const lastWeek = countSince(now - 14 * DAY_MS, now - 7 * DAY_MS);
   const accounts = db.prepare("SELECT country, gender, date_of_birth FROM accounts").all() as { country: string | null; gender: string | null; date_of_birth: string | null }[];
   const totalUsers = accounts.length;
   const dau = distinct(now - DAY_MS);
   const mau = distinct(now - 30 * DAY_MS);
-  const today = events.filter((e) => e.at > now - DAY_MS);
-  const pageViews = today.filter((e) => e.event_name === "page_view").length;
   const shares = <K extends string>(values: (string | null)[], key: K, countKey: string) =>
     tally(values.map((v) => v ?? "unknown")).map(([value, n]) => ({ [key]: value, [countKey]: n, percentage: percentOf(n, values.length) }));
   const year = new Date(now).getUTCFullYear();
-  const recentPages = events.filter((e) => e.at > now - 1_800_000 && e.event_name === "page_view");
+  const recentPages = events.filter((e) => e.at > now - TELEMETRY_WINDOWS_MS.realtime && e.event_name === "page_view");
   const pageVisitors = new Map<string, Set<string>>();
   for (const e of recentPages) {
     const path = prop(e.properties, "path");
@@ -101,11 +144,13 @@ export function telemetryReport(db: Db, now = Date.now()) {
     engagement: {
       dau,
       mau,
-      stickinessRatio: mau > 0 ? Math.round((dau / mau) * 1000) / 1000 : 0,
-      // Sessions are not timed by this backend.
-      avgSessionDurationSec: 0,
-      pageviewsPerSession: dau > 0 ? Math.round((pageViews / dau) * 10) / 10 : 0,
-      totalEventsToday: today.length,
+      // Figures without anything to count them from are left out (null), never 0.
+      stickinessRatio: mau > 0 ? oneDecimal((dau / mau) * 100) : null,
+      avgSessionDurationSec: sessions.length > 0 ? Math.round(sessions.reduce((sum, v) => sum + (v.end - v.start), 0) / sessions.length / 1000) : null,
+      pageviewsPerSession: sessions.length > 0 ? oneDecimal(sessions.reduce((sum, v) => sum + v.pages, 0) / sessions.length) : null,
+      totalEventsToday: countSince(now - DAY_MS),
+      // Only with events in both weeks is there a change to tell.
+      eventsVsLastWeekPercent: lastWeek > 0 ? Math.round(((thisWeek - lastWeek) / lastWeek) * 100) : null,
       topSearches: tally(events.filter((e) => e.event_name === "search").map((e) => prop(e.properties, "term") ?? prop(e.properties, "query"))).map(([query, count]) => ({ query, count })),
       featureUsage: tally(events.map((e) => e.event_name)).map(([feature, count]) => ({ feature, count })),
     },

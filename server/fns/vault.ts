@@ -1,7 +1,7 @@
 // The private photo vault: files on disk, records in the database, albums shared
 // with members or by link. `/api/vault/<fileId>` serves a photo only to its owner,
-// to a member it is shared with, or to a holder of a live album link; only the owner
-// is told where it was taken.
+// to a member it is shared with, to a holder of a live album link, or to the admin
+// console's session; only the owner is told where it was taken.
 import { createHash } from "node:crypto";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
@@ -14,6 +14,7 @@ import { isBanned } from "./field-places.ts";
 import { withoutPosition } from "./image-position.ts";
 import { accountById } from "./account-records.ts";
 import { OK, accountByHandle, actor, compact, finite, newId, newToken, refuse } from "./social-records.ts";
+import { audit, CONSOLE_RANK } from "./staff-records.ts";
 import type { FamilyHandlers, FnData } from "./types.ts";
 
 export const VAULT_LIMIT_BYTES = 500 * 1024 * 1024;
@@ -494,8 +495,11 @@ export function vaultRoutes(db: Db, config: BackendConfig): Hono {
   routes.get("/api/vault/:fileId", (c) => {
     const file = db.prepare("SELECT * FROM vault_files WHERE id = ?").get(c.req.param("fileId")) as FileRow | undefined;
     const viewer = readSession(db, c, "user");
+    // The console's session may look into any vault (the member vaults tab); every
+    // full-size view it takes is written to the audit log.
+    const consoleAdmin = file ? readSession(db, c, "admin") : null;
     // An unknown file and a forbidden one answer alike, so ids cannot be probed.
-    if (!file || !mayView(db, file, viewer, c.req.query("t") ?? null)) return c.json({ error: "not_found" }, 404);
+    if (!file || (!consoleAdmin && !mayView(db, file, viewer, c.req.query("t") ?? null))) return c.json({ error: "not_found" }, 404);
     const thumb = c.req.query("v") === "thumb";
     const mime = thumb ? file.thumb_mime : file.mime;
     let body: Buffer | null;
@@ -506,6 +510,9 @@ export function vaultRoutes(db: Db, config: BackendConfig): Hono {
     }
     if (viewer !== file.account_id) body = withoutPosition(body, mime);
     if (!body) return c.json({ error: "not_found" }, 404);
+    if (consoleAdmin && viewer !== file.account_id && !thumb) {
+      audit(db, { role: "superadmin", name: consoleAdmin, accountId: null, rank: CONSOLE_RANK, circles: null }, { action: "view_vault_file", entity: "vault_file", targetId: file.id, metadata: { accountId: file.account_id } });
+    }
     const headers: Record<string, string> = {
       "Content-Type": mime,
       "Cache-Control": "private, max-age=3600",

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderInRouter } from "@/shell/chrome/router.fixture";
 import { useQuor } from "@/store";
@@ -33,13 +33,13 @@ describe("the console", () => {
     expect((await screen.findByRole("button", { name: "📦 Archived (0)" })).getAttribute("aria-pressed")).toBe("true");
   });
 
-  it("moves between tabs with the arrow keys, and a tab not built yet has an empty body", async () => {
+  it("moves between tabs with the arrow keys, each showing its own body", async () => {
     await renderInRouter(() => <AdminConsole onLogout={() => {}} />);
     fireEvent.keyDown(tab(/User Inquiries/), { key: "ArrowRight" });
     expect(tab("User Accounts").getAttribute("aria-selected")).toBe("true");
     fireEvent.keyDown(tab("User Accounts"), { key: "ArrowRight" });
     expect(tab(/Analytics & Telemetry/).getAttribute("aria-selected")).toBe("true");
-    expect(screen.getByRole("tabpanel").textContent).toBe("");
+    expect(await within(screen.getByRole("tabpanel")).findByText("Aggregating real-time audience & event telemetry...")).toBeTruthy();
     fireEvent.keyDown(tab(/Analytics & Telemetry/), { key: "End" });
     expect(tab(/Admins & Staff Roles/).getAttribute("aria-selected")).toBe("true");
   });

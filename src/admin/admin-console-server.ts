@@ -8,6 +8,8 @@ type Refusal = { ok: false; error: string };
 export interface MemberVaultRow {
   accountId: string;
   username: string;
+  displayName: string;
+  email: string;
   files: number;
   albums: number;
   notes: number;

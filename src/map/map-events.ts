@@ -1,12 +1,6 @@
-// Usage events of the map page. Recording one must never disturb the user, so the
-// call is not awaited and every failure ends in one console warning.
+// Usage events of the map page, through the app's one usage-event logger.
+import { logUsageEvent, type UsageEventProperties } from "@/shell/usage-events";
 
-export type MapEventProperties = Record<string, string | number | boolean | null>;
+export type MapEventProperties = UsageEventProperties;
 
-export function logMapEvent(eventName: string, properties: MapEventProperties = {}): void {
-  void import("@/shell/server/analytics-server")
-    .then(({ logEventServer }) => logEventServer({ data: { eventName, properties } }))
-    .catch((error: unknown) => {
-      console.warn("[analytics] failed to record event:", eventName, error);
-    });
-}
+export const logMapEvent = logUsageEvent;

@@ -1,7 +1,13 @@
-// The settings tab: the admin password first; the platform's rates join it below.
+// The settings tab: the admin password first, then the platform's rates.
 import type { AdminTabProps } from "../admin-tabs";
 import { ChangeAdminPasswordForm } from "../ChangeAdminPasswordForm";
+import { PlatformRatesForm } from "./PlatformRatesForm";
 
 export default function SettingsTab({ onLogout }: AdminTabProps) {
-  return <ChangeAdminPasswordForm onLogout={onLogout} />;
+  return (
+    <div className="flex flex-col gap-4">
+      <ChangeAdminPasswordForm onLogout={onLogout} />
+      <PlatformRatesForm />
+    </div>
+  );
 }

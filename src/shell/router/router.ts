@@ -1,6 +1,7 @@
 import { createRouter, type RouterHistory } from "@tanstack/react-router";
 import { routerBasePath } from "../config";
 import { installServerFetch } from "../server/fetch-wrapper";
+import { recordPageViews } from "../usage-events";
 import { ErrorScreen } from "./error-screen";
 import { NotFoundPage } from "./not-found-page";
 import { routeTree } from "./routes";
@@ -39,6 +40,7 @@ export function startApp(): Promise<AppRouter> {
   started ??= (async () => {
     const router = createAppRouter();
     if (router.state.matches.length === 0) await router.load();
+    recordPageViews(router);
     return router;
   })();
   return started;

@@ -112,6 +112,8 @@ export interface BanRecord {
 }
 
 export interface TelemetryReport {
+  /** User names of the owner account, whose entries show as "System". */
+  ownerUsernames?: string[];
   realtime: {
     activeUsersNow: number;
     recentEvents: { id: string; eventType: string; username: string; city: string; country: string; time: string }[];
@@ -127,10 +129,14 @@ export interface TelemetryReport {
   engagement: {
     dau: number;
     mau: number;
-    stickinessRatio: number;
-    avgSessionDurationSec: number;
-    pageviewsPerSession: number;
+    /** Per cent; null while no one was active this month. */
+    stickinessRatio: number | null;
+    /** Mean visit length; a visit ends after 30 idle minutes. Null without any visit. */
+    avgSessionDurationSec: number | null;
+    pageviewsPerSession: number | null;
     totalEventsToday: number;
+    /** Change of the last 7 days' events against the 7 before; null without events in both. */
+    eventsVsLastWeekPercent: number | null;
     topSearches: { query: string; count: number }[];
     featureUsage: { feature: string; count: number }[];
   };
@@ -153,6 +159,8 @@ export interface GroupRevenueRow {
 }
 
 export interface GroupRevenueReport {
+  /** User names of the owner account, whose circles show as "System". */
+  ownerUsernames?: string[];
   groups: GroupRevenueRow[];
   totalGroupsCount: number;
   totalGrossRevenue: number;
@@ -202,7 +210,9 @@ export const editBroadcastServer = serverFn<
 >("editBroadcastServer");
 export const deleteBroadcastServer = serverFn<{ broadcastId: string }, Done>("deleteBroadcastServer");
 export const endBroadcastPollServer = serverFn<{ broadcastId: string }, Done>("endBroadcastPollServer");
-export const getGoogleAnalyticsTelemetryServer = serverFn<Empty, { ok: true; telemetry: TelemetryReport } | Refusal>(
+export type TelemetryRange = "realtime" | "7d" | "30d";
+
+export const getGoogleAnalyticsTelemetryServer = serverFn<{ range?: TelemetryRange }, { ok: true; telemetry: TelemetryReport } | Refusal>(
   "getGoogleAnalyticsTelemetryServer",
 );
 export const getGroupRevenueAnalyticsServer = serverFn<Empty, { ok: true; report: GroupRevenueReport } | Refusal>(

@@ -196,6 +196,17 @@ describe("platform settings", () => {
   });
 
   it.each([
+    ["a refusal", () => m.updatePlatformSettingsServer.mockResolvedValue({ ok: false, error: "auth" }), { ok: false, error: "auth" }],
+    ["a lost call", () => m.updatePlatformSettingsServer.mockRejectedValue(new Error("offline")), { ok: false, error: "Could not save platform settings." }],
+  ])("a settings save answers %s as its outcome and keeps the store's settings", async (_case, arrange, outcome) => {
+    arrange();
+    const useQuor = await store();
+    const before = useQuor.getState().platformSettings;
+    await expect(useQuor.getState().updatePlatformSettings({ groupFeePercent: 30 })).resolves.toEqual(outcome);
+    expect(useQuor.getState().platformSettings).toEqual(before);
+  });
+
+  it.each([
     ["a missing fee", { groupFeePercent: 22 }, { ...defaultPlatformSettings(), groupFeePercent: 22 }],
     ["a fee that is no number", { tipFeePercent: "10", foundingMemberCap: null }, defaultPlatformSettings()],
     ["no record", null, defaultPlatformSettings()],

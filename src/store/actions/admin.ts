@@ -29,7 +29,8 @@ export interface AdminActions {
   replyContactMessage: (id: string, reply: string) => Promise<StaffAnswer>;
   archiveContactMessage: (id: string) => Promise<StaffAnswer>;
   deleteContactMessage: (id: string) => Promise<StaffAnswer>;
-  updatePlatformSettings: (patch: Partial<PlatformSettingsRecord>) => Promise<void>;
+  /** Answers the outcome; the store's settings change only when the backend took the patch. */
+  updatePlatformSettings: (patch: Partial<PlatformSettingsRecord>) => Promise<StaffAnswer>;
   appointAdmin: (form: { username: string; role: StaffRole; assignedGroupSlugs: string[] }) => Promise<StaffAnswer>;
   revokeAdmin: (username: string) => Promise<StaffAnswer>;
   updateAdminRole: (username: string, role: StaffRole, assignedGroupSlugs: string[]) => Promise<StaffAnswer>;
@@ -235,7 +236,7 @@ export const adminActions: ActionGroup<AdminActions> = (set, get) => {
     },
 
     async updatePlatformSettings(patch) {
-      await command(
+      return command(
         "Could not save platform settings:",
         async () => (await loadStubs()).updatePlatformSettingsServer({ data: { ...patch, accountId: accountIdOf(get) } }),
         (reply) => {
