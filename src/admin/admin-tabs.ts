@@ -24,7 +24,7 @@ export const ADMIN_TABS: readonly AdminTab[] = [
   { id: "inbox", label: "User Inquiries", body: body(() => import("./inbox/InboxTab")) },
   { id: "users", label: "User Accounts", body: body(() => import("./users/UsersTab")) },
   { id: "analytics", label: "Analytics & Telemetry", body: null },
-  { id: "broadcast", label: "System Broadcast", body: null },
+  { id: "broadcast", label: "System Broadcast", body: body(() => import("./broadcast/BroadcastTab")) },
   { id: "groups-revenue", label: "Circles Revenue", body: null },
   { id: "revenue", label: { key: "adminTabRevenue", fallback: "Platform Revenue" }, body: null },
   { id: "moderation", label: { key: "adminTabModeration", fallback: "Moderation & Bans" }, body: body(() => import("./moderation/ModerationTab")) },
