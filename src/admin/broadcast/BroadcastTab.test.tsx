@@ -41,7 +41,7 @@ async function write(headline: string, message: string, link = "") {
 
 describe("sending", () => {
   it("reports the true count (0 too), writes the sender's copies, tells a failed history reload apart and resets all but the priority", async () => {
-    render(<BroadcastTab onLogout={() => {}} />);
+    render(<BroadcastTab />);
     server.sendOfficialSystemBroadcastServer.mockResolvedValue({ ok: true, broadcast: { id: "bc1", title: "Canal works", deliveredCount: 0 } });
     server.getSystemBroadcastHistoryServer.mockRejectedValue(new Error("offline"));
     await write("Canal works", "Closed until noon.", "/map");
@@ -60,7 +60,7 @@ describe("sending", () => {
     ["ok without a broadcast", { ok: true }, "The server did not confirm the broadcast. Check the history before sending it again."],
     ["a refusal", { ok: false, error: "invalid_link" }, "invalid_link"],
   ])("%s is an error; the form keeps its text and the store stays empty", async (_name, answer, text) => {
-    render(<BroadcastTab onLogout={() => {}} />);
+    render(<BroadcastTab />);
     server.sendOfficialSystemBroadcastServer.mockResolvedValue(answer);
     await write("Hello", "World");
     expect((await screen.findByRole("alert")).textContent).toContain(text);
@@ -69,7 +69,7 @@ describe("sending", () => {
   });
 
   it("a javascript: link is refused in the form and nothing is sent", async () => {
-    render(<BroadcastTab onLogout={() => {}} />);
+    render(<BroadcastTab />);
     await write("Hello", "World", "javascript:alert(1)");
     expect((await screen.findByRole("alert")).textContent).toContain('The action link must be a path on this site starting with one "/"');
     expect(server.sendOfficialSystemBroadcastServer).not.toHaveBeenCalled();
@@ -84,7 +84,7 @@ describe("the history", () => {
       conversations: [{ id: "cv-system", withUser: "System", unread: 0 }],
     } as never);
     vi.spyOn(window, "confirm").mockReturnValue(true);
-    render(<BroadcastTab onLogout={() => {}} />);
+    render(<BroadcastTab />);
     const rows = await screen.findAllByRole("button", { name: "Delete broadcast Same" });
     history = [sent("b2", "Same")];
     await act(async () => fireEvent.click(rows[1]));
@@ -98,7 +98,7 @@ describe("the history", () => {
     history = [{ ...sent("p1", "Vote"), pollData: '{"question":"Which day?","options":["Sat","Sun"],"closed":false}', pollVoteCounts: [3, 1] }];
     vi.spyOn(window, "confirm").mockReturnValue(true);
     const alert = vi.spyOn(window, "alert").mockImplementation(() => {});
-    render(<BroadcastTab onLogout={() => {}} />);
+    render(<BroadcastTab />);
     await screen.findByText("3 votes (75%)");
     server.endBroadcastPollServer.mockResolvedValueOnce({ ok: false, error: "not_found" });
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "End Poll Now" })));
