@@ -30,7 +30,7 @@ export const ADMIN_TABS: readonly AdminTab[] = [
   { id: "moderation", label: { key: "adminTabModeration", fallback: "Moderation & Bans" }, body: body(() => import("./moderation/ModerationTab")) },
   { id: "vaults", label: "Vaults", body: null },
   { id: "truth", label: "Truth Desk", body: body(() => import("./truth/TruthDeskPanel")) },
-  { id: "circles", label: "Circle approvals", body: null },
+  { id: "circles", label: "Circle approvals", body: body(() => import("./circles/CircleApprovalsPanel")) },
   { id: "custodians", label: "Custodians", body: null },
   { id: "integrity", label: "Sensor Integrity", body: null },
   { id: "audit", label: "Audit Logs", body: null },
