@@ -31,7 +31,7 @@ export const ADMIN_TABS: readonly AdminTab[] = [
   { id: "vaults", label: "Vaults", body: null },
   { id: "truth", label: "Truth Desk", body: body(() => import("./truth/TruthDeskPanel")) },
   { id: "circles", label: "Circle approvals", body: body(() => import("./circles/CircleApprovalsPanel")) },
-  { id: "custodians", label: "Custodians", body: null },
+  { id: "custodians", label: "Custodians", body: body(() => import("./custodians/CustodianPanel")) },
   { id: "integrity", label: "Sensor Integrity", body: null },
   { id: "audit", label: "Audit Logs", body: null },
   { id: "settings", label: { key: "adminTabPricing", fallback: "Pricing & Platform Fees" }, body: body(() => import("./settings/SettingsTab")) },
