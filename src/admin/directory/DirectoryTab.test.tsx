@@ -59,7 +59,7 @@ describe("the moderation list", () => {
 
 describe("the directory tab", () => {
   it("one announcement editor at a time, filled with that circle's text; Save sends it trimmed", () => {
-    render(<DirectoryTab onLogout={() => {}} />);
+    render(<DirectoryTab />);
     const [a, b] = screen.getAllByRole("button", { name: "Announcement" });
     fireEvent.click(a);
     fireEvent.click(b);
@@ -73,7 +73,7 @@ describe("the directory tab", () => {
   });
 
   it("boost flips the circle's flag; a boosted circle shows its chip; join requests go to the store", () => {
-    render(<DirectoryTab onLogout={() => {}} />);
+    render(<DirectoryTab />);
     expect(screen.getByText("⭐ Boosted")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Boost Circle" }));
     expect(actions.setGroupBoost).toHaveBeenCalledWith("a", true);
@@ -87,7 +87,7 @@ describe("the directory tab", () => {
 
   it("offers Delete only on the places this account created, after the confirmation", () => {
     vi.spyOn(window, "confirm").mockReturnValue(true);
-    render(<DirectoryTab onLogout={() => {}} />);
+    render(<DirectoryTab />);
     const index = screen.getByRole("region", { name: "All spots" });
     expect(within(index).queryByRole("button", { name: "Delete Wharf" })).toBeNull();
     fireEvent.click(within(index).getByRole("button", { name: "Delete Pandhof" }));
@@ -97,7 +97,7 @@ describe("the directory tab", () => {
 
   it("draws only the index rows in view of a long list", () => {
     useQuor.setState({ spots: Array.from({ length: 2000 }, (_, i) => spot(`p${i}`, { title: `Place ${i}` })) } as never);
-    render(<DirectoryTab onLogout={() => {}} />);
+    render(<DirectoryTab />);
     expect(screen.getByText("2000 total spots")).toBeTruthy();
     const drawn = within(screen.getByRole("region", { name: "All spots" })).getAllByRole("listitem").length;
     expect(drawn).toBeGreaterThan(0);
