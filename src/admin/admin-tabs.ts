@@ -36,7 +36,7 @@ export const ADMIN_TABS: readonly AdminTab[] = [
   { id: "audit", label: "Audit Logs", body: null },
   { id: "settings", label: { key: "adminTabPricing", fallback: "Pricing & Platform Fees" }, body: body(() => import("./settings/SettingsTab")) },
   { id: "policies", label: "Policies", body: null },
-  { id: "import", label: "Import Spots", body: null },
+  { id: "import", label: "Import Spots", body: body(() => import("./import/ImportTab")) },
   { id: "directory", label: "Content & Circles", body: body(() => import("./directory/DirectoryTab")) },
   { id: "admins", label: { key: "adminTabAdmins", fallback: "Admins & Staff Roles" }, body: body(() => import("./staff/StaffTab")) },
 ];
