@@ -292,9 +292,9 @@ export default function ImportTab() {
           </div>
           <ul className="mt-2 max-h-[28rem] divide-y divide-stone-900/10 overflow-y-auto rounded-2xl border border-stone-900/10 dark:divide-white/10 dark:border-white/10" aria-label="Candidates">
             {shown.map((c) => (
-              <li key={c.id} className={`flex items-center gap-3 px-3 py-2 ${c.isDuplicate ? "opacity-60" : ""}`}>
+              <li key={c.id} className={`flex items-center gap-3 px-3 py-2 ${c.isDuplicate ? "bg-stone-100 text-stone-600 dark:bg-stone-800/70 dark:text-stone-400" : ""}`}>
                 <input type="checkbox" aria-label={`Select ${c.title}`} checked={selected.has(c.id)} disabled={c.isDuplicate} onChange={() => toggle(c.id)} className="h-4 w-4 accent-forest" />
-                <img src={c.photoUrl} alt="" loading="lazy" className="h-11 w-11 shrink-0 rounded-lg bg-stone-200 object-cover dark:bg-stone-800" />
+                <img src={c.photoUrl} alt="" loading="lazy" className={`h-11 w-11 shrink-0 rounded-lg bg-stone-200 object-cover dark:bg-stone-800 ${c.isDuplicate ? "opacity-50 grayscale" : ""}`} />
                 <div className="min-w-0 flex-1 text-sm">
                   <p className="flex flex-wrap items-center gap-1.5 font-semibold break-words">
                     {c.title}
