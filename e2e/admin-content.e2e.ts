@@ -290,15 +290,18 @@ export const adminContentSuite: Suite = {
           await shootBody(page, `admin-import-${size.width}`);
         }
         await page.getByRole("button", { name: "Import 2 Selected Spots" }).click();
-        await page.getByText(/^Imported 2 new spots\./).waitFor({ timeout: 10000 });
+        const outcome = page.getByText(/Imported 2 new spots\./).or(page.getByRole("tabpanel").getByRole("alert"));
+        await outcome.first().waitFor({ timeout: 10000 });
+        check((await outcome.first().innerText()).trim().startsWith("Imported 2 new spots."), `the import's outcome: ${await outcome.first().innerText()}`);
         checkEqual(await total(), start + 2, "the running total");
 
         await page.reload();
         await page.getByRole("heading", { name: "Economics & Moderation Hub" }).waitFor({ timeout: 15000 });
         await page.waitForFunction((names) => names.every((n) => window.useQuor!.getState().spots.some((s) => s.title === n)), fresh.slice(0, 2), { timeout: 15000 });
 
-        const search = (await callFromPage(page, "searchImportCandidatesServer", { place: "Utrecht", radiusKm: 3, categories: ["night-life"], customTags: [] })) as { candidates: { id: string; title: string; isDuplicate: boolean }[] };
-        const pick = search.candidates.find((c) => !c.isDuplicate)!;
+        const search = (await callFromPage(page, "searchImportCandidatesServer", { place: "Utrecht", radiusKm: 3, categories: ["night-life"], customTags: [] })) as { candidates?: { id: string; title: string; isDuplicate: boolean }[] };
+        const pick = search.candidates?.find((c) => !c.isDuplicate);
+        check(pick, `a new candidate to commit: ${JSON.stringify(search)}`);
         const stored = await callFromPage(page, "commitImportedSpotsServer", { importedBy: "SuperAdmin", candidates: [{ ...pick, title: "Renamed on the way" }] });
         checkEqual(JSON.stringify(stored), JSON.stringify({ ok: true, insertedCount: 1, storedIds: [pick.id] }), "the commit answer");
         const spots = (await callFromPage(page, "loadImportedSpotsFromDbServer", {})) as { spots: { id: string; title: string }[] };
@@ -312,8 +315,11 @@ export const adminContentSuite: Suite = {
       name: "the directory: boosting a circle shows ⭐ Boosted after a reload; the index of every place scrolls; screenshots at both sizes",
       run: async () => {
         const page = await consolePage(env);
+        await page.waitForFunction(() => window.useQuor!.getState().spots.length > 10000, null, { timeout: 15000 });
+        await openTab(page, /Content & Circles \(\d+ spots\)/);
+        // Imported places join the list a moment after the packaged ones.
+        await page.waitForFunction(() => document.querySelector("[role=tab][aria-selected=true]")?.textContent === `Content & Circles (${window.useQuor!.getState().spots.length} spots)`, null, { timeout: 15000 });
         const spotCount = await page.evaluate(() => window.useQuor!.getState().spots.length);
-        await openTab(page, new RegExp(`Content & Circles \\(${spotCount} spots\\)`));
         await page.getByRole("heading", { name: "Platform Community Circles" }).waitFor();
         const first = page.getByRole("tabpanel").getByRole("listitem").filter({ has: page.getByRole("button", { name: "Boost Circle" }) }).first();
         const name = (await first.getByRole("link").first().innerText()).trim();

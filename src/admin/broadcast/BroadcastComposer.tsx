@@ -3,7 +3,7 @@
 import { useEffect, useId, useRef, useState, type FormEvent } from "react";
 import { AlertTriangle, CheckCircle2, Loader2, Megaphone } from "lucide-react";
 import type { BroadcastPriority } from "@/shell/server/entry-server";
-import { FIELD, LABEL, PANEL, PRIMARY_BUTTON, QUIET_BUTTON } from "../form-styles";
+import { FIELD, LABEL, PANEL, PRIMARY_BUTTON, QUIET_BUTTON, SELECT } from "../form-styles";
 import { PanelHeading } from "../panel-pieces";
 import { BroadcastHistory } from "./BroadcastHistory";
 import { BroadcastPreview } from "./BroadcastPreview";
@@ -140,7 +140,7 @@ export function BroadcastComposer({ onSendBroadcast, onDeleteBroadcast, onEditBr
             <label htmlFor={ids.priority} className={LABEL}>
               Priority Badge
             </label>
-            <select id={ids.priority} value={form.priority} onChange={(e) => set({ priority: e.target.value as BroadcastPriority })} className={FIELD}>
+            <select id={ids.priority} value={form.priority} onChange={(e) => set({ priority: e.target.value as BroadcastPriority })} className={SELECT}>
               {PRIORITIES.map(([id, label]) => (
                 <option key={id} value={id}>
                   {label}

@@ -2,6 +2,7 @@
 import { Link } from "@tanstack/react-router";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useRef } from "react";
+import { SteppingPlaceImg } from "@/map/SteppingPlaceImg";
 import { MapPin, Trash2 } from "lucide-react";
 import { useQuor } from "@/store";
 import { confirmAction } from "../confirm-action";
@@ -28,7 +29,7 @@ export function PlaceIndexPanel() {
             const deletable = me !== null && spot.creatorUsername === me;
             return (
               <li key={spot.id} className="absolute inset-x-0 flex items-center gap-3 border-b border-stone-900/5 px-3 dark:border-white/5" style={{ height: INDEX_ROW_PX, transform: `translateY(${row.start}px)` }}>
-                <img src={spot.photoUrl} alt="" loading="lazy" className="h-11 w-11 shrink-0 rounded-lg bg-stone-200 object-cover dark:bg-stone-800" />
+                <SteppingPlaceImg url={spot.photoUrl} className="h-11 w-11 shrink-0 rounded-lg bg-stone-200 object-cover dark:bg-stone-800" />
                 <div className="min-w-0 flex-1">
                   <Link to="/spot/$slug" params={{ slug: spot.slug }} className="block truncate text-sm font-semibold hover:underline">
                     {spot.title}

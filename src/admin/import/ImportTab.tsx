@@ -4,7 +4,7 @@ import { useEffect, useId, type FormEvent } from "react";
 import { AlertTriangle, Camera, CheckCircle2, DownloadCloud, Loader2, X } from "lucide-react";
 import { IMPORTABLE_CATEGORIES, type CustomImportTag, type ImportableCategory, type ImportCandidate } from "@/shell/server/import-server";
 import { OSM_TAG_PRESETS } from "../admin-tables";
-import { FIELD, LABEL, PANEL, PRIMARY_BUTTON, QUIET_BUTTON } from "../form-styles";
+import { FIELD, LABEL, PANEL, PRIMARY_BUTTON, QUIET_BUTTON, SELECT } from "../form-styles";
 import { useKeptState } from "../kept-state";
 import { PanelHeading } from "../panel-pieces";
 import {
@@ -227,7 +227,7 @@ export default function ImportTab() {
             <label htmlFor={ids.tagCategory} className="sr-only">
               Tag category
             </label>
-            <select id={ids.tagCategory} value={state.tagCategory} onChange={(e) => patch({ tagCategory: e.target.value as ImportableCategory })} className={`${FIELD} mt-0`}>
+            <select id={ids.tagCategory} value={state.tagCategory} onChange={(e) => patch({ tagCategory: e.target.value as ImportableCategory })} className={`${SELECT} mt-0`}>
               {IMPORTABLE_CATEGORIES.map((id) => (
                 <option key={id} value={id}>
                   {categoryName(id)}
