@@ -304,7 +304,7 @@ export const adminContentSuite: Suite = {
         check(pick, `a new candidate to commit: ${JSON.stringify(search)}`);
         const stored = await callFromPage(page, "commitImportedSpotsServer", { importedBy: "SuperAdmin", candidates: [{ ...pick, title: "Renamed on the way" }] });
         checkEqual(JSON.stringify(stored), JSON.stringify({ ok: true, insertedCount: 1, storedIds: [pick.id] }), "the commit answer");
-        const spots = (await callFromPage(page, "loadImportedSpotsFromDbServer", {})) as { spots: { id: string; title: string }[] };
+        const spots = (await page.evaluate(async (id) => (await fetch(`/_serverFn/${id}`)).json(), fnId("loadImportedSpotsFromDbServer"))) as { spots: { id: string; title: string }[] };
         checkEqual(spots.spots.find((s) => s.id === pick.id)?.title, pick.title, "the stand-in's title is stored");
 
         const { page: member } = await memberPage(env);
