@@ -47,6 +47,25 @@ const SCROLL_INDEX = `(async () => {
   return { longest: Math.max(...frames.slice(1)), frames: frames.length };
 })()`;
 
+/** The machine's own noise: a page of plain rows of the same size, scrolled the same number of frames. */
+const baselineScroll = (frames: number) => `(async () => {
+  const pane = document.createElement("div");
+  pane.style.cssText = "position:fixed;inset:80px 40px auto 40px;height:480px;overflow-y:auto;background:#fff;z-index:99999";
+  pane.innerHTML = Array.from({ length: 400 }, (_, i) => '<div style="height:64px;display:flex;gap:12px;align-items:center;padding:0 12px;border-bottom:1px solid #eee"><div style="width:44px;height:44px;border-radius:8px;background:#ddd"></div><div><b>Place ' + i + '</b><br><small>by @someone · Quiet 70 · utrecht</small></div></div>').join("");
+  document.body.append(pane);
+  await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+  const times = [];
+  let last = performance.now();
+  for (let i = 0; i < ${frames}; i++) {
+    pane.scrollTop = pane.scrollTop + pane.clientHeight >= pane.scrollHeight - 1 ? 0 : pane.scrollTop + ${SCROLL_PX_PER_FRAME};
+    const now = await new Promise((r) => requestAnimationFrame(r));
+    times.push(now - last);
+    last = now;
+  }
+  pane.remove();
+  return Math.max(...times.slice(1));
+})()`;
+
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function openings(page: Page): Promise<number[]> {
@@ -84,6 +103,7 @@ export const adminDirectoryBench: Bench = {
       await page.evaluate(OPEN_TAB);
       const scrolled = (await page.evaluate(SCROLL_INDEX)) as { longest: number; frames: number };
       await page.evaluate(LEAVE_TAB);
+      const baseline = (await page.evaluate(baselineScroll(scrolled.frames))) as number;
       await page.evaluate(`(() => { const s = window.useQuor.getState(); window.__allSpots = s.spots; window.useQuor.setState({ spots: s.spots.slice(0, ${SMALL}) }); })()`);
       const small = median(await openings(page));
       await page.evaluate("window.useQuor.setState({ spots: window.__allSpots })");
@@ -91,6 +111,7 @@ export const adminDirectoryBench: Bench = {
         { name: `admin directory tab open, ${total} places vs ${SMALL} (goal ≤ 1.5)`, value: Math.round((full / small) * 100) / 100, unit: "×" },
         { name: "admin directory tab open, all places", value: Math.round(full), unit: "ms" },
         { name: `admin place index longest frame scrolling ${scrolled.frames} frames (goal < 50)`, value: Math.round(scrolled.longest), unit: "ms" },
+        { name: "admin place index scroll baseline: plain rows, same frames", value: Math.round(baseline), unit: "ms" },
       ];
     } finally {
       await browser.close();
