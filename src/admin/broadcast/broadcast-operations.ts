@@ -36,6 +36,16 @@ const refusal = (answer: { error?: unknown } | null | undefined, fallback: strin
   error: typeof answer?.error === "string" && answer.error ? answer.error : fallback,
 });
 
+/** One backend call of an action: its answer when it has `ok`, else the refusal in words. */
+async function ask<T extends { ok?: unknown; error?: unknown }>(call: () => Promise<T>, fallback: string): Promise<{ answer: T } | Refused> {
+  try {
+    const answer = await call();
+    return answer?.ok === true ? { answer } : refusal(answer, fallback);
+  } catch (error) {
+    return failure(error, fallback);
+  }
+}
+
 /** Loads the history into the console's list; false when it could not. */
 export async function refreshHistory(setHistory: SetHistory): Promise<boolean> {
   try {
@@ -52,14 +62,9 @@ const SYSTEM_KEYS = ["System", "system"] as const;
 const systemList = (messages: Record<string, DirectMessage[]>) => messages.System ?? messages.system ?? [];
 
 export async function sendBroadcast(request: BroadcastDraft & { title: string; message: string }, setHistory: SetHistory): Promise<SendOutcome> {
-  let answer;
-  try {
-    answer = await sendOfficialSystemBroadcastServer({ data: { ...request } });
-  } catch (error) {
-    return failure(error, SEND_FALLBACK);
-  }
-  if (answer?.ok !== true) return refusal(answer, SEND_FALLBACK);
-  const broadcast = answer.broadcast;
+  const sent = await ask(() => sendOfficialSystemBroadcastServer({ data: { ...request } }), SEND_FALLBACK);
+  if (!("answer" in sent)) return sent;
+  const broadcast = (sent.answer as { broadcast?: { id: string; title: string; deliveredCount: number } }).broadcast;
   if (!broadcast || typeof broadcast.id !== "string") return { ok: false, error: UNCONFIRMED_SEND };
 
   const store = useQuor.getState();
@@ -79,13 +84,8 @@ export async function sendBroadcast(request: BroadcastDraft & { title: string; m
 }
 
 export async function editBroadcast(request: EditRequest, setHistory: SetHistory): Promise<ActionOutcome> {
-  let answer;
-  try {
-    answer = await editBroadcastServer({ data: request });
-  } catch (error) {
-    return failure(error, EDIT_FALLBACK);
-  }
-  if (answer?.ok !== true) return refusal(answer, EDIT_FALLBACK);
+  const edited = await ask(() => editBroadcastServer({ data: request }), EDIT_FALLBACK);
+  if (!("answer" in edited)) return edited;
   useQuor.setState((s) => ({
     notifications: s.notifications.map((n) =>
       n.id === request.broadcastId ? { ...n, title: request.title, body: request.message, href: request.actionUrl ?? n.href ?? "/" } : n,
@@ -114,13 +114,8 @@ export async function deleteBroadcast(
   history: readonly HistoryEntry[],
   setHistory: SetHistory,
 ): Promise<ActionOutcome> {
-  let answer;
-  try {
-    answer = await deleteBroadcastServer({ data: { broadcastId } });
-  } catch (error) {
-    return failure(error, DELETE_FALLBACK);
-  }
-  if (answer?.ok !== true) return refusal(answer, DELETE_FALLBACK);
+  const removed = await ask(() => deleteBroadcastServer({ data: { broadcastId } }), DELETE_FALLBACK);
+  if (!("answer" in removed)) return removed;
   const store = useQuor.getState();
   store.dismissNotif(broadcastId);
   const deleted = history.find((e) => e.id === broadcastId);
@@ -139,12 +134,7 @@ export async function deleteBroadcast(
 }
 
 export async function endPoll(broadcastId: string, setHistory: SetHistory): Promise<ActionOutcome> {
-  let answer;
-  try {
-    answer = await endBroadcastPollServer({ data: { broadcastId } });
-  } catch (error) {
-    return failure(error, END_POLL_FALLBACK);
-  }
-  if (answer?.ok !== true) return refusal(answer, END_POLL_FALLBACK);
+  const ended = await ask(() => endBroadcastPollServer({ data: { broadcastId } }), END_POLL_FALLBACK);
+  if (!("answer" in ended)) return ended;
   return { ok: true, refreshFailed: !(await refreshHistory(setHistory)) };
 }
