@@ -132,7 +132,7 @@ export const adminSuite: Suite = {
           await checkAccessibility(page, `console at ${size.width} px`);
         }
         await openTab(page, "Circle approvals");
-        checkEqual((await page.getByRole("tabpanel").innerText()).trim(), "", "a tab not built yet has an empty body");
+        await page.getByRole("tabpanel").getByText("No circles are waiting for review.").waitFor({ timeout: 10000 });
       },
     },
     {

@@ -7,6 +7,7 @@ import { adminSuite } from "./admin.e2e.ts";
 import { albumsSuite } from "./albums.e2e.ts";
 import { adminPeopleSuite } from "./admin-people.e2e.ts";
 import { adminPlatformSuite } from "./admin-platform.e2e.ts";
+import { adminContentSuite } from "./admin-content.e2e.ts";
 import { avatarSuite } from "./avatar.e2e.ts";
 import { broadcastSuite } from "./broadcast.e2e.ts";
 import { catalogueSuite } from "./catalogue.e2e.ts";
@@ -95,6 +96,7 @@ const SUITES: Suite[] = [
   homeSuite,
   planningSuite,
   adminPlatformSuite,
+  adminContentSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

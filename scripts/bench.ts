@@ -1,5 +1,6 @@
 // Runs every benchmark in turn and prints one figure per line as `name: value unit`.
 // Add a benchmark as a module under scripts/bench/ and list it here.
+import { adminDirectoryBench } from "./bench/admin-directory.ts";
 import { atlasBench } from "./bench/atlas.ts";
 import { entrySizeBench } from "./bench/entry-size.ts";
 import { homePageBench } from "./bench/home-page.ts";
@@ -32,6 +33,7 @@ const BENCHES: Bench[] = [
   sharedFieldWorkBench,
   spotHostsBench,
   homePageBench,
+  adminDirectoryBench,
 ];
 
 let failed = false;

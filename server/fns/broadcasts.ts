@@ -255,6 +255,12 @@ export const broadcastHandlers: FamilyHandlers = {
     const link = checkLink(data.actionUrl);
     if (!poll.ok) return poll;
     if (!link.ok) return link;
+    const before = parsePoll(row.poll);
+    // Votes are counted per question and option place: a poll with votes keeps both.
+    if (before && poll.value && pollCounts(ctx.db, pollKeyOf(before.question), before.options.length).some((n) => n > 0)) {
+      const same = poll.value.question === before.question && JSON.stringify(poll.value.options) === JSON.stringify(before.options);
+      if (!same) return refuse("This poll has votes: its question and options can no longer change.");
+    }
     const title = str(data.title, 200) || row.title;
     const message = typeof data.message === "string" ? str(data.message, 4000) : row.message;
     if (!linksAreSafe(`${title}\n${message}`)) return refuse("invalid_link");
@@ -268,7 +274,11 @@ export const broadcastHandlers: FamilyHandlers = {
   deleteBroadcastServer: staffOnly(SUPERADMINS, (data, ctx, actor) => {
     const row = broadcastRow(ctx.db, data.broadcastId);
     if (!row) return refuse("not_found");
-    ctx.db.prepare("DELETE FROM system_broadcasts WHERE id = ?").run(row.id);
+    // Its copies leave every member's System conversation with it.
+    ctx.db.transaction(() => {
+      ctx.db.prepare("DELETE FROM system_messages WHERE broadcast_id = ?").run(row.id);
+      ctx.db.prepare("DELETE FROM system_broadcasts WHERE id = ?").run(row.id);
+    })();
     audit(ctx.db, actor, { action: "delete_broadcast", entity: "broadcast", targetId: row.id, metadata: { title: row.title } });
     return OK;
   }),

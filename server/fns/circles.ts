@@ -306,6 +306,11 @@ function commandCircle(
   return { me, circle };
 }
 
+/** The admin console's session acts on any circle as staff, without an app account of its own. */
+function consoleCircle(data: FnData, ctx: FnContext): CircleFacts | null {
+  return ctx.isAdmin ? (factsOf(ctx.db, data.slug) ?? null) : null;
+}
+
 function targetMember(db: Db, slug: string, username: unknown): { account: AccountRow; role: string } | null {
   const account = accountByHandle(db, username);
   if (!account) return null;
@@ -575,10 +580,11 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   approveMemberServer(data, ctx) {
-    const named = commandCircle(data, ctx);
+    const staffCircle = consoleCircle(data, ctx);
+    const named = staffCircle ? { circle: staffCircle } : commandCircle(data, ctx);
     if ("error" in named) return refuse(named.error);
-    const { me, circle } = named;
-    if (!isModerator(ctx, circle, me.id)) return refuse("auth");
+    const { circle } = named;
+    if (!staffCircle && !("me" in named && isModerator(ctx, circle, named.me.id))) return refuse("auth");
     const target = accountByHandle(ctx.db, data.username);
     const asked = target
       ? ctx.db.prepare("SELECT 1 FROM circle_requests WHERE group_slug = ? AND account_id = ?").get(circle.slug, target.id)
@@ -589,10 +595,11 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   rejectMemberServer(data, ctx) {
-    const named = commandCircle(data, ctx);
+    const staffCircle = consoleCircle(data, ctx);
+    const named = staffCircle ? { circle: staffCircle } : commandCircle(data, ctx);
     if ("error" in named) return refuse(named.error);
-    const { me, circle } = named;
-    if (!isModerator(ctx, circle, me.id)) return refuse("auth");
+    const { circle } = named;
+    if (!staffCircle && !("me" in named && isModerator(ctx, circle, named.me.id))) return refuse("auth");
     const target = accountByHandle(ctx.db, data.username);
     if (!target) return refuse("not_found");
     ctx.db.prepare("DELETE FROM circle_requests WHERE group_slug = ? AND account_id = ?").run(circle.slug, target.id);
@@ -631,10 +638,11 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   setGroupAnnouncementServer(data, ctx) {
-    const named = commandCircle(data, ctx);
+    const staffCircle = consoleCircle(data, ctx);
+    const named = staffCircle ? { circle: staffCircle } : commandCircle(data, ctx);
     if ("error" in named) return refuse(named.error);
-    const { me, circle } = named;
-    if (!isManager(ctx, circle, me.id)) return refuse("auth");
+    const { circle } = named;
+    if (!staffCircle && !("me" in named && isManager(ctx, circle, named.me.id))) return refuse("auth");
     const announcement = typeof data.announcement === "string" ? data.announcement.slice(0, 4000) : "";
     if (!linksAreSafe(announcement)) return refuse("invalid_link");
     setOverride(ctx.db, circle.slug, { announcement: announcement.trim() ? announcement : null });
@@ -642,7 +650,8 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   setGroupBoostServer(data, ctx) {
-    const named = commandCircle(data, ctx);
+    const staffCircle = consoleCircle(data, ctx);
+    const named = staffCircle ? { circle: staffCircle } : commandCircle(data, ctx);
     if ("error" in named) return refuse(named.error);
     const { circle } = named;
     if (!staffFor(ctx, circle.slug)) return refuse("auth");

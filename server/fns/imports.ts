@@ -6,10 +6,11 @@ import { createHash } from "node:crypto";
 import { CITIES } from "../../src/catalogue/tables.ts";
 import { IMPORTABLE_CATEGORIES, type ImportableCategory } from "../../src/shell/server/import-categories.ts";
 import type { Db } from "../db.ts";
+import { ADMIN_COOKIE, USER_COOKIE } from "../sessions.ts";
 import { packagedPlaces } from "./field-places.ts";
 import { finite, refuse } from "./social-records.ts";
-import { audit, isSafeLink, iso, MODERATORS, staffOnly, str } from "./staff-records.ts";
-import type { FamilyHandlers, FnData } from "./types.ts";
+import { audit, iso, MODERATORS, staffOnly, str } from "./staff-records.ts";
+import type { FamilyHandlers, FnContext, FnData } from "./types.ts";
 
 /** The OpenStreetMap tags each category stands for (key=value). */
 export const CATEGORY_TAGS: Record<ImportableCategory, readonly string[]> = {
@@ -34,6 +35,24 @@ const CANDIDATE_ID = /^imp-osm-[a-z0-9-]{1,80}$/;
 const MOODS = ["calm", "awe", "wild", "romantic", "focus", "cozy", "nostalgic", "playful"];
 const TIMES = ["dawn", "day", "golden", "night"];
 const SEASONS = ["spring", "summer", "autumn", "winter"];
+
+type Candidate = { id: string; title: string; category: ImportableCategory; lat: number; lng: number; photoUrl: string; hasRealPhoto: boolean; isDuplicate: boolean };
+
+// The last search answered to each session: a commit stores only these, from this copy.
+const answered = new WeakMap<Db, Map<string, Map<string, Candidate>>>();
+
+/** The session a staff call came with, as a hash of its cookie (the token itself is not kept). */
+function sessionKey(ctx: FnContext): string {
+  const name = ctx.isAdmin ? ADMIN_COOKIE : USER_COOKIE;
+  const pair = (ctx.request.headers.get("cookie") ?? "").split(/;\s*/).find((p) => p.startsWith(`${name}=`));
+  return createHash("sha256").update(`${name}|${pair ?? ctx.accountId ?? ""}`).digest("hex");
+}
+
+function rememberSearch(db: Db, key: string, candidates: readonly Candidate[]): void {
+  const byActor = answered.get(db) ?? new Map<string, Map<string, Candidate>>();
+  byActor.set(key, new Map(candidates.map((c) => [c.id, c])));
+  answered.set(db, byActor);
+}
 
 const isCategory = (value: unknown): value is ImportableCategory =>
   typeof value === "string" && (IMPORTABLE_CATEGORIES as readonly string[]).includes(value);
@@ -105,19 +124,6 @@ function duplicateOf(point: { id: string; lat: number; lng: number }, imported: 
     if (metersBetween(place, point) <= DUPLICATE_M) return `Already in the atlas: ${place.title}`;
   }
   return undefined;
-}
-
-function candidateIn(value: unknown): Check<{ id: string; title: string; category: ImportableCategory; lat: number; lng: number; photoUrl: string; hasRealPhoto: boolean }> {
-  const c = (value ?? {}) as Record<string, unknown>;
-  const id = typeof c.id === "string" ? c.id : "";
-  const title = str(c.title, 200);
-  const lat = finite(c.lat);
-  const lng = finite(c.lng);
-  if (!CANDIDATE_ID.test(id) || !title || !isCategory(c.category) || lat === null || lng === null || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
-    return { ok: false, error: "Invalid candidate." };
-  }
-  const photo = typeof c.photoUrl === "string" && isSafeLink(c.photoUrl) ? c.photoUrl : PLACEHOLDER_PHOTO;
-  return { ok: true, value: { id, title, category: c.category, lat, lng, photoUrl: photo, hasRealPhoto: c.hasRealPhoto === true && photo !== PLACEHOLDER_PHOTO } };
 }
 
 interface ImportedRow {
@@ -192,30 +198,34 @@ export const importHandlers: FamilyHandlers = {
       candidates.push({ id: `imp-osm-${hashId(`packaged|${nearest.id}`)}`, title: nearest.title, category: tags.value[0].category, lat: nearest.lat, lng: nearest.lng, photoUrl: PLACEHOLDER_PHOTO, hasRealPhoto: false, isDuplicate: true, duplicateReason: `Already in the atlas: ${nearest.title}` });
     }
     const unique = [...new Map(candidates.map((c) => [c.id, c])).values()];
+    rememberSearch(ctx.db, sessionKey(ctx), unique);
     return { ok: true, place: city.name, candidates: unique };
   }),
 
+  // Only candidates this actor's last search answered are stored, from the stand-in's own
+  // copy: a record altered on the way back changes nothing, and duplicates are not stored.
   commitImportedSpotsServer: staffOnly(MODERATORS, (data, ctx, actor) => {
     if (!Array.isArray(data.candidates) || data.candidates.length === 0) return refuse("Nothing to import.");
     if (data.candidates.length > MAX_COMMIT) return refuse("Too many places in one import.");
-    const checked = data.candidates.map(candidateIn);
-    const bad = checked.find((c) => !c.ok);
-    if (bad && !bad.ok) return refuse(bad.error);
+    const ids = data.candidates.map((c) => (c && typeof c === "object" ? (c as Record<string, unknown>).id : undefined));
+    if (!ids.every((id) => typeof id === "string" && CANDIDATE_ID.test(id))) return refuse("Invalid candidate.");
+    const mine = answered.get(ctx.db)?.get(sessionKey(ctx));
+    if (!mine) return refuse("Search again before importing.");
     const insert = ctx.db.prepare(
       `INSERT OR IGNORE INTO imported_spots (id, title, category, lat, lng, photo_url, has_real_photo, imported_by, imported_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     const now = Date.now();
-    let insertedCount = 0;
+    const storedIds: string[] = [];
     ctx.db.transaction(() => {
-      for (const c of checked) {
-        if (!c.ok) continue;
-        const v = c.value;
-        insertedCount += insert.run(v.id, v.title, v.category, v.lat, v.lng, v.photoUrl, v.hasRealPhoto ? 1 : 0, actor.name, now).changes;
+      for (const id of new Set(ids as string[])) {
+        const c = mine.get(id);
+        if (!c || c.isDuplicate) continue;
+        if (insert.run(c.id, c.title, c.category, c.lat, c.lng, c.photoUrl, c.hasRealPhoto ? 1 : 0, actor.name, now).changes > 0) storedIds.push(c.id);
       }
     })();
-    audit(ctx.db, actor, { action: "import_spots", entity: "imported_spots", targetId: String(insertedCount), metadata: { requested: checked.length, insertedCount } }, now);
-    return { ok: true, insertedCount };
+    audit(ctx.db, actor, { action: "import_spots", entity: "imported_spots", targetId: String(storedIds.length), metadata: { requested: ids.length, insertedCount: storedIds.length } }, now);
+    return { ok: true, insertedCount: storedIds.length, storedIds };
   }),
 
   // The place list of every visitor takes these in.

@@ -136,17 +136,8 @@ export function audit(
   ).run(entry.action, now, actor.name, entry.entity, entry.targetId, entry.reason ?? "", JSON.stringify(entry.metadata ?? {}));
 }
 
-/** A link is kept only as an http(s) address or a path on this site. */
-export function isSafeLink(value: string): boolean {
-  if (value.startsWith("/")) return !value.startsWith("//") && !value.startsWith("/\\") && !/[\s]/.test(value);
-  if (!/^https?:\/\//i.test(value)) return false;
-  try {
-    const url = new URL(value);
-    return (url.protocol === "http:" || url.protocol === "https:") && url.hostname !== "";
-  } catch {
-    return false;
-  }
-}
+/** A link is kept only as an http(s) address or a path on this site: the app's own rule. */
+export { isLinkAddress as isSafeLink } from "../../src/social/action-link.ts";
 
 /** The key under which a poll's votes are counted: the poll widget's own function. */
 export { pollKey as pollKeyOf } from "../../src/social/poll-key.ts";

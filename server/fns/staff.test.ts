@@ -136,7 +136,9 @@ describe("names of actors come from the session", () => {
     const reporters = w.db.prepare("SELECT reporter_username FROM spot_reports WHERE spot_id = 'nl-3' ORDER BY rowid").all();
     expect(reporters).toEqual([{ reporter_username: "mila" }, { reporter_username: "guest" }]);
 
-    await expect(w.noor.device.call("commitImportedSpotsServer", { importedBy: "SuperAdmin", candidates: [w.candidate] })).resolves.toEqual({ ok: true, insertedCount: 1 });
+    // A commit stores only what the committing session's own search answered.
+    await w.noor.device.call("searchImportCandidatesServer", { place: "Utrecht", radiusKm: 5, categories: ["nature"], customTags: [] });
+    await expect(w.noor.device.call("commitImportedSpotsServer", { importedBy: "SuperAdmin", candidates: [w.candidate] })).resolves.toEqual({ ok: true, insertedCount: 1, storedIds: [w.candidate.id] });
     expect(w.db.prepare("SELECT imported_by FROM imported_spots").all()).toEqual([{ imported_by: "noor" }]);
   });
 
@@ -274,7 +276,7 @@ describe("imports", () => {
   it("refuses malformed candidates and counts only new places", async () => {
     const w = await world();
     await expect(w.admin.call("commitImportedSpotsServer", { candidates: [{ ...w.candidate, id: "../../etc" }] })).resolves.toMatchObject({ ok: false });
-    await expect(w.admin.call("commitImportedSpotsServer", { candidates: [w.candidate, w.candidate] })).resolves.toEqual({ ok: true, insertedCount: 1 });
+    await expect(w.admin.call("commitImportedSpotsServer", { candidates: [w.candidate, w.candidate] })).resolves.toEqual({ ok: true, insertedCount: 1, storedIds: [w.candidate.id] });
     await expect(w.admin.call("getImportStatsServer")).resolves.toEqual({ total: 1 });
   });
 });

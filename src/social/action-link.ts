@@ -16,18 +16,26 @@ export function isExternalAddress(address: string): boolean {
   return /^https?:\/\//i.test(address);
 }
 
+/**
+ * The rule for a link staff or members write into content, checked by the stand-in too: a
+ * path with one leading "/" or an http(s) address with a host, without blanks.
+ */
+export function isLinkAddress(address: string): boolean {
+  if (!address || BLANK_OR_CONTROL.test(address)) return false;
+  if (isExternalAddress(address)) {
+    try {
+      const url = new URL(address);
+      return (url.protocol === "http:" || url.protocol === "https:") && url.hostname !== "";
+    } catch {
+      return false;
+    }
+  }
+  return address.startsWith("/") && address[1] !== "/" && address[1] !== "\\";
+}
+
 export function actionLink(address: string | null | undefined): ActionLink | null {
   if (typeof address !== "string") return null;
   const href = address.trim();
-  if (!href || NEVER_OFFERED.has(href) || BLANK_OR_CONTROL.test(href)) return null;
-  if (isExternalAddress(href)) {
-    try {
-      const url = new URL(href);
-      return (url.protocol === "http:" || url.protocol === "https:") && url.hostname !== "" ? { kind: "external", href } : null;
-    } catch {
-      return null;
-    }
-  }
-  if (href.startsWith("/") && href[1] !== "/" && href[1] !== "\\") return { kind: "internal", href };
-  return null;
+  if (NEVER_OFFERED.has(href) || !isLinkAddress(href)) return null;
+  return { kind: isExternalAddress(href) ? "external" : "internal", href };
 }

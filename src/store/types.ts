@@ -172,6 +172,8 @@ export interface DirectMessage {
   edited?: boolean;
   /** The backend did not take it; kept on the device so nothing written is lost. */
   failed?: boolean;
+  /** The sender's own copy of an official broadcast: that broadcast's id. */
+  broadcastId?: string;
 }
 
 export type { Friend, FriendStatus } from "@/shell/server/friends-server";

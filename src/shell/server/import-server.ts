@@ -63,7 +63,7 @@ export const searchImportCandidatesServer = serverFn<
 >("searchImportCandidatesServer");
 export const commitImportedSpotsServer = serverFn<
   { importedBy: string; candidates: ImportCandidate[] },
-  { ok: true; insertedCount: number } | Refusal
+  { ok: true; insertedCount: number; storedIds?: string[] } | Refusal
 >("commitImportedSpotsServer");
 export const loadImportedSpotsFromDbServer = serverFn<void, { spots: ImportedSpotRecord[] }>("loadImportedSpotsFromDbServer");
 export const getImportStatsServer = serverFn<void, { total: number } | Refusal>("getImportStatsServer");

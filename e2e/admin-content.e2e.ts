@@ -1,0 +1,372 @@
+// The console's content tabs against the stand-in, with a member in a browser of its own:
+// a broadcast with a poll reaches the member's bell, the vote shows in the history, an edit,
+// End Poll Now and a delete reach the member; circle approvals, custodians, the directory
+// and the place import. The suite runs its own site on a database file.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { BrowserContext, Dialog, Page } from "playwright-core";
+import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
+import { pollKey } from "../src/social/poll-key.ts";
+import { HOLDER, RUNNER_UP, writeContentFixture, type ContentFixture } from "./admin-content-fixture.ts";
+import { checkAccessibility } from "./axe.ts";
+import { callFromPage, signedInMember } from "./broadcast.e2e.ts";
+import { localContext, startPreview, type Site } from "./harness.ts";
+import { check, checkEqual } from "./runner.ts";
+import type { Suite, SuiteEnv } from "./suite.ts";
+
+const SHOTS = new URL("../test-results/", import.meta.url).pathname;
+const OUT_DIR = process.env.QUORVEL_E2E_DIST ?? "dist";
+const DESKTOP = { width: 1440, height: 900 };
+const PHONE = { width: 390, height: 844 };
+type Size = { width: number; height: number };
+/** The members' broadcast poll runs every 20 s; one interval and some slack for a slow machine. */
+const ONE_POLL_MS = 30_000;
+
+let site: Site | undefined;
+let folder: string | undefined;
+let fixture: ContentFixture;
+const contexts: BrowserContext[] = [];
+
+async function newPage(env: SuiteEnv, size: Size = DESKTOP): Promise<Page> {
+  const context = await localContext(env.browser);
+  contexts.push(context);
+  await context.addInitScript({ content: "localStorage.setItem('quorvel_first_lang_selected_v1', 'true'); localStorage.setItem('quorvel_cookie_consent_v1', '1');" });
+  const page = await context.newPage();
+  await page.setViewportSize(size);
+  return page;
+}
+
+const settled = (page: Page) => page.locator(".startup-screen").waitFor({ state: "detached", timeout: 8000 });
+
+async function consolePage(env: SuiteEnv, size: Size = DESKTOP): Promise<Page> {
+  const page = await newPage(env, size);
+  await page.goto(site!.origin + "/robots.txt");
+  checkEqual((await callFromPage(page, "adminLoginServer", { username: "admin", password: "quorvel-admin" })).ok, true, "console sign-in");
+  await page.goto(site!.origin + "/admin");
+  await page.getByRole("heading", { name: "Economics & Moderation Hub" }).waitFor({ timeout: 15000 });
+  await settled(page);
+  return page;
+}
+
+async function memberPage(env: SuiteEnv) {
+  const page = await newPage(env);
+  const account = await signedInMember(page, site!.origin);
+  await page.goto(site!.origin + "/");
+  await page.waitForFunction((id) => window.useQuor?.getState().profile.accountId === id, account.id, { timeout: 15000 });
+  return { page, account };
+}
+
+async function openTab(page: Page, name: string | RegExp) {
+  await page.getByRole("tab", { name }).click();
+  await page.getByRole("tabpanel").waitFor({ state: "attached" });
+}
+
+function acceptDialogs(page: Page, seen: string[]) {
+  page.on("dialog", (dialog: Dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+}
+
+/** The page area scrolls by itself: a shot of the tab's body from its top. */
+async function shootBody(page: Page, name: string) {
+  await page.getByRole("tabpanel").evaluate((el) => el.scrollIntoView({ block: "start" }));
+  await page.screenshot({ path: `${SHOTS}${name}.png` });
+}
+
+const fnId = (name: keyof typeof SERVER_FNS) => SERVER_FNS[name].id;
+
+async function systemTexts(page: Page, accountId: string): Promise<string[]> {
+  const answer = (await callFromPage(page, "listConversationServer", { accountId, otherUsername: "system" })) as { messages: { text: string }[] };
+  return answer.messages.map((m) => m.text);
+}
+
+export const adminContentSuite: Suite = {
+  name: "admin-content",
+  async setup() {
+    folder = mkdtempSync(join(tmpdir(), "quorvel-admin-content-e2e-"));
+    const dbPath = join(folder, "quorvel.db");
+    fixture = writeContentFixture(dbPath);
+    site = await startPreview({ outDir: OUT_DIR, dbPath });
+  },
+  async teardown() {
+    for (const context of contexts.splice(0)) await context.close();
+    await site?.close();
+    if (folder) rmSync(folder, { recursive: true, force: true });
+  },
+  tests: (env) => [
+    {
+      name: "broadcasts: a javascript: link is refused in the form; a 24 h poll with replies reaches the member's bell; the vote, an edit, End Poll Now and a delete follow",
+      run: async () => {
+        const { page: member, account } = await memberPage(env);
+        const page = await consolePage(env);
+        const dialogs: string[] = [];
+        acceptDialogs(page, dialogs);
+        let sends = 0;
+        page.on("request", (r) => {
+          if (r.url().endsWith(fnId("sendOfficialSystemBroadcastServer"))) sends++;
+        });
+        await openTab(page, "System Broadcast");
+        await page.getByRole("heading", { name: "Official Platform Broadcast" }).waitFor();
+        await checkAccessibility(page, "broadcast tab at 1440 px");
+
+        const headline = page.getByLabel(/Announcement Headline/);
+        const message = page.getByLabel(/Announcement Message/);
+        const link = page.getByLabel("Action Link (Optional)");
+        const send = page.getByRole("button", { name: "Send Official Broadcast to All Users" });
+        await headline.fill("Bad link");
+        await message.fill("x");
+        await link.fill("javascript:alert(1)");
+        await send.click();
+        await page.getByRole("alert").filter({ hasText: 'The action link must be a path on this site starting with one "/"' }).waitFor();
+        checkEqual(sends, 0, "nothing sent with a javascript: link");
+
+        // The other broadcast of the title the poll's broadcast takes later.
+        await headline.fill("Canal walk");
+        await message.fill("The towpath reopens on Saturday.");
+        await link.fill("");
+        await send.click();
+        await page.getByText(/Official Broadcast "Canal walk" delivered to \d+ accounts?!/).waitFor({ timeout: 10000 });
+
+        await headline.fill("Sunday opening");
+        await message.fill("Tell us what you think.");
+        await link.fill("/map");
+        await page.getByLabel("Allow Users to Reply").check();
+        await page.getByRole("button", { name: "+ Add Poll" }).click();
+        await page.getByLabel("Poll Question").fill("Open the Pandhof on Sundays?");
+        await page.getByLabel("Option 1", { exact: true }).fill("Yes, from 10:00");
+        await page.getByLabel("Option 2", { exact: true }).fill("No, keep it quiet");
+        check(await page.getByRole("button", { name: "24h" }).getAttribute("aria-pressed") === "true", "24h is the default duration");
+        const preview = page.locator("[data-broadcast-preview]");
+        check((await preview.innerText()).includes("Closes in 24h"), "the preview's timer chip");
+        check((await preview.innerText()).includes("Replies enabled"), "the preview's reply line");
+        await preview.scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `${SHOTS}admin-broadcast-preview-1440.png` });
+        const arrived = member.waitForResponse(
+          async (r) => r.url().endsWith(fnId("getActiveSystemBroadcastsServer")) && JSON.stringify(await r.json()).includes("Sunday opening"),
+          { timeout: ONE_POLL_MS },
+        );
+        await send.click();
+        await page.getByText(/Official Broadcast "Sunday opening" delivered to \d+ accounts?!/).waitFor({ timeout: 10000 });
+        checkEqual(await headline.inputValue(), "", "the form resets after a send");
+        const history = page.getByRole("list", { name: "Sent broadcasts" });
+        await history.getByText("Open the Pandhof on Sundays?").waitFor();
+
+        await arrived;
+        await member.getByRole("button", { name: "Notifications" }).first().click();
+        await member.locator("[data-bell-panel]").getByText("Sunday opening").waitFor({ timeout: 5000 });
+        await member.keyboard.press("Escape");
+
+        const key = pollKey("Open the Pandhof on Sundays?");
+        checkEqual((await callFromPage(member, "castPollVoteServer", { pollKey: key, optionIndex: 0, voterId: "" })).ok, true, "the member's vote");
+        // The history reloads on every visit to the tab.
+        await openTab(page, "Custodians");
+        await openTab(page, "System Broadcast");
+        const row = history.getByRole("listitem").filter({ hasText: "Open the Pandhof on Sundays?" });
+        await row.getByText("1 vote (100%)").waitFor({ timeout: 10000 });
+        check(await row.getByText("0 votes (0%)").isVisible(), "the other option");
+
+        await page.getByRole("button", { name: "Edit broadcast Sunday opening" }).click();
+        const edit = page.getByRole("dialog", { name: "Edit Broadcast & Poll" });
+        await edit.getByLabel(/^Title/).fill("Canal walk");
+        check(await edit.getByLabel("Option 1", { exact: true }).getAttribute("readonly") !== null, "a poll with votes keeps its options");
+        await edit.getByRole("button", { name: "Save Changes" }).click();
+        await edit.waitFor({ state: "detached" });
+        await row.getByText("Canal walk").waitFor();
+
+        await row.getByRole("button", { name: "End Poll Now" }).click();
+        await row.getByText("Closed").waitFor({ timeout: 10000 });
+        checkEqual(dialogs.at(-1), 'End poll "Open the Pandhof on Sundays?" now?\n\nThis will immediately lock final results and close voting for all users.', "the end-poll question");
+        checkEqual(JSON.stringify(await callFromPage(member, "castPollVoteServer", { pollKey: key, optionIndex: 1, voterId: "" })), '{"ok":false,"error":"closed"}', "a vote after End Poll Now");
+
+        const before = await systemTexts(member, account.id);
+        checkEqual(before.filter((t) => t.startsWith("📢 **Canal walk**")).length, 2, "the member holds both broadcasts of the title");
+        const rowId = (await page.evaluate(() => (window.useQuor!.getState().notifications ?? []).find((n) => n.body === "Tell us what you think.")?.id)) as string;
+        await row.getByRole("button", { name: "Delete broadcast Canal walk" }).click();
+        await row.waitFor({ state: "detached", timeout: 10000 });
+        checkEqual(dialogs.at(-1), 'Are you sure you want to permanently delete broadcast "Canal walk"? It will also be deleted from all user inboxes.', "the delete question");
+        const after = await systemTexts(member, account.id);
+        checkEqual(after.filter((t) => t.startsWith("📢 **Canal walk**")).length, 1, "one broadcast of the title left in the member's inbox");
+        check(after.some((t) => t.includes("The towpath reopens on Saturday.")), "the other broadcast of the same title stays");
+        check(await history.getByText("The towpath reopens on Saturday.").isVisible(), "and stays in the history");
+        const own = (await page.evaluate(() => window.useQuor!.getState().messages.System ?? [])) as { text: string; broadcastId?: string }[];
+        check(!own.some((m) => m.broadcastId === rowId) && own.length === 1, `the sender's System copies: ${JSON.stringify(own.map((m) => m.broadcastId))}`);
+
+        checkEqual(JSON.stringify(await callFromPage(member, "sendOfficialSystemBroadcastServer", { title: "Hi", message: "x" })), '{"ok":false,"error":"auth"}', "a plain member sending a broadcast");
+      },
+    },
+    {
+      name: "circle approvals: a member's new circle waits in the queue, and the rejection note reaches the member's view of it",
+      run: async () => {
+        const { page: member, account } = await memberPage(env);
+        const founded = (await callFromPage(member, "createGroupServer", { accountId: account.id, name: "Stille Hofjes Utrecht", citySlug: "utrecht", description: "Courtyards with no traffic noise.", kind: "public", membershipMode: "open" })) as { ok?: boolean; slug?: string; status?: string };
+        check(founded.ok === true && founded.slug, `the circle is founded: ${JSON.stringify(founded)}`);
+        const page = await consolePage(env);
+        await openTab(page, "Circle approvals");
+        const item = page.getByRole("listitem").filter({ has: page.getByRole("heading", { name: "Stille Hofjes Utrecht" }) });
+        await item.waitFor({ timeout: 10000 });
+        check((await item.innerText()).includes("public circle · utrecht · by @"), "the circle's line");
+        for (const size of [PHONE, DESKTOP]) {
+          await page.setViewportSize(size);
+          await checkAccessibility(page, `circle approvals at ${size.width} px`);
+          await shootBody(page, `admin-circle-approvals-${size.width}`);
+        }
+        await item.getByPlaceholder("Reason (required to reject; the owner will read it)").fill("Please join Utrecht Locals instead.");
+        await item.getByRole("button", { name: "Reject" }).click();
+        await item.waitFor({ state: "detached", timeout: 10000 });
+        await member.goto(`${site!.origin}/groups/${founded.slug}`);
+        await member.getByText("Reason: Please join Utrecht Locals instead.").waitFor({ timeout: 15000 });
+      },
+    },
+    {
+      name: "custodians: removing the holder's title with an 8-character reason passes it to the runner-up, and Undo gives it back",
+      run: async () => {
+        const page = await consolePage(env);
+        await openTab(page, "Custodians");
+        const standings = page.getByRole("list", { name: "Custodian standings" });
+        await standings.getByText(`@${HOLDER} · 1 place`).waitFor({ timeout: 10000 });
+        for (const size of [PHONE, DESKTOP]) {
+          await page.setViewportSize(size);
+          await checkAccessibility(page, `custodians at ${size.width} px`);
+        }
+        await page.getByRole("button", { name: `Review @${HOLDER}` }).click();
+        await page.getByText(fixture.place.title).waitFor();
+        await page.getByRole("button", { name: "Remove title" }).click();
+        const dialog = page.getByRole("dialog", { name: "Remove custodian title" });
+        await dialog.getByText(`@${RUNNER_UP}`).waitFor({ timeout: 10000 });
+        check((await dialog.innerText()).includes(`Their 2 contributions stay on record. The title goes to @${RUNNER_UP} (1).`), "the runner-up preview");
+        await checkAccessibility(page, "removal dialog");
+        await page.screenshot({ path: `${SHOTS}admin-custodian-dialog-1440.png` });
+        const confirm = dialog.getByRole("button", { name: "Remove title" });
+        await dialog.getByLabel("Reason").fill("Blurry  ");
+        check(await confirm.isDisabled(), "six characters and blanks keep the button shut");
+        await dialog.getByLabel("Reason").fill("Blurry photos only");
+        await confirm.click();
+        await dialog.waitFor({ state: "detached", timeout: 10000 });
+        await page.getByText("This member no longer holds any custodian title.").waitFor({ timeout: 10000 });
+        await page.getByRole("button", { name: "All custodians" }).click();
+        await standings.getByText(`@${RUNNER_UP} · 1 place`).waitFor({ timeout: 10000 });
+        const bars = page.getByRole("list", { name: "Active bars" });
+        await bars.getByText("Blurry photos only", { exact: false }).waitFor();
+        await page.getByRole("button", { name: "Undo" }).click();
+        await page.getByText("No custodian titles are currently barred.").waitFor({ timeout: 10000 });
+        await standings.getByText(`@${HOLDER} · 1 place`).waitFor({ timeout: 10000 });
+      },
+    },
+    {
+      name: "import near Utrecht: duplicates disabled; importing 2 grows the total by 2 and both are places after a reload; an altered title stores the stand-in's",
+      run: async () => {
+        const page = await consolePage(env);
+        await openTab(page, "Import Spots");
+        const totalLine = page.getByText(/spots imported via this tool so far/);
+        await totalLine.waitFor({ timeout: 10000 });
+        const total = async () => Number((await totalLine.innerText()).split(" ")[0].replace(/,/g, ""));
+        const start = await total();
+        await page.getByLabel("Place").fill("Utrecht");
+        await page.getByLabel("Radius (km)").fill("3");
+        await page.getByRole("button", { name: "Clear all" }).click();
+        await page.getByRole("button", { name: "Coffee & desks" }).click();
+        await page.getByRole("button", { name: "Search OpenStreetMap" }).click();
+        const list = page.getByRole("list", { name: "Candidates" });
+        await list.waitFor({ timeout: 15000 });
+        const boxes = list.getByRole("checkbox");
+        const count = await boxes.count();
+        let duplicates = 0;
+        const fresh: string[] = [];
+        for (let i = 0; i < count; i++) {
+          const box = boxes.nth(i);
+          const name = ((await box.getAttribute("aria-label")) ?? "").replace(/^Select /, "");
+          if (await box.isDisabled()) {
+            duplicates++;
+            check(!(await box.isChecked()), "a duplicate is never selected");
+          } else fresh.push(name);
+        }
+        check(duplicates >= 1 && fresh.length >= 2, `candidates: ${duplicates} duplicates, ${fresh.length} new`);
+        for (const name of fresh.slice(2)) await list.getByLabel(`Select ${name}`).uncheck();
+        for (const size of [PHONE, DESKTOP]) {
+          await page.setViewportSize(size);
+          await checkAccessibility(page, `import at ${size.width} px`);
+          await shootBody(page, `admin-import-${size.width}`);
+        }
+        await page.getByRole("button", { name: "Import 2 Selected Spots" }).click();
+        const outcome = page.getByText(/Imported 2 new spots\./).or(page.getByRole("tabpanel").getByRole("alert"));
+        await outcome.first().waitFor({ timeout: 10000 });
+        check((await outcome.first().innerText()).trim().startsWith("Imported 2 new spots."), `the import's outcome: ${await outcome.first().innerText()}`);
+        checkEqual(await total(), start + 2, "the running total");
+
+        await page.reload();
+        await page.getByRole("heading", { name: "Economics & Moderation Hub" }).waitFor({ timeout: 15000 });
+        await page.waitForFunction((names) => names.every((n) => window.useQuor!.getState().spots.some((s) => s.title === n)), fresh.slice(0, 2), { timeout: 15000 });
+
+        const search = (await callFromPage(page, "searchImportCandidatesServer", { place: "Utrecht", radiusKm: 3, categories: ["night-life"], customTags: [] })) as { candidates?: { id: string; title: string; isDuplicate: boolean }[] };
+        const pick = search.candidates?.find((c) => !c.isDuplicate);
+        check(pick, `a new candidate to commit: ${JSON.stringify(search)}`);
+        const stored = await callFromPage(page, "commitImportedSpotsServer", { importedBy: "SuperAdmin", candidates: [{ ...pick, title: "Renamed on the way" }] });
+        checkEqual(JSON.stringify(stored), JSON.stringify({ ok: true, insertedCount: 1, storedIds: [pick.id] }), "the commit answer");
+        const spots = (await page.evaluate(async (id) => (await fetch(`/_serverFn/${id}`)).json(), fnId("loadImportedSpotsFromDbServer"))) as { spots: { id: string; title: string }[] };
+        checkEqual(spots.spots.find((s) => s.id === pick.id)?.title, pick.title, "the stand-in's title is stored");
+
+        const { page: member } = await memberPage(env);
+        checkEqual(JSON.stringify(await callFromPage(member, "commitImportedSpotsServer", { importedBy: "SuperAdmin", candidates: [pick] })), '{"ok":false,"error":"auth"}', "a plain member importing");
+      },
+    },
+    {
+      name: "the directory: boosting a circle shows ⭐ Boosted after a reload; the index of every place scrolls; screenshots at both sizes",
+      run: async () => {
+        const page = await consolePage(env);
+        await page.waitForFunction(() => window.useQuor!.getState().spots.length > 10000, null, { timeout: 15000 });
+        await openTab(page, /Content & Circles \(\d+ spots\)/);
+        // Imported places join the list a moment after the packaged ones.
+        await page.waitForFunction(() => document.querySelector("[role=tab][aria-selected=true]")?.textContent === `Content & Circles (${window.useQuor!.getState().spots.length} spots)`, null, { timeout: 15000 });
+        const spotCount = await page.evaluate(() => window.useQuor!.getState().spots.length);
+        await page.getByRole("heading", { name: "Platform Community Circles" }).waitFor();
+        const first = page.getByRole("tabpanel").getByRole("listitem").filter({ has: page.getByRole("button", { name: "Boost Circle" }) }).first();
+        const name = (await first.getByRole("link").first().innerText()).trim();
+        await first.getByRole("button", { name: "Boost Circle" }).click();
+        const block = page.getByRole("tabpanel").getByRole("listitem").filter({ has: page.getByRole("link", { name, exact: true }) }).first();
+        await block.getByText("⭐ Boosted").waitFor({ timeout: 10000 });
+        await page.reload();
+        await page.getByRole("heading", { name: "Economics & Moderation Hub" }).waitFor({ timeout: 15000 });
+        await openTab(page, /Content & Circles/);
+        await page.getByRole("tabpanel").getByRole("listitem").filter({ has: page.getByRole("link", { name, exact: true }) }).first().getByText("⭐ Boosted").waitFor({ timeout: 15000 });
+
+        const index = page.getByRole("region", { name: "All spots" });
+        await page.getByText(`${spotCount} total spots`).waitFor();
+        const drawn = await index.getByRole("listitem").count();
+        check(drawn > 0 && drawn < 60, `rows drawn of ${spotCount}: ${drawn}`);
+        await index.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        await index.getByRole("listitem").last().waitFor();
+        const lastTitle = await page.evaluate(() => window.useQuor!.getState().spots.at(-1)!.title);
+        await index.getByRole("link", { name: lastTitle, exact: true }).waitFor({ timeout: 5000 });
+        await index.evaluate((el) => el.scrollTo(0, 0));
+        for (const size of [PHONE, DESKTOP]) {
+          await page.setViewportSize(size);
+          await checkAccessibility(page, `directory at ${size.width} px`);
+          await shootBody(page, `admin-directory-${size.width}`);
+          await page.getByRole("heading", { name: "Spots Index" }).scrollIntoViewIfNeeded();
+          await page.screenshot({ path: `${SHOTS}admin-directory-index-${size.width}.png` });
+        }
+      },
+    },
+    {
+      name: "the broadcast composer at phone size: axe and a screenshot of the preview",
+      run: async () => {
+        const page = await consolePage(env, PHONE);
+        await openTab(page, "System Broadcast");
+        await page.getByLabel(/Announcement Headline/).fill("Frost routes are live");
+        await page.getByLabel(/Announcement Message/).fill("Six new walks\nwith the quietest mornings.");
+        await page.getByRole("button", { name: "+ Add Poll" }).click();
+        await page.getByLabel("Poll Question").fill("Which city next?");
+        await page.getByRole("button", { name: "+ Add another option" }).click();
+        checkEqual(await page.getByLabel("Option 3", { exact: true }).inputValue(), "Option 3", "a third row starts as Option 3");
+        await page.getByRole("button", { name: "No Limit" }).click();
+        await page.getByText("Manual end only").waitFor();
+        await checkAccessibility(page, "broadcast tab at 390 px");
+        await page.locator("[data-broadcast-preview]").scrollIntoViewIfNeeded();
+        await page.screenshot({ path: `${SHOTS}admin-broadcast-preview-390.png` });
+        check((await page.locator("[data-broadcast-preview]").innerText()).includes("No time limit"), "the preview says No time limit");
+      },
+    },
+  ],
+};

@@ -1,0 +1,28 @@
+// @vitest-environment node
+// The console's directory acts on circles with its own session, without an app account.
+import { describe, expect, it } from "vitest";
+import { adminConsole, member, staffBackend } from "./staff.fixture.ts";
+
+describe("circle commands from the admin console", () => {
+  it("boosts and pins an announcement with the console session alone; a plain member is refused", async () => {
+    const backend = staffBackend();
+    const mila = await member(backend, "mila");
+    const admin = await adminConsole(backend);
+    await expect(admin.call("setGroupBoostServer", { accountId: "", slug: "utrecht-locals", isBoosted: true })).resolves.toEqual({ ok: true });
+    await expect(admin.call("setGroupAnnouncementServer", { accountId: "", slug: "utrecht-locals", announcement: "Walk on Sunday" })).resolves.toEqual({ ok: true });
+    await expect(mila.device.call("setGroupBoostServer", { accountId: mila.accountId, slug: "utrecht-locals", isBoosted: false })).resolves.toEqual({ ok: false, error: "auth" });
+    const overrides = await mila.device.call("loadGroupOverridesServer");
+    expect(JSON.stringify(overrides)).toContain('"isBoosted":true');
+    expect(JSON.stringify(overrides)).toContain("Walk on Sunday");
+  });
+
+  it("settles a join request with the console session", async () => {
+    const backend = staffBackend();
+    const mila = await member(backend, "mila");
+    const admin = await adminConsole(backend);
+    const slug = "utrecht-locals";
+    backend.db.prepare("INSERT INTO circle_requests (group_slug, account_id, requested_at) VALUES (?, ?, ?)").run(slug, mila.accountId, Date.now());
+    await expect(admin.call("rejectMemberServer", { accountId: "", slug, username: "mila" })).resolves.toEqual({ ok: true });
+    expect(backend.db.prepare("SELECT COUNT(*) AS n FROM circle_requests").get()).toEqual({ n: 0 });
+  });
+});
