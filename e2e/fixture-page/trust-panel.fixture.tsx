@@ -46,7 +46,10 @@ function prepared(spot: Spot, params: URLSearchParams): Spot {
   }
   const live = params.get("live");
   if (live) checks.push(fieldCheck(spot, params.get("author") || useQuor.getState().profile.username, 3_600_000, 44, live));
-  const next: Spot = { ...spot, acousticChecks: [...checks, ...(spot.acousticChecks ?? [])] };
+  // `evidence=field` stands for the place's whole field work: audits other tests left on the
+  // shared stand-in (which every device now loads) would otherwise join it
+  const kept = params.get("evidence") === "field" ? [] : (spot.acousticChecks ?? []);
+  const next: Spot = { ...spot, acousticChecks: [...checks, ...kept] };
   const archive = params.get("archive");
   if (archive) next.photoUrl = archive;
   const circle = params.get("circle");
