@@ -7,6 +7,7 @@ import { option, planFrom } from "./plan.fixture";
 import { builtinPackCatalogue } from "@/offline/pack-catalogue";
 import { formatBytes } from "@/offline/format-bytes";
 import { downloadLabel, savedPacksFor } from "./OfflineCountryHint";
+import { handleMapShortcut } from "../map-shortcuts";
 import { formatDuration } from "./route-picker-parts";
 import { RoutePickerModal } from "./RoutePickerModal";
 import type { RouteDestination, RoutePlan, TravelMode } from "./route-types";
@@ -241,6 +242,22 @@ describe("RoutePickerModal: closing and hiding", () => {
     await screen.findAllByRole("radio");
     act();
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the Escape that closes it from the map's own shortcuts, so the selected place stays", async () => {
+    const shortcuts = (event: KeyboardEvent) => handleMapShortcut(event, () => {});
+    // the map page listens first, as it is mounted before any picker
+    window.addEventListener("keydown", shortcuts);
+    try {
+      useQuor.setState({ selectedId: "nl-7" });
+      const { onClose } = renderPicker();
+      await screen.findAllByRole("radio");
+      fireEvent.keyDown(window, { key: "Escape" });
+      expect(onClose).toHaveBeenCalledTimes(1);
+      expect(useQuor.getState().selectedId).toBe("nl-7");
+    } finally {
+      window.removeEventListener("keydown", shortcuts);
+    }
   });
 
   it("shows the address under the title, else the position with four decimals", () => {

@@ -42,11 +42,15 @@ export function RoutePickerModal({ open, onClose, destination, initialMode = "wa
 
   useEffect(() => {
     if (!shown) return;
+    // taken before the page's own shortcuts, so the Escape that closes the picker does not
+    // also close the place sheet beneath it
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") onClose();
+      if (event.key !== "Escape") return;
+      event.preventDefault();
+      onClose();
     };
-    window.addEventListener("keydown", onKey);
-    return () => window.removeEventListener("keydown", onKey);
+    window.addEventListener("keydown", onKey, true);
+    return () => window.removeEventListener("keydown", onKey, true);
   }, [shown, onClose]);
 
   if (!shown) return null;
