@@ -1,7 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { useQuor } from "@/store";
 import { memberProfile } from "../fixtures/state-v6.fixture";
+import { SERVER_FNS } from "@/shell/server/server-fn-ids";
 import { addEuros, discountedCents, formatEuros, percentOfCents, splitFee } from "./money";
+
+/** A backend whose join answers `join`; every other call fails, so the circles stay as set. */
+function joinAnswers(join: unknown) {
+  const joinId = SERVER_FNS.joinGroupServer.id;
+  const fetch = vi.fn(async (url: string) => {
+    if (!String(url).endsWith(joinId)) throw new TypeError("offline");
+    return new Response(JSON.stringify(join), { status: 200, headers: { "content-type": "application/json" } });
+  });
+  vi.stubGlobal("fetch", fetch);
+  return fetch;
+}
 
 describe("cents arithmetic", () => {
   it.each([
@@ -100,7 +112,8 @@ describe("simulated payments", () => {
       { code: "HALF", discountPercent: 50 },
     ]);
     useQuor.setState({ platformSettings: { groupFeePercent: feePercent, tipFeePercent: 15 } });
-    await expect(useQuor.getState().subscribeToGroup("patrons", code)).resolves.toBe(true);
+    joinAnswers({ ok: true });
+    await expect(useQuor.getState().subscribeToGroup("patrons", code)).resolves.toMatchObject({ ok: true });
     const state = useQuor.getState();
     expect(state.groupSubscriptions[0]).toMatchObject({
       id: expect.stringMatching(/^gsub-\d+$/),
@@ -115,15 +128,32 @@ describe("simulated payments", () => {
     expect(state.notifications[0]).toMatchObject({
       id: expect.stringMatching(/^notif-gsub-\d+$/),
       title: "🎉 Subscribed to Patrons",
-      body: `Payment of €${formatEuros(paid)} processed (${feePercent}% Quorvel commission: €${formatEuros(fee)}).`,
+      body: `Simulated payment of €${formatEuros(paid)} recorded on this device; no money moved (${feePercent}% Quorvel commission: €${formatEuros(fee)}).`,
       href: "/groups/patrons",
     });
-    // The join could not be recorded; the membership is kept all the same.
-    expect(console.warn).toHaveBeenCalledWith("Could not record circle membership:", expect.any(TypeError));
+  });
+
+  it.each([
+    ["refused by the backend", { ok: false, error: "approval_required" }, "approval_required"],
+    ["without an answer", null, "network"],
+  ])("a join %s records no membership, no fee and no notice", async (_name, answer, error) => {
+    paidCircle(10, []);
+    joinAnswers(answer);
+    await expect(useQuor.getState().subscribeToGroup("patrons")).resolves.toEqual({ ok: false, error });
+    const state = useQuor.getState();
+    expect(state.groupSubscriptions).toEqual([]);
+    expect(state.revenueStats.totalGroupFees).toBe(54);
+    expect(state.notifications).toEqual([]);
+  });
+
+  it("a join that cannot reach the backend records nothing", async () => {
+    paidCircle(10, []);
+    await expect(useQuor.getState().subscribeToGroup("patrons")).resolves.toEqual({ ok: false, error: "network" });
+    expect(useQuor.getState().groupSubscriptions).toEqual([]);
   });
 
   it("an unknown circle is no subscription", async () => {
-    await expect(useQuor.getState().subscribeToGroup("nowhere")).resolves.toBe(false);
+    await expect(useQuor.getState().subscribeToGroup("nowhere")).resolves.toEqual({ ok: false, error: "not_found" });
     expect(useQuor.getState().groupSubscriptions).toEqual([]);
   });
 
