@@ -160,8 +160,9 @@ describe("only a circle's owner and admins change its roster, roles and settings
     const w = await world();
     // pim is a member of the private circle; ada asks to join it.
     expect(await w.m.fem.device.call("promoteMemberServer", { ...w.as("fem"), slug: w.priv, username: "pim", role: "moderator" })).toEqual({ ok: true });
-    const asPim = (name: string, extra: Record<string, unknown>) => w.m.pim.device.call(name, { ...w.as("pim"), slug: w.priv, ...extra });
-    const attempts: [string, Record<string, unknown>][] = [
+    type Fn = Parameters<Browser["call"]>[0];
+    const asPim = (name: Fn, extra: Record<string, unknown>) => w.m.pim.device.call(name, { ...w.as("pim"), slug: w.priv, ...extra });
+    const attempts: [Fn, Record<string, unknown>][] = [
       ["approveMemberServer", { username: "ada" }],
       ["rejectMemberServer", { username: "ada" }],
       ["promoteMemberServer", { username: "fem", role: "member" }],
