@@ -48,9 +48,9 @@ describe("paid circle figures", () => {
     expect(feeSettingsOf({})).toEqual({ groupFee: 18, creatorShare: 82, tipFee: 15 });
   });
 
-  it.each([
+  it.each<[{ priceAmount?: number; priceType?: "monthly" | "onetime" }, string]>([
     [{}, "€4.99/mo"],
-    [{ priceAmount: 12, priceType: "onetime" as const }, "€12/once"],
+    [{ priceAmount: 12, priceType: "onetime" }, "€12/once"],
     [{ priceAmount: 4.5 }, "€4.5/mo"],
   ])("%o reads %s", (circle, label) => {
     expect(priceLabel(circle)).toBe(label);
