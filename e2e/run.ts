@@ -14,6 +14,7 @@ import { chromeSuite } from "./chrome.e2e.ts";
 import { explorersSuite } from "./explorers.e2e.ts";
 import { fieldSuite } from "./field.e2e.ts";
 import { circlesSuite } from "./circles.e2e.ts";
+import { circleAdminSuite } from "./circle-admin.e2e.ts";
 import { discoverSuite } from "./discover.e2e.ts";
 import { infoPagesSuite } from "./info-pages.e2e.ts";
 import { launchBrowser, startPreview } from "./harness.ts";
@@ -83,6 +84,7 @@ const SUITES: Suite[] = [
   mapExtrasSuite,
   discoverSuite,
   cataloguesSuite,
+  circleAdminSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

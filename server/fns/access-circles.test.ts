@@ -188,3 +188,14 @@ describe("only a circle's owner and admins change its roster, roles and settings
     expect(await w.m.ada.device.call("removeMemberServer", { ...w.as("ada"), slug: w.paid, username: "ada" })).toEqual({ ok: true });
   });
 });
+
+describe("promo codes", () => {
+  it("a signed-in member may check a typed code without seeing the list; a guest may not", async () => {
+    const w = await world();
+    const check = (device: Browser, code: string, who: Record<string, unknown> = w.as("eve")) => device.call("checkGroupPromoCodeServer", { ...who, slug: w.paid, code });
+    expect(await check(w.m.eve.device, " early ")).toEqual({ ok: true, code: "EARLY", discountPercent: 10 });
+    expect(await check(w.m.eve.device, "FRIENDS")).toEqual({ ok: false, error: "promo_invalid" });
+    expect(await check(w.browser(), "EARLY", { accountId: "" })).toEqual({ ok: false, error: "auth" });
+    expect((await w.m.eve.device.call("loadGroupPromoCodesServer")).promoCodes).toEqual([]);
+  });
+});

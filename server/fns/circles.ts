@@ -665,6 +665,18 @@ export const circleHandlers: FamilyHandlers = {
     return OK;
   },
 
+  checkGroupPromoCodeServer(data, ctx) {
+    const named = commandCircle(data, ctx, true);
+    if ("error" in named) return refuse(named.error);
+    const code = typeof data.code === "string" ? data.code.trim().toUpperCase() : "";
+    const row = code
+      ? (ctx.db.prepare("SELECT code, discount_percent AS discountPercent FROM circle_promo_codes WHERE group_slug = ? AND code = ?").get(named.circle.slug, code) as
+          | { code: string; discountPercent: number }
+          | undefined)
+      : undefined;
+    return row ? { ok: true, code: row.code, discountPercent: row.discountPercent } : refuse("promo_invalid");
+  },
+
   sendGroupMessageServer(data, ctx) {
     const named = commandCircle(data, ctx, true);
     if ("error" in named) return refuse(named.error);

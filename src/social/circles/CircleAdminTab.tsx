@@ -157,7 +157,7 @@ export function CircleAdminTab({ circle, messages, editor, drafts, ending, onEnd
           placeholder="Announce meetups, quiet walk dates, or circle guidelines..."
           className={FIELD}
         />
-        <button type="button" onClick={() => void saveAnnouncement(circle.slug, editor)} className="rounded-full bg-amber-600 px-4 py-2 text-sm font-semibold text-white hover:bg-amber-700">
+        <button type="button" onClick={() => void saveAnnouncement(circle.slug, editor)} className="rounded-full bg-amber-700 px-4 py-2 text-sm font-semibold text-white hover:bg-amber-800">
           Publish Announcement
         </button>
       </section>

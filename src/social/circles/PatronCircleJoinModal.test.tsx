@@ -16,6 +16,9 @@ const PAID = { kind: "paid" as const, promoCodes: [{ code: "FOUNDER", discountPe
 
 beforeEach(() => {
   resetCircleActions();
+  circleActions.findGroupPromoCode.mockImplementation(async (_slug: string, typed: string) =>
+    typed.trim().toUpperCase() === "FOUNDER" ? { code: "FOUNDER", discountPercent: 20 } : null,
+  );
   useQuor.setState({ platformSettings: { groupFeePercent: 18, tipFeePercent: 15 } } as never);
   vi.spyOn(window, "alert").mockImplementation(() => undefined);
 });
@@ -38,7 +41,7 @@ describe("patron join dialog", () => {
     expect(screen.getByText("€4.99 / month")).toBeTruthy();
     expect(text("patron-total")).toBe("€4.99");
     fireEvent.change(screen.getByLabelText("Have a circle promo code?"), { target: { value: " founder " } });
-    fireEvent.click(screen.getByRole("button", { name: "Apply" }));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Apply" })));
     expect(text("patron-total")).toBe("€3.99");
     expect(text("patron-economics")).toContain("82% (€3.27) goes to creator @femke. 18% (€0.72) supports");
     expect(screen.getByText('✓ Promo "FOUNDER" applied (-20%)!')).toBeTruthy();
@@ -49,13 +52,13 @@ describe("patron join dialog", () => {
     await openDialog();
     const input = screen.getByLabelText("Have a circle promo code?");
     fireEvent.change(input, { target: { value: "FOUNDER" } });
-    fireEvent.click(screen.getByRole("button", { name: "Apply" }));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Apply" })));
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     fireEvent.click(within(screen.getByRole("banner")).getByRole("button", { name: /^Join for/ }));
     await screen.findByTestId("patron-join-dialog");
     expect(text("patron-total")).toBe("€3.99");
     fireEvent.change(screen.getByLabelText("Have a circle promo code?"), { target: { value: "nope" } });
-    fireEvent.click(screen.getByRole("button", { name: "Apply" }));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Apply" })));
     expect(screen.getByRole("alert").textContent).toBe(INVALID_PROMO);
     expect(text("patron-total")).toBe("€4.99");
   });
@@ -70,7 +73,7 @@ describe("patron join dialog", () => {
     circleActions.subscribeToGroup.mockResolvedValueOnce({ ok: false, error: "approval_required" }).mockResolvedValueOnce({ ok: true });
     await openDialog();
     fireEvent.change(screen.getByLabelText("Have a circle promo code?"), { target: { value: "founder" } });
-    fireEvent.click(screen.getByRole("button", { name: "Apply" }));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Apply" })));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Subscribe & Join for €3.99" })));
     expect(circleActions.subscribeToGroup).toHaveBeenCalledWith("hofjes", "FOUNDER");
     expect(text("patron-refusal")).toBe(

@@ -9,7 +9,7 @@ import { DialogCloseButton, DialogFrame } from "@/shell/dialog-frame";
 import { useQuor, type Circle } from "@/store";
 import { formatEuros } from "@/store/actions/money";
 import type { PatronDraft } from "./circle-drafts";
-import { circlePrice, findPromoCode, patronAmounts, plainPrice, useFeeSettings } from "./circle-money";
+import { circlePrice, patronAmounts, plainPrice, useFeeSettings } from "./circle-money";
 import { POLL_FIELD_CLASS as FIELD } from "./PollOptionsFields";
 
 export interface PatronCircleJoinModalProps {
@@ -39,15 +39,18 @@ export function PatronCircleJoinModal({ circle, draft, signedIn }: PatronCircleJ
   const fees = useFeeSettings();
   const [joining, setJoining] = useState(false);
   const [refusal, setRefusal] = useState("");
+  const [checking, setChecking] = useState(false);
   const close = () => draft.setOpen(false);
   const price = circlePrice(circle);
   const amounts = patronAmounts(price, draft.applied ? draft.applied.discountPercent : null, fees.groupFee);
   const unit = circle.priceType === "onetime" ? "lifetime pass" : "month";
 
-  const apply = () => {
+  const apply = async () => {
     draft.setError("");
-    if (!draft.promoText.trim()) return;
-    const found = findPromoCode(circle.promoCodes, draft.promoText);
+    if (!draft.promoText.trim() || checking) return;
+    setChecking(true);
+    const found = await useQuor.getState().findGroupPromoCode(circle.slug, draft.promoText);
+    setChecking(false);
     draft.setApplied(found);
     if (!found) draft.setError(INVALID_PROMO);
   };
@@ -122,13 +125,13 @@ export function PatronCircleJoinModal({ circle, draft, signedIn }: PatronCircleJ
               onKeyDown={(e) => {
                 if (e.key === "Enter") {
                   e.preventDefault();
-                  apply();
+                  void apply();
                 }
               }}
               placeholder="e.g. FOUNDER"
               className={`${FIELD} uppercase placeholder:normal-case`}
             />
-            <button type="button" onClick={apply} className="rounded-xl bg-stone-900 px-4 text-sm font-semibold text-white hover:bg-stone-800 dark:bg-white dark:text-stone-900">
+            <button type="button" disabled={checking} onClick={() => void apply()} className="rounded-xl bg-stone-900 px-4 text-sm font-semibold text-white hover:bg-stone-800 dark:bg-white dark:text-stone-900">
               Apply
             </button>
           </div>

@@ -1,11 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { feeSettingsOf, findPromoCode, patronAmounts, plainPrice, revenueEstimate } from "./circle-money";
+import { feeSettingsOf, patronAmounts, plainPrice, revenueEstimate } from "./circle-money";
 import { priceLabel } from "./circle-viewer";
-
-const CODES = [
-  { code: "FOUNDER", discountPercent: 20 },
-  { code: "OLD", discountPercent: 30, active: false },
-];
 
 describe("paid circle figures", () => {
   it.each([
@@ -19,20 +14,6 @@ describe("paid circle figures", () => {
     expect(got).toEqual(amounts);
     // The two shares always make up the total the store records.
     expect(Math.round((got.platform + got.creator) * 100)).toBe(Math.round(got.total * 100));
-  });
-
-  it.each([
-    [" founder ", "FOUNDER"],
-    ["Founder", "FOUNDER"],
-    ["old", null],
-    ["nope", null],
-    ["   ", null],
-  ])("the typed code '%s' finds %s", (typed, found) => {
-    expect(findPromoCode(CODES, typed)?.code ?? null).toBe(found);
-  });
-
-  it("no code list finds nothing", () => {
-    expect(findPromoCode(undefined, "FOUNDER")).toBeNull();
   });
 
   it.each([

@@ -30,13 +30,6 @@ export function useFeeSettings(): FeeSettings {
 /** A code counts unless it is marked inactive; codes from the backend carry no flag. */
 export const isActiveCode = (code: CirclePromoCode) => code.active !== false;
 
-/** The circle's active code that a typed text names, trimmed and in any case; none for an empty text. */
-export function findPromoCode(codes: readonly CirclePromoCode[] | undefined, typed: string): CirclePromoCode | null {
-  const wanted = typed.trim().toUpperCase();
-  if (!wanted) return null;
-  return (codes ?? []).find((c) => c.code.toUpperCase() === wanted && isActiveCode(c)) ?? null;
-}
-
 export interface PatronAmounts {
   total: number;
   platform: number;

@@ -23,6 +23,7 @@ export const circleActions = {
   deleteGroup: vi.fn(),
   createGroupPromoCode: vi.fn(),
   subscribeToGroup: vi.fn(),
+  findGroupPromoCode: vi.fn(),
 };
 
 export function resetCircleActions(): void {

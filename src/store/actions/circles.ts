@@ -14,7 +14,7 @@ import type { ActionGroup, GetQuor, SetQuor } from "../group";
 import { FALLBACK_USERNAME } from "../helpers";
 import { isRegisteredProfile, type Profile } from "../profile";
 import { queueStatsSync } from "../stats-sync";
-import type { Circle, CircleMember, CircleSubscription, Notification, Tip } from "../types";
+import type { Circle, CircleMember, CirclePromoCode, CircleSubscription, Notification, Tip } from "../types";
 import { addEuros, discountedCents, formatEuros, fromCents, percentOfCents, splitFee, toCents } from "./money";
 import { CIRCLE_REVIEW_PREFIX, checkCircleReviewOutcomes } from "./votes";
 
@@ -39,6 +39,8 @@ export interface CircleActions {
   refreshGroupChat: (slug: string) => Promise<void>;
   sendGroupMessage: (slug: string, text: string, spotId?: string) => Promise<void>;
   subscribeToGroup: (slug: string, promoCode?: string) => Promise<SubscribeOutcome>;
+  /** The circle's active code a typed text names (trimmed, any case), or null. */
+  findGroupPromoCode: (slug: string, typed: string) => Promise<CirclePromoCode | null>;
   sendTip: (spotId: string, toUsername: string, amount: number, note: string) => Promise<boolean>;
 }
 
@@ -184,6 +186,25 @@ async function command(
   }
   await get().refreshGroupsData();
   return outcome;
+}
+
+/**
+ * A typed promo code: from the circle's list when this viewer holds it (its admins do),
+ * else asked of the backend, which keeps the list from everyone else.
+ */
+async function promoCodeOf(get: GetQuor, circle: Circle, typed: string): Promise<CirclePromoCode | null> {
+  const wanted = typed.trim().toUpperCase();
+  if (!wanted) return null;
+  const local = (circle.promoCodes ?? []).find((c) => c.code.toUpperCase() === wanted);
+  if (local) return local.active === false ? null : local;
+  try {
+    const { checkGroupPromoCodeServer } = await groupsServer();
+    const reply = await checkGroupPromoCodeServer({ data: { accountId: get().profile.accountId ?? "", slug: circle.slug, code: wanted } });
+    return reply?.ok === true ? { code: reply.code, discountPercent: reply.discountPercent } : null;
+  } catch (error) {
+    console.warn("Could not check promo code:", error);
+    return null;
+  }
 }
 
 function addXp(set: SetQuor, amount: number): void {
@@ -386,10 +407,8 @@ export const circleActions: ActionGroup<CircleActions> = (set, get) => ({
     const profile = get().profile;
     if (!mayAct(profile)) return { ok: false, error: profile.isBanned ? "banned" : "auth" };
     let priceCents = toCents(circlePriceOf(circle));
-    if (promoCode && circle.promoCodes?.length) {
-      const match = circle.promoCodes.find((c) => lower(c.code) === lower(promoCode.trim()) && c.active !== false);
-      if (match) priceCents = discountedCents(priceCents, match.discountPercent);
-    }
+    const match = promoCode ? await promoCodeOf(get, circle, promoCode) : null;
+    if (match) priceCents = discountedCents(priceCents, match.discountPercent);
     const feePercent = percentSetting(get().platformSettings.groupFeePercent, DEFAULT_GROUP_FEE);
     const feeCents = percentOfCents(priceCents, feePercent);
     // Nothing is recorded until the backend has let the member in: a refused join costs nothing.
@@ -433,6 +452,11 @@ export const circleActions: ActionGroup<CircleActions> = (set, get) => ({
       ),
     );
     return { ok: true, subscription: record };
+  },
+
+  async findGroupPromoCode(slug, typed) {
+    const circle = get().groups.find((g) => g.slug === slug);
+    return circle ? promoCodeOf(get, circle, typed) : null;
   },
 
   async sendTip(spotId, toUsername, amount, note) {

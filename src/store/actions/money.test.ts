@@ -4,15 +4,18 @@ import { memberProfile } from "../fixtures/state-v6.fixture";
 import { SERVER_FNS } from "@/shell/server/server-fn-ids";
 import { addEuros, discountedCents, formatEuros, percentOfCents, splitFee } from "./money";
 
-/** A backend whose join answers `join`; every other call fails, so the circles stay as set. */
-function joinAnswers(join: unknown) {
-  const joinId = SERVER_FNS.joinGroupServer.id;
-  const fetch = vi.fn(async (url: string) => {
-    if (!String(url).endsWith(joinId)) throw new TypeError("offline");
-    return new Response(JSON.stringify(join), { status: 200, headers: { "content-type": "application/json" } });
+/** A backend whose join answers `join` (and the code check `check`); every other call fails, so the circles stay as set. */
+function joinAnswers(join: unknown, check: unknown = { ok: false, error: "promo_invalid" }) {
+  const answers: Record<string, unknown> = { [SERVER_FNS.joinGroupServer.id]: join, [SERVER_FNS.checkGroupPromoCodeServer.id]: check };
+  const fetch = vi.fn(async (url: string, init?: RequestInit) => {
+    const id = String(url).split("/").pop() ?? "";
+    if (!(id in answers)) throw new TypeError("offline");
+    asked.push({ id, body: String(init?.body ?? "") });
+    return new Response(JSON.stringify(answers[id]), { status: 200, headers: { "content-type": "application/json" } });
   });
+  const asked: { id: string; body: string }[] = [];
   vi.stubGlobal("fetch", fetch);
-  return fetch;
+  return asked;
 }
 
 describe("cents arithmetic", () => {
@@ -144,6 +147,25 @@ describe("simulated payments", () => {
     expect(state.groupSubscriptions).toEqual([]);
     expect(state.revenueStats.totalGroupFees).toBe(54);
     expect(state.notifications).toEqual([]);
+  });
+
+  it("a code this viewer cannot list is asked of the backend, in capitals, and charged as it answers", async () => {
+    paidCircle(10, []);
+    const asked = joinAnswers({ ok: true }, { ok: true, code: "SECRET", discountPercent: 30 });
+    await expect(useQuor.getState().findGroupPromoCode("patrons", " secret ")).resolves.toEqual({ code: "SECRET", discountPercent: 30 });
+    await expect(useQuor.getState().subscribeToGroup("patrons", "SECRET")).resolves.toMatchObject({ ok: true, subscription: { priceAmount: 7, platformFee: 1.26, creatorNet: 5.74 } });
+    const checks = asked.filter((a) => a.id === SERVER_FNS.checkGroupPromoCodeServer.id);
+    expect(checks).toHaveLength(2);
+    expect(JSON.parse(checks[0].body).data).toMatchObject({ slug: "patrons", code: "SECRET" });
+  });
+
+  it("a listed code is found without asking; an inactive one is no code", async () => {
+    paidCircle(10, [{ code: "FOUNDER", discountPercent: 20 }, { code: "OLD", discountPercent: 50, active: false } as never]);
+    const asked = joinAnswers({ ok: true });
+    await expect(useQuor.getState().findGroupPromoCode("patrons", " founder ")).resolves.toEqual({ code: "FOUNDER", discountPercent: 20 });
+    await expect(useQuor.getState().findGroupPromoCode("patrons", "old")).resolves.toBeNull();
+    await expect(useQuor.getState().findGroupPromoCode("patrons", "   ")).resolves.toBeNull();
+    expect(asked).toEqual([]);
   });
 
   it("a join that cannot reach the backend records nothing", async () => {
