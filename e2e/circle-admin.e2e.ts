@@ -12,7 +12,7 @@ import { openDb, type Db } from "../server/db.ts";
 import { backendMiddlewareOn } from "../server/vite-plugin.ts";
 import { checkAccessibility } from "./axe.ts";
 import { callFromPage } from "./broadcast.e2e.ts";
-import { contextFor, newMember } from "./explorers.e2e.ts";
+import { contextFor, newMember, wholePage } from "./explorers.e2e.ts";
 import { startPreview, type Site } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite } from "./suite.ts";
@@ -123,6 +123,7 @@ async function lookAtBothSizes(page: Page, where: string, shot: string, scope?: 
     await page.waitForTimeout(200);
     await checkAccessibility(page, `${where} (${size})`, scope ? { include: [scope] } : PAGE_ONLY);
     await page.screenshot({ path: `${SHOTS}${shot}-${size}.png` });
+    if (!scope) await wholePage(page, `${SHOTS}${shot}-${size}-whole.png`);
   }
   await page.setViewportSize(start);
 }

@@ -67,24 +67,28 @@ export function CircleRevenuePanel({ circle, drafts }: { circle: Circle; drafts:
         </h4>
         <p className="text-xs text-stone-600 dark:text-stone-300">Offer promotional discount coupons for special events, partners, or founding locals.</p>
         <form onSubmit={create} className="flex flex-wrap items-center gap-2">
-          <input
-            aria-label="Promo code"
-            required
-            value={drafts.promoCode}
-            onChange={(e) => drafts.setPromoCode(e.target.value)}
-            placeholder="CODE (e.g. SUMMER25)"
-            className={`${FIELD} w-44 flex-1 uppercase placeholder:normal-case`}
-          />
-          <input
-            aria-label="Discount percent"
-            type="number"
-            min={5}
-            max={90}
-            step={1}
-            value={drafts.promoPercent}
-            onChange={(e) => drafts.setPromoPercent(e.target.value)}
-            className={`${FIELD} w-20`}
-          />
+          <div className="min-w-0 flex-1 basis-40">
+            <input
+              aria-label="Promo code"
+              required
+              value={drafts.promoCode}
+              onChange={(e) => drafts.setPromoCode(e.target.value)}
+              placeholder="CODE (e.g. SUMMER25)"
+              className={`${FIELD} uppercase placeholder:normal-case`}
+            />
+          </div>
+          <div className="w-20">
+            <input
+              aria-label="Discount percent"
+              type="number"
+              min={5}
+              max={90}
+              step={1}
+              value={drafts.promoPercent}
+              onChange={(e) => drafts.setPromoPercent(e.target.value)}
+              className={FIELD}
+            />
+          </div>
           <span className="text-sm text-stone-700 dark:text-stone-200">% off</span>
           <button type="submit" className="rounded-full bg-stone-900 px-4 py-2 text-sm font-semibold text-white hover:bg-stone-800 dark:bg-white dark:text-stone-900">
             Create Code

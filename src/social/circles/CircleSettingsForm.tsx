@@ -1,10 +1,10 @@
 // The admin console's settings form: every field is sent, and what the backend answered is
 // said in words, so a refused save never looks saved.
-import { useId, useState, type FormEvent, type ReactNode } from "react";
+import { useId, useState, type FormEvent } from "react";
 import { useQuor, type Circle } from "@/store";
 import { settingsEdit, type AdminDrafts, type SettingsFields } from "./circle-drafts";
 import { useFeeSettings } from "./circle-money";
-import { PRICE_LIMITS } from "./create-circle-draft";
+import { LabelledField, PriceAndBilling } from "./circle-form-fields";
 import { POLL_FIELD_CLASS as FIELD } from "./PollOptionsFields";
 
 const REFUSALS: Record<string, string> = {
@@ -14,17 +14,6 @@ const REFUSALS: Record<string, string> = {
   circleNameInvalid: "The name needs at least 3 characters.",
   network: "Quorvel could not be reached; nothing was saved.",
 };
-
-function Row({ label, id, children }: { label: string; id: string; children: ReactNode }) {
-  return (
-    <div className="space-y-1">
-      <label htmlFor={id} className="block text-sm font-semibold text-stone-800 dark:text-stone-100">
-        {label}
-      </label>
-      {children}
-    </div>
-  );
-}
 
 export function CircleSettingsForm({ circle, drafts }: { circle: Circle; drafts: AdminDrafts }) {
   const id = useId();
@@ -56,56 +45,36 @@ export function CircleSettingsForm({ circle, drafts }: { circle: Circle; drafts:
         <p className="text-sm text-stone-600 dark:text-stone-300">Update metadata, privacy, pricing, and upload policies.</p>
       </div>
       <div className="grid gap-3 sm:grid-cols-2">
-        <Row label="Circle Name" id={`${id}-name`}>
+        <LabelledField label="Circle Name" id={`${id}-name`}>
           <input id={`${id}-name`} required value={fields.name} onChange={(e) => set("name")(e.target.value)} className={FIELD} />
-        </Row>
-        <Row label="Circle Privacy" id={`${id}-kind`}>
+        </LabelledField>
+        <LabelledField label="Circle Privacy" id={`${id}-kind`}>
           <select id={`${id}-kind`} value={fields.kind} onChange={(e) => set("kind")(e.target.value as SettingsFields["kind"])} className={FIELD}>
             <option value="public">Public</option>
             <option value="private">Private</option>
             <option value="paid">Paid / Patron</option>
           </select>
-        </Row>
+        </LabelledField>
       </div>
       {fields.kind === "paid" && (
         <fieldset data-testid="settings-pricing" className="space-y-2 rounded-2xl border border-violet-300/60 bg-violet-50/60 p-3 dark:border-violet-300/30 dark:bg-violet-950/30">
-          <legend className="px-1 text-sm font-semibold">{`Patron Pricing Model (${fees.groupFee}% Platform Commission)`}</legend>
-          <div className="grid gap-3 sm:grid-cols-2">
-            <Row label="Price Amount (€)" id={`${id}-price`}>
-              <input
-                id={`${id}-price`}
-                type="number"
-                required
-                min={PRICE_LIMITS.min}
-                max={PRICE_LIMITS.max}
-                step={PRICE_LIMITS.step}
-                value={fields.price}
-                onChange={(e) => set("price")(e.target.value)}
-                className={FIELD}
-              />
-            </Row>
-            <Row label="Billing Cycle" id={`${id}-billing`}>
-              <select id={`${id}-billing`} value={fields.billing} onChange={(e) => set("billing")(e.target.value as SettingsFields["billing"])} className={FIELD}>
-                <option value="monthly">Monthly Subscription</option>
-                <option value="onetime">One-Time Lifetime Pass</option>
-              </select>
-            </Row>
-          </div>
+          <legend className="float-left mb-1 w-full text-sm font-semibold">{`Patron Pricing Model (${fees.groupFee}% Platform Commission)`}</legend>
+          <PriceAndBilling id={id} price={fields.price} billing={fields.billing} billingLabel="Billing Cycle" onPrice={set("price")} onBilling={set("billing")} />
         </fieldset>
       )}
-      <Row label="Manifesto & Purpose" id={`${id}-description`}>
+      <LabelledField label="Manifesto & Purpose" id={`${id}-description`}>
         <textarea id={`${id}-description`} required rows={3} value={fields.description} onChange={(e) => set("description")(e.target.value)} className={FIELD} />
-      </Row>
+      </LabelledField>
       <div className="grid gap-3 sm:grid-cols-2">
-        <Row label="Membership Mode" id={`${id}-mode`}>
+        <LabelledField label="Membership Mode" id={`${id}-mode`}>
           <select id={`${id}-mode`} value={fields.membershipMode} onChange={(e) => set("membershipMode")(e.target.value as SettingsFields["membershipMode"])} className={FIELD}>
             <option value="open">Open (Instant)</option>
             <option value="approval">Approval Required</option>
           </select>
-        </Row>
-        <Row label="Minimum Age" id={`${id}-age`}>
+        </LabelledField>
+        <LabelledField label="Minimum Age" id={`${id}-age`}>
           <input id={`${id}-age`} type="number" min={0} max={99} step={1} value={fields.minAge} onChange={(e) => set("minAge")(e.target.value)} className={FIELD} />
-        </Row>
+        </LabelledField>
       </div>
       <label className="flex items-center gap-2 text-sm font-semibold text-stone-800 dark:text-stone-100">
         <input type="checkbox" checked={fields.allowUploads} onChange={(e) => set("allowUploads")(e.target.checked)} className="h-5 w-5 accent-forest" />

@@ -10,7 +10,8 @@ import { DialogCloseButton, DialogFrame } from "@/shell/dialog-frame";
 import { useQuor } from "@/store";
 import { CIRCLE_XP } from "@/store/actions/circles";
 import { useFeeSettings } from "./circle-money";
-import { AGE_LIMITS, createCircleRequest, numbersValid, PRICE_LIMITS, type CreateCircleDraft, type CreateCircleFields } from "./create-circle-draft";
+import { LabelledField, PriceAndBilling } from "./circle-form-fields";
+import { AGE_LIMITS, createCircleRequest, numbersValid, type CreateCircleDraft, type CreateCircleFields } from "./create-circle-draft";
 import { POLL_FIELD_CLASS as FIELD } from "./PollOptionsFields";
 
 export interface CreateCircleFormProps {
@@ -18,19 +19,7 @@ export interface CreateCircleFormProps {
   onClose: () => void;
 }
 
-const LABEL = "block text-sm font-semibold text-stone-800 dark:text-stone-100";
 const BOX = "space-y-3 rounded-2xl border border-stone-900/10 bg-stone-900/[0.03] p-3 dark:border-white/10 dark:bg-white/5";
-
-function Field({ label, id, children }: { label: string; id: string; children: ReactNode }) {
-  return (
-    <div className="space-y-1">
-      <label htmlFor={id} className={LABEL}>
-        {label}
-      </label>
-      {children}
-    </div>
-  );
-}
 
 export function CreateCircleForm({ draft, onClose }: CreateCircleFormProps) {
   const id = useId();
@@ -80,12 +69,12 @@ export function CreateCircleForm({ draft, onClose }: CreateCircleFormProps) {
           <DialogCloseButton onClose={onClose} />
         </div>
 
-        <Field label="Circle Name" id={`${id}-name`}>
+        <LabelledField label="Circle Name" id={`${id}-name`}>
           <input id={`${id}-name`} required value={fields.name} onChange={(e) => set("name")(e.target.value)} placeholder="e.g. Canal Walkers & Quiet Solos" className={FIELD} />
-        </Field>
+        </LabelledField>
 
         <div className="grid gap-3 sm:grid-cols-2">
-          <Field label="City Scope" id={`${id}-city`}>
+          <LabelledField label="City Scope" id={`${id}-city`}>
             <select id={`${id}-city`} value={fields.city} onChange={(e) => set("city")(e.target.value)} className={FIELD}>
               {CITIES_BY_COUNTRY.map((group) => (
                 <optgroup key={group.country} label={group.country}>
@@ -97,48 +86,35 @@ export function CreateCircleForm({ draft, onClose }: CreateCircleFormProps) {
                 </optgroup>
               ))}
             </select>
-          </Field>
-          <Field label="Circle Privacy & Mode" id={`${id}-kind`}>
+          </LabelledField>
+          <LabelledField label="Circle Privacy & Mode" id={`${id}-kind`}>
             <select id={`${id}-kind`} value={fields.kind} onChange={(e) => set("kind")(e.target.value as CreateCircleFields["kind"])} className={FIELD}>
               <option value="public">Public (Open directory)</option>
               <option value="private">Private (Invite only)</option>
               <option value="paid">Paid / Patron (Monetized)</option>
             </select>
-          </Field>
+          </LabelledField>
         </div>
 
         {fields.kind === "paid" && (
           <fieldset className={BOX} data-testid="create-circle-pricing">
-            <legend className="px-1 text-sm font-semibold">{` Patron Pricing & Commission (${fees.groupFee}% Platform Fee)`}</legend>
-            <div className="grid gap-3 sm:grid-cols-2">
-              <Field label="Price Amount (€)" id={`${id}-price`}>
-                <input
-                  id={`${id}-price`}
-                  type="number"
-                  required
-                  min={PRICE_LIMITS.min}
-                  max={PRICE_LIMITS.max}
-                  step={PRICE_LIMITS.step}
-                  value={fields.price}
-                  onChange={(e) => set("price")(e.target.value)}
-                  onBlur={zeroWhenEmpty("price")}
-                  className={FIELD}
-                />
-              </Field>
-              <Field label="Billing Type" id={`${id}-billing`}>
-                <select id={`${id}-billing`} value={fields.billing} onChange={(e) => set("billing")(e.target.value as CreateCircleFields["billing"])} className={FIELD}>
-                  <option value="monthly">Monthly Subscription</option>
-                  <option value="onetime">One-Time Lifetime Pass</option>
-                </select>
-              </Field>
-            </div>
+            <legend className="float-left mb-1 w-full text-sm font-semibold">{` Patron Pricing & Commission (${fees.groupFee}% Platform Fee)`}</legend>
+            <PriceAndBilling
+              id={id}
+              price={fields.price}
+              billing={fields.billing}
+              billingLabel="Billing Type"
+              onPrice={set("price")}
+              onBilling={set("billing")}
+              onPriceBlur={zeroWhenEmpty("price")}
+            />
             <p className="text-xs text-stone-700 dark:text-stone-300">
               {`Quorvel charges a ${fees.groupFee}% platform fee. You keep ${fees.creatorShare}% of all subscriber revenues. Memberships are simulated for now: no payment is taken and no money moves.`}
             </p>
           </fieldset>
         )}
 
-        <Field label="Circle Manifesto & Purpose" id={`${id}-manifesto`}>
+        <LabelledField label="Circle Manifesto & Purpose" id={`${id}-manifesto`}>
           <textarea
             id={`${id}-manifesto`}
             required
@@ -148,10 +124,10 @@ export function CreateCircleForm({ draft, onClose }: CreateCircleFormProps) {
             placeholder="What is this circle about? Who is it for? E.g. Weekly quiet walks at dawn..."
             className={FIELD}
           />
-        </Field>
+        </LabelledField>
 
         <fieldset className={BOX}>
-          <legend className="flex items-center gap-1 px-1 text-sm font-semibold">
+          <legend className="float-left mb-1 flex w-full items-center gap-1 text-sm font-semibold">
             <ShieldCheck aria-hidden="true" className="h-4 w-4" /> Circle Admin Policies
           </legend>
           <PolicyRow title="Membership Mode" hint="Require host approval to join" id={`${id}-mode`}>
@@ -179,7 +155,7 @@ export function CreateCircleForm({ draft, onClose }: CreateCircleFormProps) {
           </PolicyRow>
         </fieldset>
 
-        <Field label="Initial Pinned Announcement (Optional)" id={`${id}-announcement`}>
+        <LabelledField label="Initial Pinned Announcement (Optional)" id={`${id}-announcement`}>
           <input
             id={`${id}-announcement`}
             value={fields.announcement}
@@ -187,10 +163,10 @@ export function CreateCircleForm({ draft, onClose }: CreateCircleFormProps) {
             placeholder="e.g. Welcome to the circle! First meetup this Saturday."
             className={FIELD}
           />
-        </Field>
-        <Field label="Circle Rules (One per line)" id={`${id}-rules`}>
+        </LabelledField>
+        <LabelledField label="Circle Rules (One per line)" id={`${id}-rules`}>
           <textarea id={`${id}-rules`} rows={3} value={fields.rules} onChange={(e) => set("rules")(e.target.value)} className={FIELD} />
-        </Field>
+        </LabelledField>
 
         {failed && (
           <p role="alert" className="rounded-xl bg-red-50 p-3 text-sm text-red-800 dark:bg-red-950/40 dark:text-red-200">
