@@ -57,10 +57,15 @@ export function CircleSettingsForm({ circle, drafts }: { circle: Circle; drafts:
         </LabelledField>
       </div>
       {fields.kind === "paid" && (
-        <fieldset data-testid="settings-pricing" className="space-y-2 rounded-2xl border border-violet-300/60 bg-violet-50/60 p-3 dark:border-violet-300/30 dark:bg-violet-950/30">
-          <legend className="float-left mb-1 w-full text-sm font-semibold">{`Patron Pricing Model (${fees.groupFee}% Platform Commission)`}</legend>
+        <div
+          role="group"
+          aria-labelledby={`${id}-pricing`}
+          data-testid="settings-pricing"
+          className="space-y-2 rounded-2xl border border-violet-300/60 bg-violet-50/60 p-3 dark:border-violet-300/30 dark:bg-violet-950/30"
+        >
+          <p id={`${id}-pricing`} className="text-sm font-semibold">{`Patron Pricing Model (${fees.groupFee}% Platform Commission)`}</p>
           <PriceAndBilling id={id} price={fields.price} billing={fields.billing} billingLabel="Billing Cycle" onPrice={set("price")} onBilling={set("billing")} />
-        </fieldset>
+        </div>
       )}
       <LabelledField label="Manifesto & Purpose" id={`${id}-description`}>
         <textarea id={`${id}-description`} required rows={3} value={fields.description} onChange={(e) => set("description")(e.target.value)} className={FIELD} />

@@ -97,8 +97,8 @@ export function CreateCircleForm({ draft, onClose }: CreateCircleFormProps) {
         </div>
 
         {fields.kind === "paid" && (
-          <fieldset className={BOX} data-testid="create-circle-pricing">
-            <legend className="float-left mb-1 w-full text-sm font-semibold">{` Patron Pricing & Commission (${fees.groupFee}% Platform Fee)`}</legend>
+          <div role="group" aria-labelledby={`${id}-pricing`} className={BOX} data-testid="create-circle-pricing">
+            <p id={`${id}-pricing`} className="text-sm font-semibold">{` Patron Pricing & Commission (${fees.groupFee}% Platform Fee)`}</p>
             <PriceAndBilling
               id={id}
               price={fields.price}
@@ -111,7 +111,7 @@ export function CreateCircleForm({ draft, onClose }: CreateCircleFormProps) {
             <p className="text-xs text-stone-700 dark:text-stone-300">
               {`Quorvel charges a ${fees.groupFee}% platform fee. You keep ${fees.creatorShare}% of all subscriber revenues. Memberships are simulated for now: no payment is taken and no money moves.`}
             </p>
-          </fieldset>
+          </div>
         )}
 
         <LabelledField label="Circle Manifesto & Purpose" id={`${id}-manifesto`}>
@@ -126,10 +126,10 @@ export function CreateCircleForm({ draft, onClose }: CreateCircleFormProps) {
           />
         </LabelledField>
 
-        <fieldset className={BOX}>
-          <legend className="float-left mb-1 flex w-full items-center gap-1 text-sm font-semibold">
+        <div role="group" aria-labelledby={`${id}-policies`} className={BOX}>
+          <p id={`${id}-policies`} className="flex items-center gap-1 text-sm font-semibold">
             <ShieldCheck aria-hidden="true" className="h-4 w-4" /> Circle Admin Policies
-          </legend>
+          </p>
           <PolicyRow title="Membership Mode" hint="Require host approval to join" id={`${id}-mode`}>
             <select id={`${id}-mode`} value={fields.membershipMode} onChange={(e) => set("membershipMode")(e.target.value as CreateCircleFields["membershipMode"])} className={`${FIELD} sm:w-44`}>
               <option value="open">Open (Instant)</option>
@@ -153,7 +153,7 @@ export function CreateCircleForm({ draft, onClose }: CreateCircleFormProps) {
               className={`${FIELD} sm:w-24`}
             />
           </PolicyRow>
-        </fieldset>
+        </div>
 
         <LabelledField label="Initial Pinned Announcement (Optional)" id={`${id}-announcement`}>
           <input
