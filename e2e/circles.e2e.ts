@@ -207,8 +207,8 @@ export const circlesSuite: Suite = {
           ["someone whose request waits", () => seedMember(env.browser, "lotte.peeters"), "⏳ Request Pending", false],
           ["a member", () => seedMember(env.browser, "daan.janssens"), "Member", false],
           ["a moderator", () => seedMember(env.browser, "joost.bakker"), "Member", false],
-          ["a roster admin", () => seedMember(env.browser, "sanne.devries"), "Member", true],
-          ["the owner", () => seedMember(env.browser, "femke.visser"), "Member", true],
+          ["a roster admin", () => seedMember(env.browser, "sanne.devries"), "Circle Settings", true],
+          ["the owner", () => seedMember(env.browser, "femke.visser"), "Circle Settings", true],
         ];
         for (const [who, open, action, admin] of table) {
           const page = await open();
@@ -216,7 +216,7 @@ export const circlesSuite: Suite = {
           if (who !== "a guest") await circlesLoaded(page, ladder.slug);
           await header(page).getByText(action, { exact: true }).waitFor({ timeout: 10_000 });
           checkEqual(await header(page).getByText("Circle Admin", { exact: true }).count(), admin ? 1 : 0, `${who}: the Circle Admin chip`);
-          const others = ["Request to Join", "Join Circle", "⏳ Request Pending", "Member"].filter((a) => a !== action);
+          const others = ["Request to Join", "Join Circle", "⏳ Request Pending", "Member", "Circle Settings"].filter((a) => a !== action);
           for (const other of others) checkEqual(await header(page).getByText(other, { exact: true }).count(), 0, `${who}: no "${other}"`);
           if (who === "a guest") {
             await header(page).getByRole("button", { name: "Request to Join" }).click();

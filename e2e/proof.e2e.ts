@@ -183,6 +183,27 @@ function panelTests(browser: () => Browser): TestCase[] {
         }),
     },
     {
+      name: "a member tips the curator a custom €1.50 at 15 %: fee €0.23, net €1.27, and the record agrees; no text claims money moved",
+      run: () =>
+        withPage(browser(), { viewport: PHONE }, async (page) => {
+          // A place of its own: the bench's field work is counted by the tests around this one.
+          await openFixture(page, "trust-panel", { spot: seed("nl-77").id, circle: "amsterdam-creators", owner: "lotte.stilte", member: 1 });
+          await page.getByTestId("trust-tip").click();
+          const dialog = page.getByTestId("curator-tip-dialog");
+          await dialog.waitFor({ timeout: 15_000 });
+          await page.getByLabel("Custom Amount").fill("1.5");
+          checkEqual(await text(page, "tip-summary"), "Tip amount:€1.50Quorvel platform fee (15%):€0.23@lotte.stilte receives:€1.27", "the summary");
+          await checkAccessibility(page, "curator tip dialog, phone");
+          await page.screenshot({ path: `${SHOTS}curator-tip-390.png` });
+          await page.getByRole("button", { name: "Send Tip €1.50" }).click();
+          const thanks = await page.getByRole("status").filter({ hasText: "Tip Sent! Thank you!" }).innerText({ timeout: 10_000 });
+          check(/No money was moved/.test(thanks) && !/transferred|processed|stripe|payout/i.test(thanks), `the thank-you view: ${thanks}`);
+          const tip = await page.evaluate(() => window.useQuor!.getState().tips[0]);
+          checkEqual(JSON.stringify([tip.amount, tip.fee, tip.netAmount, tip.toUsername]), JSON.stringify([1.5, 0.23, 1.27, "lotte.stilte"]), "the stored tip");
+          await dialog.waitFor({ state: "detached", timeout: 10_000 });
+        }),
+    },
+    {
       name: "field work of two explorers: phase chip, pioneer and custodian chips, \"· 2/4 seasons\", the table through the day; the two chips' avatars are two requests",
       run: () =>
         withPage(browser(), { viewport: DESKTOP }, async (page, context) => {

@@ -17,6 +17,7 @@ import { explorersSuite } from "./explorers.e2e.ts";
 import { fieldSuite } from "./field.e2e.ts";
 import { homeSuite } from "./home.e2e.ts";
 import { circlesSuite } from "./circles.e2e.ts";
+import { circleAdminSuite } from "./circle-admin.e2e.ts";
 import { discoverSuite } from "./discover.e2e.ts";
 import { infoPagesSuite } from "./info-pages.e2e.ts";
 import { launchBrowser, startPreview } from "./harness.ts";
@@ -97,6 +98,7 @@ const SUITES: Suite[] = [
   planningSuite,
   adminPlatformSuite,
   adminContentSuite,
+  circleAdminSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -113,6 +113,7 @@ export const SERVER_FN_CATALOGUE: Record<string, string[]> = {
     "setGroupAnnouncementServer",
     "setGroupBoostServer",
     "createGroupPromoCodeServer",
+    "checkGroupPromoCodeServer",
     "sendGroupMessageServer",
     "endGroupPollServer",
   ],

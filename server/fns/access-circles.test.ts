@@ -154,3 +154,48 @@ describe("stored texts keep only http(s) and same-site link addresses", () => {
     expect(messages.find((m: Answer) => m.id === "gm_old").text).toBe("Old tip ");
   });
 });
+
+describe("only a circle's owner and admins change its roster, roles and settings", () => {
+  it("a moderator of the circle is refused every change until made an admin", async () => {
+    const w = await world();
+    // pim is a member of the private circle; ada asks to join it.
+    expect(await w.m.fem.device.call("promoteMemberServer", { ...w.as("fem"), slug: w.priv, username: "pim", role: "moderator" })).toEqual({ ok: true });
+    type Fn = Parameters<Browser["call"]>[0];
+    const asPim = (name: Fn, extra: Record<string, unknown>) => w.m.pim.device.call(name, { ...w.as("pim"), slug: w.priv, ...extra });
+    const attempts: [Fn, Record<string, unknown>][] = [
+      ["approveMemberServer", { username: "ada" }],
+      ["rejectMemberServer", { username: "ada" }],
+      ["promoteMemberServer", { username: "fem", role: "member" }],
+      ["updateGroupServer", { name: "Taken Over", description: "x", allowUploads: true, kind: "public", minAge: 0, membershipMode: "open" }],
+      ["createGroupPromoCodeServer", { code: "MINE", discountPercent: 50 }],
+    ];
+    for (const [name, extra] of attempts) expect(await asPim(name, extra), name).toEqual({ ok: false, error: "auth" });
+    expect((await w.m.fem.device.call("loadGroupRostersServer")).pendingRequests).toContainEqual(expect.objectContaining({ groupSlug: w.priv, username: "ada" }));
+
+    expect(await w.m.fem.device.call("promoteMemberServer", { ...w.as("fem"), slug: w.priv, username: "pim", role: "admin" })).toEqual({ ok: true });
+    expect(await asPim("approveMemberServer", { username: "ada" })).toEqual({ ok: true });
+    expect(await asPim("promoteMemberServer", { username: "ada", role: "moderator" })).toEqual({ ok: true });
+    // An admin never moves the owner, nor hands out a rank as high as their own.
+    expect(await asPim("promoteMemberServer", { username: "fem", role: "member" })).toEqual({ ok: false, error: "owner" });
+    expect(await asPim("promoteMemberServer", { username: "ada", role: "admin" })).toEqual({ ok: false, error: "rank" });
+    expect(await asPim("removeMemberServer", { username: "ada" })).toEqual({ ok: true });
+  });
+
+  it("a member removes nobody but may leave", async () => {
+    const w = await world();
+    expect(await w.m.ada.device.call("removeMemberServer", { ...w.as("ada"), slug: w.paid, username: "fem" })).toEqual({ ok: false, error: "owner" });
+    expect(await w.m.pim.device.call("removeMemberServer", { ...w.as("pim"), slug: w.paid, username: "ada" })).toEqual({ ok: false, error: "auth" });
+    expect(await w.m.ada.device.call("removeMemberServer", { ...w.as("ada"), slug: w.paid, username: "ada" })).toEqual({ ok: true });
+  });
+});
+
+describe("promo codes", () => {
+  it("a signed-in member may check a typed code without seeing the list; a guest may not", async () => {
+    const w = await world();
+    const check = (device: Browser, code: string, who: Record<string, unknown> = w.as("eve")) => device.call("checkGroupPromoCodeServer", { ...who, slug: w.paid, code });
+    expect(await check(w.m.eve.device, " early ")).toEqual({ ok: true, code: "EARLY", discountPercent: 10 });
+    expect(await check(w.m.eve.device, "FRIENDS")).toEqual({ ok: false, error: "promo_invalid" });
+    expect(await check(w.browser(), "EARLY", { accountId: "" })).toEqual({ ok: false, error: "auth" });
+    expect((await w.m.eve.device.call("loadGroupPromoCodesServer")).promoCodes).toEqual([]);
+  });
+});

@@ -20,7 +20,7 @@ const MAX_RULES = 20;
 const MAX_CHAT = 2000;
 const CHAT_PAGE = 200;
 const BOARD_TOP = 3;
-/** Who may act on whom inside a circle: only on lower roles, and hand out only lower roles. */
+/** Who may act on whom inside a circle: only on lower roles, and hand out only lower roles. Moderators are a rung only. */
 const CIRCLE_RANKS: Record<string, number> = { member: 0, moderator: 1, admin: 2, owner: 4 };
 /** Staff who look after a circle stand above its admins and below its owner. */
 const STAFF_CIRCLE_RANK = 3;
@@ -137,10 +137,6 @@ function actorRank(ctx: FnContext, circle: CircleFacts, accountId: string): numb
 
 function isManager(ctx: FnContext, circle: CircleFacts, accountId: string): boolean {
   return actorRank(ctx, circle, accountId) >= CIRCLE_RANKS.admin;
-}
-
-function isModerator(ctx: FnContext, circle: CircleFacts, accountId: string): boolean {
-  return actorRank(ctx, circle, accountId) >= CIRCLE_RANKS.moderator;
 }
 
 function isInside(ctx: FnContext, circle: CircleFacts): boolean {
@@ -584,7 +580,8 @@ export const circleHandlers: FamilyHandlers = {
     const named = staffCircle ? { circle: staffCircle } : commandCircle(data, ctx);
     if ("error" in named) return refuse(named.error);
     const { circle } = named;
-    if (!staffCircle && !("me" in named && isModerator(ctx, circle, named.me.id))) return refuse("auth");
+    // the console's own session, or the circle's owner, its admins and staff in reach
+    if (!staffCircle && !("me" in named && isManager(ctx, circle, named.me.id))) return refuse("auth");
     const target = accountByHandle(ctx.db, data.username);
     const asked = target
       ? ctx.db.prepare("SELECT 1 FROM circle_requests WHERE group_slug = ? AND account_id = ?").get(circle.slug, target.id)
@@ -599,7 +596,8 @@ export const circleHandlers: FamilyHandlers = {
     const named = staffCircle ? { circle: staffCircle } : commandCircle(data, ctx);
     if ("error" in named) return refuse(named.error);
     const { circle } = named;
-    if (!staffCircle && !("me" in named && isModerator(ctx, circle, named.me.id))) return refuse("auth");
+    // the console's own session, or the circle's owner, its admins and staff in reach
+    if (!staffCircle && !("me" in named && isManager(ctx, circle, named.me.id))) return refuse("auth");
     const target = accountByHandle(ctx.db, data.username);
     if (!target) return refuse("not_found");
     ctx.db.prepare("DELETE FROM circle_requests WHERE group_slug = ? AND account_id = ?").run(circle.slug, target.id);
@@ -614,7 +612,8 @@ export const circleHandlers: FamilyHandlers = {
     if (!target) return refuse("not_found");
     if (target.role === "owner") return refuse("owner");
     const leaving = target.account.id === me.id;
-    if (!leaving && !isModerator(ctx, circle, me.id)) return refuse("auth");
+    // The roster is the admins' to change; a moderator's rung grants nothing more.
+    if (!leaving && !isManager(ctx, circle, me.id)) return refuse("auth");
     if (!leaving && actorRank(ctx, circle, me.id) <= (CIRCLE_RANKS[target.role] ?? 0)) return refuse("rank");
     ctx.db.prepare("DELETE FROM circle_members WHERE group_slug = ? AND account_id = ?").run(circle.slug, target.account.id);
     return OK;
@@ -675,6 +674,18 @@ export const circleHandlers: FamilyHandlers = {
       )
       .run(circle.slug, code, percent);
     return OK;
+  },
+
+  checkGroupPromoCodeServer(data, ctx) {
+    const named = commandCircle(data, ctx, true);
+    if ("error" in named) return refuse(named.error);
+    const code = typeof data.code === "string" ? data.code.trim().toUpperCase() : "";
+    const row = code
+      ? (ctx.db.prepare("SELECT code, discount_percent AS discountPercent FROM circle_promo_codes WHERE group_slug = ? AND code = ?").get(named.circle.slug, code) as
+          | { code: string; discountPercent: number }
+          | undefined)
+      : undefined;
+    return row ? { ok: true, code: row.code, discountPercent: row.discountPercent } : refuse("promo_invalid");
   },
 
   sendGroupMessageServer(data, ctx) {

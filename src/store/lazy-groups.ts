@@ -22,6 +22,7 @@ export const circleActions = lazyActionGroup<CircleActions>(async () => (await i
   refreshGroupChat: true,
   sendGroupMessage: true,
   subscribeToGroup: true,
+  findGroupPromoCode: true,
   sendTip: true,
 });
 

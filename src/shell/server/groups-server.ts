@@ -137,6 +137,11 @@ export const createGroupPromoCodeServer = serverFn<
   { accountId: string; slug: string; code: string; discountPercent: number },
   GroupCommandAnswer
 >("createGroupPromoCodeServer");
+/** Whether a typed code is one of the circle's; the list itself stays with the circle's admins. */
+export const checkGroupPromoCodeServer = serverFn<
+  { accountId: string; slug: string; code: string },
+  { ok: true; code: string; discountPercent: number } | { ok: false; error: string }
+>("checkGroupPromoCodeServer");
 export const sendGroupMessageServer = serverFn<
   { accountId: string; displayName: string; slug: string; text: string; spotId?: string },
   GroupCommandAnswer

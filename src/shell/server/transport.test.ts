@@ -9,14 +9,14 @@ describe("server-function id table", () => {
   // The ids are what deployed backends dispatch on: changing one breaks every installed client.
   it("holds every catalogued function with the SHA-256 of its name", () => {
     const entries = Object.entries(SERVER_FNS);
-    expect(entries).toHaveLength(152);
+    expect(entries).toHaveLength(153);
     expect(entries.filter(([, e]) => e.method === "GET")).toHaveLength(15);
     for (const [name, entry] of entries) {
       expect(entry.id).toBe(createHash("sha256").update(name).digest("hex"));
     }
     const catalogued = Object.values(SERVER_FN_CATALOGUE).flat().map((n) => n.split(":")[0]);
     expect(new Set(catalogued)).toEqual(new Set(Object.keys(SERVER_FNS)));
-    expect(new Set(entries.map(([, e]) => e.id)).size).toBe(152);
+    expect(new Set(entries.map(([, e]) => e.id)).size).toBe(153);
   });
 });
 

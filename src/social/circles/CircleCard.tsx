@@ -5,6 +5,7 @@ import { Check, Clock, ShieldCheck, Sparkles } from "lucide-react";
 import { useI18n } from "@/i18n";
 import { cityBySlug, type Circle } from "@/store";
 import { CircleReviewBadge } from "./CircleStanding";
+import { circlePrice, plainPrice } from "./circle-money";
 import { plural, priceLabel } from "./circle-viewer";
 
 export interface CircleCardProps {
@@ -91,7 +92,16 @@ export function CircleCard({ circle, joined, pending, administers, spotlighted, 
             <Clock aria-hidden="true" className="h-3.5 w-3.5" />
             Request Pending
           </span>
-        ) : circle.kind === "paid" ? null : (
+        ) : circle.kind === "paid" ? (
+          // Paid membership is taken on the circle's page, in its patron dialog.
+          <Link
+            to="/groups/$slug"
+            params={{ slug: circle.slug }}
+            className="rounded-full bg-forest px-3 py-1.5 text-xs font-semibold text-white hover:bg-forest/90"
+          >
+            {`Join €${plainPrice(circlePrice(circle))}`}
+          </Link>
+        ) : (
           <button
             type="button"
             onClick={() => onJoin(circle)}

@@ -12,6 +12,8 @@ export interface CircleHeaderProps {
   admin: boolean;
   action: HeaderAction;
   onJoin: () => void;
+  /** Opens the patron join dialog of a paid circle. */
+  onJoinPaid?: () => void;
   /** Opens the admin console; without it an admin's header reads as a member's. */
   onSettings?: () => void;
 }
@@ -19,7 +21,7 @@ export interface CircleHeaderProps {
 const CHIP = "inline-flex items-center rounded-full px-2.5 py-1 text-xs font-semibold";
 const BUTTON = "rounded-full bg-forest px-4 py-2 text-sm font-semibold text-white hover:bg-forest/90";
 
-function HeaderActionView({ action, onJoin, onSettings }: Pick<CircleHeaderProps, "action" | "onJoin" | "onSettings">) {
+function HeaderActionView({ circle, action, onJoin, onJoinPaid, onSettings }: Pick<CircleHeaderProps, "circle" | "action" | "onJoin" | "onJoinPaid" | "onSettings">) {
   switch (action) {
     case "settings":
       if (!onSettings) return null;
@@ -39,13 +41,17 @@ function HeaderActionView({ action, onJoin, onSettings }: Pick<CircleHeaderProps
           {action === "request" ? "Request to Join" : "Join Circle"}
         </button>
       );
-    default:
-      // Paid membership is taken in its own dialog, which comes later; no button until then.
-      return null;
+    case "paid":
+      if (!onJoinPaid) return null;
+      return (
+        <button type="button" onClick={onJoinPaid} className={BUTTON}>
+          {`Join for ${priceLabel(circle)}`}
+        </button>
+      );
   }
 }
 
-export function CircleHeader({ circle, admin, action, onJoin, onSettings }: CircleHeaderProps) {
+export function CircleHeader({ circle, admin, action, onJoin, onJoinPaid, onSettings }: CircleHeaderProps) {
   const city = cityBySlug(circle.citySlug);
   const members = circle.members ?? 0;
   const founderWanted = members === 0 && circle.status !== "pending" && circle.status !== "rejected";
@@ -65,7 +71,7 @@ export function CircleHeader({ circle, admin, action, onJoin, onSettings }: Circ
           {circle.kind === "paid" && <span className={`${CHIP} bg-violet-100 text-violet-900 dark:bg-violet-900/40 dark:text-violet-100`}>{priceLabel(circle)}</span>}
           {admin && <span className={`${CHIP} bg-stone-900 text-white dark:bg-white dark:text-stone-900`}>Circle Admin</span>}
         </div>
-        <HeaderActionView action={action} onJoin={onJoin} onSettings={onSettings} />
+        <HeaderActionView circle={circle} action={action} onJoin={onJoin} onJoinPaid={onJoinPaid} onSettings={onSettings} />
       </div>
       <h1 className="font-display text-3xl font-semibold tracking-tight text-stone-900 sm:text-4xl dark:text-stone-50">{circle.name}</h1>
       <CircleReviewBadge group={circle} />

@@ -33,8 +33,8 @@ afterEach(() => {
 describe("the header's one action", () => {
   it.each([
     ["a guest", GUEST_PROFILE as Profile, [], "Join Circle", false],
-    ["the owner", member("femke"), ["hofjes"], "Member", true],
-    ["a roster admin", member("sanne"), ["hofjes"], "Member", true],
+    ["the owner", member("femke"), ["hofjes"], "Circle Settings", true],
+    ["a roster admin", member("sanne"), ["hofjes"], "Circle Settings", true],
     ["a moderator", member("joost"), ["hofjes"], "Member", false],
     ["a member", member("daan"), ["hofjes"], "Member", false],
     ["a member with a request left over", member("lotte"), ["hofjes"], "Member", false],
@@ -45,16 +45,16 @@ describe("the header's one action", () => {
     const top = within(header());
     expect(top.getByText(action)).toBeTruthy();
     expect(top.queryByText("Circle Admin") !== null).toBe(admin);
-    expect(top.queryByText("Circle Settings")).toBeNull();
+    expect(top.queryByText("Member") !== null).toBe(!admin && action === "Member");
   });
 
-  it("reads Request to Join on an approval circle and offers nothing to join a paid one yet", async () => {
+  it("reads Request to Join on an approval circle and the store's own default price on a paid one", async () => {
     await openCirclePage({ circle: testCircle({ membershipMode: "approval" }), profile: member("ben") });
     expect(within(header()).getByRole("button", { name: "Request to Join" })).toBeTruthy();
     cleanup();
     await openCirclePage({ circle: testCircle({ kind: "paid" }), profile: member("ben") });
-    expect(within(header()).getByText("€5/mo")).toBeTruthy();
-    expect(within(header()).queryByRole("button")).toBeNull();
+    expect(within(header()).getByText("€4.99/mo")).toBeTruthy();
+    expect(within(header()).getByRole("button", { name: "Join for €4.99/mo" })).toBeTruthy();
   });
 });
 

@@ -9,7 +9,8 @@ import { quietLabel } from "@/catalogue/quiet-label";
 import type { Spot } from "@/catalogue/spot-record";
 import { useI18n } from "@/i18n";
 import { spotDisplayPhoto } from "@/spot/spot-photo";
-import { useQuor } from "@/store";
+import { useQuor, type Circle } from "@/store";
+import { priceLabel } from "./circle-viewer";
 import { POLL_FIELD_CLASS } from "./PollOptionsFields";
 
 export const HOST_SENT_MS = 3000;
@@ -18,11 +19,24 @@ export interface CirclePlacesTabProps {
   places: readonly Spot[];
   owner: string;
   signedIn: boolean;
+  /** For a paid circle the viewer is not in: the panel that offers the patron join. */
+  patron?: { circle: Circle; onJoin: () => void };
 }
 
-export function CirclePlacesTab({ places, owner, signedIn }: CirclePlacesTabProps) {
+export function CirclePlacesTab({ places, owner, signedIn, patron }: CirclePlacesTabProps) {
   return (
     <div className="space-y-4">
+      {patron && (
+        <div className="flex flex-wrap items-center justify-between gap-3 rounded-3xl border border-violet-300/60 bg-violet-50 p-4 dark:border-violet-300/30 dark:bg-violet-950/40">
+          <div>
+            <h2 className="font-semibold text-violet-950 dark:text-violet-100">Exclusive Patron Circle</h2>
+            <p className="text-sm text-violet-900 dark:text-violet-200">Subscribe to unlock secret spots, private walking tours, and direct chat with local guides.</p>
+          </div>
+          <button type="button" onClick={patron.onJoin} className="rounded-full bg-forest px-4 py-2 text-sm font-semibold text-white hover:bg-forest/90">
+            {`Join for ${priceLabel(patron.circle)}`}
+          </button>
+        </div>
+      )}
       <div className="flex flex-wrap items-baseline justify-between gap-2">
         <h2 className="font-display text-xl font-semibold text-stone-900 dark:text-stone-50">Circle Spots</h2>
         <Link to="/map" className="text-sm font-semibold text-forest hover:underline dark:text-emerald-300">

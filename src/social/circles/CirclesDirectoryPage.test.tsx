@@ -102,3 +102,79 @@ describe("circles directory", () => {
     expect(useQuor.getState().profile.xp).toBe(120);
   });
 });
+
+describe("create-circle form", () => {
+  const createGroup = vi.fn();
+  beforeEach(() => {
+    createGroup.mockReset();
+    useQuor.setState({ createGroup, platformSettings: { groupFeePercent: 20, tipFeePercent: 15 } } as never);
+  });
+  const field = (name: string) => screen.getByLabelText(name) as HTMLInputElement;
+  const ageField = () => screen.getByLabelText(/^Age Gate/) as HTMLInputElement;
+  const form = () => screen.getByTestId("create-circle-form").closest("form")!;
+  const openForm = async () => {
+    fireEvent.click(screen.getAllByRole("button", { name: /Create Circle/ })[0]);
+    await screen.findByTestId("create-circle-form");
+  };
+
+  it("asks a guest to register from every create button", async () => {
+    await openDirectory();
+    fireEvent.click(screen.getAllByRole("button", { name: /Create Circle/ })[0]);
+    fireEvent.click(screen.getByRole("button", { name: "Start your own circle" }));
+    expect(actions.promptAuth).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId("create-circle-form")).toBeNull();
+  });
+
+  it("sends a paid circle at 99.5 with the fee setting in its texts, then opens the new circle", async () => {
+    createGroup.mockResolvedValue("canal-walkers");
+    const router = await openDirectory(member("ann"));
+    useQuor.setState({ createGroup, platformSettings: { groupFeePercent: 20, tipFeePercent: 15 } } as never);
+    await openForm();
+    fireEvent.change(field("Circle Name"), { target: { value: " Canal Walkers " } });
+    fireEvent.change(field("Circle Manifesto & Purpose"), { target: { value: "Dawn walks" } });
+    fireEvent.change(field("Circle Privacy & Mode"), { target: { value: "paid" } });
+    const pricing = screen.getByTestId("create-circle-pricing");
+    expect(pricing.textContent).toContain("(20% Platform Fee)");
+    expect(pricing.textContent).toContain("You keep 80%");
+    expect(pricing.textContent).not.toMatch(/Stripe|processed|payout/);
+    fireEvent.change(field("Price Amount (€)"), { target: { value: "2.25" } });
+    expect(form().checkValidity()).toBe(false);
+    fireEvent.submit(form());
+    await settle();
+    expect(createGroup).not.toHaveBeenCalled();
+    fireEvent.change(field("Price Amount (€)"), { target: { value: "99.5" } });
+    expect(form().checkValidity()).toBe(true);
+    await act(async () => fireEvent.submit(form()));
+    await settle();
+    expect(createGroup).toHaveBeenCalledWith(expect.objectContaining({ name: "Canal Walkers", kind: "paid", priceAmount: 99.5, priceType: "monthly", owner: "ann" }));
+    expect(router.state.location.pathname).toBe("/groups/canal-walkers");
+  });
+
+  it("keeps the fields through closing; a refusal keeps the dialog open and says so", async () => {
+    createGroup.mockResolvedValue(null);
+    await openDirectory(member("ann"));
+    useQuor.setState({ createGroup } as never);
+    await openForm();
+    fireEvent.change(field("Circle Name"), { target: { value: "Hofjes" } });
+    fireEvent.change(field("Circle Privacy & Mode"), { target: { value: "paid" } });
+    fireEvent.change(field("Circle Privacy & Mode"), { target: { value: "public" } });
+    expect(screen.queryByTestId("create-circle-pricing")).toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    await openForm();
+    expect(field("Circle Name").value).toBe("Hofjes");
+    fireEvent.change(field("Circle Manifesto & Purpose"), { target: { value: "Courtyards" } });
+    fireEvent.change(ageField(), { target: { value: "" } });
+    fireEvent.blur(ageField());
+    expect(ageField().value).toBe("0");
+    fireEvent.submit(form());
+    await settle();
+    expect(createGroup).not.toHaveBeenCalled();
+    fireEvent.change(ageField(), { target: { value: "21" } });
+    await act(async () => fireEvent.submit(form()));
+    await settle();
+    expect(createGroup).toHaveBeenCalledWith(expect.not.objectContaining({ priceAmount: expect.anything() }));
+    expect(createGroup.mock.calls[0][0]).toMatchObject({ kind: "public", minAge: 21 });
+    expect(screen.getByRole("alert").textContent).toContain("could not be created");
+    expect(screen.getByTestId("create-circle-form")).toBeTruthy();
+  });
+});

@@ -1,9 +1,9 @@
 // The circles directory at /groups: what circles are, the board, the three views and the
 // list of cards. While a circle's page (/groups/$slug) is open, only that page shows, and
 // this page's choices (view, expanded founders, spotlights) wait for the way back.
-import { useCallback, useMemo, useState } from "react";
+import { lazy, Suspense, useCallback, useMemo, useState } from "react";
 import { Outlet, useMatch } from "@tanstack/react-router";
-import { ShieldCheck, Users } from "lucide-react";
+import { Plus, ShieldCheck, Users } from "lucide-react";
 import { useI18n } from "@/i18n";
 import { useSessionProfile } from "@/shell/boot/use-session-profile";
 import { FilterChip, pageMainClass, panelClass, PageHeader } from "@/shell/frame";
@@ -13,7 +13,10 @@ import { CircleCard } from "./CircleCard";
 import { CircleBoard } from "./CircleStanding";
 import { CirclesExplainer } from "./CirclesExplainer";
 import { isCircleAdmin } from "./circle-viewer";
+import { useCreateCircleDraft, type CreateCircleDraft } from "./create-circle-draft";
 import { directoryCityHint, directoryLists, type DirectoryView } from "./directory-lists";
+
+const CreateCircleForm = lazy(() => import("./CreateCircleForm"));
 
 export function CirclesDirectoryPage() {
   const circleOpen = useMatch({ from: "/groups/$slug", shouldThrow: false });
@@ -22,6 +25,8 @@ export function CirclesDirectoryPage() {
   const [foundersExpanded, setFoundersExpanded] = useState(false);
   const [spotlightedThisVisit, setSpotlightedThisVisit] = useState<string[]>([]);
   const [boostTarget, setBoostTarget] = useState<Circle | null>(null);
+  const [createOpen, setCreateOpen] = useState(false);
+  const createDraft = useCreateCircleDraft();
   if (circleOpen) return <Outlet />;
   return (
     <Directory
@@ -33,6 +38,9 @@ export function CirclesDirectoryPage() {
       setSpotlightedThisVisit={setSpotlightedThisVisit}
       boostTarget={boostTarget}
       setBoostTarget={setBoostTarget}
+      createOpen={createOpen}
+      setCreateOpen={setCreateOpen}
+      createDraft={createDraft}
     />
   );
 }
@@ -46,10 +54,14 @@ interface DirectoryProps {
   setSpotlightedThisVisit: (update: (list: string[]) => string[]) => void;
   boostTarget: Circle | null;
   setBoostTarget: (circle: Circle | null) => void;
+  createOpen: boolean;
+  setCreateOpen: (open: boolean) => void;
+  createDraft: CreateCircleDraft;
 }
 
 function Directory(props: DirectoryProps) {
   const { view, setView, foundersExpanded, expandFounders, spotlightedThisVisit, setSpotlightedThisVisit, boostTarget, setBoostTarget } = props;
+  const { createOpen, setCreateOpen, createDraft } = props;
   const { t } = useI18n();
   const { profile, isLoggedIn } = useSessionProfile();
   const groups = useQuor((s) => s.groups);
@@ -76,6 +88,8 @@ function Directory(props: DirectoryProps) {
     },
     [isLoggedIn],
   );
+  // Every create button: the form for a member, the sign-up for a guest.
+  const startCircle = () => (isLoggedIn ? setCreateOpen(true) : useQuor.getState().promptAuth("register"));
   const boosted = () => {
     const slug = boostTarget?.slug;
     if (slug) setSpotlightedThisVisit((list) => (spotlighted.has(slug) ? list : [slug, ...list]));
@@ -88,8 +102,14 @@ function Directory(props: DirectoryProps) {
         icon={Users}
         title={t("groupsTitle", "Geography-Scoped Circles")}
         description={t("groupsSubtitle", "Public pins, private stories. Local urban exploration circles & patron communities.")}
+        action={
+          <button type="button" onClick={startCircle} className="inline-flex items-center gap-1.5 rounded-full bg-forest px-4 py-2 text-sm font-semibold text-white hover:bg-forest/90">
+            <Plus aria-hidden="true" className="h-4 w-4" />
+            {t("groupsCreateCircle", "Create Circle")}
+          </button>
+        }
       />
-      <CirclesExplainer className={`${panelClass} p-5`} />
+      <CirclesExplainer className={`${panelClass} p-5`} onStartCircle={startCircle} />
       <div className={`${panelClass} p-5`}>
         <CircleBoard />
       </div>
@@ -107,7 +127,13 @@ function Directory(props: DirectoryProps) {
       </div>
       <section id="circle-list" aria-label="Circles" className="scroll-mt-20">
         {listed.length === 0 ? (
-          <p className={`${panelClass} p-6 text-center text-sm text-stone-600 dark:text-stone-300`}>No circles found in this view.</p>
+          <div className={`${panelClass} space-y-2 p-6 text-center text-sm text-stone-600 dark:text-stone-300`}>
+            <p className="font-semibold text-stone-800 dark:text-stone-100">No circles found in this view.</p>
+            <p>Start your own community circle with full admin controls &amp; patron pricing!</p>
+            <button type="button" onClick={startCircle} className="inline-flex items-center gap-1 rounded-full bg-forest px-4 py-2 text-sm font-semibold text-white hover:bg-forest/90">
+              <Plus aria-hidden="true" className="h-4 w-4" /> Create Circle
+            </button>
+          </div>
         ) : (
           <div className="grid gap-3 sm:grid-cols-2 lg:grid-cols-3">
             {listed.map((circle) => (
@@ -141,6 +167,11 @@ function Directory(props: DirectoryProps) {
         userXp={profile.xp ?? 0}
         onBoostSuccess={boosted}
       />
+      {createOpen && (
+        <Suspense fallback={null}>
+          <CreateCircleForm draft={createDraft} onClose={() => setCreateOpen(false)} />
+        </Suspense>
+      )}
     </main>
   );
 }

@@ -5,7 +5,7 @@ const POINTS: [lead: string, text: string][] = [
   ["3. Talk once you're a few.", " A circle's chat opens when 3 people have joined."],
 ];
 
-export function CirclesExplainer({ className = "" }: { className?: string }) {
+export function CirclesExplainer({ className = "", onStartCircle }: { className?: string; onStartCircle: () => void }) {
   return (
     <section aria-labelledby="circles-how" className={className}>
       <h2 id="circles-how" className="font-display text-xl font-semibold text-stone-900 dark:text-stone-50">
@@ -26,12 +26,18 @@ export function CirclesExplainer({ className = "" }: { className?: string }) {
         For example: three friends start “Utrecht Canal Walkers”, add the quiet places they like, and every place they check on-site counts for
         their circle.
       </p>
-      <a
-        href="#circle-list"
-        className="mt-3 inline-flex rounded-full bg-forest px-4 py-2 text-sm font-semibold text-white hover:bg-forest/90"
-      >
-        Join a circle
-      </a>
+      <div className="mt-3 flex flex-wrap gap-2">
+        <a href="#circle-list" className="inline-flex rounded-full bg-forest px-4 py-2 text-sm font-semibold text-white hover:bg-forest/90">
+          Join a circle
+        </a>
+        <button
+          type="button"
+          onClick={onStartCircle}
+          className="inline-flex rounded-full border border-forest/40 px-4 py-2 text-sm font-semibold text-forest hover:bg-forest/5 dark:border-emerald-300/40 dark:text-emerald-200 dark:hover:bg-white/5"
+        >
+          Start your own circle
+        </button>
+      </div>
     </section>
   );
 }

@@ -43,4 +43,38 @@ describe("CuratorTipDialog", () => {
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
     expect(onClose).toHaveBeenCalledTimes(1);
   });
+
+  const summary = () => screen.getByTestId("tip-summary").textContent;
+  const custom = () => screen.getByLabelText("Custom Amount");
+
+  it.each([
+    [15, "", "€3.00", "€0.45", "€2.55"],
+    [15, "1.5", "€1.50", "€0.23", "€1.27"],
+    [15, "7.5", "€7.50", "€1.13", "€6.37"],
+    [15, "0.5", "€0.50", "€0.08", "€0.42"],
+    [0, "", "€3.00", "€0.00", "€3.00"],
+  ])("at %d %% a custom amount of '%s' shows %s, fee %s, net %s", (fee, typed, amount, feeText, net) => {
+    useQuor.setState({ platformSettings: { groupFeePercent: 18, tipFeePercent: fee } } as never);
+    open(vi.fn());
+    if (typed) fireEvent.change(custom(), { target: { value: typed } });
+    expect(summary()).toBe(`Tip amount:${amount}Quorvel platform fee (${fee}%):${feeText}@lotte.stilte receives:${net}`);
+  });
+
+  it("a typed amount un-highlights the presets, a preset clears it, and 0.2 is shown as €0.50 but never sent", async () => {
+    useQuor.setState({ platformSettings: { groupFeePercent: 18, tipFeePercent: 15 } } as never);
+    const sendTip = vi.fn().mockResolvedValue(true);
+    open(sendTip);
+    fireEvent.change(custom(), { target: { value: "0.2" } });
+    expect(screen.queryAllByRole("button", { pressed: true })).toHaveLength(0);
+    expect(summary()).toContain("Tip amount:€0.50");
+    await act(async () => fireEvent.submit(custom().closest("form")!));
+    expect(sendTip).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "€10" }));
+    expect((custom() as HTMLInputElement).value).toBe("");
+    fireEvent.change(custom(), { target: { value: "1.5" } });
+    fireEvent.change(screen.getByLabelText("Appreciation Note (Optional)"), { target: { value: "Lovely bench" } });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Send Tip €1.50" })));
+    expect(sendTip).toHaveBeenCalledWith("nl-7", "lotte.stilte", 1.5, "Lovely bench");
+    expect(screen.getByRole("status").textContent).not.toMatch(/transferred|processed|payout/);
+  });
 });

@@ -2,11 +2,10 @@
 // circle admin writes it.
 import type { FormEvent } from "react";
 import { Megaphone, Pencil } from "lucide-react";
-import { useQuor } from "@/store";
 import { CommunityPoll } from "../CommunityPoll";
-import type { AnnouncementEditorState } from "./circle-drafts";
+import { saveAnnouncement, type AnnouncementEditorState } from "./circle-drafts";
 import { CircleNotice } from "./CircleNotice";
-import { announcementPollId, POLL_DURATIONS, savedAnnouncement, splitCircleText, type PollDurationId } from "./circle-text";
+import { announcementPollId, POLL_DURATIONS, splitCircleText, type PollDurationId } from "./circle-text";
 import { PollOptionsFields, POLL_FIELD_CLASS } from "./PollOptionsFields";
 import type { EndingKey } from "./use-end-circle-poll";
 
@@ -64,8 +63,7 @@ export function PinnedAnnouncement({ slug, announcement, admin, editor, ending, 
 function AnnouncementEditor({ slug, editor }: { slug: string; editor: AnnouncementEditorState }) {
   const save = (event: FormEvent) => {
     event.preventDefault();
-    const text = savedAnnouncement(editor, editor.opened, Date.now());
-    void useQuor.getState().setGroupAnnouncement(slug, text);
+    void saveAnnouncement(slug, editor);
     editor.setOpen(false);
   };
   return (

@@ -2,8 +2,11 @@
 // composer, and the announcement editor. They live in the page, so switching tabs or
 // closing a writer keeps what was typed.
 import { useState } from "react";
+import { useQuor } from "@/store";
+import type { GroupEdit } from "@/store/actions/circles";
+import type { Circle, CirclePromoCode } from "@/store/types";
 import type { Poll } from "../markup";
-import { DEFAULT_DURATION, DEFAULT_OPTIONS, splitCircleText, type PollDurationId } from "./circle-text";
+import { DEFAULT_DURATION, DEFAULT_OPTIONS, savedAnnouncement, splitCircleText, type PollDurationId } from "./circle-text";
 
 export function useChatDraft() {
   const [input, setInput] = useState("");
@@ -58,3 +61,67 @@ export function useAnnouncementDraft(storedAnnouncement: string | undefined) {
 }
 
 export type AnnouncementEditorState = ReturnType<typeof useAnnouncementDraft>;
+
+/** The editor's save step, shared by the pinned editor and the admin console's publisher. */
+export function saveAnnouncement(slug: string, editor: AnnouncementEditorState): Promise<void> {
+  return useQuor.getState().setGroupAnnouncement(slug, savedAnnouncement(editor, editor.opened, Date.now()));
+}
+
+/** The patron join dialog: kept by the page, so closing and reopening it keeps the code. */
+export function usePatronDraft() {
+  const [open, setOpen] = useState(false);
+  const [promoText, setPromoText] = useState("");
+  const [applied, setApplied] = useState<CirclePromoCode | null>(null);
+  const [error, setError] = useState("");
+  return { open, setOpen, promoText, setPromoText, applied, setApplied, error, setError };
+}
+
+export type PatronDraft = ReturnType<typeof usePatronDraft>;
+
+export interface SettingsFields {
+  name: string;
+  description: string;
+  kind: Circle["kind"];
+  price: string;
+  billing: "monthly" | "onetime";
+  minAge: string;
+  allowUploads: boolean;
+  membershipMode: "open" | "approval";
+}
+
+export function settingsFieldsOf(circle: Circle | undefined): SettingsFields {
+  return {
+    name: circle?.name ?? "",
+    description: circle?.description ?? "",
+    kind: circle?.kind ?? "public",
+    price: String(circle?.priceAmount ?? 5),
+    billing: circle?.priceType === "onetime" ? "onetime" : "monthly",
+    minAge: String(circle?.minAge ?? 18),
+    allowUploads: circle?.allowUploads ?? true,
+    membershipMode: circle?.membershipMode === "approval" ? "approval" : "open",
+  };
+}
+
+/** The change record saved: blank texts keep the circle's own; price and billing only for a paid circle. */
+export function settingsEdit(fields: SettingsFields, circle: Pick<Circle, "name" | "description">): GroupEdit {
+  const edit: GroupEdit = {
+    name: fields.name.trim() || circle.name,
+    description: fields.description.trim() || circle.description,
+    kind: fields.kind,
+    minAge: fields.minAge.trim() === "" ? 0 : Number(fields.minAge),
+    allowUploads: fields.allowUploads,
+    membershipMode: fields.membershipMode,
+  };
+  if (fields.kind === "paid") Object.assign(edit, { priceAmount: Number(fields.price), priceType: fields.billing });
+  return edit;
+}
+
+/** The admin console's forms: filled once from the circle, then kept as typed until the page is left. */
+export function useAdminDrafts(circle: Circle) {
+  const [settings, setSettings] = useState<SettingsFields>(() => settingsFieldsOf(circle));
+  const [promoCode, setPromoCode] = useState("");
+  const [promoPercent, setPromoPercent] = useState("25");
+  return { settings, setSettings, promoCode, setPromoCode, promoPercent, setPromoPercent };
+}
+
+export type AdminDrafts = ReturnType<typeof useAdminDrafts>;

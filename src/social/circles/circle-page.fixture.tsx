@@ -15,6 +15,15 @@ export const circleActions = {
   refreshGroupsData: vi.fn(),
   sendMessage: vi.fn(),
   promptAuth: vi.fn(),
+  promoteMember: vi.fn(),
+  removeMember: vi.fn(),
+  approveMember: vi.fn(),
+  rejectMember: vi.fn(),
+  updateGroup: vi.fn(),
+  deleteGroup: vi.fn(),
+  createGroupPromoCode: vi.fn(),
+  subscribeToGroup: vi.fn(),
+  findGroupPromoCode: vi.fn(),
 };
 
 export function resetCircleActions(): void {
@@ -79,9 +88,13 @@ export async function openCirclePage({ circle = testCircle(), profile = GUEST_PR
   } as never);
   const root = createRootRoute({ component: () => <Outlet /> });
   const page = createRoute({ getParentRoute: () => root, path: "/groups/$slug", component: () => <CircleView slug={circle.slug} /> });
-  const router = createRouter({ routeTree: root.addChildren([page]), history: createMemoryHistory({ initialEntries: [`/groups/${circle.slug}`] }) });
+  const directory = createRoute({ getParentRoute: () => root, path: "/groups", component: () => <p>the directory</p> });
+  const router = createRouter({
+    routeTree: root.addChildren([page, directory]),
+    history: createMemoryHistory({ initialEntries: [`/groups/${circle.slug}`] }),
+  });
   await router.load();
   const view = render(<RouterProvider router={router} />);
   await settle();
-  return view;
+  return Object.assign(view, { router });
 }

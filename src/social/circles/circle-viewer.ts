@@ -1,6 +1,7 @@
 // Who the viewer is to a circle, and what that lets them do: the rules every circle screen
 // follows. Names compare exactly, as the roster stores them.
 import type { Circle } from "@/store/types";
+import { circlePrice, plainPrice } from "./circle-money";
 
 export interface CircleViewer {
   signedIn: boolean;
@@ -40,12 +41,12 @@ export function headerAction(circle: Circle, standing: CircleStanding, { setting
   return circle.membershipMode === "approval" ? "request" : "join";
 }
 
-export const DEFAULT_PRICE_EUROS = 5;
-
-/** "€5/mo", "€12/once". */
+/** "€4.99/mo", "€12/once": the price the store charges, never another default. */
 export function priceLabel(circle: Pick<Circle, "priceAmount" | "priceType">): string {
-  return `€${circle.priceAmount ?? DEFAULT_PRICE_EUROS}/${circle.priceType === "onetime" ? "once" : "mo"}`;
+  return `€${plainPrice(circlePrice(circle))}/${priceUnit(circle)}`;
 }
+
+export const priceUnit = (circle: Pick<Circle, "priceType">) => (circle.priceType === "onetime" ? "once" : "mo");
 
 /** The circles the viewer runs: owned, or held with the roster role owner or admin. */
 export function administeredCircles<C extends Circle>(circles: readonly C[], viewer: CircleViewer): C[] {

@@ -14,7 +14,7 @@ import type { ActionGroup, GetQuor, SetQuor } from "../group";
 import { FALLBACK_USERNAME } from "../helpers";
 import { isRegisteredProfile, type Profile } from "../profile";
 import { queueStatsSync } from "../stats-sync";
-import type { Circle, CircleMember, CircleSubscription, Notification, Tip } from "../types";
+import type { Circle, CircleMember, CirclePromoCode, CircleSubscription, Notification, Tip } from "../types";
 import { addEuros, discountedCents, formatEuros, fromCents, percentOfCents, platformFeePercents, splitFee, toCents } from "./money";
 import { CIRCLE_REVIEW_PREFIX, checkCircleReviewOutcomes } from "./votes";
 
@@ -27,7 +27,7 @@ export interface CircleActions {
   joinGroup: (slug: string) => Promise<void>;
   requestJoinGroup: (slug: string) => Promise<void>;
   createGroup: (form: CreateGroupForm) => Promise<string | null>;
-  updateGroup: (slug: string, edit: GroupEdit) => Promise<void>;
+  updateGroup: (slug: string, edit: GroupEdit) => Promise<CommandOutcome>;
   setGroupBoost: (slug: string, isBoosted: boolean) => Promise<void>;
   deleteGroup: (slug: string) => Promise<void>;
   setGroupAnnouncement: (slug: string, text: string) => Promise<void>;
@@ -38,12 +38,18 @@ export interface CircleActions {
   createGroupPromoCode: (slug: string, code: string, discountPercent: number) => Promise<void>;
   refreshGroupChat: (slug: string) => Promise<void>;
   sendGroupMessage: (slug: string, text: string, spotId?: string) => Promise<void>;
-  subscribeToGroup: (slug: string, promoCode?: string) => Promise<boolean>;
+  subscribeToGroup: (slug: string, promoCode?: string) => Promise<SubscribeOutcome>;
+  /** The circle's active code a typed text names (trimmed, any case), or null. */
+  findGroupPromoCode: (slug: string, typed: string) => Promise<CirclePromoCode | null>;
   sendTip: (spotId: string, toUsername: string, amount: number, note: string) => Promise<boolean>;
 }
 
+/** A simulated membership: recorded only once the backend let the member in; else why not. */
+export type SubscribeOutcome = { ok: true; subscription: CircleSubscription } | { ok: false; error: string };
+
 export const CIRCLE_XP = { create: 150, message: 5, tip: 25 } as const;
-const DEFAULT_PRICE = 4.99;
+/** The one price of a paid circle that names none: every screen shows it and the record keeps it. */
+export const DEFAULT_CIRCLE_PRICE = 4.99;
 
 const groupsServer = () => import("@/shell/server/groups-server");
 
@@ -51,6 +57,11 @@ const lower = (s: string) => s.toLowerCase();
 
 function mayAct(profile: Profile): boolean {
   return isRegisteredProfile(profile) && !profile.isBanned;
+}
+
+/** What a paid circle costs before any code. */
+export function circlePriceOf(circle: Pick<Circle, "priceAmount">): number {
+  return typeof circle.priceAmount === "number" && Number.isFinite(circle.priceAmount) ? circle.priceAmount : DEFAULT_CIRCLE_PRICE;
 }
 
 function notice(id: string, title: string, body: string, href: string, now: number): Notification {
@@ -145,23 +156,49 @@ export function mergeCircles(
   return [...seeds, ...created];
 }
 
+/** What a circle command came to: done, or the backend's refusal code ("network" without an answer). */
+export type CommandOutcome = { ok: true } | { ok: false; error: string };
+
 /** One circle command: backend first; then, when an answer came, a reload. */
 async function command(
   get: GetQuor,
   warning: string,
   call: (server: Awaited<ReturnType<typeof groupsServer>>, accountId: string) => Promise<unknown>,
-): Promise<boolean> {
+): Promise<CommandOutcome> {
+  let outcome: CommandOutcome = { ok: true };
   try {
     const server = await groupsServer();
     const reply = (await call(server, get().profile.accountId ?? "")) as { ok?: boolean; error?: string } | null;
     // A refusal changes nothing on the server; it is said, not swallowed.
-    if (reply && reply.ok === false) console.warn(warning, reply.error);
+    if (reply && reply.ok === false) {
+      console.warn(warning, reply.error);
+      outcome = { ok: false, error: typeof reply.error === "string" ? reply.error : "refused" };
+    }
   } catch (error) {
     console.warn(warning, error);
-    return false;
+    return { ok: false, error: "network" };
   }
   await get().refreshGroupsData();
-  return true;
+  return outcome;
+}
+
+/**
+ * A typed promo code: from the circle's list when this viewer holds it (its admins do),
+ * else asked of the backend, which keeps the list from everyone else.
+ */
+async function promoCodeOf(get: GetQuor, circle: Circle, typed: string): Promise<CirclePromoCode | null> {
+  const wanted = typed.trim().toUpperCase();
+  if (!wanted) return null;
+  const local = (circle.promoCodes ?? []).find((c) => c.code.toUpperCase() === wanted);
+  if (local) return local.active === false ? null : local;
+  try {
+    const { checkGroupPromoCodeServer } = await groupsServer();
+    const reply = await checkGroupPromoCodeServer({ data: { accountId: get().profile.accountId ?? "", slug: circle.slug, code: wanted } });
+    return reply?.ok === true ? { code: reply.code, discountPercent: reply.discountPercent } : null;
+  } catch (error) {
+    console.warn("Could not check promo code:", error);
+    return null;
+  }
 }
 
 function addXp(set: SetQuor, amount: number): void {
@@ -263,7 +300,7 @@ export const circleActions: ActionGroup<CircleActions> = (set, get) => ({
 
   async updateGroup(slug, edit) {
     // Every setting the admin saved travels, so none of them quietly falls back after the reload.
-    await command(get, "Could not update circle:", (server, accountId) =>
+    return command(get, "Could not update circle:", (server, accountId) =>
       server.updateGroupServer({ data: { ...edit, accountId, slug } }),
     );
   },
@@ -360,17 +397,29 @@ export const circleActions: ActionGroup<CircleActions> = (set, get) => ({
 
   async subscribeToGroup(slug, promoCode) {
     const circle = get().groups.find((g) => g.slug === slug);
-    if (!circle) return false;
-    const base = typeof circle.priceAmount === "number" && Number.isFinite(circle.priceAmount) ? circle.priceAmount : DEFAULT_PRICE;
-    let priceCents = toCents(base);
-    if (promoCode && circle.promoCodes?.length) {
-      const match = circle.promoCodes.find((c) => lower(c.code) === lower(promoCode));
-      if (match) priceCents = discountedCents(priceCents, match.discountPercent);
-    }
+    if (!circle) return { ok: false, error: "not_found" };
+    const profile = get().profile;
+    if (!mayAct(profile)) return { ok: false, error: profile.isBanned ? "banned" : "auth" };
+    let priceCents = toCents(circlePriceOf(circle));
+    const match = promoCode ? await promoCodeOf(get, circle, promoCode) : null;
+    if (match) priceCents = discountedCents(priceCents, match.discountPercent);
     const feePercent = platformFeePercents(get().platformSettings).group;
     const feeCents = percentOfCents(priceCents, feePercent);
+    // Nothing is recorded until the backend has let the member in: a refused join costs nothing.
+    try {
+      const { joinGroupServer } = await groupsServer();
+      const reply = await joinGroupServer({ data: { accountId: profile.accountId ?? "", displayName: profile.displayName, slug } });
+      if (!reply || reply.ok !== true) {
+        const error = reply && reply.ok === false && typeof reply.error === "string" ? reply.error : "network";
+        console.warn("Could not record circle membership:", error);
+        return { ok: false, error };
+      }
+    } catch (error) {
+      console.warn("Could not record circle membership:", error);
+      return { ok: false, error: "network" };
+    }
+    await get().refreshGroupsData();
     const now = Date.now();
-    const profile = get().profile;
     const record: CircleSubscription = {
       id: `gsub-${now}`,
       groupSlug: slug,
@@ -382,14 +431,6 @@ export const circleActions: ActionGroup<CircleActions> = (set, get) => ({
       interval: circle.priceType ?? "monthly",
       createdAt: new Date(now).toISOString(),
     };
-    try {
-      const { joinGroupServer } = await groupsServer();
-      const reply = await joinGroupServer({ data: { accountId: profile.accountId ?? "", displayName: profile.displayName, slug } });
-      if (reply && reply.ok === false) console.warn("Could not record circle membership:", reply.error);
-      await get().refreshGroupsData();
-    } catch (error) {
-      console.warn("Could not record circle membership:", error);
-    }
     set((s) => ({
       groupSubscriptions: [record, ...s.groupSubscriptions],
       revenueStats: { ...s.revenueStats, totalGroupFees: addEuros(s.revenueStats.totalGroupFees, record.platformFee) },
@@ -399,12 +440,17 @@ export const circleActions: ActionGroup<CircleActions> = (set, get) => ({
       notice(
         `notif-gsub-${now}`,
         `🎉 Subscribed to ${circle.name}`,
-        `Payment of €${formatEuros(record.priceAmount)} processed (${feePercent}% Quorvel commission: €${formatEuros(record.platformFee)}).`,
+        `Simulated payment of €${formatEuros(record.priceAmount)} recorded on this device; no money moved (${feePercent}% Quorvel commission: €${formatEuros(record.platformFee)}).`,
         `/groups/${slug}`,
         now,
       ),
     );
-    return true;
+    return { ok: true, subscription: record };
+  },
+
+  async findGroupPromoCode(slug, typed) {
+    const circle = get().groups.find((g) => g.slug === slug);
+    return circle ? promoCodeOf(get, circle, typed) : null;
   },
 
   async sendTip(spotId, toUsername, amount, note) {

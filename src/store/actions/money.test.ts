@@ -1,7 +1,22 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { useQuor } from "@/store";
 import { memberProfile } from "../fixtures/state-v6.fixture";
+import { SERVER_FNS } from "@/shell/server/server-fn-ids";
 import { addEuros, discountedCents, formatEuros, percentOfCents, splitFee } from "./money";
+
+/** A backend whose join answers `join` (and the code check `check`); every other call fails, so the circles stay as set. */
+function joinAnswers(join: unknown, check: unknown = { ok: false, error: "promo_invalid" }) {
+  const answers: Record<string, unknown> = { [SERVER_FNS.joinGroupServer.id]: join, [SERVER_FNS.checkGroupPromoCodeServer.id]: check };
+  const fetch = vi.fn(async (url: string, init?: RequestInit) => {
+    const id = String(url).split("/").pop() ?? "";
+    if (!(id in answers)) throw new TypeError("offline");
+    asked.push({ id, body: String(init?.body ?? "") });
+    return new Response(JSON.stringify(answers[id]), { status: 200, headers: { "content-type": "application/json" } });
+  });
+  const asked: { id: string; body: string }[] = [];
+  vi.stubGlobal("fetch", fetch);
+  return asked;
+}
 
 describe("cents arithmetic", () => {
   it.each([
@@ -100,7 +115,8 @@ describe("simulated payments", () => {
       { code: "HALF", discountPercent: 50 },
     ]);
     useQuor.setState({ platformSettings: { groupFeePercent: feePercent, tipFeePercent: 15 } });
-    await expect(useQuor.getState().subscribeToGroup("patrons", code)).resolves.toBe(true);
+    joinAnswers({ ok: true });
+    await expect(useQuor.getState().subscribeToGroup("patrons", code)).resolves.toMatchObject({ ok: true });
     const state = useQuor.getState();
     expect(state.groupSubscriptions[0]).toMatchObject({
       id: expect.stringMatching(/^gsub-\d+$/),
@@ -115,15 +131,51 @@ describe("simulated payments", () => {
     expect(state.notifications[0]).toMatchObject({
       id: expect.stringMatching(/^notif-gsub-\d+$/),
       title: "🎉 Subscribed to Patrons",
-      body: `Payment of €${formatEuros(paid)} processed (${feePercent}% Quorvel commission: €${formatEuros(fee)}).`,
+      body: `Simulated payment of €${formatEuros(paid)} recorded on this device; no money moved (${feePercent}% Quorvel commission: €${formatEuros(fee)}).`,
       href: "/groups/patrons",
     });
-    // The join could not be recorded; the membership is kept all the same.
-    expect(console.warn).toHaveBeenCalledWith("Could not record circle membership:", expect.any(TypeError));
+  });
+
+  it.each([
+    ["refused by the backend", { ok: false, error: "approval_required" }, "approval_required"],
+    ["without an answer", null, "network"],
+  ])("a join %s records no membership, no fee and no notice", async (_name, answer, error) => {
+    paidCircle(10, []);
+    joinAnswers(answer);
+    await expect(useQuor.getState().subscribeToGroup("patrons")).resolves.toEqual({ ok: false, error });
+    const state = useQuor.getState();
+    expect(state.groupSubscriptions).toEqual([]);
+    expect(state.revenueStats.totalGroupFees).toBe(54);
+    expect(state.notifications).toEqual([]);
+  });
+
+  it("a code this viewer cannot list is asked of the backend, in capitals, and charged as it answers", async () => {
+    paidCircle(10, []);
+    const asked = joinAnswers({ ok: true }, { ok: true, code: "SECRET", discountPercent: 30 });
+    await expect(useQuor.getState().findGroupPromoCode("patrons", " secret ")).resolves.toEqual({ code: "SECRET", discountPercent: 30 });
+    await expect(useQuor.getState().subscribeToGroup("patrons", "SECRET")).resolves.toMatchObject({ ok: true, subscription: { priceAmount: 7, platformFee: 1.26, creatorNet: 5.74 } });
+    const checks = asked.filter((a) => a.id === SERVER_FNS.checkGroupPromoCodeServer.id);
+    expect(checks).toHaveLength(2);
+    expect(JSON.parse(checks[0].body).data).toMatchObject({ slug: "patrons", code: "SECRET" });
+  });
+
+  it("a listed code is found without asking; an inactive one is no code", async () => {
+    paidCircle(10, [{ code: "FOUNDER", discountPercent: 20 }, { code: "OLD", discountPercent: 50, active: false } as never]);
+    const asked = joinAnswers({ ok: true });
+    await expect(useQuor.getState().findGroupPromoCode("patrons", " founder ")).resolves.toEqual({ code: "FOUNDER", discountPercent: 20 });
+    await expect(useQuor.getState().findGroupPromoCode("patrons", "old")).resolves.toBeNull();
+    await expect(useQuor.getState().findGroupPromoCode("patrons", "   ")).resolves.toBeNull();
+    expect(asked).toEqual([]);
+  });
+
+  it("a join that cannot reach the backend records nothing", async () => {
+    paidCircle(10, []);
+    await expect(useQuor.getState().subscribeToGroup("patrons")).resolves.toEqual({ ok: false, error: "network" });
+    expect(useQuor.getState().groupSubscriptions).toEqual([]);
   });
 
   it("an unknown circle is no subscription", async () => {
-    await expect(useQuor.getState().subscribeToGroup("nowhere")).resolves.toBe(false);
+    await expect(useQuor.getState().subscribeToGroup("nowhere")).resolves.toEqual({ ok: false, error: "not_found" });
     expect(useQuor.getState().groupSubscriptions).toEqual([]);
   });
 

@@ -20,6 +20,7 @@ export const groupsServerFns = {
   setGroupAnnouncementServer: { id: "5e94094232c1619184da1e1819e6c3047d164323d87e16b88e333c3032f252ef", method: "POST", family: "groups-server" },
   setGroupBoostServer: { id: "f1e289362e489ad47a5ba632e311902ae21dc904cb0a58cc41787e85f1cb0430", method: "POST", family: "groups-server" },
   createGroupPromoCodeServer: { id: "583d00e6e60b04ee824e780198715d5e3ee16d69802a5c457c705c314777e9bb", method: "POST", family: "groups-server" },
+  checkGroupPromoCodeServer: { id: "216ba37610c7e82d36e7bd768c28683f76476ceb01ade0a356209201e10d24df", method: "POST", family: "groups-server" },
   sendGroupMessageServer: { id: "b93b4fe7c5f938b1398b800e5c8f37cecf19075f59c4859e97a30abade74ace2", method: "POST", family: "groups-server" },
   endGroupPollServer: { id: "1d6bce6d19148269dbd4f7d5b7fd1f9aa982fa67dc63e395c70a1d1c29b96ba1", method: "POST", family: "groups-server" },
 } as const satisfies Record<string, ServerFnEntry>;
