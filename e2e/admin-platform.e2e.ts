@@ -227,7 +227,7 @@ export const adminPlatformSuite: Suite = {
           await window.useQuor!.getState().refreshGroupsData();
           return window.useQuor!.getState().subscribeToGroup(slug);
         }, slug);
-        check(bought === true, "the member buys the pass");
+        check(bought.ok === true, `the member buys the pass: ${JSON.stringify(bought)}`);
         for (const path of ["/privacy", "/about", "/map"]) await buyer.page.goto(site!.origin + path);
         const search = buyer.page.getByRole("searchbox").first();
         await search.waitFor({ timeout: 20000 });

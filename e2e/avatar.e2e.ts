@@ -53,7 +53,8 @@ async function grantXp(page: Page, xp: number): Promise<void> {
 }
 
 async function signedInPage(env: SuiteEnv, viewport: { width: number; height: number }) {
-  const context = await localContext(env.browser);
+  // the app's service worker would answer the held chunk from its copy, past the page's routes
+  const context = await localContext(env.browser, { serviceWorkers: "block" });
   const page = await context.newPage();
   await page.setViewportSize(viewport);
   const member = await register(page, env.web.origin);

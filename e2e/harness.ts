@@ -132,8 +132,8 @@ export function launchBrowser(options: { localOnly?: boolean; fakeMedia?: FakeMe
 }
 
 /** A fresh browser context that reaches only this machine: outside hosts fail at once. */
-export async function localContext(browser: Browser): Promise<BrowserContext> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+export async function localContext(browser: Browser, options: { serviceWorkers?: "allow" | "block" } = {}): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, ...options });
   await context.route(/^https?:\/\/(?!127\.0\.0\.1[:/]|localhost[:/])/, (route) => route.abort());
   return context;
 }
