@@ -4,6 +4,7 @@ import tailwindcss from "@tailwindcss/vite";
 import { fileURLToPath } from "node:url";
 import { quorvelBackend } from "./server/vite-plugin.ts";
 import { pagePreload } from "./src/shell/boot/page-preload-plugin.ts";
+import { entryReport } from "./src/shell/boot/entry-report-plugin.ts";
 import { shellPrerender } from "./src/shell/boot/prerender-plugin.ts";
 
 export default defineConfig({
@@ -12,6 +13,7 @@ export default defineConfig({
     tailwindcss(),
     quorvelBackend(),
     shellPrerender(),
+    entryReport(),
     pagePreload({
       // the saved place list is read at every start
       everyPage: ["src/catalogue/atlas.ts", "src/catalogue/imported-spots.ts"],
