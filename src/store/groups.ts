@@ -1,7 +1,6 @@
 // The store is joined from these action groups; a new group is one line in ACTION_GROUPS.
 import { carActions } from "./actions/car";
 import { dialogActions } from "./actions/dialogs";
-import { filterActions } from "./actions/filters";
 import { listActions } from "./actions/lists";
 import { mapActions } from "./actions/map";
 import { notificationActions } from "./actions/notifications";
@@ -15,6 +14,7 @@ import {
   circleActions,
   discoveryActions,
   evidenceActions,
+  filterActions,
   hunterActions,
   journalActions,
   messageActions,

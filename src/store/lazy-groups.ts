@@ -5,6 +5,7 @@ import type { CircleActions } from "./actions/circles";
 import type { SocialActions } from "./actions/social";
 import type { DiscoveryActions } from "./actions/discovery";
 import type { EvidenceActions } from "./actions/evidence";
+import type { FilterActions } from "./actions/filters";
 import type { HunterActions } from "./actions/hunter";
 import type { JournalActions } from "./actions/journal";
 import type { MessageActions } from "./actions/messages";
@@ -77,6 +78,12 @@ export const evidenceActions = deferredActionGroup<EvidenceActions>(async () => 
   logAcousticCheck: "ready",
   reportSpotAbsent: "async",
   seasonalPhotoTargets: "ready",
+});
+
+// The filters' rules come with the map page; the store's own pair loads when idle.
+export const filterActions = deferredActionGroup<FilterActions>(async () => (await import("./actions/filters")).filterActions, {
+  setFilter: "queued",
+  filteredSpots: "ready",
 });
 
 export const voteActions = deferredActionGroup<VoteActions>(async () => (await import("./actions/votes")).voteActions, {
