@@ -5,7 +5,12 @@ import { fileURLToPath } from "node:url";
 import { quorvelBackend } from "./server/vite-plugin.ts";
 import { appFilesPlugin } from "./src/offline/app-files-plugin.ts";
 import { pagePreload } from "./src/shell/boot/page-preload-plugin.ts";
+import { entryReport } from "./src/shell/boot/entry-report-plugin.ts";
 import { shellPrerender } from "./src/shell/boot/prerender-plugin.ts";
+
+// Modules that only re-export: the entry leaves out what they re-export unless it uses it
+// itself, so a deferred action group is not pulled back in through the store's index.
+const REEXPORT_ONLY = ["/src/store/actions/field-exports.ts"];
 
 export default defineConfig({
   plugins: [
@@ -13,6 +18,7 @@ export default defineConfig({
     tailwindcss(),
     quorvelBackend(),
     shellPrerender(),
+    entryReport(),
     pagePreload({
       // the saved place list is read at every start
       everyPage: ["src/catalogue/atlas.ts", "src/catalogue/imported-spots.ts"],
@@ -23,5 +29,9 @@ export default defineConfig({
   worker: { format: "es" },
   server: { port: Number(process.env.PORT) || 5173 },
   preview: { port: Number(process.env.PORT) || 4173 },
-  build: { target: "es2022", manifest: true },
+  build: {
+    target: "es2022",
+    manifest: true,
+    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !REEXPORT_ONLY.some((file) => id.endsWith(file)) } },
+  },
 });

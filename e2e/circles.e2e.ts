@@ -358,6 +358,8 @@ export const circlesSuite: Suite = {
         await owner.goto(`${origin}/groups`);
         await reconciled;
         await owner.waitForFunction(() => (window as unknown as { useQuor: { getState(): { profile: { xp: number } } } }).useQuor.getState().profile.xp > 0);
+        // so does the duplicate-review sync, whose code loads after the first paint: its stats and XP land together
+        await owner.waitForFunction(() => !!(window as unknown as { useQuor: { getState(): { hunterStats?: object } } }).useQuor.getState().hunterStats, undefined, { timeout: 15_000 });
         await circlesLoaded(owner, ladder.slug);
         const setXp = (xp: number) =>
           owner.evaluate((xp) => {

@@ -4,7 +4,8 @@ import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
-import type { Bench } from "./types.ts";
+import { ENTRY_REPORT_FILE, type EntryModule } from "../../src/shell/boot/entry-report-plugin.ts";
+import type { Bench, BenchFigure } from "./types.ts";
 
 // QUORVEL_BENCH_DIST (or QUORVEL_DIST) points the bench at another build folder, absolute or
 // relative to the project root.
@@ -40,15 +41,30 @@ export function entryFiles(manifest: Record<string, ManifestChunk>): { js: Set<s
   return { js, css };
 }
 
+/** The entry's largest source modules, from the build's own report of what the entry holds. */
+export function largestEntryModules(modules: readonly EntryModule[], count = 5): BenchFigure[] {
+  return [...modules]
+    .sort((a, b) => b.gzip - a.gzip || b.bytes - a.bytes)
+    .slice(0, count)
+    .map((entry, i) => ({
+      name: `entry module ${i + 1} ${entry.module} (${Math.round(entry.bytes / 102.4) / 10} KB minified)`,
+      value: Math.round(entry.gzip / 102.4) / 10,
+      unit: "KB gzip",
+    }));
+}
+
 export const entrySizeBench: Bench = {
   name: "entry size",
   async run() {
     const manifestUrl = new URL(".vite/manifest.json", DIST);
     if (!existsSync(manifestUrl)) throw new Error("dist/ has no build manifest: run npm run build first");
     const { js, css } = entryFiles(JSON.parse(readFileSync(manifestUrl, "utf8")));
+    const reportUrl = new URL(ENTRY_REPORT_FILE, DIST);
+    if (!existsSync(reportUrl)) throw new Error("dist/ has no entry module report: run npm run build first");
     return [
       { name: "entry js gzip", value: gzipKb(js), unit: "KB" },
       { name: "entry css gzip", value: gzipKb(css), unit: "KB" },
+      ...largestEntryModules(JSON.parse(readFileSync(reportUrl, "utf8")) as EntryModule[]),
     ];
   },
 };

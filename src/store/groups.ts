@@ -1,23 +1,27 @@
 // The store is joined from these action groups; a new group is one line in ACTION_GROUPS.
 import { carActions } from "./actions/car";
 import { dialogActions } from "./actions/dialogs";
-import { filterActions } from "./actions/filters";
-import { journalActions } from "./actions/journal";
 import { listActions } from "./actions/lists";
 import { mapActions } from "./actions/map";
 import { notificationActions } from "./actions/notifications";
 import { profileActions } from "./actions/profile";
 import { startupActions } from "./actions/startup";
 import { themeActions } from "./actions/theme";
-import { evidenceActions } from "./actions/evidence";
-import { voteActions } from "./actions/votes";
-import { discoveryActions } from "./actions/discovery";
-import { hunterActions } from "./actions/hunter";
-import { photoActions } from "./actions/photos";
-import { messageActions } from "./actions/messages";
 import { sharedFieldActions } from "./actions/shared-field";
 import type { ExtensionPoints } from "./extension-points";
-import { adminActions, circleActions, socialActions } from "./lazy-groups";
+import {
+  adminActions,
+  circleActions,
+  discoveryActions,
+  evidenceActions,
+  filterActions,
+  hunterActions,
+  journalActions,
+  messageActions,
+  photoActions,
+  socialActions,
+  voteActions,
+} from "./lazy-groups";
 import type { QuorData } from "./state";
 
 export const ACTION_GROUPS = [

@@ -8,6 +8,7 @@ export * from "./types";
 export * from "./profile";
 export { cityBySlug, speakStory, FALLBACK_USERNAME } from "./helpers";
 export { accountGuard } from "./account-guard";
+export { loadDeferredActionGroups } from "./lazy-group";
 export { STORE_KEY, STORE_VERSION, stripUserVotes, perUserReset } from "./persistence";
 export {
   defaultNotifications,
@@ -23,7 +24,6 @@ export {
 export { flushStatsNow, queueStatsSync, STATS_FLUSH_DELAY_MS, type StatsDelta } from "./stats-sync";
 export { resolveTheme, applyTheme, setStatusBarTheme } from "./theme";
 export { toJournalEntry } from "./actions/journal";
-export { applySpotFilters } from "./actions/filters";
 export * from "./server-calls";
 export * from "./actions/field-exports";
 export * from "@/catalogue/xp-rules";

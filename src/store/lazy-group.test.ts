@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ActionGroup, GetQuor, SetQuor } from "./group";
-import { lazyActionGroup } from "./lazy-group";
+import { deferredActionGroup, lazyActionGroup, loadDeferredActionGroups } from "./lazy-group";
 
 interface CounterActions {
   bump: (by: number) => Promise<number>;
@@ -60,6 +60,55 @@ describe("lazyActionGroup", () => {
     const actions = lazyActionGroup<CounterActions>(load, { bump: true, read: true })(set, get);
     await expect(actions.bump(1)).rejects.toBeInstanceOf(TypeError);
     await expect(actions.bump(4)).resolves.toBe(4);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+interface TallyActions {
+  add: (n: number) => void;
+  total: () => number;
+  save: () => Promise<number>;
+}
+
+function tallyGroup(): ActionGroup<TallyActions> {
+  return () => {
+    let sum = 0;
+    return {
+      add(n) {
+        sum += n;
+      },
+      total: () => sum,
+      save: async () => sum,
+    };
+  };
+}
+
+const TALLY_KINDS = { add: "queued", total: "ready", save: "async" } as const;
+
+describe("deferredActionGroup", () => {
+  it("before its code is in: an async action waits, a queued one runs once it is in, a ready one throws", async () => {
+    const load = vi.fn(async () => tallyGroup());
+    const actions = deferredActionGroup<TallyActions>(load, TALLY_KINDS)(set, get);
+    expect(load).not.toHaveBeenCalled();
+    expect(actions.add(2)).toBeUndefined();
+    expect(() => actions.total()).toThrow("The store action total ran before its code had loaded");
+    await expect(actions.save()).resolves.toBe(2);
+    expect(load).toHaveBeenCalledTimes(1);
+    // once in, every kind runs straight away in the caller's turn
+    actions.add(3);
+    expect(actions.total()).toBe(5);
+  });
+
+  it("loads with every other deferred group when asked, and a failed load is tried again", async () => {
+    const load = vi
+      .fn<() => Promise<ActionGroup<TallyActions>>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockImplementation(async () => tallyGroup());
+    const actions = deferredActionGroup<TallyActions>(load, TALLY_KINDS)(set, get);
+    await expect(loadDeferredActionGroups()).rejects.toThrow("offline");
+    expect(() => actions.total()).toThrow();
+    await loadDeferredActionGroups();
+    expect(actions.total()).toBe(0);
     expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -37,3 +37,70 @@ export function lazyActionGroup<T extends { [K in keyof T]: AsyncAction }>(
     return stubs as unknown as T;
   };
 }
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyAction = (...args: any[]) => unknown;
+
+/**
+ * How a deferred action behaves before its group's code is in: `async` waits for it;
+ * `queued` (no result) runs as soon as it is in; `ready` (a result the caller reads at once)
+ * may only be called once the group has loaded, and throws before.
+ */
+export type DeferredKind<F> = F extends (...args: never[]) => Promise<unknown>
+  ? "async"
+  : F extends (...args: never[]) => infer R
+    ? [R] extends [void]
+      ? "queued"
+      : "ready"
+    : never;
+
+const deferredLoads = new Set<() => Promise<unknown>>();
+
+/** Loads every deferred action group; resolves once all are in (a failed load may be retried). */
+export async function loadDeferredActionGroups(): Promise<void> {
+  await Promise.all([...deferredLoads].map((load) => load()));
+}
+
+/**
+ * An action group that is not in the first paint: its code loads when the browser is idle after
+ * the page has loaded (`loadDeferredActionGroups`), or on the first call of one of its async
+ * actions, whichever comes first. The store's shape stays as it was.
+ */
+export function deferredActionGroup<T extends { [K in keyof T]: AnyAction }>(
+  load: () => Promise<ActionGroup<T>>,
+  kinds: { [K in keyof T]: DeferredKind<T[K]> },
+): ActionGroup<T> {
+  return (set: SetQuor, get: GetQuor) => {
+    let loaded: T | null = null;
+    let loading: Promise<T> | null = null;
+    const group = () => {
+      loading ??= load().then(
+        (make) => (loaded = make(set, get)),
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      );
+      return loading;
+    };
+    deferredLoads.add(group);
+    const stubs = {} as Record<keyof T, AnyAction>;
+    for (const name of Object.keys(kinds) as (keyof T)[]) {
+      const kind = kinds[name];
+      stubs[name] = (...args: unknown[]) => {
+        if (loaded) return loaded[name](...args);
+        if (kind === "async") return group().then((actions) => actions[name](...args));
+        if (kind === "queued") {
+          void group().then(
+            (actions) => actions[name](...args),
+            () => undefined,
+          );
+          return undefined;
+        }
+        void group().catch(() => undefined);
+        throw new Error(`The store action ${String(name)} ran before its code had loaded`);
+      };
+    }
+    return stubs as unknown as T;
+  };
+}

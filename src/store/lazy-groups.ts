@@ -3,7 +3,15 @@
 import type { AdminActions } from "./actions/admin";
 import type { CircleActions } from "./actions/circles";
 import type { SocialActions } from "./actions/social";
-import { lazyActionGroup } from "./lazy-group";
+import type { DiscoveryActions } from "./actions/discovery";
+import type { EvidenceActions } from "./actions/evidence";
+import type { FilterActions } from "./actions/filters";
+import type { HunterActions } from "./actions/hunter";
+import type { JournalActions } from "./actions/journal";
+import type { MessageActions } from "./actions/messages";
+import type { PhotoActions } from "./actions/photos";
+import type { VoteActions } from "./actions/votes";
+import { deferredActionGroup, lazyActionGroup } from "./lazy-group";
 
 export const circleActions = lazyActionGroup<CircleActions>(async () => (await import("./actions/circles")).circleActions, {
   refreshGroupsData: true,
@@ -61,4 +69,73 @@ export const adminActions = lazyActionGroup<AdminActions>(async () => (await imp
   refreshAdminData: true,
   loadConsoleLists: true,
   releaseConsoleLists: true,
+});
+
+// Place field work, votes, duplicate review, photo moderation, new places, messages and the
+// journal: none of it runs in the first paint, so it loads when the browser is idle after it.
+export const evidenceActions = deferredActionGroup<EvidenceActions>(async () => (await import("./actions/evidence")).evidenceActions, {
+  logFieldAudit: "ready",
+  logConditionUpdate: "ready",
+  logAcousticCheck: "ready",
+  reportSpotAbsent: "async",
+  seasonalPhotoTargets: "ready",
+});
+
+// The filters' rules come with the map page; the store's own pair loads when idle.
+export const filterActions = deferredActionGroup<FilterActions>(async () => (await import("./actions/filters")).filterActions, {
+  setFilter: "queued",
+  filteredSpots: "ready",
+});
+
+export const voteActions = deferredActionGroup<VoteActions>(async () => (await import("./actions/votes")).voteActions, {
+  voteStoryTruth: "async",
+  markSpotAccess: "async",
+  setSpotHours: "async",
+  loadSpotVotes: "async",
+  loadSpotDisputes: "async",
+  syncDisputes: "async",
+  toggleUpvote: "queued",
+  checkIn: "queued",
+});
+
+export const hunterActions = deferredActionGroup<HunterActions>(async () => (await import("./actions/hunter")).hunterActions, {
+  duplicatesOf: "ready",
+  loadPairResolutions: "async",
+  applyPairMerges: "queued",
+  trackHunterQuest: "ready",
+  submitHunterReview: "async",
+  syncHunter: "async",
+});
+
+export const photoActions = deferredActionGroup<PhotoActions>(async () => (await import("./actions/photos")).photoActions, {
+  isUserAllowedToUploadToSpot: "ready",
+  canModerateSpotPhotos: "ready",
+  addSpotPhoto: "ready",
+  deleteSpotPhoto: "ready",
+  approveSpotPhotoUpdate: "ready",
+  toggleLikePhotoUpdate: "ready",
+  deleteSpot: "queued",
+  updateMySpot: "ready",
+});
+
+export const discoveryActions = deferredActionGroup<DiscoveryActions>(async () => (await import("./actions/discovery")).discoveryActions, {
+  createDiscoverySpot: "ready",
+});
+
+export const messageActions = deferredActionGroup<MessageActions>(async () => (await import("./actions/messages")).messageActions, {
+  sendMessage: "async",
+  unsendMessage: "async",
+  editMessage: "async",
+  startConversation: "queued",
+  deleteConversation: "async",
+  markConversationRead: "queued",
+  toggleMuteConversation: "queued",
+  refreshConversations: "async",
+  refreshConversationMessages: "async",
+});
+
+export const journalActions = deferredActionGroup<JournalActions>(async () => (await import("./actions/journal")).journalActions, {
+  addJournal: "async",
+  deleteJournal: "async",
+  refreshJournal: "async",
 });

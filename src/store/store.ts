@@ -1,8 +1,10 @@
 import { create } from "zustand";
 import { persist } from "zustand/middleware";
 import { connectLanguageToProfile } from "@/i18n/language-store";
+import { runWhenIdle } from "@/map/idle";
 import type { SetQuor } from "./group";
 import { ACTION_GROUPS, type QuorState } from "./groups";
+import { loadDeferredActionGroups } from "./lazy-group";
 import {
   enablePersistWrites,
   mergeRestored,
@@ -55,7 +57,16 @@ useQuor.persist.onFinishHydration(() => {
   connectLanguageToProfile((patch) => useQuor.getState().updateProfile(patch));
 });
 
+/** The deferred action groups start loading this long after the page's load, idle or not. */
+export const DEFERRED_ACTIONS_DEADLINE_MS = 2_000;
+
 if (typeof window !== "undefined") {
+  // The action groups the first paint does not use load once the page has loaded and the
+  // browser is idle.
+  const loadDeferred = () =>
+    runWhenIdle(() => void loadDeferredActionGroups().catch(() => undefined), DEFERRED_ACTIONS_DEADLINE_MS, "timer");
+  if (document.readyState === "complete") loadDeferred();
+  else window.addEventListener("load", loadDeferred, { once: true });
   window.__quorStore = useQuor;
   window.useQuor = useQuor;
   window.useQuorvel = useQuor;

@@ -97,7 +97,8 @@ describe("root layout", () => {
     await waitFor(() => expect(useQuor.getState().notifications.map((n) => n.id)).toContain("b1"));
     fireEvent.click(screen.getAllByRole("button", { name: "Notifications" })[0]);
     expect(useQuor.getState().notifications.every((n) => n.read)).toBe(true);
-    fireEvent.click(screen.getByRole("button", { name: "Clear all" }));
+    // the panel's code loads on the first press
+    fireEvent.click(await screen.findByRole("button", { name: "Clear all" }));
     expect(useQuor.getState().notifications).toEqual([]);
     fireEvent.click(screen.getByRole("button", { name: "Undo" }));
     expect(useQuor.getState().notifications.map((n) => n.id)).toContain("b1");

@@ -3,20 +3,18 @@
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { Outlet, useNavigate, useRouterState } from "@tanstack/react-router";
 import { t, useI18n } from "@/i18n";
+import { runWhenIdle } from "@/map/idle";
 import { getInstalledPacks } from "@/offline/packs";
 import { isRegisteredProfile, levelForXp, levelProgress, useQuor, type Notification, type Profile } from "@/store";
 import { readBootProfile } from "../boot/boot-profile";
 import { useStoreHydrated } from "../boot/use-session-profile";
 import { setupPhoneShell } from "../phone-shell";
-import { AccountMenu } from "../chrome/account-menu";
 import { BottomNavBar } from "../chrome/bottom-nav-bar";
 import { ChromeContext, type ChromeContextValue } from "../chrome/chrome-context";
 import { CookieBar } from "../chrome/cookie-bar";
 import { Drawer, DrawerBackdrop, DRAWER_WIDTH } from "../chrome/drawer";
 import { Header } from "../chrome/header";
-import { MessagesPanel } from "../chrome/messages-panel";
 import { NO_SWIPE_SELECTOR, navItems, swipeTarget } from "../chrome/nav-items";
-import { NotificationPanel } from "../chrome/notification-panel";
 import { overlaySlots } from "../chrome/overlay-slots";
 import type { PanelAnchor } from "../chrome/panel-anchor";
 import { Sidebar } from "../chrome/sidebar";
@@ -33,6 +31,16 @@ import { checkSession } from "./session-check";
 import { startStores } from "./startup";
 import { startupSlots } from "./startup-slots";
 import "../chrome/chrome.css";
+
+// The panels and the account menu open on a press, never in the first paint: their code loads
+// once the browser is idle after it (or on the first press, if that comes sooner).
+const loadNotificationPanel = () => import("../chrome/notification-panel");
+const loadMessagesPanel = () => import("../chrome/messages-panel");
+const loadAccountMenu = () => import("../chrome/account-menu");
+const NotificationPanel = lazy(() => loadNotificationPanel().then((m) => ({ default: m.NotificationPanel })));
+const MessagesPanel = lazy(() => loadMessagesPanel().then((m) => ({ default: m.MessagesPanel })));
+const AccountMenu = lazy(() => loadAccountMenu().then((m) => ({ default: m.AccountMenu })));
+export const IDLE_CHROME_DEADLINE_MS = 3_000;
 
 export const COMPACT_SIDEBAR_KEY = "quorvel-sidebar-compact";
 export const NAV_AVATAR_KEY = "quorvel_nav_avatar_v2";
@@ -249,6 +257,17 @@ export function RootLayout({ children }: { children?: ReactNode }) {
     if (getInstalledPacks().length > 0 && navigator.onLine !== false) {
       void startupSlots.warmOfflineEngine().catch(() => undefined);
     }
+  }, []);
+
+  // 17. The chrome's panels, once the browser is idle after the first paint.
+  useEffect(() => {
+    runWhenIdle(
+      () => {
+        for (const load of [loadNotificationPanel, loadMessagesPanel, loadAccountMenu]) void load().catch(() => undefined);
+      },
+      IDLE_CHROME_DEADLINE_MS,
+      "timer",
+    );
   }, []);
 
   useEffect(
@@ -501,16 +520,26 @@ export function RootLayout({ children }: { children?: ReactNode }) {
         <CookieBar />
         {AnnouncementModal && announcement && <AnnouncementModal notice={announcement} onClose={() => setAnnouncement(null)} />}
         {notifPanel && (
-          <NotificationPanel
-            anchor={notifPanel}
-            onClose={() => setNotifPanel(null)}
-            onClearAll={clearAll}
-            onDismiss={dismiss}
-            onReadBroadcast={readBroadcast}
-          />
+          <Suspense fallback={null}>
+            <NotificationPanel
+              anchor={notifPanel}
+              onClose={() => setNotifPanel(null)}
+              onClearAll={clearAll}
+              onDismiss={dismiss}
+              onReadBroadcast={readBroadcast}
+            />
+          </Suspense>
         )}
-        {msgsPanel && <MessagesPanel anchor={msgsPanel} onClose={() => setMsgsPanel(null)} />}
-        <AccountMenu />
+        {msgsPanel && (
+          <Suspense fallback={null}>
+            <MessagesPanel anchor={msgsPanel} onClose={() => setMsgsPanel(null)} />
+          </Suspense>
+        )}
+        {accountMenu && (
+          <Suspense fallback={null}>
+            <AccountMenu />
+          </Suspense>
+        )}
         {undoList && <UndoToast onUndo={undoClear} />}
         {tooltip && (
           <div

@@ -18,8 +18,9 @@ const M = 1 / 111_195;
 
 async function member(spots = [spot("nl-1", { lat: 52.371, title: "Something else" })]) {
   vi.resetModules();
-  const { useQuor } = await import("@/store");
+  const { useQuor, loadDeferredActionGroups } = await import("@/store");
   await useQuor.persist.rehydrate();
+  await loadDeferredActionGroups();
   useQuor.setState({ profile: { ...memberProfile, xp: 0 }, spots });
   return useQuor;
 }

@@ -1,4 +1,6 @@
 // The field-work helpers the store module offers to screens and other families.
+// Re-exports only: the entry leaves out a module here that it does not use itself.
+export { applySpotFilters } from "./filters";
 export { evidenceErrorMessage, buildEvidencePayload, submitEvidence } from "./evidence-pipeline";
 export { seasonalPhotoTargets, fieldWorkPrecheck, type SeasonalTarget } from "./evidence";
 export { validateDiscoveryForm, type DiscoveryResult } from "./discovery";

@@ -10,8 +10,9 @@ vi.mock("@/shell/server/auth-server", () => auth);
 
 async function memberStore(profile: Record<string, unknown> = memberProfile) {
   vi.resetModules();
-  const { useQuor } = await import("@/store");
+  const { useQuor, loadDeferredActionGroups } = await import("@/store");
   await useQuor.persist.rehydrate();
+  await loadDeferredActionGroups();
   useQuor.setState({ profile: { ...memberProfile, ...profile } });
   return useQuor;
 }

@@ -16,8 +16,9 @@ const CIRCLE = {
 
 async function storeWith(profile: Partial<Profile>, extra: Record<string, unknown> = {}) {
   vi.resetModules();
-  const { useQuor } = await import("@/store");
+  const { useQuor, loadDeferredActionGroups } = await import("@/store");
   await useQuor.persist.rehydrate();
+  await loadDeferredActionGroups();
   useQuor.setState({
     profile: { ...memberProfile, ...profile } as Profile,
     spots: [spot("nl-c", { groupSlug: CIRCLE.slug }), spot("nl-o")],

@@ -6,6 +6,7 @@ import { placeListModules } from "@/catalogue/place-list-modules";
 import { accountGuard } from "../account-guard";
 import { COMMUNITY_LOADER_STEPS, CATALOGUE_LOADER_STEPS, ACCOUNT_REFRESH_STEPS } from "../extension-points";
 import type { ActionGroup, GetQuor, SetQuor } from "../group";
+import { loadDeferredActionGroups } from "../lazy-group";
 import { noticeId } from "../notice-ids";
 import { perUserReset } from "../persistence";
 import { mergePlatformSettings } from "./platform-settings";
@@ -320,6 +321,8 @@ export const startupActions: ActionGroup<StartupActions> = (set, get) => ({
     } catch (error) {
       console.warn("Could not load shared field work:", error);
     }
+    // the season check reads the field-work group, which is not in the first paint
+    await loadDeferredActionGroups().catch(() => undefined);
     get().checkSeasonShift();
   },
 
