@@ -2,6 +2,7 @@
 // been written yet has `body: null` and shows an empty body; switch its line to its own
 // lazily loaded module when it lands.
 import { lazy, type ComponentType, type LazyExoticComponent } from "react";
+import { withDeferredActions } from "@/store/lazy-group";
 
 /** What every tab body gets from the console. */
 export interface AdminTabProps {
@@ -37,7 +38,7 @@ export const ADMIN_TABS: readonly AdminTab[] = [
   { id: "settings", label: { key: "adminTabPricing", fallback: "Pricing & Platform Fees" }, body: body(() => import("./settings/SettingsTab")) },
   { id: "policies", label: "Policies", body: body(() => import("./settings/PoliciesTab")) },
   { id: "import", label: "Import Spots", body: body(() => import("./import/ImportTab")) },
-  { id: "directory", label: "Content & Circles", body: body(() => import("./directory/DirectoryTab")) },
+  { id: "directory", label: "Content & Circles", body: body(() => withDeferredActions(import("./directory/DirectoryTab"))) },
   { id: "admins", label: { key: "adminTabAdmins", fallback: "Admins & Staff Roles" }, body: body(() => import("./staff/StaffTab")) },
 ];
 

@@ -4,6 +4,7 @@ import { lazy, type ComponentType } from "react";
 import type { Map as MapLibreMap } from "maplibre-gl";
 import type { RoutePlan } from "@/store";
 import type { Spot } from "@/catalogue/catalog";
+import { withDeferredActions } from "@/store/lazy-group";
 import { attachAvatarPinLoader } from "./avatar-pin-loader";
 import { lazyPart } from "./lazy-part";
 import { MapFilterControls } from "./MapFilterControls";
@@ -65,7 +66,8 @@ export const PAGE_SLOTS: PageSlots = {
   SpotFeed: lazyPart(() => import("./SpotFeed")),
   MapTools,
   SeasonBar,
-  SpotSheet: lazyPart(() => import("@/spot/SpotSheet")),
+  // the sheet reads photo rights from a deferred action group while it renders
+  SpotSheet: lazyPart(() => withDeferredActions(import("@/spot/SpotSheet"))),
   NewSpotModal: null,
   ParkedCarModal: lazyPart(() => import("./parked-car/ParkedCarModal")),
   // the pin dialogs load on first use

@@ -1,5 +1,6 @@
 // One line per page: the lazy module each route renders.
 import { lazyRouteComponent, type RouteComponent } from "@tanstack/react-router";
+import { withDeferredActions } from "@/store/lazy-group";
 
 export const PAGES = {
   "/": lazyRouteComponent(() => import("../pages/home/HomePage"), "component"),
@@ -27,6 +28,7 @@ export const PAGES = {
   "/weekend": lazyRouteComponent(() => import("../profile/weekend/WeekendPlanPage"), "component"),
   "/pin/$token": lazyRouteComponent(() => import("../social/SharedPinPage"), "component"),
   "/shared/$token": lazyRouteComponent(() => import("../social/SharedAlbumPage"), "component"),
-  "/spot/$slug": lazyRouteComponent(() => import("../spot/SpotPage"), "component"),
+  // the place page reads photo rights from a deferred action group while it renders
+  "/spot/$slug": lazyRouteComponent(() => withDeferredActions(import("../spot/SpotPage")), "component"),
   "/user/$username": lazyRouteComponent(() => import("../social/PublicProfilePage"), "component"),
 } satisfies Record<string, RouteComponent>;

@@ -8,7 +8,7 @@ export * from "./types";
 export * from "./profile";
 export { cityBySlug, speakStory, FALLBACK_USERNAME } from "./helpers";
 export { accountGuard } from "./account-guard";
-export { loadDeferredActionGroups } from "./lazy-group";
+export { loadDeferredActionGroups, withDeferredActions } from "./lazy-group";
 export { STORE_KEY, STORE_VERSION, stripUserVotes, perUserReset } from "./persistence";
 export {
   defaultNotifications,

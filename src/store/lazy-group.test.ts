@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { ActionGroup, GetQuor, SetQuor } from "./group";
-import { deferredActionGroup, lazyActionGroup, loadDeferredActionGroups } from "./lazy-group";
+import { deferredActionGroup, lazyActionGroup, loadDeferredActionGroups, withDeferredActions } from "./lazy-group";
 
 interface CounterActions {
   bump: (by: number) => Promise<number>;
@@ -110,5 +110,24 @@ describe("deferredActionGroup", () => {
     await loadDeferredActionGroups();
     expect(actions.total()).toBe(0);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it("hands a screen's module over only once the groups are in, so it may read a ready action while rendering", async () => {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const actions = deferredActionGroup<TallyActions>(async () => {
+      await gate;
+      return tallyGroup();
+    }, TALLY_KINDS)(set, get);
+    let handed = false;
+    const screen = withDeferredActions(Promise.resolve({ component: "sheet" })).then((module) => {
+      handed = true;
+      return module;
+    });
+    await Promise.resolve();
+    expect(handed).toBe(false);
+    release();
+    await expect(screen).resolves.toEqual({ component: "sheet" });
+    expect(actions.total()).toBe(0);
   });
 });

@@ -62,6 +62,15 @@ export async function loadDeferredActionGroups(): Promise<void> {
 }
 
 /**
+ * A lazily loaded screen's module, handed over once the deferred groups are in too: a screen
+ * that reads one of their answering actions while it renders may then open first thing.
+ */
+export async function withDeferredActions<M>(module: Promise<M>): Promise<M> {
+  const [loaded] = await Promise.all([module, loadDeferredActionGroups()]);
+  return loaded;
+}
+
+/**
  * An action group that is not in the first paint: its code loads when the browser is idle after
  * the page has loaded (`loadDeferredActionGroups`), or on the first call of one of its async
  * actions, whichever comes first. The store's shape stays as it was.
