@@ -137,7 +137,7 @@ const tileValues = (page: Page) => page.getByTestId("truth-tile-value").allTextC
 const numberOf = (text: string | null) => Number((text ?? "").replace(/\D/g, ""));
 
 async function settle(page: Page): Promise<void> {
-  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 5_000 }).catch(() => undefined);
+  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 15_000 }).catch(() => undefined);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"), null, { timeout: 5_000 }).catch(() => undefined);
 }
 
@@ -226,6 +226,8 @@ function pageTests(env: SuiteEnv): TestCase[] {
             check(await page.getByRole("heading", { level: 2, name: heading }).isVisible(), `section ${heading}`);
           }
           check(/verified submissions? this week · counting since /.test((await page.getByTestId("truth-numbers-line").textContent()) ?? ""), "the week line");
+          // the start-up splash fades over the page first; axe reads its colours mid-fade
+          await settle(page);
           await checkAccessibility(page, `/truth, ${size.width} px`);
           await shoot(page, `truth-${size.width}`, size);
         },
@@ -239,6 +241,7 @@ function pageTests(env: SuiteEnv): TestCase[] {
         await openTruth(page, phonePages.origin);
         await checkFailureState(page);
         checkEqual(phoneBackend.seen.slice(before).filter((r) => r.path.includes(SERVER_FNS.getTruthReportServer.id)).length, 0, "report calls that reached the backend");
+        await settle(page);
         await checkAccessibility(page, "/truth offline, phone");
         await shoot(page, "truth-offline-390", PHONE);
       },
