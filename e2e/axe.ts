@@ -4,6 +4,8 @@ import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 
 export async function checkAccessibility(page: Page, where: string, options: { exclude?: string[]; include?: string[] } = {}): Promise<void> {
+  // The start-up splash fades out over the page; read mid-fade, its colours fail contrast.
+  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 15_000 }).catch(() => undefined);
   let builder = new AxeBuilder({ page });
   for (const selector of options.include ?? []) builder = builder.include(selector);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
