@@ -17,7 +17,7 @@ import { LocationHelpDialog } from "./LocationHelpDialog";
 import { MapCanvas, OPEN_CAR_MODAL_EVENT } from "./MapCanvas";
 import { MapErrorBoundary } from "./MapErrorBoundary";
 import { logMapEvent } from "./map-events";
-import { DailyDropCard, MapBottomBar, MapPhoneBar, NoMatchNotice, StatusToast, ViewSwitch } from "./map-page-bars";
+import { DailyDropCard, MapBottomBar, MapPhoneBar, NoMatchNotice, StatusToast, ViewSwitch, sheetInsetClass } from "./map-page-bars";
 import { PAGE_SLOTS } from "./map-page-slots";
 import { useMapPageStateLifetime } from "./map-page-state";
 import { useMapShortcuts } from "./map-shortcuts";
@@ -177,7 +177,7 @@ export function MapPageView() {
         // no landmark of its own: the renderer's canvas already is the region named "Map"
         <div
           data-testid="map-pane"
-          className={`relative min-h-0 min-w-0 ${split ? (wide ? "h-full flex-[1.3]" : "h-[44dvh] shrink-0") : "h-full w-full flex-1"}`}
+          className={`relative min-h-0 min-w-0 ${split ? (wide ? "h-full flex-[1.3]" : "h-[44dvh] shrink-0") : "h-full w-full flex-1"} ${sheetInsetClass(!!(selected && SpotSheet), split)}`}
           // above the feed, the pane ends well clear of the bars at the bottom of the screen
           style={split && !wide ? ({ "--pane-clearance": "0px" } as CSSProperties) : undefined}
         >

@@ -10,7 +10,7 @@ import { FogOfWarToggle } from "./FogOfWarToggle";
 import { lazyPart } from "./lazy-part";
 import { LocateMeButton } from "./LocateMeButton";
 import { OPEN_CAR_MODAL_EVENT } from "./MapCanvas";
-import { PANE_CLEARANCE } from "./map-page-bars";
+import { PANE_CLEARANCE, SHEET_INSET } from "./map-page-bars";
 import { logMapEvent } from "./map-events";
 import { SeasonPicker } from "./SeasonPicker";
 import { useScreenWidth } from "./screen-width";
@@ -23,8 +23,8 @@ const MeasurePanel = lazyPart(() => import("./MeasurePanel"));
 
 // Under the top bar and clear of the zoom buttons below (which rise with the chrome's
 // bottom bars); a second column opens where the pane is too short for one.
-const STACK = "absolute right-3 top-[4.75rem] z-20 grid auto-cols-max grid-flow-col grid-rows-[repeat(auto-fill,2.5rem)] gap-2";
-const STACK_HEIGHT = { maxHeight: `calc(100% - 12.25rem - ${PANE_CLEARANCE})` };
+const STACK = "absolute top-[4.75rem] z-20 grid auto-cols-max grid-flow-col grid-rows-[repeat(auto-fill,2.5rem)] gap-2";
+const STACK_HEIGHT = { maxHeight: `calc(100% - 12.25rem - ${PANE_CLEARANCE})`, right: `calc(0.75rem + ${SHEET_INSET})` };
 
 function findCar(car: SavedCar): void {
   useQuor.getState().flyToSpot({ lat: car.lat, lng: car.lng, zoom: 17.5 });

@@ -3,7 +3,7 @@
 import { useEffect, useState } from "react";
 import { SEASON_META, seasonOf, type Season } from "@/catalogue/acousticEngine";
 import { useI18n } from "@/i18n";
-import { PANE_CLEARANCE } from "./map-page-bars";
+import { CENTRED_CLEAR_OF_SHEET, PANE_CLEARANCE } from "./map-page-bars";
 import { nextSeasonFilter, SEASON_ORDER, seasonName } from "./season-names";
 
 export interface SeasonBarProps {
@@ -22,8 +22,8 @@ export function SeasonBar({ value, onChange, lat }: SeasonBarProps) {
       role="group"
       aria-label={t("seasonBarLabel", "Season")}
       data-testid="season-bar"
-      style={{ bottom: `calc(${PANE_CLEARANCE} + 72px)` }}
-      className="absolute left-1/2 z-20 flex -translate-x-1/2 gap-1 rounded-full bg-white/95 p-1 shadow-lg dark:bg-stone-900/95"
+      style={{ bottom: `calc(${PANE_CLEARANCE} + 72px)`, left: CENTRED_CLEAR_OF_SHEET }}
+      className="absolute z-20 flex -translate-x-1/2 gap-1 rounded-full bg-white/95 p-1 shadow-lg dark:bg-stone-900/95"
     >
       {SEASON_ORDER.map((season) => {
         const chosen = value === season;

@@ -37,6 +37,16 @@ export function ViewSwitch({ view, onPick }: { view: MapView; onPick: (view: Map
 export const PANE_CLEARANCE = "var(--pane-clearance, var(--bottom-clearance, 0px))";
 const aboveNav = (gapPx: number) => ({ bottom: `calc(${PANE_CLEARANCE} + ${gapPx}px)` });
 
+// On a wide screen the place sheet stands over the pane's right edge: the pane's own
+// controls keep clear of it, and its centred bars centre on what stays visible.
+export const SHEET_INSET = "var(--sheet-inset, 0px)";
+export const CENTRED_CLEAR_OF_SHEET = `calc(50% - ${SHEET_INSET} / 2)`;
+/** The pane's class while the sheet is open: its width and right gap (390 + 12 px). */
+export function sheetInsetClass(sheetOpen: boolean, split: boolean): string {
+  // in the split view the sheet stands over the feed, not the map
+  return sheetOpen && !split ? "xl:[--sheet-inset:402px]" : "";
+}
+
 const barButton =
   "flex items-center gap-1.5 rounded-full px-3 py-2 text-sm font-semibold text-stone-800 hover:bg-stone-100 dark:text-stone-100 dark:hover:bg-stone-800";
 
@@ -55,8 +65,8 @@ export function MapBottomBar(p: BottomBarProps) {
   return (
     <div
       data-testid="map-bottom-bar"
-      style={aboveNav(16)}
-      className="absolute left-1/2 z-20 flex -translate-x-1/2 items-center gap-1 rounded-full bg-white/95 p-1 shadow-lg dark:bg-stone-900/95"
+      style={{ ...aboveNav(16), left: CENTRED_CLEAR_OF_SHEET }}
+      className="absolute z-20 flex -translate-x-1/2 items-center gap-1 rounded-full bg-white/95 p-1 shadow-lg dark:bg-stone-900/95"
     >
       {p.onAddSpot && (
         <button type="button" className={barButton} onClick={p.onAddSpot}>

@@ -58,6 +58,18 @@ describe("the user's own row", () => {
     expect(rows).toHaveLength(2);
   });
 
+  it.each([
+    ["the device's XP is ahead: the row takes it and moves to its league", entry("me-on-server", 0, 0, "acc_me"), me({ xp: 240, weeklyXp: 15 }), { xp: 240, weeklyXp: 15 }, "trailblazer"],
+    ["the backend's entry is ahead: it stays", entry("me-on-server", 400, 60, "acc_me"), me({ xp: 150, weeklyXp: 40 }), { xp: 400, weeklyXp: 60 }, "trailblazer"],
+    ["weekly XP stays within the total", entry("me-on-server", 50, 10, "acc_me"), me({ xp: 120, weeklyXp: 500 }), { xp: 120, weeklyXp: 120 }, "rookie"],
+  ])("from the backend's list: %s", (_name, mine, who, figures, league) => {
+    const rows = leaderboardRows([entry("a", 100, 30), mine], who);
+    expect(rows.find((r) => r.isMe)).toMatchObject(figures);
+    expect(rowsForTab(rows, league as Parameters<typeof rowsForTab>[1]).some((r) => r.isMe)).toBe(true);
+    // another member's entry keeps the backend's figures
+    expect(rows.find((r) => r.username === "a")).toMatchObject({ xp: 100, weeklyXp: 30 });
+  });
+
   it("is neither added nor marked for a visitor who is not signed in", () => {
     const rows = leaderboardRows([entry("a", 100, 30, "")], signedOut);
     expect(rows.map((r) => r.isMe)).toEqual([false]);

@@ -32,17 +32,21 @@ export function myXpFigures(localXp: number, server: { xp?: number; weeklyXp?: n
 }
 
 export function leaderboardRows(entries: readonly LeaderboardEntry[], me: Me): LeaderboardRow[] {
-  const rows = entries.map(
-    (e): LeaderboardRow => ({
+  const rows = entries.map((e): LeaderboardRow => {
+    const isMe = !!me.accountId && e.accountId === me.accountId;
+    // my row counts the XP the page shows as mine, so it sits in the league the header names
+    const xp = isMe ? Math.max(finite(e.xp), finite(me.xp)) : finite(e.xp);
+    const weeklyXp = isMe ? Math.max(finite(e.weeklyXp), finite(me.weeklyXp)) : finite(e.weeklyXp);
+    return {
       name: e.displayName || e.username,
       username: e.username,
-      xp: finite(e.xp),
-      weeklyXp: clampToLimit(finite(e.weeklyXp), finite(e.xp)),
+      xp,
+      weeklyXp: clampToLimit(weeklyXp, xp),
       gender: e.gender ?? null,
       avatarConfig: e.avatarConfig ?? null,
-      isMe: !!me.accountId && e.accountId === me.accountId,
-    }),
-  );
+      isMe,
+    };
+  });
   if (me.signedIn && !rows.some((r) => r.isMe)) {
     rows.push({
       name: me.displayName || me.username,

@@ -305,7 +305,7 @@ export function AuthDialog({ open = true, onClose, initialMode }: AuthDialogProp
                       className={`rounded-full px-3 py-1.5 text-sm font-semibold transition ${
                         mode === tab
                           ? "bg-white text-stone-900 shadow-sm dark:bg-stone-800 dark:text-white"
-                          : "text-stone-500 hover:text-stone-800 dark:text-stone-400 dark:hover:text-stone-100"
+                          : "text-stone-600 hover:text-stone-800 dark:text-stone-400 dark:hover:text-stone-100"
                       }`}
                     >
                       {tab === "login" ? t("authLogin") : t("authRegister")}
@@ -331,7 +331,7 @@ export function AuthDialog({ open = true, onClose, initialMode }: AuthDialogProp
                     </button>
                   ))}
                 </div>
-                <div className="my-4 flex items-center gap-3 text-xs text-stone-400">
+                <div className="my-4 flex items-center gap-3 text-xs text-stone-500 dark:text-stone-400">
                   <span className="h-px flex-1 bg-stone-200 dark:bg-white/10" />
                   {t("authOrEmail")}
                   <span className="h-px flex-1 bg-stone-200 dark:bg-white/10" />
