@@ -338,7 +338,9 @@ export const profilePanelsSuite: Suite = {
           const after = (await handle.jsonValue()) as { file: string | null; posted: unknown[]; loggedIn: boolean; path: string };
           checkEqual(after.path, "/", `${connection}: at the home page`);
           checkEqual(after.file, null, `${connection}: the profile file is gone`);
-          checkEqual(JSON.stringify(after.posted), JSON.stringify([{ type: "CLEAR_PAGES" }]), `${connection}: the worker is told to drop its pages`);
+          // the connection prompt also keeps the worker's offline mode in step; only the drop counts here
+          const drops = after.posted.filter((m) => (m as { type?: string }).type === "CLEAR_PAGES");
+          checkEqual(JSON.stringify(drops), JSON.stringify([{ type: "CLEAR_PAGES" }]), `${connection}: the worker is told once to drop its pages`);
           checkEqual(after.loggedIn, false, `${connection}: signed out`);
           if (connection === "offline") await page.context().setOffline(false);
         }
