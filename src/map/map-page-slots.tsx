@@ -66,7 +66,7 @@ export const PAGE_SLOTS: PageSlots = {
   MapTools,
   SeasonBar,
   SpotSheet: lazyPart(() => import("@/spot/SpotSheet")),
-  NewSpotModal: null,
+  NewSpotModal: lazyPart(() => import("@/spot/new-place/NewSpotModal")),
   ParkedCarModal: lazyPart(() => import("./parked-car/ParkedCarModal")),
   // the pin dialogs load on first use
   PinCreatorModal: lazy(() => import("@/social/PinCreatorModal")),

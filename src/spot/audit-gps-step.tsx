@@ -14,10 +14,14 @@ export function AuditStepsRow({ mode, step, t }: { mode: AuditMode; step: AuditS
     ["photo", t("auditStepPhoto", "Live photo")],
   ];
   if (mode === "audit") steps.push(["sound", t("auditStepSound", "Sound (optional)")]);
-  const at = ORDER.indexOf(step);
+  return <StepBar steps={steps} at={ORDER.indexOf(step)} label={t("auditStepsLabel", "Steps")} />;
+}
+
+/** Numbered steps: passed ones ticked, the current one emphasised. */
+export function StepBar({ steps, at, label }: { steps: readonly (readonly [string, string])[]; at: number; label: string }) {
   return (
-    <ol className="flex flex-wrap gap-x-3 gap-y-1 text-sm" aria-label={t("auditStepsLabel", "Steps")}>
-      {steps.map(([id, label], i) => {
+    <ol className="flex flex-wrap gap-x-3 gap-y-1 text-sm" aria-label={label}>
+      {steps.map(([id, text], i) => {
         const done = i < at;
         const current = i === at;
         return (
@@ -29,7 +33,7 @@ export function AuditStepsRow({ mode, step, t }: { mode: AuditMode; step: AuditS
             >
               {done ? "✓" : i + 1}
             </span>
-            {label}
+            {text}
           </li>
         );
       })}
