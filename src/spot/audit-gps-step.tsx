@@ -41,6 +41,16 @@ export function StepBar({ steps, at, label }: { steps: readonly (readonly [strin
   );
 }
 
+/** No position came: what to change before retrying. */
+export function NoFixNotice({ t }: { t: Lookup }) {
+  return (
+    <div role="alert" className="rounded-xl bg-red-50 p-3 text-red-900 dark:bg-red-950/40 dark:text-red-100">
+      <p className="font-semibold">{t("auditGpsFailed", "Couldn't get your location")}</p>
+      <p className="text-sm">{t("auditGpsFailedHelp", "Allow location access for this site (high accuracy on) and try again.")}</p>
+    </div>
+  );
+}
+
 export interface GpsStepProps {
   mode: AuditMode;
   fix: PositionFix | null | undefined;
@@ -62,12 +72,7 @@ export function GpsStep({ mode, fix, proximity, onRetry, onContinue, t }: GpsSte
       </p>
     );
   } else if (fix === null) {
-    status = (
-      <div role="alert" className="rounded-xl bg-red-50 p-3 text-red-900 dark:bg-red-950/40 dark:text-red-100">
-        <p className="font-semibold">{t("auditGpsFailed", "Couldn't get your location")}</p>
-        <p className="text-sm">{t("auditGpsFailedHelp", "Allow location access for this site (high accuracy on) and try again.")}</p>
-      </div>
-    );
+    status = <NoFixNotice t={t} />;
   } else if (!nearby) {
     status = (
       <div role="alert" className="flex gap-2 rounded-xl bg-amber-50 p-3 text-amber-900 dark:bg-amber-950/40 dark:text-amber-100">

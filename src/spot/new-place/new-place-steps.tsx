@@ -12,6 +12,7 @@ import {
   NEW_PLACE_ACCURACY_M,
 } from "@/catalogue/discovery-taxonomy";
 import type { DiscoveryForm } from "@/store";
+import { NoFixNotice } from "../audit-gps-step";
 import type { Lookup } from "../audit-texts";
 
 export interface NearbyPlace {
@@ -60,12 +61,7 @@ export function LocateStep({ fix, progress, problem, onRetry, onContinue, t }: L
       </div>
     );
   } else if (fix === null) {
-    status = (
-      <div role="alert" className="rounded-xl bg-red-50 p-3 text-red-900 dark:bg-red-950/40 dark:text-red-100">
-        <p className="font-semibold">{t("auditGpsFailed", "Couldn't get your location")}</p>
-        <p className="text-sm">{t("auditGpsFailedHelp", "Allow location access for this site (high accuracy on) and try again.")}</p>
-      </div>
-    );
+    status = <NoFixNotice t={t} />;
   } else if (problem) {
     status = (
       <p role="alert" className={warningBox}>
