@@ -300,5 +300,47 @@ export const newPlaceSuite: Suite = {
           checkEqual(await page.evaluate(() => window.useQuor!.getState().selectedId), seeded.id, "the existing place is selected");
         }),
     },
+    {
+      name: "a seeded duplicate pair's sheet offers the hunter quest; the side-by-side review shows its gates at phone and desktop sizes",
+      run: () =>
+        withContext(DESKTOP, async (page) => {
+          await openMap(page);
+          const pair = await page.evaluate(() => {
+            const s = window.useQuor!.getState();
+            for (const p of s.spots) {
+              if (p.id.startsWith("sp-u-")) continue;
+              const [other] = s.duplicatesOf(p.id);
+              if (other) return { id: p.id, title: p.title, otherTitle: other.title };
+            }
+            return null;
+          });
+          check(pair, "a seeded likely duplicate");
+          await page.evaluate((id) => window.useQuor!.getState().selectSpot(id), pair.id);
+          const banner = page.getByTestId("hunter-banner-quest");
+          await banner.waitFor({ timeout: 20_000 });
+          check(/^🎯 Hunter Quest Available: 2 spots detected \d+(\.\d)? k?m apart\.$/.test((await banner.locator("p").first().textContent()) ?? ""), `the quest line: ${await banner.textContent()}`);
+          await banner.getByRole("button", { name: "Launch Hunter Review • up to +25 XP" }).click();
+          const dialog = page.getByTestId("hunter-review-dialog");
+          await dialog.waitFor({ timeout: 20_000 });
+          checkEqual(await dialog.getByTestId("hunter-gate").textContent(), "Sign in to join the hunt. Doriv Uroder is free for everyone.", "a guest's gate");
+          await page.screenshot({ path: `${SHOTS}pair-review-guest-desktop.png` });
+          await checkAccessibility(page, "the pair review at 1280 px", { include: ['[data-testid="hunter-review-dialog"]'] });
+          await dialog.getByRole("button", { name: /Confirm Same Spot/ }).click();
+          await page.waitForFunction(() => window.useQuor!.getState().authPromptOpen === true, null, { timeout: 10_000 });
+          await page.evaluate(() => window.useQuor!.getState().closeAuthPrompt());
+          await dialog.getByRole("button", { name: "Close" }).click();
+          await dialog.waitFor({ state: "detached", timeout: 5000 });
+
+          // a new member has no on-site audit yet: the stand-in's status says so
+          await signUpInPage(page, "hunter");
+          await page.setViewportSize(PHONE);
+          await page.getByTestId("hunter-banner-quest").getByRole("button").click();
+          await dialog.getByTestId("hunter-status").waitFor({ timeout: 20_000 });
+          check((await dialog.getByTestId("hunter-gate").textContent())?.startsWith("Doriv Uroder unlocks after your first on-site Ground Truth Audit"), "the audit gate");
+          checkEqual(await dialog.getByRole("button", { name: /Confirm Same Spot/ }).isDisabled(), true, "remote verdicts wait for the first audit");
+          await page.screenshot({ path: `${SHOTS}pair-review-member-phone.png` });
+          await checkAccessibility(page, "the pair review at 390 px", { include: ['[data-testid="hunter-review-dialog"]'] });
+        }),
+    },
   ],
 };
