@@ -4,6 +4,7 @@
 // places it adds never reach another suite's map.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { nameSimilarity } from "../src/catalogue/name-similarity.ts";
+import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
 import { checkAccessibility } from "./axe.ts";
 import { launchBrowser, startPreview, type Site } from "./harness.ts";
 import { writeMediaFixtures, type MediaFixtures } from "./media-fixtures.ts";
@@ -181,7 +182,7 @@ export const newPlaceSuite: Suite = {
         }),
     },
     {
-      name: "a watch of ±35, ±24 and ±18 m locks; a similar name 120 m away asks first; the new place earns +150 XP and is on the map after a reload",
+      name: "a watch of ±35, ±24 and ±18 m locks; a similar name 120 m away asks first; the new place earns +150 XP and is on the map after a reload, and its maker's remote merge is logged and held by the stand-in",
       run: () =>
         withContext(PHONE, async (page) => {
           await openMap(page);
@@ -234,6 +235,30 @@ export const newPlaceSuite: Suite = {
           await page.waitForFunction((id) => window.useQuor!.getState().spots.some((s) => s.id === id), created.id, { timeout: 20_000 });
           await page.evaluate((id) => window.useQuor!.getState().selectSpot(id), created.id);
           await page.getByTestId("spot-sheet").getByRole("heading", { name }).waitFor({ timeout: 20_000 });
+
+          // the accepted discovery opens the duplicate hunt: a remote merge is logged and the stand-in holds it
+          const pair = await page.evaluate(() => {
+            const s = window.useQuor!.getState();
+            for (const p of s.spots) if (!p.id.startsWith("sp-u-") && s.duplicatesOf(p.id).length > 0) return p.id;
+            return null;
+          });
+          check(pair, "a seeded likely duplicate");
+          await page.evaluate((id) => window.useQuor!.getState().selectSpot(id), pair);
+          await page.getByTestId("hunter-banner-quest").getByRole("button").click();
+          const review = page.getByTestId("hunter-review-dialog");
+          await review.getByTestId("hunter-tally").waitFor({ timeout: 20_000 });
+          await page.screenshot({ path: `${SHOTS}pair-review-eligible-desktop.png` });
+          await review.getByRole("button", { name: /Confirm Same Spot/ }).click();
+          await review.waitFor({ state: "detached", timeout: 20_000 });
+          const logged = "✓ Your assessment logged: Merge (Consensus: 1/3) · Awaiting peer reviews.";
+          await page.getByTestId("hunter-banner-logged").getByText(logged).waitFor({ timeout: 20_000 });
+          // a fresh device knows nothing of the vote: the line comes from the stand-in's record
+          const answered = page.waitForResponse((r) => r.url().includes(`/_serverFn/${SERVER_FNS.getHunterStatusServer.id}`), { timeout: 20_000 });
+          await page.evaluate(() => window.useQuor!.setState({ hunterVotes: {} }));
+          const status = (await (await answered).json()) as { pair?: { myVerdict?: string; tally?: { merge: number } } };
+          checkEqual(status.pair?.myVerdict, "merge", "the stand-in's record of the vote");
+          checkEqual(status.pair?.tally?.merge, 1, "the stand-in's tally");
+          await page.getByTestId("hunter-banner-logged").getByText(logged).waitFor({ timeout: 20_000 });
         }),
     },
     {
