@@ -8,6 +8,7 @@ import { albumsSuite } from "./albums.e2e.ts";
 import { adminPeopleSuite } from "./admin-people.e2e.ts";
 import { adminPlatformSuite } from "./admin-platform.e2e.ts";
 import { adminContentSuite } from "./admin-content.e2e.ts";
+import { newPlaceSuite } from "./new-place.e2e.ts";
 import { avatarSuite } from "./avatar.e2e.ts";
 import { broadcastSuite } from "./broadcast.e2e.ts";
 import { catalogueSuite } from "./catalogue.e2e.ts";
@@ -99,6 +100,7 @@ const SUITES: Suite[] = [
   adminPlatformSuite,
   adminContentSuite,
   circleAdminSuite,
+  newPlaceSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -111,6 +111,18 @@ describe("getAccuratePosition", () => {
     await expect(p).resolves.toBeNull();
   });
 
+  it("stops the watch when its signal aborts, and never starts one for an aborted signal", async () => {
+    const g = fakeGeo();
+    const stop = new AbortController();
+    const p = getAccuratePosition({ signal: stop.signal });
+    g.emit(40);
+    stop.abort();
+    await expect(p).resolves.toBeNull();
+    expect(g.watchers.size).toBe(0);
+    await expect(getAccuratePosition({ signal: stop.signal })).resolves.toBeNull();
+    expect(g.geo.watchPosition).toHaveBeenCalledTimes(1);
+  });
+
   it("gives null at the limit when no fix came", async () => {
     fakeGeo();
     const p = getAccuratePosition({ timeoutMs: 1000 });

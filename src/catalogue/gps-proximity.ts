@@ -59,15 +59,18 @@ export interface AccuratePositionOptions {
   targetAccuracyM?: number;
   timeoutMs?: number;
   onProgress?: (fix: PositionFix) => void;
+  /** stops the watch early; the answer is then null */
+  signal?: AbortSignal;
 }
 
 export function getAccuratePosition({
   targetAccuracyM = 25,
   timeoutMs = 20000,
   onProgress,
+  signal,
 }: AccuratePositionOptions = {}): Promise<PositionFix | null> {
   const geo = platformGeolocation();
-  if (!geo) return Promise.resolve(null);
+  if (!geo || signal?.aborted) return Promise.resolve(null);
   return new Promise((resolve) => {
     let settled = false;
     let best: PositionFix | null = null;
@@ -82,6 +85,7 @@ export function getAccuratePosition({
     };
     const accuracyOf = (f: PositionFix) => (Number.isFinite(f.accuracy) ? f.accuracy : Infinity);
     timer = setTimeout(() => settle(best), timeoutMs);
+    signal?.addEventListener("abort", () => settle(null), { once: true });
     try {
       watchId = geo.watchPosition(
         (p) => {

@@ -66,9 +66,9 @@ export const PAGE_SLOTS: PageSlots = {
   SpotFeed: lazyPart(() => import("./SpotFeed")),
   MapTools,
   SeasonBar,
-  // the sheet reads photo rights from a deferred action group while it renders
+  // the sheet reads photo rights, and the wizard nearby places, from deferred action groups
   SpotSheet: lazyPart(() => withDeferredActions(import("@/spot/SpotSheet"))),
-  NewSpotModal: null,
+  NewSpotModal: lazyPart(() => withDeferredActions(import("@/spot/new-place/NewSpotModal"))),
   ParkedCarModal: lazyPart(() => import("./parked-car/ParkedCarModal")),
   // the pin dialogs load on first use
   PinCreatorModal: lazy(() => import("@/social/PinCreatorModal")),

@@ -28,6 +28,7 @@ import { FieldNoteForm, JournalAndCollections } from "./place/SheetContributions
 import { useShownPhoto } from "./place/use-shown-photo";
 import { SourceCredits } from "./SourceCredits";
 import { useSpokenGuide } from "./SpokenGuideButton";
+import { SpotHunterQuest } from "./hunter/SpotHunterQuest";
 import { SpotAuditPanel } from "./SpotAuditPanel";
 import { isGoldenHour } from "./sun";
 import { VoteAuditHelp } from "./VoteAuditHelp";
@@ -173,6 +174,7 @@ function SpotSheetView({ spot, onClose }: SpotSheetProps) {
         )}
 
         <PlaceChips spot={spot} trust={trust} />
+        <SpotHunterQuest spot={spot} />
 
         <div data-testid="spot-facts" className="space-y-1 rounded-xl bg-stone-50 p-3 text-sm dark:bg-stone-800/60">
           <p>{away ? `${notesLine} · ${away} ${t("spotAwayLabel", "away")}` : notesLine}</p>

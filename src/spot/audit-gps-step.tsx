@@ -14,10 +14,14 @@ export function AuditStepsRow({ mode, step, t }: { mode: AuditMode; step: AuditS
     ["photo", t("auditStepPhoto", "Live photo")],
   ];
   if (mode === "audit") steps.push(["sound", t("auditStepSound", "Sound (optional)")]);
-  const at = ORDER.indexOf(step);
+  return <StepBar steps={steps} at={ORDER.indexOf(step)} label={t("auditStepsLabel", "Steps")} />;
+}
+
+/** Numbered steps: passed ones ticked, the current one emphasised. */
+export function StepBar({ steps, at, label }: { steps: readonly (readonly [string, string])[]; at: number; label: string }) {
   return (
-    <ol className="flex flex-wrap gap-x-3 gap-y-1 text-sm" aria-label={t("auditStepsLabel", "Steps")}>
-      {steps.map(([id, label], i) => {
+    <ol className="flex flex-wrap gap-x-3 gap-y-1 text-sm" aria-label={label}>
+      {steps.map(([id, text], i) => {
         const done = i < at;
         const current = i === at;
         return (
@@ -29,11 +33,21 @@ export function AuditStepsRow({ mode, step, t }: { mode: AuditMode; step: AuditS
             >
               {done ? "✓" : i + 1}
             </span>
-            {label}
+            {text}
           </li>
         );
       })}
     </ol>
+  );
+}
+
+/** No position came: what to change before retrying. */
+export function NoFixNotice({ t }: { t: Lookup }) {
+  return (
+    <div role="alert" className="rounded-xl bg-red-50 p-3 text-red-900 dark:bg-red-950/40 dark:text-red-100">
+      <p className="font-semibold">{t("auditGpsFailed", "Couldn't get your location")}</p>
+      <p className="text-sm">{t("auditGpsFailedHelp", "Allow location access for this site (high accuracy on) and try again.")}</p>
+    </div>
   );
 }
 
@@ -58,12 +72,7 @@ export function GpsStep({ mode, fix, proximity, onRetry, onContinue, t }: GpsSte
       </p>
     );
   } else if (fix === null) {
-    status = (
-      <div role="alert" className="rounded-xl bg-red-50 p-3 text-red-900 dark:bg-red-950/40 dark:text-red-100">
-        <p className="font-semibold">{t("auditGpsFailed", "Couldn't get your location")}</p>
-        <p className="text-sm">{t("auditGpsFailedHelp", "Allow location access for this site (high accuracy on) and try again.")}</p>
-      </div>
-    );
+    status = <NoFixNotice t={t} />;
   } else if (!nearby) {
     status = (
       <div role="alert" className="flex gap-2 rounded-xl bg-amber-50 p-3 text-amber-900 dark:bg-amber-950/40 dark:text-amber-100">

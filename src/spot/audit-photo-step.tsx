@@ -21,6 +21,10 @@ export interface PhotoStepProps {
   submitting: boolean;
   onSubmit: () => void;
   onAddSound: () => void;
+  /** the new-place wizard's own submit wording and test ids */
+  submitText?: string;
+  submitTestId?: string;
+  soundTestId?: string;
   t: Lookup;
 }
 
@@ -40,12 +44,12 @@ export function PhotoStep(props: PhotoStepProps) {
       </div>
     );
   }
-  const submitLabel =
-    mode === "absent"
+  const submitLabel = props.submitText ??
+    (mode === "absent"
       ? t("absentSubmit", "Submit report — this place isn't here")
       : mode === "audit"
         ? t("auditSubmitPhoto", "Submit audit with this photo")
-        : postUpdateText(t);
+        : postUpdateText(t));
   return (
     <div className="flex flex-col gap-3">
       <div className="relative overflow-hidden rounded-xl bg-stone-900">
@@ -92,7 +96,7 @@ export function PhotoStep(props: PhotoStepProps) {
       )}
       <button
         type="button"
-        data-testid={mode === "absent" ? "absent-submit" : mode === "audit" ? "audit-submit-photo" : "condition-submit"}
+        data-testid={props.submitTestId ?? (mode === "absent" ? "absent-submit" : mode === "audit" ? "audit-submit-photo" : "condition-submit")}
         disabled={props.submitting}
         onClick={props.onSubmit}
         className={`inline-flex items-center justify-center gap-2 rounded-full px-4 py-2.5 font-semibold text-white disabled:opacity-60 ${
@@ -105,7 +109,7 @@ export function PhotoStep(props: PhotoStepProps) {
       {mode === "audit" && (
         <button
           type="button"
-          data-testid="audit-add-sound"
+          data-testid={props.soundTestId ?? "audit-add-sound"}
           disabled={props.submitting}
           onClick={props.onAddSound}
           className="inline-flex items-center justify-center gap-2 rounded-full bg-stone-100 px-4 py-2.5 font-semibold text-stone-900 dark:bg-stone-800 dark:text-stone-100"
