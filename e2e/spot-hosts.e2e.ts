@@ -4,7 +4,7 @@
 // visitor adds with the fake camera.
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { checkAccessibility } from "./axe.ts";
-import { launchBrowser } from "./harness.ts";
+import { launchBrowser, startPreview, type Site } from "./harness.ts";
 import { waitForPlacesDrawn } from "./map.e2e.ts";
 import { writeMediaFixtures, type MediaFixtures } from "./media-fixtures.ts";
 import { signUpInPage } from "./members.ts";
@@ -34,6 +34,8 @@ interface Place {
 }
 
 let media: MediaFixtures | null = null;
+// A stand-in of its own: places other suites add to the shared one would change the map's count.
+let site: Site | null = null;
 let cameraBrowser: Promise<Browser> | null = null;
 
 async function withContext(browser: Browser, viewport: { width: number; height: number }, run: (page: Page, context: BrowserContext) => Promise<void>, permissions: string[] = []) {
@@ -76,17 +78,20 @@ export const spotHostsSuite: Suite = {
   name: "spot-hosts",
   async setup() {
     media = writeMediaFixtures(MEDIA_DIR);
+    site = await startPreview({ outDir: process.env.QUORVEL_E2E_DIST ?? "dist" });
   },
   async teardown() {
     if (cameraBrowser) await (await cameraBrowser).close();
     cameraBrowser = null;
+    await site?.close();
+    site = null;
   },
   tests: (env: SuiteEnv) => [
     {
       name: "a pin click opens the sheet with its photo, chips and story; it passes axe at phone and desktop sizes",
       run: () =>
         withContext(env.browser, DESKTOP, async (page) => {
-          await openMapOn(page, env.web.origin);
+          await openMapOn(page, site!.origin);
           const place = await storyPlace(page);
           await page.evaluate((p) => window.__quorvel!.jumpTo({ center: [p.lng, p.lat], zoom: 18 }), place);
           await page.waitForFunction(() => !window.__quorvel!.isMoving() && window.__quorvel!.loaded(), null, { timeout: 15_000 });
@@ -106,7 +111,7 @@ export const spotHostsSuite: Suite = {
           await sheet(page).getByTestId("place-photo").locator("img").first().waitFor({ timeout: 10_000 });
           check((await sheet(page).getByTestId("place-chips").locator("li").count()) >= 3, "the fact chips");
           // the sheet opened straight from the address shows the chosen place's story
-          await page.goto(`${env.web.origin}/map?pin=${encodeURIComponent(place.id)}`);
+          await page.goto(`${site!.origin}/map?pin=${encodeURIComponent(place.id)}`);
           await sheetShows(page, place);
           await sheet(page).getByTestId("spot-story").waitFor({ timeout: 10_000 });
           checkEqual(await sheet(page).getByTestId("photo-provenance").textContent(), "Archive photo · not checked on-site", "an archive photo's provenance");
@@ -130,7 +135,7 @@ export const spotHostsSuite: Suite = {
       name: "\"Find on Map\" closes the sheet at 639 px and keeps it at 640 px; a sheet that throws stays in its area",
       run: () =>
         withContext(env.browser, { width: 639, height: 800 }, async (page) => {
-          await openMapOn(page, env.web.origin);
+          await openMapOn(page, site!.origin);
           const place = await storyPlace(page);
           for (const [width, stays] of [[639, false], [640, true]] as const) {
             await page.setViewportSize({ width, height: 800 });
@@ -158,10 +163,10 @@ export const spotHostsSuite: Suite = {
       name: "the place page: its title and structured data, the action grid, a route from the city when the position is refused, and the map at zoom 17",
       run: () =>
         withContext(env.browser, DESKTOP, async (page, context) => {
-          await useRouterFakes(context, env.web.origin, { ors: "unavailable", osrm: "one-route" });
-          await openMapOn(page, env.web.origin);
+          await useRouterFakes(context, site!.origin, { ors: "unavailable", osrm: "one-route" });
+          await openMapOn(page, site!.origin);
           const place = await storyPlace(page);
-          await page.goto(`${env.web.origin}/spot/${place.slug}`);
+          await page.goto(`${site!.origin}/spot/${place.slug}`);
           await page.getByRole("heading", { level: 1, name: place.title }).waitFor({ timeout: 30_000 });
           await page.waitForFunction((t) => document.title === `${t} — Quorvel`, place.title, { timeout: 10_000 });
           const ld = await page.evaluate(() => [...document.querySelectorAll('script[type="application/ld+json"]')].map((s) => JSON.parse(s.textContent!)));
@@ -190,7 +195,7 @@ export const spotHostsSuite: Suite = {
           checkEqual(await page.evaluate(() => window.useQuor!.getState().focusTarget?.zoom), 17, "the map's zoom");
           await page.waitForFunction((z) => !!window.__quorvel && Math.abs(window.__quorvel.getZoom() - z) < 0.5, 17, { timeout: 20_000 });
           // a guest's add-photo asks to register
-          await page.goto(`${env.web.origin}/spot/${place.slug}`);
+          await page.goto(`${site!.origin}/spot/${place.slug}`);
           await page.getByRole("button", { name: "Add photo (Sign in required)" }).click();
           checkEqual(await page.evaluate(() => window.useQuor!.getState().authPromptMode), "register", "the prompt's mode");
           await page.evaluate(() => window.useQuor!.setState({ authPromptOpen: false }));
@@ -228,7 +233,7 @@ export const spotHostsSuite: Suite = {
           await page.waitForTimeout(300);
           await page.screenshot({ path: `${SHOTS}spot-page-phone.png` });
           await checkAccessibility(page, "the place page at 390 px");
-          await page.goto(`${env.web.origin}/spot/no-such-place-anywhere`);
+          await page.goto(`${site!.origin}/spot/no-such-place-anywhere`);
           await page.getByText("That pin was moved or never published.").waitFor({ timeout: 20_000 });
         }),
     },
@@ -236,8 +241,8 @@ export const spotHostsSuite: Suite = {
       name: "a member's vote, upvote and save from the sheet, and its route picker",
       run: () =>
         withContext(env.browser, DESKTOP, async (page, context) => {
-          await useRouterFakes(context, env.web.origin, { ors: "unavailable", osrm: "one-route" });
-          await openMapOn(page, env.web.origin);
+          await useRouterFakes(context, site!.origin, { ors: "unavailable", osrm: "one-route" });
+          await openMapOn(page, site!.origin);
           const place = await storyPlace(page);
           await signUpInPage(page, "votes");
           await page.evaluate((id) => window.useQuor!.getState().selectSpot(id), place.id);
@@ -263,7 +268,7 @@ export const spotHostsSuite: Suite = {
           await cameraBrowser,
           PHONE,
           async (page) => {
-            await openMapOn(page, env.web.origin);
+            await openMapOn(page, site!.origin);
             const place = await storyPlace(page);
             await signUpInPage(page, "sheet");
             await page.evaluate((id) => window.useQuor!.getState().selectSpot(id), place.id);
