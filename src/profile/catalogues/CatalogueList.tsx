@@ -30,6 +30,18 @@ export function CatalogueList({ catalogues, onOpen, onCreate, t }: CatalogueList
           </button>
         }
       />
+      {catalogues.length === 0 && (
+        <div data-testid="catalogues-empty" className={`${panelClass} flex flex-col items-center gap-3 p-8 text-center`}>
+          <Images aria-hidden="true" className="h-8 w-8 text-stone-500 dark:text-stone-400" />
+          <p className="max-w-md text-sm text-stone-700 dark:text-stone-200">
+            No catalogues on this device yet. Start one with your own photos or places from the map, then share it by link.
+          </p>
+          <button type="button" onClick={onCreate} className="inline-flex items-center gap-2 rounded-full border border-forest px-4 py-2 text-sm font-semibold text-forest hover:bg-forest/10 dark:border-emerald-300 dark:text-emerald-300">
+            <Plus aria-hidden="true" className="h-4 w-4" />
+            Start a catalogue
+          </button>
+        </div>
+      )}
       {catalogues.length > 0 && (
         <ul className="grid grid-cols-1 gap-4 md:grid-cols-2">
           {catalogues.map((catalogue) => (

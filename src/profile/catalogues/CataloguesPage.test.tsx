@@ -48,6 +48,16 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
+describe("the list", () => {
+  it("says so when the device holds no catalogue, and its button starts one like the header's", async () => {
+    member();
+    await open();
+    expect(screen.getByTestId("catalogues-empty").textContent).toContain("No catalogues on this device yet.");
+    fireEvent.click(button("Start a catalogue"));
+    expect(screen.getByText("Create New Catalogue")).toBeTruthy();
+  });
+});
+
 describe("signing in", () => {
   it("asks a guest to register before creating", async () => {
     await open();
