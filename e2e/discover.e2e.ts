@@ -6,6 +6,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { CITIES } from "../src/catalogue/tables.ts";
 import { seedPhotoDataUrl } from "../server/seed/photo.ts";
 import { callFromPage } from "./broadcast.e2e.ts";
+import { startPreview, type Site } from "./harness.ts";
 import { checkBothSizes, contextFor, newMember, wholePage } from "./explorers.e2e.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
@@ -58,10 +59,19 @@ async function cityWith14(page: Page): Promise<{ slug: string; name: string }> {
   return { slug: city.slug, name: city.name };
 }
 
+// A stand-in of its own: the quest's three discoveries are new places, which would change the
+// place count the other suites' maps and pages wait for.
+let site: Site | null = null;
+
 export const discoverSuite: Suite = {
   name: "discover",
   async setup() {
     mkdirSync(SHOTS, { recursive: true });
+    site = await startPreview({ outDir: process.env.QUORVEL_E2E_DIST ?? "dist" });
+  },
+  async teardown() {
+    await site?.close();
+    site = null;
   },
   tests: (env: SuiteEnv) => [
     {
@@ -69,7 +79,7 @@ export const discoverSuite: Suite = {
       run: async () => {
         const ctx = await contextFor(env.browser, PHONE);
         try {
-          const page = await openApp(ctx, env.web.origin, "/discover");
+          const page = await openApp(ctx, site!.origin, "/discover");
           await page.getByRole("heading", { level: 1, name: "Quiet places & heritage" }).waitFor({ timeout: 15_000 });
           await waitForCards(page, 6, "first slice");
           const city = await cityWith14(page);
@@ -109,7 +119,7 @@ export const discoverSuite: Suite = {
       run: async () => {
         const ctx = await contextFor(env.browser, DESKTOP);
         try {
-          const page = await openApp(ctx, env.web.origin, "/discover");
+          const page = await openApp(ctx, site!.origin, "/discover");
           // A desktop screen holds the first six with the sentinel still in reach, so it may grow at once.
           await cards(page).first().waitFor({ timeout: 15_000 });
           await page.getByRole("group", { name: "Categories" }).getByRole("button", { name: "Quiet nature" }).click();
@@ -144,7 +154,7 @@ export const discoverSuite: Suite = {
       run: async () => {
         const ctx = await contextFor(env.browser, PHONE);
         try {
-          const page = await openApp(ctx, env.web.origin, "/discover");
+          const page = await openApp(ctx, site!.origin, "/discover");
           const quest = page.getByTestId("discovery-quest");
           await quest.waitFor({ timeout: 15_000 });
           checkEqual(((await quest.getByTestId("quest-count").textContent()) ?? "").trim(), "0/10", "guest count");
