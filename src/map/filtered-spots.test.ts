@@ -13,11 +13,13 @@ vi.mock("@/store", async (original) => {
   };
 });
 
-import { DEFAULT_FILTERS, useQuor } from "@/store";
+import { DEFAULT_FILTERS, loadDeferredActionGroups, useQuor } from "@/store";
 import { filteredSpotsOf } from "./filtered-spots";
 
 describe("filteredSpotsOf", () => {
-  it("filters once per change of places, filters or user, and keeps the list's identity in between", () => {
+  it("filters once per change of places, filters or user, and keeps the list's identity in between", async () => {
+    // the store's filter actions arrive after the first paint, as the map page's do
+    await loadDeferredActionGroups();
     const spots = [spot("a", { title: "Quiet courtyard" }), spot("b", { title: "Busy square" })];
     useQuor.setState({ spots, filters: { ...DEFAULT_FILTERS, query: "courtyard" } });
     const first = filteredSpotsOf(useQuor.getState());
