@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadDeferredActionGroups } from "@/store/lazy-group";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { DEFAULT_FILTERS, useQuor } from "@/store";
 import { spot } from "@/store/fixtures/spots.fixture";
@@ -246,3 +247,6 @@ describe("picking a result", () => {
     expect(screen.queryByRole("button", { name: "Clear search" })).toBeNull();
   });
 });
+
+// The store's deferred action groups are in before any case runs, as after a page's first paint.
+beforeAll(() => loadDeferredActionGroups());

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadDeferredActionGroups } from "@/store/lazy-group";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { DEFAULT_FILTERS, guestProfile, useQuor } from "@/store";
 import { spot } from "@/store/fixtures/spots.fixture";
@@ -146,3 +147,6 @@ describe("empty states", () => {
     expect(useQuor.getState().filters).toMatchObject({ era: "all", city: "utrecht" });
   });
 });
+
+// The store's deferred action groups are in before any case runs, as after a page's first paint.
+beforeAll(() => loadDeferredActionGroups());

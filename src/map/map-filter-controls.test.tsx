@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadDeferredActionGroups } from "@/store/lazy-group";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { DEFAULT_FILTERS, guestProfile, useQuor } from "@/store";
 import { spot } from "@/store/fixtures/spots.fixture";
@@ -112,3 +113,6 @@ describe("filter sheet", () => {
     expect([...document.querySelectorAll("kbd")].map((k) => k.textContent)).toEqual(["/", "M", "F", "S", "H", "D", "Alt+Click", "?"]);
   });
 });
+
+// The store's deferred action groups are in before any case runs, as after a page's first paint.
+beforeAll(() => loadDeferredActionGroups());

@@ -1,4 +1,5 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { loadDeferredActionGroups } from "@/store/lazy-group";
 import { CITIES } from "@/catalogue/tables";
 import { DEFAULT_FILTERS, useQuor } from "@/store";
 import { spot } from "@/store/fixtures/spots.fixture";
@@ -132,3 +133,6 @@ describe("place facets", () => {
     expect(placeFacets([...places])).not.toBe(first);
   });
 });
+
+// The store's deferred action groups are in before any case runs, as after a page's first paint.
+beforeAll(() => loadDeferredActionGroups());

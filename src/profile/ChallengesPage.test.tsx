@@ -1,5 +1,6 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadDeferredActionGroups } from "@/store/lazy-group";
 import { WEEKLY_CHALLENGES } from "@/catalogue/tables";
 import { renderInRouter } from "@/shell/chrome/router.fixture";
 import { useQuor } from "@/store";
@@ -63,3 +64,6 @@ describe("challenges and marks", () => {
     expect(document.querySelector('[data-mark="a1"]')?.className).not.toContain("opacity-55");
   });
 });
+
+// The store's deferred action groups are in before any case runs, as after a page's first paint.
+beforeAll(() => loadDeferredActionGroups());

@@ -1,6 +1,7 @@
 // What the profile, social and offline screens take from the store's actions, checked case by
 // case against the behaviour those screens rely on.
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadDeferredActionGroups } from "@/store/lazy-group";
 import { GUEST_PROFILE } from "@/store/profile";
 import { useQuor } from "@/store";
 import { spot } from "@/store/fixtures/spots.fixture";
@@ -213,3 +214,6 @@ describe("updateMySpot", () => {
     });
   });
 });
+
+// The store's deferred action groups are in before any case runs, as after a page's first paint.
+beforeAll(() => loadDeferredActionGroups());

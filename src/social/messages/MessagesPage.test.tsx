@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadDeferredActionGroups } from "@/store/lazy-group";
 import { createMemoryHistory, createRootRoute, createRoute, createRouter, Outlet, RouterProvider } from "@tanstack/react-router";
 
 const photo = vi.hoisted(() => ({ shrinkChatPhoto: vi.fn() }));
@@ -287,3 +288,6 @@ describe("new chat", () => {
     warn.mockRestore();
   });
 });
+
+// The store's deferred action groups are in before any case runs, as after a page's first paint.
+beforeAll(() => loadDeferredActionGroups());

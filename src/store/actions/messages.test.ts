@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadDeferredActionGroups } from "@/store/lazy-group";
 import { useQuor } from "@/store";
 import { guestProfile } from "../profile";
 import type { DirectMessage } from "../types";
@@ -112,3 +113,6 @@ describe("inbox on the device", () => {
     expect(previewOf(message)).toBe(preview);
   });
 });
+
+// The store's deferred action groups are in before any case runs, as after a page's first paint.
+beforeAll(() => loadDeferredActionGroups());
