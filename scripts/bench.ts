@@ -36,8 +36,13 @@ const BENCHES: Bench[] = [
   adminDirectoryBench,
 ];
 
-let failed = false;
-for (const bench of BENCHES) {
+// `npm run bench -- <name> …` runs only the benches whose names contain one of the words.
+const wanted = process.argv.slice(2).map((word) => word.toLowerCase());
+const chosen = wanted.length ? BENCHES.filter((bench) => wanted.some((word) => bench.name.toLowerCase().includes(word))) : BENCHES;
+if (!chosen.length) console.error(`no bench matches ${wanted.join(", ")}`);
+
+let failed = !chosen.length;
+for (const bench of chosen) {
   try {
     for (const figure of await bench.run()) console.log(`${figure.name}: ${figure.value} ${figure.unit}`);
   } catch (error) {
