@@ -2,16 +2,13 @@
 // a broadcast with a poll reaches the member's bell, the vote shows in the history, an edit,
 // End Poll Now and a delete reach the member; circle approvals, custodians, the directory
 // and the place import. The suite runs its own site on a database file.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { BrowserContext, Dialog, Page } from "playwright-core";
-import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
+import type { Page } from "playwright-core";
 import { pollKey } from "../src/social/poll-key.ts";
 import { HOLDER, RUNNER_UP, writeContentFixture, type ContentFixture } from "./admin-content-fixture.ts";
 import { checkAccessibility } from "./axe.ts";
 import { callFromPage, signedInMember } from "./broadcast.e2e.ts";
-import { localContext, startPreview, type Site } from "./harness.ts";
+import { acceptDialogs, fnId, openConsole, openTab } from "./admin-console.ts";
+import { ownSite } from "./own-site.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
 
@@ -23,50 +20,22 @@ type Size = { width: number; height: number };
 /** The members' broadcast poll runs every 20 s; one interval and some slack for a slow machine. */
 const ONE_POLL_MS = 30_000;
 
-let site: Site | undefined;
-let folder: string | undefined;
+const site = ownSite("admin-content");
 let fixture: ContentFixture;
-const contexts: BrowserContext[] = [];
 
-async function newPage(env: SuiteEnv, size: Size = DESKTOP): Promise<Page> {
-  const context = await localContext(env.browser);
-  contexts.push(context);
-  await context.addInitScript({ content: "localStorage.setItem('quorvel_first_lang_selected_v1', 'true'); localStorage.setItem('quorvel_cookie_consent_v1', '1');" });
-  const page = await context.newPage();
-  await page.setViewportSize(size);
-  return page;
-}
-
-const settled = (page: Page) => page.locator(".startup-screen").waitFor({ state: "detached", timeout: 8000 });
+const newPage = (env: SuiteEnv, size: Size = DESKTOP) => site.page(env, size);
 
 async function consolePage(env: SuiteEnv, size: Size = DESKTOP): Promise<Page> {
   const page = await newPage(env, size);
-  await page.goto(site!.origin + "/robots.txt");
-  checkEqual((await callFromPage(page, "adminLoginServer", { username: "admin", password: "quorvel-admin" })).ok, true, "console sign-in");
-  await page.goto(site!.origin + "/admin");
-  await page.getByRole("heading", { name: "Economics & Moderation Hub" }).waitFor({ timeout: 15000 });
-  await settled(page);
-  return page;
+  return openConsole(page, site.origin);
 }
 
 async function memberPage(env: SuiteEnv) {
   const page = await newPage(env);
-  const account = await signedInMember(page, site!.origin);
-  await page.goto(site!.origin + "/");
+  const account = await signedInMember(page, site.origin);
+  await page.goto(site.origin + "/");
   await page.waitForFunction((id) => window.useQuor?.getState().profile.accountId === id, account.id, { timeout: 15000 });
   return { page, account };
-}
-
-async function openTab(page: Page, name: string | RegExp) {
-  await page.getByRole("tab", { name }).click();
-  await page.getByRole("tabpanel").waitFor({ state: "attached" });
-}
-
-function acceptDialogs(page: Page, seen: string[]) {
-  page.on("dialog", (dialog: Dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
 }
 
 /** The page area scrolls by itself: a shot of the tab's body from its top. */
@@ -74,8 +43,6 @@ async function shootBody(page: Page, name: string) {
   await page.getByRole("tabpanel").evaluate((el) => el.scrollIntoView({ block: "start" }));
   await page.screenshot({ path: `${SHOTS}${name}.png` });
 }
-
-const fnId = (name: keyof typeof SERVER_FNS) => SERVER_FNS[name].id;
 
 async function systemTexts(page: Page, accountId: string): Promise<string[]> {
   const answer = (await callFromPage(page, "listConversationServer", { accountId, otherUsername: "system" })) as { messages: { text: string }[] };
@@ -85,16 +52,9 @@ async function systemTexts(page: Page, accountId: string): Promise<string[]> {
 export const adminContentSuite: Suite = {
   name: "admin-content",
   async setup() {
-    folder = mkdtempSync(join(tmpdir(), "quorvel-admin-content-e2e-"));
-    const dbPath = join(folder, "quorvel.db");
-    fixture = writeContentFixture(dbPath);
-    site = await startPreview({ outDir: OUT_DIR, dbPath });
+    await site.start({ outDir: OUT_DIR, seed: (dbPath) => (fixture = writeContentFixture(dbPath)) });
   },
-  async teardown() {
-    for (const context of contexts.splice(0)) await context.close();
-    await site?.close();
-    if (folder) rmSync(folder, { recursive: true, force: true });
-  },
+  teardown: () => site.stop(),
   tests: (env) => [
     {
       name: "broadcasts: a javascript: link is refused in the form; a 24 h poll with replies reaches the member's bell; the vote, an edit, End Poll Now and a delete follow",
@@ -215,7 +175,7 @@ export const adminContentSuite: Suite = {
         await item.getByPlaceholder("Reason (required to reject; the owner will read it)").fill("Please join Utrecht Locals instead.");
         await item.getByRole("button", { name: "Reject" }).click();
         await item.waitFor({ state: "detached", timeout: 10000 });
-        await member.goto(`${site!.origin}/groups/${founded.slug}`);
+        await member.goto(`${site.origin}/groups/${founded.slug}`);
         await member.getByText("Reason: Please join Utrecht Locals instead.").waitFor({ timeout: 15000 });
       },
     },

@@ -4,14 +4,12 @@
 // in the member's own wardrobe, a karma correction the public profile follows, and a staff
 // appointment the member's app session feels at once.
 import { spawnSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { BrowserContext, Dialog, Locator, Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { emailOf, MILA_WORK, OWNER_HANDLE, OWNER_SETTING, PEOPLE_PASSWORD, THROWAWAY, writePeopleFixture } from "./admin-people-fixture.ts";
 import { checkAccessibility } from "./axe.ts";
 import { callFromPage } from "./broadcast.e2e.ts";
-import { localContext, startPreview, type Site } from "./harness.ts";
+import { acceptDialogs, openConsole, openTab, resize } from "./admin-console.ts";
+import { ownSite } from "./own-site.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
 
@@ -22,9 +20,7 @@ const DESKTOP = { width: 1440, height: 900 };
 const PHONE = { width: 390, height: 844 };
 type Size = { width: number; height: number };
 
-let site: Site | undefined;
-let folder: string | undefined;
-const contexts: BrowserContext[] = [];
+const site = ownSite("admin-people");
 
 /** The web build with the owner e-mail set, as a deployment would build it. */
 function buildWithOwner(): void {
@@ -36,49 +32,24 @@ function buildWithOwner(): void {
   if (result.status !== 0) throw new Error("the build with an owner e-mail failed");
 }
 
-async function newPage(env: SuiteEnv, size: Size): Promise<Page> {
-  const context = await localContext(env.browser);
-  contexts.push(context);
-  await context.addInitScript({ content: "localStorage.setItem('quorvel_first_lang_selected_v1', 'true'); localStorage.setItem('quorvel_cookie_consent_v1', '1');" });
-  const page = await context.newPage();
-  await page.setViewportSize(size);
-  return page;
-}
-
-/** A new size, once the layout's slide between the phone and desktop frames has finished. */
-async function resize(page: Page, size: Size) {
-  await page.setViewportSize(size);
-  await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"), null, { timeout: 5000 });
-}
-
-const settled = (page: Page) => page.locator(".startup-screen").waitFor({ state: "detached", timeout: 8000 });
+const newPage = (env: SuiteEnv, size: Size) => site.page(env, size);
 
 async function consolePage(env: SuiteEnv, size: Size = DESKTOP): Promise<Page> {
   const page = await newPage(env, size);
-  await page.goto(site!.origin + "/robots.txt");
-  checkEqual((await callFromPage(page, "adminLoginServer", { username: "admin", password: "quorvel-admin" })).ok, true, "console sign-in");
-  await page.goto(site!.origin + "/admin");
-  await page.getByRole("heading", { name: "Economics & Moderation Hub" }).waitFor({ timeout: 15000 });
-  await settled(page);
-  return page;
+  return openConsole(page, site.origin);
 }
 
 /** A fixture member signed into the app in a browser of its own. */
 async function memberApp(env: SuiteEnv, handle: string): Promise<{ page: Page; accountId: string }> {
   const page = await newPage(env, DESKTOP);
-  await page.goto(site!.origin + "/robots.txt");
+  await page.goto(site.origin + "/robots.txt");
   const answer = (await callFromPage(page, "loginAccountServer", { email: emailOf(handle), password: PEOPLE_PASSWORD })) as { ok?: boolean; account?: { id: string; username: string; displayName: string } };
   check(answer.ok === true && answer.account, `${handle} signs in: ${JSON.stringify(answer)}`);
   const profile = { username: answer.account.username, displayName: answer.account.displayName, accountId: answer.account.id, isLoggedIn: true, xp: 0 };
   await page.evaluate((stored) => localStorage.setItem("quorvel_user_profile_v1", stored), JSON.stringify(profile));
-  await page.goto(site!.origin + "/");
+  await page.goto(site.origin + "/");
   await page.waitForFunction((id) => window.useQuor?.getState().profile.accountId === id, answer.account.id, { timeout: 15000 });
   return { page, accountId: answer.account.id };
-}
-
-async function openTab(page: Page, name: string | RegExp) {
-  await page.getByRole("tab", { name }).click();
-  await page.getByRole("tabpanel").waitFor({ state: "attached" });
 }
 
 async function search(page: Page, text: string) {
@@ -114,13 +85,6 @@ async function banCell(page: Page, handle: string): Promise<string[]> {
   return cells.map((c) => c.trim());
 }
 
-function acceptDialogs(page: Page, seen: string[]) {
-  page.on("dialog", (dialog: Dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-}
-
 /** The public page's truth karma, from the public profile's own stats. */
 async function publicKarma(page: Page, username: string): Promise<{ karma: number; adjustment: number }> {
   const answer = (await callFromPage(page, "getPublicProfileServer", { username })) as { stats: Record<string, number> };
@@ -133,18 +97,13 @@ export const adminPeopleSuite: Suite = {
   name: "admin-people",
   async setup() {
     buildWithOwner();
-    folder = mkdtempSync(join(tmpdir(), "quorvel-admin-people-e2e-"));
-    const dbPath = join(folder, "quorvel.db");
-    writePeopleFixture(dbPath);
     // The backend reads the owner setting on every call, so it stays set while the suite runs.
     process.env.QUORVEL_OWNER_EMAIL = OWNER_SETTING;
-    site = await startPreview({ outDir: OUT_DIR, dbPath });
+    await site.start({ outDir: OUT_DIR, seed: writePeopleFixture });
   },
   async teardown() {
-    for (const context of contexts.splice(0)) await context.close();
-    await site?.close();
+    await site.stop();
     delete process.env.QUORVEL_OWNER_EMAIL;
-    if (folder) rmSync(folder, { recursive: true, force: true });
   },
   tests: (env) => [
     {
@@ -295,7 +254,7 @@ export const adminPeopleSuite: Suite = {
 
         const mila = await memberApp(env, "mila");
         const wardrobe = async () => {
-          await mila.page.goto(site!.origin + "/profile");
+          await mila.page.goto(site.origin + "/profile");
           await mila.page.getByRole("button", { name: "Passport Wardrobe", exact: true }).click();
           const passport = mila.page.getByRole("dialog", { name: /Visual Passport/ });
           await mila.page.getByRole("button", { name: "Save Passport Avatar" }).and(mila.page.locator(":enabled")).waitFor({ timeout: 10_000 });

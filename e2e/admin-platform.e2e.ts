@@ -2,16 +2,14 @@
 // text, member vaults, sensor integrity and the audit log, circles and platform revenue,
 // and telemetry. Every figure the tabs show is checked against the stand-in's rows (read
 // from its database file) or the console browser's own records.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import Database from "better-sqlite3";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { seedPhotoDataUrl } from "../server/seed/photo.ts";
 import { placesNearCity } from "../server/seed/world.ts";
 import { checkAccessibility } from "./axe.ts";
 import { callFromPage, signedInMember } from "./broadcast.e2e.ts";
-import { localContext, startPreview, type Site } from "./harness.ts";
+import { openConsole, resize } from "./admin-console.ts";
+import { ownSite } from "./own-site.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
 
@@ -22,34 +20,16 @@ const PHONE = { width: 390, height: 844 };
 type Size = { width: number; height: number };
 type Member = { page: Page; account: { id: string; username: string } };
 
-let site: Site | undefined;
-let folder: string | undefined;
-let dbPath = "";
-const contexts: BrowserContext[] = [];
+const site = ownSite("admin-platform");
 
-async function freshPage(env: SuiteEnv, size: Size = DESKTOP): Promise<Page> {
-  const context = await localContext(env.browser);
-  contexts.push(context);
-  await context.addInitScript({ content: "localStorage.setItem('quorvel_first_lang_selected_v1', 'true'); localStorage.setItem('quorvel_cookie_consent_v1', '1');" });
-  const page = await context.newPage();
-  await page.setViewportSize(size);
-  return page;
-}
+const freshPage = (env: SuiteEnv, size: Size = DESKTOP) => site.page(env, size);
 
-/** Signs the console in on `page` (through the API) and opens /admin. */
-async function openConsole(page: Page): Promise<Page> {
-  await page.goto(site!.origin + "/robots.txt");
-  checkEqual((await callFromPage(page, "adminLoginServer", { username: "admin", password: "quorvel-admin" })).ok, true, "console sign-in");
-  await page.goto(site!.origin + "/admin");
-  await page.getByRole("heading", { name: "Economics & Moderation Hub" }).waitFor({ timeout: 15000 });
-  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 8000 });
-  return page;
-}
+const consoleOn = async (env: SuiteEnv, size: Size = DESKTOP) => openConsole(await freshPage(env, size), site.origin);
 
 async function member(env: SuiteEnv): Promise<Member> {
   const page = await freshPage(env);
-  const account = await signedInMember(page, site!.origin);
-  await page.goto(site!.origin + "/about");
+  const account = await signedInMember(page, site.origin);
+  await page.goto(site.origin + "/about");
   await page.waitForFunction((id) => window.useQuor?.getState().profile.accountId === id, account.id, { timeout: 15000 });
   return { page, account };
 }
@@ -65,7 +45,7 @@ async function openTab(page: Page, name: string | RegExp) {
 
 /** The stand-in's own rows, read from its database file. */
 function standIn<T>(read: (db: Database.Database) => T): T {
-  const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+  const db = new Database(site.dbPath, { readonly: true, fileMustExist: true });
   try {
     return read(db);
   } finally {
@@ -76,12 +56,6 @@ function standIn<T>(read: (db: Database.Database) => T): T {
 /** The figure under a card's caption. */
 const cardFigure = (page: Page, caption: string) => page.getByText(caption, { exact: true }).locator("xpath=following-sibling::p[1]").innerText();
 
-/** A new size, once the layout's slide between the phone and desktop frames has finished. */
-async function resize(page: Page, size: Size) {
-  await page.setViewportSize(size);
-  await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"), null, { timeout: 5000 });
-}
-
 async function shoot(page: Page, name: string) {
   await page.getByRole("tabpanel").evaluate((el) => el.scrollIntoView({ block: "start" }));
   await page.screenshot({ path: `${SHOTS}admin-platform-${name}.png`, fullPage: true });
@@ -89,22 +63,14 @@ async function shoot(page: Page, name: string) {
 
 export const adminPlatformSuite: Suite = {
   name: "admin-platform",
-  async setup() {
-    folder = mkdtempSync(join(tmpdir(), "quorvel-admin-platform-e2e-"));
-    dbPath = join(folder, "quorvel.db");
-    site = await startPreview({ outDir: OUT_DIR, dbPath });
-  },
-  async teardown() {
-    for (const context of contexts.splice(0)) await context.close();
-    await site?.close();
-    if (folder) rmSync(folder, { recursive: true, force: true });
-  },
+  setup: () => site.start({ outDir: OUT_DIR }),
+  teardown: () => site.stop(),
   tests: (env) => [
     {
       name: "fresh store, empty stand-in: no revenue, telemetry — and the empty texts; axe on every platform tab at both sizes",
       run: async () => {
         for (const size of [DESKTOP, PHONE]) {
-          const page = await openConsole(await freshPage(env, size));
+          const page = await consoleOn(env, size);
           await openTab(page, "Platform Revenue");
           await page.getByText("No revenue recorded yet.").waitFor({ timeout: 10000 });
           checkEqual(await cardFigure(page, "Total Platform Revenue"), "€0.00", "total revenue");
@@ -162,7 +128,7 @@ export const adminPlatformSuite: Suite = {
     {
       name: "new rates save and the revenue titles follow; a save after the session ended in another tab shows its error and no notice",
       run: async () => {
-        const page = await openConsole(await freshPage(env));
+        const page = await consoleOn(env);
         await openTab(page, "Pricing & Platform Fees");
         const group = page.getByLabel("Circle Subscription Commission (%)");
         await group.fill("51");
@@ -182,7 +148,7 @@ export const adminPlatformSuite: Suite = {
 
         // Another tab of the same browser ends the console's session.
         const other = await page.context().newPage();
-        await other.goto(site!.origin + "/robots.txt");
+        await other.goto(site.origin + "/robots.txt");
         await callFromPage(other, "adminLogoutServer", {});
         await openTab(page, "Pricing & Platform Fees");
         await page.getByLabel("Creator Tip Commission (%)").fill("12");
@@ -196,14 +162,14 @@ export const adminPlatformSuite: Suite = {
     {
       name: "a privacy text edit shows on the member's /privacy with its headings",
       run: async () => {
-        const page = await openConsole(await freshPage(env));
+        const page = await consoleOn(env);
         await openTab(page, "Policies");
         await page.getByLabel("Privacy Policy Text").fill("OUR PROMISE\n\nWe keep your quiet places to ourselves.\n\nYOUR RIGHTS\n\nAsk us and we delete your account.");
         await page.getByRole("button", { name: "Save Privacy Policy" }).click();
         await page.getByText("Privacy Policy updated and live for everyone!").waitFor();
         check((await page.getByRole("link", { name: "View Live Page" }).getAttribute("target")) === "_blank", "the live page opens in a new window");
         const { page: reader } = await member(env);
-        await reader.goto(site!.origin + "/privacy");
+        await reader.goto(site.origin + "/privacy");
         await reader.getByRole("heading", { level: 2, name: "OUR PROMISE" }).waitFor({ timeout: 15000 });
         checkEqual((await reader.getByRole("heading", { level: 2 }).allInnerTexts()).join(" | "), "OUR PROMISE | YOUR RIGHTS", "the member's headings");
         check(await reader.getByText("Ask us and we delete your account.").isVisible(), "the member reads the new text");
@@ -219,7 +185,7 @@ export const adminPlatformSuite: Suite = {
         });
         check(made.ok === true, `the paid circle: ${JSON.stringify(made)}`);
         const slug = made.slug as string;
-        const consolePage = await openConsole(await freshPage(env));
+        const consolePage = await consoleOn(env);
         checkEqual((await callFromPage(consolePage, "reviewCircleServer", { slug, decision: "approve" })).ok, true, "the circle is approved");
 
         const buyer = await member(env);
@@ -228,7 +194,7 @@ export const adminPlatformSuite: Suite = {
           return window.useQuor!.getState().subscribeToGroup(slug);
         }, slug);
         check(bought.ok === true, `the member buys the pass: ${JSON.stringify(bought)}`);
-        for (const path of ["/privacy", "/about", "/map"]) await buyer.page.goto(site!.origin + path);
+        for (const path of ["/privacy", "/about", "/map"]) await buyer.page.goto(site.origin + path);
         const search = buyer.page.getByRole("searchbox").first();
         await search.waitFor({ timeout: 20000 });
         await search.fill("Utrecht");
@@ -304,7 +270,7 @@ export const adminPlatformSuite: Suite = {
         check(up.ok === true, `the member's photo: ${JSON.stringify(up)}`);
         const fileId = (up.file as { id: string }).id;
 
-        const page = await openConsole(await freshPage(env));
+        const page = await consoleOn(env);
         const vaultRequests: string[] = [];
         page.on("request", (request) => {
           if (request.url().includes("/api/vault/")) vaultRequests.push(request.url());
@@ -363,7 +329,7 @@ export const adminPlatformSuite: Suite = {
           photoDataUrl: seedPhotoDataUrl([118, 160, 205], [110, 96, 64], 5),
         });
         checkEqual(answer.error, "too_far", "the stand-in refuses the far submission");
-        const page = await openConsole(await freshPage(env));
+        const page = await consoleOn(env);
         await openTab(page, "Sensor Integrity");
         await page.getByText("too far · 1").waitFor({ timeout: 10000 });
         const flagged = page.getByRole("listitem").filter({ hasText: `@${account.username}` });

@@ -2,63 +2,48 @@
 // out, moderation and bans, the contact inbox, the truth desk, and last the password change.
 // The suite runs its own site on a database file, so its password change and fixture rows
 // touch no other suite.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { BrowserContext, Dialog, Page } from "playwright-core";
-import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
+import type { BrowserContext, Page } from "playwright-core";
 import { writeAdminFixture, FIELD_WORKER, FIXTURE_PASSWORD, type AdminFixture } from "./admin-fixture.ts";
 import { checkAccessibility } from "./axe.ts";
 import { callFromPage, signedInMember } from "./broadcast.e2e.ts";
-import { localContext, startPreview, type Site } from "./harness.ts";
+import { DEV_ADMIN_PASSWORD, acceptDialogs, fnId, openConsole, openTab, settled } from "./admin-console.ts";
+import { ownSite, RETURNING_VISITOR } from "./own-site.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const OUT_DIR = process.env.QUORVEL_E2E_DIST ?? "dist";
-const DEV_ADMIN_PASSWORD = "quorvel-admin";
 const DESKTOP = { width: 1440, height: 900 };
 const PHONE = { width: 390, height: 844 };
 type Mode = "light" | "dark";
 type Size = { width: number; height: number };
 
-let site: Site | undefined;
-let folder: string | undefined;
+const site = ownSite("admin");
 let fixture: AdminFixture;
-const contexts: BrowserContext[] = [];
 
 async function newContext(env: SuiteEnv, mode: Mode = "light"): Promise<BrowserContext> {
-  const context = await localContext(env.browser);
-  contexts.push(context);
+  const context = await site.context(env);
   await context.addInitScript({
     content: [
-      "localStorage.setItem('quorvel_first_lang_selected_v1', 'true');",
-      "localStorage.setItem('quorvel_cookie_consent_v1', '1');",
+      RETURNING_VISITOR,
       `if (!localStorage.getItem('quorvel-state-v5')) localStorage.setItem('quorvel-state-v5', ${JSON.stringify(JSON.stringify({ state: { themeMode: mode, theme: mode }, version: 6 }))});`,
     ].join("\n"),
   });
   return context;
 }
 
-const settled = (page: Page) => page.locator(".startup-screen").waitFor({ state: "detached", timeout: 8000 });
-
 /** A browser with only the console's session: signed in through the API, then on /admin. */
 async function consolePage(env: SuiteEnv, size: Size = DESKTOP, mode: Mode = "light"): Promise<Page> {
   const page = await (await newContext(env, mode)).newPage();
   await page.setViewportSize(size);
-  await page.goto(site!.origin + "/robots.txt");
-  checkEqual((await callFromPage(page, "adminLoginServer", { username: "admin", password: DEV_ADMIN_PASSWORD })).ok, true, "console sign-in");
-  await page.goto(site!.origin + "/admin");
-  await page.getByRole("heading", { name: "Economics & Moderation Hub" }).waitFor({ timeout: 15000 });
-  await settled(page);
-  return page;
+  return openConsole(page, site.origin);
 }
 
 /** A signed-in member in a browser of its own, on the home page. */
 async function memberPage(env: SuiteEnv) {
   const page = await (await newContext(env)).newPage();
-  const account = await signedInMember(page, site!.origin);
-  await page.goto(site!.origin + "/");
+  const account = await signedInMember(page, site.origin);
+  await page.goto(site.origin + "/");
   await page.waitForFunction((id) => window.useQuor?.getState().profile.accountId === id, account.id, { timeout: 15000 });
   return { page, account };
 }
@@ -66,39 +51,18 @@ async function memberPage(env: SuiteEnv) {
 /** A fixture member signed in through the API in a browser of its own. */
 async function fixtureMember(env: SuiteEnv, handle: string): Promise<{ page: Page; accountId: string }> {
   const page = await (await newContext(env)).newPage();
-  await page.goto(site!.origin + "/robots.txt");
+  await page.goto(site.origin + "/robots.txt");
   const answer = (await callFromPage(page, "loginAccountServer", { email: `${handle}@example.nl`, password: FIXTURE_PASSWORD })) as { ok?: boolean; account?: { id: string } };
   check(answer.ok === true && answer.account, `${handle} signs in: ${JSON.stringify(answer)}`);
   return { page, accountId: answer.account.id };
 }
 
-const openTab = async (page: Page, name: string) => {
-  await page.getByRole("tab", { name }).click();
-  await page.getByRole("tabpanel").waitFor({ state: "attached" });
-};
-
-function acceptDialogs(page: Page, seen: string[]) {
-  page.on("dialog", (dialog: Dialog) => {
-    seen.push(dialog.message());
-    void dialog.accept();
-  });
-}
-
-const fnId = (name: keyof typeof SERVER_FNS) => SERVER_FNS[name].id;
-
 export const adminSuite: Suite = {
   name: "admin",
   async setup() {
-    folder = mkdtempSync(join(tmpdir(), "quorvel-admin-e2e-"));
-    const dbPath = join(folder, "quorvel.db");
-    fixture = writeAdminFixture(dbPath);
-    site = await startPreview({ outDir: OUT_DIR, dbPath });
+    await site.start({ outDir: OUT_DIR, seed: (dbPath) => (fixture = writeAdminFixture(dbPath)) });
   },
-  async teardown() {
-    for (const context of contexts.splice(0)) await context.close();
-    await site?.close();
-    if (folder) rmSync(folder, { recursive: true, force: true });
-  },
+  teardown: () => site.stop(),
   tests: (env) => [
     {
       name: "sign in at /admin: the form, a wrong password's answer, the default-password warning, axe at both sizes",
@@ -106,7 +70,7 @@ export const adminSuite: Suite = {
         const page = await (await newContext(env)).newPage();
         for (const size of [PHONE, DESKTOP]) {
           await page.setViewportSize(size);
-          await page.goto(site!.origin + "/admin");
+          await page.goto(site.origin + "/admin");
           await page.getByRole("heading", { name: "Quorvel Admin" }).waitFor({ timeout: 15000 });
           await settled(page);
           checkEqual(await page.title(), "Admin Portal — Quorvel", "page title");
@@ -139,7 +103,7 @@ export const adminSuite: Suite = {
       name: "a member signed into the app sees only the sign-in form, and the member's session is refused staff calls",
       run: async () => {
         const { page, account } = await memberPage(env);
-        await page.goto(site!.origin + "/admin");
+        await page.goto(site.origin + "/admin");
         await page.getByRole("heading", { name: "Quorvel Admin" }).waitFor({ timeout: 15000 });
         checkEqual(await page.getByRole("tab").count(), 0, "no console tab for a member");
         const reports = await callFromPage(page, "listReportsServer", { accountId: account.id });

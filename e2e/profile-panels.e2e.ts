@@ -4,15 +4,12 @@
 // sign-out with and without a connection, the account deletion (refused while the stand-in
 // is unreachable, then done), pinned and saved places with the comparison; axe and
 // screenshots of the panels at phone and desktop sizes.
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { openDb } from "../server/db.ts";
 import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
 import { signIn } from "./accounts.e2e.ts";
 import { checkAccessibility } from "./axe.ts";
-import { localContext, startPreview, type Site } from "./harness.ts";
+import { ownSite } from "./own-site.ts";
 import { PANELS_PASSWORD, writePanelsFixture, type FieldPlace, type PanelsFixture } from "./profile-panels-fixture.ts";
 import { check, checkEqual } from "./runner.ts";
 import { moveStandInClock } from "./stand-in-clock.ts";
@@ -25,16 +22,12 @@ const DESKTOP = { width: 1280, height: 800 };
 const HOUR_MS = 3_600_000;
 const DELETE_FN = `**/_serverFn/${SERVER_FNS.deleteOwnAccountServer.id}`;
 
-let site: Site | undefined;
-let dir = "";
-let dbPath = "";
+const site = ownSite("profile-panels");
 let fixture: PanelsFixture;
-const contexts: BrowserContext[] = [];
 
 /** A browser whose service worker only records what the page posts to it. */
 async function browserPage(env: SuiteEnv, viewport = DESKTOP): Promise<Page> {
-  const context = await localContext(env.browser);
-  contexts.push(context);
+  const context = await site.context(env);
   // As text: the test runner's name helpers do not exist in the page. The messages are kept in
   // the tab's session storage, so a fresh document still shows them.
   await context.addInitScript(`(() => {
@@ -55,7 +48,7 @@ async function browserPage(env: SuiteEnv, viewport = DESKTOP): Promise<Page> {
 }
 
 async function ready(page: Page, path: string): Promise<void> {
-  await page.goto(site!.origin + path);
+  await page.goto(site.origin + path);
   await page.waitForFunction(() => window.useQuor?.persist.hasHydrated() === true, null, { timeout: 15_000 });
   await page.locator(".startup-screen, .startup-map").first().waitFor({ state: "detached", timeout: 10_000 }).catch(() => undefined);
 }
@@ -78,7 +71,7 @@ function store<T>(page: Page, script: string): Promise<T> {
 }
 
 async function moveClock(ms: number | "reset"): Promise<void> {
-  await moveStandInClock(site!.origin, ms);
+  await moveStandInClock(site.origin, ms);
 }
 
 function placeRow(page: Page, id: string) {
@@ -164,17 +157,9 @@ async function lookAt(page: Page, where: string, shots: Record<string, string>):
 export const profilePanelsSuite: Suite = {
   name: "profile-panels",
   async setup() {
-    dir = mkdtempSync(join(tmpdir(), "quorvel-profile-panels-"));
-    dbPath = join(dir, "backend.sqlite");
-    fixture = writePanelsFixture(dbPath);
-    site = await startPreview({ outDir: OUT_DIR, dbPath, env: { QUORVEL_FAKE_SWITCHES: "1" } });
+    await site.start({ outDir: OUT_DIR, env: { QUORVEL_FAKE_SWITCHES: "1" }, seed: (dbPath) => (fixture = writePanelsFixture(dbPath)) });
   },
-  async teardown() {
-    for (const context of contexts.splice(0)) await context.close().catch(() => undefined);
-    await site?.close();
-    site = undefined;
-    rmSync(dir, { recursive: true, force: true });
-  },
+  teardown: () => site.stop(),
   tests: (env) => [
     {
       name: "places added 23 and 25 hours ago: the fresh one is edited and saved at the stand-in, which refuses once its clock passes the window; the old one is closed; deleting at 100 XP leaves 0",
@@ -199,7 +184,7 @@ export const profilePanelsSuite: Suite = {
         await fresh.getByRole("button", { name: "Save" }).click();
         await fresh.getByRole("button", { name: "Save" }).waitFor({ state: "detached", timeout: 5000 });
         check(((await fresh.textContent()) ?? "").includes("Uitkijk bij de oude sluis"), "the row shows the new title");
-        const db = openDb(dbPath);
+        const db = openDb(site.dbPath);
         try {
           const row = () => db.prepare("SELECT title, discovery_kind AS kind, era FROM user_places WHERE id = ?").get(finder.fresh.id) as { title: string; kind: string; era: string };
           for (let i = 0; i < 50 && row().title !== "Uitkijk bij de oude sluis"; i += 1) await page.waitForTimeout(100);

@@ -6,14 +6,13 @@ import { getQuickPosition, type PositionFix } from "@/catalogue/gps-proximity";
 import { guestProfile, useQuor } from "@/store";
 import { FieldAuditDialog } from "./FieldAuditDialog";
 import type { AuditMode } from "./audit-texts";
-import type { DecibelMeterModalProps } from "./DecibelMeterModal";
+import { fakeMeter } from "./fake-meter.fixture";
 import type { DecibelReading } from "./meter-reading";
 import { northOf } from "./on-site.fixture";
 import { photoLooksUsable } from "./photo-canvas";
 
 const PHOTO = "data:image/webp;base64,UklGRg==";
 let cameraMounts = 0;
-let meterProps: DecibelMeterModalProps | null = null;
 
 vi.mock("@/catalogue/gps-proximity", async (actual) => ({
   ...(await actual<typeof import("@/catalogue/gps-proximity")>()),
@@ -35,27 +34,7 @@ vi.mock("./LiveCamera", async () => {
     },
   };
 });
-vi.mock("./DecibelMeterModal", () => ({
-  default: (props: DecibelMeterModalProps) => {
-    meterProps = props;
-    return (
-      <div role="dialog" aria-label="fake meter">
-        <button type="button" onClick={() => props.onClose()}>
-          Leave meter
-        </button>
-        <button
-          type="button"
-          onClick={() => {
-            props.onApplyReading?.(READING);
-            props.onClose();
-          }}
-        >
-          Apply reading
-        </button>
-      </div>
-    );
-  },
-}));
+vi.mock("./DecibelMeterModal", () => import("./fake-meter.fixture"));
 
 const READING: DecibelReading = {
   decibels: 44,
@@ -109,7 +88,8 @@ async function toPhoto(mode: AuditMode, fix?: PositionFix) {
 
 beforeEach(() => {
   cameraMounts = 0;
-  meterProps = null;
+  fakeMeter.props = null;
+  fakeMeter.reading = READING;
   vi.mocked(getQuickPosition).mockReset();
   vi.mocked(photoLooksUsable).mockResolvedValue(true);
   Object.values(actions).forEach((a) => a.mockClear());
@@ -233,7 +213,7 @@ describe("FieldAuditDialog audit", () => {
     await toPhoto("audit");
     fireEvent.click(screen.getByTestId("audit-add-sound"));
     await screen.findByRole("dialog", { name: "fake meter" });
-    expect(meterProps).toMatchObject({
+    expect(fakeMeter.props).toMatchObject({
       spotLocation: { lat: SPOT.lat, lng: SPOT.lng, title: "Begijnhof" },
       title: "Ground Truth Audit · Begijnhof",
       subtitle: "Hold still for 5 seconds while we measure the real sound level.",

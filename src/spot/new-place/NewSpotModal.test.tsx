@@ -3,13 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import type { Spot } from "@/catalogue/catalog";
 import { getAccuratePosition, type AccuratePositionOptions, type PositionFix } from "@/catalogue/gps-proximity";
 import { useQuor, type DiscoveryResult } from "@/store";
-import type { DecibelMeterModalProps } from "../DecibelMeterModal";
+import { fakeMeter } from "../fake-meter.fixture";
 import type { DecibelReading } from "../meter-reading";
 import { northOf } from "../on-site.fixture";
 import { NewSpotModal } from "./NewSpotModal";
 
 const PHOTO = "data:image/webp;base64,UklGRg==";
-let meterProps: DecibelMeterModalProps | null = null;
 
 vi.mock("@/catalogue/gps-proximity", async (actual) => ({
   ...(await actual<typeof import("@/catalogue/gps-proximity")>()),
@@ -22,27 +21,7 @@ vi.mock("../LiveCamera", () => ({
     </button>
   ),
 }));
-vi.mock("../DecibelMeterModal", () => ({
-  default: (props: DecibelMeterModalProps) => {
-    meterProps = props;
-    return (
-      <div role="dialog" aria-label="fake meter">
-        <button type="button" onClick={() => props.onClose()}>
-          Leave meter
-        </button>
-        <button
-          type="button"
-          onClick={() => {
-            props.onApplyReading?.(READING);
-            props.onClose();
-          }}
-        >
-          Apply reading
-        </button>
-      </div>
-    );
-  },
-}));
+vi.mock("../DecibelMeterModal", () => import("../fake-meter.fixture"));
 
 const READING: DecibelReading = {
   decibels: 44,
@@ -104,7 +83,8 @@ async function toPhoto(spots: Spot[] = []) {
 }
 
 beforeEach(() => {
-  meterProps = null;
+  fakeMeter.props = null;
+  fakeMeter.reading = READING;
   Object.values(store).forEach((f) => f.mockClear());
   createDiscoverySpot.mockImplementation(() => ({ ok: true, id: "sp-u-1", slug: "x", xp: 150 }));
 });
@@ -253,7 +233,7 @@ describe("NewSpotModal submission", () => {
   it("leaving the sound meter returns to the photo with everything kept; applying submits the reading without its position", async () => {
     await toPhoto();
     await click("Also record 5 seconds of sound (optional bonus)");
-    expect(meterProps).toMatchObject({ spotLocation: { ...HERE, title: "Quiet courtyard garden" }, requireLiveMic: true, title: "Measure the sound here" });
+    expect(fakeMeter.props).toMatchObject({ spotLocation: { ...HERE, title: "Quiet courtyard garden" }, requireLiveMic: true, title: "Measure the sound here" });
     await click("Leave meter");
     expect(screen.getByAltText("Your live photo")).toBeTruthy();
     expect(createDiscoverySpot).not.toHaveBeenCalled();

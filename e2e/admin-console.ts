@@ -1,0 +1,42 @@
+// What the console's browser suites share: signing the console in, switching tabs, and
+// answering the confirm dialogs its destructive actions ask.
+import type { Dialog, Page } from "playwright-core";
+import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
+import { callFromPage } from "./broadcast.e2e.ts";
+import { checkEqual } from "./runner.ts";
+
+/** The stand-in's console password when no setting replaces it. */
+export const DEV_ADMIN_PASSWORD = "quorvel-admin";
+
+export const settled = (page: Page) => page.locator(".startup-screen").waitFor({ state: "detached", timeout: 8000 });
+
+/** Signs the console in on `page` (through the API, from a page of the site) and opens /admin. */
+export async function openConsole(page: Page, origin: string, password = DEV_ADMIN_PASSWORD): Promise<Page> {
+  await page.goto(origin + "/robots.txt");
+  checkEqual((await callFromPage(page, "adminLoginServer", { username: "admin", password })).ok, true, "console sign-in");
+  await page.goto(origin + "/admin");
+  await page.getByRole("heading", { name: "Economics & Moderation Hub" }).waitFor({ timeout: 15000 });
+  await settled(page);
+  return page;
+}
+
+export async function openTab(page: Page, name: string | RegExp) {
+  await page.getByRole("tab", { name }).click();
+  await page.getByRole("tabpanel").waitFor({ state: "attached" });
+}
+
+/** Accepts every dialog the page opens, keeping its message. */
+export function acceptDialogs(page: Page, seen: string[]) {
+  page.on("dialog", (dialog: Dialog) => {
+    seen.push(dialog.message());
+    void dialog.accept();
+  });
+}
+
+/** A new size, once the layout's slide between the phone and desktop frames has finished. */
+export async function resize(page: Page, size: { width: number; height: number }) {
+  await page.setViewportSize(size);
+  await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"), null, { timeout: 5000 });
+}
+
+export const fnId = (name: keyof typeof SERVER_FNS) => SERVER_FNS[name].id;
