@@ -307,6 +307,15 @@ function consoleCircle(data: FnData, ctx: FnContext): CircleFacts | null {
   return ctx.isAdmin ? (factsOf(ctx.db, data.slug) ?? null) : null;
 }
 
+/** The circle a roster or notice call manages: the console's session reaches any; else its owner, its admins and staff in reach. */
+function managedCircle(data: FnData, ctx: FnContext): { circle: CircleFacts } | { error: string } {
+  const staffCircle = consoleCircle(data, ctx);
+  if (staffCircle) return { circle: staffCircle };
+  const named = commandCircle(data, ctx);
+  if ("error" in named) return named;
+  return isManager(ctx, named.circle, named.me.id) ? { circle: named.circle } : { error: "auth" };
+}
+
 function targetMember(db: Db, slug: string, username: unknown): { account: AccountRow; role: string } | null {
   const account = accountByHandle(db, username);
   if (!account) return null;
@@ -576,12 +585,9 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   approveMemberServer(data, ctx) {
-    const staffCircle = consoleCircle(data, ctx);
-    const named = staffCircle ? { circle: staffCircle } : commandCircle(data, ctx);
-    if ("error" in named) return refuse(named.error);
-    const { circle } = named;
-    // the console's own session, or the circle's owner, its admins and staff in reach
-    if (!staffCircle && !("me" in named && isManager(ctx, circle, named.me.id))) return refuse("auth");
+    const managed = managedCircle(data, ctx);
+    if ("error" in managed) return refuse(managed.error);
+    const { circle } = managed;
     const target = accountByHandle(ctx.db, data.username);
     const asked = target
       ? ctx.db.prepare("SELECT 1 FROM circle_requests WHERE group_slug = ? AND account_id = ?").get(circle.slug, target.id)
@@ -592,12 +598,9 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   rejectMemberServer(data, ctx) {
-    const staffCircle = consoleCircle(data, ctx);
-    const named = staffCircle ? { circle: staffCircle } : commandCircle(data, ctx);
-    if ("error" in named) return refuse(named.error);
-    const { circle } = named;
-    // the console's own session, or the circle's owner, its admins and staff in reach
-    if (!staffCircle && !("me" in named && isManager(ctx, circle, named.me.id))) return refuse("auth");
+    const managed = managedCircle(data, ctx);
+    if ("error" in managed) return refuse(managed.error);
+    const { circle } = managed;
     const target = accountByHandle(ctx.db, data.username);
     if (!target) return refuse("not_found");
     ctx.db.prepare("DELETE FROM circle_requests WHERE group_slug = ? AND account_id = ?").run(circle.slug, target.id);
@@ -637,11 +640,9 @@ export const circleHandlers: FamilyHandlers = {
   },
 
   setGroupAnnouncementServer(data, ctx) {
-    const staffCircle = consoleCircle(data, ctx);
-    const named = staffCircle ? { circle: staffCircle } : commandCircle(data, ctx);
-    if ("error" in named) return refuse(named.error);
-    const { circle } = named;
-    if (!staffCircle && !("me" in named && isManager(ctx, circle, named.me.id))) return refuse("auth");
+    const managed = managedCircle(data, ctx);
+    if ("error" in managed) return refuse(managed.error);
+    const { circle } = managed;
     const announcement = typeof data.announcement === "string" ? data.announcement.slice(0, 4000) : "";
     if (!linksAreSafe(announcement)) return refuse("invalid_link");
     setOverride(ctx.db, circle.slug, { announcement: announcement.trim() ? announcement : null });
