@@ -108,7 +108,8 @@ useLanguageStore.subscribe((state, previous) => {
   if (state.language !== previous.language) void loadLanguage(state.language);
 });
 onLanguageLoaded((code) => {
-  if (code === useLanguageStore.getState().language) {
+  // Every language falls back to English, so the rest of English re-renders whatever is shown.
+  if (code === useLanguageStore.getState().language || code === "en") {
     useLanguageStore.setState((s) => ({ tablesRevision: s.tablesRevision + 1 }));
   }
 });

@@ -10,9 +10,24 @@ async function freshI18n() {
 }
 
 describe("language tables load per language", () => {
-  it("starts with English only and brings a language in when it becomes the interface language", async () => {
+  it("starts with the chrome's English only; a page's English arrives with it and re-renders what is shown", async () => {
     const i18n = await freshI18n();
+    expect(i18n.isLanguageLoaded("en")).toBe(false);
+    expect(i18n.lookup("en", "navMap")).toBe("Map");
+    // A page's text is not in the entry: until it arrives the lookup gives the caller's fallback.
+    expect(i18n.lookup("en", "searchPlaceholder", "…")).toBe("…");
+
+    const revision = i18n.useLanguageStore.getState().tablesRevision;
+    const [module] = await Promise.all([i18n.withPageTexts(Promise.resolve("page")), i18n.loadPageTexts()]);
+    expect(module).toBe("page");
     expect(i18n.isLanguageLoaded("en")).toBe(true);
+    expect(i18n.lookup("en", "searchPlaceholder", "…")).not.toBe("…");
+    expect(i18n.lookup("en", "navMap")).toBe("Map");
+    expect(i18n.useLanguageStore.getState().tablesRevision).toBe(revision + 1);
+  });
+
+  it("brings a language in when it becomes the interface language", async () => {
+    const i18n = await freshI18n();
     expect(i18n.isLanguageLoaded("de")).toBe(false);
     // Until the German texts arrive, the lookup falls back to English rather than failing.
     expect(i18n.lookup("de", "navMap")).toBe(i18n.lookup("en", "navMap"));

@@ -1,5 +1,6 @@
 // The route table: 27 pages below one root route. Each page is its own lazily loaded module.
 import { createRootRoute, createRoute } from "@tanstack/react-router";
+import { loadPageTexts } from "@/i18n";
 import { PAGES } from "../pages";
 import { loadAdminSession } from "./admin-loader";
 import { cityNameOf, findSeedPlace, publishedCountLabel } from "./catalogue-lookups";
@@ -10,12 +11,18 @@ import { spotHead } from "./spot-head";
 
 export const RootRoute = createRootRoute({ head: rootRouteHead, component: RootDocument });
 
+// The entry carries only the chrome's English; a page's texts arrive beside its code, before it renders.
+async function pageTexts(): Promise<void> {
+  await loadPageTexts();
+}
+
 function pageWithHead<P extends keyof typeof PAGES & keyof typeof PAGE_HEADS>(path: P) {
   return createRoute({
     getParentRoute: () => RootRoute,
     path,
     component: PAGES[path],
     head: () => PAGE_HEADS[path],
+    loader: pageTexts,
   });
 }
 
@@ -24,6 +31,7 @@ export const IndexRoute = createRoute({
   path: "/",
   component: PAGES["/"],
   head: () => homeHead(publishedCountLabel()),
+  loader: pageTexts,
 });
 export const AboutRoute = pageWithHead("/about");
 export const AchievementsRoute = pageWithHead("/achievements");
@@ -33,7 +41,7 @@ export const AdminRoute = createRoute({
   path: "/admin",
   component: PAGES["/admin"],
   head: () => PAGE_HEADS["/admin"],
-  loader: loadAdminSession,
+  loader: async () => (await Promise.all([loadAdminSession(), pageTexts()]))[0],
 });
 export const CataloguesRoute = pageWithHead("/catalogues");
 export const ContactRoute = pageWithHead("/contact");
@@ -45,6 +53,7 @@ export const GroupsSlugRoute = createRoute({
   getParentRoute: () => GroupsRoute,
   path: "$slug",
   component: PAGES["/groups/$slug"],
+  loader: pageTexts,
 });
 export const JournalRoute = pageWithHead("/journal");
 export const LeaderboardRoute = pageWithHead("/leaderboard");
@@ -54,6 +63,7 @@ export const MapRoute = createRoute({
   component: PAGES["/map"],
   validateSearch: keepTextKey("pin"),
   head: () => mapHead(publishedCountLabel()),
+  loader: pageTexts,
 });
 export const MessagesRoute = createRoute({
   getParentRoute: () => RootRoute,
@@ -61,6 +71,7 @@ export const MessagesRoute = createRoute({
   component: PAGES["/messages"],
   validateSearch: keepTextKey("to"),
   head: () => PAGE_HEADS["/messages"],
+  loader: pageTexts,
 });
 export const MyPinsRoute = pageWithHead("/my-pins");
 export const OfflineRoute = pageWithHead("/offline");
@@ -75,6 +86,7 @@ export const SpotSlugRoute = createRoute({
   getParentRoute: () => RootRoute,
   path: "/spot/$slug",
   component: PAGES["/spot/$slug"],
+  loader: pageTexts,
   head: ({ params }) => {
     const place = findSeedPlace(params.slug);
     return spotHead(place, place ? cityNameOf(place.citySlug) : undefined);

@@ -1,0 +1,3 @@
+// Modules that only re-export: the entry leaves out what they re-export unless it uses it
+// itself, so a deferred action group is not pulled back in through the store's index.
+export const REEXPORT_ONLY: readonly string[] = ["/src/store/actions/field-exports.ts"];
