@@ -3,7 +3,7 @@ import { createRootRoute, createRoute } from "@tanstack/react-router";
 import { loadPageTexts } from "@/i18n";
 import { PAGES } from "../pages";
 import { loadAdminSession } from "./admin-loader";
-import { cityNameOf, findSeedPlace, publishedCountLabel } from "./catalogue-lookups";
+import { cityNameOf, findSeedPlace, loadCityNames, publishedCountLabel } from "./catalogue-lookups";
 import { homeHead, mapHead, PAGE_HEADS } from "./page-heads";
 import { RootDocument, rootRouteHead } from "./root-document";
 import { keepTextKey } from "./search";
@@ -86,7 +86,8 @@ export const SpotSlugRoute = createRoute({
   getParentRoute: () => RootRoute,
   path: "/spot/$slug",
   component: PAGES["/spot/$slug"],
-  loader: pageTexts,
+  // the head names the place's town
+  loader: async () => void (await Promise.all([pageTexts(), loadCityNames().catch(() => undefined)])),
   head: ({ params }) => {
     const place = findSeedPlace(params.slug);
     return spotHead(place, place ? cityNameOf(place.citySlug) : undefined);

@@ -16,6 +16,8 @@ export {
   HUNTER_TEXTS,
 } from "./hunter";
 export { isOwnerAccount, type UploadPermission, type MySpotPatch } from "./photos";
+// the town table stays out of the entry
+export { cityBySlug } from "../city-lookup";
 export type {
   FieldPosition,
   FieldReading,

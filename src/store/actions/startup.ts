@@ -60,7 +60,7 @@ function hasWork(work: SharedFieldWork | null | undefined): work is SharedFieldW
 
 async function fieldWorkHelpers() {
   const [{ CITIES }, { distanceKm }, { DISCOVERY_KIND_CATEGORY }] = await Promise.all([
-    import("@/catalogue/tables"),
+    import("@/catalogue/cities"),
     import("@/catalogue/geo"),
     import("@/catalogue/discovery-taxonomy"),
   ]);
