@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 
-// Fresh modules per test: which languages are in memory is module state.
-async function freshI18n() {
+// Fresh modules per test: which languages are in memory is module state. The stored choice
+// is restored, as the root layout does at start-up, unless a test wants the moment before.
+async function freshI18n({ restored = true } = {}) {
   vi.resetModules();
   const tables = await import("./tables");
   const store = await import("./language-store");
   const lookup = await import("./lookup");
+  if (restored) await store.useLanguageStore.persist.rehydrate();
   return { ...tables, ...store, ...lookup };
 }
 
@@ -24,6 +26,17 @@ describe("language tables load per language", () => {
     expect(i18n.lookup("en", "searchPlaceholder", "…")).not.toBe("…");
     expect(i18n.lookup("en", "navMap")).toBe("Map");
     expect(i18n.useLanguageStore.getState().tablesRevision).toBe(revision + 1);
+  });
+
+  it("keeps a stored language when the rest of English arrives before the choice is restored", async () => {
+    const i18n = await freshI18n({ restored: false });
+    const stored = JSON.stringify({ state: { language: "de", isExplicit: true }, version: 0 });
+    localStorage.setItem(i18n.LANGUAGE_STORAGE_KEY, stored);
+    await i18n.loadPageTexts();
+    expect(localStorage.getItem(i18n.LANGUAGE_STORAGE_KEY)).toBe(stored);
+    await i18n.useLanguageStore.persist.rehydrate();
+    expect(i18n.useLanguageStore.getState().language).toBe("de");
+    localStorage.removeItem(i18n.LANGUAGE_STORAGE_KEY);
   });
 
   it("brings a language in when it becomes the interface language", async () => {
