@@ -1,6 +1,6 @@
 // Bringing a started page up to date: `hydrate` right after the restore, and
 // the one place-list load per page.
-import { seasonOf, SEASON_META } from "@/catalogue/acousticEngine";
+import { seasonOf, SEASON_META } from "@/catalogue/seasons";
 import type { Spot } from "@/catalogue/catalog";
 import { placeListModules } from "@/catalogue/place-list-modules";
 import { accountGuard } from "../account-guard";
