@@ -1,5 +1,5 @@
 // Region collections and the passport's visa stamps.
-import { GLOBAL_REGION } from "./requirements.ts";
+import { GLOBAL_REGION } from "./global-region.ts";
 
 export const REGION_MASTERY: Readonly<Record<string, { stampId: string; masteryXp: number }>> = {
   NL: { stampId: "stamp_netherlands_master", masteryXp: 250 },
