@@ -4,24 +4,36 @@ import { loadPageTexts } from "@/i18n";
 import { PAGES } from "../pages";
 import { loadAdminSession } from "./admin-loader";
 import { cityNameOf, findSeedPlace, loadCityNames, publishedCountLabel } from "./catalogue-lookups";
-import { homeHead, mapHead, PAGE_HEADS } from "./page-heads";
+import type { HeadDescription } from "./head-types";
 import { RootDocument, rootRouteHead } from "./root-document";
 import { keepTextKey } from "./search";
 import { spotHead } from "./spot-head";
 
 export const RootRoute = createRootRoute({ head: rootRouteHead, component: RootDocument });
 
-// The entry carries only the chrome's English; a page's texts arrive beside its code, before it renders.
+type PageHeads = typeof import("./page-heads");
+let heads: PageHeads | null = null;
+
+// The entry carries only the chrome's English and no page's head: both arrive beside the
+// page's code, before it renders (the router reads a route's head once its loader is done).
+// Without the heads the root's own stay.
 async function pageTexts(): Promise<void> {
-  await loadPageTexts();
+  await Promise.all([
+    loadPageTexts(),
+    heads ? null : import("./page-heads").then((module) => void (heads = module), () => undefined),
+  ]);
 }
 
-function pageWithHead<P extends keyof typeof PAGES & keyof typeof PAGE_HEADS>(path: P) {
+function headOf(read: (pageHeads: PageHeads) => HeadDescription): () => HeadDescription {
+  return () => (heads ? read(heads) : {});
+}
+
+function pageWithHead<P extends keyof typeof PAGES & keyof PageHeads["PAGE_HEADS"]>(path: P) {
   return createRoute({
     getParentRoute: () => RootRoute,
     path,
     component: PAGES[path],
-    head: () => PAGE_HEADS[path],
+    head: headOf((h) => h.PAGE_HEADS[path]),
     loader: pageTexts,
   });
 }
@@ -30,7 +42,7 @@ export const IndexRoute = createRoute({
   getParentRoute: () => RootRoute,
   path: "/",
   component: PAGES["/"],
-  head: () => homeHead(publishedCountLabel()),
+  head: headOf((h) => h.homeHead(publishedCountLabel())),
   loader: pageTexts,
 });
 export const AboutRoute = pageWithHead("/about");
@@ -40,7 +52,7 @@ export const AdminRoute = createRoute({
   getParentRoute: () => RootRoute,
   path: "/admin",
   component: PAGES["/admin"],
-  head: () => PAGE_HEADS["/admin"],
+  head: headOf((h) => h.PAGE_HEADS["/admin"]),
   loader: async () => (await Promise.all([loadAdminSession(), pageTexts()]))[0],
 });
 export const CataloguesRoute = pageWithHead("/catalogues");
@@ -62,7 +74,7 @@ export const MapRoute = createRoute({
   path: "/map",
   component: PAGES["/map"],
   validateSearch: keepTextKey("pin"),
-  head: () => mapHead(publishedCountLabel()),
+  head: headOf((h) => h.mapHead(publishedCountLabel())),
   loader: pageTexts,
 });
 export const MessagesRoute = createRoute({
@@ -70,7 +82,7 @@ export const MessagesRoute = createRoute({
   path: "/messages",
   component: PAGES["/messages"],
   validateSearch: keepTextKey("to"),
-  head: () => PAGE_HEADS["/messages"],
+  head: headOf((h) => h.PAGE_HEADS["/messages"]),
   loader: pageTexts,
 });
 export const MyPinsRoute = pageWithHead("/my-pins");
