@@ -24,8 +24,10 @@ describe("the chrome's English", () => {
     const missing: string[] = [];
     for (const path of modules) {
       if (NAMES_KEYS_ONLY.test(path) || isReexportOnly(path) || !/\.tsx?$/.test(path)) continue;
-      // Keys are named as strings (t("navMap")), fields (dict.navMap) or record values; any word counts.
-      for (const [word] of sourceOf(path).matchAll(/[A-Za-z_$][\w$]*/g)) {
+      // Keys are named as strings (t("navMap")), fields (dict.navMap) or record values; any word
+      // of the code counts (whole-line and block comments are prose, not code).
+      const code = sourceOf(path).replace(/\/\*[\s\S]*?\*\//g, "").replace(/^\s*\/\/.*$/gm, "");
+      for (const [word] of code.matchAll(/[A-Za-z_$][\w$]*/g)) {
         if (restKeys.has(word) && !chromeKeys.has(word)) missing.push(`${word} (${path})`);
       }
     }
