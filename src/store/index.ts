@@ -24,8 +24,6 @@ export {
 } from "./profile-sync";
 export { flushStatsNow, queueStatsSync, STATS_FLUSH_DELAY_MS, type StatsDelta } from "./stats-sync";
 export { resolveTheme, applyTheme, setStatusBarTheme } from "./theme";
-export { toJournalEntry } from "./actions/journal";
-export * from "./server-calls";
 export * from "./actions/field-exports";
 export * from "@/catalogue/xp-rules";
 export { currentLanguage } from "@/i18n/language-store";
