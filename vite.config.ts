@@ -7,10 +7,7 @@ import { appFilesPlugin } from "./src/offline/app-files-plugin.ts";
 import { pagePreload } from "./src/shell/boot/page-preload-plugin.ts";
 import { entryReport } from "./src/shell/boot/entry-report-plugin.ts";
 import { shellPrerender } from "./src/shell/boot/prerender-plugin.ts";
-
-// Modules that only re-export: the entry leaves out what they re-export unless it uses it
-// itself, so a deferred action group is not pulled back in through the store's index.
-const REEXPORT_ONLY = ["/src/store/actions/field-exports.ts"];
+import { REEXPORT_ONLY } from "./src/shell/boot/reexport-only.ts";
 
 export default defineConfig({
   plugins: [

@@ -2,7 +2,8 @@
 // the English original of a text key, except where the language deliberately keeps English.
 import type { Page } from "playwright-core";
 import { MAIN_KEY_GAPS } from "../src/i18n/coverage.ts";
-import en from "../src/i18n/tables/en.ts";
+import chromeEnglish from "../src/i18n/chrome-english.ts";
+import restOfEnglish from "../src/i18n/tables/en.ts";
 import de from "../src/i18n/tables/de.ts";
 import pl from "../src/i18n/tables/pl.ts";
 import tr from "../src/i18n/tables/tr.ts";
@@ -28,7 +29,8 @@ const FIXED_CHROME_TEXTS = new Set(["Offline"]);
 /** English text → the keys that hold it (a few texts stand under several keys). */
 function englishIndex(): Map<string, string[]> {
   const index = new Map<string, string[]>();
-  for (const [key, text] of [...Object.entries(en.supplementary), ...Object.entries(en.main)]) {
+  const en = [chromeEnglish, restOfEnglish];
+  for (const [key, text] of en.flatMap((part) => [...Object.entries(part.supplementary), ...Object.entries(part.main)])) {
     index.set(text.trim(), [...(index.get(text.trim()) ?? []), key]);
   }
   return index;

@@ -1,7 +1,10 @@
 // Vocabulary and arithmetic of sound levels. Calendar rules read the device's
 // local clock (month, weekday and hour of the given date).
+import { seasonOf, type Season } from "./seasons.ts";
 
-export type Season = "spring" | "summer" | "autumn" | "winter";
+// The seasons are a module of their own: start-up's season notice needs only them.
+export { SEASONS, SEASON_META, seasonOf, type Season } from "./seasons.ts";
+
 export type DayType = "WEEKDAY" | "SATURDAY" | "SUNDAY";
 export type TimeBucket = "MORNING" | "AFTERNOON" | "EVENING" | "NIGHT";
 export type Freshness = "FRESH" | "AGING" | "STALE";
@@ -9,13 +12,6 @@ export type NoiseClass = "zen" | "quiet" | "moderate" | "loud" | "rave";
 export type NoiseBand = "low" | "mid" | "high";
 export type AnomalyStatus = "clean" | "muted_mic" | "breath_anomaly" | "scream_anomaly" | "rave_verified";
 
-export const SEASONS: readonly Season[] = ["spring", "summer", "autumn", "winter"];
-export const SEASON_META: Record<Season, { id: Season; emoji: string; label: string; active: string }> = {
-  spring: { id: "spring", emoji: "🌱", label: "Spring", active: "bg-emerald-100 text-emerald-800 border-emerald-400 dark:bg-emerald-900/40 dark:text-emerald-200" },
-  summer: { id: "summer", emoji: "☀\uFE0F", label: "Summer", active: "bg-amber-100 text-amber-800 border-amber-400 dark:bg-amber-900/40 dark:text-amber-200" },
-  autumn: { id: "autumn", emoji: "🍂", label: "Autumn", active: "bg-orange-100 text-orange-800 border-orange-400 dark:bg-orange-900/40 dark:text-orange-200" },
-  winter: { id: "winter", emoji: "❄\uFE0F", label: "Winter", active: "bg-sky-100 text-sky-800 border-sky-400 dark:bg-sky-900/40 dark:text-sky-200" },
-};
 export const DAY_TYPES: readonly DayType[] = ["WEEKDAY", "SATURDAY", "SUNDAY"];
 export const DAY_TYPE_LABELS: Record<DayType, string> = { WEEKDAY: "Weekday", SATURDAY: "Saturday", SUNDAY: "Sunday" };
 export const TIME_BUCKETS: readonly TimeBucket[] = ["MORNING", "AFTERNOON", "EVENING", "NIGHT"];
@@ -33,11 +29,6 @@ export const TIME_BUCKET_RANGES: Record<TimeBucket, string> = {
 };
 export const FRESHNESS_WEIGHTS: Record<Freshness, number> = { FRESH: 1, AGING: 0.5, STALE: 0.2 };
 
-const MONTH_SEASONS: readonly Season[] = [
-  "winter", "winter", "spring", "spring", "spring", "summer",
-  "summer", "summer", "autumn", "autumn", "autumn", "winter",
-];
-const OPPOSITE: Record<Season, Season> = { winter: "summer", summer: "winter", spring: "autumn", autumn: "spring" };
 const DAY_MS = 86_400_000;
 
 /** A reading as the aggregates see it (an acoustic check or anything like it). */
@@ -89,11 +80,6 @@ function parseTime(text: string | null | undefined): Date | null {
 }
 
 // Calendar -------------------------------------------------------------------
-
-export function seasonOf(date: Date, latitude: number): Season {
-  const season = MONTH_SEASONS[date.getMonth()];
-  return latitude < 0 ? OPPOSITE[season] : season;
-}
 
 export function dayTypeOf(date: Date): DayType {
   const day = date.getDay();

@@ -22,8 +22,9 @@ export {
 } from "./spot-record";
 export type { Spot, SeedRecord, ExtendedRecord, SpotEra, SpotCrowd, SpotVisibility } from "./spot-record";
 
-/** Built seed places; empty until `ensureSeedSpots` has filled it once. */
-export const SEED_SPOTS: Spot[] = [];
+import { SEED_SPOTS } from "./seed-spots";
+
+export { SEED_SPOTS } from "./seed-spots";
 
 let seedLoad: Promise<Spot[]> | null = null;
 

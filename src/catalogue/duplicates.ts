@@ -209,7 +209,4 @@ export function sortNewestFirst<T extends { createdAt: string }>(records: readon
 }
 
 /** The duplicate hunter's texts in a language, English when it has none. */
-export function hunterTexts<T>(table: Readonly<Record<string, T>> & { en: T }, language?: string | null): T {
-  const code = language || "en";
-  return Object.prototype.hasOwnProperty.call(table, code) ? table[code] : table.en;
-}
+export { hunterTexts } from "./language-pick.ts";

@@ -1,5 +1,9 @@
 // Region collections and the passport's visa stamps.
-import { GLOBAL_REGION } from "./requirements.ts";
+import { GLOBAL_REGION } from "./global-region.ts";
+
+// The stamps as the profile keeps them are a module of their own: the profile reads them at
+// start-up without the region collections.
+export { stampsFromAwards, type PassportStamp, type StampAward } from "./passport-stamps.ts";
 
 export const REGION_MASTERY: Readonly<Record<string, { stampId: string; masteryXp: number }>> = {
   NL: { stampId: "stamp_netherlands_master", masteryXp: 250 },
@@ -16,17 +20,6 @@ export interface RegionCompletion {
   masterable: boolean;
 }
 
-export interface PassportStamp {
-  completed: true;
-  completedAt: string;
-  stampId: string;
-}
-
-export interface StampAward {
-  regionCode: string;
-  awardedAt: string;
-  stampId: string;
-}
 
 export interface CollectionItem {
   id: string;
@@ -84,10 +77,4 @@ export function regionOrder(items: readonly { regionCode: string }[]): string[] 
   const codes = [...new Set(items.map((i) => i.regionCode).filter((c) => c !== GLOBAL_REGION))];
   const masterable = (c: string) => (Object.prototype.hasOwnProperty.call(REGION_MASTERY, c) ? 0 : 1);
   return codes.sort((a, b) => masterable(a) - masterable(b) || a.localeCompare(b));
-}
-
-export function stampsFromAwards(awards: readonly StampAward[]): Record<string, PassportStamp> {
-  const out: Record<string, PassportStamp> = {};
-  for (const a of awards) out[a.regionCode] = { completed: true, completedAt: a.awardedAt, stampId: a.stampId };
-  return out;
 }

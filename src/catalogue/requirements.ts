@@ -1,5 +1,6 @@
 // What an avatar item or badge asks for, how far an explorer has come, and
 // how the requirement reads on screen.
+import { GLOBAL_REGION } from "./global-region.ts";
 
 export type RequirementType =
   | "free"
@@ -44,7 +45,7 @@ export interface ProgressRecord {
   regions?: Readonly<Record<string, RegionStats | undefined>>;
 }
 
-export const GLOBAL_REGION = "GLOBAL";
+export { GLOBAL_REGION };
 
 export const EMPTY_REGION_STATS: RegionStats = Object.freeze({
   fieldAudits: 0,

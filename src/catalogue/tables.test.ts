@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { firstPaintModules, sourceOf } from "@/shell/boot/first-paint-modules.fixture";
 import {
   ACHIEVEMENTS,
   CATEGORIES,
@@ -8,6 +9,7 @@ import {
   exactCountLabel,
   getLocalizedLevelName,
   GROUPS,
+  LOCAL_CIRCLE_CITIES,
   publishedCatalogSize,
   publishedSpotCount,
   WEEKLY_CHALLENGES,
@@ -77,6 +79,22 @@ describe("cities", () => {
   });
 });
 
+describe("the town table in the build", () => {
+  it("is no part of the first paint: no entry module reads it, directly or through the catalogue's tables", () => {
+    const modules = firstPaintModules();
+    expect(modules).toContain("src/catalogue/seed-tables.ts");
+    expect(modules).not.toContain("src/catalogue/cities.ts");
+    const townNames = new Set(["CITIES", "CITIES_BY_COUNTRY", "cityOf", "citySlugOf"]);
+    const readers = modules.flatMap((path) =>
+      [...sourceOf(path).matchAll(/import\s*\{([^}]*)\}\s*from\s*"[^"]*catalogue\/(?:tables|catalog)(?:\.ts)?"/g)]
+        .flatMap((match) => match[1].split(",").map((name) => name.trim().replace(/^type\s+/, "")))
+        .filter((name) => townNames.has(name))
+        .map((name) => `${path}: ${name}`),
+    );
+    expect(readers).toEqual([]);
+  });
+});
+
 describe("cityOf", () => {
   it.each([
     ["  Den-Bosch ", "den-bosch"],
@@ -106,6 +124,14 @@ describe("categories, circles, challenges", () => {
     expect(hague).toMatchObject({ name: "The Hague Locals", citySlug: "the-hague", minAge: 16, owner: "system", pinnedSpotIds: [] });
     expect(hague.memberList).toEqual([{ username: "system", displayName: "System", role: "owner", joinedAt: "2026-07-15" }]);
     expect(GROUPS[1].pinnedSpotIds).toEqual(["nl-7", "nl-8"]);
+  });
+
+  it("names the locals' circles' towns as the town table does, in its order", () => {
+    const slugs = new Set(LOCAL_CIRCLE_CITIES.map((c) => c.slug));
+    expect(LOCAL_CIRCLE_CITIES).toEqual(CITIES.filter((c) => slugs.has(c.slug)).map(({ slug, name }) => ({ slug, name })));
+    expect(slugs.size).toBe(6);
+    const locals = GROUPS.filter((g) => g.slug.endsWith("-locals"));
+    expect(locals.map((g) => [g.citySlug, g.name])).toEqual(LOCAL_CIRCLE_CITIES.map((c) => [c.slug, `${cityOf(c.slug)!.name} Locals`]));
   });
 
   it("starts every weekly challenge at zero", () => {

@@ -10,7 +10,7 @@ export function t(key: string, fallback?: string): string {
 }
 
 export { lookup } from "./lookup";
-export { supplementaryStrings, mainDictionary, loadLanguage, loadAllLanguages, isLanguageLoaded } from "./tables";
+export { supplementaryStrings, mainDictionary, loadLanguage, loadAllLanguages, loadPageTexts, withPageTexts, isLanguageLoaded } from "./tables";
 export { aboutLabels } from "./about-labels";
 export { useI18n, type I18n } from "./use-i18n";
 export {

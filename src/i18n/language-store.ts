@@ -108,7 +108,11 @@ useLanguageStore.subscribe((state, previous) => {
   if (state.language !== previous.language) void loadLanguage(state.language);
 });
 onLanguageLoaded((code) => {
-  if (code === useLanguageStore.getState().language) {
+  // Every language falls back to English, so the rest of English re-renders whatever is shown.
+  // Not before the stored choice is restored: a write then would save the default over it
+  // (and nothing is drawn in a language yet).
+  if (!useLanguageStore.persist.hasHydrated()) return;
+  if (code === useLanguageStore.getState().language || code === "en") {
     useLanguageStore.setState((s) => ({ tablesRevision: s.tablesRevision + 1 }));
   }
 });

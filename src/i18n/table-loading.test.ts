@@ -1,18 +1,46 @@
 import { describe, expect, it, vi } from "vitest";
 
-// Fresh modules per test: which languages are in memory is module state.
-async function freshI18n() {
+// Fresh modules per test: which languages are in memory is module state. The stored choice
+// is restored, as the root layout does at start-up, unless a test wants the moment before.
+async function freshI18n({ restored = true } = {}) {
   vi.resetModules();
   const tables = await import("./tables");
   const store = await import("./language-store");
   const lookup = await import("./lookup");
+  if (restored) await store.useLanguageStore.persist.rehydrate();
   return { ...tables, ...store, ...lookup };
 }
 
 describe("language tables load per language", () => {
-  it("starts with English only and brings a language in when it becomes the interface language", async () => {
+  it("starts with the chrome's English only; a page's English arrives with it and re-renders what is shown", async () => {
     const i18n = await freshI18n();
+    expect(i18n.isLanguageLoaded("en")).toBe(false);
+    expect(i18n.lookup("en", "navMap")).toBe("Map");
+    // A page's text is not in the entry: until it arrives the lookup gives the caller's fallback.
+    expect(i18n.lookup("en", "searchPlaceholder", "…")).toBe("…");
+
+    const revision = i18n.useLanguageStore.getState().tablesRevision;
+    const [module] = await Promise.all([i18n.withPageTexts(Promise.resolve("page")), i18n.loadPageTexts()]);
+    expect(module).toBe("page");
     expect(i18n.isLanguageLoaded("en")).toBe(true);
+    expect(i18n.lookup("en", "searchPlaceholder", "…")).not.toBe("…");
+    expect(i18n.lookup("en", "navMap")).toBe("Map");
+    expect(i18n.useLanguageStore.getState().tablesRevision).toBe(revision + 1);
+  });
+
+  it("keeps a stored language when the rest of English arrives before the choice is restored", async () => {
+    const i18n = await freshI18n({ restored: false });
+    const stored = JSON.stringify({ state: { language: "de", isExplicit: true }, version: 0 });
+    localStorage.setItem(i18n.LANGUAGE_STORAGE_KEY, stored);
+    await i18n.loadPageTexts();
+    expect(localStorage.getItem(i18n.LANGUAGE_STORAGE_KEY)).toBe(stored);
+    await i18n.useLanguageStore.persist.rehydrate();
+    expect(i18n.useLanguageStore.getState().language).toBe("de");
+    localStorage.removeItem(i18n.LANGUAGE_STORAGE_KEY);
+  });
+
+  it("brings a language in when it becomes the interface language", async () => {
+    const i18n = await freshI18n();
     expect(i18n.isLanguageLoaded("de")).toBe(false);
     // Until the German texts arrive, the lookup falls back to English rather than failing.
     expect(i18n.lookup("de", "navMap")).toBe(i18n.lookup("en", "navMap"));

@@ -1,14 +1,9 @@
-import { CITIES, GROUPS, type City } from "@/catalogue/tables";
+import { GROUPS } from "@/catalogue/seed-tables";
 import { speak } from "@/shell/speech";
 import type { Circle } from "./types";
 
 /** Name recorded as sender, subscriber or reporter when the profile has no user name. */
 export const FALLBACK_USERNAME = "you";
-
-/** The city row with exactly this slug (no trimming, no case folding). */
-export function cityBySlug(slug: string): City | undefined {
-  return CITIES.find((city) => city.slug === slug);
-}
 
 /** A circle from the store's list, else from the seed table. */
 export function circleOf(groups: readonly Circle[], slug: string): Circle | undefined {

@@ -1,12 +1,13 @@
 import { useQuor } from "./store";
-import { circleOf, cityBySlug, speakStory } from "./helpers";
+import { circleOf, speakStory } from "./helpers";
+import { cityBySlug } from "./actions/field-exports";
 
 export { useQuor };
 export type { QuorState } from "./groups";
 export type { QuorData, MapStyle, MapView, Theme, ThemeMode } from "./state";
 export * from "./types";
 export * from "./profile";
-export { cityBySlug, speakStory, FALLBACK_USERNAME } from "./helpers";
+export { speakStory, FALLBACK_USERNAME } from "./helpers";
 export { accountGuard } from "./account-guard";
 export { loadDeferredActionGroups, withDeferredActions } from "./lazy-group";
 export { STORE_KEY, STORE_VERSION, stripUserVotes, perUserReset } from "./persistence";
@@ -23,8 +24,6 @@ export {
 } from "./profile-sync";
 export { flushStatsNow, queueStatsSync, STATS_FLUSH_DELAY_MS, type StatsDelta } from "./stats-sync";
 export { resolveTheme, applyTheme, setStatusBarTheme } from "./theme";
-export { toJournalEntry } from "./actions/journal";
-export * from "./server-calls";
 export * from "./actions/field-exports";
 export * from "@/catalogue/xp-rules";
 export { currentLanguage } from "@/i18n/language-store";

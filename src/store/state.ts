@@ -1,6 +1,6 @@
 import type { Spot } from "@/catalogue/catalog";
-import { SEED_SPOTS } from "@/catalogue/catalog";
-import { GROUPS, WEEKLY_CHALLENGES } from "@/catalogue/tables";
+import { SEED_SPOTS } from "@/catalogue/seed-spots";
+import { GROUPS, WEEKLY_CHALLENGES } from "@/catalogue/seed-tables";
 import { DEFAULT_PRIVACY_POLICY_TEXT } from "./privacy-policy";
 import { dailyDropSpotId, guestProfile, readSavedCar, type Profile } from "./profile";
 import {

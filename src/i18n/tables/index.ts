@@ -1,13 +1,14 @@
 import type { LanguageTable, TextBlock } from "../types";
 import { MAIN_KEY_GAPS } from "../coverage";
 import { loadSpotTranslations } from "../spot-translation-table";
-import en from "./en";
+import chromeEnglish from "../chrome-english";
 
-// English ships with the entry: it is every lookup's last resort. Each other
-// language is a data chunk of its own, fetched once when it becomes the
-// interface language (or the picker opens), so the entry carries one table
-// instead of twenty-two.
+// English is every lookup's last resort. The entry carries only the English of the first
+// paint (the chrome's part); the rest of English comes with the first page, before it
+// renders. Each other language is a data chunk of its own, fetched once when it becomes
+// the interface language (or the picker opens).
 const LOADERS: Readonly<Record<string, () => Promise<{ default: LanguageTable }>>> = {
+  en: () => import("./en").then(({ default: rest }) => ({ default: withChromeEnglish(rest) })),
   nl: () => import("./nl"),
   ru: () => import("./ru"),
   uk: () => import("./uk"),
@@ -32,7 +33,14 @@ const LOADERS: Readonly<Record<string, () => Promise<{ default: LanguageTable }>
 };
 
 /** Every language code with a table, English included. */
-export const TABLE_CODES: readonly string[] = ["en", ...Object.keys(LOADERS)];
+export const TABLE_CODES: readonly string[] = Object.keys(LOADERS);
+
+function withChromeEnglish(rest: LanguageTable): LanguageTable {
+  return {
+    supplementary: { ...chromeEnglish.supplementary, ...rest.supplementary },
+    main: { ...chromeEnglish.main, ...rest.main },
+  };
+}
 
 function withoutGaps(block: TextBlock, gaps: readonly string[] | undefined): TextBlock {
   if (!gaps?.length) return block;
@@ -52,14 +60,16 @@ function install(code: string, table: LanguageTable): void {
   mainDictionary[code] = Object.freeze(withoutGaps(table.main, MAIN_KEY_GAPS[code]));
 }
 
-install("en", en);
+install("en", chromeEnglish);
 
 const listeners = new Set<(code: string) => void>();
 const pending = new Map<string, Promise<boolean>>();
 
-/** True when the language's texts are in memory (English always is). */
+const loaded = new Set<string>();
+
+/** True when all of the language's texts are in memory. */
 export function isLanguageLoaded(code: string): boolean {
-  return Object.hasOwn(mainDictionary, code);
+  return loaded.has(code);
 }
 
 /**
@@ -72,10 +82,12 @@ export function loadLanguage(code: string): Promise<boolean> {
   if (!loader) return Promise.resolve(false);
   let load = pending.get(code);
   if (!load) {
-    // The showcase places' translations come along, so a loaded language is complete.
-    load = Promise.all([loader(), loadSpotTranslations()])
+    // The showcase places' translations come along, so a loaded language is complete
+    // (English is the places' own text).
+    load = Promise.all([loader(), code === "en" ? undefined : loadSpotTranslations()])
       .then(([module]) => {
         install(code, module.default);
+        loaded.add(code);
         for (const listener of listeners) listener(code);
         return true;
       })
@@ -84,6 +96,16 @@ export function loadLanguage(code: string): Promise<boolean> {
     pending.set(code, load);
   }
   return load;
+}
+
+/** The English texts of every page (any language falls back to them); pages load them before they render. */
+export function loadPageTexts(): Promise<boolean> {
+  return loadLanguage("en");
+}
+
+/** A lazily loaded module, once both it and the English of every page are in. */
+export function withPageTexts<T>(load: Promise<T>): Promise<T> {
+  return Promise.all([load, loadPageTexts()]).then(([module]) => module);
 }
 
 /** Loads every language; for the picker (so a switch never waits) and for tests. */

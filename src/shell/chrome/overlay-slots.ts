@@ -2,6 +2,7 @@
 // until its feature lands and sets it here; while null, the chrome draws neither the piece
 // nor any control that would only open it.
 import { lazy, type ComponentType, type ReactNode } from "react";
+import { withPageTexts } from "@/i18n/tables";
 import type { Notification, Profile } from "@/store";
 
 export interface AvatarProps {
@@ -30,11 +31,11 @@ export const overlaySlots: {
   // the drawing loads with the first signed-in chrome; the letter shows until then
   ExplorerAvatar: lazy(() => import("@/profile/ChromeAvatar")),
   renderAvatarSvg: null,
-  ReleaseNotesModal: lazy(() => import("@/pages/release-notes/ReleaseNotesModal")),
-  DecibelMeterModal: () => import("@/spot/DecibelMeterModal"),
+  ReleaseNotesModal: lazy(() => withPageTexts(import("@/pages/release-notes/ReleaseNotesModal"))),
+  DecibelMeterModal: () => withPageTexts(import("@/spot/DecibelMeterModal")),
   // looks for a due visit after the first paint; its code is not in the entry
-  PostVisitCheckToast: lazy(() => import("@/spot/PostVisitCheckToast")),
-  ConnectionPrompt: lazy(() => import("@/offline/connection/ConnectionPrompt")),
+  PostVisitCheckToast: lazy(() => withPageTexts(import("@/spot/PostVisitCheckToast"))),
+  ConnectionPrompt: lazy(() => withPageTexts(import("@/offline/connection/ConnectionPrompt"))),
   AuthDialog: null,
   FirstLanguageDialog: null,
   OnboardingDialog: null,

@@ -2,10 +2,11 @@
 // once they are here. Import once at start-up, before the first render. Each dialog's code
 // loads when the dialog first mounts, so the entry does not carry the sign-in forms.
 import { createElement, lazy, Suspense, type ComponentType } from "react";
+import { withPageTexts } from "@/i18n/tables";
 import { overlaySlots } from "@/shell/chrome/overlay-slots";
 
 function deferred<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await load() }));
+  const Lazy = lazy(async () => ({ default: await withPageTexts(load()) }));
   const Deferred = (props: P) => createElement(Suspense, { fallback: null }, createElement(Lazy, props));
   return Deferred;
 }

@@ -2,7 +2,7 @@
 // background work running (session check, broadcasts, presence) and draws the chrome.
 import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { Outlet, useNavigate, useRouterState } from "@tanstack/react-router";
-import { t, useI18n } from "@/i18n";
+import { t, useI18n, withPageTexts } from "@/i18n";
 import { runWhenIdle } from "@/map/idle";
 import { getInstalledPacks } from "@/offline/packs";
 import { isRegisteredProfile, levelForXp, levelProgress, useQuor, type Notification, type Profile } from "@/store";
@@ -34,9 +34,9 @@ import "../chrome/chrome.css";
 
 // The panels and the account menu open on a press, never in the first paint: their code loads
 // once the browser is idle after it (or on the first press, if that comes sooner).
-const loadNotificationPanel = () => import("../chrome/notification-panel");
-const loadMessagesPanel = () => import("../chrome/messages-panel");
-const loadAccountMenu = () => import("../chrome/account-menu");
+const loadNotificationPanel = () => withPageTexts(import("../chrome/notification-panel"));
+const loadMessagesPanel = () => withPageTexts(import("../chrome/messages-panel"));
+const loadAccountMenu = () => withPageTexts(import("../chrome/account-menu"));
 const NotificationPanel = lazy(() => loadNotificationPanel().then((m) => ({ default: m.NotificationPanel })));
 const MessagesPanel = lazy(() => loadMessagesPanel().then((m) => ({ default: m.MessagesPanel })));
 const AccountMenu = lazy(() => loadAccountMenu().then((m) => ({ default: m.AccountMenu })));

@@ -16,6 +16,11 @@ export {
   HUNTER_TEXTS,
 } from "./hunter";
 export { isOwnerAccount, type UploadPermission, type MySpotPatch } from "./photos";
+// the town table stays out of the entry
+export { cityBySlug } from "../city-lookup";
+// only pages read these; re-exported here, the journal group and the community reads stay out of the entry
+export { toJournalEntry } from "./journal";
+export * from "../server-calls";
 export type {
   FieldPosition,
   FieldReading,

@@ -1,6 +1,6 @@
 // The hunter texts' menu entry for the truth report, kept apart from the review dialog's
 // texts so the navigation can read it on the first page without loading the dialog's.
-import { hunterTexts as pickTexts } from "@/catalogue/duplicates";
+import { hunterTexts as pickTexts } from "@/catalogue/language-pick";
 
 export interface HunterMenuTexts {
   truthMenu: string;

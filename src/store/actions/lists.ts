@@ -1,6 +1,6 @@
 // The user's own lists of places: saved, collections, reviews, weekend plan,
 // comparison and walking tours.
-import { orderByNearestNeighbour } from "@/catalogue/geo";
+import { orderByNearestNeighbour } from "@/catalogue/distance";
 import type { ActionGroup } from "../group";
 import { isRegisteredProfile } from "../profile";
 import { queueStatsSync } from "../stats-sync";

@@ -2,7 +2,7 @@
 import { t } from "@/i18n";
 import { reconciledXp } from "@/catalogue/xp-rules";
 import { validateUsername } from "@/catalogue/username";
-import { stampsFromAwards } from "@/catalogue/passport";
+import { stampsFromAwards } from "@/catalogue/passport-stamps";
 import { accountGuard } from "../account-guard";
 import type { ActionGroup } from "../group";
 import { perUserReset } from "../persistence";

@@ -1,6 +1,6 @@
 // Bringing a started page up to date: `hydrate` right after the restore, and
 // the one place-list load per page.
-import { seasonOf, SEASON_META } from "@/catalogue/acousticEngine";
+import { seasonOf, SEASON_META } from "@/catalogue/seasons";
 import type { Spot } from "@/catalogue/catalog";
 import { placeListModules } from "@/catalogue/place-list-modules";
 import { accountGuard } from "../account-guard";
@@ -60,7 +60,7 @@ function hasWork(work: SharedFieldWork | null | undefined): work is SharedFieldW
 
 async function fieldWorkHelpers() {
   const [{ CITIES }, { distanceKm }, { DISCOVERY_KIND_CATEGORY }] = await Promise.all([
-    import("@/catalogue/tables"),
+    import("@/catalogue/cities"),
     import("@/catalogue/geo"),
     import("@/catalogue/discovery-taxonomy"),
   ]);
