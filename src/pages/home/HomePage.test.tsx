@@ -52,6 +52,18 @@ describe("HomePage", () => {
     expect(stat("spots")).toBe("1,200");
   });
 
+  it("holds the featured cards' and the pulse's room with grey cards until the list arrives, then shows them", async () => {
+    await open();
+    expect(screen.getByRole("heading", { level: 1 })).toBeTruthy();
+    expect(screen.getByTestId("featured-placeholders").children).toHaveLength(4);
+    expect(screen.getByTestId("pulse-placeholder")).toBeTruthy();
+    await act(async () => useQuor.setState({ spots: [unchecked("w1"), spot("nl-2"), spot("nl-3")] }));
+    expect(screen.queryByTestId("featured-placeholders")).toBeNull();
+    expect(screen.queryByTestId("pulse-placeholder")).toBeNull();
+    expect(screen.getAllByTestId("featured-card")).toHaveLength(3);
+    expect(screen.getAllByTestId("awaiting-card").length).toBeGreaterThan(0);
+  });
+
   it("opens a featured place on the map selected, counting its view, flying in at zoom 17", async () => {
     const { router } = await open([spot("nl-1", { title: "Begijnhof", lat: 52.369, lng: 4.89, views: 3 }), spot("nl-2"), spot("nl-3")]);
     const card = screen.getAllByTestId("featured-card")[0];

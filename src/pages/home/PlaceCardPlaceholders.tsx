@@ -19,7 +19,7 @@ export function FeaturedCardPlaceholders() {
               <div className={`h-3 w-full ${BAR}`} />
               <div className={`h-3 w-4/5 ${BAR}`} />
             </div>
-            <div className="mt-auto flex h-[2.875rem] items-end pt-3">
+            <div className="mt-auto flex h-[2.1875rem] items-end pt-3">
               <div className={`h-5 w-1/2 ${BAR}`} />
             </div>
           </div>
@@ -37,7 +37,7 @@ export function PulsePlaceholder() {
         <div className="flex h-8 items-center sm:h-9">
           <div className={`h-5 w-1/2 ${BAR}`} />
         </div>
-        <div className="mt-2 flex h-12 max-w-3xl flex-col justify-around">
+        <div className="mt-2 flex h-[4.5rem] max-w-3xl flex-col justify-around sm:h-12">
           <div className={`h-3 w-full ${BAR}`} />
           <div className={`h-3 w-3/5 ${BAR}`} />
         </div>
@@ -45,7 +45,7 @@ export function PulsePlaceholder() {
           {[0, 1, 2, 3].map((i) => (
             <li key={i} className="flex flex-col overflow-hidden rounded-2xl border border-stone-900/10 bg-white/70 dark:border-white/10 dark:bg-stone-900/60">
               <div className="aspect-[4/3] bg-stone-200 dark:bg-stone-800" />
-              <div className="flex h-[4.75rem] flex-col justify-around p-3">
+              <div className="flex h-[5.625rem] flex-col justify-around p-3">
                 <div className={`h-4 w-3/4 ${BAR}`} />
                 <div className={`h-3 w-1/2 ${BAR}`} />
                 <div className={`h-3 w-1/3 ${BAR}`} />
