@@ -17,8 +17,8 @@ const PLACES = 10205;
 export function pagePool() {
   const contexts: BrowserContext[] = [];
   return {
-    async newPage(env: SuiteEnv, size = DESKTOP): Promise<Page> {
-      const context = await localContext(env.browser);
+    async newPage(env: SuiteEnv, size = DESKTOP, options: Parameters<typeof localContext>[1] = {}): Promise<Page> {
+      const context = await localContext(env.browser, options);
       contexts.push(context);
       const page = await context.newPage();
       await page.setViewportSize(size);
@@ -116,7 +116,8 @@ export const homeSuite: Suite = {
     ...[PHONE, DESKTOP].map((size) => ({
       name: `/ at ${size.width}×${size.height} paints its hero without the place list, the place cards filling in without a jump; the hero is the largest paint`,
       run: async () => {
-        const page = await newPage(env, size);
+        // no service worker: the held request must go past the route
+        const page = await newPage(env, size, { serviceWorkers: "block" });
         await seedStorage(page, env.web.origin, { "quorvel-i18n-v1": JSON.stringify({ state: { language: "en", isExplicit: true }, version: 0 }) });
         await page.addInitScript(() => {
           const largest: string[] = [];

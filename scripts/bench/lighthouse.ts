@@ -14,7 +14,9 @@ import type { Bench, BenchFigure } from "./types.ts";
 const ROOT = new URL("../../", import.meta.url);
 const OUT_DIR = process.env.QUORVEL_BENCH_DIST ?? process.env.QUORVEL_DIST ?? "dist";
 const DIST = new URL(OUT_DIR.replace(/\/?$/, "/"), isAbsolute(OUT_DIR) ? pathToFileURL("/") : ROOT);
-// An audit takes a good ten seconds a page here: five runs keep the bench bearable.
+// An audit of / runs to Lighthouse's 45 s load limit here: its recorder never sees the end of
+// the connection check the page makes (the page has the answer in milliseconds). Five runs
+// of the three pages keep the bench near a quarter of an hour.
 const RUNS = Number(process.env.QUORVEL_BENCH_RUNS) || 5;
 
 const HOME_PERFORMANCE = 0.9;
