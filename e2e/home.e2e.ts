@@ -17,8 +17,8 @@ const PLACES = 10205;
 export function pagePool() {
   const contexts: BrowserContext[] = [];
   return {
-    async newPage(env: SuiteEnv, size = DESKTOP): Promise<Page> {
-      const context = await localContext(env.browser);
+    async newPage(env: SuiteEnv, size = DESKTOP, options: Parameters<typeof localContext>[1] = {}): Promise<Page> {
+      const context = await localContext(env.browser, options);
       contexts.push(context);
       const page = await context.newPage();
       await page.setViewportSize(size);
@@ -111,6 +111,49 @@ export const homeSuite: Suite = {
         await checkAccessibility(page, `home at ${size.width} px`, { exclude: ["aside.chrome"] });
         await shootWhole(page, `home-${size.width}`);
         await page.screenshot({ path: `${SHOTS}home-${size.width}-top.png` });
+      },
+    })),
+    ...[PHONE, DESKTOP].map((size) => ({
+      name: `/ at ${size.width}×${size.height} paints its hero without the place list, the place cards filling in without a jump; the hero is the largest paint`,
+      run: async () => {
+        // no service worker: the held request must go past the route
+        const page = await newPage(env, size, { serviceWorkers: "block" });
+        await seedStorage(page, env.web.origin, { "quorvel-i18n-v1": JSON.stringify({ state: { language: "en", isExplicit: true }, version: 0 }) });
+        await page.addInitScript(() => {
+          const largest: string[] = [];
+          (window as unknown as { __largest: string[] }).__largest = largest;
+          new PerformanceObserver((list) => {
+            for (const entry of list.getEntries()) largest.push((entry as PerformanceEntry & { element?: Element }).element?.id || "(no id)");
+          }).observe({ type: "largest-contentful-paint", buffered: true });
+        });
+        // the place list is built in a worker on a first visit: its script is held back
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(/atlas\.worker/, async (route) => {
+          await held;
+          await route.continue();
+        });
+        await page.goto(env.web.origin + "/");
+        await page.getByRole("heading", { level: 1, name: /Find the secret places/ }).waitFor({ timeout: 30_000 });
+        await page.getByTestId("featured-placeholders").waitFor({ timeout: 15_000 });
+        await page.getByTestId("pulse-placeholder").waitFor({ timeout: 15_000 });
+        checkEqual(await page.evaluate(() => window.useQuor!.getState().spots.length), 0, "places loaded while the list is held");
+        check(await page.locator("main footer").isVisible(), "the footer shows without the list");
+        const fonts = await page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.weight}: ${face.display}`).filter((face) => !face.endsWith("swap")));
+        checkEqual(fonts.join(", "), "", "web fonts that may hold text back");
+        const box = (testId: string) => page.getByTestId(testId).evaluate((el) => Math.round(el.getBoundingClientRect().height));
+        const featuredHeight = await box("featured-placeholders");
+        const pulseHeight = await page.getByTestId("pulse-placeholder").evaluate((el) => Math.round(el.firstElementChild!.getBoundingClientRect().height));
+        release();
+        await page.waitForFunction((n) => (window.useQuor?.getState().spots.length ?? 0) >= n, PLACES, { timeout: 60_000 });
+        await page.getByTestId("featured-card").nth(3).waitFor({ timeout: 15_000 });
+        await page.getByTestId("community-pulse").waitFor({ timeout: 15_000 });
+        const cardsHeight = await page.getByTestId("featured-card").first().evaluate((el) => Math.round(el.parentElement!.getBoundingClientRect().height));
+        const awaitingHeight = await page.getByTestId("awaiting-card").first().evaluate((el) => Math.round(el.closest("ul")!.parentElement!.getBoundingClientRect().height));
+        check(Math.abs(cardsHeight - featuredHeight) <= 4, `featured cards ${cardsHeight} px high where their placeholders were ${featuredHeight} px`);
+        check(Math.abs(awaitingHeight - pulseHeight) <= 12, `the pulse's first block ${awaitingHeight} px high where its placeholder was ${pulseHeight} px`);
+        const largest = (await page.evaluate(() => (window as unknown as { __largest: string[] }).__largest)) as string[];
+        checkEqual(largest.at(-1), "home-title", `the largest paint (candidates: ${largest.join(", ")})`);
       },
     })),
     {

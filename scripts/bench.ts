@@ -4,6 +4,7 @@ import { adminDirectoryBench } from "./bench/admin-directory.ts";
 import { atlasBench } from "./bench/atlas.ts";
 import { entrySizeBench } from "./bench/entry-size.ts";
 import { homePageBench } from "./bench/home-page.ts";
+import { lighthouseBench } from "./bench/lighthouse.ts";
 import { mapControlsBench } from "./bench/map-controls.ts";
 import { mapIdleBench } from "./bench/map-idle.ts";
 import { meterFramesBench } from "./bench/meter-frames.ts";
@@ -34,6 +35,7 @@ const BENCHES: Bench[] = [
   spotHostsBench,
   homePageBench,
   adminDirectoryBench,
+  lighthouseBench,
 ];
 
 // `npm run bench -- <name> …` runs only the benches whose names contain one of the words.

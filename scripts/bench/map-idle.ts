@@ -113,7 +113,7 @@ map.on("load", () => {
 }
 
 /** Serves the bare page and its files under `/__bench/` on the app's own origin. */
-function barePagePlugin(points: () => [number, number][]): Plugin {
+export function barePagePlugin(points: () => [number, number][]): Plugin {
   return {
     name: "bench-bare-page",
     configurePreviewServer(server) {

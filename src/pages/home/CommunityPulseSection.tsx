@@ -15,6 +15,7 @@ import { panelClass } from "@/shell/frame";
 import type { Spot } from "@/catalogue/catalog";
 import { useQuor } from "@/store";
 import { SECTION_TITLE } from "./home-links";
+import { PulsePlaceholder } from "./PlaceCardPlaceholders";
 import { useNearView } from "./use-near-view";
 
 /** Fewer recent checks than this are not worth a block of their own. */
@@ -62,6 +63,8 @@ export function CommunityPulseSection() {
   );
   const recent = useMemo(() => recentFieldWork(spots, RECENT_LIMIT), [spots]);
   const showRecent = recent.length >= PULSE_RECENT_MIN;
+  // the place list has not come yet: hold the first block's room
+  if (spots.length === 0) return <PulsePlaceholder />;
   if (awaiting.length === 0 && !showRecent) return null;
   const pioneerXp = XP_REWARDS.pioneerAudit;
   return (

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { Spot } from "@/catalogue/catalog";
 import { fieldAuditCheck, livePhotoUpdate } from "@/catalogue/field-records.fixture";
 import { useManualFrames } from "@/shell/animation-frames.fixture";
@@ -16,6 +16,8 @@ const audited = (id: string, at: string, by: string, patch: Partial<Spot> = {}) 
 const unchecked = (id: string, patch: Partial<Spot> = {}) => spot(id, { title: `Waiting ${id}`, ...patch });
 
 const initial = useQuor.getState();
+// the sections that load apart from the page, loaded as the browser has them a moment after the hero
+beforeAll(() => Promise.all([import("./CommunityPulseSection"), import("./FeaturedCard")]));
 beforeEach(() => useQuor.setState({ spots: [], userLoc: null, filters: { ...initial.filters, city: "all" }, selectedId: null, focusTarget: null }));
 afterEach(() => {
   cleanup();
@@ -36,7 +38,7 @@ describe("HomePage", () => {
     await open();
     expect([stat("spots"), stat("regions"), stat("authentic"), stat("precision")]).toEqual(["0", "0", "100%", "±5m"]);
     expect(screen.queryAllByTestId("featured-card")).toHaveLength(0);
-    act(() => useQuor.setState({ spots: places }));
+    await act(async () => useQuor.setState({ spots: places }));
     frameAt(450);
     expect(stat("spots")).toBe("1,050"); // 1,200 × (1 − 0.5³)
     frameAt(900);
@@ -48,6 +50,18 @@ describe("HomePage", () => {
     expect(stat("spots")).toBe("0");
     frameAt(5900);
     expect(stat("spots")).toBe("1,200");
+  });
+
+  it("holds the featured cards' and the pulse's room with grey cards until the list arrives, then shows them", async () => {
+    await open();
+    expect(screen.getByRole("heading", { level: 1 })).toBeTruthy();
+    expect(screen.getByTestId("featured-placeholders").children).toHaveLength(4);
+    expect(screen.getByTestId("pulse-placeholder")).toBeTruthy();
+    await act(async () => useQuor.setState({ spots: [unchecked("w1"), spot("nl-2"), spot("nl-3")] }));
+    expect(screen.queryByTestId("featured-placeholders")).toBeNull();
+    expect(screen.queryByTestId("pulse-placeholder")).toBeNull();
+    expect(screen.getAllByTestId("featured-card")).toHaveLength(3);
+    expect(screen.getAllByTestId("awaiting-card").length).toBeGreaterThan(0);
   });
 
   it("opens a featured place on the map selected, counting its view, flying in at zoom 17", async () => {
