@@ -278,6 +278,9 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
         fadeDuration: 0,
       });
       map = m;
+      // start-up stages, read by the bench
+      performance.mark("map-created");
+      m.once("style.load", () => performance.mark("map-style-loaded"));
       detachers.push(releaseDrawingContextOnLeave(() => m.getCanvas()));
       m.addControl(new maplibregl.NavigationControl({ visualizePitch: true }), "bottom-right");
 
