@@ -6,7 +6,6 @@ import "maplibre-gl/dist/maplibre-gl.css";
 import "./map-canvas.css";
 import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { GeoJSON } from "geojson";
-import type { Spot } from "@/catalogue/catalog";
 import { circlePolygon } from "@/catalogue/geo";
 import { CITIES } from "@/catalogue/tables";
 import { t } from "@/i18n";
@@ -23,7 +22,9 @@ import { hasStyle, setSourceData } from "./map-surface";
 import { runsInNativeShell } from "./native-shell";
 import { addOverlayLayers, applyPlaceLayerVisibility, setSelectedRing, writeDrawing, type OverlayState } from "./overlay-layers";
 import { releaseDrawingContextOnLeave } from "./release-on-leave";
-import { emptyCollection, type SpotFeatureContext } from "./spot-features";
+import { emptyCollection, type MapSpot, type SpotFeatureContext } from "./spot-features";
+import { drawsLikeSavedCopy, isSavedMapCopy } from "@/catalogue/map-places";
+import { mapPlacesDrawn } from "./map-start";
 import { updateSpotSources } from "./spot-sources";
 import { useInstalledPackList } from "./use-installed-packs";
 import { TILES_PILL_GRACE_MS, useHeldFlag } from "./tiles-pill";
@@ -125,8 +126,14 @@ function useBrowserOnline(): boolean {
   return online;
 }
 
+function drawPlaces(m: maplibregl.Map, spots: readonly MapSpot[]): void {
+  updateSpotSources(m, spots, featureContext);
+  // the full list is copied onto the page once the saved copy's drawing is done
+  if (isSavedMapCopy(spots)) m.once("idle", mapPlacesDrawn);
+}
+
 /** Whether two place lists draw the same features (same places, positions and evidence). */
-export function sameDrawnSpots(a: readonly Spot[], b: readonly Spot[]): boolean {
+export function sameDrawnSpots(a: readonly MapSpot[], b: readonly MapSpot[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) {
@@ -150,7 +157,7 @@ export function sameDrawnSpots(a: readonly Spot[], b: readonly Spot[]): boolean 
 }
 
 export interface MapCanvasProps {
-  spots: Spot[];
+  spots: readonly MapSpot[];
 }
 
 function MapCanvasImpl({ spots }: MapCanvasProps) {
@@ -221,7 +228,7 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
   // The inputs the current style was chosen for; a switch runs only when they change.
   const styleInputsRef = useRef("");
   // The list the place sources hold.
-  const drawnSpotsRef = useRef<readonly Spot[] | null>(null);
+  const drawnSpotsRef = useRef<readonly MapSpot[] | null>(null);
 
   /** Builds the own sources and layers the style lacks, with the current places in them. */
   const buildOverlays = (m: maplibregl.Map) => {
@@ -229,7 +236,7 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
     add3dBuildings(m);
     const current = spotsRef.current;
     drawnSpotsRef.current = current.length > 0 ? current : null;
-    if (current.length > 0) updateSpotSources(m, current, featureContext);
+    if (current.length > 0) drawPlaces(m, current);
   };
 
   // Creation, once per mount.
@@ -454,9 +461,12 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
   useEffect(() => {
     const map = mapRef.current;
     if (!map || overlayBuilds === 0 || !hasStyle(map) || !map.getSource("spots")) return;
-    if (drawnSpotsRef.current && sameDrawnSpots(drawnSpotsRef.current, spots)) return;
+    const drawn = drawnSpotsRef.current;
+    if (drawn && sameDrawnSpots(drawn, spots)) return;
     drawnSpotsRef.current = spots;
-    updateSpotSources(map, spots, featureContext);
+    // the full list after the saved copy it was drawn from: the same drawing is not sent again
+    if (drawn && isSavedMapCopy(drawn) && drawsLikeSavedCopy(drawn, spots)) return;
+    drawPlaces(map, spots);
   }, [spots, overlayBuilds]);
 
   // The fog: the explored area cut out of the world, shown while the switch is on.
