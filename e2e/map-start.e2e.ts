@@ -154,5 +154,49 @@ export const mapStartSuite: Suite = {
         }
       },
     },
+    {
+      name: "the map made before the page renders is the page's one map; leaving and coming back makes one new map",
+      run: async () => {
+        const context = await localContext(env.browser);
+        await context.addInitScript({ content: FIRST_DRAW_PROBE });
+        try {
+          const page = await context.newPage();
+          await page.goto(env.web.origin + "/map");
+          await waitForPlacesDrawn(page);
+          const made = () => page.evaluate(() => performance.getEntriesByName("map-created").length);
+          const canvases = () => page.evaluate(() => document.querySelectorAll(".maplibregl-canvas").length);
+          checkEqual(await made(), 1, "maps made on the first load");
+          checkEqual(await canvases(), 1, "canvases on the first load");
+          check(
+            await page.evaluate(() => Boolean(document.querySelector("[data-testid=map-canvas] > .maplibregl-map"))),
+            "the canvas holds the early map",
+          );
+          // a click on a cluster still zooms in: the canvas's handlers are on the map it took
+          const before = await page.evaluate(() => window.__quorvel!.getZoom());
+          const point = await page.evaluate(() => {
+            const map = window.__quorvel!;
+            const [cluster] = map.queryRenderedFeatures({ layers: ["clusters"] });
+            const [lng, lat] = (cluster.geometry as unknown as { coordinates: [number, number] }).coordinates;
+            const p = map.project([lng, lat]);
+            const box = map.getCanvas().getBoundingClientRect();
+            return { x: box.left + p.x, y: box.top + p.y };
+          });
+          await page.mouse.click(point.x, point.y);
+          await page.waitForFunction((z) => window.__quorvel!.getZoom() > z + 0.5, before, { timeout: 20_000 });
+
+          await page.click("nav a[href='/']");
+          await page.waitForFunction(() => !document.querySelector("[data-testid=map-canvas]"), null, { timeout: 20_000 });
+          // the home page's own small map may be made meanwhile: count from here
+          await page.waitForTimeout(2000);
+          const away = await made();
+          await page.click("nav a[href='/map']");
+          await waitForPlacesDrawn(page);
+          checkEqual(await made(), away + 1, "maps made on coming back");
+          checkEqual(await canvases(), 1, "canvases after coming back");
+        } finally {
+          await context.close();
+        }
+      },
+    },
   ],
 };

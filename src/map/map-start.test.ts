@@ -24,6 +24,12 @@ describe("the map's start holds the full place list", () => {
     expect(hold.fullListHold()).toBeNull();
   });
 
+  it("not on the map's address of one place, which needs its record at once", async () => {
+    const { hold, start } = await fresh();
+    start.startMapEarly("/map", "?pin=nl-42");
+    expect(hold.fullListHold()).toBeNull();
+  });
+
   it("on the map until the saved copy is drawn", async () => {
     const { hold, start } = await fresh();
     start.startMapEarly("/map");

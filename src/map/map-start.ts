@@ -16,8 +16,15 @@ export function mapPlacesDrawn(): void {
   release();
 }
 
-export function startMapEarly(path: string = typeof location === "undefined" ? "" : location.pathname): void {
+export function startMapEarly(
+  path: string = typeof location === "undefined" ? "" : location.pathname,
+  search: string = typeof location === "undefined" ? "" : location.search,
+): void {
   if (path !== "/map" && path !== "/map/") return;
+  // an address that opens a place needs that place's record at once
+  if (new URLSearchParams(search).has("pin")) return;
   const held = Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, FULL_LIST_HOLD_MS))]);
   holdFullListFor(held);
+  // the renderer, its first style and the own layers start before the page renders
+  void import("./early-map").catch(() => undefined);
 }
