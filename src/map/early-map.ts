@@ -14,7 +14,6 @@ import { featureContext, firstStyleInputs, overlayState } from "./canvas-inputs"
 import { takeInitialStyle, type StyleChoice } from "./canvas-style";
 import { filtersLetEverythingThrough, readEarlyPlaces } from "./early-places";
 import { mapPlacesDrawn } from "./map-start";
-import { runWhenIdle } from "./idle";
 import { addOverlayLayers } from "./overlay-layers";
 import { emptyCollection, type MapSpot } from "./spot-features";
 import { updateSpotSources } from "./spot-sources";
@@ -64,8 +63,10 @@ export function drawPlaces(m: maplibregl.Map, spots: readonly MapSpot[]): void {
 }
 
 // The full list is copied onto the page once the saved copy's clusters are drawn: at the
-// first idle map, or once the page is idle after the clusters' source has loaded (an
-// animation, such as a selected place's pulse, keeps the map from going idle).
+// first idle map, or a while after the clusters' source has loaded (an animation, such as
+// a selected place's pulse, keeps the map from going idle).
+const DRAWN_WITHOUT_IDLE_MS = 1500;
+
 function releaseFullListWhenDrawn(m: maplibregl.Map): void {
   let done = false;
   const release = () => {
@@ -76,7 +77,7 @@ function releaseFullListWhenDrawn(m: maplibregl.Map): void {
     mapPlacesDrawn();
   };
   const onData = (e: maplibregl.MapSourceDataEvent) => {
-    if (e.sourceId === "spots-clusters" && e.isSourceLoaded && e.sourceDataType !== "metadata") runWhenIdle(release, 1000, "two-frames");
+    if (e.sourceId === "spots-clusters" && e.isSourceLoaded && e.sourceDataType !== "metadata") setTimeout(release, DRAWN_WITHOUT_IDLE_MS);
   };
   m.on("idle", release);
   m.on("sourcedata", onData);
