@@ -1,7 +1,7 @@
 // How `/map` starts on a returning device: the map's small saved copy of the place list
 // draws the clusters before the full list is on the page, and a list saved by the release
 // before that copy existed is still drawn whole and gets its copy.
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { localContext } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
@@ -112,18 +112,27 @@ async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, wha
   }
 }
 
+/** A fresh device with the first-draw probe, on `/map` until every place is drawn. */
+async function onDrawnMap(env: SuiteEnv, body: (page: Page, context: BrowserContext) => Promise<void>): Promise<void> {
+  const context = await localContext(env.browser);
+  await context.addInitScript({ content: FIRST_DRAW_PROBE });
+  try {
+    const page = await context.newPage();
+    await page.goto(env.web.origin + "/map");
+    await waitForPlacesDrawn(page);
+    await body(page, context);
+  } finally {
+    await context.close();
+  }
+}
+
 export const mapStartSuite: Suite = {
   name: "map-start",
   tests: (env: SuiteEnv) => [
     {
       name: "an old saved place list is drawn whole, gets the map's copy, and the copy draws before the full list is on the page",
-      run: async () => {
-        const context = await localContext(env.browser);
-        await context.addInitScript({ content: FIRST_DRAW_PROBE });
-        try {
-          const page = await context.newPage();
-          await page.goto(env.web.origin + "/map");
-          await waitForPlacesDrawn(page);
+      run: () =>
+        onDrawnMap(env, async (page, context) => {
           // the first visit saves both records once the page is idle
           await waitFor(() => savedRecords(page), (r) => r.published?.count === PLACES && r["published-map"]?.count === PLACES, "first save");
 
@@ -149,20 +158,12 @@ export const mapStartSuite: Suite = {
           sameJson(await drawnAt(tab, movedId), MARK, "drawn from the copy");
           await waitFor(() => tab.evaluate("window.useQuor.getState().spots.length") as Promise<number>, (n) => n >= PLACES, "the full list follows");
           sameJson(await drawnAt(tab, movedId), MARK, "still drawn after the full list");
-        } finally {
-          await context.close();
-        }
-      },
+        }),
     },
     {
       name: "the map made before the page renders is the page's one map; leaving and coming back makes one new map",
-      run: async () => {
-        const context = await localContext(env.browser);
-        await context.addInitScript({ content: FIRST_DRAW_PROBE });
-        try {
-          const page = await context.newPage();
-          await page.goto(env.web.origin + "/map");
-          await waitForPlacesDrawn(page);
+      run: () =>
+        onDrawnMap(env, async (page) => {
           const made = () => page.evaluate(() => performance.getEntriesByName("map-created").length);
           const canvases = () => page.evaluate(() => document.querySelectorAll(".maplibregl-canvas").length);
           checkEqual(await made(), 1, "maps made on the first load");
@@ -193,10 +194,7 @@ export const mapStartSuite: Suite = {
           await waitForPlacesDrawn(page);
           checkEqual(await made(), away + 1, "maps made on coming back");
           checkEqual(await canvases(), 1, "canvases after coming back");
-        } finally {
-          await context.close();
-        }
-      },
+        }),
     },
   ],
 };
