@@ -51,6 +51,7 @@ import { storeSuite } from "./store.e2e.ts";
 import { translationsSuite } from "./translations.e2e.ts";
 import { truthSuite } from "./truth.e2e.ts";
 import type { Suite } from "./suite.ts";
+import { mapStartSuite } from "./map-start.e2e.ts";
 
 // One suite per line, so suites added side by side merge cleanly.
 const SUITES: Suite[] = [
@@ -101,6 +102,7 @@ const SUITES: Suite[] = [
   adminContentSuite,
   circleAdminSuite,
   newPlaceSuite,
+  mapStartSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -102,6 +102,8 @@ const map = new maplibregl.Map({
   style: { version: 8, glyphs: location.origin + "/map-assets/fonts/{fontstack}/{range}.pbf", sources: {}, layers: [{ id: "background", type: "background", paint: { "background-color": "#f7f3ea" } }] },
   center: [4.9041, 52.3676], zoom: 12.2, pixelRatio: Math.min(devicePixelRatio || 1, 2), maxTileCacheSize: 400, fadeDuration: 0,
 });
+performance.mark("map-created");
+map.once("style.load", () => performance.mark("map-style-loaded"));
 window.__quorvel = map;
 map.on("load", () => {
   map.addSource("spots-clusters", { type: "geojson", data, cluster: true, clusterMaxZoom: 13, clusterRadius: 46 });
@@ -137,11 +139,22 @@ export function barePagePlugin(points: () => [number, number][]): Plugin {
 
 const newContext = (browser: Browser) => browser.newContext({ viewport: { width: 1280, height: 800 } });
 
-async function readyAfter(page: Page, url: string): Promise<number> {
+// Each page marks when its map is made and when its first style has loaded.
+const STAGES_PROBE = `(() => {
+  const at = (name) => performance.getEntriesByName(name)[0]?.startTime ?? NaN;
+  return { mounted: window.__benchMounted ?? NaN, created: at("map-created"), styled: at("map-style-loaded"), idle: window.__benchReady };
+})()`;
+
+type Stages = { mounted: number; created: number; styled: number; idle: number };
+
+async function readyAfter(page: Page, url: string): Promise<Stages> {
   await page.goto(url);
   await page.waitForFunction("window.__benchReady > 0", null, { timeout: 120_000, polling: 50 });
-  return page.evaluate("window.__benchReady") as Promise<number>;
+  return page.evaluate(STAGES_PROBE) as Promise<Stages>;
 }
+
+type Visit = "first" | "sameTab" | "newTab";
+const VISIT_NAMES: Record<Visit, string> = { first: "first visit", sameTab: "return in the same tab", newTab: "return in a new tab" };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => Math.round(value);
@@ -160,26 +173,29 @@ export const mapIdleBench: Bench = {
       await warmUp.evaluate(`document.createElement("canvas").getContext("webgl2")?.getParameter(0x1f02)`);
       await warmUp.close();
       type Frames = { longest: number; over50: number; frames: number; renderer: string };
-      type Visits = { first: number[]; sameTab: number[]; newTab: number[]; frames: Frames[] };
-      const visits = (): Visits => ({ first: [], sameTab: [], newTab: [], frames: [] });
+      type Visits = { first: number[]; sameTab: number[]; newTab: number[]; frames: Frames[]; stages: Record<Visit, Stages[]> };
+      const visits = (): Visits => ({ first: [], sameTab: [], newTab: [], frames: [], stages: { first: [], sameTab: [], newTab: [] } });
       const map = visits();
       const bare = visits();
-      const mounted: number[] = [];
+      const timed = (into: Visits, visit: Visit, stages: Stages) => {
+        into.stages[visit].push(stages);
+        into[visit].push(stages.idle);
+      };
       // Both pages go through the same visits in a fresh context: a first one, a return in
       // the same tab, and a return in a new tab with the same storage and cache.
       const visit = async (url: string, into: Visits, run: number, onFirst?: (page: Page) => Promise<void>) => {
         const context = await newContext(browser);
         await context.addInitScript({ content: READY_PROBE });
         const firstTab = await context.newPage();
-        into.first.push(await readyAfter(firstTab, url));
+        timed(into, "first", await readyAfter(firstTab, url));
         await onFirst?.(firstTab);
         // the map page writes its place list to the device at an idle moment after the first visit
         await firstTab.waitForTimeout(3000);
-        into.sameTab.push(await readyAfter(firstTab, url));
+        timed(into, "sameTab", await readyAfter(firstTab, url));
         await firstTab.close();
         await new Promise((resolve) => setTimeout(resolve, 1500));
         const tab = await context.newPage();
-        into.newTab.push(await readyAfter(tab, url));
+        timed(into, "newTab", await readyAfter(tab, url));
         if (run < FRAME_RUNS) {
           // once idle: the work each page leaves for after its first idle map has run
           await tab.waitForTimeout(SETTLE_MS);
@@ -192,9 +208,7 @@ export const mapIdleBench: Bench = {
         const onFirst = async (page: Page) => {
           if (run === 0) points = (await page.evaluate("window.useQuor.getState().spots.map((s) => [s.lng, s.lat])")) as [number, number][];
         };
-        const visited = await visit(web.origin + "/map", map, run, onFirst);
-        mounted.push((await visited.tab.evaluate("window.__benchMounted")) as number);
-        await visited.context.close();
+        await (await visit(web.origin + "/map", map, run, onFirst)).context.close();
         await (await visit(web.origin + "/__bench/bare.html", bare, run)).context.close();
       }
       const renderer = map.frames[0]?.renderer ?? "unknown";
@@ -205,13 +219,26 @@ export const mapIdleBench: Bench = {
         { name: `${label} longest frame of all those runs (${gpu})`, value: ms(Math.max(...list.map((f) => f.longest))), unit: "ms" },
         { name: `${label} frames over 50 ms, median per run (${gpu})`, value: median(list.map((f) => f.over50)), unit: "frames" },
       ];
+      // The stages of the start, each a median over the runs: the shell's start ends when the
+      // map page is first in the document (the bare page has no shell).
+      const stageFigures = (label: string, of: Visits, shell: boolean): BenchFigure[] =>
+        (Object.keys(VISIT_NAMES) as Visit[]).flatMap((visit) => {
+          const list = of.stages[visit];
+          const stage = (pick: (s: Stages) => number) => ms(median(list.map(pick).filter((v) => Number.isFinite(v))) ?? NaN);
+          const where = VISIT_NAMES[visit];
+          return [
+            ...(shell ? [{ name: `${label} stage shell start (page mounted), ${where}`, value: stage((s) => s.mounted), unit: "ms" }] : []),
+            { name: `${label} stage map created, ${where}`, value: stage((s) => s.created), unit: "ms" },
+            { name: `${label} stage style loaded, ${where}`, value: stage((s) => s.styled), unit: "ms" },
+            { name: `${label} stage first idle with every place, ${where}`, value: stage((s) => s.idle), unit: "ms" },
+          ];
+        });
       const ratio = (of: number[], to: number[]) => Math.round((median(of) / median(to)) * 100) / 100;
       const ratioPerRun = (of: number[], to: number[]) => Math.round(median(of.map((value, i) => value / to[i])) * 100) / 100;
       return [
         { name: "map first idle, first visit (place list built)", value: ms(median(map.first)), unit: "ms" },
         { name: "map first idle, return in the same tab (place list cached)", value: ms(median(map.sameTab)), unit: "ms" },
         { name: "map first idle, return in a new tab (place list cached)", value: ms(median(map.newTab)), unit: "ms" },
-        { name: "map page mounted, return in a new tab (the shell's start before it)", value: ms(median(mounted)), unit: "ms" },
         { name: "bare maplibre first idle, first visit", value: ms(median(bare.first)), unit: "ms" },
         { name: "bare maplibre first idle, return in the same tab", value: ms(median(bare.sameTab)), unit: "ms" },
         { name: "bare maplibre first idle, return in a new tab", value: ms(median(bare.newTab)), unit: "ms" },
@@ -220,6 +247,8 @@ export const mapIdleBench: Bench = {
         { name: "map/bare first idle, return in a new tab", value: ratio(map.newTab, bare.newTab), unit: "x" },
         { name: "map/bare first idle, return in a new tab, median of each run's ratio", value: ratioPerRun(map.newTab, bare.newTab), unit: "x" },
         { name: "map/bare first idle, first visit", value: ratio(map.first, bare.first), unit: "x" },
+        ...stageFigures("map", map, true),
+        ...stageFigures("bare maplibre", bare, false),
         ...framesFigures("map panning and zooming over the clusters, settled page:", map.frames),
         ...framesFigures("bare maplibre on the same path:", bare.frames),
       ];

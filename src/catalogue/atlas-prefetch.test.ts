@@ -1,11 +1,23 @@
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { atlasPrefetchScript, takeAtlasPrefetch } from "./atlas-prefetch";
-import { ATLAS_KEY, ATLAS_STORE, openSpotDb, PUBLISHED_ATLAS_VERSION, readPublishedAtlas, SPOT_DB_NAME, writePublishedAtlas } from "./db";
+import { atlasPrefetchScript, takeAtlasPrefetch, takeMapPlacesPrefetch } from "./atlas-prefetch";
+import {
+  ATLAS_KEY,
+  ATLAS_STORE,
+  openSpotDb,
+  PUBLISHED_ATLAS_VERSION,
+  readMapPlaces,
+  readPublishedAtlas,
+  SPOT_DB_NAME,
+  writePublishedAtlas,
+} from "./db";
 import { createV1Database } from "./quorvel-db-v1.fixture";
 import type { Spot } from "./spot-record";
 
-const spots = [{ id: "nl-1", title: "Quiet garden" }, { id: "nl-2", title: "Old dike" }] as Spot[];
+const spots = [
+  { id: "nl-1", title: "Quiet garden", lat: 52.37, lng: 4.89, era: "historic" },
+  { id: "nl-2", title: "Old dike", lat: 52.4, lng: 4.95, era: "modern" },
+] as Spot[];
 
 let factory: IDBFactory;
 beforeEach(() => {
@@ -14,6 +26,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   delete (window as unknown as Record<string, unknown>).__QUORVEL_ATLAS__;
+  delete (window as unknown as Record<string, unknown>).__QUORVEL_ATLAS_MAP__;
   vi.unstubAllGlobals();
 });
 
@@ -41,6 +54,36 @@ describe("the shell page's early read of the saved place list", () => {
     expect(open).not.toHaveBeenCalled();
     expect(await readPublishedAtlas()).toEqual(spots);
     expect(open).toHaveBeenCalled();
+  });
+
+  it("hands over the map's copy, written with the list, before the list; later reads ask the database", async () => {
+    await writePublishedAtlas(spots);
+    runShellScript();
+    const order: string[] = [];
+    const copy = takeMapPlacesPrefetch().then((early) => (order.push("copy"), early));
+    const list = takeAtlasPrefetch().then((early) => (order.push("list"), early));
+    await Promise.all([copy, list]);
+    expect(order).toEqual(["copy", "list"]);
+    expect((await copy)?.value).toMatchObject({ id: "published-map", version: PUBLISHED_ATLAS_VERSION, ids: ["nl-1", "nl-2"] });
+
+    const read = await readMapPlaces();
+    expect(read?.map((p) => [p.id, p.lng, p.lat, p.era])).toEqual([
+      ["nl-1", 4.89, 52.37, "historic"],
+      ["nl-2", 4.95, 52.4, "modern"],
+    ]);
+  });
+
+  it("a list saved before the map's copy existed is still read whole, and the copy can be added alone", async () => {
+    const db = await openSpotDb();
+    await db.put("atlas", { id: "published", version: PUBLISHED_ATLAS_VERSION, spots });
+    db.close();
+    runShellScript();
+    expect((await takeMapPlacesPrefetch())?.value ?? null).toBeNull();
+    expect(await readPublishedAtlas()).toEqual(spots);
+    expect(await readMapPlaces()).toBeNull();
+    await writePublishedAtlas(spots, "map");
+    expect((await readMapPlaces())?.map((p) => p.id)).toEqual(["nl-1", "nl-2"]);
+    expect(await readPublishedAtlas()).toEqual(spots);
   });
 
   it("never creates the database: a first visit leaves its creation to the app's upgrade", async () => {

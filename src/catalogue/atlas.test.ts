@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { MapPlace } from "./map-places";
 import type { Spot } from "./spot-record";
 
 const place = (id: string) => ({ id }) as Spot;
@@ -27,6 +28,7 @@ class FakeWorker {
 
 const db = {
   readPublishedAtlas: vi.fn<() => Promise<Spot[] | null>>(),
+  readMapPlaces: vi.fn<() => Promise<MapPlace[] | null>>(),
   writePublishedAtlas: vi.fn<(spots: Spot[]) => Promise<void>>(),
 };
 const catalog = {
@@ -49,6 +51,7 @@ beforeEach(() => {
   FakeWorker.made = [];
   vi.stubGlobal("Worker", FakeWorker);
   db.readPublishedAtlas.mockReset().mockResolvedValue(null);
+  db.readMapPlaces.mockReset().mockResolvedValue([place("nl-1")]);
   db.writePublishedAtlas.mockReset().mockResolvedValue(undefined);
   catalog.ensureSeedSpots.mockReset().mockResolvedValue([place("nl-1")]);
   catalog.loadExtendedSpots.mockReset().mockResolvedValue([place("nl-osm-1")]);
@@ -87,6 +90,38 @@ describe("cache read", () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(FakeWorker.made).toHaveLength(0);
     expect(db.writePublishedAtlas).not.toHaveBeenCalled();
+  });
+
+  it("gives a list saved before the map had its copy that copy, once idle, leaving the list itself alone", async () => {
+    const cached = [place("nl-1"), place("nl-osm-1")];
+    db.readPublishedAtlas.mockResolvedValue(cached);
+    db.readMapPlaces.mockResolvedValue(null);
+    const atlas = await loadAtlasModule();
+    expect(await atlas.loadPublishedAtlas()).toBe(cached);
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(db.writePublishedAtlas).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(db.writePublishedAtlas).toHaveBeenCalledExactlyOnceWith(cached, "map");
+    expect(FakeWorker.made).toHaveLength(0);
+  });
+
+  it.each([
+    ["with the map's copy, the full list waits for the map's start", [place("nl-1")], false],
+    ["without it, the full list is read at once", null, true],
+  ])("%s", async (_, copy, atOnce) => {
+    db.readPublishedAtlas.mockResolvedValue([place("nl-1")]);
+    db.readMapPlaces.mockResolvedValue(copy);
+    vi.resetModules();
+    let release = () => {};
+    (await import("./full-list-hold")).holdFullListFor(new Promise<void>((resolve) => (release = resolve)));
+    vi.doMock("./db", () => db);
+    vi.doMock("./catalog", () => catalog);
+    await import("./atlas");
+    await flush();
+    expect(db.readPublishedAtlas).toHaveBeenCalledTimes(atOnce ? 1 : 0);
+    release();
+    await flush();
+    expect(db.readPublishedAtlas).toHaveBeenCalledTimes(1);
   });
 
   it("treats an empty cached list as no cache", async () => {

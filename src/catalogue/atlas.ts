@@ -1,6 +1,8 @@
 // The published place list: the cached copy when there is one, else built by the
 // place-list worker, else built on the page. One load per page, shared by all callers.
-import { readPublishedAtlas, writePublishedAtlas } from "./db";
+import { readMapPlaces, readPublishedAtlas, writePublishedAtlas } from "./db";
+import { fullListHold } from "./full-list-hold";
+import type { MapPlace } from "./map-places";
 import type { Spot } from "./spot-record";
 
 export const PLACE_LIST_TIMEOUT_MS = 120000;
@@ -9,9 +11,30 @@ const PLAIN_WRITE_DELAY_MS = 1500;
 
 let atlasLoad: Promise<Spot[]> | null = null;
 let cachePeek: Promise<Spot[] | null> | null = null;
+let mapPeek: Promise<MapPlace[] | null> | null = null;
+
+/** The map's small copy of the saved list, read once per page. */
+export function peekMapPlaces(): Promise<MapPlace[] | null> {
+  if (!mapPeek) mapPeek = typeof window === "undefined" ? Promise.resolve(null) : readMapPlaces();
+  return mapPeek;
+}
+
+async function readAfterHold(copy: Promise<MapPlace[] | null>): Promise<Spot[] | null> {
+  // while the map draws from its saved copy, the ten megabytes wait for the map's start
+  const hold = (await copy) ? fullListHold() : null;
+  if (hold) await hold.catch(() => undefined);
+  return readPublishedAtlas();
+}
 
 export function peekPublishedAtlas(): Promise<Spot[] | null> {
-  if (!cachePeek) cachePeek = typeof window === "undefined" ? Promise.resolve(null) : readPublishedAtlas();
+  if (!cachePeek) {
+    const copy = peekMapPlaces();
+    cachePeek = typeof window === "undefined" ? Promise.resolve(null) : readAfterHold(copy);
+    // A list saved before the map had its copy gets one, once the page is idle.
+    void Promise.all([cachePeek, copy]).then(([list, mapCopy]) => {
+      if (list && list.length > 0 && !mapCopy) scheduleAtlasWrite(list, "map");
+    });
+  }
   return cachePeek;
 }
 
@@ -36,8 +59,8 @@ async function buildOnPage(): Promise<Spot[]> {
   return [...seed, ...osm];
 }
 
-function scheduleAtlasWrite(spots: Spot[]): void {
-  const write = () => void writePublishedAtlas(spots);
+function scheduleAtlasWrite(spots: Spot[], only?: "map"): void {
+  const write = () => void (only ? writePublishedAtlas(spots, only) : writePublishedAtlas(spots));
   if (typeof globalThis.requestIdleCallback === "function") {
     globalThis.requestIdleCallback(write, { timeout: IDLE_WRITE_TIMEOUT_MS });
   } else {
@@ -77,6 +100,7 @@ export async function timePublishedAtlasLoads(
   await resetCache();
   atlasLoad = null;
   cachePeek = null;
+  mapPeek = null;
   let t0 = performance.now();
   const cold = await loadPublishedAtlas();
   const coldMs = performance.now() - t0;
@@ -86,6 +110,7 @@ export async function timePublishedAtlasLoads(
   }
   atlasLoad = null;
   cachePeek = null;
+  mapPeek = null;
   t0 = performance.now();
   await loadPublishedAtlas();
   return { coldMs, warmMs: performance.now() - t0, count: cold.length };

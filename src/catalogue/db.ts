@@ -4,7 +4,8 @@
 import { openDB, type DBSchema, type IDBPDatabase } from "idb";
 import type { Spot } from "./spot-record";
 import { ATLAS_DATA_VERSION } from "./data/atlas-version.generated";
-import { takeAtlasPrefetch } from "./atlas-prefetch";
+import { takeAtlasPrefetch, takeMapPlacesPrefetch } from "./atlas-prefetch";
+import { MAP_PLACES_KEY, mapPlacesOf, mapPlacesRecord, type MapPlace, type MapPlacesRecord } from "./map-places";
 
 // Renaming the database, its stores or bumping the version strands stored places.
 export const SPOT_DB_NAME = "quorvel_db";
@@ -25,7 +26,8 @@ export interface PublishedAtlasRecord {
 interface SpotDbSchema extends DBSchema {
   user_spots: { key: string; value: Spot; indexes: { citySlug: string; createdAt: string } };
   spot_media: { key: string; value: { id: string } };
-  atlas: { key: string; value: PublishedAtlasRecord };
+  // the full list, and beside it the map's small copy of the same version
+  atlas: { key: string; value: PublishedAtlasRecord | MapPlacesRecord };
 }
 
 export type SpotDb = IDBPDatabase<SpotDbSchema>;
@@ -111,12 +113,32 @@ export async function readPublishedAtlas(): Promise<Spot[] | null> {
   }
 }
 
-export async function writePublishedAtlas(spots: Spot[]): Promise<void> {
+/** The map's small copy of the saved list, or null when there is none of this data version. */
+export async function readMapPlaces(): Promise<MapPlace[] | null> {
+  try {
+    const early = await takeMapPlacesPrefetch();
+    if (early) return mapPlacesOf(early.value, PUBLISHED_ATLAS_VERSION);
+    const db = await openSpotDb();
+    try {
+      return mapPlacesOf(await db.get(ATLAS_STORE, MAP_PLACES_KEY), PUBLISHED_ATLAS_VERSION);
+    } finally {
+      db.close();
+    }
+  } catch (err) {
+    console.warn("Could not read the map's copy of the place list:", err);
+    return null;
+  }
+}
+
+/** Saves the full list, or only the map's copy of it (a list saved before the copy existed). */
+export async function writePublishedAtlas(spots: Spot[], only?: "map"): Promise<void> {
   try {
     const db = await openSpotDb();
     try {
       const tx = db.transaction(ATLAS_STORE, "readwrite");
-      await Promise.all([tx.store.put({ id: ATLAS_KEY, version: PUBLISHED_ATLAS_VERSION, spots }), tx.done]);
+      const writes = [tx.store.put(mapPlacesRecord(spots, PUBLISHED_ATLAS_VERSION))];
+      if (only !== "map") writes.push(tx.store.put({ id: ATLAS_KEY, version: PUBLISHED_ATLAS_VERSION, spots }));
+      await Promise.all([...writes, tx.done]);
     } finally {
       db.close();
     }

@@ -1,17 +1,12 @@
 // The live map: one renderer instance filling its parent, its base map chosen from the
 // store, the own layers rebuilt after every style load and fed from the store.
 import * as maplibregl from "maplibre-gl";
-import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
 import "maplibre-gl/dist/maplibre-gl.css";
 import "./map-canvas.css";
 import { memo, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { GeoJSON } from "geojson";
-import type { Spot } from "@/catalogue/catalog";
-import { circlePolygon } from "@/catalogue/geo";
-import { CITIES } from "@/catalogue/tables";
 import { t } from "@/i18n";
 import { useQuor } from "@/store";
-import { add3dBuildings } from "./buildings-3d";
 import { cameraTargetPending, platformAutoFlyDeps, runAutoFly } from "./auto-fly";
 import { autoPitchTarget, setAutoPitchSuppressed } from "./auto-pitch";
 import { lineBounds, measureFeatures, routeCoordinates, routeLines, tourLine } from "./canvas-drawings";
@@ -21,22 +16,21 @@ import { useExploredArea } from "./explored-area";
 import { fogPolygon } from "./fog-of-war";
 import { hasStyle, setSourceData } from "./map-surface";
 import { runsInNativeShell } from "./native-shell";
-import { addOverlayLayers, applyPlaceLayerVisibility, setSelectedRing, writeDrawing, type OverlayState } from "./overlay-layers";
+import { applyPlaceLayerVisibility, setSelectedRing, writeDrawing } from "./overlay-layers";
 import { releaseDrawingContextOnLeave } from "./release-on-leave";
-import { emptyCollection, type SpotFeatureContext } from "./spot-features";
-import { updateSpotSources } from "./spot-sources";
+import type { MapSpot } from "./spot-features";
+import { drawsLikeSavedCopy, isSavedMapCopy } from "@/catalogue/map-places";
+import { addOwnLayers, adoptEarlyMap, drawPlaces, earlyMapWaiting, mapOptions, sameStyleInputs } from "./early-map";
 import { useInstalledPackList } from "./use-installed-packs";
 import { TILES_PILL_GRACE_MS, useHeldFlag } from "./tiles-pill";
 import { CANVAS_EXTENSIONS, type NavigationView } from "./map-page-slots";
+import { centreCity, firstStyleInputs, radiusShape } from "./canvas-inputs";
 
-// The worker is one of our own built files, handed to the renderer once.
-maplibregl.setWorkerUrl(workerUrl);
-// The renderer's workers start while the page renders, not when the map is made.
-if (typeof Worker !== "undefined" && typeof maplibregl.prewarm === "function") maplibregl.prewarm();
+export { centreCity, radiusShape };
+
 
 export const USER_GESTURE_EVENT = "quorvel-user-map-gesture";
 export const OPEN_CAR_MODAL_EVENT = "open-car-modal";
-const START_ZOOM = 12.2;
 const PLACE_LAYERS = ["pins", "pins-singles", "pin-avatars"];
 const POINTER_LAYERS = ["pins", "pins-singles", "clusters", "pin-avatars"];
 
@@ -56,51 +50,14 @@ declare global {
 
 type ContainerWithMap = HTMLDivElement & { _map?: maplibregl.Map };
 
-export function centreCity(citySlug: string) {
-  return CITIES.find((c) => c.slug === citySlug) ?? CITIES[0];
-}
 
-/** What the first style depends on, as the store and the connection stand now. */
-function firstStyleInputs() {
-  const s = useQuor.getState();
-  const centre = centreCity(s.filters.city);
-  return {
-    mapStyle: s.mapStyle,
-    offline: s.offlineMode || navigator.onLine === false,
-    centre: [centre.lng, centre.lat] as [number, number],
-  };
-}
-
-// The first style is chosen while the page renders, so the map gets it as soon as it is made.
-if (typeof window !== "undefined") {
+// The first style is chosen while the page renders, so the map gets it as soon as it is made
+// (the early map has taken its own).
+if (typeof window !== "undefined" && !earlyMapWaiting()) {
   const first = firstStyleInputs();
   startInitialStyle(first.mapStyle, first.offline, maplibregl, first.centre);
 }
 
-/** The filter places only within this many kilometres; a wider radius means no limit. */
-const RADIUS_LIMIT_KM = 30;
-
-// The circle shows only while it limits the places (a chosen city, a radius under 30 km):
-// the stored default of 50,000 km would cover the globe in a tinted fill and a dashed rim.
-export function radiusShape(city: string, radiusKm: number): GeoJSON {
-  if (city === "all" || !(radiusKm < RADIUS_LIMIT_KM)) return emptyCollection();
-  const centre = centreCity(city);
-  return circlePolygon(centre.lng, centre.lat, radiusKm);
-}
-
-const featureContext: SpotFeatureContext = { getCustodianBars: () => useQuor.getState().custodianBars };
-
-function overlayState(fog: GeoJSON): OverlayState {
-  const s = useQuor.getState();
-  return {
-    heatmap: s.heatmap,
-    cluster: s.cluster,
-    fogOfWar: s.fogOfWar,
-    selectedId: s.selectedId,
-    fog,
-    radius: radiusShape(s.filters.city, s.filters.radiusKm),
-  };
-}
 
 function quietly(action: () => void): void {
   try {
@@ -126,7 +83,7 @@ function useBrowserOnline(): boolean {
 }
 
 /** Whether two place lists draw the same features (same places, positions and evidence). */
-export function sameDrawnSpots(a: readonly Spot[], b: readonly Spot[]): boolean {
+export function sameDrawnSpots(a: readonly MapSpot[], b: readonly MapSpot[]): boolean {
   if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) {
@@ -150,7 +107,7 @@ export function sameDrawnSpots(a: readonly Spot[], b: readonly Spot[]): boolean 
 }
 
 export interface MapCanvasProps {
-  spots: Spot[];
+  spots: readonly MapSpot[];
 }
 
 function MapCanvasImpl({ spots }: MapCanvasProps) {
@@ -221,15 +178,14 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
   // The inputs the current style was chosen for; a switch runs only when they change.
   const styleInputsRef = useRef("");
   // The list the place sources hold.
-  const drawnSpotsRef = useRef<readonly Spot[] | null>(null);
+  const drawnSpotsRef = useRef<readonly MapSpot[] | null>(null);
 
   /** Builds the own sources and layers the style lacks, with the current places in them. */
   const buildOverlays = (m: maplibregl.Map) => {
-    addOverlayLayers(m, [], overlayState(fogRef.current), featureContext);
-    add3dBuildings(m);
+    addOwnLayers(m, fogRef.current);
     const current = spotsRef.current;
     drawnSpotsRef.current = current.length > 0 ? current : null;
-    if (current.length > 0) updateSpotSources(m, current, featureContext);
+    if (current.length > 0) drawPlaces(m, current);
   };
 
   // Creation, once per mount.
@@ -261,23 +217,24 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
       const s = useQuor.getState();
       const first = firstStyleInputs();
       styleInputsRef.current = [s.mapStyle, s.offlineMode, navigator.onLine !== false, packListKey(packsRef.current)].join("|");
-      const choosing = takeInitialStyle(first.mapStyle, first.offline, maplibregl, first.centre);
       const container = containerRef.current;
       if (cancelled || !container || mapRef.current) return;
+      // the map made before the page rendered, with its style on the way or in, else a new one
+      const adopted = adoptEarlyMap(container);
+      const choosing = adopted?.choice ?? takeInitialStyle(first.mapStyle, first.offline, maplibregl, first.centre);
       // The renderer starts (drawing context, worker) while the style is still being fetched.
-      const m = new maplibregl.Map({
-        container,
-        center: first.centre,
-        zoom: START_ZOOM,
-        minZoom: 2.2,
-        maxPitch: 70,
-        pitch: 0,
-        attributionControl: { compact: true },
-        pixelRatio: Math.min(window.devicePixelRatio || 1, 2),
-        maxTileCacheSize: 400,
-        fadeDuration: 0,
-      });
+      const m = adopted?.map ?? new maplibregl.Map(mapOptions(container, first.centre));
       map = m;
+      if (adopted) {
+        drawnSpotsRef.current = adopted.drawn;
+        // the store changed its mind since: the style switch below runs
+        if (!sameStyleInputs(adopted, first.mapStyle, first.offline)) styleInputsRef.current = "";
+        if (m.getCenter().lng !== first.centre[0] || m.getCenter().lat !== first.centre[1]) m.jumpTo({ center: first.centre });
+      } else {
+        // start-up stages, read by the bench
+        performance.mark("map-created");
+        m.once("style.load", () => performance.mark("map-style-loaded"));
+      }
       detachers.push(releaseDrawingContextOnLeave(() => m.getCanvas()));
       m.addControl(new maplibregl.NavigationControl({ visualizePitch: true }), "bottom-right");
 
@@ -293,7 +250,11 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
         if (e.dataType === "source" && id && !m.isSourceLoaded(id)) setTilesLoading(true);
       });
       m.on("idle", () => setTilesLoading(false));
-      m.on("load", () => {
+      // once per map: the early map's may have fired before the canvas took it
+      let loadRan = false;
+      const onLoad = () => {
+        if (loadRan) return;
+        loadRan = true;
         loadedRef.current = true;
         if (overlaysMissing(m)) rebuildOverlays(m);
         setLoaded(true);
@@ -309,7 +270,8 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
             ipLocation: CANVAS_EXTENSIONS.ipLocation,
           }),
         );
-      });
+      };
+      m.on("load", onLoad);
       // Every style (the first, a switch, or a reload the renderer makes) gets the own layers.
       // The first style too: the places reach the renderer's worker while it draws its
       // first frame, instead of after it.
@@ -376,8 +338,10 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
       const choice = await choosing;
       if (cancelled) return;
       styleKeyRef.current = choice.key;
-      quietly(() => m.setMaxZoom(choice.maxZoom));
-      m.setStyle(choice.style);
+      if (!adopted) {
+        quietly(() => m.setMaxZoom(choice.maxZoom));
+        m.setStyle(choice.style);
+      }
       mapRef.current = m;
       window.__quorvel = m;
       container._map = m;
@@ -386,6 +350,12 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
       observer = new ResizeObserver(() => quietly(() => m.resize()));
       observer.observe(container);
       setMapReady(true);
+      // what the early map did before the canvas took it: the handlers above missed it
+      if (adopted) {
+        if (hasStyle(m) && !overlaysMissing(m)) setOverlayBuilds((n) => n + 1);
+        else if (hasStyle(m) && m.isStyleLoaded()) rebuildOverlays(m);
+      }
+      if (adopted?.loaded) onLoad();
     })().catch((error: unknown) => {
       if (!cancelled) setFailure(error instanceof Error ? error : new Error(String(error)));
     });
@@ -451,9 +421,14 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
   useEffect(() => {
     const map = mapRef.current;
     if (!map || overlayBuilds === 0 || !hasStyle(map) || !map.getSource("spots")) return;
-    if (drawnSpotsRef.current && sameDrawnSpots(drawnSpotsRef.current, spots)) return;
+    const drawn = drawnSpotsRef.current;
+    if (drawn && sameDrawnSpots(drawn, spots)) return;
+    // the early map's saved copy stays until the page has its own list to draw
+    if (drawn && isSavedMapCopy(drawn) && spots.length === 0 && useQuor.getState().spots.length === 0) return;
     drawnSpotsRef.current = spots;
-    updateSpotSources(map, spots, featureContext);
+    // the full list after the saved copy it was drawn from: the same drawing is not sent again
+    if (drawn && isSavedMapCopy(drawn) && drawsLikeSavedCopy(drawn, spots)) return;
+    drawPlaces(map, spots);
   }, [spots, overlayBuilds]);
 
   // The fog: the explored area cut out of the world, shown while the switch is on.

@@ -10,6 +10,7 @@ import { useQuor, type MapView } from "@/store";
 import { alertBannedUser } from "@/shell/banned-notice";
 import { clearMapFilters } from "./clear-map-filters";
 import { DataAccuracyDialog } from "./DataAccuracyDialog";
+import { useEarlyPlaces } from "./early-places";
 import { useFilteredSpots } from "./filtered-spots";
 import { LocateMeButton } from "./LocateMeButton";
 import { useLocateLifecycle } from "./locate-status";
@@ -80,6 +81,8 @@ export function MapPageView() {
 
   // One list per change of places, filters or user, so the canvas keeps its input.
   const filteredSpots = useFilteredSpots();
+  // the map's saved copy draws the clusters while the full list is still coming
+  const earlyPlaces = useEarlyPlaces(spots.length, filters);
   const selected = useMemo(
     () => (selectedId ? (filteredSpots.find((s) => s.id === selectedId) ?? spots.find((s) => s.id === selectedId)) : undefined),
     [selectedId, filteredSpots, spots],
@@ -182,7 +185,7 @@ export function MapPageView() {
           style={split && !wide ? ({ "--pane-clearance": "0px" } as CSSProperties) : undefined}
         >
           <MapErrorBoundary {...boundaryTexts()}>
-            <MapCanvas spots={filteredSpots} />
+            <MapCanvas spots={earlyPlaces ?? filteredSpots} />
           </MapErrorBoundary>
           {spots.length > 0 && filteredSpots.length === 0 && <NoMatchNotice quietMin={filters.quietMin} onReset={clearMapFilters} />}
           {bars}

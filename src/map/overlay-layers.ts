@@ -67,6 +67,13 @@ const pinRimWidth = (k: number): ExpressionSpecification => [
 ];
 const byCount = (base: number | string, at10: number | string, at50: number | string, at200: number | string) =>
   ["step", ["get", "point_count"], base, 10, at10, 50, at50, 200, at200] as ExpressionSpecification;
+// The three circle layers of the clustered source share one compiled shader program: each
+// paint property is of the same kind in all three (read per place, per place and zoom, or
+// fixed), even where its value is the same everywhere.
+const sameAtEveryZoom = (value: ExpressionSpecification) => byZoom(0, value, 24, value);
+const whiteRim = byCount(WHITE, WHITE, WHITE, WHITE);
+/** a single place's radius by zoom; a cluster never takes it, but the radius is read per place */
+const singleRadius = (radius: number) => ["case", clusterOnly, 0, radius] as ExpressionSpecification;
 
 export const selectedRingFilter = (selectedId: string | null): ExpressionSpecification => [
   "==",
@@ -207,12 +214,11 @@ const GROUPS: Group[] = [
             maxzoom: PIN_DETAIL_ZOOM,
             layout: { visibility: clusterVisibility },
             paint: {
-              // white at every count: written as a step like the clusters' colour, so the
-              // two layers share one compiled shader program
-              "circle-color": byCount(WHITE, WHITE, WHITE, WHITE),
+              "circle-color": whiteRim,
               "circle-opacity": 0.4,
               "circle-blur": 0.7,
-              "circle-radius": byCount(19, 23, 28, 34),
+              "circle-radius": sameAtEveryZoom(byCount(19, 23, 28, 34)),
+              "circle-stroke-color": whiteRim,
             },
           },
           "on-top",
@@ -227,9 +233,9 @@ const GROUPS: Group[] = [
             layout: { visibility: clusterVisibility },
             paint: {
               "circle-color": byCount("#7C8A99", "#5F6F82", "#46566B", "#2F3E52"),
-              "circle-radius": byCount(13, 17, 22, 28),
+              "circle-radius": sameAtEveryZoom(byCount(13, 17, 22, 28)),
               "circle-stroke-width": 2,
-              "circle-stroke-color": WHITE,
+              "circle-stroke-color": whiteRim,
               "circle-opacity": 1,
             },
           },
@@ -262,7 +268,7 @@ const GROUPS: Group[] = [
             maxzoom: PIN_DETAIL_ZOOM,
             layout: { visibility: clusterVisibility },
             paint: {
-              "circle-radius": byZoom(6, 3, 12, 5, 14, 6.5),
+              "circle-radius": byZoom(6, singleRadius(3), 12, singleRadius(5), 14, singleRadius(6.5)),
               "circle-color": bandFill,
               "circle-stroke-color": pinRim,
               "circle-stroke-width": 1.6,

@@ -6,7 +6,9 @@ import { startApp } from "./router/router";
 import { readPlaceListEarly } from "./layout/startup";
 import "./dialogs/register";
 import "@/social/register";
+import { startMapEarly } from "@/map/map-start";
 
+startMapEarly();
 // The saved place list is read while the router and the page's code load.
 readPlaceListEarly();
 

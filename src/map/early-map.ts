@@ -1,0 +1,193 @@
+// On `/map` the renderer is made before the page renders: on a container outside the page,
+// with the first style, the own layers and the saved copy of the places, so the renderer's
+// worker parses and clusters while the shell renders. The canvas takes the map into its own
+// element when it mounts. One such map per page load; the store's saved record decides its
+// first style (a record of an older version once the store is restored). Without one, or once
+// a canvas has mounted, the canvas makes its own.
+import type { GeoJSON } from "geojson";
+import * as maplibregl from "maplibre-gl";
+import { isSavedMapCopy } from "@/catalogue/map-places";
+import workerUrl from "maplibre-gl/dist/maplibre-gl-worker.mjs?url";
+import { DEFAULT_FILTERS, STORE_KEY, STORE_VERSION, useQuor, type QuorState, type SpotFilters } from "@/store";
+import { add3dBuildings } from "./buildings-3d";
+import { featureContext, firstStyleInputs, overlayState } from "./canvas-inputs";
+import { takeInitialStyle, type StyleChoice } from "./canvas-style";
+import { filtersLetEverythingThrough, readEarlyPlaces } from "./early-places";
+import { mapPlacesDrawn } from "./map-start";
+import { addOverlayLayers } from "./overlay-layers";
+import { emptyCollection, type MapSpot } from "./spot-features";
+import { updateSpotSources } from "./spot-sources";
+
+// The worker is one of our own built files, handed to the renderer once.
+maplibregl.setWorkerUrl(workerUrl);
+// The renderer's workers start while the page renders, not when the map is made.
+if (typeof Worker !== "undefined" && typeof maplibregl.prewarm === "function") maplibregl.prewarm();
+
+export const START_ZOOM = 12.2;
+
+export function mapOptions(container: HTMLElement, centre: [number, number]): maplibregl.MapOptions {
+  return {
+    container,
+    center: centre,
+    zoom: START_ZOOM,
+    minZoom: 2.2,
+    maxPitch: 70,
+    pitch: 0,
+    attributionControl: { compact: true },
+    pixelRatio: Math.min(window.devicePixelRatio || 1, 2),
+    maxTileCacheSize: 400,
+    fadeDuration: 0,
+  };
+}
+
+export interface EarlyMap {
+  map: maplibregl.Map;
+  /** the store's map style and offline switch the first style was chosen for */
+  inputs: string;
+  choice: Promise<StyleChoice>;
+  /** the renderer's `load` has fired */
+  loaded: boolean;
+  /** the saved copy the own layers were given, if any */
+  drawn: readonly MapSpot[] | null;
+}
+
+/** The own sources and layers a style lacks. */
+export function addOwnLayers(m: maplibregl.Map, fog: GeoJSON): void {
+  addOverlayLayers(m, [], overlayState(fog), featureContext);
+  add3dBuildings(m);
+}
+
+export function drawPlaces(m: maplibregl.Map, spots: readonly MapSpot[]): void {
+  updateSpotSources(m, spots, featureContext);
+  if (isSavedMapCopy(spots)) releaseFullListWhenDrawn(m);
+}
+
+// The full list is copied onto the page once the saved copy's clusters are drawn: at the
+// first idle map, or a while after the clusters' source has loaded (an animation, such as
+// a selected place's pulse, keeps the map from going idle).
+const DRAWN_WITHOUT_IDLE_MS = 1500;
+
+function releaseFullListWhenDrawn(m: maplibregl.Map): void {
+  let done = false;
+  const release = () => {
+    if (done) return;
+    done = true;
+    m.off("idle", release);
+    m.off("sourcedata", onData);
+    mapPlacesDrawn();
+  };
+  const onData = (e: maplibregl.MapSourceDataEvent) => {
+    if (e.sourceId === "spots-clusters" && e.isSourceLoaded && e.sourceDataType !== "metadata") setTimeout(release, DRAWN_WITHOUT_IDLE_MS);
+  };
+  m.on("idle", release);
+  m.on("sourcedata", onData);
+}
+
+const styleInputs = (mapStyle: string, offline: boolean) => `${mapStyle}|${offline}`;
+
+let early: (EarlyMap & { container: HTMLDivElement }) | null = null;
+// once a canvas has mounted it makes its own maps: no early one is made after that
+let claimed = false;
+// an early map no canvas takes (the address changed before the page rendered) is let go
+const UNCLAIMED_MS = 10_000;
+
+export const earlyMapWaiting = () => early !== null;
+
+/** The saved map style, offline switch and city, read straight from the store's record. */
+type SavedState = Parameters<typeof firstStyleInputs>[0] & { filters: SpotFilters };
+
+function savedStyleState(): SavedState | null {
+  if (useQuor.persist.hasHydrated()) return useQuor.getState();
+  try {
+    const record = JSON.parse(localStorage.getItem(STORE_KEY) ?? "null") as { version?: number; state?: Partial<QuorState> } | null;
+    // no record: the defaults are what the store will hold; an older one waits for its migration
+    if (!record) return useQuor.getState();
+    const state = record.state;
+    if (record.version !== STORE_VERSION || !state || typeof state.mapStyle !== "string") return null;
+    return { mapStyle: state.mapStyle, offlineMode: state.offlineMode === true, filters: { ...DEFAULT_FILTERS, ...state.filters } };
+  } catch {
+    return null;
+  }
+}
+
+export function createEarlyMap(): void {
+  if (early || claimed || typeof document === "undefined") return;
+  const saved = savedStyleState();
+  if (!saved) return;
+  const first = firstStyleInputs(saved);
+  const container = document.createElement("div");
+  container.className = "h-full w-full";
+  let map: maplibregl.Map;
+  try {
+    map = new maplibregl.Map(mapOptions(container, first.centre));
+  } catch {
+    // a renderer that cannot start fails again, in words, when the canvas makes its own
+    return;
+  }
+  performance.mark("map-created");
+  const made = {
+    map,
+    container,
+    inputs: styleInputs(first.mapStyle, first.offline),
+    choice: takeInitialStyle(first.mapStyle, first.offline, maplibregl, first.centre),
+    loaded: false,
+    drawn: null as readonly MapSpot[] | null,
+  };
+  early = made;
+  let removed = false;
+  // until the canvas takes it: after that the canvas's own handlers build and draw
+  const waiting = () => early === made;
+  map.once("load", () => (made.loaded = true));
+  map.once("style.load", () => {
+    performance.mark("map-style-loaded");
+    if (!waiting()) return;
+    addOwnLayers(map, emptyCollection());
+    void readEarlyPlaces().then((places) => {
+      const s = useQuor.getState();
+      const filters = useQuor.persist.hasHydrated() ? s.filters : saved.filters;
+      if (!waiting() || !places || s.spots.length >= places.length || !filtersLetEverythingThrough(filters)) return;
+      drawPlaces(map, places);
+      made.drawn = places;
+    });
+  });
+  made.choice
+    .then((choice) => {
+      if (removed) return;
+      map.setMaxZoom(choice.maxZoom);
+      map.setStyle(choice.style);
+    })
+    .catch(() => undefined);
+  setTimeout(() => {
+    if (!waiting()) return;
+    early = null;
+    removed = true;
+    map.remove();
+  }, UNCLAIMED_MS);
+}
+
+/**
+ * The early map, moved into the canvas's element, or null (it is taken once). Its style is
+ * set already, or is set once its choice is in.
+ */
+export function adoptEarlyMap(into: HTMLElement): EarlyMap | null {
+  claimed = true;
+  const taken = early;
+  early = null;
+  if (!taken) return null;
+  into.appendChild(taken.container);
+  taken.map.resize();
+  return taken;
+}
+
+/** Whether the early map's style was chosen for what the store says now. */
+export function sameStyleInputs(taken: EarlyMap, mapStyle: string, offline: boolean): boolean {
+  return taken.inputs === styleInputs(mapStyle, offline);
+}
+
+// Loaded on the map's address (by the entry, or by the page on its way in): the map is made
+// now, or as soon as the store is restored.
+if (typeof location !== "undefined" && /^\/map\/?$/.test(location.pathname)) {
+  createEarlyMap();
+  // a store record of an older version is read once its migration has run
+  if (!early) useQuor.persist.onFinishHydration(() => setTimeout(createEarlyMap, 0));
+}
