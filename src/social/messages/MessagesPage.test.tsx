@@ -284,7 +284,8 @@ describe("new chat", () => {
     await screen.findByRole("button", { name: "Chat with Joost" });
     fireEvent.change(screen.getByRole("searchbox", { name: "Search explorers" }), { target: { value: "x" } });
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith("Failed to search users for messaging", expect.any(Error)));
-    expect(screen.getByRole("button", { name: "Chat with Joost" })).toBeTruthy();
+    // The list is hidden while the search runs; once the failed one settles, the old rows are back.
+    expect(await screen.findByRole("button", { name: "Chat with Joost" })).toBeTruthy();
     warn.mockRestore();
   });
 });
