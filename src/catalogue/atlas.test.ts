@@ -18,8 +18,13 @@ class FakeWorker {
   terminate() {
     this.terminated = true;
   }
-  answer(data: unknown) {
-    this.onmessage?.({ data });
+  /** posts the built list, as the worker does first */
+  answer(spots: Spot[]) {
+    this.onmessage?.({ data: { kind: "list", spots } });
+  }
+  /** then says whether it saved the list itself */
+  saved(ok: boolean) {
+    this.onmessage?.({ data: { kind: "saved", ok } });
   }
   fail() {
     this.onerror?.(new Event("error"));
@@ -29,7 +34,7 @@ class FakeWorker {
 const db = {
   readPublishedAtlas: vi.fn<() => Promise<Spot[] | null>>(),
   readMapPlaces: vi.fn<() => Promise<MapPlace[] | null>>(),
-  writePublishedAtlas: vi.fn<(spots: Spot[]) => Promise<void>>(),
+  writePublishedAtlas: vi.fn<(spots: Spot[]) => Promise<boolean>>(),
 };
 const catalog = {
   ensureSeedSpots: vi.fn<() => Promise<Spot[]>>(),
@@ -52,7 +57,7 @@ beforeEach(() => {
   vi.stubGlobal("Worker", FakeWorker);
   db.readPublishedAtlas.mockReset().mockResolvedValue(null);
   db.readMapPlaces.mockReset().mockResolvedValue([place("nl-1")]);
-  db.writePublishedAtlas.mockReset().mockResolvedValue(undefined);
+  db.writePublishedAtlas.mockReset().mockResolvedValue(true);
   catalog.ensureSeedSpots.mockReset().mockResolvedValue([place("nl-1")]);
   catalog.loadExtendedSpots.mockReset().mockResolvedValue([place("nl-osm-1")]);
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -136,7 +141,7 @@ describe("cache read", () => {
 });
 
 describe("worker build", () => {
-  it("starts a module worker, takes its one message, terminates it and writes the list after 1.5 s", async () => {
+  it("starts a module worker, takes its list at once, and leaves the saving to it", async () => {
     const atlas = await loadAtlasModule();
     const load = atlas.loadPublishedAtlas();
     await flush();
@@ -146,11 +151,32 @@ describe("worker build", () => {
     const built = [place("nl-1"), place("nl-osm-1")];
     worker.answer(built);
     expect(await load).toBe(built);
+    // still saving: the worker lives on until it says it is done
+    expect(worker.terminated).toBe(false);
+    worker.saved(true);
+    expect(worker.terminated).toBe(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(db.writePublishedAtlas).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["could not save it", (w: FakeWorker) => w.saved(false)],
+    ["failed after posting it", (w: FakeWorker) => w.fail()],
+    ["went quiet for 60 s after posting it", () => vi.advanceTimersByTimeAsync(60_000)],
+  ])("saves the list on the page, 1.5 s later, when the worker %s", async (_, after) => {
+    const atlas = await loadAtlasModule();
+    const load = atlas.loadPublishedAtlas();
+    await flush();
+    const [worker] = FakeWorker.made;
+    const built = [place("nl-1")];
+    worker.answer(built);
+    expect(await load).toBe(built);
+    await after(worker);
     expect(worker.terminated).toBe(true);
     await vi.advanceTimersByTimeAsync(1499);
     expect(db.writePublishedAtlas).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(db.writePublishedAtlas).toHaveBeenCalledWith(built);
+    expect(db.writePublishedAtlas).toHaveBeenCalledExactlyOnceWith(built);
   });
 
   it("writes at idle time, within 5 s, where the platform offers idle callbacks", async () => {
@@ -161,6 +187,7 @@ describe("worker build", () => {
     await flush();
     FakeWorker.made[0].answer([place("nl-1")]);
     await load;
+    FakeWorker.made[0].saved(false);
     expect(idle).toHaveBeenCalledWith(expect.any(Function), { timeout: 5000 });
     expect(db.writePublishedAtlas).not.toHaveBeenCalled();
     idle.mock.calls[0][0]();

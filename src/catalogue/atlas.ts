@@ -1,6 +1,7 @@
 // The published place list: the cached copy when there is one, else built by the
 // place-list worker, else built on the page. One load per page, shared by all callers.
 import { readMapPlaces, readPublishedAtlas, writePublishedAtlas } from "./db";
+import type { AtlasWorkerMessage } from "./atlas-worker-messages";
 import { fullListHold } from "./full-list-hold";
 import type { MapPlace } from "./map-places";
 import type { Spot } from "./spot-record";
@@ -38,17 +39,33 @@ export function peekPublishedAtlas(): Promise<Spot[] | null> {
   return cachePeek;
 }
 
+/** A worker that stops answering after the list still gets this long to save it. */
+export const WORKER_SAVE_TIMEOUT_MS = 60000;
+
 function buildInWorker(): Promise<Spot[]> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL("./atlas.worker.ts", import.meta.url), { type: "module" });
-    const finish = (settle: () => void) => {
+    let built: Spot[] | null = null;
+    const stop = (outcome: "saved" | "unsaved" | "failed" | "too long") => {
       clearTimeout(timer);
       worker.terminate();
-      settle();
+      // Without a list the page builds it instead; with one the worker did not save, the page saves it.
+      if (!built) reject(new Error(outcome === "failed" ? "place list worker failed" : "place list took too long"));
+      else if (outcome !== "saved") scheduleAtlasWrite(built);
     };
-    const timer = setTimeout(() => finish(() => reject(new Error("place list took too long"))), PLACE_LIST_TIMEOUT_MS);
-    worker.onmessage = (event: MessageEvent<Spot[]>) => finish(() => resolve(event.data));
-    worker.onerror = () => finish(() => reject(new Error("place list worker failed")));
+    let timer = setTimeout(() => stop("too long"), PLACE_LIST_TIMEOUT_MS);
+    worker.onmessage = (event: MessageEvent<AtlasWorkerMessage>) => {
+      const message = event.data;
+      if (message.kind === "list" && !built) {
+        built = message.spots;
+        clearTimeout(timer);
+        timer = setTimeout(() => stop("too long"), WORKER_SAVE_TIMEOUT_MS);
+        resolve(built);
+      } else if (message.kind === "saved") {
+        stop(message.ok ? "saved" : "unsaved");
+      }
+    };
+    worker.onerror = () => stop("failed");
   });
 }
 
@@ -71,13 +88,13 @@ function scheduleAtlasWrite(spots: Spot[], only?: "map"): void {
 async function loadOnce(): Promise<Spot[]> {
   const cached = await peekPublishedAtlas();
   if (cached && cached.length > 0) return cached;
-  let spots: Spot[];
   try {
-    spots = await buildInWorker();
+    // the worker saves what it built
+    return await buildInWorker();
   } catch (err) {
     console.warn("Place list built on the page instead of a background thread:", err);
-    spots = await buildOnPage();
   }
+  const spots = await buildOnPage();
   scheduleAtlasWrite(spots);
   return spots;
 }

@@ -33,7 +33,8 @@ interface SpotDbSchema extends DBSchema {
 export type SpotDb = IDBPDatabase<SpotDbSchema>;
 
 export async function openSpotDb(): Promise<SpotDb> {
-  if (typeof window === "undefined" || typeof indexedDB === "undefined" || !indexedDB) {
+  // the place-list worker saves the list too, so a worker scope (no window) is fine here
+  if (typeof indexedDB === "undefined" || !indexedDB) {
     throw new Error("IndexedDB is not available in this environment.");
   }
   return openDB<SpotDbSchema>(SPOT_DB_NAME, SPOT_DB_VERSION, {
@@ -130,8 +131,8 @@ export async function readMapPlaces(): Promise<MapPlace[] | null> {
   }
 }
 
-/** Saves the full list, or only the map's copy of it (a list saved before the copy existed). */
-export async function writePublishedAtlas(spots: Spot[], only?: "map"): Promise<void> {
+/** Saves the full list, or only the map's copy of it (a list saved before the copy existed); false when it could not. */
+export async function writePublishedAtlas(spots: Spot[], only?: "map"): Promise<boolean> {
   try {
     const db = await openSpotDb();
     try {
@@ -142,7 +143,9 @@ export async function writePublishedAtlas(spots: Spot[], only?: "map"): Promise<
     } finally {
       db.close();
     }
+    return true;
   } catch (err) {
     console.warn("Could not save the place list:", err);
+    return false;
   }
 }
