@@ -24,18 +24,28 @@ describe("published list from the packaged data", () => {
     expect(onPage).toEqual(fromWorker);
   });
 
-  it("posts exactly one message from the worker script, seed places first", async () => {
+  it("posts the list from the worker script, seed places first, then saves it and says so", async () => {
     const posted: unknown[] = [];
     vi.stubGlobal("postMessage", (data: unknown) => posted.push(data));
     vi.resetModules();
+    let save = (_ok: boolean) => {};
+    const writePublishedAtlas = vi.fn(() => new Promise<boolean>((resolve) => (save = resolve)));
+    vi.doMock("./db", () => ({ writePublishedAtlas }));
     await import("./atlas.worker");
+    // the list goes out before the save has finished
     expect(posted).toHaveLength(1);
-    const list = posted[0] as Spot[];
+    const { kind, spots: list } = posted[0] as { kind: string; spots: Spot[] };
+    expect(kind).toBe("list");
     expect(list).toHaveLength(10205);
     expect(list[0].id).toBe("nl-1");
     expect(list[5021].id).toBe("nl-5022");
     expect(list[5022].id).toBe("nl-osm-1");
     expect(list[10204].id).toBe("nl-osm-5183");
+    expect(writePublishedAtlas).toHaveBeenCalledExactlyOnceWith(list);
+    save(false);
+    await vi.waitFor(() => expect(posted).toHaveLength(2));
+    expect(posted[1]).toEqual({ kind: "saved", ok: false });
+    vi.doUnmock("./db");
   });
 
   it("fills SEED_SPOTS once, however often or concurrently it is asked", async () => {

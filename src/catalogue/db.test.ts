@@ -80,7 +80,7 @@ describe("published list cache", () => {
   const list = [spot("nl-1"), spot("nl-osm-1")];
 
   it("reads back what it wrote", async () => {
-    await writePublishedAtlas(list);
+    expect(await writePublishedAtlas(list)).toBe(true);
     expect(await readPublishedAtlas()).toEqual(list);
   });
 
@@ -113,7 +113,7 @@ describe("a database that cannot be opened", () => {
     ["deleteUserSpot", () => deleteUserSpot("nl-1"), undefined, "Could not delete spot from IndexedDB:"],
     ["loadUserSpots", () => loadUserSpots(), [], "Could not load spots from IndexedDB:"],
     ["readPublishedAtlas", () => readPublishedAtlas(), null, "Could not read the saved place list:"],
-    ["writePublishedAtlas", () => writePublishedAtlas([spot("nl-1")]), undefined, "Could not save the place list:"],
+    ["writePublishedAtlas", () => writePublishedAtlas([spot("nl-1")]), false, "Could not save the place list:"],
   ];
 
   it.each(operations)("%s without IndexedDB warns once and answers a neutral value", async (_, run, neutral, warning) => {
