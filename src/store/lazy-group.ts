@@ -3,6 +3,23 @@ import type { ActionGroup, GetQuor, SetQuor } from "./group";
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AsyncAction = (...args: any[]) => Promise<unknown>;
 
+/** Builds a group once, on the first ask; a failed load (say, offline before the chunk was cached) may be retried later. */
+function groupLoader<T>(load: () => Promise<ActionGroup<T>>, set: SetQuor, get: GetQuor) {
+  let loaded: T | null = null;
+  let loading: Promise<T> | null = null;
+  const group = () => {
+    loading ??= load().then(
+      (make) => (loaded = make(set, get)),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  return { group, loaded: () => loaded };
+}
+
 /**
  * An action group whose code loads on the first call of one of its actions. Only for groups
  * whose every action is async (callers await them anyway), so the store's shape and the
@@ -14,25 +31,15 @@ export function lazyActionGroup<T extends { [K in keyof T]: AsyncAction }>(
   names: { [K in keyof T]: true },
 ): ActionGroup<T> {
   return (set: SetQuor, get: GetQuor) => {
-    let loaded: T | null = null;
-    let loading: Promise<T> | null = null;
-    const group = () => {
-      loading ??= load().then(
-        (make) => (loaded = make(set, get)),
-        (error: unknown) => {
-          // A failed load (say, offline before the chunk was cached) may be retried later.
-          loading = null;
-          throw error;
-        },
-      );
-      return loading;
-    };
+    const { group, loaded } = groupLoader(load, set, get);
     const stubs = {} as Record<keyof T, AsyncAction>;
     for (const name of Object.keys(names) as (keyof T)[]) {
       // Once loaded, the call goes straight through, so the action's own synchronous start
       // (guards, optimistic writes) runs in the caller's turn as before.
-      stubs[name] = (...args: unknown[]) =>
-        loaded ? loaded[name](...args) : group().then((actions) => actions[name](...args));
+      stubs[name] = (...args: unknown[]) => {
+        const actions = loaded();
+        return actions ? actions[name](...args) : group().then((later) => later[name](...args));
+      };
     }
     return stubs as unknown as T;
   };
@@ -80,24 +87,14 @@ export function deferredActionGroup<T extends { [K in keyof T]: AnyAction }>(
   kinds: { [K in keyof T]: DeferredKind<T[K]> },
 ): ActionGroup<T> {
   return (set: SetQuor, get: GetQuor) => {
-    let loaded: T | null = null;
-    let loading: Promise<T> | null = null;
-    const group = () => {
-      loading ??= load().then(
-        (make) => (loaded = make(set, get)),
-        (error: unknown) => {
-          loading = null;
-          throw error;
-        },
-      );
-      return loading;
-    };
+    const { group, loaded } = groupLoader(load, set, get);
     deferredLoads.add(group);
     const stubs = {} as Record<keyof T, AnyAction>;
     for (const name of Object.keys(kinds) as (keyof T)[]) {
       const kind = kinds[name];
       stubs[name] = (...args: unknown[]) => {
-        if (loaded) return loaded[name](...args);
+        const actions = loaded();
+        if (actions) return actions[name](...args);
         if (kind === "async") return group().then((actions) => actions[name](...args));
         if (kind === "queued") {
           void group().then(
