@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { RouterProvider } from "@tanstack/react-router";
 import { loadLanguage, storedLanguage } from "@/i18n";
@@ -19,10 +19,15 @@ const languageReady = language
   ? Promise.race([loadLanguage(language), new Promise((resolve) => setTimeout(resolve, 2500))])
   : Promise.resolve();
 
+// The first render yields to the browser as it goes (the shell page is already on screen),
+// so a tap or a frame is never held up by the whole tree at once; it is put on screen in one commit.
 void Promise.all([startApp(), languageReady]).then(([router]) => {
-  createRoot(document.getElementById("root")!).render(
-    <StrictMode>
-      <RouterProvider router={router} />
-    </StrictMode>,
-  );
+  const root = createRoot(document.getElementById("root")!);
+  startTransition(() => {
+    root.render(
+      <StrictMode>
+        <RouterProvider router={router} />
+      </StrictMode>,
+    );
+  });
 });

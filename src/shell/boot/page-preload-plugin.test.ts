@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, test } from "vitest";
-import { chunkFiles, lazyPageModules, preloadScript } from "./page-preload-plugin";
+import { chunkFiles, lazyPageModules, lowPriorityEntry, preloadScript } from "./page-preload-plugin";
 
 type Bundle = Parameters<typeof chunkFiles>[0];
 
@@ -47,5 +47,13 @@ describe("page preload", () => {
 
   test("a file name cannot close the script element", () => {
     expect(preloadScript({ "/map": ["/assets/</script><b>.js"] })).not.toContain("</script>");
+  });
+
+  test("the entry script loads at low priority, and nothing else changes", () => {
+    const html = '<head><script type="module" crossorigin src="/assets/index-1.js"></script><script>var a=1</script></head>';
+    const out = lowPriorityEntry(html);
+    expect(out).toBe('<head><script type="module" crossorigin fetchpriority="low" src="/assets/index-1.js"></script><script>var a=1</script></head>');
+    const doc = new DOMParser().parseFromString(out, "text/html");
+    expect(doc.querySelector("script[type=module]")?.getAttribute("fetchpriority")).toBe("low");
   });
 });

@@ -72,6 +72,14 @@ export function preloadScript(byPath: Record<string, string[]>): string {
   );
 }
 
+/**
+ * The entry script at low priority: the shell page's first paint needs only the style
+ * sheets (the splash and the chrome are in the page), so they go first.
+ */
+export function lowPriorityEntry(html: string): string {
+  return html.replace(/<script type="module" crossorigin src=/g, '<script type="module" crossorigin fetchpriority="low" src=');
+}
+
 /** Every path also gets `everyPage`: modules the start-up reads wherever the app opens. */
 export function pagePreload(options: { everyPage?: string[] } = {}): Plugin {
   let root = process.cwd();
@@ -85,9 +93,10 @@ export function pagePreload(options: { everyPage?: string[] } = {}): Plugin {
     },
     transformIndexHtml: {
       order: "post",
-      handler(_html, ctx): HtmlTagDescriptor[] {
+      handler(html, ctx): { html: string; tags: HtmlTagDescriptor[] } {
         const bundle = ctx.bundle;
-        if (!bundle) return [];
+        const entry = lowPriorityEntry(html);
+        if (!bundle) return { html: entry, tags: [] };
         const pages = lazyPageModules(readFileSync(`${root}/${PAGES_FILE}`, "utf8"));
         const byPath: Record<string, string[]> = {};
         for (const [path, specifier] of pages) {
@@ -102,8 +111,8 @@ export function pagePreload(options: { everyPage?: string[] } = {}): Plugin {
           if (chunk) for (const file of chunkFiles(bundle, chunk, base)) if (!shared.includes(file)) shared.push(file);
         }
         if (shared.length > 0) byPath["*"] = shared;
-        if (Object.keys(byPath).length === 0) return [];
-        return [{ tag: "script", children: preloadScript(byPath), injectTo: "head-prepend" }];
+        if (Object.keys(byPath).length === 0) return { html: entry, tags: [] };
+        return { html: entry, tags: [{ tag: "script", children: preloadScript(byPath), injectTo: "head-prepend" }] };
       },
     },
   };
