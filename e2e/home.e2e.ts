@@ -156,6 +156,69 @@ export const homeSuite: Suite = {
         checkEqual(largest.at(-1), "home-title", `the largest paint (candidates: ${largest.join(", ")})`);
       },
     })),
+    ...[PHONE, DESKTOP].map((size) => ({
+      name: `/ at ${size.width}×${size.height} shows its hero from the shell page before the app's code runs, and the app takes it over in place, once; /map and /about never show it`,
+      run: async () => {
+        const html = await (await fetch(env.web.origin + "/")).text();
+        const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+        check(!!entry, "the shell page names its entry script");
+        const heroBox = (page: Page) => page.locator("#home-title").evaluate((el) => JSON.stringify(el.getBoundingClientRect()));
+        for (const path of ["/map", "/about", "/"]) {
+          const page = await newPage(env, size, { serviceWorkers: "block" });
+          await seedStorage(page, env.web.origin, { "quorvel-i18n-v1": JSON.stringify({ state: { language: "en", isExplicit: true }, version: 0 }) });
+          // Counts the frames in which the hero, once painted, is missing until the app has started.
+          await page.addInitScript(() => {
+            const w = window as unknown as { __heroGaps: number };
+            w.__heroGaps = 0;
+            let seen = false;
+            const frame = () => {
+              const hero = document.getElementById("home-title");
+              if (hero && hero.getClientRects().length > 0) seen = true;
+              else if (seen) w.__heroGaps += 1;
+              requestAnimationFrame(frame);
+            };
+            requestAnimationFrame(frame);
+          });
+          let release!: () => void;
+          const held = new Promise<void>((resolve) => (release = resolve));
+          await page.route((url) => url.pathname === entry, async (route) => {
+            await held;
+            await route.continue();
+          });
+          await page.goto(env.web.origin + path, { waitUntil: "commit" });
+          await page.locator("#root aside").waitFor({ state: "attached", timeout: 15_000 });
+          await page.locator("#root .page-area").waitFor({ state: "attached", timeout: 15_000 });
+          const heading = page.getByRole("heading", { level: 1, name: /Find the secret places & hidden gems that ordinary maps leave behind/ });
+          if (path !== "/") {
+            checkEqual(await heading.isVisible(), false, `the home hero shows on ${path} before the app starts`);
+            release();
+            await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 30_000 });
+            checkEqual(await page.locator("#home-title").count(), 0, `home hero elements on ${path} after start-up`);
+            continue;
+          }
+          await heading.waitFor({ timeout: 15_000 });
+          check(await page.getByRole("link", { name: "Open Live Map" }).first().isVisible(), "the hero's first way in shows before the app starts");
+          check(await page.locator("main").getByText(/^From tucked-away speakeasies/).isVisible(), "the hero's lead text shows before the app starts");
+          if (size === PHONE) {
+            await page.evaluate(() => document.querySelector<HTMLElement>(".startup-screen")?.style.setProperty("display", "none"));
+            await page.screenshot({ path: `${SHOTS}home-shell-hero-phone.png` });
+            await page.evaluate(() => document.querySelector<HTMLElement>(".startup-screen")?.style.removeProperty("display"));
+          }
+          // the web fonts swap in while the entry is held; the place is taken once they have
+          await page.evaluate(() => document.fonts.ready.then(() => undefined));
+          const before = await heroBox(page);
+          checkEqual(await page.evaluate(() => window.useQuor === undefined), true, "the app had not started while the hero showed");
+          release();
+          await page.waitForFunction(() => window.useQuor !== undefined, null, { timeout: 30_000 });
+          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 30_000 });
+          checkEqual(await heroBox(page), before, "the hero's place before and after the app took over");
+          checkEqual(await page.locator("#home-title").count(), 1, "hero headings in the page");
+          checkEqual(await heading.count(), 1, "hero headings in the accessibility tree");
+          checkEqual(await page.locator("[data-shell-home]").count(), 0, "the shell page's copy is gone");
+          checkEqual(await page.evaluate(() => (window as unknown as { __heroGaps: number }).__heroGaps), 0, "frames without the hero while the app took over");
+        }
+      },
+    })),
     {
       name: "View on Map opens /map on the featured place, selected, flying in at zoom 17",
       run: async () => {

@@ -1,6 +1,8 @@
-// The two inline scripts of the shell page. They run while the page is parsed, before any
+// The inline scripts of the shell page. They run while the page is parsed, before any
 // module, so a returning member sees neither a light flash nor the guest chrome. They are
 // plain ES5 text on purpose: nothing here may depend on the bundle.
+
+import { LANGUAGE_STORAGE_KEY } from "@/i18n/language-store";
 
 // The storage keys are promises to stored data; the store and the profile file use the same.
 const STATE_KEY = "quorvel-state-v5";
@@ -28,3 +30,12 @@ if(!p||!p.isLoggedIn||!p.username||p.username==="guest")return;
 var a=document.getElementById("sidebar-user-displayname");if(a)a.textContent=p.displayName||p.username||"Explorer";
 var b=document.getElementById("sidebar-user-username");if(b)b.textContent=p.username;
 }catch(e){}})();`;
+
+/** Marks the document when the pre-rendered home page must not show: another path, or a stored language other than English. */
+export const pageBootScript = `(function(){try{
+var l=null;try{var s=JSON.parse(localStorage.getItem("${LANGUAGE_STORAGE_KEY}")||"null");l=s&&s.state&&s.state.language;}catch(e){}
+if(location.pathname!=="/"||(l&&l!=="en"))document.documentElement.setAttribute("data-shell-away","");
+}catch(e){}})();`;
+
+/** Without scripts the mark is never set, so the home page shows where it belongs. */
+export const PAGE_BOOT_STYLE = "html[data-shell-away] [data-shell-home]{display:none!important}";

@@ -1,5 +1,6 @@
 // Renders the shell page's content for a guest at "/": the merged head of the root and
-// home routes, the boot scripts, and the root layout's chrome around an empty page area.
+// home routes, the boot scripts, and the root layout's chrome around the home page's first
+// render (its hero), which the page hides on any other path.
 // Runs in Node at build time (and per request in development).
 import { renderToString } from "react-dom/server";
 import { createMemoryHistory, createRootRoute, createRoute, createRouter, RouterProvider } from "@tanstack/react-router";
@@ -9,7 +10,8 @@ import { homeHead } from "../router/page-heads";
 import { ROOT_INLINE_STYLE, rootBootScript, rootHead } from "../router/root-head";
 import type { HeadDescription, LinkEntry, MetaEntry } from "../router/head-types";
 import { RootLayout } from "../layout/root-layout";
-import { navBootScript, themeBootScript } from "./boot-scripts";
+import { HomePage } from "@/pages/home/HomePage";
+import { navBootScript, PAGE_BOOT_STYLE, pageBootScript, themeBootScript } from "./boot-scripts";
 import { atlasPrefetchScript } from "@/catalogue/atlas-prefetch";
 import { ATLAS_KEY, ATLAS_STORE, SPOT_DB_NAME } from "@/catalogue/db";
 
@@ -69,6 +71,8 @@ export function shellHeadTags(stylesheetHref: string | null): ShellHeadTag[] {
     if (link.rel === "stylesheet" && link.href === stylesheetHref) attrs["data-precedence"] = "default";
     tags.push({ tag: "link", attrs });
   }
+  tags.push({ tag: "script", children: pageBootScript });
+  tags.push({ tag: "style", children: PAGE_BOOT_STYLE });
   tags.push({ tag: "script", children: atlasPrefetchScript(SPOT_DB_NAME, ATLAS_STORE, ATLAS_KEY) });
   tags.push({ tag: "script", children: rootBootScript(isNativeBundle) });
   tags.push({ tag: "style", children: ROOT_INLINE_STYLE });
@@ -76,16 +80,21 @@ export function shellHeadTags(stylesheetHref: string | null): ShellHeadTag[] {
   return tags;
 }
 
-/** The root layout's chrome at "/" for a guest, with the page area left empty. */
+/**
+ * The root layout's chrome at "/" for a guest around the home page's first render. The
+ * app's first render at "/" is the same markup, so it replaces this without a change.
+ */
 export async function renderShellBody(): Promise<string> {
-  const root = createRootRoute({
+  const root = createRootRoute({ component: () => <RootLayout /> });
+  const home = createRoute({
+    getParentRoute: () => root,
+    path: "/",
     component: () => (
-      <RootLayout>
-        <></>
-      </RootLayout>
+      <div data-shell-home="" style={{ display: "contents" }}>
+        <HomePage />
+      </div>
     ),
   });
-  const home = createRoute({ getParentRoute: () => root, path: "/", component: () => null });
   const router = createRouter({
     routeTree: root.addChildren([home]),
     history: createMemoryHistory({ initialEntries: ["/"] }),

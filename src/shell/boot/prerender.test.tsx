@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { navBootScript, themeBootScript } from "./boot-scripts";
+import { navBootScript, PAGE_BOOT_STYLE, pageBootScript, themeBootScript } from "./boot-scripts";
 import { mergeHeads, renderShellBody, shellHeadTags } from "./prerender-entry";
 
 describe("shell page", () => {
@@ -38,5 +38,34 @@ describe("shell page", () => {
     expect(at("sidebar-user-username")).toBeLessThan(at(script));
     expect(at('aria-label="Open menu"')).toBeLessThan(html.lastIndexOf(script));
     expect(at('aria-label="Quick navigation"')).toBeGreaterThan(html.lastIndexOf(script));
+  });
+
+  it("carries the home page's hero once, in the part the page hides elsewhere", async () => {
+    const html = await renderShellBody();
+    const home = html.indexOf("data-shell-home");
+    expect(home).toBeGreaterThan(-1);
+    expect(html.match(/id="home-title"/g)).toHaveLength(1);
+    expect(html.indexOf('id="home-title"')).toBeGreaterThan(home);
+    expect(html).toContain("Open Live Map");
+    // the rest of the home page follows the app's first render, as it does in the app
+    expect(html).not.toContain("featured-placeholders");
+    const tags = shellHeadTags("/assets/app.css");
+    expect(tags.findIndex((t) => t.children === pageBootScript)).toBeLessThan(tags.findIndex((t) => t.children === PAGE_BOOT_STYLE));
+  });
+
+  it.each([
+    ["/", null, false],
+    ["/", "en", false],
+    ["/map", null, true],
+    ["/about", "en", true],
+    ["/", "nl", true],
+    ["/index.html", null, true],
+  ])("at %s with the stored language %s, the pre-rendered home page is hidden: %s", (pathname, language, away) => {
+    const marks: string[] = [];
+    const storage = { getItem: (key: string) => (key === "quorvel-i18n-v1" && language ? JSON.stringify({ state: { language } }) : null) };
+    const document = { documentElement: { setAttribute: (name: string) => marks.push(name) } };
+    new Function("document", "location", "localStorage", pageBootScript)(document, { pathname }, storage);
+    expect(marks).toEqual(away ? ["data-shell-away"] : []);
+    expect(PAGE_BOOT_STYLE).toContain("html[data-shell-away] [data-shell-home]");
   });
 });
