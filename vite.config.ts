@@ -19,6 +19,9 @@ export default defineConfig({
     pagePreload({
       // the saved place list is read at every start
       everyPage: ["src/catalogue/atlas.ts", "src/catalogue/imported-spots.ts"],
+      // the headings' face: the shell page's home heading is then set in it from the first
+      // paint, and the app's own heading replaces it at the same size
+      fonts: ["fraunces-latin-600-normal"],
     }),
     appFilesPlugin(),
   ],

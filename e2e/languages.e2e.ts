@@ -52,7 +52,9 @@ export const languagesSuite: Suite = {
           await page.waitForFunction(() => document.querySelector('aside.chrome a[href="/map"]')?.textContent?.trim() === "Kaart");
           checkEqual(await navLabel(page, "/get-app"), "Download de app", "Dutch get-the-app label");
           await page.reload();
-          await sidebar(page).locator('a[href="/map"]').first().waitFor();
+          // the shell page's own copy of the navigation is English until the app has rendered
+          await page.waitForFunction(() => !!(window as { useQuor?: unknown }).useQuor, null, { timeout: 10_000 });
+          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 10_000 });
           checkEqual(await navLabel(page, "/map"), "Kaart", "map label after the reload");
           const stored = await page.evaluate(() => localStorage.getItem("quorvel-i18n-v1"));
           check(stored?.includes('"language":"nl"'), `stored language record: ${stored}`);

@@ -110,8 +110,9 @@ useLanguageStore.subscribe((state, previous) => {
 onLanguageLoaded((code) => {
   // Every language falls back to English, so the rest of English re-renders whatever is shown.
   // Not before the stored choice is restored: a write then would save the default over it
-  // (and nothing is drawn in a language yet).
-  if (!useLanguageStore.persist.hasHydrated()) return;
+  // (and nothing is drawn in a language yet). Without storage (the build's shell page
+  // render) there is nothing to restore.
+  if (!useLanguageStore.persist?.hasHydrated()) return;
   if (code === useLanguageStore.getState().language || code === "en") {
     useLanguageStore.setState((s) => ({ tablesRevision: s.tablesRevision + 1 }));
   }

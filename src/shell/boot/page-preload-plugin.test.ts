@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, describe, expect, test } from "vitest";
-import { chunkFiles, lazyPageModules, lowPriorityEntry, preloadScript } from "./page-preload-plugin";
+import { chunkFiles, fontPreloads, lazyPageModules, lowPriorityEntry, preloadScript } from "./page-preload-plugin";
 
 type Bundle = Parameters<typeof chunkFiles>[0];
 
@@ -55,5 +55,18 @@ describe("page preload", () => {
     expect(out).toBe('<head><script type="module" crossorigin fetchpriority="low" src="/assets/index-1.js"></script><script>var a=1</script></head>');
     const doc = new DOMParser().parseFromString(out, "text/html");
     expect(doc.querySelector("script[type=module]")?.getAttribute("fetchpriority")).toBe("low");
+  });
+
+  test("only the named faces' WOFF2 files are preloaded", () => {
+    const asset = (fileName: string) => ({ type: "asset", fileName });
+    const bundle = {
+      a: asset("assets/fraunces-latin-600-normal-AB12.woff2"),
+      b: asset("assets/fraunces-latin-600-normal-CD34.woff"),
+      c: asset("assets/fraunces-latin-600-italic-EF56.woff2"),
+      d: asset("assets/ibm-plex-sans-latin-600-normal-GH78.woff2"),
+    } as unknown as Bundle;
+    expect(fontPreloads(bundle, ["fraunces-latin-600-normal"], "/base/").map((tag) => tag.attrs)).toEqual([
+      { rel: "preload", as: "font", type: "font/woff2", crossorigin: "", href: "/base/assets/fraunces-latin-600-normal-AB12.woff2" },
+    ]);
   });
 });

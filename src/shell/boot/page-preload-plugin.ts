@@ -80,8 +80,15 @@ export function lowPriorityEntry(html: string): string {
   return html.replace(/<script type="module" crossorigin src=/g, '<script type="module" crossorigin fetchpriority="low" src=');
 }
 
-/** Every path also gets `everyPage`: modules the start-up reads wherever the app opens. */
-export function pagePreload(options: { everyPage?: string[] } = {}): Plugin {
+/** Preload links for the named faces' WOFF2 files (a face is a file name's start). */
+export function fontPreloads(bundle: Bundle, faces: readonly string[], base: string): HtmlTagDescriptor[] {
+  return Object.values(bundle)
+    .filter((output) => output.type === "asset" && output.fileName.endsWith(".woff2") && faces.some((face) => output.fileName.split("/").pop()!.startsWith(`${face}-`)))
+    .map((font) => ({ tag: "link", attrs: { rel: "preload", as: "font", type: "font/woff2", crossorigin: "", href: base + font.fileName }, injectTo: "head-prepend" }));
+}
+
+/** Every path also gets `everyPage`: modules the start-up reads wherever the app opens; `fonts` are preloaded faces. */
+export function pagePreload(options: { everyPage?: string[]; fonts?: string[] } = {}): Plugin {
   let root = process.cwd();
   let base = "/";
   return {
@@ -111,8 +118,9 @@ export function pagePreload(options: { everyPage?: string[] } = {}): Plugin {
           if (chunk) for (const file of chunkFiles(bundle, chunk, base)) if (!shared.includes(file)) shared.push(file);
         }
         if (shared.length > 0) byPath["*"] = shared;
-        if (Object.keys(byPath).length === 0) return { html: entry, tags: [] };
-        return { html: entry, tags: [{ tag: "script", children: preloadScript(byPath), injectTo: "head-prepend" }] };
+        const fonts = fontPreloads(bundle, options.fonts ?? [], base);
+        if (Object.keys(byPath).length === 0) return { html: entry, tags: fonts };
+        return { html: entry, tags: [...fonts, { tag: "script", children: preloadScript(byPath), injectTo: "head-prepend" }] };
       },
     },
   };

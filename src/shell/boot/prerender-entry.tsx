@@ -11,6 +11,7 @@ import { ROOT_INLINE_STYLE, rootBootScript, rootHead } from "../router/root-head
 import type { HeadDescription, LinkEntry, MetaEntry } from "../router/head-types";
 import { RootLayout } from "../layout/root-layout";
 import { HomePage } from "@/pages/home/HomePage";
+import { loadPageTexts } from "@/i18n";
 import { navBootScript, PAGE_BOOT_STYLE, pageBootScript, themeBootScript } from "./boot-scripts";
 import { atlasPrefetchScript } from "@/catalogue/atlas-prefetch";
 import { ATLAS_KEY, ATLAS_STORE, SPOT_DB_NAME } from "@/catalogue/db";
@@ -18,6 +19,10 @@ import { ATLAS_KEY, ATLAS_STORE, SPOT_DB_NAME } from "@/catalogue/db";
 // The same features the running app registers with the chrome (the sign-in buttons follow
 // the sign-in dialog), so the shell page matches what the app then renders.
 import.meta.glob("../dialogs/register.ts", { eager: true });
+
+// The hero's texts are outside the entry's English. Loaded while this module loads: the
+// build's module runner is closed by the time the body is rendered.
+if (!(await loadPageTexts())) throw new Error("the shell page's English texts did not load");
 
 /** One element of the shell page's head, in document order. */
 export interface ShellHeadTag {
