@@ -19,9 +19,12 @@ export default defineConfig({
     pagePreload({
       // the saved place list is read at every start
       everyPage: ["src/catalogue/atlas.ts", "src/catalogue/imported-spots.ts"],
-      // the headings' face: the shell page's home heading is then set in it from the first
-      // paint, and the app's own heading replaces it at the same size
-      fonts: ["fraunces-latin-600-normal"],
+      // the faces of the first paint, fetched beside the style sheets rather than after them:
+      // the shell page's home heading is then set in its own face from the first paint, and
+      // the app's own heading replaces it at the same size
+      fonts: ["fraunces-latin-600-normal", "fraunces-latin-700-normal", "ibm-plex-sans-latin-400-normal", "ibm-plex-sans-latin-500-normal", "ibm-plex-sans-latin-600-normal"],
+      // the shell page shows the home page's hero itself
+      shownPages: ["/"],
     }),
     appFilesPlugin(),
   ],

@@ -34,15 +34,20 @@ describe("page preload", () => {
   });
 
   test.each([
-    ["/map", ["modulepreload:/assets/MapPage.js", "preload:/assets/MapPage.css", "modulepreload:/assets/atlas.js"]],
-    ["/map/", ["modulepreload:/assets/MapPage.js", "preload:/assets/MapPage.css", "modulepreload:/assets/atlas.js"]],
+    ["/map", ["modulepreload:/assets/MapPage.js", "stylesheet:/assets/MapPage.css", "modulepreload:/assets/atlas.js"]],
+    ["/map/", ["modulepreload:/assets/MapPage.js", "stylesheet:/assets/MapPage.css", "modulepreload:/assets/atlas.js"]],
     ["/about", ["modulepreload:/assets/atlas.js"]],
+    // the shell page shows this page: its code waits behind the first paint's files
+    ["/", ["preload:script:low:/assets/landing.js", "stylesheet:/assets/landing.css", "preload:script:low:/assets/atlas.js"]],
   ])("on %s the head script adds %j", (path, expected) => {
     window.history.replaceState(null, "", path);
-    const table = { "/map": ["/assets/MapPage.js", "/assets/MapPage.css"], "/": ["/assets/landing.js"], "*": ["/assets/atlas.js"] };
-    new Function(preloadScript(table))();
-    const links = [...document.head.querySelectorAll("link")].map((l) => `${l.rel}:${new URL(l.href).pathname}`);
+    const table = { "/map": ["/assets/MapPage.js", "/assets/MapPage.css"], "/": ["/assets/landing.js", "/assets/landing.css"], "*": ["/assets/atlas.js"] };
+    new Function(preloadScript(table, ["/"]))();
+    const links = [...document.head.querySelectorAll("link")].map((l) =>
+      [l.rel, l.rel === "preload" ? l.as : null, l.getAttribute("fetchpriority"), new URL(l.href).pathname].filter(Boolean).join(":"),
+    );
     expect(links).toEqual(expected);
+    expect([...document.head.querySelectorAll("link")].every((l) => l.crossOrigin === "")).toBe(true);
   });
 
   test("a file name cannot close the script element", () => {

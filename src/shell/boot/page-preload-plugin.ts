@@ -62,13 +62,21 @@ function chunkOf(bundle: Bundle, module: string): Chunk | undefined {
   );
 }
 
-/** The head script: picks the list for the opened path and adds the preload links. */
-export function preloadScript(byPath: Record<string, string[]>): string {
+/**
+ * The head script: picks the list for the opened path and adds its links. A page's style
+ * sheets apply at once (one style pass, not a second one when the page's code arrives).
+ * On a path whose page the shell page already shows (`shownPages`), its code is fetched at
+ * low priority behind what the first paint needs; elsewhere the page waits for its code.
+ */
+export function preloadScript(byPath: Record<string, string[]>, shownPages: readonly string[] = []): string {
   const table = JSON.stringify(byPath).replace(/</g, "\\u003c");
+  const shown = JSON.stringify(shownPages).replace(/</g, "\\u003c");
   return (
     `(function(){var t=${table};var p=location.pathname.replace(/\\/+$/,"")||"/";var f=(t[p]||[]).concat(t["*"]||[]);` +
-    `for(var i=0;i<f.length;i++){var l=document.createElement("link");var c=/\\.css$/.test(f[i]);` +
-    `l.rel=c?"preload":"modulepreload";if(c)l.as="style";l.crossOrigin="";l.href=f[i];document.head.appendChild(l);}})();`
+    `var low=${shown}.indexOf(p)>=0;` +
+    `for(var i=0;i<f.length;i++){var l=document.createElement("link");` +
+    `if(/\\.css$/.test(f[i]))l.rel="stylesheet";else if(low){l.rel="preload";l.as="script";l.setAttribute("fetchpriority","low");}else l.rel="modulepreload";` +
+    `l.crossOrigin="";l.href=f[i];document.head.appendChild(l);}})();`
   );
 }
 
@@ -87,8 +95,11 @@ export function fontPreloads(bundle: Bundle, faces: readonly string[], base: str
     .map((font) => ({ tag: "link", attrs: { rel: "preload", as: "font", type: "font/woff2", crossorigin: "", href: base + font.fileName }, injectTo: "head-prepend" }));
 }
 
-/** Every path also gets `everyPage`: modules the start-up reads wherever the app opens; `fonts` are preloaded faces. */
-export function pagePreload(options: { everyPage?: string[]; fonts?: string[] } = {}): Plugin {
+/**
+ * Every path also gets `everyPage`: modules the start-up reads wherever the app opens;
+ * `fonts` are preloaded faces; `shownPages` are the paths the shell page shows itself.
+ */
+export function pagePreload(options: { everyPage?: string[]; fonts?: string[]; shownPages?: string[] } = {}): Plugin {
   let root = process.cwd();
   let base = "/";
   return {
@@ -120,7 +131,7 @@ export function pagePreload(options: { everyPage?: string[]; fonts?: string[] } 
         if (shared.length > 0) byPath["*"] = shared;
         const fonts = fontPreloads(bundle, options.fonts ?? [], base);
         if (Object.keys(byPath).length === 0) return { html: entry, tags: fonts };
-        return { html: entry, tags: [...fonts, { tag: "script", children: preloadScript(byPath), injectTo: "head-prepend" }] };
+        return { html: entry, tags: [...fonts, { tag: "script", children: preloadScript(byPath, options.shownPages), injectTo: "head-prepend" }] };
       },
     },
   };
