@@ -6,7 +6,7 @@ import { startApp } from "./router/router";
 import { readPlaceListEarly } from "./layout/startup";
 import "./dialogs/register";
 import "@/social/register";
-import { startMapEarly } from "@/map/map-start";
+import { afterEarlyMap, startMapEarly } from "@/map/map-start";
 
 startMapEarly();
 // The saved place list is read while the router and the page's code load.
@@ -19,7 +19,7 @@ const languageReady = language
   ? Promise.race([loadLanguage(language), new Promise((resolve) => setTimeout(resolve, 2500))])
   : Promise.resolve();
 
-void Promise.all([startApp(), languageReady]).then(([router]) => {
+void Promise.all([startApp(), languageReady]).then(([router]) => afterEarlyMap(router)).then((router) => {
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <RouterProvider router={router} />
