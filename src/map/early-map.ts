@@ -134,6 +134,9 @@ export function createEarlyMap(): void {
   if (!saved) return earlyMapSetUp();
   const first = firstStyleInputs(saved);
   const places = readEarlyPlaces();
+  // the first style's choice (the online style's request) goes on while the renderer starts
+  const choice = takeInitialStyle(first.mapStyle, first.offline, maplibregl, first.centre);
+  choice.catch(() => undefined);
   const container = document.createElement("div");
   container.className = "h-full w-full";
   let map: maplibregl.Map;
@@ -148,7 +151,7 @@ export function createEarlyMap(): void {
     map,
     container,
     inputs: styleInputs(first.mapStyle, first.offline),
-    choice: takeInitialStyle(first.mapStyle, first.offline, maplibregl, first.centre),
+    choice,
     loaded: false,
     drawn: null as readonly MapSpot[] | null,
   };
