@@ -81,7 +81,8 @@ export const chromeSuite: Suite = {
     {
       name: "before any module runs, the shell page has the stored dark theme and the member's name in the sidebar",
       run: async () => {
-        const context = await localContext(env.browser);
+        // a service worker would fetch the bundle past the page's route
+        const context = await localContext(env.browser, { serviceWorkers: "block" });
         try {
           const page = await context.newPage();
           await page.setViewportSize({ width: 1440, height: 900 });
@@ -121,7 +122,8 @@ export const chromeSuite: Suite = {
     {
       name: "a stored light theme and no member leave the shell page light, with the guest card",
       run: async () => {
-        const context = await localContext(env.browser);
+        // a service worker would fetch the bundle past the page's route
+        const context = await localContext(env.browser, { serviceWorkers: "block" });
         try {
           const page = await context.newPage();
           await page.setViewportSize({ width: 1440, height: 900 });

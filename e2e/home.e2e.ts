@@ -160,7 +160,7 @@ export const homeSuite: Suite = {
       name: `/ at ${size.width}×${size.height} shows its hero from the shell page before the app's code runs, and the app takes it over in place, once; /map and /about never show it`,
       run: async () => {
         const html = await (await fetch(env.web.origin + "/")).text();
-        const entry = /<script type="module"[^>]*src="([^"]+)"/.exec(html)?.[1];
+        const entry = /<script data-entry="([^"]+)"/.exec(html)?.[1];
         check(!!entry, "the shell page names its entry script");
         const heroBox = (page: Page) => page.locator("#home-title").evaluate((el) => JSON.stringify(el.getBoundingClientRect()));
         for (const path of ["/map", "/about", "/"]) {

@@ -182,10 +182,9 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
 
   /** Builds the own sources and layers the style lacks, with the current places in them. */
   const buildOverlays = (m: maplibregl.Map) => {
-    addOwnLayers(m, fogRef.current);
     const current = spotsRef.current;
+    addOwnLayers(m, fogRef.current, current);
     drawnSpotsRef.current = current.length > 0 ? current : null;
-    if (current.length > 0) drawPlaces(m, current);
   };
 
   // Creation, once per mount.

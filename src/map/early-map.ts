@@ -13,10 +13,10 @@ import { add3dBuildings } from "./buildings-3d";
 import { featureContext, firstStyleInputs, overlayState } from "./canvas-inputs";
 import { takeInitialStyle, type StyleChoice } from "./canvas-style";
 import { filtersLetEverythingThrough, readEarlyPlaces } from "./early-places";
-import { mapPlacesDrawn } from "./map-start";
+import { earlyMapSetUp, mapPlacesDrawn } from "./map-start";
 import { addOverlayLayers } from "./overlay-layers";
-import { emptyCollection, type MapSpot } from "./spot-features";
-import { updateSpotSources } from "./spot-sources";
+import { buildSpotFeatures, emptyCollection, type MapSpot } from "./spot-features";
+import { clusterFeatures, updateSpotSources, writeSpotFeatures } from "./spot-sources";
 
 // The worker is one of our own built files, handed to the renderer once.
 maplibregl.setWorkerUrl(workerUrl);
@@ -51,14 +51,31 @@ export interface EarlyMap {
   drawn: readonly MapSpot[] | null;
 }
 
-/** The own sources and layers a style lacks. */
-export function addOwnLayers(m: maplibregl.Map, fog: GeoJSON): void {
-  addOverlayLayers(m, [], overlayState(fog), featureContext);
+/**
+ * The own sources and layers a style lacks, with the places drawn. A clusters' source made
+ * here starts with the places: the worker's first message carries them, rather than an
+ * empty list that the places then have to wait behind.
+ */
+export function addOwnLayers(m: maplibregl.Map, fog: GeoJSON, spots: readonly MapSpot[] = []): void {
+  if (spots.length === 0) {
+    addOverlayLayers(m, [], overlayState(fog), featureContext);
+    add3dBuildings(m);
+    return;
+  }
+  const full = buildSpotFeatures(spots, featureContext);
+  const fresh = !m.getSource("spots-clusters");
+  addOverlayLayers(m, [], { ...overlayState(fog), clusterPlaces: fresh ? clusterFeatures(full) : undefined }, featureContext);
   add3dBuildings(m);
+  writeSpotFeatures(m, full, fresh);
+  drawnWith(m, spots);
 }
 
 export function drawPlaces(m: maplibregl.Map, spots: readonly MapSpot[]): void {
   updateSpotSources(m, spots, featureContext);
+  drawnWith(m, spots);
+}
+
+function drawnWith(m: maplibregl.Map, spots: readonly MapSpot[]): void {
   if (isSavedMapCopy(spots)) releaseFullListWhenDrawn(m);
 }
 
@@ -113,8 +130,13 @@ function savedStyleState(): SavedState | null {
 export function createEarlyMap(): void {
   if (early || claimed || typeof document === "undefined") return;
   const saved = savedStyleState();
-  if (!saved) return;
+  // no early map for now: the page need not wait for one
+  if (!saved) return earlyMapSetUp();
   const first = firstStyleInputs(saved);
+  const places = readEarlyPlaces();
+  // the first style's choice (the online style's request) goes on while the renderer starts
+  const choice = takeInitialStyle(first.mapStyle, first.offline, maplibregl, first.centre);
+  choice.catch(() => undefined);
   const container = document.createElement("div");
   container.className = "h-full w-full";
   let map: maplibregl.Map;
@@ -122,14 +144,14 @@ export function createEarlyMap(): void {
     map = new maplibregl.Map(mapOptions(container, first.centre));
   } catch {
     // a renderer that cannot start fails again, in words, when the canvas makes its own
-    return;
+    return earlyMapSetUp();
   }
   performance.mark("map-created");
   const made = {
     map,
     container,
     inputs: styleInputs(first.mapStyle, first.offline),
-    choice: takeInitialStyle(first.mapStyle, first.offline, maplibregl, first.centre),
+    choice,
     loaded: false,
     drawn: null as readonly MapSpot[] | null,
   };
@@ -140,15 +162,18 @@ export function createEarlyMap(): void {
   map.once("load", () => (made.loaded = true));
   map.once("style.load", () => {
     performance.mark("map-style-loaded");
-    if (!waiting()) return;
-    addOwnLayers(map, emptyCollection());
-    void readEarlyPlaces().then((places) => {
-      const s = useQuor.getState();
-      const filters = useQuor.persist.hasHydrated() ? s.filters : saved.filters;
-      if (!waiting() || !places || s.spots.length >= places.length || !filtersLetEverythingThrough(filters)) return;
-      drawPlaces(map, places);
-      made.drawn = places;
-    });
+    if (!waiting()) return earlyMapSetUp();
+    // read since the map was made: the layers go in with the places
+    void places
+      .then((list) => {
+        if (!waiting()) return;
+        const s = useQuor.getState();
+        const filters = useQuor.persist.hasHydrated() ? s.filters : saved.filters;
+        const drawn = list && s.spots.length < list.length && filtersLetEverythingThrough(filters) ? list : null;
+        addOwnLayers(map, emptyCollection(), drawn ?? []);
+        made.drawn = drawn;
+      })
+      .finally(earlyMapSetUp);
   });
   made.choice
     .then((choice) => {

@@ -20,19 +20,19 @@ afterEach(() => vi.useRealTimers());
 describe("the map's start holds the full place list", () => {
   it.each(["/", "/spot/hofje", "/mapping"])("not on %s", async (path) => {
     const { hold, start } = await fresh();
-    start.startMapEarly(path);
+    expect(start.startMapEarly(path)).toBe(false);
     expect(hold.fullListHold()).toBeNull();
   });
 
   it("not on the map's address of one place, which needs its record at once", async () => {
     const { hold, start } = await fresh();
-    start.startMapEarly("/map", "?pin=nl-42");
+    expect(start.startMapEarly("/map", "?pin=nl-42")).toBe(false);
     expect(hold.fullListHold()).toBeNull();
   });
 
   it("on the map until the saved copy is drawn", async () => {
     const { hold, start } = await fresh();
-    start.startMapEarly("/map");
+    expect(start.startMapEarly("/map")).toBe(true);
     const held = hold.fullListHold();
     expect(await settled(held)).toBe(false);
     start.mapPlacesDrawn();
@@ -47,5 +47,54 @@ describe("the map's start holds the full place list", () => {
     expect(await settled(held)).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await settled(held)).toBe(true);
+  });
+});
+
+describe("the page's first render on the map's address", () => {
+  const rendersAt = async (start: Awaited<ReturnType<typeof fresh>>["start"]) => {
+    const ready = start.afterEarlyMap("router");
+    let value: string | null = null;
+    void ready.then((v) => (value = v));
+    await vi.advanceTimersByTimeAsync(0);
+    return { ready, value: () => value };
+  };
+
+  it.each([
+    { path: "/", search: "" },
+    { path: "/spot/hofje", search: "" },
+    { path: "/map", search: "?pin=nl-42" },
+  ])("does not wait on $path$search", async ({ path, search }) => {
+    const { start } = await fresh();
+    start.startMapEarly(path, search);
+    const render = await rendersAt(start);
+    expect(render.value()).toBe("router");
+  });
+
+  it("waits for the early map to be set up, and passes the router on", async () => {
+    const { start } = await fresh();
+    start.startMapEarly("/map");
+    const render = await rendersAt(start);
+    expect(render.value()).toBeNull();
+    start.earlyMapSetUp();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(render.value()).toBe("router");
+  });
+
+  it("waits at most the hold when the early map never gets there", async () => {
+    const { start } = await fresh();
+    start.startMapEarly("/map");
+    const render = await rendersAt(start);
+    await vi.advanceTimersByTimeAsync(start.FIRST_RENDER_HOLD_MS - 1);
+    expect(render.value()).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(render.value()).toBe("router");
+  });
+
+  it("does not wait when the map was set up before the page was ready", async () => {
+    const { start } = await fresh();
+    start.startMapEarly("/map");
+    start.earlyMapSetUp();
+    const render = await rendersAt(start);
+    expect(render.value()).toBe("router");
   });
 });

@@ -16,15 +16,40 @@ export function mapPlacesDrawn(): void {
   release();
 }
 
+// On the map's address the page's first render waits, briefly, until the early map has its
+// style, its own layers and its places: the renderer's worker then parses and clusters while
+// the page renders, instead of the map's first style waiting behind that render.
+export const FIRST_RENDER_HOLD_MS = 200;
+
+let holding = false;
+let setUp: () => void = () => undefined;
+const mapSetUp = new Promise<void>((resolve) => {
+  setUp = resolve;
+});
+
+/** The early map has its first style, own layers and saved places (or will not have them). */
+export function earlyMapSetUp(): void {
+  setUp();
+}
+
+/** `value` once the early map is set up, or after at most the hold; at once off the map. */
+export function afterEarlyMap<T>(value: T): Promise<T> {
+  if (!holding) return Promise.resolve(value);
+  return Promise.race([mapSetUp, new Promise<void>((resolve) => setTimeout(resolve, FIRST_RENDER_HOLD_MS))]).then(() => value);
+}
+
+/** Starts the map ahead of the page on the map's own address; says whether it did. */
 export function startMapEarly(
   path: string = typeof location === "undefined" ? "" : location.pathname,
   search: string = typeof location === "undefined" ? "" : location.search,
-): void {
-  if (path !== "/map" && path !== "/map/") return;
+): boolean {
+  if (path !== "/map" && path !== "/map/") return false;
   // an address that opens a place needs that place's record at once
-  if (new URLSearchParams(search).has("pin")) return;
+  if (new URLSearchParams(search).has("pin")) return false;
   const held = Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, FULL_LIST_HOLD_MS))]);
   holdFullListFor(held);
+  holding = true;
   // the renderer, its first style and the own layers start before the page renders
-  void import("./early-map").catch(() => undefined);
+  void import("./early-map").catch(earlyMapSetUp);
+  return true;
 }

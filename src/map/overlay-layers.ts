@@ -16,6 +16,8 @@ export interface OverlayState {
   fog: GeoJSON;
   /** the filter radius circle around the centre city */
   radius: GeoJSON;
+  /** what the clustered places' source starts with (else nothing) */
+  clusterPlaces?: GeoJSON;
 }
 
 type Placement = "below-labels" | "on-top" | "below-heat";
@@ -200,7 +202,7 @@ const GROUPS: Group[] = [
   },
   {
     source: "spots-clusters",
-    spec: () => geojson(emptyCollection(), { cluster: true, clusterMaxZoom: 13, clusterRadius: 46 }),
+    spec: (s) => geojson(s.clusterPlaces ?? emptyCollection(), { cluster: true, clusterMaxZoom: 13, clusterRadius: 46 }),
     layers: (s, map) => {
       const clusterVisibility = visible(s.cluster && !s.heatmap);
       const countFont = map.getSource("protomaps") ? "Noto Sans Medium" : "Noto Sans Bold";

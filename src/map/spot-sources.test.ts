@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { GeoJSON } from "geojson";
 import { BASE_STYLE, fakeMap, type FakeMap } from "./fake-map.fixture";
 import { addOverlayLayers } from "./overlay-layers";
 import { buildSpotFeatures, type MapSpot, type SpotFeatureCollection } from "./spot-features";
-import { clusterFeatures, pinFeatures, updateSpotSources } from "./spot-sources";
+import { clusterFeatures, pinFeatures, updateSpotSources, writeSpotFeatures } from "./spot-sources";
 
 const NOW = new Date("2026-06-10T14:00:00Z");
 
@@ -24,9 +25,10 @@ const place = (id: string, extra: Partial<MapSpot> = {}): MapSpot => ({ id, titl
 const list = (n: number, prefix = "p") => Array.from({ length: n }, (_, i) => place(`${prefix}${i}`));
 const ctx = { getCustodianBars: () => ({}), now: () => NOW };
 
-function ready(zoom: number): FakeMap {
+function ready(zoom: number, clusterPlaces?: GeoJSON): FakeMap {
   const f = fakeMap(BASE_STYLE);
-  addOverlayLayers(f.map, [], { heatmap: false, cluster: true, fogOfWar: false, selectedId: null, fog: { type: "FeatureCollection", features: [] }, radius: { type: "FeatureCollection", features: [] } }, ctx);
+  const none = { type: "FeatureCollection" as const, features: [] };
+  addOverlayLayers(f.map, [], { heatmap: false, cluster: true, fogOfWar: false, selectedId: null, fog: none, radius: none, clusterPlaces }, ctx);
   f.zoom = zoom;
   return f;
 }
@@ -198,5 +200,30 @@ describe("updateSpotSources", () => {
     expect(f.sources.get("spots")!.writes).toHaveLength(0);
     frames.shift()!();
     expect(f.sources.get("spots")!.writes).toHaveLength(1);
+  });
+});
+
+describe("a clusters' source made with the places", () => {
+  beforeEach(() => vi.stubGlobal("requestIdleCallback", (cb: () => void) => cb()));
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    { case: "made with them", madeWith: true, clusterWrites: 0 },
+    { case: "made empty", madeWith: false, clusterWrites: 1 },
+  ])("$case: the worker's first message carries the places, and no empty list goes before them", ({ madeWith, clusterWrites }) => {
+    const places = list(400);
+    const full = buildSpotFeatures(places, ctx);
+    const f = ready(10, madeWith ? clusterFeatures(full) : undefined);
+    const clusters = f.sources.get("spots-clusters")!;
+    writeSpotFeatures(f.map, full, madeWith);
+    // what the source holds first, then every write after it
+    const sent = [clusters.spec.data, ...clusters.writes] as SpotFeatureCollection[];
+    expect(sent).toHaveLength(1 + clusterWrites);
+    expect(sent.at(-1)).toEqual(clusterFeatures(full));
+    if (madeWith) expect(sent.every((data) => data.features.length === 400)).toBe(true);
+    // the hidden pins' source still waits for the first idle map
+    expect(f.sources.get("spots")!.writes).toHaveLength(0);
+    f.fire("idle");
+    expect(f.sources.get("spots")!.writes).toEqual([pinFeatures(full)]);
   });
 });

@@ -75,20 +75,29 @@ function spotsSourceShows(map: OverlayMap): boolean {
  * first idle map when none of its layers can show yet.
  */
 export function updateSpotSources(map: OverlayMap, spots: readonly MapSpot[], ctx: SpotFeatureContext): void {
-  const mine = ++generation;
+  ++generation;
   if (!map.getSource("spots") || !map.getSource("spots-clusters")) return;
   if (spots.length === 0) {
     setSourceData(map, "spots", emptyCollection());
     setSourceData(map, "spots-clusters", emptyCollection());
     return;
   }
-  const full = buildSpotFeatures(spots, ctx);
-  setSourceData(map, "spots-clusters", clusterFeatures(full));
+  writeSpotFeatures(map, buildSpotFeatures(spots, ctx));
+}
+
+/**
+ * Writes built place features into both sources; `clustersWritten` when `spots-clusters`
+ * was just made with them (its first message to the worker already carries them).
+ */
+export function writeSpotFeatures(map: OverlayMap, full: SpotFeatureCollection, clustersWritten = false): void {
+  const mine = ++generation;
+  if (!map.getSource("spots") || !map.getSource("spots-clusters")) return;
+  if (!clustersWritten) setSourceData(map, "spots-clusters", clusterFeatures(full));
 
   const writeSpots = () => {
     if (mine === generation && hasStyle(map)) setSourceData(map, "spots", pinFeatures(full));
   };
-  if (spots.length < DEFER_FROM || spotsSourceShows(map)) {
+  if (full.features.length < DEFER_FROM || spotsSourceShows(map)) {
     writeSpots();
     return;
   }

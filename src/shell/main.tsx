@@ -6,9 +6,9 @@ import { startApp } from "./router/router";
 import { readPlaceListEarly } from "./layout/startup";
 import "./dialogs/register";
 import "@/social/register";
-import { startMapEarly } from "@/map/map-start";
+import { afterEarlyMap, startMapEarly } from "@/map/map-start";
 
-startMapEarly();
+const mapEarly = startMapEarly();
 // The saved place list is read while the router and the page's code load.
 readPlaceListEarly();
 
@@ -19,15 +19,21 @@ const languageReady = language
   ? Promise.race([loadLanguage(language), new Promise((resolve) => setTimeout(resolve, 2500))])
   : Promise.resolve();
 
-// The first render yields to the browser as it goes (the shell page is already on screen),
-// so a tap or a frame is never held up by the whole tree at once; it is put on screen in one commit.
-void Promise.all([startApp(), languageReady]).then(([router]) => {
+// The entry may run before the page is parsed (the shell page starts it itself): the app
+// takes over the shell page's markup only once all of it is there.
+const parsed =
+  document.readyState === "loading" ? new Promise<void>((resolve) => document.addEventListener("DOMContentLoaded", () => resolve(), { once: true })) : Promise.resolve();
+
+void Promise.all([startApp(), languageReady, parsed]).then(([router]) => afterEarlyMap(router)).then((router) => {
   const root = createRoot(document.getElementById("root")!);
-  startTransition(() => {
-    root.render(
-      <StrictMode>
-        <RouterProvider router={router} />
-      </StrictMode>,
-    );
-  });
+  const app = (
+    <StrictMode>
+      <RouterProvider router={router} />
+    </StrictMode>
+  );
+  // Elsewhere the first render yields to the browser as it goes (the shell page is on
+  // screen), so no single long task holds a tap or a frame; it still commits at once. On
+  // the map it runs straight through: the map's start waits on it.
+  if (mapEarly) root.render(app);
+  else startTransition(() => root.render(app));
 });

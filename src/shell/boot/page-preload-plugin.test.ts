@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
-import { afterEach, describe, expect, test } from "vitest";
-import { chunkFiles, fontPreloads, lazyPageModules, lowPriorityEntry, preloadScript } from "./page-preload-plugin";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { chunkFiles, fontPreloads, lazyPageModules, preloadScript, withEntryLoader } from "./page-preload-plugin";
 
 type Bundle = Parameters<typeof chunkFiles>[0];
 
@@ -54,12 +54,69 @@ describe("page preload", () => {
     expect(preloadScript({ "/map": ["/assets/</script><b>.js"] })).not.toContain("</script>");
   });
 
-  test("the entry script loads at low priority, and nothing else changes", () => {
+  describe("the entry loader", () => {
     const html = '<head><script type="module" crossorigin src="/assets/index-1.js"></script><script>var a=1</script></head>';
-    const out = lowPriorityEntry(html);
-    expect(out).toBe('<head><script type="module" crossorigin fetchpriority="low" src="/assets/index-1.js"></script><script>var a=1</script></head>');
-    const doc = new DOMParser().parseFromString(out, "text/html");
-    expect(doc.querySelector("script[type=module]")?.getAttribute("fetchpriority")).toBe("low");
+    const shell = withEntryLoader(html, ["/"]);
+
+    // Runs the shell page's loader on `path`; `paint` says whether the browser reports paints.
+    function load(path: string, paint: boolean) {
+      window.history.replaceState(null, "", path);
+      const script = new DOMParser().parseFromString(shell, "text/html").querySelector("script[data-entry]")!;
+      const observers: (() => void)[] = [];
+      class FakeObserver {
+        static supportedEntryTypes = paint ? ["paint", "largest-contentful-paint"] : ["navigation"];
+        constructor(private callback: () => void) {}
+        observe() {
+          observers.push(this.callback);
+        }
+        disconnect() {}
+      }
+      vi.stubGlobal("PerformanceObserver", FakeObserver);
+      Object.defineProperty(document, "currentScript", { configurable: true, get: () => script });
+      new Function(script.textContent!)();
+      const entry = () => [...document.head.querySelectorAll("script[type=module]")].map((s) => `${s.getAttribute("fetchpriority")}:${new URL((s as HTMLScriptElement).src).pathname}`);
+      return { entry, paint: () => observers.forEach((callback) => callback()) };
+    }
+
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+      document.head.querySelectorAll("script").forEach((s) => s.remove());
+    });
+
+    test("replaces the entry tag and nothing else", () => {
+      expect(shell).toMatch(/^<head><script data-entry="\/assets\/index-1\.js">\(function\(\)\{.*\}\)\(\);<\/script><script>var a=1<\/script><\/head>$/);
+      expect(shell).not.toContain('<script type="module"');
+    });
+
+    test("on a page the shell page shows, the entry starts after the first paint, at low priority", () => {
+      const { entry, paint } = load("/", true);
+      vi.advanceTimersByTime(500);
+      expect(entry()).toEqual([]);
+      paint();
+      vi.advanceTimersByTime(0);
+      expect(entry()).toEqual(["low:/assets/index-1.js"]);
+    });
+
+    test("on a page the shell page shows, a page that never paints starts after a second, once", () => {
+      const { entry, paint } = load("/", true);
+      vi.advanceTimersByTime(999);
+      expect(entry()).toEqual([]);
+      vi.advanceTimersByTime(1);
+      paint();
+      vi.advanceTimersByTime(10);
+      expect(entry()).toEqual(["low:/assets/index-1.js"]);
+    });
+
+    test.each([
+      ["/map", true],
+      ["/about/", true],
+      ["/", false],
+    ])("on %s (paints reported: %s) the entry starts at once", (path, paint) => {
+      const { entry } = load(path, paint);
+      expect(entry()).toEqual([path === "/" ? "low:/assets/index-1.js" : "high:/assets/index-1.js"]);
+    });
   });
 
   test("only the named faces' WOFF2 files are preloaded", () => {

@@ -80,12 +80,32 @@ export function preloadScript(byPath: Record<string, string[]>, shownPages: read
   );
 }
 
+const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
+
 /**
- * The entry script at low priority: the shell page's first paint needs only the style
- * sheets (the splash and the chrome are in the page), so they go first.
+ * The entry, started by a small head script of the shell page. On the paths the shell page
+ * shows itself (`shownPages`) it is fetched after the first paint and at low priority, so the
+ * shell page paints from its style sheets alone and is never held by the app's code; on any
+ * other path it starts at once, as the page needs its code to show anything.
  */
-export function lowPriorityEntry(html: string): string {
-  return html.replace(/<script type="module" crossorigin src=/g, '<script type="module" crossorigin fetchpriority="low" src=');
+export function entryLoaderScript(shownPages: readonly string[]): string {
+  const shown = JSON.stringify(shownPages).replace(/</g, "\\u003c");
+  return (
+    `(function(){var src=document.currentScript.getAttribute("data-entry");var p=location.pathname.replace(/\\/+$/,"")||"/";` +
+    `var late=${shown}.indexOf(p)>=0;var done=false;` +
+    `function go(){if(done)return;done=true;var s=document.createElement("script");s.type="module";s.crossOrigin="";` +
+    `s.setAttribute("fetchpriority",late?"low":"high");s.src=src;document.head.appendChild(s);}` +
+    `var types=(window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes)||[];` +
+    `if(!late||types.indexOf("paint")<0){go();return;}` +
+    `try{var o=new PerformanceObserver(function(){o.disconnect();setTimeout(go,0);});o.observe({type:"paint",buffered:true});}catch(e){go();return;}` +
+    // a page that never paints (a tab opened in the background) still starts
+    `setTimeout(go,1000);})();`
+  );
+}
+
+/** The shell page with its entry script tag replaced by the loader. */
+export function withEntryLoader(html: string, shownPages: readonly string[]): string {
+  return html.replace(ENTRY_TAG, (_tag, src: string) => `<script data-entry="${src}">${entryLoaderScript(shownPages)}</script>`);
 }
 
 /** Preload links for the named faces' WOFF2 files (a face is a file name's start). */
@@ -113,7 +133,7 @@ export function pagePreload(options: { everyPage?: string[]; fonts?: string[]; s
       order: "post",
       handler(html, ctx): { html: string; tags: HtmlTagDescriptor[] } {
         const bundle = ctx.bundle;
-        const entry = lowPriorityEntry(html);
+        const entry = withEntryLoader(html, options.shownPages ?? []);
         if (!bundle) return { html: entry, tags: [] };
         const pages = lazyPageModules(readFileSync(`${root}/${PAGES_FILE}`, "utf8"));
         const byPath: Record<string, string[]> = {};
