@@ -48,7 +48,12 @@ function checkDrawn(seen: Awaited<ReturnType<typeof avatarIn>>, where: string, s
 
 /** The stand-in has no XP for a new account; the page is given a server figure the way a reply would. */
 async function grantXp(page: Page, xp: number): Promise<void> {
-  await page.waitForFunction(() => typeof (window as { useQuor?: unknown }).useQuor === "function", null, { timeout: 10_000 });
+  // the server's total only counts for a member, so the stored profile must be restored first
+  await page.waitForFunction(
+    () => (window as unknown as { useQuor?: { getState(): { profile: { isLoggedIn?: boolean } } } }).useQuor?.getState().profile.isLoggedIn === true,
+    null,
+    { timeout: 10_000 },
+  );
   await page.evaluate((xp) => (window as unknown as { useQuor: { getState(): { reconcileXp(n: number): void } } }).useQuor.getState().reconcileXp(xp), xp);
 }
 

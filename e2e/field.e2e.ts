@@ -348,7 +348,9 @@ function standaloneMeterTest(env: SuiteEnv): TestCase {
         });
         const page = await context.newPage();
         await page.goto(env.web.origin + "/about");
-        await page.waitForFunction(() => typeof (window as { useQuor?: unknown }).useQuor === "function");
+        // the root layout listens for the event once it has rendered
+        await page.getByRole("heading", { level: 1 }).first().waitFor({ timeout: 15_000 });
+        await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 15_000 });
         await page.evaluate(() => window.dispatchEvent(new Event("open-decibel-meter")));
         const meter = page.getByRole("dialog", { name: "In-App Decibel Meter" });
         await meter.waitFor({ timeout: 15_000 });

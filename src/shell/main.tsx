@@ -8,7 +8,7 @@ import "./dialogs/register";
 import "@/social/register";
 import { afterEarlyMap, startMapEarly } from "@/map/map-start";
 
-const mapEarly = startMapEarly();
+startMapEarly();
 // The saved place list is read while the router and the page's code load.
 readPlaceListEarly();
 
@@ -24,6 +24,8 @@ const languageReady = language
 const parsed =
   document.readyState === "loading" ? new Promise<void>((resolve) => document.addEventListener("DOMContentLoaded", () => resolve(), { once: true })) : Promise.resolve();
 
+const shellShowsPage = () => !!document.querySelector("[data-shell-home]") && !document.documentElement.hasAttribute("data-shell-away");
+
 void Promise.all([startApp(), languageReady, parsed]).then(([router]) => afterEarlyMap(router)).then((router) => {
   const root = createRoot(document.getElementById("root")!);
   const app = (
@@ -31,9 +33,9 @@ void Promise.all([startApp(), languageReady, parsed]).then(([router]) => afterEa
       <RouterProvider router={router} />
     </StrictMode>
   );
-  // Elsewhere the first render yields to the browser as it goes (the shell page is on
-  // screen), so no single long task holds a tap or a frame; it still commits at once. On
-  // the map it runs straight through: the map's start waits on it.
-  if (mapEarly) root.render(app);
-  else startTransition(() => root.render(app));
+  // Where the shell page already shows the page itself, the first render yields to the
+  // browser as it goes, so no single long task holds a tap or a frame; it still commits at
+  // once. Elsewhere the page waits on that render, so it runs straight through.
+  if (shellShowsPage()) startTransition(() => root.render(app));
+  else root.render(app);
 });

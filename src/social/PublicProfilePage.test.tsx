@@ -228,7 +228,7 @@ describe("the friend action", () => {
     await open();
     fireEvent.click(await addButton());
     expect(send).toHaveBeenCalledWith("femke.visser");
-    const sending = screen.getByRole("button", { name: "Sending…" }) as HTMLButtonElement;
+    const sending = (await screen.findByRole("button", { name: "Sending…" })) as HTMLButtonElement;
     expect(sending.disabled).toBe(true);
     await act(async () => reply.resolve({ ok: true }));
     expect((screen.getByRole("button", { name: "Request sent" }) as HTMLButtonElement).disabled).toBe(true);
