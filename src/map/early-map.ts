@@ -57,15 +57,11 @@ export interface EarlyMap {
  * empty list that the places then have to wait behind.
  */
 export function addOwnLayers(m: maplibregl.Map, fog: GeoJSON, spots: readonly MapSpot[] = []): void {
-  if (spots.length === 0) {
-    addOverlayLayers(m, [], overlayState(fog), featureContext);
-    add3dBuildings(m);
-    return;
-  }
-  const full = buildSpotFeatures(spots, featureContext);
+  const full = spots.length > 0 ? buildSpotFeatures(spots, featureContext) : null;
   const fresh = !m.getSource("spots-clusters");
-  addOverlayLayers(m, [], { ...overlayState(fog), clusterPlaces: fresh ? clusterFeatures(full) : undefined }, featureContext);
+  addOverlayLayers(m, [], { ...overlayState(fog), clusterPlaces: full && fresh ? clusterFeatures(full) : undefined }, featureContext);
   add3dBuildings(m);
+  if (!full) return;
   writeSpotFeatures(m, full, fresh);
   drawnWith(m, spots);
 }
