@@ -4,7 +4,7 @@ import { useMemo } from "react";
 import { useNavigate } from "@tanstack/react-router";
 import type { Spot } from "@/catalogue/catalog";
 import { useSessionProfile } from "@/shell/boot/use-session-profile";
-import { useQuor } from "@/store";
+import { loadDeferredActionGroups, useQuor } from "@/store";
 import { MyPlacesEditor } from "./MyPlacesEditor";
 import { ownAddedPlaces, type PlaceEditFields } from "./own-places";
 
@@ -22,7 +22,11 @@ export function OwnPlacesPanel() {
     if (!window.confirm(DELETE_PLACE_CONFIRM)) return;
     useQuor.getState().deleteSpot(spotId);
   };
-  const onSave = (spotId: string, patch: PlaceEditFields) => useQuor.getState().updateMySpot(spotId, patch);
+  // A save in the page's first seconds may come before the editing actions' code is in.
+  const onSave = async (spotId: string, patch: PlaceEditFields) => {
+    await loadDeferredActionGroups();
+    return useQuor.getState().updateMySpot(spotId, patch);
+  };
   const onOpen = (spot: Spot) => {
     useQuor.getState().flyToSpot({ lat: spot.lat, lng: spot.lng, id: spot.id, zoom: OPEN_PLACE_ZOOM });
     void navigate({ to: "/map" });

@@ -1,15 +1,18 @@
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import type { Spot } from "@/catalogue/catalog";
 import { getQuickPosition, type PositionFix } from "@/catalogue/gps-proximity";
-import { guestProfile, useQuor } from "@/store";
+import { guestProfile, loadDeferredActionGroups, useQuor } from "@/store";
 import { FieldAuditDialog } from "./FieldAuditDialog";
 import type { AuditMode } from "./audit-texts";
 import { fakeMeter } from "./fake-meter.fixture";
 import type { DecibelReading } from "./meter-reading";
 import { northOf } from "./on-site.fixture";
 import { photoLooksUsable } from "./photo-canvas";
+
+// The app opens these screens once the deferred store actions are in.
+beforeAll(() => loadDeferredActionGroups());
 
 const PHOTO = "data:image/webp;base64,UklGRg==";
 let cameraMounts = 0;

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEFAULT_FILTERS, useQuor } from "@/store";
 import { LivePhotosEmpty } from "./LivePhotosEmpty";
@@ -29,7 +29,7 @@ describe("SeasonPhotoNote", () => {
     expect(screen.getByTestId("season-photo-note").textContent).toBe(text);
   });
 
-  it("shows nothing for all seasons or without updates, and Show all seasons clears the filter", () => {
+  it("shows nothing for all seasons or without updates, and Show all seasons clears the filter", async () => {
     render(<SeasonPhotoNote updates={UPDATES} lat={52.37} />);
     expect(screen.queryByTestId("season-photo-note")).toBeNull();
     cleanup();
@@ -39,7 +39,8 @@ describe("SeasonPhotoNote", () => {
     view.rerender(<SeasonPhotoNote updates={UPDATES.slice(0, 1)} lat={52.37} />);
     expect(screen.getByTestId("season-photo-note").textContent).toBe("Showing winter photos only.Show all seasons");
     fireEvent.click(screen.getByRole("button", { name: "Show all seasons" }));
-    expect(useQuor.getState().filters.season).toBe("all");
+    // the filter actions may still be loading: the click is queued until they are in
+    await waitFor(() => expect(useQuor.getState().filters.season).toBe("all"));
     expect(screen.queryByTestId("season-photo-note")).toBeNull();
   });
 });

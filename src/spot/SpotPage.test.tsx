@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMemoryHistory, createRootRoute, createRoute, createRouter, Outlet, RouterProvider } from "@tanstack/react-router";
 import { option, planFrom } from "@/map/routing/plan.fixture";
 import type { RoutePlan, TravelMode } from "@/map/routing/route-types";
-import { GUEST_PROFILE, useQuor } from "@/store";
+import { GUEST_PROFILE, loadDeferredActionGroups, useQuor } from "@/store";
 import { spot as makeSpot } from "@/store/fixtures/spots.fixture";
 import { memberProfile } from "@/store/fixtures/state-v6.fixture";
 
@@ -13,6 +13,9 @@ vi.mock("./SpotAuditPanel", () => ({ SpotAuditPanel: () => <div data-testid="aud
 vi.mock("./VoteButtons", () => ({ VoteButtons: () => <div data-testid="vote-buttons" /> }));
 
 import { SpotPage } from "./SpotPage";
+
+// The app opens these screens once the deferred store actions are in.
+beforeAll(() => loadDeferredActionGroups());
 
 window.scrollTo = () => {};
 

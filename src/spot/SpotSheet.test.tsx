@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ReactNode } from "react";
 import type { Spot } from "@/catalogue/catalog";
 import { livePhotoUpdate } from "@/catalogue/field-records.fixture";
-import { GUEST_PROFILE, useQuor } from "@/store";
+import { GUEST_PROFILE, loadDeferredActionGroups, useQuor } from "@/store";
 import { spot as makeSpot } from "@/store/fixtures/spots.fixture";
 import { memberProfile } from "@/store/fixtures/state-v6.fixture";
 
@@ -41,6 +41,9 @@ vi.mock("@tanstack/react-router", () => ({
 import { option, planFrom } from "@/map/routing/plan.fixture";
 import { POST_VISIT_CHECKS_KEY } from "@/offline/post-visit-checks";
 import { SpotSheet } from "./SpotSheet";
+
+// The app opens these screens once the deferred store actions are in.
+beforeAll(() => loadDeferredActionGroups());
 
 const ARCHIVE = "https://upload.wikimedia.org/wikipedia/commons/a/ab/Mill.jpg";
 const promptAuth = vi.fn();

@@ -1,13 +1,16 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { spot } from "@/store/fixtures/spots.fixture";
 import { memberProfile } from "@/store/fixtures/state-v6.fixture";
 import { startFieldBackend, type FieldBackend } from "@/store/actions/field-backend.fixture";
-import { useQuor, type VoteTally } from "@/store";
+import { loadDeferredActionGroups, useQuor, type VoteTally } from "@/store";
 import { OpeningHoursLine } from "./OpeningHoursLine";
 import { TrapWarning } from "./TrapWarning";
 import { VoteAuditHelp } from "./VoteAuditHelp";
 import { VoteButtons } from "./VoteButtons";
+
+// The app opens these screens once the deferred store actions are in.
+beforeAll(() => loadDeferredActionGroups());
 
 const PLACE = { id: "nl-901", slug: "pandhof", title: "Pandhof", lat: 52.0907, lng: 5.1214 };
 let backend: FieldBackend;

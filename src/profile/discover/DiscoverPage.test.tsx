@@ -135,7 +135,8 @@ describe("discover feed", () => {
   it("sets the era shared with the map", async () => {
     await renderInRouter(() => <DiscoverPage />);
     fireEvent.click(screen.getByRole("button", { name: /Historical & Heritage/ }));
-    expect(useQuor.getState().filters.era).toBe("historic");
+    // queued until the filter actions are in
+    await waitFor(() => expect(useQuor.getState().filters.era).toBe("historic"));
     expect(counter()).toBe("0 / 0 spots");
   });
 
