@@ -14,8 +14,10 @@ export default defineConfig({
     react(),
     tailwindcss(),
     quorvelBackend(),
-    shellPrerender(),
     entryReport(),
+    // Before the shell's pre-render: each plugin's head-first tags go in ahead of the ones
+    // before it, and the pre-render's page boot script has to run before the preload and
+    // entry scripts, which read its mark.
     pagePreload({
       // the saved place list is read at every start
       everyPage: ["src/catalogue/atlas.ts", "src/catalogue/imported-spots.ts"],
@@ -23,9 +25,8 @@ export default defineConfig({
       // the shell page's home heading is then set in its own face from the first paint, and
       // the app's own heading replaces it at the same size
       fonts: ["fraunces-latin-600-normal", "fraunces-latin-700-normal", "ibm-plex-sans-latin-400-normal", "ibm-plex-sans-latin-500-normal", "ibm-plex-sans-latin-600-normal"],
-      // the shell page shows the home page's hero itself
-      shownPages: ["/"],
     }),
+    shellPrerender(),
     appFilesPlugin(),
   ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },

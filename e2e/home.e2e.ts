@@ -162,6 +162,10 @@ export const homeSuite: Suite = {
         const html = await (await fetch(env.web.origin + "/")).text();
         const entry = /<script data-entry="([^"]+)"/.exec(html)?.[1];
         check(!!entry, "the shell page names its entry script");
+        // the head scripts that time the start read the mark the page boot script sets
+        const marked = html.indexOf('setAttribute("data-shell-away"');
+        check(marked > 0 && marked < html.indexOf("<script data-entry=") && marked < html.indexOf("var t={"), "the page boot script runs before the preload and entry scripts");
+        check(/<meta charset="utf-8"/i.test(html.slice(0, 1024)), "the character set is in the page's first kilobyte");
         const heroBox = (page: Page) => page.locator("#home-title").evaluate((el) => JSON.stringify(el.getBoundingClientRect()));
         for (const path of ["/map", "/about", "/"]) {
           const page = await newPage(env, size, { serviceWorkers: "block" });

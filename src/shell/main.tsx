@@ -7,6 +7,7 @@ import { readPlaceListEarly } from "./layout/startup";
 import "./dialogs/register";
 import "@/social/register";
 import { afterEarlyMap, startMapEarly } from "@/map/map-start";
+import { SHELL_AWAY_MARK } from "./boot/shell-mark";
 
 startMapEarly();
 // The saved place list is read while the router and the page's code load.
@@ -24,7 +25,7 @@ const languageReady = language
 const parsed =
   document.readyState === "loading" ? new Promise<void>((resolve) => document.addEventListener("DOMContentLoaded", () => resolve(), { once: true })) : Promise.resolve();
 
-const shellShowsPage = () => !!document.querySelector("[data-shell-home]") && !document.documentElement.hasAttribute("data-shell-away");
+const shellShowsPage = () => !!document.querySelector("[data-shell-home]") && !document.documentElement.hasAttribute(SHELL_AWAY_MARK);
 
 void Promise.all([startApp(), languageReady, parsed]).then(([router]) => afterEarlyMap(router)).then((router) => {
   const root = createRoot(document.getElementById("root")!);

@@ -3,6 +3,7 @@
 // plain ES5 text on purpose: nothing here may depend on the bundle.
 
 import { LANGUAGE_STORAGE_KEY } from "@/i18n/language-store";
+import { SHELL_AWAY_MARK, SHELL_PAGE } from "./shell-mark";
 
 // The storage keys are promises to stored data; the store and the profile file use the same.
 const STATE_KEY = "quorvel-state-v5";
@@ -31,11 +32,14 @@ var a=document.getElementById("sidebar-user-displayname");if(a)a.textContent=p.d
 var b=document.getElementById("sidebar-user-username");if(b)b.textContent=p.username;
 }catch(e){}})();`;
 
-/** Marks the document when the pre-rendered home page must not show: another path, or a stored language other than English. */
+/**
+ * Marks the document when the pre-rendered home page must not show: another path, or a stored
+ * language other than English. It runs first in the head: the preload and entry scripts read it.
+ */
 export const pageBootScript = `(function(){try{
 var l=null;try{var s=JSON.parse(localStorage.getItem("${LANGUAGE_STORAGE_KEY}")||"null");l=s&&s.state&&s.state.language;}catch(e){}
-if(location.pathname!=="/"||(l&&l!=="en"))document.documentElement.setAttribute("data-shell-away","");
+if(location.pathname!==${JSON.stringify(SHELL_PAGE)}||(l&&l!=="en"))document.documentElement.setAttribute("${SHELL_AWAY_MARK}","");
 }catch(e){}})();`;
 
 /** Without scripts the mark is never set, so the home page shows where it belongs. */
-export const PAGE_BOOT_STYLE = "html[data-shell-away] [data-shell-home]{display:none!important}";
+export const PAGE_BOOT_STYLE = `html[${SHELL_AWAY_MARK}] [data-shell-home]{display:none!important}`;

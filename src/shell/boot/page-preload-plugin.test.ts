@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { pageBootScript } from "./boot-scripts";
 import { chunkFiles, fontPreloads, lazyPageModules, preloadScript, withEntryLoader } from "./page-preload-plugin";
 
 type Bundle = Parameters<typeof chunkFiles>[0];
@@ -11,6 +12,15 @@ const chunk = (fileName: string, imports: string[], extra: Record<string, unknow
   isEntry: false,
   ...extra,
 });
+
+/** Opens `path` as the shell page does: its page boot script marks the document first. */
+function openShell(path: string, language: string | null = null) {
+  window.history.replaceState(null, "", path);
+  document.documentElement.removeAttribute("data-shell-away");
+  localStorage.clear();
+  if (language) localStorage.setItem("quorvel-i18n-v1", JSON.stringify({ state: { language } }));
+  new Function(pageBootScript)();
+}
 
 describe("page preload", () => {
   afterEach(() => document.head.querySelectorAll("link").forEach((link) => link.remove()));
@@ -34,15 +44,17 @@ describe("page preload", () => {
   });
 
   test.each([
-    ["/map", ["modulepreload:/assets/MapPage.js", "stylesheet:/assets/MapPage.css", "modulepreload:/assets/atlas.js"]],
-    ["/map/", ["modulepreload:/assets/MapPage.js", "stylesheet:/assets/MapPage.css", "modulepreload:/assets/atlas.js"]],
-    ["/about", ["modulepreload:/assets/atlas.js"]],
+    ["/map", "en", ["modulepreload:/assets/MapPage.js", "stylesheet:/assets/MapPage.css", "modulepreload:/assets/atlas.js"]],
+    ["/map/", null, ["modulepreload:/assets/MapPage.js", "stylesheet:/assets/MapPage.css", "modulepreload:/assets/atlas.js"]],
+    ["/about", null, ["modulepreload:/assets/atlas.js"]],
     // the shell page shows this page: its code waits behind the first paint's files
-    ["/", ["preload:script:low:/assets/landing.js", "stylesheet:/assets/landing.css", "preload:script:low:/assets/atlas.js"]],
-  ])("on %s the head script adds %j", (path, expected) => {
-    window.history.replaceState(null, "", path);
+    ["/", "en", ["preload:script:low:/assets/landing.js", "stylesheet:/assets/landing.css", "preload:script:low:/assets/atlas.js"]],
+    // in another language the shell page hides its English page, so the page waits for its code
+    ["/", "nl", ["modulepreload:/assets/landing.js", "stylesheet:/assets/landing.css", "modulepreload:/assets/atlas.js"]],
+  ])("on %s with the language %s the head script adds %j", (path, language, expected) => {
+    openShell(path, language);
     const table = { "/map": ["/assets/MapPage.js", "/assets/MapPage.css"], "/": ["/assets/landing.js", "/assets/landing.css"], "*": ["/assets/atlas.js"] };
-    new Function(preloadScript(table, ["/"]))();
+    new Function(preloadScript(table))();
     const links = [...document.head.querySelectorAll("link")].map((l) =>
       [l.rel, l.rel === "preload" ? l.as : null, l.getAttribute("fetchpriority"), new URL(l.href).pathname].filter(Boolean).join(":"),
     );
@@ -56,11 +68,11 @@ describe("page preload", () => {
 
   describe("the entry loader", () => {
     const html = '<head><script type="module" crossorigin src="/assets/index-1.js"></script><script>var a=1</script></head>';
-    const shell = withEntryLoader(html, ["/"]);
+    const shell = withEntryLoader(html);
 
     // Runs the shell page's loader on `path`; `paint` says whether the browser reports paints.
-    function load(path: string, paint: boolean) {
-      window.history.replaceState(null, "", path);
+    function load(path: string, paint: boolean, language: string | null = null) {
+      openShell(path, language);
       const script = new DOMParser().parseFromString(shell, "text/html").querySelector("script[data-entry]")!;
       const observers: (() => void)[] = [];
       class FakeObserver {
@@ -110,12 +122,13 @@ describe("page preload", () => {
     });
 
     test.each([
-      ["/map", true],
-      ["/about/", true],
-      ["/", false],
-    ])("on %s (paints reported: %s) the entry starts at once", (path, paint) => {
-      const { entry } = load(path, paint);
-      expect(entry()).toEqual([path === "/" ? "low:/assets/index-1.js" : "high:/assets/index-1.js"]);
+      ["/map", true, null, "high"],
+      ["/about/", true, "en", "high"],
+      ["/", true, "de", "high"],
+      ["/", false, null, "low"],
+    ])("on %s (paints reported: %s, language %s) the entry starts at once, at %s priority", (path, paint, language, priority) => {
+      const { entry } = load(path, paint, language);
+      expect(entry()).toEqual([`${priority}:/assets/index-1.js`]);
     });
   });
 

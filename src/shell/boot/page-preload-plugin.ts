@@ -3,6 +3,7 @@
 // page once the entry has started, and on `/map` that wait is the renderer's whole chunk.
 import { readFileSync } from "node:fs";
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from "vite";
+import { SHELL_SHOWS_PAGE_TEST } from "./shell-mark.ts";
 
 type Bundle = NonNullable<IndexHtmlTransformContext["bundle"]>;
 type Chunk = Extract<Bundle[string], { type: "chunk" }>;
@@ -65,15 +66,14 @@ function chunkOf(bundle: Bundle, module: string): Chunk | undefined {
 /**
  * The head script: picks the list for the opened path and adds its links. A page's style
  * sheets apply at once (one style pass, not a second one when the page's code arrives).
- * On a path whose page the shell page already shows (`shownPages`), its code is fetched at
- * low priority behind what the first paint needs; elsewhere the page waits for its code.
+ * Where the shell page shows the page itself (the document has no away mark), its code is
+ * fetched at low priority behind what the first paint needs; elsewhere the page waits for it.
  */
-export function preloadScript(byPath: Record<string, string[]>, shownPages: readonly string[] = []): string {
+export function preloadScript(byPath: Record<string, string[]>): string {
   const table = JSON.stringify(byPath).replace(/</g, "\\u003c");
-  const shown = JSON.stringify(shownPages).replace(/</g, "\\u003c");
   return (
     `(function(){var t=${table};var p=location.pathname.replace(/\\/+$/,"")||"/";var f=(t[p]||[]).concat(t["*"]||[]);` +
-    `var low=${shown}.indexOf(p)>=0;` +
+    `var low=${SHELL_SHOWS_PAGE_TEST};` +
     `for(var i=0;i<f.length;i++){var l=document.createElement("link");` +
     `if(/\\.css$/.test(f[i]))l.rel="stylesheet";else if(low){l.rel="preload";l.as="script";l.setAttribute("fetchpriority","low");}else l.rel="modulepreload";` +
     `l.crossOrigin="";l.href=f[i];document.head.appendChild(l);}})();`
@@ -83,16 +83,15 @@ export function preloadScript(byPath: Record<string, string[]>, shownPages: read
 const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>/;
 
 /**
- * The entry, started by a small head script of the shell page. On the paths the shell page
- * shows itself (`shownPages`) it is fetched after the first paint and at low priority, so the
- * shell page paints from its style sheets alone and is never held by the app's code; on any
- * other path it starts at once, as the page needs its code to show anything.
+ * The entry, started by a small head script of the shell page. Where the shell page shows
+ * the page itself (no away mark) it is fetched after the first paint and at low priority, so
+ * the shell page paints from its style sheets alone and is never held by the app's code;
+ * anywhere else it starts at once, as the page needs its code to show anything.
  */
-export function entryLoaderScript(shownPages: readonly string[]): string {
-  const shown = JSON.stringify(shownPages).replace(/</g, "\\u003c");
+export function entryLoaderScript(): string {
   return (
-    `(function(){var src=document.currentScript.getAttribute("data-entry");var p=location.pathname.replace(/\\/+$/,"")||"/";` +
-    `var late=${shown}.indexOf(p)>=0;var done=false;` +
+    `(function(){var src=document.currentScript.getAttribute("data-entry");` +
+    `var late=${SHELL_SHOWS_PAGE_TEST};var done=false;` +
     `function go(){if(done)return;done=true;var s=document.createElement("script");s.type="module";s.crossOrigin="";` +
     `s.setAttribute("fetchpriority",late?"low":"high");s.src=src;document.head.appendChild(s);}` +
     `var types=(window.PerformanceObserver&&PerformanceObserver.supportedEntryTypes)||[];` +
@@ -104,8 +103,8 @@ export function entryLoaderScript(shownPages: readonly string[]): string {
 }
 
 /** The shell page with its entry script tag replaced by the loader. */
-export function withEntryLoader(html: string, shownPages: readonly string[]): string {
-  return html.replace(ENTRY_TAG, (_tag, src: string) => `<script data-entry="${src}">${entryLoaderScript(shownPages)}</script>`);
+export function withEntryLoader(html: string): string {
+  return html.replace(ENTRY_TAG, (_tag, src: string) => `<script data-entry="${src}">${entryLoaderScript()}</script>`);
 }
 
 /** Preload links for the named faces' WOFF2 files (a face is a file name's start). */
@@ -117,9 +116,10 @@ export function fontPreloads(bundle: Bundle, faces: readonly string[], base: str
 
 /**
  * Every path also gets `everyPage`: modules the start-up reads wherever the app opens;
- * `fonts` are preloaded faces; `shownPages` are the paths the shell page shows itself.
+ * `fonts` are preloaded faces. Both head scripts read the shell page's away mark, so the page
+ * boot script that sets it must come before them.
  */
-export function pagePreload(options: { everyPage?: string[]; fonts?: string[]; shownPages?: string[] } = {}): Plugin {
+export function pagePreload(options: { everyPage?: string[]; fonts?: string[] } = {}): Plugin {
   let root = process.cwd();
   let base = "/";
   return {
@@ -133,7 +133,7 @@ export function pagePreload(options: { everyPage?: string[]; fonts?: string[]; s
       order: "post",
       handler(html, ctx): { html: string; tags: HtmlTagDescriptor[] } {
         const bundle = ctx.bundle;
-        const entry = withEntryLoader(html, options.shownPages ?? []);
+        const entry = withEntryLoader(html);
         if (!bundle) return { html: entry, tags: [] };
         const pages = lazyPageModules(readFileSync(`${root}/${PAGES_FILE}`, "utf8"));
         const byPath: Record<string, string[]> = {};
@@ -151,7 +151,7 @@ export function pagePreload(options: { everyPage?: string[]; fonts?: string[]; s
         if (shared.length > 0) byPath["*"] = shared;
         const fonts = fontPreloads(bundle, options.fonts ?? [], base);
         if (Object.keys(byPath).length === 0) return { html: entry, tags: fonts };
-        return { html: entry, tags: [...fonts, { tag: "script", children: preloadScript(byPath, options.shownPages), injectTo: "head-prepend" }] };
+        return { html: entry, tags: [...fonts, { tag: "script", children: preloadScript(byPath), injectTo: "head-prepend" }] };
       },
     },
   };

@@ -13,6 +13,7 @@ import { RootLayout } from "../layout/root-layout";
 import { HomePage } from "@/pages/home/HomePage";
 import { loadPageTexts } from "@/i18n";
 import { navBootScript, PAGE_BOOT_STYLE, pageBootScript, themeBootScript } from "./boot-scripts";
+import { SHELL_PAGE } from "./shell-mark";
 import { atlasPrefetchScript } from "@/catalogue/atlas-prefetch";
 import { ATLAS_KEY, ATLAS_STORE, SPOT_DB_NAME } from "@/catalogue/db";
 
@@ -29,6 +30,8 @@ export interface ShellHeadTag {
   tag: "meta" | "title" | "link" | "script" | "style";
   attrs?: Record<string, string>;
   children?: string;
+  /** first in the head, before every other script: the page boot script */
+  first?: boolean;
 }
 
 function metaKey(meta: MetaEntry): string | null {
@@ -76,7 +79,7 @@ export function shellHeadTags(stylesheetHref: string | null): ShellHeadTag[] {
     if (link.rel === "stylesheet" && link.href === stylesheetHref) attrs["data-precedence"] = "default";
     tags.push({ tag: "link", attrs });
   }
-  tags.push({ tag: "script", children: pageBootScript });
+  tags.push({ tag: "script", children: pageBootScript, first: true });
   tags.push({ tag: "style", children: PAGE_BOOT_STYLE });
   tags.push({ tag: "script", children: atlasPrefetchScript(SPOT_DB_NAME, ATLAS_STORE, ATLAS_KEY) });
   tags.push({ tag: "script", children: rootBootScript(isNativeBundle) });
@@ -93,7 +96,7 @@ export async function renderShellBody(): Promise<string> {
   const root = createRootRoute({ component: () => <RootLayout /> });
   const home = createRoute({
     getParentRoute: () => root,
-    path: "/",
+    path: SHELL_PAGE,
     component: () => (
       <div data-shell-home="" style={{ display: "contents" }}>
         <HomePage />
@@ -102,7 +105,7 @@ export async function renderShellBody(): Promise<string> {
   });
   const router = createRouter({
     routeTree: root.addChildren([home]),
-    history: createMemoryHistory({ initialEntries: ["/"] }),
+    history: createMemoryHistory({ initialEntries: [SHELL_PAGE] }),
     isServer: true,
   });
   await router.load();

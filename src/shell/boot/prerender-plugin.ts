@@ -20,8 +20,20 @@ function appStylesheetHref(ctx: IndexHtmlTransformContext, base: string): string
   return null;
 }
 
+const CHARSET = /<meta charset="[^"]*"\s*\/?>\s*/i;
+
+/**
+ * The character set first in the head: the browser only looks for it in the page's first
+ * kilobyte, and the head scripts and preloads that go in ahead of the template's tags are longer.
+ */
+export function charsetFirst(html: string): string {
+  const charset = CHARSET.exec(html)?.[0];
+  if (!charset) return html;
+  return html.replace(CHARSET, "").replace(/<head[^>]*>/i, (head) => `${head}${charset.trim()}`);
+}
+
 function toDescriptors(tags: ReturnType<PrerenderModule["shellHeadTags"]>): HtmlTagDescriptor[] {
-  return tags.map((tag) => ({ tag: tag.tag, attrs: tag.attrs, children: tag.children, injectTo: "head" }));
+  return tags.map((tag) => ({ tag: tag.tag, attrs: tag.attrs, children: tag.children, injectTo: tag.first ? "head-prepend" : "head" }));
 }
 
 const STYLE_STUB = "\0shell-style-stub";
@@ -80,7 +92,7 @@ export function shellPrerender(): Plugin {
         const body = await entry.renderShellBody();
         if (!ROOT_ELEMENT.test(html)) console.warn("[shell-prerender] index.html has no empty #root element; the chrome is not pre-rendered");
         return {
-          html: html.replace(ROOT_ELEMENT, () => `<div id="root">${body}</div>`),
+          html: charsetFirst(html.replace(ROOT_ELEMENT, () => `<div id="root">${body}</div>`)),
           tags: toDescriptors(entry.shellHeadTags(stylesheet)),
         };
       },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { navBootScript, PAGE_BOOT_STYLE, pageBootScript, themeBootScript } from "./boot-scripts";
 import { mergeHeads, renderShellBody, shellHeadTags } from "./prerender-entry";
+import { charsetFirst } from "./prerender-plugin";
 
 describe("shell page", () => {
   it("merges the root and home heads: inner metas replace outer ones in place, links add up", () => {
@@ -51,6 +52,8 @@ describe("shell page", () => {
     expect(html).not.toContain("featured-placeholders");
     const tags = shellHeadTags("/assets/app.css");
     expect(tags.findIndex((t) => t.children === pageBootScript)).toBeLessThan(tags.findIndex((t) => t.children === PAGE_BOOT_STYLE));
+    // ahead of every other head script: the preload and entry scripts read its mark
+    expect(tags.filter((t) => t.first).map((t) => t.children)).toEqual([pageBootScript]);
   });
 
   it.each([
@@ -67,5 +70,11 @@ describe("shell page", () => {
     new Function("document", "location", "localStorage", pageBootScript)(document, { pathname }, storage);
     expect(marks).toEqual(away ? ["data-shell-away"] : []);
     expect(PAGE_BOOT_STYLE).toContain("html[data-shell-away] [data-shell-home]");
+  });
+
+  it("moves the character set to the head's start, once, and leaves a page without one alone", () => {
+    const page = '<html><head lang="en"><link rel="preload" href="/a.woff2"><script>1</script><meta charset="utf-8" />\n<title>Q</title></head></html>';
+    expect(charsetFirst(page)).toBe('<html><head lang="en"><meta charset="utf-8" /><link rel="preload" href="/a.woff2"><script>1</script><title>Q</title></head></html>');
+    expect(charsetFirst("<head><title>Q</title></head>")).toBe("<head><title>Q</title></head>");
   });
 });
