@@ -346,7 +346,14 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
       container._map = m;
       const detachAvatars = CANVAS_EXTENSIONS.attachAvatarPinLoader?.(m);
       if (detachAvatars) detachers.push(detachAvatars);
-      observer = new ResizeObserver(() => quietly(() => m.resize()));
+      // Its first call comes at once, mostly with the size the map already has: setting a
+      // canvas's size, even to the same, reallocates its drawing buffer.
+      observer = new ResizeObserver(() =>
+        quietly(() => {
+          const canvas = m.getCanvas();
+          if (canvas.clientWidth !== container.clientWidth || canvas.clientHeight !== container.clientHeight) m.resize();
+        }),
+      );
       observer.observe(container);
       setMapReady(true);
       // what the early map did before the canvas took it: the handlers above missed it

@@ -6,6 +6,9 @@ const h = vi.hoisted(() => ({
   steps: [] as string[],
   made: [] as FakeMap[],
   places: null as MapSpot[] | null,
+  /** the container's size as the renderer read it when it was made */
+  madeAt: [] as [number, number][],
+  containers: [] as HTMLElement[],
 }));
 
 vi.mock("maplibre-gl", async () => {
@@ -13,15 +16,17 @@ vi.mock("maplibre-gl", async () => {
   return {
     setWorkerUrl: () => undefined,
     Map: class {
-      constructor() {
+      constructor(options: { container: HTMLElement }) {
         h.steps.push("renderer made");
+        h.madeAt.push([options.container.clientWidth, options.container.clientHeight]);
+        h.containers.push(options.container);
         const f = fakeMap(BASE_STYLE);
         h.made.push(f);
         return Object.assign(f.map, {
           setStyle: () => h.steps.push("style set"),
           setMaxZoom: () => undefined,
           remove: () => undefined,
-          resize: () => undefined,
+          resize: () => h.steps.push("resized"),
         });
       }
     },
@@ -48,6 +53,8 @@ async function fresh() {
   vi.resetModules();
   h.steps.length = 0;
   h.made.length = 0;
+  h.madeAt.length = 0;
+  h.containers.length = 0;
   const start = await import("./map-start");
   start.startMapEarly("/map");
   const early = await import("./early-map");
@@ -70,6 +77,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe("the map made before the page renders", () => {
@@ -113,5 +121,49 @@ describe("the map made before the page renders", () => {
     expect(early.earlyMapWaiting()).toBe(false);
     const released = await renderReleased(start);
     expect(released()).toBe(true);
+  });
+
+  describe("its size", () => {
+    // jsdom lays nothing out: each element's box is set here by hand
+    const boxes = new WeakMap<Element, [number, number]>();
+    const box = (el: Element, width: number, height: number) => boxes.set(el, [width, height]);
+    beforeEach(() => {
+      vi.spyOn(Element.prototype, "clientWidth", "get").mockImplementation(function (this: Element) {
+        return boxes.get(this)?.[0] ?? 0;
+      });
+      vi.spyOn(Element.prototype, "clientHeight", "get").mockImplementation(function (this: Element) {
+        return boxes.get(this)?.[1] ?? 0;
+      });
+      vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (this: HTMLElement) {
+        return boxes.get(this)?.[1] ?? 0;
+      });
+    });
+    afterEach(() => {
+      document.body.innerHTML = "";
+    });
+
+    it.each([
+      { case: "the page area's size keeps its drawing buffer", final: [992, 744] as const, resized: false },
+      { case: "another size (a remembered narrow sidebar) is resized", final: [1204, 744] as const, resized: true },
+    ])("starts at the shell page's map area, less its sidebar and header; taken in at $case", async ({ final, resized }) => {
+      document.body.innerHTML = '<div class="page-area" style="padding-left: 288px"><header></header></div>';
+      const area = document.querySelector(".page-area")!;
+      box(area, 1280, 800);
+      box(area.querySelector("header")!, 1280, 56);
+      h.places = null;
+      const { early } = await fresh();
+      early.createEarlyMap();
+      expect(h.madeAt).toEqual([[992, 744]]);
+      // where the canvas puts it, the container has its own box again
+      const [container] = h.containers;
+      box(container, final[0], final[1]);
+      const into = document.createElement("div");
+      document.body.append(into);
+      expect(early.adoptEarlyMap(into)).not.toBeNull();
+      expect(into.firstElementChild).toBe(container);
+      expect([container.clientWidth, container.clientHeight]).toEqual(final);
+      expect(container.getAttribute("style")).toBeNull();
+      expect(h.steps.includes("resized")).toBe(resized);
+    });
   });
 });

@@ -37,6 +37,9 @@ export function mapOptions(container: HTMLElement, centre: [number, number]): ma
     pixelRatio: Math.min(window.devicePixelRatio || 1, 2),
     maxTileCacheSize: 400,
     fadeDuration: 0,
+    // the canvas's own observer resizes the map, and only when its size has changed: the
+    // renderer's would also do it when the early map moves into the page at the same size
+    trackResize: false,
   };
 }
 
@@ -96,6 +99,40 @@ function releaseFullListWhenDrawn(m: maplibregl.Map): void {
   m.on("sourcedata", onData);
 }
 
+// The container waits outside the page, where it has no size: it reports the size the page's
+// map area will have, read off the shell page's own chrome (its page area, less the header),
+// so the renderer starts at that size and loads that view's tiles.
+const GUESS = Symbol("guessed size");
+type Sized = HTMLDivElement & { [GUESS]?: [number, number] };
+
+function shellMapArea(): [number, number] | null {
+  const area = document.querySelector<HTMLElement>(".page-area");
+  if (!area) return null;
+  const style = getComputedStyle(area);
+  const px = (value: string) => parseFloat(value) || 0;
+  const header = area.querySelector("header");
+  const width = Math.floor(area.clientWidth - px(style.paddingLeft) - px(style.paddingRight));
+  const height = Math.floor(area.clientHeight - px(style.paddingTop) - px(style.paddingBottom) - (header?.offsetHeight ?? 0));
+  return width > 0 && height > 0 ? [width, height] : null;
+}
+
+function sizeLikeShell(container: Sized): void {
+  const size = shellMapArea();
+  if (!size) return;
+  container[GUESS] = size;
+  Object.defineProperty(container, "clientWidth", { configurable: true, get: () => size[0] });
+  Object.defineProperty(container, "clientHeight", { configurable: true, get: () => size[1] });
+}
+
+/** Drops the guessed size (the element's own sizes show again); says what it was. */
+function unsize(container: Sized): [number, number] | null {
+  const size = container[GUESS] ?? null;
+  delete container[GUESS];
+  delete (container as { clientWidth?: number }).clientWidth;
+  delete (container as { clientHeight?: number }).clientHeight;
+  return size;
+}
+
 const styleInputs = (mapStyle: string, offline: boolean) => `${mapStyle}|${offline}`;
 
 let early: (EarlyMap & { container: HTMLDivElement }) | null = null;
@@ -135,6 +172,7 @@ export function createEarlyMap(): void {
   choice.catch(() => undefined);
   const container = document.createElement("div");
   container.className = "h-full w-full";
+  sizeLikeShell(container);
   let map: maplibregl.Map;
   try {
     map = new maplibregl.Map(mapOptions(container, first.centre));
@@ -195,8 +233,10 @@ export function adoptEarlyMap(into: HTMLElement): EarlyMap | null {
   const taken = early;
   early = null;
   if (!taken) return null;
+  const guessed = unsize(taken.container);
   into.appendChild(taken.container);
-  taken.map.resize();
+  // a right guess keeps the drawing buffer: setting a canvas's size reallocates it
+  if (!guessed || guessed[0] !== taken.container.clientWidth || guessed[1] !== taken.container.clientHeight) taken.map.resize();
   return taken;
 }
 
