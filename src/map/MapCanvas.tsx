@@ -20,7 +20,7 @@ import { applyPlaceLayerVisibility, setSelectedRing, writeDrawing } from "./over
 import { releaseDrawingContextOnLeave } from "./release-on-leave";
 import type { MapSpot } from "./spot-features";
 import { drawsLikeSavedCopy, isSavedMapCopy } from "@/catalogue/map-places";
-import { addOwnLayers, adoptEarlyMap, drawPlaces, earlyMapWaiting, mapOptions, sameStyleInputs } from "./early-map";
+import { addOwnLayers, adoptEarlyMap, drawPlaces, earlyMapWaiting, fitToContainer, mapOptions, sameStyleInputs } from "./early-map";
 import { useInstalledPackList } from "./use-installed-packs";
 import { TILES_PILL_GRACE_MS, useHeldFlag } from "./tiles-pill";
 import { CANVAS_EXTENSIONS, type NavigationView } from "./map-page-slots";
@@ -346,14 +346,8 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
       container._map = m;
       const detachAvatars = CANVAS_EXTENSIONS.attachAvatarPinLoader?.(m);
       if (detachAvatars) detachers.push(detachAvatars);
-      // Its first call comes at once, mostly with the size the map already has: setting a
-      // canvas's size, even to the same, reallocates its drawing buffer.
-      observer = new ResizeObserver(() =>
-        quietly(() => {
-          const canvas = m.getCanvas();
-          if (canvas.clientWidth !== container.clientWidth || canvas.clientHeight !== container.clientHeight) m.resize();
-        }),
-      );
+      // its first call comes at once, mostly with the size the map already has
+      observer = new ResizeObserver(() => quietly(() => fitToContainer(m)));
       observer.observe(container);
       setMapReady(true);
       // what the early map did before the canvas took it: the handlers above missed it

@@ -9,6 +9,7 @@ const h = vi.hoisted(() => ({
   /** the container's size as the renderer read it when it was made */
   madeAt: [] as [number, number][],
   containers: [] as HTMLElement[],
+  canvases: [] as HTMLCanvasElement[],
 }));
 
 vi.mock("maplibre-gl", async () => {
@@ -20,6 +21,8 @@ vi.mock("maplibre-gl", async () => {
         h.steps.push("renderer made");
         h.madeAt.push([options.container.clientWidth, options.container.clientHeight]);
         h.containers.push(options.container);
+        const canvas = document.createElement("canvas");
+        h.canvases.push(canvas);
         const f = fakeMap(BASE_STYLE);
         h.made.push(f);
         return Object.assign(f.map, {
@@ -27,6 +30,8 @@ vi.mock("maplibre-gl", async () => {
           setMaxZoom: () => undefined,
           remove: () => undefined,
           resize: () => h.steps.push("resized"),
+          getCanvas: () => canvas,
+          getContainer: () => options.container,
         });
       }
     },
@@ -55,6 +60,7 @@ async function fresh() {
   h.made.length = 0;
   h.madeAt.length = 0;
   h.containers.length = 0;
+  h.canvases.length = 0;
   const start = await import("./map-start");
   start.startMapEarly("/map");
   const early = await import("./early-map");
@@ -154,6 +160,8 @@ describe("the map made before the page renders", () => {
       const { early } = await fresh();
       early.createEarlyMap();
       expect(h.madeAt).toEqual([[992, 744]]);
+      // the renderer sizes its canvas to what its container reports
+      box(h.canvases[0], 992, 744);
       // where the canvas puts it, the container has its own box again
       const [container] = h.containers;
       box(container, final[0], final[1]);

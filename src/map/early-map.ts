@@ -102,9 +102,6 @@ function releaseFullListWhenDrawn(m: maplibregl.Map): void {
 // The container waits outside the page, where it has no size: it reports the size the page's
 // map area will have, read off the shell page's own chrome (its page area, less the header),
 // so the renderer starts at that size and loads that view's tiles.
-const GUESS = Symbol("guessed size");
-type Sized = HTMLDivElement & { [GUESS]?: [number, number] };
-
 function shellMapArea(): [number, number] | null {
   const area = document.querySelector<HTMLElement>(".page-area");
   if (!area) return null;
@@ -116,21 +113,27 @@ function shellMapArea(): [number, number] | null {
   return width > 0 && height > 0 ? [width, height] : null;
 }
 
-function sizeLikeShell(container: Sized): void {
+function sizeLikeShell(container: HTMLElement): void {
   const size = shellMapArea();
   if (!size) return;
-  container[GUESS] = size;
   Object.defineProperty(container, "clientWidth", { configurable: true, get: () => size[0] });
   Object.defineProperty(container, "clientHeight", { configurable: true, get: () => size[1] });
 }
 
-/** Drops the guessed size (the element's own sizes show again); says what it was. */
-function unsize(container: Sized): [number, number] | null {
-  const size = container[GUESS] ?? null;
-  delete container[GUESS];
+/** Drops the reported size: the element's own sizes show again. */
+function unsize(container: HTMLElement): void {
   delete (container as { clientWidth?: number }).clientWidth;
   delete (container as { clientHeight?: number }).clientHeight;
-  return size;
+}
+
+/**
+ * Resizes the map to its element, only where the two differ: setting a canvas's size, even
+ * to the one it has, reallocates its drawing buffer (and a resize stops a camera move).
+ */
+export function fitToContainer(m: maplibregl.Map): void {
+  const canvas = m.getCanvas();
+  const container = m.getContainer();
+  if (canvas.clientWidth !== container.clientWidth || canvas.clientHeight !== container.clientHeight) m.resize();
 }
 
 const styleInputs = (mapStyle: string, offline: boolean) => `${mapStyle}|${offline}`;
@@ -233,10 +236,10 @@ export function adoptEarlyMap(into: HTMLElement): EarlyMap | null {
   const taken = early;
   early = null;
   if (!taken) return null;
-  const guessed = unsize(taken.container);
+  unsize(taken.container);
   into.appendChild(taken.container);
-  // a right guess keeps the drawing buffer: setting a canvas's size reallocates it
-  if (!guessed || guessed[0] !== taken.container.clientWidth || guessed[1] !== taken.container.clientHeight) taken.map.resize();
+  // a right guess of the page's map area keeps the drawing buffer
+  fitToContainer(taken.map);
   return taken;
 }
 
