@@ -3,7 +3,7 @@
 import { spawnSync } from "node:child_process";
 import type { BrowserContext, Page } from "playwright-core";
 import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
-import { freePort, localContext, startBackend, startPreview, type SeenRequest, type Site } from "./harness.ts";
+import { freePorts, localContext, startBackend, startPreview, type SeenRequest, type Site } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
 
@@ -46,8 +46,7 @@ async function pageWithCookie(context: BrowserContext): Promise<{ page: Page; re
 export const nativeSuite: Suite = {
   name: "phone",
   async setup() {
-    const pagePort = await freePort();
-    const backendPort = await freePort();
+    const [pagePort, backendPort] = await freePorts(2);
     const backendOrigin = `http://127.0.0.1:${backendPort}`;
     // The trailing slashes of the setting are dropped by the build.
     buildNative(backendOrigin);

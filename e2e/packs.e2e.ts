@@ -9,7 +9,7 @@ import { build } from "vite";
 import type { PackInstallRequest, PackWorkerMessage } from "../src/offline/pack-download.ts";
 import type { PackManifest } from "../src/offline/packs.ts";
 import { createPackFaults, type PackFaults } from "../server/pack-faults.ts";
-import { freePort, localContext, startBackend, startPreview, type Site } from "./harness.ts";
+import { freePorts, localContext, startBackend, startPreview, type Site } from "./harness.ts";
 import { installSamplePack } from "./map.e2e.ts";
 import type { packWorkerPage } from "./pack-worker-page/main.ts";
 import { check, checkEqual } from "./runner.ts";
@@ -96,8 +96,8 @@ export const packsSuite: Suite = {
       worker: { format: "es" },
       build: { outDir: `${ROOT}${PAGE_OUT}`, emptyOutDir: true, target: "es2022" },
     });
-    const pagePort = await freePort();
-    packServer = await startBackend(await freePort(), [`http://127.0.0.1:${pagePort}`], { packs: { root: PACK_ROOT, faults } });
+    const [pagePort, packPort] = await freePorts(2);
+    packServer = await startBackend(packPort, [`http://127.0.0.1:${pagePort}`], { packs: { root: PACK_ROOT, faults } });
     pages = await startPreview({ outDir: PAGE_OUT, withBackend: false, port: pagePort });
   },
   async teardown() {

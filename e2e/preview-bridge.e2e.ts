@@ -3,7 +3,7 @@
 // parents the build does not list (a localhost parent included: this is a production build).
 import { spawnSync } from "node:child_process";
 import { chromium, type Browser, type BrowserContext, type Frame, type Page } from "playwright-core";
-import { freePort, startPreview, type Site } from "./harness.ts";
+import { freePorts, startPreview, type Site } from "./harness.ts";
 import { startPreviewHost, type PreviewHost } from "./preview-bridge-host.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite } from "./suite.ts";
@@ -93,8 +93,7 @@ async function withHostPage(hostname: string, run: (page: Page, frame: Frame) =>
 export const previewBridgeSuite: Suite = {
   name: "preview-bridge",
   async setup() {
-    const hostPort = await freePort();
-    const appPort = await freePort();
+    const [hostPort, appPort] = await freePorts(2);
     buildWithParent(`http://${LISTED_HOST}:${hostPort}`);
     app = await startPreview({ outDir: OUT_DIR, port: appPort });
     host = await startPreviewHost(hostPort);

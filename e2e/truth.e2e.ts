@@ -16,7 +16,7 @@ import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
 import { NO_LIVE_NUMBERS, NOTHING_VERIFIED } from "../src/spot/truth/truth-report.ts";
 import { checkAccessibility } from "./axe.ts";
 import { buildFixturePage, FIXTURE_DIST, fixtureUrl } from "./fixture-page/build.ts";
-import { freePort, launchBrowser, localContext, startBackend, startPreview, type SeenRequest, type Site } from "./harness.ts";
+import { freePorts, launchBrowser, localContext, startBackend, startPreview, type SeenRequest, type Site } from "./harness.ts";
 import { writeMediaFixtures } from "./media-fixtures.ts";
 import { buildNative } from "./native.e2e.ts";
 import { check, checkEqual, type TestCase } from "./runner.ts";
@@ -311,7 +311,7 @@ export const truthSuite: Suite = {
     app = await startPreview({ outDir: DIST, withBackend: false, plugins: [onDatabase("truth-seeded", () => seeded, config)] });
     fixtures = await startPreview({ outDir: FIXTURE_DIST, withBackend: false, plugins: [onDatabase("truth-fixtures", () => seeded, config)] });
     bare = await startPreview({ outDir: DIST, withBackend: false, plugins: [onDatabase("truth-empty", () => empty, config)] });
-    const [pagePort, backendPort] = [await freePort(), await freePort()];
+    const [pagePort, backendPort] = await freePorts(2);
     buildNative(`http://127.0.0.1:${backendPort}`, PHONE_DIST);
     phoneBackend = await startBackend(backendPort, [`http://127.0.0.1:${pagePort}`]);
     phonePages = await startPreview({ outDir: PHONE_DIST, withBackend: false, port: pagePort });
