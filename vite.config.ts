@@ -8,6 +8,7 @@ import { pagePreload } from "./src/shell/boot/page-preload-plugin.ts";
 import { entryReport } from "./src/shell/boot/entry-report-plugin.ts";
 import { shellPrerender } from "./src/shell/boot/prerender-plugin.ts";
 import { REEXPORT_ONLY } from "./src/shell/boot/reexport-only.ts";
+import { eagerCompileBanner } from "./src/shell/boot/eager-compile.ts";
 
 export default defineConfig({
   plugins: [
@@ -36,6 +37,11 @@ export default defineConfig({
   build: {
     target: "es2022",
     manifest: true,
-    rolldownOptions: { treeshake: { moduleSideEffects: (id: string) => !REEXPORT_ONLY.some((file) => id.endsWith(file)) } },
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !REEXPORT_ONLY.some((file) => id.endsWith(file)) },
+      // the map page's own code runs almost whole at its start; the renderer's chunk is left
+      // lazy: compiling all of it slows a return in the same tab, which has it compiled already
+      output: { postBanner: eagerCompileBanner(["src/map/MapPage.tsx"]) },
+    },
   },
 });

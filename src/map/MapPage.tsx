@@ -21,6 +21,7 @@ import { logMapEvent } from "./map-events";
 import { DailyDropCard, MapBottomBar, MapPhoneBar, NoMatchNotice, StatusToast, ViewSwitch, sheetInsetClass } from "./map-page-bars";
 import { PAGE_SLOTS } from "./map-page-slots";
 import { useMapPageStateLifetime } from "./map-page-state";
+import { controlsWait } from "./map-start";
 import { useMapShortcuts } from "./map-shortcuts";
 import { pageCity } from "./page-city";
 import { usePinSearchSync } from "./pin-search-sync";
@@ -71,6 +72,22 @@ const pageSlice = (s: ReturnType<typeof useQuor.getState>) => ({
   selectedPinId: s.selectedPinId,
 });
 
+/** Whether the page's controls may render: at once, except while the early map draws. */
+function useControlsShown(): boolean {
+  const [shown, setShown] = useState(() => controlsWait() === null);
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    void controlsWait()?.then(() => {
+      if (live) setShown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [shown]);
+  return shown;
+}
+
 export function MapPageView() {
   const { spots, filters, view, selectedId, profile, activeRoute, savedCar, placingPin, dailyDropId, pendingPinLocation, selectedPinId } =
     useQuor(useShallow(pageSlice));
@@ -98,6 +115,7 @@ export function MapPageView() {
   const [locationHelpOpen, setLocationHelpOpen] = useState(false);
   const [statusText, showStatus] = useStatusToast();
   const hint = useShortcutsHint();
+  const controls = useControlsShown();
 
   useEffect(() => {
     if (useQuor.getState().filters.quietMin !== 0) useQuor.getState().setFilter("quietMin", 0);
@@ -188,10 +206,10 @@ export function MapPageView() {
             <MapCanvas spots={earlyPlaces ?? filteredSpots} />
           </MapErrorBoundary>
           {spots.length > 0 && filteredSpots.length === 0 && <NoMatchNotice quietMin={filters.quietMin} onReset={clearMapFilters} />}
-          {bars}
-          {!navigating && !MapTools && PAGE_SLOTS.locateMe && <LocateMeButton onPress={locateMe} className="absolute right-3 top-20 z-20" />}
-          {MapTools && <MapTools locateMe={locateMe} />}
-          {!navigating && wide && SeasonBar && (
+          {controls && bars}
+          {controls && !navigating && !MapTools && PAGE_SLOTS.locateMe && <LocateMeButton onPress={locateMe} className="absolute right-3 top-20 z-20" />}
+          {controls && MapTools && <MapTools locateMe={locateMe} />}
+          {controls && !navigating && wide && SeasonBar && (
             <SeasonBar value={filters.season} onChange={(v) => useQuor.getState().setFilter("season", v)} lat={city.lat} />
           )}
         </div>
@@ -202,11 +220,11 @@ export function MapPageView() {
           aria-label={t("feed", "Feed")}
           className={`relative min-h-0 min-w-0 overflow-y-auto ${split ? (wide ? "h-full flex-1 pt-16" : "h-[56dvh]") : "h-full w-full flex-1 pt-16"}`}
         >
-          {SpotFeed && <SpotFeed spots={filteredSpots} />}
+          {SpotFeed && (controls || !showMap) && <SpotFeed spots={filteredSpots} />}
         </section>
       )}
 
-      {!navigating && (
+      {!navigating && (controls || !showMap) && (
         <div data-testid="map-top-bar" className="absolute left-0 right-0 top-0 z-20 flex items-start gap-2 overflow-x-auto p-3">
           {SearchBox && <SearchBox showStatus={showStatus} />}
           {FilterControls && <FilterControls openSheet={openShortcuts} />}

@@ -167,10 +167,14 @@ describe("the map made before the page renders", () => {
       box(container, final[0], final[1]);
       const into = document.createElement("div");
       document.body.append(into);
-      expect(early.adoptEarlyMap(into)).not.toBeNull();
+      const taken = early.adoptEarlyMap(into);
+      expect(taken).not.toBeNull();
       expect(into.firstElementChild).toBe(container);
       expect([container.clientWidth, container.clientHeight]).toEqual(final);
       expect(container.getAttribute("style")).toBeNull();
+      // taking it in reads no size; the canvas's resize observer then fits it
+      expect(h.steps.includes("resized")).toBe(false);
+      early.fitToContainer(taken!.map);
       expect(h.steps.includes("resized")).toBe(resized);
     });
   });

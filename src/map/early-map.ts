@@ -238,8 +238,9 @@ export function adoptEarlyMap(into: HTMLElement): EarlyMap | null {
   if (!taken) return null;
   unsize(taken.container);
   into.appendChild(taken.container);
-  // a right guess of the page's map area keeps the drawing buffer
-  fitToContainer(taken.map);
+  // No size is read here: that would lay the freshly rendered page out on the spot. The
+  // canvas's resize observer compares the sizes once the browser has laid it out, and a
+  // right guess of the page's map area keeps the drawing buffer.
   return taken;
 }
 

@@ -98,3 +98,38 @@ describe("the page's first render on the map's address", () => {
     expect(render.value()).toBe("router");
   });
 });
+
+describe("the map page's controls", () => {
+  it.each([
+    { path: "/", search: "" },
+    { path: "/map", search: "?pin=nl-42" },
+  ])("render at once when the map did not start early ($path$search)", async ({ path, search }) => {
+    const { start } = await fresh();
+    start.startMapEarly(path, search);
+    expect(start.controlsWait()).toBeNull();
+  });
+
+  it("wait until the early map has drawn its places, then render at once for the rest of the page", async () => {
+    const { start } = await fresh();
+    start.startMapEarly("/map");
+    const wait = start.controlsWait();
+    expect(wait).not.toBeNull();
+    // a second render waits for the same moment
+    expect(start.controlsWait()).toBe(wait);
+    expect(await settled(wait)).toBe(false);
+    start.mapPlacesDrawn();
+    expect(await settled(wait)).toBe(true);
+    expect(start.controlsWait()).toBeNull();
+  });
+
+  it("wait at most the hold, counted from the page's first render", async () => {
+    const { start } = await fresh();
+    start.startMapEarly("/map");
+    await vi.advanceTimersByTimeAsync(5000);
+    const wait = start.controlsWait();
+    await vi.advanceTimersByTimeAsync(start.CONTROLS_HOLD_MS - 1);
+    expect(await settled(wait)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await settled(wait)).toBe(true);
+  });
+});

@@ -38,6 +38,26 @@ export function afterEarlyMap<T>(value: T): Promise<T> {
   return Promise.race([mapSetUp, new Promise<void>((resolve) => setTimeout(resolve, FIRST_RENDER_HOLD_MS))]).then(() => value);
 }
 
+// Under the start-up splash, which covers the page for its first half second, the page's
+// controls render once the early map has drawn its places (or after a short wait): their
+// render and effects then no longer hold up the map's first frames.
+export const CONTROLS_HOLD_MS = 400;
+
+let controlsHold: Promise<void> | null = null;
+let controlsShown = false;
+
+/**
+ * Null when the page's controls can render now; else a promise for when they can. The
+ * wait starts at the first call (the page's first render) and ends once for the page.
+ */
+export function controlsWait(): Promise<void> | null {
+  if (!holding || controlsShown) return null;
+  controlsHold ??= Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, CONTROLS_HOLD_MS))]).then(() => {
+    controlsShown = true;
+  });
+  return controlsHold;
+}
+
 /** Starts the map ahead of the page on the map's own address; says whether it did. */
 export function startMapEarly(
   path: string = typeof location === "undefined" ? "" : location.pathname,
