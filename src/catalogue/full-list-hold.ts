@@ -10,3 +10,16 @@ export function holdFullListFor(until: Promise<unknown>): void {
 export function fullListHold(): Promise<unknown> | null {
   return hold;
 }
+
+/**
+ * The hold cut short after `capMs`, or null without one: for start-up work that may wait
+ * for the map's first frames, but not for long.
+ */
+export function briefHold(capMs: number): Promise<void> | null {
+  if (!hold) return null;
+  const held = hold.then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([held, new Promise<void>((resolve) => setTimeout(resolve, capMs))]);
+}

@@ -1,5 +1,6 @@
 // Bringing a started page up to date: `hydrate` right after the restore, and
 // the one place-list load per page.
+import { briefHold } from "@/catalogue/full-list-hold";
 import { seasonOf, SEASON_META } from "@/catalogue/seasons";
 import type { Spot } from "@/catalogue/catalog";
 import { placeListModules } from "@/catalogue/place-list-modules";
@@ -34,6 +35,9 @@ export type ApplySharedFieldWork = (
   work: SharedFieldWork,
   helpers: { cityFor: (lat: number, lng: number) => string; categoryFor: (kind: string | undefined) => string | undefined },
 ) => { spots: Spot[]; created: number; enriched: number };
+
+/** The longest the start-up's backend calls wait for the map's first frames. */
+export const HYDRATE_HOLD_MS = 500;
 
 export interface StartupActions {
   hydrate: () => Promise<void>;
@@ -220,13 +224,6 @@ export const startupActions: ActionGroup<StartupActions> = (set, get) => ({
       document.documentElement.classList.toggle("hc", get().profile.highContrast === true);
     }
 
-    runInBackground(async () => {
-      const { getPlatformSettingsServer } = await import("@/shell/server/moderation-server");
-      const reply = await getPlatformSettingsServer();
-      if (reply?.settings) set((st) => ({ platformSettings: mergePlatformSettings(st.platformSettings, reply.settings) }));
-    });
-    runInBackground(get().refreshGroupsData);
-
     const car = typeof window !== "undefined" ? readSavedCarKey() : undefined;
     if (car) set({ savedCar: car });
 
@@ -244,6 +241,18 @@ export const startupActions: ActionGroup<StartupActions> = (set, get) => ({
     } else if (!isRegisteredProfile(get().profile)) {
       set({ notifications: [] });
     }
+
+    // On the map's address the backend calls, their code and the loaders below wait, briefly,
+    // until the map has drawn its places: they would otherwise run between its first frames.
+    const mapStart = briefHold(HYDRATE_HOLD_MS);
+    if (mapStart) await mapStart;
+
+    runInBackground(async () => {
+      const { getPlatformSettingsServer } = await import("@/shell/server/moderation-server");
+      const reply = await getPlatformSettingsServer();
+      if (reply?.settings) set((st) => ({ platformSettings: mergePlatformSettings(st.platformSettings, reply.settings) }));
+    });
+    runInBackground(get().refreshGroupsData);
 
     if (isRegisteredProfile(get().profile)) runInBackground(() => refreshFromServerProfile(set, get));
 
