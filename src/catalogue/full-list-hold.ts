@@ -21,5 +21,10 @@ export function briefHold(capMs: number): Promise<void> | null {
     () => undefined,
     () => undefined,
   );
-  return Promise.race([held, new Promise<void>((resolve) => setTimeout(resolve, capMs))]);
+  return atMost(held, capMs).then(() => undefined);
+}
+
+/** `until`, or at most `ms` of waiting for it: the start-up's waits that must stay brief. */
+export function atMost(until: Promise<unknown>, ms: number): Promise<unknown> {
+  return Promise.race([until, new Promise<void>((resolve) => setTimeout(resolve, ms))]);
 }

@@ -2,7 +2,7 @@
 // draws its places from their small saved copy, the full list waits until the map is idle
 // (or a few seconds, whatever comes first), so copying it onto the page does not hold up
 // the map's first frames.
-import { holdFullListFor } from "@/catalogue/full-list-hold";
+import { atMost, holdFullListFor } from "@/catalogue/full-list-hold";
 
 export const FULL_LIST_HOLD_MS = 4000;
 
@@ -35,7 +35,7 @@ export function earlyMapSetUp(): void {
 /** `value` once the early map is set up, or after at most the hold; at once off the map. */
 export function afterEarlyMap<T>(value: T): Promise<T> {
   if (!holding) return Promise.resolve(value);
-  return Promise.race([mapSetUp, new Promise<void>((resolve) => setTimeout(resolve, FIRST_RENDER_HOLD_MS))]).then(() => value);
+  return atMost(mapSetUp, FIRST_RENDER_HOLD_MS).then(() => value);
 }
 
 // Under the start-up splash, which covers the page for its first half second, the page's
@@ -52,7 +52,7 @@ let controlsShown = false;
  */
 export function controlsWait(): Promise<void> | null {
   if (!holding || controlsShown) return null;
-  controlsHold ??= Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, CONTROLS_HOLD_MS))]).then(() => {
+  controlsHold ??= atMost(drawn, CONTROLS_HOLD_MS).then(() => {
     controlsShown = true;
   });
   return controlsHold;
@@ -66,8 +66,7 @@ export function startMapEarly(
   if (path !== "/map" && path !== "/map/") return false;
   // an address that opens a place needs that place's record at once
   if (new URLSearchParams(search).has("pin")) return false;
-  const held = Promise.race([drawn, new Promise<void>((resolve) => setTimeout(resolve, FULL_LIST_HOLD_MS))]);
-  holdFullListFor(held);
+  holdFullListFor(atMost(drawn, FULL_LIST_HOLD_MS));
   holding = true;
   // the renderer, its first style and the own layers start before the page renders
   void import("./early-map").catch(earlyMapSetUp);

@@ -7,6 +7,7 @@ import { readPlaceListEarly } from "./layout/startup";
 import "./dialogs/register";
 import "@/social/register";
 import { afterEarlyMap, startMapEarly } from "@/map/map-start";
+import { atMost } from "@/catalogue/full-list-hold";
 import { SHELL_AWAY_MARK } from "./boot/shell-mark";
 
 startMapEarly();
@@ -17,7 +18,7 @@ readPlaceListEarly();
 // a slow or failed fetch only delays that language, never the app.
 const language = storedLanguage();
 const languageReady = language
-  ? Promise.race([loadLanguage(language), new Promise((resolve) => setTimeout(resolve, 2500))])
+  ? atMost(loadLanguage(language), 2500)
   : Promise.resolve();
 
 // The entry may run before the page is parsed (the shell page starts it itself): the app
