@@ -21,7 +21,7 @@ export default defineConfig({
     // entry scripts, which read its mark.
     pagePreload({
       // the saved place list is read at every start
-      everyPage: ["src/catalogue/atlas.ts", "src/catalogue/imported-spots.ts"],
+      everyPage: ["src/catalogue/atlas.ts", "src/catalogue/imported-spots.ts", "src/store/actions/startup-loads.ts"],
       // the faces of the first paint, fetched beside the style sheets rather than after them:
       // the shell page's home heading is then set in its own face from the first paint, and
       // the app's own heading replaces it at the same size

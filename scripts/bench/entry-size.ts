@@ -1,10 +1,12 @@
 // Gzip size of what the first page load needs from dist/: the entry script with its static
-// imports, and the entry's style sheets.
+// imports, and the entry's style sheets; and the home page's first load, which adds what the
+// shell page's head script fetches there.
 import { existsSync, readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { fileURLToPath, pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { ENTRY_REPORT_FILE, type EntryModule } from "../../src/shell/boot/entry-report-plugin.ts";
+import { preloadsFor, preloadTable } from "../../src/shell/boot/page-preload-plugin.ts";
 import type { Bench, BenchFigure } from "./types.ts";
 
 // QUORVEL_BENCH_DIST (or QUORVEL_DIST) points the bench at another build folder, absolute or
@@ -61,8 +63,14 @@ export const entrySizeBench: Bench = {
     const { js, css } = entryFiles(JSON.parse(readFileSync(manifestUrl, "utf8")));
     const reportUrl = new URL(ENTRY_REPORT_FILE, DIST);
     if (!existsSync(reportUrl)) throw new Error("dist/ has no entry module report: run npm run build first");
+    const table = preloadTable(readFileSync(new URL("index.html", DIST), "utf8"));
+    if (!table) throw new Error("dist/index.html has no preload script: run npm run build first");
+    // the English home page, as a first visit opens it: the shell page shows it itself
+    const home = new Set(js);
+    for (const file of preloadsFor(table, "/", true)) if (file.endsWith(".js")) home.add(file.replace(/^\//, ""));
     return [
       { name: "entry js gzip", value: gzipKb(js), unit: "KB" },
+      { name: "home page js gzip, the entry with the page's preloads", value: gzipKb(home), unit: "KB" },
       { name: "entry css gzip", value: gzipKb(css), unit: "KB" },
       ...largestEntryModules(JSON.parse(readFileSync(reportUrl, "utf8")) as EntryModule[]),
     ];

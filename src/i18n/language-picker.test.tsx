@@ -8,6 +8,12 @@ import { useLanguageStore } from "./language-store";
 // The tables under test are the full set, not just what the entry ships with.
 await loadAllLanguages();
 
+/** Opens the menu with a press of the trigger; its code loads on that first open. */
+async function openMenu(trigger: HTMLElement): Promise<HTMLElement> {
+  fireEvent.click(trigger);
+  return screen.findByTestId("language-menu");
+}
+
 function setViewport(width: number, height: number) {
   Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
   Object.defineProperty(window, "innerHeight", { configurable: true, value: height });
@@ -34,7 +40,7 @@ afterEach(() => {
 });
 
 describe("LanguagePicker", () => {
-  it("lists every language, highlights the current one and switches the interface", () => {
+  it("lists every language, highlights the current one and switches the interface", async () => {
     const onSelect = vi.fn();
     render(
       <>
@@ -45,9 +51,8 @@ describe("LanguagePicker", () => {
     const trigger = screen.getByTestId("header-language-trigger");
     expect(trigger.getAttribute("aria-label")).toBe("EN Select language");
     expect(trigger.textContent).toContain("EN");
-    fireEvent.click(trigger);
+    const menu = await openMenu(trigger);
     expect(trigger.getAttribute("aria-expanded")).toBe("true");
-    const menu = screen.getByTestId("language-menu");
     expect(menu.textContent).toContain("22 languages");
     expect(menu.querySelectorAll("[data-testid^='lang-option-']")).toHaveLength(22);
     expect(screen.getByTestId("lang-option-en").getAttribute("aria-current")).toBe("true");
@@ -68,15 +73,15 @@ describe("LanguagePicker", () => {
     expect(screen.getByTestId("label").textContent).toBe("Map · nl");
   });
 
-  it("choosing the current language again still marks the choice explicit", () => {
+  it("choosing the current language again still marks the choice explicit", async () => {
     render(<LanguagePicker variant="compact" />);
-    fireEvent.click(screen.getByTestId("header-language-trigger"));
+    await openMenu(screen.getByTestId("header-language-trigger"));
     fireEvent.click(screen.getByTestId("lang-option-en"));
     expect(useLanguageStore.getState().isExplicit).toBe(true);
     expect(screen.queryByTestId("language-menu")).toBeNull();
   });
 
-  it("closes on a press outside only after the opening press has passed", () => {
+  it("closes on a press outside only after the opening press has passed", async () => {
     vi.useFakeTimers();
     render(<LanguagePicker variant="sidebar" />);
     const trigger = screen.getByTestId("header-language-trigger");
@@ -84,7 +89,11 @@ describe("LanguagePicker", () => {
     expect(trigger.textContent).toContain("English");
     // its name holds what it shows
     expect(trigger.getAttribute("aria-label")).toBe("Language English");
-    fireEvent.click(trigger);
+    // the menu's code loads within the act, while fake timers hold its listen delay
+    await act(async () => {
+      fireEvent.click(trigger);
+      await vi.dynamicImportSettled();
+    });
     fireEvent.mouseDown(document.body);
     expect(screen.queryByTestId("language-menu")).not.toBeNull();
     act(() => vi.advanceTimersByTime(10));
@@ -103,11 +112,10 @@ describe("LanguagePicker", () => {
     expect(trigger.getAttribute("aria-expanded")).toBe("false");
   });
 
-  it("spans a phone screen and closes on a tap of the dimmed page", () => {
+  it("spans a phone screen and closes on a tap of the dimmed page", async () => {
     setViewport(390, 844);
     render(<LanguagePicker variant="mobile-menu" />);
-    fireEvent.click(screen.getByTestId("header-language-trigger"));
-    const menu = screen.getByTestId("language-menu");
+    const menu = await openMenu(screen.getByTestId("header-language-trigger"));
     expect(menu.style.left).toBe("12px");
     expect(menu.style.right).toBe("12px");
     expect(menu.style.top).toBe("64px");
@@ -115,9 +123,9 @@ describe("LanguagePicker", () => {
     expect(screen.queryByTestId("language-menu")).toBeNull();
   });
 
-  it("follows the window while open", () => {
+  it("follows the window while open", async () => {
     render(<LanguagePicker />);
-    fireEvent.click(screen.getByTestId("header-language-trigger"));
+    await openMenu(screen.getByTestId("header-language-trigger"));
     expect(screen.queryByTestId("language-menu-backdrop")).toBeNull();
     setViewport(500, 800);
     act(() => {

@@ -1,7 +1,6 @@
 import type { Spot } from "@/catalogue/catalog";
 import { SEED_SPOTS } from "@/catalogue/seed-spots";
 import { GROUPS, WEEKLY_CHALLENGES } from "@/catalogue/seed-tables";
-import { DEFAULT_PRIVACY_POLICY_TEXT } from "./privacy-policy";
 import { dailyDropSpotId, guestProfile, readSavedCar, type Profile } from "./profile";
 import {
   DEFAULT_FILTERS,
@@ -160,7 +159,7 @@ export function defaultPlatformSettings(): PlatformSettings {
     groupFeePercent: 18,
     tipFeePercent: 15,
     foundingMemberCap: 1000,
-    privacyPolicyText: DEFAULT_PRIVACY_POLICY_TEXT,
+    // no text of the staff's yet: the pages show the built-in policy, which loads with them
   };
 }
 

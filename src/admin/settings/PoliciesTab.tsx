@@ -2,6 +2,7 @@
 import { useState, type FormEvent } from "react";
 import { ExternalLink, ScrollText } from "lucide-react";
 import { useQuor } from "@/store";
+import { DEFAULT_PRIVACY_POLICY_TEXT } from "@/store/privacy-policy";
 import type { AdminTabProps } from "../admin-tabs";
 import { OutcomeLines, PanelHeading } from "../panel-pieces";
 import { staffErrorText } from "../staff-error";
@@ -12,7 +13,7 @@ export const PRIVACY_FAILED = "Could not save the privacy policy.";
 
 export default function PoliciesTab(_props: AdminTabProps) {
   const stored = useQuor((s) => s.platformSettings.privacyPolicyText);
-  const [text, setText] = useSettingsDraft("privacyPolicyText", stored ?? "");
+  const [text, setText] = useSettingsDraft("privacyPolicyText", stored ?? DEFAULT_PRIVACY_POLICY_TEXT);
   const [saved, showSaved, hideSaved] = useSavedNotice();
   const [error, setError] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);

@@ -35,9 +35,11 @@ describe("PrivacyPage", () => {
     expect(paragraph.className).toContain("whitespace-pre-line");
   });
 
-  it("shows an empty panel, the header and the link for a missing text", async () => {
+  it("shows the built-in policy before the staff's text has come, and an empty panel for an empty text", async () => {
     await renderInRouter(() => <PrivacyPage />, "/privacy");
     await setText(undefined);
+    expect(screen.getAllByRole("heading", { level: 2 })).toHaveLength(8);
+    await setText("");
     expect(screen.queryAllByRole("heading", { level: 2 })).toEqual([]);
     expect(screen.getByRole("heading", { level: 1, name: "Privacy Policy" })).toBeTruthy();
     expect(screen.getByRole("link", { name: "Contact →" })).toBeTruthy();

@@ -6,11 +6,13 @@ import { ShieldCheck } from "lucide-react";
 import { useI18n } from "@/i18n";
 import { PageHeader, pageMainClass, panelClass } from "@/shell/frame";
 import { useQuor } from "@/store";
+import { DEFAULT_PRIVACY_POLICY_TEXT } from "@/store/privacy-policy";
 import { isPolicyHeading, policyPieces } from "./policy-pieces";
 
 export function PrivacyPage() {
   const { t } = useI18n();
-  const text = useQuor((s) => s.platformSettings.privacyPolicyText);
+  // the built-in policy until the staff's text has come from the platform settings
+  const text = useQuor((s) => s.platformSettings.privacyPolicyText) ?? DEFAULT_PRIVACY_POLICY_TEXT;
   const pieces = useMemo(() => policyPieces(text), [text]);
   return (
     <main className={pageMainClass}>

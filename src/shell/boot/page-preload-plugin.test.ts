@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { pageBootScript } from "./boot-scripts";
-import { chunkFiles, fontPreloads, lazyPageModules, preloadScript, withEntryLoader } from "./page-preload-plugin";
+import { chunkFiles, fontPreloads, lazyPageModules, preloadScript, preloadsFor, preloadTable, withEntryLoader } from "./page-preload-plugin";
 
 type Bundle = Parameters<typeof chunkFiles>[0];
 
@@ -47,8 +47,9 @@ describe("page preload", () => {
     ["/map", "en", ["modulepreload:/assets/MapPage.js", "stylesheet:/assets/MapPage.css", "modulepreload:/assets/atlas.js"]],
     ["/map/", null, ["modulepreload:/assets/MapPage.js", "stylesheet:/assets/MapPage.css", "modulepreload:/assets/atlas.js"]],
     ["/about", null, ["modulepreload:/assets/atlas.js"]],
-    // the shell page shows this page: its code waits behind the first paint's files
-    ["/", "en", ["preload:script:low:/assets/landing.js", "stylesheet:/assets/landing.css", "preload:script:low:/assets/atlas.js"]],
+    // the shell page shows this page: its code waits behind the first paint's files, and the
+    // start-up's own modules load when the start-up asks for them
+    ["/", "en", ["preload:script:low:/assets/landing.js", "stylesheet:/assets/landing.css"]],
     // in another language the shell page hides its English page, so the page waits for its code
     ["/", "nl", ["modulepreload:/assets/landing.js", "stylesheet:/assets/landing.css", "modulepreload:/assets/atlas.js"]],
   ])("on %s with the language %s the head script adds %j", (path, language, expected) => {
@@ -60,6 +61,10 @@ describe("page preload", () => {
     );
     expect(links).toEqual(expected);
     expect([...document.head.querySelectorAll("link")].every((l) => l.crossOrigin === "")).toBe(true);
+    // the bench's reading of a built page gives the same files
+    const shown = !document.documentElement.hasAttribute("data-shell-away");
+    const read = preloadTable(`<script>${preloadScript(table)}</script>`)!;
+    expect(preloadsFor(read, path.replace(/\/+$/, "") || "/", shown)).toEqual(links.map((link) => link.slice(link.lastIndexOf(":") + 1)));
   });
 
   test("a file name cannot close the script element", () => {

@@ -67,17 +67,29 @@ function chunkOf(bundle: Bundle, module: string): Chunk | undefined {
  * The head script: picks the list for the opened path and adds its links. A page's style
  * sheets apply at once (one style pass, not a second one when the page's code arrives).
  * Where the shell page shows the page itself (the document has no away mark), its code is
- * fetched at low priority behind what the first paint needs; elsewhere the page waits for it.
+ * fetched at low priority behind what the first paint needs, and what the start-up reads on
+ * every page is left to load when it is asked for; elsewhere the page waits for both.
  */
 export function preloadScript(byPath: Record<string, string[]>): string {
   const table = JSON.stringify(byPath).replace(/</g, "\\u003c");
   return (
-    `(function(){var t=${table};var p=location.pathname.replace(/\\/+$/,"")||"/";var f=(t[p]||[]).concat(t["*"]||[]);` +
-    `var low=${SHELL_SHOWS_PAGE_TEST};` +
+    `(function(){var t=${table};var p=location.pathname.replace(/\\/+$/,"")||"/";` +
+    `var low=${SHELL_SHOWS_PAGE_TEST};var f=(t[p]||[]).concat(low?[]:t["*"]||[]);` +
     `for(var i=0;i<f.length;i++){var l=document.createElement("link");` +
     `if(/\\.css$/.test(f[i]))l.rel="stylesheet";else if(low){l.rel="preload";l.as="script";l.setAttribute("fetchpriority","low");}else l.rel="modulepreload";` +
     `l.crossOrigin="";l.href=f[i];document.head.appendChild(l);}})();`
   );
+}
+
+/** The table a built shell page's head script holds, or null where it has none. */
+export function preloadTable(html: string): Record<string, string[]> | null {
+  const found = /\(function\(\)\{var t=(\{.*?\});var p=/.exec(html);
+  return found ? (JSON.parse(found[1]) as Record<string, string[]>) : null;
+}
+
+/** What the head script fetches on `path`: `shellShowsPage` as on the shell page's own first paint. */
+export function preloadsFor(table: Record<string, string[]>, path: string, shellShowsPage: boolean): string[] {
+  return [...(table[path] ?? []), ...(shellShowsPage ? [] : (table["*"] ?? []))];
 }
 
 const ENTRY_TAG = /<script type="module" crossorigin src="([^"]+)"><\/script>/;

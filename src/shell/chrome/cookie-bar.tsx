@@ -3,8 +3,9 @@ import { Link } from "@tanstack/react-router";
 import { Cookie, X } from "lucide-react";
 import { useI18n } from "@/i18n";
 
-// Acknowledgements on devices are stored under this key: never rename it.
-export const COOKIE_CONSENT_KEY = "quorvel_cookie_consent_v1";
+import { COOKIE_CONSENT_KEY, cookieConsentMissing } from "./cookie-consent";
+
+export { COOKIE_CONSENT_KEY };
 /** The style token floating controls add to their bottom clearance while the bar shows. */
 export const COOKIE_CLEARANCE_TOKEN = "--cookie-clearance";
 const CLEARANCE_GAP_PX = 8;
@@ -34,11 +35,7 @@ export function CookieBar() {
   const bar = useRef<HTMLDivElement>(null);
   useClearanceToken(bar, shown);
   useEffect(() => {
-    try {
-      if (window.localStorage.getItem(COOKIE_CONSENT_KEY) === null) setShown(true);
-    } catch {
-      // Unreadable storage: better no bar than one that can never be acknowledged.
-    }
+    if (cookieConsentMissing()) setShown(true);
   }, []);
   if (!shown) return null;
   const accept = () => {

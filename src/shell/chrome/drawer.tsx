@@ -9,14 +9,14 @@ import { useChrome } from "./chrome-context";
 import { isCurrentItem } from "./nav-items";
 import { SHEET } from "./panel-anchor";
 import { ThemeButton } from "./theme-button";
+import { DRAWER_WIDTH } from "./drawer-backdrop";
 import { ThemeModeSwitch } from "./theme-mode-switch";
 import { VersionRow } from "./version-row";
 import { Wordmark } from "./wordmark";
 
 export const DRAWER_CLOSE_SWIPE_PX = 54;
-export const DRAWER_WIDTH = "min(88%, 22rem)";
 
-/** The phone's navigation drawer; the admin console has none. */
+/** The phone's navigation drawer; the admin console has none. Its code loads on the first open, or when idle. */
 export function Drawer() {
   const c = useChrome();
   const car = useQuor((s) => s.savedCar);
@@ -136,11 +136,4 @@ export function Drawer() {
       </div>
     </div>
   );
-}
-
-/** The dimmed layer behind the drawer; on the map the page slides aside instead. */
-export function DrawerBackdrop() {
-  const c = useChrome();
-  if (!c.drawerOpen || c.path.startsWith("/admin") || c.path === "/map") return null;
-  return <div aria-hidden="true" className="fixed inset-0 z-[45] animate-in bg-black/40 fade-in lg:hidden" onClick={() => c.setDrawerOpen(false)} />;
 }

@@ -1,7 +1,5 @@
 import { t } from "@/i18n";
 
-export const UNDO_MS = 5_000;
-
 /** Shown for five seconds after the notice list was cleared. */
 export function UndoToast({ onUndo }: { onUndo: () => void }) {
   return (

@@ -100,7 +100,8 @@ describe("root layout", () => {
     // the panel's code loads on the first press
     fireEvent.click(await screen.findByRole("button", { name: "Clear all" }));
     expect(useQuor.getState().notifications).toEqual([]);
-    fireEvent.click(screen.getByRole("button", { name: "Undo" }));
+    // the undo's code loads with its first offer
+    fireEvent.click(await screen.findByRole("button", { name: "Undo" }));
     expect(useQuor.getState().notifications.map((n) => n.id)).toContain("b1");
     fireEvent.click(screen.getByRole("button", { name: "Clear all" }));
     act(() => void vi.advanceTimersByTime(4_999));
@@ -118,7 +119,7 @@ describe("root layout", () => {
     fireEvent.click(screen.getByRole("button", { name: "Close sidebar" }));
     expect(localStorage.getItem("quorvel-sidebar-compact")).toBe("1");
     fireEvent.click(screen.getByRole("button", { name: "Open menu" }));
-    expect(screen.getByRole("dialog", { name: "Navigation menu" })).toBeTruthy();
+    expect(await screen.findByRole("dialog", { name: "Navigation menu" })).toBeTruthy();
     await act(async () => void (await router.navigate({ to: "/about" })));
     expect(screen.queryByRole("dialog", { name: "Navigation menu" })).toBeNull();
   });

@@ -11,8 +11,8 @@ import { useStoreHydrated } from "../boot/use-session-profile";
 import { setupPhoneShell } from "../phone-shell";
 import { BottomNavBar } from "../chrome/bottom-nav-bar";
 import { ChromeContext, type ChromeContextValue } from "../chrome/chrome-context";
-import { CookieBar } from "../chrome/cookie-bar";
-import { Drawer, DrawerBackdrop, DRAWER_WIDTH } from "../chrome/drawer";
+import { cookieConsentMissing } from "../chrome/cookie-consent";
+import { DrawerBackdrop, DRAWER_WIDTH } from "../chrome/drawer-backdrop";
 import { Header } from "../chrome/header";
 import { NO_SWIPE_SELECTOR, navItems, swipeTarget } from "../chrome/nav-items";
 import { overlaySlots } from "../chrome/overlay-slots";
@@ -20,14 +20,8 @@ import type { PanelAnchor } from "../chrome/panel-anchor";
 import { Sidebar } from "../chrome/sidebar";
 import { StartupSplash } from "../chrome/startup-splash";
 import { TopLoader } from "../chrome/top-loader";
-import { UndoToast, UNDO_MS } from "../chrome/undo-toast";
-import { UpdateBanner } from "../chrome/update-banner";
-import { BROADCAST_POLL_MS, broadcastsOf, mergeBroadcasts } from "./broadcasts";
-import { dismissedBroadcastIds, forgetDismissed, rememberDismissed } from "./dismissed-broadcasts";
 import { chooseLanguage } from "./language-choice";
 import { bindLogOutHooks, logOut } from "./log-out";
-import { presencePush, watchPresence } from "./presence";
-import { checkSession } from "./session-check";
 import { startStores } from "./startup";
 import { startupSlots } from "./startup-slots";
 import "../chrome/chrome.css";
@@ -40,6 +34,18 @@ const loadAccountMenu = () => withPageTexts(import("../chrome/account-menu"));
 const NotificationPanel = lazy(() => loadNotificationPanel().then((m) => ({ default: m.NotificationPanel })));
 const MessagesPanel = lazy(() => loadMessagesPanel().then((m) => ({ default: m.MessagesPanel })));
 const AccountMenu = lazy(() => loadAccountMenu().then((m) => ({ default: m.AccountMenu })));
+// The phone's drawer, the update offer and the undo of a cleared list: the same, as none of
+// them shows in a first paint.
+const loadDrawer = () => import("../chrome/drawer");
+const loadUpdateBanner = () => import("../chrome/update-banner");
+const loadUndoToast = () => import("../chrome/undo-toast");
+// The notice about the device's storage loads only where it has not been acknowledged.
+const CookieBar = lazy(() => import("../chrome/cookie-bar").then((m) => ({ default: m.CookieBar })));
+const Drawer = lazy(() => loadDrawer().then((m) => ({ default: m.Drawer })));
+const UpdateBanner = lazy(() => loadUpdateBanner().then((m) => ({ default: m.UpdateBanner })));
+const UndoToast = lazy(() => loadUndoToast().then((m) => ({ default: m.UndoToast })));
+/** How long the undo of a cleared notice list is offered. */
+export const UNDO_MS = 5_000;
 export const IDLE_CHROME_DEADLINE_MS = 3_000;
 
 export const COMPACT_SIDEBAR_KEY = "quorvel-sidebar-compact";
@@ -59,23 +65,7 @@ function dropShellHead(): void {
   document.head.querySelectorAll("[data-shell-head]").forEach((el) => el.remove());
 }
 
-async function pollBroadcasts(): Promise<void> {
-  let answer: unknown;
-  try {
-    const { getActiveSystemBroadcastsServer } = await import("../server/entry-server");
-    answer = await getActiveSystemBroadcastsServer();
-  } catch {
-    return;
-  }
-  const broadcasts = broadcastsOf(answer);
-  if (!broadcasts) return;
-  const state = useQuor.getState();
-  const notifications = mergeBroadcasts(state.notifications, broadcasts, {
-    profileCreatedAt: state.profile.createdAt,
-    dismissed: dismissedBroadcastIds(state.profile.accountId),
-  });
-  useQuor.setState({ notifications });
-}
+const memberWork = () => import("./member-work");
 
 function readCompactFlag(): boolean {
   try {
@@ -113,6 +103,8 @@ export function RootLayout({ children }: { children?: ReactNode }) {
   const [undoList, setUndoList] = useState<Notification[] | null>(null);
   const [tooltip, setTooltip] = useState<{ text: string; top: number; left: number } | null>(null);
   const [swipeDirection, setSwipeDirection] = useState<"left" | "right" | null>(null);
+  const [idleChrome, setIdleChrome] = useState(false);
+  const [askCookies, setAskCookies] = useState(false);
   const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pageArea = useRef<HTMLDivElement>(null);
   const swipeStart = useRef<{ x: number; y: number; onControl: boolean } | null>(null);
@@ -172,7 +164,9 @@ export function RootLayout({ children }: { children?: ReactNode }) {
   useEffect(() => {
     if (!hydrated || !accountId || !isRegisteredProfile(useQuor.getState().profile)) return;
     let current = true;
-    void checkSession(accountId, { logOut, isCurrent: () => current && useQuor.getState().profile.accountId === accountId });
+    void memberWork()
+      .then(({ checkSession }) => checkSession(accountId, { logOut, isCurrent: () => current && useQuor.getState().profile.accountId === accountId }))
+      .catch(() => undefined);
     return () => {
       current = false;
     };
@@ -182,13 +176,24 @@ export function RootLayout({ children }: { children?: ReactNode }) {
   const createdAt = storeProfile.createdAt;
   useEffect(() => {
     if (!signedIn) return;
-    void pollBroadcasts();
-    const onFocus = () => void pollBroadcasts();
-    window.addEventListener("focus", onFocus);
-    const timer = setInterval(() => void pollBroadcasts(), BROADCAST_POLL_MS);
+    let ended = false;
+    let stop: (() => void) | undefined;
+    void memberWork()
+      .then(({ pollBroadcasts, BROADCAST_POLL_MS }) => {
+        if (ended) return;
+        void pollBroadcasts();
+        const onFocus = () => void pollBroadcasts();
+        window.addEventListener("focus", onFocus);
+        const timer = setInterval(() => void pollBroadcasts(), BROADCAST_POLL_MS);
+        stop = () => {
+          window.removeEventListener("focus", onFocus);
+          clearInterval(timer);
+        };
+      })
+      .catch(() => undefined);
     return () => {
-      window.removeEventListener("focus", onFocus);
-      clearInterval(timer);
+      ended = true;
+      stop?.();
     };
   }, [signedIn, createdAt]);
 
@@ -227,9 +232,20 @@ export function RootLayout({ children }: { children?: ReactNode }) {
 
   // 12. Presence sharing, while chosen and once the friends feature can send it.
   useEffect(() => {
-    const push = presencePush(useQuor.getState());
-    if (!shareLocation || !push || typeof navigator === "undefined" || !navigator.geolocation) return;
-    return watchPresence(navigator.geolocation, push);
+    if (!shareLocation || typeof navigator === "undefined" || !navigator.geolocation) return;
+    const geolocation = navigator.geolocation;
+    let ended = false;
+    let stop: (() => void) | undefined;
+    void memberWork()
+      .then(({ presencePush, watchPresence }) => {
+        const push = presencePush(useQuor.getState());
+        if (!ended && push) stop = watchPresence(geolocation, push);
+      })
+      .catch(() => undefined);
+    return () => {
+      ended = true;
+      stop?.();
+    };
   }, [shareLocation]);
 
   // 13. The decibel meter opens from anywhere.
@@ -244,9 +260,10 @@ export function RootLayout({ children }: { children?: ReactNode }) {
     setDrawerOpen(false);
   }, [path]);
 
-  // 15. The compact sidebar is remembered.
+  // 15. The compact sidebar is remembered, and the storage notice asked for where it is due.
   useEffect(() => {
     setCompact(readCompactFlag());
+    setAskCookies(cookieConsentMissing());
   }, []);
 
   // 16. Once: service worker, phone shell, old offline data, offline engines.
@@ -259,11 +276,12 @@ export function RootLayout({ children }: { children?: ReactNode }) {
     }
   }, []);
 
-  // 17. The chrome's panels, once the browser is idle after the first paint.
+  // 17. The chrome's panels and the update check, once the browser is idle after the first paint.
   useEffect(() => {
     runWhenIdle(
       () => {
-        for (const load of [loadNotificationPanel, loadMessagesPanel, loadAccountMenu]) void load().catch(() => undefined);
+        setIdleChrome(true);
+        for (const load of [loadNotificationPanel, loadMessagesPanel, loadAccountMenu, loadDrawer, loadUndoToast]) void load().catch(() => undefined);
       },
       IDLE_CHROME_DEADLINE_MS,
       "timer",
@@ -353,10 +371,9 @@ export function RootLayout({ children }: { children?: ReactNode }) {
   const clearAll = useCallback(() => {
     const state = useQuor.getState();
     const kept = state.notifications;
-    rememberDismissed(
-      state.profile.accountId,
-      kept.filter((n) => n.isSystemBroadcast).map((n) => n.id),
-    );
+    const broadcasts = kept.filter((n) => n.isSystemBroadcast).map((n) => n.id);
+    // broadcasts come only through the member's work, so its code is already there
+    if (broadcasts.length > 0) void memberWork().then(({ rememberDismissed }) => rememberDismissed(state.profile.accountId, broadcasts));
     state.clearAllNotifs();
     setUndoList(kept);
     clearTimeout(undoTimer.current);
@@ -369,16 +386,14 @@ export function RootLayout({ children }: { children?: ReactNode }) {
     setUndoList(null);
     if (!list) return;
     const state = useQuor.getState();
-    forgetDismissed(
-      state.profile.accountId,
-      list.filter((n) => n.isSystemBroadcast).map((n) => n.id),
-    );
+    const broadcasts = list.filter((n) => n.isSystemBroadcast).map((n) => n.id);
+    if (broadcasts.length > 0) void memberWork().then(({ forgetDismissed }) => forgetDismissed(state.profile.accountId, broadcasts));
     state.restoreNotifications(list);
   }, [undoList]);
 
   const dismiss = useCallback((notice: Notification) => {
     const state = useQuor.getState();
-    if (notice.isSystemBroadcast) rememberDismissed(state.profile.accountId, [notice.id]);
+    if (notice.isSystemBroadcast) void memberWork().then(({ rememberDismissed }) => rememberDismissed(state.profile.accountId, [notice.id]));
     state.dismissNotif(notice.id);
   }, []);
 
@@ -458,12 +473,20 @@ export function RootLayout({ children }: { children?: ReactNode }) {
         <StartupSplash />
         <TopLoader />
         {ConnectionPrompt && <Suspense fallback={null}><ConnectionPrompt /></Suspense>}
-        <UpdateBanner />
+        {idleChrome && (
+          <Suspense fallback={null}>
+            <UpdateBanner />
+          </Suspense>
+        )}
         <Sidebar />
         <DrawerBackdrop />
         {/* Beside the page area, not in it: on the map the page area slides aside with a
             transform, which would carry a fixed panel inside it off the screen. */}
-        <Drawer />
+        {drawerOpen && (
+          <Suspense fallback={null}>
+            <Drawer />
+          </Suspense>
+        )}
         <div
           ref={pageArea}
           className={`page-area relative flex min-h-0 flex-1 flex-col transition-[padding,transform] duration-300 ${
@@ -517,7 +540,11 @@ export function RootLayout({ children }: { children?: ReactNode }) {
         {FirstLanguageDialog && <FirstLanguageDialog />}
         {OnboardingDialog && onboardingOpen && <OnboardingDialog onClose={() => useQuor.getState().closeOnboarding()} />}
         {PassportWardrobe && wardrobeOpen && <PassportWardrobe />}
-        <CookieBar />
+        {askCookies && (
+          <Suspense fallback={null}>
+            <CookieBar />
+          </Suspense>
+        )}
         {AnnouncementModal && announcement && <AnnouncementModal notice={announcement} onClose={() => setAnnouncement(null)} />}
         {notifPanel && (
           <Suspense fallback={null}>
@@ -540,7 +567,11 @@ export function RootLayout({ children }: { children?: ReactNode }) {
             <AccountMenu />
           </Suspense>
         )}
-        {undoList && <UndoToast onUndo={undoClear} />}
+        {undoList && (
+          <Suspense fallback={null}>
+            <UndoToast onUndo={undoClear} />
+          </Suspense>
+        )}
         {tooltip && (
           <div
             role="tooltip"

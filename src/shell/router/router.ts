@@ -3,7 +3,7 @@ import { routerBasePath } from "../config";
 import { installServerFetch } from "../server/fetch-wrapper";
 import { recordPageViews } from "../usage-events";
 import { ErrorScreen } from "./error-screen";
-import { NotFoundPage } from "./not-found-page";
+import { LazyNotFoundPage } from "./lazy-not-found";
 import { routeTree } from "./routes";
 import { parseTextSearch, stringifyTextSearch } from "./search";
 
@@ -16,7 +16,7 @@ export function createAppRouter(options: { history?: RouterHistory } = {}) {
     history: options.history,
     basepath: routerBasePath,
     defaultErrorComponent: ErrorScreen,
-    defaultNotFoundComponent: NotFoundPage,
+    defaultNotFoundComponent: LazyNotFoundPage,
     defaultPreload: "intent",
     defaultPreloadDelay: 50,
     defaultPreloadStaleTime: 60_000,

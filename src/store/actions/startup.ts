@@ -4,24 +4,21 @@ import { briefHold } from "@/catalogue/full-list-hold";
 import { seasonOf, SEASON_META } from "@/catalogue/seasons";
 import type { Spot } from "@/catalogue/catalog";
 import { placeListModules } from "@/catalogue/place-list-modules";
-import { accountGuard } from "../account-guard";
-import { COMMUNITY_LOADER_STEPS, CATALOGUE_LOADER_STEPS, ACCOUNT_REFRESH_STEPS } from "../extension-points";
-import type { ActionGroup, GetQuor, SetQuor } from "../group";
+import { COMMUNITY_LOADER_STEPS, ACCOUNT_REFRESH_STEPS } from "../extension-points";
+import type { ActionGroup } from "../group";
 import { loadDeferredActionGroups } from "../lazy-group";
 import { noticeId } from "../notice-ids";
 import { perUserReset } from "../persistence";
 import { mergePlatformSettings } from "./platform-settings";
 import {
   ACTION_DRIVEN_PROFILE_FIELDS,
-  dayNumber,
   isRegisteredProfile,
   normalizeProfile,
   SAVED_CAR_KEY,
-  SYNCABLE_PROFILE_FIELDS,
   toGuestProfile,
   type Profile,
 } from "../profile";
-import { defaultNotifications, fetchServerProfile, loadProfileFromLocal, saveProfileToLocal } from "../profile-sync";
+import { defaultNotifications, loadProfileFromLocal } from "../profile-sync";
 import type { Notification, SavedCar } from "../types";
 
 /** What other users shared from the field, as the backend answers it. */
@@ -58,85 +55,16 @@ function runInBackground(step: (() => unknown) | undefined): void {
     .catch(() => undefined);
 }
 
-function hasWork(work: SharedFieldWork | null | undefined): work is SharedFieldWork {
-  return !!work && ((work.evidence?.length ?? 0) > 0 || (work.userSpots?.length ?? 0) > 0);
-}
-
-async function fieldWorkHelpers() {
-  const [{ CITIES }, { distanceKm }, { DISCOVERY_KIND_CATEGORY }] = await Promise.all([
-    import("@/catalogue/cities"),
-    import("@/catalogue/geo"),
-    import("@/catalogue/discovery-taxonomy"),
-  ]);
-  const cityFor = (lat: number, lng: number): string => {
-    let best = CITIES[0];
-    let bestDistance = Infinity;
-    for (const city of CITIES) {
-      const d = distanceKm({ lat, lng }, city);
-      // Ties go to the earlier row.
-      if (d < bestDistance) {
-        bestDistance = d;
-        best = city;
-      }
-    }
-    return best.slug;
-  };
-  const categoryFor = (kind: string | undefined) =>
-    kind ? (DISCOVERY_KIND_CATEGORY as Record<string, string>)[kind] : undefined;
-  return { cityFor, categoryFor };
-}
-
-async function loadMerger(get: GetQuor): Promise<ApplySharedFieldWork | null> {
-  const load = get().loadSharedFieldWorkMerger;
-  return load ? load() : null;
-}
-
-function sameRecords(a: readonly Spot[], b: readonly Spot[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
-}
-
-/** Adds the published, imported and shared places that the list lacks; a merge that adds nothing writes nothing. */
-async function mergeAndApply(
-  set: SetQuor,
-  get: GetQuor,
-  published: readonly Spot[],
-  imported?: readonly Spot[],
-  work?: SharedFieldWork | null,
-): Promise<void> {
-  let merger: ApplySharedFieldWork | null = null;
-  let helpers: Awaited<ReturnType<typeof fieldWorkHelpers>> | null = null;
-  if (hasWork(work)) {
-    [merger, helpers] = await Promise.all([loadMerger(get), fieldWorkHelpers()]);
-  }
-  // From here on no await: a place another action adds meanwhile is never lost.
-  const current = get().spots;
-  const ids = new Set(current.map((s) => s.id));
-  let merged: Spot[] = current.slice();
-  for (const source of [published, imported ?? []]) {
-    for (const spot of source) {
-      if (!ids.has(spot.id)) {
-        ids.add(spot.id);
-        merged.push(spot);
-      }
-    }
-  }
-  if (merger && helpers && work) {
-    try {
-      merged = merger(merged, work, helpers).spots;
-    } catch (error) {
-      // A malformed answer is dropped whole; the published and imported places still land.
-      console.warn("Could not load shared field work:", error);
-    }
-  }
-  if (merged.length === 0) return;
-  if (!sameRecords(current, merged)) {
-    const dropFrom = published.length > 0 ? published : merged;
-    const dailyDropId = get().dailyDropId || dropFrom[dayNumber() % dropFrom.length].id;
-    set({ spots: merged, dailyDropId });
-  }
-  get().applyPairMerges?.();
+// Once per page, for the reason the place list's loaders are (see place-list-modules).
+let loads: Promise<typeof import("./startup-loads")> | null = null;
+function startupLoads(): Promise<typeof import("./startup-loads")> {
+  if (loads) return loads;
+  const load = import("./startup-loads");
+  loads = load;
+  load.catch(() => {
+    if (loads === load) loads = null;
+  });
+  return load;
 }
 
 let seedCatalogLoad: Promise<void> | null = null;
@@ -144,37 +72,6 @@ let seedCatalogLoad: Promise<void> | null = null;
 /** Test seam: forgets the page's place-list load. */
 export function resetSeedCatalogForTests(): void {
   seedCatalogLoad = null;
-}
-
-async function runSeedCatalogLoad(set: SetQuor, get: GetQuor): Promise<void> {
-  const [atlas, { loadDbImportedSpots }] = await placeListModules();
-  // The extras start first and run while the published list is read or built.
-  const importedLoad = loadDbImportedSpots();
-  const workLoad = (async () => {
-    const { getSharedFieldWorkServer } = await import("@/shell/server/shared-field-server");
-    return (await getSharedFieldWorkServer()) as SharedFieldWork;
-  })();
-  importedLoad.catch(() => undefined);
-  workLoad.catch(() => undefined);
-
-  const cached = await atlas.peekPublishedAtlas();
-  if (cached && cached.length > 0) await mergeAndApply(set, get, cached);
-  const published = cached && cached.length > 0 ? cached : await atlas.loadPublishedAtlas();
-  if (!(cached && cached.length > 0)) await mergeAndApply(set, get, published);
-
-  const [importedResult, workResult] = await Promise.allSettled([importedLoad, workLoad]);
-  let imported: Spot[] = [];
-  let work: SharedFieldWork | null = null;
-  if (importedResult.status === "fulfilled") imported = importedResult.value;
-  else console.warn("Could not load admin-imported spots:", importedResult.reason);
-  if (workResult.status === "fulfilled") work = workResult.value;
-  else console.warn("Could not load shared field work:", workResult.reason);
-  await mergeAndApply(set, get, published, imported, work);
-
-  const state = get();
-  await Promise.allSettled(
-    CATALOGUE_LOADER_STEPS.map((name) => Promise.resolve().then(() => state[name]?.())),
-  );
 }
 
 function readSavedCarKey(): SavedCar | null | undefined {
@@ -190,30 +87,6 @@ function withoutActionDrivenFields(profile: Profile): Partial<Profile> {
   const copy: Partial<Profile> = { ...profile };
   for (const field of ACTION_DRIVEN_PROFILE_FIELDS) delete copy[field];
   return copy;
-}
-
-/** Refreshes the synced fields from the backend's copy of this same account. */
-async function refreshFromServerProfile(set: SetQuor, get: GetQuor): Promise<void> {
-  const guard = accountGuard(get);
-  const answer = normalizeProfile(await fetchServerProfile());
-  const profile = get().profile;
-  if (!answer || !guard.isCurrent() || !isRegisteredProfile(profile) || answer.accountId !== profile.accountId) {
-    return;
-  }
-  const next: Profile = { ...profile };
-  for (const field of SYNCABLE_PROFILE_FIELDS) {
-    if (answer[field] !== undefined) (next as unknown as Record<string, unknown>)[field] = answer[field];
-  }
-  const settled = toGuestProfile(next);
-  set({ profile: settled });
-  saveProfileToLocal(settled);
-}
-
-async function reconcileFromPublicProfile(get: GetQuor): Promise<void> {
-  const guard = accountGuard(get);
-  const { getPublicProfileServer } = await import("@/shell/server/stats-server");
-  const reply = await getPublicProfileServer({ data: { username: get().profile.username } });
-  if (reply?.found && reply.stats && guard.isCurrent()) get().reconcileXp(reply.stats.xp);
 }
 
 export const startupActions: ActionGroup<StartupActions> = (set, get) => ({
@@ -254,13 +127,13 @@ export const startupActions: ActionGroup<StartupActions> = (set, get) => ({
     });
     runInBackground(get().refreshGroupsData);
 
-    if (isRegisteredProfile(get().profile)) runInBackground(() => refreshFromServerProfile(set, get));
+    if (isRegisteredProfile(get().profile)) runInBackground(async () => (await startupLoads()).refreshFromServerProfile(set, get));
 
     if (get().profile.accountId) {
       const state = get();
       runInBackground(state.refreshJournal);
       for (const name of ACCOUNT_REFRESH_STEPS) runInBackground(state[name]);
-      runInBackground(() => reconcileFromPublicProfile(get));
+      runInBackground(async () => (await startupLoads()).reconcileFromPublicProfile(get));
       runInBackground(state.syncHunter);
     }
 
@@ -294,10 +167,12 @@ export const startupActions: ActionGroup<StartupActions> = (set, get) => ({
 
   loadSeedCatalog() {
     if (seedCatalogLoad) return seedCatalogLoad;
-    const load = runSeedCatalogLoad(set, get).catch((error) => {
-      seedCatalogLoad = null;
-      console.warn("Could not load the place list:", error);
-    });
+    const load = Promise.all([startupLoads(), placeListModules()])
+      .then(([loads, modules]) => loads.runSeedCatalogLoad(set, get, modules))
+      .catch((error) => {
+        seedCatalogLoad = null;
+        console.warn("Could not load the place list:", error);
+      });
     seedCatalogLoad = load;
     return load;
   },
@@ -320,6 +195,7 @@ export const startupActions: ActionGroup<StartupActions> = (set, get) => ({
     try {
       const { getSharedFieldWorkServer } = await import("@/shell/server/shared-field-server");
       const work = (await getSharedFieldWorkServer()) as SharedFieldWork;
+      const { hasWork, loadMerger, fieldWorkHelpers } = await startupLoads();
       if (hasWork(work)) {
         const [merger, helpers] = await Promise.all([loadMerger(get), fieldWorkHelpers()]);
         if (merger) {
