@@ -3,15 +3,18 @@
 // and on `/map` that is the map's whole start.
 type Modules = [typeof import("./atlas"), typeof import("./imported-spots")];
 
-let modules: Promise<Modules> | null = null;
-
-export function placeListModules(): Promise<Modules> {
-  if (modules) return modules;
-  const load = Promise.all([import("./atlas"), import("./imported-spots")]);
-  modules = load;
-  // a failed load is asked for again by the next caller
-  load.catch(() => {
-    if (modules === load) modules = null;
-  });
-  return load;
+/** `load`, run once per page and its answer kept; a failed load is run again by the next caller. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let held: Promise<T> | null = null;
+  return () => {
+    if (held) return held;
+    const loading = load();
+    held = loading;
+    loading.catch(() => {
+      if (held === loading) held = null;
+    });
+    return loading;
+  };
 }
+
+export const placeListModules: () => Promise<Modules> = loadOnce(() => Promise.all([import("./atlas"), import("./imported-spots")]));

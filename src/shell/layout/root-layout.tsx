@@ -67,6 +67,21 @@ function dropShellHead(): void {
 
 const memberWork = () => import("./member-work");
 
+/** Starts `start` once the member's work has loaded; the answer stops it, or cancels the start. */
+function withMemberWork(start: (work: Awaited<ReturnType<typeof memberWork>>) => (() => void) | undefined): () => void {
+  let ended = false;
+  let stop: (() => void) | undefined;
+  void memberWork()
+    .then((work) => {
+      if (!ended) stop = start(work);
+    })
+    .catch(() => undefined);
+  return () => {
+    ended = true;
+    stop?.();
+  };
+}
+
 function readCompactFlag(): boolean {
   try {
     return window.localStorage.getItem(COMPACT_SIDEBAR_KEY) === "1";
@@ -176,25 +191,16 @@ export function RootLayout({ children }: { children?: ReactNode }) {
   const createdAt = storeProfile.createdAt;
   useEffect(() => {
     if (!signedIn) return;
-    let ended = false;
-    let stop: (() => void) | undefined;
-    void memberWork()
-      .then(({ pollBroadcasts, BROADCAST_POLL_MS }) => {
-        if (ended) return;
-        void pollBroadcasts();
-        const onFocus = () => void pollBroadcasts();
-        window.addEventListener("focus", onFocus);
-        const timer = setInterval(() => void pollBroadcasts(), BROADCAST_POLL_MS);
-        stop = () => {
-          window.removeEventListener("focus", onFocus);
-          clearInterval(timer);
-        };
-      })
-      .catch(() => undefined);
-    return () => {
-      ended = true;
-      stop?.();
-    };
+    return withMemberWork(({ pollBroadcasts, BROADCAST_POLL_MS }) => {
+      void pollBroadcasts();
+      const onFocus = () => void pollBroadcasts();
+      window.addEventListener("focus", onFocus);
+      const timer = setInterval(() => void pollBroadcasts(), BROADCAST_POLL_MS);
+      return () => {
+        window.removeEventListener("focus", onFocus);
+        clearInterval(timer);
+      };
+    });
   }, [signedIn, createdAt]);
 
   // 9. The place list, once.
@@ -234,18 +240,10 @@ export function RootLayout({ children }: { children?: ReactNode }) {
   useEffect(() => {
     if (!shareLocation || typeof navigator === "undefined" || !navigator.geolocation) return;
     const geolocation = navigator.geolocation;
-    let ended = false;
-    let stop: (() => void) | undefined;
-    void memberWork()
-      .then(({ presencePush, watchPresence }) => {
-        const push = presencePush(useQuor.getState());
-        if (!ended && push) stop = watchPresence(geolocation, push);
-      })
-      .catch(() => undefined);
-    return () => {
-      ended = true;
-      stop?.();
-    };
+    return withMemberWork(({ presencePush, watchPresence }) => {
+      const push = presencePush(useQuor.getState());
+      return push ? watchPresence(geolocation, push) : undefined;
+    });
   }, [shareLocation]);
 
   // 13. The decibel meter opens from anywhere.

@@ -3,7 +3,7 @@
 import { briefHold } from "@/catalogue/full-list-hold";
 import { seasonOf, SEASON_META } from "@/catalogue/seasons";
 import type { Spot } from "@/catalogue/catalog";
-import { placeListModules } from "@/catalogue/place-list-modules";
+import { loadOnce, placeListModules } from "@/catalogue/place-list-modules";
 import { COMMUNITY_LOADER_STEPS, ACCOUNT_REFRESH_STEPS } from "../extension-points";
 import type { ActionGroup } from "../group";
 import { loadDeferredActionGroups } from "../lazy-group";
@@ -55,17 +55,8 @@ function runInBackground(step: (() => unknown) | undefined): void {
     .catch(() => undefined);
 }
 
-// Once per page, for the reason the place list's loaders are (see place-list-modules).
-let loads: Promise<typeof import("./startup-loads")> | null = null;
-function startupLoads(): Promise<typeof import("./startup-loads")> {
-  if (loads) return loads;
-  const load = import("./startup-loads");
-  loads = load;
-  load.catch(() => {
-    if (loads === load) loads = null;
-  });
-  return load;
-}
+// Once per page, for the reason the place list's loaders are.
+const startupLoads = loadOnce(() => import("./startup-loads"));
 
 let seedCatalogLoad: Promise<void> | null = null;
 
