@@ -356,8 +356,16 @@ export const circlesSuite: Suite = {
         // The start-up reconciles XP with the backend's once; the test's figures come after it.
         const reconciled = owner.waitForResponse((r) => r.url().endsWith(SERVER_FNS.getPublicProfileServer.id), { timeout: 15_000 });
         await owner.goto(`${origin}/groups`);
-        await reconciled;
-        await owner.waitForFunction(() => (window as unknown as { useQuor: { getState(): { profile: { xp: number } } } }).useQuor.getState().profile.xp > 0);
+        // The response lands before the store applies it: wait until the store holds at least the backend's XP.
+        const serverXp = (((await (await reconciled).json()) as { stats?: { xp?: number } }).stats?.xp ?? 0);
+        await owner.waitForFunction(
+          (least) => {
+            const xp = (window as unknown as { useQuor: { getState(): { profile: { xp: number } } } }).useQuor.getState().profile.xp;
+            return xp > 0 && xp >= least;
+          },
+          serverXp,
+          { timeout: 15_000 },
+        );
         // so does the duplicate-review sync, whose code loads after the first paint: its stats and XP land together
         await owner.waitForFunction(() => !!(window as unknown as { useQuor: { getState(): { hunterStats?: object } } }).useQuor.getState().hunterStats, undefined, { timeout: 15_000 });
         await circlesLoaded(owner, ladder.slug);
