@@ -9,6 +9,7 @@ import { entryReport } from "./src/shell/boot/entry-report-plugin.ts";
 import { shellPrerender } from "./src/shell/boot/prerender-plugin.ts";
 import { REEXPORT_ONLY } from "./src/shell/boot/reexport-only.ts";
 import { eagerCompileBanner } from "./src/shell/boot/eager-compile.ts";
+import { hashedAssetCache } from "./src/shell/boot/asset-cache-plugin.ts";
 
 export default defineConfig({
   plugins: [
@@ -29,6 +30,7 @@ export default defineConfig({
     }),
     shellPrerender(),
     appFilesPlugin(),
+    hashedAssetCache(),
   ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   worker: { format: "es" },

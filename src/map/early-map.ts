@@ -20,8 +20,6 @@ import { clusterFeatures, updateSpotSources, writeSpotFeatures } from "./spot-so
 
 // The worker is one of our own built files, handed to the renderer once.
 maplibregl.setWorkerUrl(workerUrl);
-// The renderer's workers start while the page renders, not when the map is made.
-if (typeof Worker !== "undefined" && typeof maplibregl.prewarm === "function") maplibregl.prewarm();
 
 export const START_ZOOM = 12.2;
 
@@ -251,8 +249,14 @@ export function sameStyleInputs(taken: EarlyMap, mapStyle: string, offline: bool
 
 // Loaded on the map's address (by the entry, or by the page on its way in): the map is made
 // now, or as soon as the store is restored.
-if (typeof location !== "undefined" && /^\/map\/?$/.test(location.pathname)) {
+// Started in a microtask, just after this module has run rather than inside its top level:
+// a browser whose inspector is attached records a stack for each request the renderer makes,
+// and a stack through this chunk's top level costs a second parse of the whole chunk.
+queueMicrotask(() => {
+  // The renderer's workers start while the page renders, not when the map is made.
+  if (typeof Worker !== "undefined" && typeof maplibregl.prewarm === "function") maplibregl.prewarm();
+  if (typeof location === "undefined" || !/^\/map\/?$/.test(location.pathname)) return;
   createEarlyMap();
   // a store record of an older version is read once its migration has run
   if (!early) useQuor.persist.onFinishHydration(() => setTimeout(createEarlyMap, 0));
-}
+});
