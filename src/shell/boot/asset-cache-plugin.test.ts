@@ -4,7 +4,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { preview, type PreviewServer } from "vite";
-import { HASHED_ASSET_CACHE, hashedAssetCache, isHashedAsset } from "./asset-cache-plugin";
+import type { ServerResponse } from "node:http";
+import { HASHED_ASSET_CACHE, cacheForever, hashedAssetCache, hashedAssetPath } from "./asset-cache-plugin";
 
 describe("which paths are the build's hashed files", () => {
   test.each([
@@ -18,8 +19,23 @@ describe("which paths are the build's hashed files", () => {
     ["/map", false],
     ["/pwa-192x192.png", false],
   ])("%s → %s", (path, hashed) => {
-    expect(isHashedAsset(path)).toBe(hashed);
+    expect(hashedAssetPath(path) !== null).toBe(hashed);
   });
+});
+
+test("the static server's header object is left as it was: it may be kept for the next answer", () => {
+  const set: Record<string, string> = {};
+  const written: unknown[][] = [];
+  const res = {
+    setHeader: (name: string, value: string) => (set[name] = value),
+    writeHead: (...args: unknown[]) => written.push(args),
+  } as unknown as ServerResponse;
+  const kept = { "Cache-Control": "no-cache", ETag: "W/1" };
+  cacheForever(res);
+  res.writeHead(200, kept);
+  expect(kept).toEqual({ "Cache-Control": "no-cache", ETag: "W/1" });
+  expect(written).toEqual([[200, { ETag: "W/1" }]]);
+  expect(set["Cache-Control"]).toBe(HASHED_ASSET_CACHE);
 });
 
 describe("the preview server's caching", () => {

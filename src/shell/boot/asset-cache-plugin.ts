@@ -10,12 +10,12 @@ import type { Plugin } from "vite";
 
 export const HASHED_ASSET_CACHE = "public, max-age=31536000, immutable";
 
-/** Whether a request path names one of the build's hashed files. */
-export function isHashedAsset(url: string | undefined): boolean {
-  if (!url) return false;
+/** The path of a request for one of the build's hashed files, or null for any other request. */
+export function hashedAssetPath(url: string | undefined): string | null {
+  if (!url) return null;
   const path = url.split(/[?#]/, 1)[0];
   // the build names them name-<hash>.ext, straight under assets/
-  return /^\/assets\/[\w.-]+-[\w-]{8}\.[a-z0-9]+$/i.test(path);
+  return /^\/assets\/[\w.-]+-[\w-]{8}\.[a-z0-9]+$/i.test(path) ? path : null;
 }
 
 type WriteHead = ServerResponse["writeHead"];
@@ -25,15 +25,15 @@ export function cacheForever(res: ServerResponse): void {
   const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => ServerResponse;
   res.writeHead = ((...args: unknown[]) => {
     const status = args[0];
-    if (typeof status === "number" && (status === 200 || status === 304)) {
-      for (const arg of args.slice(1)) {
-        if (arg && typeof arg === "object" && !Array.isArray(arg)) {
-          for (const key of Object.keys(arg)) if (key.toLowerCase() === "cache-control") delete (arg as Record<string, unknown>)[key];
-        }
-      }
-      res.setHeader("Cache-Control", HASHED_ASSET_CACHE);
-    }
-    return writeHead(...args);
+    if (typeof status !== "number" || (status !== 200 && status !== 304)) return writeHead(...args);
+    res.setHeader("Cache-Control", HASHED_ASSET_CACHE);
+    // the static server's own header object may be one it keeps per file: it is copied, not edited
+    const rest = args.slice(1).map((arg) =>
+      arg && typeof arg === "object" && !Array.isArray(arg)
+        ? Object.fromEntries(Object.entries(arg).filter(([key]) => key.toLowerCase() !== "cache-control"))
+        : arg,
+    );
+    return writeHead(status, ...rest);
   }) as WriteHead;
 }
 
@@ -44,9 +44,8 @@ export function hashedAssetCache(): Plugin {
       const outDir = resolve(server.config.root, server.config.build.outDir);
       server.middlewares.use((req, res, next) => {
         // only a file that is there: a missing name falls through to the shell page, which is not kept
-        if ((req.method === "GET" || req.method === "HEAD") && isHashedAsset(req.url) && existsSync(outDir + req.url!.split(/[?#]/, 1)[0])) {
-          cacheForever(res);
-        }
+        const path = req.method === "GET" || req.method === "HEAD" ? hashedAssetPath(req.url) : null;
+        if (path && existsSync(outDir + path)) cacheForever(res);
         next();
       });
     },
