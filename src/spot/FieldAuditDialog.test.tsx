@@ -343,4 +343,16 @@ describe("FieldAuditDialog closing", () => {
     fireEvent.click(screen.getByRole("button", { name: "Done" }));
     expect(onClose).toHaveBeenCalledTimes(4);
   });
+
+  it("the second click of a double click on the submit button leaves the result that took its place on screen", async () => {
+    const { onClose } = await open("audit");
+    fireEvent.click(screen.getByRole("button", { name: "Continue" }));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Fake shutter" })));
+    fireEvent.click(screen.getByTestId("audit-submit-photo"), { detail: 1 });
+    fireEvent.click(screen.getByRole("button", { name: "Done" }), { detail: 2 });
+    expect(onClose).not.toHaveBeenCalled();
+    expect(screen.getByTestId("audit-result")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Done" }), { detail: 1 });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
 });

@@ -2,6 +2,7 @@
 import { Award, CircleAlert, RefreshCw, ShieldQuestion } from "lucide-react";
 import { SEASON_META } from "@/catalogue/acousticEngine";
 import type { Circle, FieldResult } from "@/store";
+import { onFreshClick } from "./fresh-click";
 import { absenceErrorText, absentOpenedBody, auditErrorText, type Lookup } from "./audit-texts";
 
 export type AbsenceResult = { ok: true; dispute: "purged" | "opened"; xp: number } | { ok: false; error: string };
@@ -10,7 +11,7 @@ const XpLine = ({ xp }: { xp: number }) => <p className="font-display text-4xl f
 
 function DoneButton({ onDone, t }: { onDone: () => void; t: Lookup }) {
   return (
-    <button type="button" onClick={onDone} className="mt-4 w-full rounded-full bg-forest px-4 py-2.5 font-semibold text-white">
+    <button type="button" onClick={onFreshClick(onDone)} className="mt-4 w-full rounded-full bg-forest px-4 py-2.5 font-semibold text-white">
       {t("auditDone", "Done")}
     </button>
   );

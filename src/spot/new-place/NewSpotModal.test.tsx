@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { Spot } from "@/catalogue/catalog";
 import { getAccuratePosition, type AccuratePositionOptions, type PositionFix } from "@/catalogue/gps-proximity";
-import { useQuor, type DiscoveryResult } from "@/store";
+import { useQuor, type DiscoveryResult, type EvidenceVerdict } from "@/store";
 import { fakeMeter } from "../fake-meter.fixture";
 import type { DecibelReading } from "../meter-reading";
 import { northOf } from "../on-site.fixture";
@@ -51,7 +51,16 @@ function watches() {
 }
 
 const original = useQuor.getState();
-const createDiscoverySpot = vi.fn((): DiscoveryResult => ({ ok: true, id: "sp-u-1", slug: "x", xp: 150 }));
+const VERIFIED: EvidenceVerdict = { status: "verified", xp: 150, kind: "discovery", lifetimeXp: 150, weeklyXp: 150 };
+/** The backend's verdict, answered when the test says so. */
+let answer: (verdict: EvidenceVerdict | null) => Promise<void> = async () => undefined;
+function created(): DiscoveryResult {
+  let resolve!: (verdict: EvidenceVerdict | null) => void;
+  const verdict = new Promise<EvidenceVerdict | null>((r) => (resolve = r));
+  answer = (v) => act(async () => resolve(v));
+  return { ok: true, id: "sp-u-1", slug: "x", xp: 150, verdict };
+}
+const createDiscoverySpot = vi.fn(created);
 const store = { createDiscoverySpot, setView: vi.fn(), selectSpot: vi.fn(), flyToSpot: vi.fn(), requestAudit: vi.fn() };
 
 function open(spots: Spot[] = []) {
@@ -86,7 +95,7 @@ beforeEach(() => {
   fakeMeter.props = null;
   fakeMeter.reading = READING;
   Object.values(store).forEach((f) => f.mockClear());
-  createDiscoverySpot.mockImplementation(() => ({ ok: true, id: "sp-u-1", slug: "x", xp: 150 }));
+  createDiscoverySpot.mockImplementation(created);
 });
 
 afterEach(() => {
@@ -205,11 +214,52 @@ describe("NewSpotModal submission", () => {
       null,
       false,
     ]);
+    // nothing is promised until the backend has answered
+    expect(screen.getByTestId("new-spot-checking").textContent).toContain("Checking your spot…");
+    expect(screen.queryByTestId("new-spot-done")).toBeNull();
+    expect(screen.queryByText(/Discovery Bounty/)).toBeNull();
+    await answer(VERIFIED);
     expect(screen.getByTestId("new-spot-done").textContent).toContain("+150 XP");
     await click("View your spot");
     expect(store.selectSpot).toHaveBeenCalledWith("sp-u-1");
     expect(store.flyToSpot).toHaveBeenCalledWith({ ...HERE, id: "sp-u-1", zoom: 17 });
     expect(onClose).toHaveBeenCalled();
+  });
+
+  it("the backend's refusal of a reused photo replaces the checking state with its reason, and a retry takes a new photo", async () => {
+    await toPhoto();
+    await click("Add this spot with this photo");
+    await answer({ status: "rejected", error: "duplicate_photo" });
+    expect(screen.queryByTestId("new-spot-done")).toBeNull();
+    expect(screen.queryByText(/Discovery Bounty/)).toBeNull();
+    expect(screen.getByTestId("new-spot-failed").textContent).toContain("That photo has already been used as evidence.");
+    await click("Take a new photo and retry");
+    expect(screen.getByRole("button", { name: "Fake shutter" })).toBeTruthy();
+    await click("Fake shutter");
+    await click("Add this spot with this photo");
+    expect(createDiscoverySpot).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    [{ status: "offline" } as EvidenceVerdict, "Saved on this device only"],
+    [null, null],
+  ])("a verdict of %o still shows the reward, with a note when nothing reached the server", async (verdict, note) => {
+    await toPhoto();
+    await click("Add this spot with this photo");
+    await answer(verdict);
+    const done = screen.getByTestId("new-spot-done").textContent ?? "";
+    expect(done).toContain("+150 XP");
+    expect(done.includes("Saved on this device only")).toBe(note !== null);
+  });
+
+  it("the second click of a double click does not press the result's button that took the submit button's place", async () => {
+    const { onClose } = await toPhoto();
+    await click("Add this spot with this photo");
+    await answer({ status: "rejected", error: "duplicate_photo" });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Done" }), { detail: 2 }));
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Done" }), { detail: 1 }));
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 
   it.each([

@@ -1,7 +1,7 @@
 // Adding a place the map lacks, only in person: a GPS fix of ±20 m or better, what the
 // place is, a live photo and optionally a sound reading. Two duplicate guards run before
 // anything is created; the store action repeats every check and is called once.
-import { lazy, Suspense, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { MapPinPlus } from "lucide-react";
 import { gpsAccuracyProblem, NEW_PLACE_ACCURACY_M } from "@/catalogue/discovery-taxonomy";
 import { findSimilarNamedSpot, findSpotAtPosition } from "@/catalogue/duplicates";
@@ -14,15 +14,15 @@ import { StepBar } from "../audit-gps-step";
 import { PhotoStep } from "../audit-photo-step";
 import { fieldReadingOf, type DecibelReading } from "../meter-reading";
 import { SheetFrame } from "../sheet-frame";
-import { CollisionStep, DetailsStep, DoneStep, FailedStep, LocateStep, type FormErrors, type NearbyPlace } from "./new-place-steps";
-import { newSpotErrorText } from "./new-place-texts";
+import { CheckingStep, CollisionStep, DetailsStep, DoneStep, FailedStep, LocateStep, type FormErrors, type NearbyPlace } from "./new-place-steps";
+import { newSpotErrorText, newSpotVerdictText } from "./new-place-texts";
 import { useAccurateFix } from "./use-accurate-fix";
 
 const DecibelMeterModal = lazy(() => import("../DecibelMeterModal"));
 
 export const NEW_SPOT_FIX_TIMEOUT_MS = 20_000;
 
-export type NewSpotStep = "gps" | "details" | "photo" | "sound" | "collision" | "done" | "failed";
+export type NewSpotStep = "gps" | "details" | "photo" | "sound" | "collision" | "checking" | "done" | "failed";
 
 const NUMBERED: NewSpotStep[] = ["gps", "details", "photo", "sound"];
 const EMPTY_FORM: DiscoveryForm = { name: "", era: "", category: "", accessType: "", factualNotes: "" };
@@ -40,11 +40,19 @@ export function NewSpotModal({ onClose }: { onClose: () => void }) {
   const [collision, setCollision] = useState<NearbyPlace | null>(null);
   const [similar, setSimilar] = useState<NearbyPlace | null>(null);
   const [confirmedDistinct, setConfirmedDistinct] = useState(false);
-  const [created, setCreated] = useState<{ id: string; xp: number } | null>(null);
+  const [created, setCreated] = useState<{ id: string; xp: number; note?: string } | null>(null);
   const [errorText, setErrorText] = useState("");
+  const [canRetry, setCanRetry] = useState(false);
   // Outside the render state, so a double tap or the meter's apply sees the first claim.
   const submitting = useRef(false);
   const applied = useRef(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   const problem = fix ? gpsAccuracyProblem(fix.accuracy) : null;
   const position: FieldPosition | null = fix && !problem ? { lat: fix.lat, lng: fix.lng, accuracyMeters: fix.accuracy } : null;
@@ -106,8 +114,25 @@ export function NewSpotModal({ onClose }: { onClose: () => void }) {
     submitting.current = true;
     const answer = useQuor.getState().createDiscoverySpot(form, position, photo, reading ? fieldReadingOf(reading) : null, confirmedDistinct);
     if (answer.ok) {
-      setCreated({ id: answer.id, xp: answer.xp });
-      setStep("done");
+      // The place shows on the map at once, but the reward is only announced once the
+      // backend has taken it: a refusal undoes the place, and the wizard says why.
+      setStep("checking");
+      void answer.verdict.then((verdict) => {
+        if (!open.current) return;
+        if (verdict?.status === "rejected") {
+          submitting.current = false;
+          setErrorText(newSpotVerdictText(verdict.error, verdict.nearbyTitle, t));
+          setCanRetry(verdict.error !== "rate_limited");
+          setStep("failed");
+          return;
+        }
+        const note =
+          verdict?.status === "offline"
+            ? t("newSpotSavedLocally", "Saved on this device only: the server couldn't be reached, so this doesn't count on the leaderboard yet.")
+            : undefined;
+        setCreated({ id: answer.id, xp: answer.xp, note });
+        setStep("done");
+      });
       return;
     }
     submitting.current = false;
@@ -122,8 +147,14 @@ export function NewSpotModal({ onClose }: { onClose: () => void }) {
       setStep("details");
     } else {
       setErrorText(newSpotErrorText(answer.error, t));
+      setCanRetry(false);
       setStep("failed");
     }
+  };
+
+  const retake = () => {
+    setPhoto("");
+    setCameraKey((k) => k + 1);
   };
 
   const viewCreated = () => {
@@ -211,10 +242,7 @@ export function NewSpotModal({ onClose }: { onClose: () => void }) {
           frameError=""
           cameraKey={cameraKey}
           onCapture={setPhoto}
-          onRetake={() => {
-            setPhoto("");
-            setCameraKey((k) => k + 1);
-          }}
+          onRetake={retake}
           caption=""
           onCaption={ignore}
           crowd="calm"
@@ -228,8 +256,23 @@ export function NewSpotModal({ onClose }: { onClose: () => void }) {
           t={t}
         />
       )}
-      {step === "done" && created && <DoneStep xp={created.xp} onView={viewCreated} t={t} />}
-      {step === "failed" && <FailedStep text={errorText} onDone={onClose} t={t} />}
+      {step === "checking" && <CheckingStep t={t} />}
+      {step === "done" && created && <DoneStep xp={created.xp} note={created.note} onView={viewCreated} t={t} />}
+      {step === "failed" && (
+        <FailedStep
+          text={errorText}
+          onDone={onClose}
+          onRetry={
+            canRetry
+              ? () => {
+                  retake();
+                  setStep("photo");
+                }
+              : undefined
+          }
+          t={t}
+        />
+      )}
     </SheetFrame>
   );
 }

@@ -13,6 +13,7 @@ import {
 } from "@/catalogue/discovery-taxonomy";
 import type { DiscoveryForm } from "@/store";
 import { NoFixNotice } from "../audit-gps-step";
+import { onFreshClick } from "../fresh-click";
 import type { Lookup } from "../audit-texts";
 
 export interface NearbyPlace {
@@ -284,28 +285,48 @@ export function DetailsStep({ form, errors, similar, onChange, onContinue, onDis
   );
 }
 
-export function DoneStep({ xp, onView, t }: { xp: number; onView: () => void; t: Lookup }) {
+/** While the backend decides: nothing is promised yet. */
+export function CheckingStep({ t }: { t: Lookup }) {
+  return (
+    <div data-testid="new-spot-checking" role="status" aria-live="polite" className="flex flex-col items-center gap-3 py-4 text-center">
+      <LoaderCircle aria-hidden="true" className="h-10 w-10 animate-spin text-forest dark:text-emerald-300" />
+      <p className="text-lg font-semibold">{t("newSpotChecking", "Checking your spot…")}</p>
+      <p className="text-sm text-stone-600 dark:text-stone-300">{t("newSpotCheckingBody", "The server is verifying your position and photo. This takes a moment.")}</p>
+    </div>
+  );
+}
+
+export function DoneStep({ xp, note, onView, t }: { xp: number; note?: string; onView: () => void; t: Lookup }) {
   return (
     <div data-testid="new-spot-done" role="status" className="flex flex-col items-center gap-3 text-center">
       <CheckCircle2 aria-hidden="true" className="h-12 w-12 text-forest dark:text-emerald-300" />
       <p className="text-2xl font-bold">+{xp} XP</p>
       <p>{t("newSpotDone", "Discovery Bounty claimed — your spot is on the map at Phase 1 and you're its pioneer and custodian.")}</p>
-      <button type="button" onClick={onView} className={primary}>
+      {note && <p className={warningBox}>{note}</p>}
+      <button type="button" onClick={onFreshClick(onView)} className={primary}>
         {t("newSpotViewIt", "View your spot")}
       </button>
     </div>
   );
 }
 
-export function FailedStep({ text, onDone, t }: { text: string; onDone: () => void; t: Lookup }) {
+export function FailedStep({ text, onDone, onRetry, t }: { text: string; onDone: () => void; onRetry?: () => void; t: Lookup }) {
   return (
     <div data-testid="new-spot-failed" role="alert" className="flex flex-col items-center gap-3 text-center">
       <AlertTriangle aria-hidden="true" className="h-12 w-12 text-amber-600" />
       <p className="text-lg font-semibold">{t("newSpotNotCreated", "Spot not created")}</p>
       <p>{text}</p>
-      <button type="button" onClick={onDone} className={primary}>
-        {t("auditDone", "Done")}
-      </button>
+      <div className="flex flex-wrap justify-center gap-2">
+        {onRetry && (
+          <button type="button" onClick={onFreshClick(onRetry)} className={secondary}>
+            <RefreshCw aria-hidden="true" className="h-4 w-4" />
+            {t("newSpotRetakeRetry", "Take a new photo and retry")}
+          </button>
+        )}
+        <button type="button" onClick={onFreshClick(onDone)} className={primary}>
+          {t("auditDone", "Done")}
+        </button>
+      </div>
     </div>
   );
 }

@@ -1,4 +1,5 @@
 // Words for the new-place wizard's refusals.
+import { evidenceErrorMessage } from "@/store";
 import type { Lookup } from "../audit-texts";
 
 const ERROR_TEXTS: Record<string, [string, string]> = {
@@ -15,4 +16,20 @@ const ERROR_TEXTS: Record<string, [string, string]> = {
 export function newSpotErrorText(code: string, t: Lookup): string {
   const [key, english] = ERROR_TEXTS[code] ?? ["newSpotErrGeneric", "That didn't go through. Please try again."];
   return t(key, english);
+}
+
+// The backend's refusals of a new place that a member can act on; any other code keeps
+// the store's own wording.
+const VERDICT_TEXTS: Record<string, [string, string]> = {
+  duplicate_photo: ["newSpotVerdictReusedPhoto", "That photo has already been used as evidence. Take a new live photo of the place."],
+  bad_photo: ["newSpotVerdictBadPhoto", "The server didn't accept the photo as a live photo. Take it again."],
+  no_photo: ["newSpotVerdictBadPhoto", "The server didn't accept the photo as a live photo. Take it again."],
+  rate_limited: ["newSpotErrRate", "You've reached today's limit of 5 new spots. Try again tomorrow."],
+  impossible_travel: ["newSpotVerdictTravel", "That location is too far from your previous submission for the time between them."],
+  auth: ["newSpotVerdictAuth", "You're not signed in on the server. Sign in again and retry."],
+};
+
+export function newSpotVerdictText(code: string, nearbyTitle: string | undefined, t: Lookup): string {
+  const known = VERDICT_TEXTS[code];
+  return known ? t(known[0], known[1]) : evidenceErrorMessage(code, nearbyTitle);
 }

@@ -21,7 +21,7 @@ import { randomSuffix } from "../notice-ids";
 import { isRegisteredProfile } from "../profile";
 import { isSpotSubmissionLimited, recordSpotSubmission } from "../profile-sync";
 import { buildEvidencePayload, trustOf, verifyEvidence } from "./evidence-pipeline";
-import type { AcousticCheck, DiscoveryForm, FieldPosition, FieldReading, PhotoUpdate } from "./field-types";
+import type { AcousticCheck, DiscoveryForm, EvidenceVerdict, FieldPosition, FieldReading, PhotoUpdate } from "./field-types";
 import { savePhotoMedia } from "./photo-media";
 
 type FormErrors = Partial<Record<keyof DiscoveryForm, string>>;
@@ -37,7 +37,8 @@ interface NearbyPlace {
 }
 
 export type DiscoveryResult =
-  | { ok: true; id: string; slug: string; xp: number }
+  // `verdict` settles with the backend's answer (null for a device-only account, which sends nothing)
+  | { ok: true; id: string; slug: string; xp: number; verdict: Promise<EvidenceVerdict | null> }
   | { ok: false; error: "banned" | "auth" | "gps_accuracy" | "not_on_site" | "no_photo" | "rate_limited" }
   | { ok: false; error: "invalid"; fieldErrors: FormErrors }
   | { ok: false; error: "duplicate_nearby"; nearby: NearbyPlace }
@@ -234,7 +235,7 @@ export const discoveryActions: ActionGroup<DiscoveryActions> = (set, get) => ({
     })();
     void savePhotoMedia({ id: update.id, spotId: id, dataUrl: photoUrl, createdAt });
     recordSpotSubmission(ms);
-    void verifyEvidence(set, get, {
+    const verdict = verifyEvidence(set, get, {
       submission: buildEvidencePayload({
         kind: "discovery",
         spotId: id,
@@ -251,6 +252,6 @@ export const discoveryActions: ActionGroup<DiscoveryActions> = (set, get) => ({
       notificationId,
       updateId: update.id,
     });
-    return { ok: true, id, slug, xp };
+    return { ok: true, id, slug, xp, verdict };
   },
 });
