@@ -90,4 +90,45 @@ describe("stats outbox", () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(bump).toHaveBeenCalledTimes(1);
   });
+
+  it("holds a delta in the outbox from the moment it is queued, until the backend has taken it; a reload 0.5 s later sends it", async () => {
+    let taken!: () => void;
+    bump.mockImplementationOnce(() => new Promise<void>((resolve) => (taken = resolve)));
+    const stats = await freshModule();
+    stats.queueStatsSync("acc_a", { xp: 40, checkins: 1 });
+    expect(outbox()).toEqual({ accountId: "acc_a", delta: { xp: 40, checkins: 1 } });
+    await vi.advanceTimersByTimeAsync(4000);
+    // in flight, with a new delta queued meanwhile: both stay stored
+    stats.queueStatsSync("acc_a", { xp: 8 });
+    expect(outbox()).toEqual({ accountId: "acc_a", delta: { xp: 48, checkins: 1 } });
+    taken();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outbox()).toEqual({ accountId: "acc_a", delta: { xp: 8 } });
+
+    // the page goes 0.5 s after the last delta; the next one replays what was left
+    await vi.advanceTimersByTimeAsync(500);
+    bump.mockReset();
+    bump.mockResolvedValue({ ok: true });
+    vi.clearAllTimers();
+    await freshModule();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(bump.mock.calls).toEqual([[{ data: { accountId: "acc_a", delta: { xp: 8 } } }]]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outbox()).toBeNull();
+  });
+
+  it("after an account switch the outbox holds only the new account's deltas, also while the old one's call runs", async () => {
+    let taken!: () => void;
+    bump.mockImplementationOnce(() => new Promise<void>((resolve) => (taken = resolve)));
+    const stats = await freshModule();
+    stats.queueStatsSync("acc_a", { xp: 10 });
+    await vi.advanceTimersByTimeAsync(4000);
+    stats.queueStatsSync("acc_b", { xp: 5 });
+    expect(outbox()).toEqual({ accountId: "acc_b", delta: { xp: 5 } });
+    taken();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outbox()).toEqual({ accountId: "acc_b", delta: { xp: 5 } });
+    stats.queueStatsSync("acc_a", { xp: 3 });
+    expect(outbox()).toEqual({ accountId: "acc_a", delta: { xp: 3 } });
+  });
 });

@@ -1,6 +1,7 @@
 // Running totals for the leaderboard: increments are summed for a few seconds
-// and sent as one batch; a batch the backend did not take waits in a one-slot
-// outbox, also across restarts.
+// and sent as one batch. The one-slot outbox in local storage mirrors what has not
+// been taken yet from the moment it is queued, so a reload or a closed tab in those
+// seconds loses nothing: the next page replays it.
 
 export interface StatsDelta {
   accountId: string;
@@ -22,6 +23,8 @@ async function sendWithStub(batch: StatsDelta): Promise<unknown> {
 let send: Sender = sendWithStub;
 let pending: Record<string, number> = {};
 let pendingAccountId: string | null = null;
+// The batch whose call is running: it stays in the outbox until the backend has taken it.
+let sending: StatsDelta | null = null;
 let timer: ReturnType<typeof setTimeout> | null = null;
 
 function storage(): Storage | null {
@@ -48,6 +51,26 @@ function removeOutbox(): void {
   }
 }
 
+/**
+ * Writes what is not yet taken into the outbox: the running call's batch and the pending
+ * one when both are one account's; when they are not, the pending account's alone, so
+ * one account's deltas are never stored under another's.
+ */
+function mirrorOutbox(): void {
+  const delta: Record<string, number> = {};
+  let accountId: string | null = null;
+  if (pendingAccountId !== null && Object.keys(pending).length > 0) {
+    accountId = pendingAccountId;
+    addInto(delta, pending);
+  }
+  if (sending && (accountId === null || sending.accountId === accountId)) {
+    accountId = sending.accountId;
+    addInto(delta, sending.delta);
+  }
+  if (accountId === null || Object.keys(delta).length === 0) removeOutbox();
+  else writeOutbox({ accountId, delta });
+}
+
 function startTimer(delay: number): void {
   timer = setTimeout(() => {
     void flush();
@@ -66,6 +89,7 @@ export function queueStatsSync(accountId: string | null | undefined, delta: Reco
   if (pendingAccountId !== null && pendingAccountId !== accountId) pending = {};
   pendingAccountId = accountId;
   addInto(pending, delta);
+  mirrorOutbox();
   if (timer === null) startTimer(STATS_FLUSH_DELAY_MS);
 }
 
@@ -77,17 +101,24 @@ async function flush(): Promise<void> {
   pendingAccountId = null;
   pending = {};
   if (!accountId || Object.keys(batch).length === 0) return;
+  const taken = { accountId, delta: batch };
+  sending = taken;
   try {
-    await send({ accountId, delta: batch });
-    removeOutbox();
+    await send(taken);
+    if (sending === taken) sending = null;
+    mirrorOutbox();
   } catch {
+    if (sending === taken) sending = null;
     // Deltas queued during the call for another account win; ours are dropped rather than misfiled.
-    if (pendingAccountId !== null && pendingAccountId !== accountId) return;
+    if (pendingAccountId !== null && pendingAccountId !== accountId) {
+      mirrorOutbox();
+      return;
+    }
     const merged = { ...batch };
     addInto(merged, pending);
     pending = merged;
     pendingAccountId = accountId;
-    writeOutbox({ accountId, delta: merged });
+    mirrorOutbox();
   }
 }
 
@@ -126,6 +157,7 @@ export function resetStatsSyncForTests(sender: Sender = sendWithStub): void {
   timer = null;
   pending = {};
   pendingAccountId = null;
+  sending = null;
   send = sender;
 }
 
