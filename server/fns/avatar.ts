@@ -5,7 +5,7 @@ import { isWardrobeSlot, WARDROBE_SLOT_CONFIG_KEYS, type WardrobeItem } from "..
 import type { Db } from "../db.ts";
 import { accountByUsername, sessionAccount, type AccountRow } from "./account-records.ts";
 import { lifetimeXp } from "./field-places.ts";
-import { awardBadges, awardMasteries, badgeAwards, ownedItems, recordUnlocks, stampAwards } from "./passport-awards.ts";
+import { announceBadges, awardBadges, awardMasteries, badgeAwards, ownedItems, recordUnlocks, stampAwards } from "./passport-awards.ts";
 import { explorerProgress } from "./passport-progress.ts";
 import type { FamilyHandlers } from "./types.ts";
 import { WARDROBE, WARDROBE_BY_ID } from "./wardrobe-catalogue.ts";
@@ -28,7 +28,7 @@ function savedConfig(db: Db, accountId: string): Record<string, unknown> | null 
   return saved ? (JSON.parse(saved.config) as Record<string, unknown>) : null;
 }
 
-/** What the passport holds now, with what this very call unlocked, mastered and awarded. */
+/** What the passport holds now, with what this very call unlocked and mastered; badges met are awarded. */
 function passportOf(db: Db, row: AccountRow) {
   const now = Date.now();
   return db.transaction(() => {
@@ -36,11 +36,11 @@ function passportOf(db: Db, row: AccountRow) {
     const inventory = ownedItems(db, row.id, progress);
     const newlyUnlocked = recordUnlocks(db, row.id, inventory, now);
     const mastered = awardMasteries(db, row.id, inventory, now);
-    const newAchievements = awardBadges(db, row.id, progress, now);
+    awardBadges(db, row.id, progress, now);
     // A mastery's XP is in the totals from here on.
     const xp = lifetimeXp(db, row.id);
     const counted = { global: { ...progress.global, xp }, regions: Object.fromEntries(Object.entries(progress.regions).map(([code, stats]) => [code, { ...stats, xp }])) };
-    return { progress: counted, inventory, newlyUnlocked, mastered, newAchievements, lifetimeXp: xp, stamps: stampAwards(db, row.id) };
+    return { progress: counted, inventory, newlyUnlocked, mastered, lifetimeXp: xp, stamps: stampAwards(db, row.id) };
   })();
 }
 
@@ -154,6 +154,8 @@ export const avatarHandlers: FamilyHandlers = {
     const row = sessionAccount(data, ctx);
     if (!row) return { ok: false, error: "auth" };
     const passport = passportOf(ctx.db, row);
+    // Only the screen that shows the banner asks for it; other reads award and keep the news.
+    const newAchievements = data.announce === true ? ctx.db.transaction(() => announceBadges(ctx.db, row.id))() : [];
     return {
       ok: true,
       stamps: passport.stamps,
@@ -161,7 +163,7 @@ export const avatarHandlers: FamilyHandlers = {
       achievements: badgeAwards(ctx.db, row.id),
       progress: passport.progress.global,
       mastered: passport.mastered,
-      newAchievements: passport.newAchievements,
+      newAchievements,
     };
   },
 

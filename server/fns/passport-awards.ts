@@ -84,3 +84,19 @@ export function awardBadges(db: Db, accountId: string, progress: ProgressRecord,
     .filter((b) => insert.run(accountId, b.id, now).changes > 0)
     .map((b) => b.id);
 }
+
+/**
+ * Earned badges the member has not been shown yet, in award order, now marked as shown:
+ * whichever read awarded them, the screen that shows the banner gets each exactly once.
+ */
+export function announceBadges(db: Db, accountId: string): string[] {
+  const unseen = db
+    .prepare(
+      `SELECT ref FROM passport_awards p WHERE p.account_id = ? AND p.kind = 'badge'
+         AND NOT EXISTS (SELECT 1 FROM badges_announced a WHERE a.account_id = p.account_id AND a.ref = p.ref)
+       ORDER BY p.awarded_at, p.ref`,
+    )
+    .all(accountId) as { ref: string }[];
+  const mark = db.prepare("INSERT OR IGNORE INTO badges_announced (account_id, ref) VALUES (?, ?)");
+  return unseen.filter((row) => mark.run(accountId, row.ref).changes > 0).map((row) => row.ref);
+}

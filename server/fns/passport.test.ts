@@ -16,7 +16,7 @@ const NOON = Date.UTC(2026, 4, 4, 10); // a Monday, 12:00 in Amsterdam
 async function world() {
   const backend = staffBackend();
   const mila = await member(backend, "mila");
-  const passport = () => mila.device.call("getPassportStampsServer", { accountId: mila.accountId });
+  const passport = (announce = true) => mila.device.call("getPassportStampsServer", { accountId: mila.accountId, announce });
   const wardrobe = () => mila.device.call("getUserAvatarServer", { accountId: mila.accountId });
   const save = (config: object) => mila.device.call("updateUserAvatarConfigServer", { accountId: mila.accountId, config });
   let n = 0;
@@ -120,6 +120,20 @@ describe("badges", () => {
     const second = await w.passport();
     expect(second.newAchievements).toEqual([]);
     expect(second.achievements).toEqual(first.achievements);
+  });
+
+  it.each([
+    ["the wardrobe", (w: Awaited<ReturnType<typeof world>>) => w.wardrobe()],
+    ["a read without the banner", (w: Awaited<ReturnType<typeof world>>) => w.passport(false)],
+  ])("awarded first by %s, they are still news to the read that shows the banner, once", async (_name, firstRead) => {
+    const w = await world();
+    w.evidence("audit", NOON, AMSTERDAM, { decibels: 41 });
+    const early = await firstRead(w);
+    expect(early.newAchievements ?? []).toEqual([]);
+    const shown = await w.passport();
+    expect(shown.newAchievements).toEqual(["first_audit"]);
+    expect(shown.achievements.map((a: { id: string }) => a.id)).toEqual(["first_audit"]);
+    expect((await w.passport()).newAchievements).toEqual([]);
   });
 
   it("answer only the session's own account", async () => {

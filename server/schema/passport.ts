@@ -24,4 +24,19 @@ export const passportMigrations: Migration[] = [
       `);
     },
   },
+  {
+    // Which earned badges the member has been shown: awarding happens on any read, the
+    // banner only on the read that shows it. Badges awarded before are taken as shown.
+    id: "passport-002-badges-announced",
+    up(db) {
+      db.exec(`
+        CREATE TABLE badges_announced (
+          account_id TEXT NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+          ref TEXT NOT NULL,
+          PRIMARY KEY (account_id, ref)
+        );
+        INSERT INTO badges_announced (account_id, ref) SELECT account_id, ref FROM passport_awards WHERE kind = 'badge';
+      `);
+    },
+  },
 ];

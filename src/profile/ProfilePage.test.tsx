@@ -80,7 +80,7 @@ describe("which view", () => {
     await page();
     expect(screen.getByRole("heading", { name: "Boot Alice", level: 1 })).toBeTruthy();
     expect(screen.queryByRole("main", { name: "Loading your profile" })).toBeNull();
-    await waitFor(() => expect(m.stamps).toHaveBeenCalledWith({ data: { accountId: "acc_alice" } }));
+    await waitFor(() => expect(m.stamps).toHaveBeenCalledWith({ data: { accountId: "acc_alice", announce: true } }));
   });
 });
 

@@ -41,17 +41,21 @@ export function usePassportStamps(isLoggedIn: boolean, accountId: string | undef
     void (async () => {
       let answer: unknown;
       try {
-        answer = await getPassportStampsServer({ data: { accountId } });
+        answer = await getPassportStampsServer({ data: { accountId, announce: true } });
       } catch {
         return;
       }
-      if (!current || !answer || (answer as { ok?: unknown }).ok !== true) return;
+      if (!answer || (answer as { ok?: unknown }).ok !== true) return;
       const reply = answer as PassportStampsResult;
-      useQuor.getState().setPassportStamps(list<StampAward>(reply.stamps), reply.lifetimeXp);
-      setStampsView({ achievements: list<BadgeAward>(reply.achievements), progress: reply.progress });
+      // The backend reports news once: it is kept for the same member even when this read
+      // was superseded (a re-run of the effect), never shown to another account.
       const mastered = list<MasteryAward>(reply.mastered);
       const newAchievements = list<string>(reply.newAchievements);
-      if (mastered.length > 0 || newAchievements.length > 0) setEarnedNow({ mastered, newAchievements });
+      const sameMember = useQuor.getState().profile.accountId === accountId;
+      if (sameMember && (mastered.length > 0 || newAchievements.length > 0)) setEarnedNow({ mastered, newAchievements });
+      if (!current) return;
+      useQuor.getState().setPassportStamps(list<StampAward>(reply.stamps), reply.lifetimeXp);
+      setStampsView({ achievements: list<BadgeAward>(reply.achievements), progress: reply.progress });
     })();
     return () => {
       current = false;

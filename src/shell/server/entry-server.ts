@@ -17,7 +17,8 @@ export const updateUserAvatarConfigServer = serverFn<
   { accountId: string; config: AvatarConfigRecord },
   { ok: true; config: AvatarConfigRecord } | { ok: false; error: string }
 >("updateUserAvatarConfigServer");
-export const getPassportStampsServer = serverFn<{ accountId: string }, PassportStampsAnswer>("getPassportStampsServer");
+/** `announce` asks for the badges not shown yet (and marks them shown); only the screen with the banner sends it. */
+export const getPassportStampsServer = serverFn<{ accountId: string; announce?: boolean }, PassportStampsAnswer>("getPassportStampsServer");
 export const getExplorerAvatarsServer = serverFn<
   { usernames: string[] },
   { avatars: Record<string, { config: AvatarConfigRecord | null }> }
