@@ -5,7 +5,7 @@ import { spot as makeSpot } from "@/store/fixtures/spots.fixture";
 import { memberProfile } from "@/store/fixtures/state-v6.fixture";
 import { GROUPS } from "@/catalogue/tables";
 import { guestProfile, useQuor, type AcousticCheck, type FieldResult } from "@/store";
-import { FLASH_MS, SpotAuditPanel } from "./SpotAuditPanel";
+import { SpotAuditPanel } from "./SpotAuditPanel";
 import type { DecibelReading } from "./meter-reading";
 
 const READING: DecibelReading = {
@@ -86,6 +86,7 @@ beforeEach(() => {
     profile: guestProfile(),
     storyVotes: {},
     custodianBars: {},
+    fieldWorkSettled: true,
     auditRequest: null,
     authPromptOpen: false,
     groups: GROUPS.map((g) => ({ ...g })),
@@ -111,6 +112,16 @@ describe("SpotAuditPanel cards", () => {
     fireEvent.click(screen.getByRole("button", { name: "close audit" }));
     fireEvent.click(screen.getByRole("button", { name: "Audit Ground Truth • Claim +100 XP" }));
     expect((await screen.findByTestId("audit-dialog")).textContent).toContain("audit");
+  });
+
+  it("before the shared field work has answered, a seed shows that it is loading, not a verdict or the pioneer offer", () => {
+    useQuor.setState({ fieldWorkSettled: false });
+    panel(place());
+    expect(screen.getByTestId("trust-loading").textContent).toBe("Checking this spot's field work…");
+    expect(screen.queryByText("Unverified system seed")).toBeNull();
+    expect(screen.queryByRole("button", { name: /Claim \+100 XP/ })).toBeNull();
+    act(() => useQuor.setState({ fieldWorkSettled: true }));
+    expect(screen.getByTestId("seed-card").textContent).toContain("Unverified system seed");
   });
 
   it("a disputed seed offers both settling audits; the member who opened the dispute gets none", async () => {
@@ -214,7 +225,8 @@ describe("SpotAuditPanel sound log", () => {
     await act(async () => vi.advanceTimersByTimeAsync(0));
     fireEvent.click(screen.getByRole("button", { name: "apply reading" }));
     expect(screen.getByTestId("trust-flash").textContent).toBe("You've already done this here in the last 24 hours. Come back tomorrow.");
-    act(() => vi.advanceTimersByTime(FLASH_MS - 1));
+    // the flash lasts 5 s from the newer one
+    act(() => vi.advanceTimersByTime(4_999));
     expect(screen.getByTestId("trust-flash")).toBeTruthy();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByTestId("trust-flash")).toBeNull();

@@ -3,7 +3,7 @@
 // seasons and bounties. Which card shows is recomputed from the store on every render.
 import { lazy, Suspense, useEffect, useMemo, useRef, useState } from "react";
 import { Link } from "@tanstack/react-router";
-import { AlertTriangle, BadgeCheck, Camera, Coins, Mic, RefreshCw, ShieldQuestion, Sparkles } from "lucide-react";
+import { AlertTriangle, BadgeCheck, Camera, Coins, LoaderCircle, Mic, RefreshCw, ShieldQuestion, Sparkles } from "lucide-react";
 import type { Spot } from "@/catalogue/catalog";
 import { SEASON_META } from "@/catalogue/acousticEngine";
 import { seasonalGap } from "@/catalogue/evidence-seasons";
@@ -48,6 +48,7 @@ export function SpotAuditPanel({ spot }: { spot: Spot }) {
   const groups = useQuor((s) => s.groups);
   const bars = useQuor((s) => s.custodianBars[spot.id]);
   const auditRequest = useQuor((s) => s.auditRequest);
+  const fieldWorkSettled = useQuor((s) => s.fieldWorkSettled);
   const mountedAt = useMountTime();
   const [open, setOpen] = useState<OpenDialog>(null);
   const [flash, setFlash] = useState<Flash | null>(null);
@@ -124,6 +125,15 @@ export function SpotAuditPanel({ spot }: { spot: Spot }) {
           </div>
         )}
         <p className={NOTE}>{t("disputedNeeds", "Either way you must be on-site (within 75 m) with a live camera photo. Sound is an optional extra.")}</p>
+      </section>
+    );
+  } else if (trust.phase === 0 && !fieldWorkSettled) {
+    // Other explorers' audits arrive with the shared field work: until it has answered,
+    // an unverified look (and its pioneer offer) could be wrong.
+    card = (
+      <section data-testid="trust-loading" role="status" className="flex items-center gap-2 rounded-2xl border border-stone-200 bg-stone-50 p-4 text-sm dark:border-stone-700 dark:bg-stone-900/40">
+        <LoaderCircle aria-hidden="true" className="h-4 w-4 shrink-0 animate-spin" />
+        {t("trustLoading", "Checking this spot's field work…")}
       </section>
     );
   } else if (trust.phase === 0) {

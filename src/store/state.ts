@@ -55,6 +55,8 @@ export interface QuorData {
   spotFlags: Record<string, string>;
   pairResolutions: Record<string, PairResolution>;
   custodianBars: CustodianBars;
+  /** The first load of other explorers' field work has answered or failed; until then a place's trust is not known. */
+  fieldWorkSettled: boolean;
   hunterVotes: Record<string, HunterVote>;
   hunterTracked: Record<string, HunterTrack>;
   hunterStats: HunterStats | null;
@@ -135,6 +137,7 @@ export const TRANSIENT_FIELDS = [
   "isMeasuring",
   "measureRouteCoords",
   "groupChatRefusals",
+  "fieldWorkSettled",
 ] as const satisfies readonly (keyof QuorData)[];
 
 export const DEMO_CURATOR_HANDLE = "lotte.stilte";
@@ -178,6 +181,7 @@ export function createDefaultData(now: number = Date.now()): QuorData {
     spotFlags: {},
     pairResolutions: {},
     custodianBars: {},
+    fieldWorkSettled: false,
     hunterVotes: {},
     hunterTracked: {},
     hunterStats: null,

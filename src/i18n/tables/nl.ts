@@ -417,7 +417,7 @@ const nl: LanguageTable = {
     leaderboardCommunityAvg: "Weekgemiddelde van de community",
     leaderboardAchieved: "Behaald!",
     leaderboardNextRank: "XP tot volgend niveau",
-    leaderboardSeason: "Seizoen 1 · week {week}",
+    leaderboardSeason: "Seizoen 1 · Week {week}",
     leaderboardMaxLevel: "Hoogste niveau",
     leaderboardLevelPrefix: "Niveau",
     leaderboardYouTag: "JIJ",

@@ -4,7 +4,7 @@ import type { Spot } from "@/catalogue/catalog";
 import { ACCESS_TYPE_LABELS, DISCOVERY_KIND_LABELS } from "@/catalogue/discovery-taxonomy";
 import { latestCrowdLevel, type SpotTrust } from "@/catalogue/trustEngine";
 import { useI18n } from "@/i18n";
-import { XP_REWARDS } from "@/store";
+import { useQuor, XP_REWARDS } from "@/store";
 import { ContextualDbLabel } from "../SoundByTimeSummary";
 
 export interface PlaceChipsProps {
@@ -23,6 +23,8 @@ export function PlaceChips({ spot, trust, page = false }: PlaceChipsProps) {
   const access = spot.accessType ? (ACCESS_TYPE_LABELS as Record<string, string>)[spot.accessType] : undefined;
   const crowd = latestCrowdLevel(spot);
   const checked = trust.phase >= 1;
+  // until other explorers' field work has answered, "not checked" may be wrong
+  const settled = useQuor((s) => s.fieldWorkSettled);
   const custodian = page && checked && trust.custodian ? ` · @${trust.custodian}` : "";
   return (
     <ul data-testid="place-chips" className="flex flex-wrap gap-1.5">
@@ -40,12 +42,14 @@ export function PlaceChips({ spot, trust, page = false }: PlaceChipsProps) {
           {`${t("trustChecked", "Checked on-site")}${custodian}`}
         </li>
       ) : (
+        settled && (
         <li
           className={CHIP}
-          title={`${t("trustSeedBody", "Nobody has been here to check it yet. Be the first to audit this spot and claim +")}${XP_REWARDS.pioneerAudit}${" XP Bounty."}`}
+          title={t("trustNotCheckedBody", "Nobody has been here to check it yet. Be the first to audit this spot and claim +{xp} XP Bounty.").replace("{xp}", String(XP_REWARDS.pioneerAudit))}
         >
           {t("trustNotChecked", "Not checked on-site yet")}
         </li>
+        )
       )}
       {trust.measuredDb === null ? (
         <li className={CHIP} title={t("trustNoSoundBody", "Nobody has recorded how loud it is here yet. Add sound when you audit it.")}>

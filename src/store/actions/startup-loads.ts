@@ -104,19 +104,24 @@ export async function runSeedCatalogLoad(
   importedLoad.catch(() => undefined);
   workLoad.catch(() => undefined);
 
-  const cached = await atlas.peekPublishedAtlas();
-  if (cached && cached.length > 0) await mergeAndApply(set, get, cached);
-  const published = cached && cached.length > 0 ? cached : await atlas.loadPublishedAtlas();
-  if (!(cached && cached.length > 0)) await mergeAndApply(set, get, published);
+  // Whatever happens to the lists, the trust panels stop waiting once this load is over.
+  try {
+    const cached = await atlas.peekPublishedAtlas();
+    if (cached && cached.length > 0) await mergeAndApply(set, get, cached);
+    const published = cached && cached.length > 0 ? cached : await atlas.loadPublishedAtlas();
+    if (!(cached && cached.length > 0)) await mergeAndApply(set, get, published);
 
-  const [importedResult, workResult] = await Promise.allSettled([importedLoad, workLoad]);
-  let imported: Spot[] = [];
-  let work: SharedFieldWork | null = null;
-  if (importedResult.status === "fulfilled") imported = importedResult.value;
-  else console.warn("Could not load admin-imported spots:", importedResult.reason);
-  if (workResult.status === "fulfilled") work = workResult.value;
-  else console.warn("Could not load shared field work:", workResult.reason);
-  await mergeAndApply(set, get, published, imported, work);
+    const [importedResult, workResult] = await Promise.allSettled([importedLoad, workLoad]);
+    let imported: Spot[] = [];
+    let work: SharedFieldWork | null = null;
+    if (importedResult.status === "fulfilled") imported = importedResult.value;
+    else console.warn("Could not load admin-imported spots:", importedResult.reason);
+    if (workResult.status === "fulfilled") work = workResult.value;
+    else console.warn("Could not load shared field work:", workResult.reason);
+    await mergeAndApply(set, get, published, imported, work);
+  } finally {
+    if (!get().fieldWorkSettled) set({ fieldWorkSettled: true });
+  }
 
   const state = get();
   await Promise.allSettled(

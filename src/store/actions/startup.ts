@@ -162,6 +162,7 @@ export const startupActions: ActionGroup<StartupActions> = (set, get) => ({
       .then(([loads, modules]) => loads.runSeedCatalogLoad(set, get, modules))
       .catch((error) => {
         seedCatalogLoad = null;
+        if (!get().fieldWorkSettled) set({ fieldWorkSettled: true });
         console.warn("Could not load the place list:", error);
       });
     seedCatalogLoad = load;
@@ -197,6 +198,7 @@ export const startupActions: ActionGroup<StartupActions> = (set, get) => ({
     } catch (error) {
       console.warn("Could not load shared field work:", error);
     }
+    if (!get().fieldWorkSettled) set({ fieldWorkSettled: true });
     // the season check reads the field-work group, which is not in the first paint
     await loadDeferredActionGroups().catch(() => undefined);
     get().checkSeasonShift();
