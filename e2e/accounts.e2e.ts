@@ -51,7 +51,7 @@ async function openSignIn(page: Page, tab: "Log In" | "Register"): Promise<void>
   await dialog(page).getByRole("tab", { name: tab }).click();
 }
 
-async function register(page: Page, member: Member): Promise<void> {
+export async function register(page: Page, member: Member): Promise<void> {
   await openSignIn(page, "Register");
   const form = dialog(page);
   await form.getByTestId("auth-username").fill(member.handle);

@@ -16,6 +16,7 @@ import { cataloguesSuite } from "./catalogues.e2e.ts";
 import { chromeSuite } from "./chrome.e2e.ts";
 import { explorersSuite } from "./explorers.e2e.ts";
 import { fieldSuite } from "./field.e2e.ts";
+import { fieldOutcomesSuite } from "./field-outcomes.e2e.ts";
 import { homeSuite } from "./home.e2e.ts";
 import { circlesSuite } from "./circles.e2e.ts";
 import { circleAdminSuite } from "./circle-admin.e2e.ts";
@@ -103,6 +104,7 @@ const SUITES: Suite[] = [
   circleAdminSuite,
   newPlaceSuite,
   mapStartSuite,
+  fieldOutcomesSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -198,7 +198,6 @@ export const startupActions: ActionGroup<StartupActions> = (set, get) => ({
     } catch (error) {
       console.warn("Could not load shared field work:", error);
     }
-    if (!get().fieldWorkSettled) set({ fieldWorkSettled: true });
     // the season check reads the field-work group, which is not in the first paint
     await loadDeferredActionGroups().catch(() => undefined);
     get().checkSeasonShift();
