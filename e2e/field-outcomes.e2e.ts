@@ -174,6 +174,8 @@ export const fieldOutcomesSuite: Suite = {
           check(((await banner.textContent()) ?? "").includes("New achievement: First Field Audit"), `the banner: ${await banner.textContent()}`);
           await page.screenshot({ path: `${SHOTS}field-outcomes-badge-banner-desktop.png` });
           await page.setViewportSize(PHONE);
+          await banner.waitFor();
+          await page.waitForTimeout(400);
           await page.screenshot({ path: `${SHOTS}field-outcomes-badge-banner-phone.png` });
           // once: the next visit reads the passport again and has no news
           const again = page.waitForResponse((r) => r.url().endsWith(STAMPS_FN), { timeout: 30_000 });

@@ -42,6 +42,11 @@ export const profileActions: ActionGroup<ProfileActions> = (set, get) => ({
     // and the guest's fields would overwrite the member's copy.
     const signingOut = !wasGuest && isGuest;
     if (!signingOut) void syncProfileToServer(next);
+    // Which disputes are "mine" depends on who is signed in: read them again for the new account.
+    if ((next.accountId ?? null) !== (current.accountId ?? null)) {
+      const reload = get().loadSpotDisputes;
+      if (reload) void Promise.resolve().then(reload).catch(() => undefined);
+    }
     if (next.accountId && wasGuest) {
       const state = get();
       const background = [
