@@ -156,6 +156,19 @@ describe("LiveCamera capture", () => {
     expect(onCapture).toHaveBeenCalledWith(PHOTO);
     expect(screen.queryByRole("alert")).toBeNull();
   });
+
+  it("a camera closed while the gate is still checking its photo hands nothing over", async () => {
+    const { view, video, onCapture } = await liveCamera();
+    Object.defineProperty(video, "videoWidth", { value: 640 });
+    Object.defineProperty(video, "videoHeight", { value: 480 });
+    Object.defineProperty(video, "readyState", { value: HTMLMediaElement.HAVE_ENOUGH_DATA });
+    let accept!: (verdict: null) => void;
+    vi.mocked(checkPhotoQuality).mockReturnValueOnce(new Promise((resolve) => (accept = resolve)));
+    await act(async () => fireEvent.click(takeButton()));
+    view.unmount();
+    await act(async () => accept(null));
+    expect(onCapture).not.toHaveBeenCalled();
+  });
 });
 
 describe("LiveCamera camera-app fallback on touch devices", () => {

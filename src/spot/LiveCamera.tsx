@@ -55,6 +55,14 @@ export function LiveCamera({ onCapture }: LiveCameraProps) {
   useEffect(() => {
     onCaptureRef.current = onCapture;
   }, [onCapture]);
+  // A closed camera delivers nothing: a check still running when the sheet closes is dropped.
+  const openRef = useRef(true);
+  useEffect(() => {
+    openRef.current = true;
+    return () => {
+      openRef.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     const request = cameraCapture();
@@ -88,8 +96,9 @@ export function LiveCamera({ onCapture }: LiveCameraProps) {
 
   /** Gates an encoded photo: its refusal text, or the stream let go and the photo handed over. */
   const gate = async (photo: string | null) => {
-    if (!photo) return;
+    if (!photo || !openRef.current) return;
     const verdict = await checkPhotoQuality(photo);
+    if (!openRef.current) return;
     if (verdict) {
       setRefusal(photoVerdictText(verdict));
       return;
