@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from "@testing-library/react"
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { useQuor } from "@/store";
 import { memberProfile } from "@/store/fixtures/state-v6.fixture";
-import { CreatorEarningsPanel, keptPercent, WITHDRAW_NOTICE_MS } from "./CreatorEarningsPanel";
+import { CreatorEarningsPanel, keptPercent } from "./CreatorEarningsPanel";
 
 function Panel() {
   return <CreatorEarningsPanel profile={useQuor((s) => s.profile)} />;
@@ -39,7 +39,7 @@ describe("creator earnings", () => {
     const record = panel().querySelector("[data-withdrawals] li")!.textContent;
     expect(record).toContain("€12.50");
     expect(record).toContain("10 Jun");
-    await act(async () => vi.advanceTimersByTime(WITHDRAW_NOTICE_MS - 1));
+    await act(async () => vi.advanceTimersByTime(3_999));
     expect(screen.queryByRole("status")).not.toBeNull();
     await act(async () => vi.advanceTimersByTime(1));
     expect(screen.queryByRole("status")).toBeNull();

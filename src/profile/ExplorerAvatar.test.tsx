@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { defaultAvatarConfig, type AvatarConfig } from "./avatar-config";
 import { renderAvatarBody } from "./avatar-svg";
-import { AVATAR_POP_MS, AvatarFigure, ExplorerAvatar } from "./ExplorerAvatar";
+import { AvatarFigure, ExplorerAvatar } from "./ExplorerAvatar";
 
 vi.mock("./avatar-svg", async (original) => {
   const actual = await original<typeof import("./avatar-svg")>();
@@ -128,7 +128,7 @@ describe("pop on change", () => {
     expect(popped(container)).toEqual([]);
     rerender(<AvatarFigure config={{ ...base, headwearId: "nl_headwear_beanie" }} />);
     expect(popped(container)).toEqual(["headwear"]);
-    act(() => vi.advanceTimersByTime(AVATAR_POP_MS - 1));
+    act(() => vi.advanceTimersByTime(319));
     expect(popped(container)).toEqual(["headwear"]);
     act(() => vi.advanceTimersByTime(1));
     expect(popped(container)).toEqual([]);
@@ -141,7 +141,7 @@ describe("pop on change", () => {
     act(() => vi.advanceTimersByTime(200));
     rerender(<AvatarFigure config={{ ...base, headwearId: "nl_headwear_beanie", torsoId: "nl_torso_regenjas" }} />);
     expect(popped(container)).toEqual(["torso"]);
-    act(() => vi.advanceTimersByTime(AVATAR_POP_MS - 1));
+    act(() => vi.advanceTimersByTime(319));
     expect(popped(container)).toEqual(["torso"]);
     act(() => vi.advanceTimersByTime(1));
     expect(popped(container)).toEqual([]);
@@ -156,7 +156,7 @@ describe("pop on change", () => {
     const { container, rerender } = render(still ? <ExplorerAvatar config={base} /> : <AvatarFigure config={base} />);
     rerender(next);
     expect(popped(container)).toEqual([]);
-    act(() => vi.advanceTimersByTime(AVATAR_POP_MS));
+    act(() => vi.advanceTimersByTime(320));
     expect(popped(container)).toEqual([]);
   });
 
@@ -166,7 +166,7 @@ describe("pop on change", () => {
     const { container } = render(<AvatarFigure config={config} />);
     fireEvent.pointerDown(box(container));
     expect(popped(container).sort()).toEqual(["body", "headwear", "toolLeft", "torso"]);
-    act(() => vi.advanceTimersByTime(AVATAR_POP_MS));
+    act(() => vi.advanceTimersByTime(320));
     expect(popped(container)).toEqual([]);
   });
 

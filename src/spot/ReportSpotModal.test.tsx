@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadLanguage } from "@/i18n/tables";
 import { useLanguageStore } from "@/i18n/language-store";
 import { useQuor } from "@/store";
-import { REPORT_CLOSE_MS, ReportSpotModal } from "./ReportSpotModal";
+import { ReportSpotModal } from "./ReportSpotModal";
 
 await loadLanguage("nl");
 
@@ -69,7 +69,7 @@ describe("ReportSpotModal", () => {
     expect(reportSpot).toHaveBeenCalledWith("nl-7", "Permanently closed / Inaccessible", "The gate is locked with a new sign.");
     expect(screen.getByText("Report Submitted")).toBeTruthy();
     expect(screen.getByText("Thank you for keeping Quorvel authentic.")).toBeTruthy();
-    act(() => vi.advanceTimersByTime(REPORT_CLOSE_MS - 1));
+    act(() => vi.advanceTimersByTime(1_999));
     expect(onClose).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(1));
     expect(onClose).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { COPIED_MS, ShareSpotModal } from "./ShareSpotModal";
+import { ShareSpotModal } from "./ShareSpotModal";
 
 const LINK = `${window.location.origin}/spot/begijnhof-7`;
 let writeText: ReturnType<typeof vi.fn>;
@@ -41,7 +41,7 @@ describe("ShareSpotModal", () => {
     expect(button.textContent).toBe("Link Copied!");
     act(() => vi.advanceTimersByTime(1500));
     fireEvent.click(button);
-    act(() => vi.advanceTimersByTime(COPIED_MS - 1));
+    act(() => vi.advanceTimersByTime(2_499));
     expect(button.textContent).toBe("Link Copied!");
     act(() => vi.advanceTimersByTime(1));
     expect(button.textContent).toBe("Copy Link");
