@@ -63,6 +63,9 @@ describe("finding a place at a position", () => {
 describe("likely duplicates", () => {
   it.each([
     [30, "Windmill", "Bakery", true],
+    // the same-spot line: unrelated names count as one place up to 35 m
+    [34.9, "Windmill", "Bakery", true],
+    [35.1, "Windmill", "Bakery", false],
     [100, "Windmill", "Bakery", false],
     [100, "Hofje van Bakkum", "Bakkum Hofje", true],
     [181, "Hofje van Bakkum", "Hofje van Bakkum", false],
@@ -87,6 +90,12 @@ describe("likely duplicates", () => {
     expect(findLikelyDuplicates(others, me, resolutions).map((p) => p.id)).toEqual(["near", "far"]);
     expect(findNearbySpots(others, me, resolutions).map((p) => p.id)).toEqual(["cafe", "settled", "near", "far"]);
     expect(findNearbySpots(others, me, resolutions, 8).map((p) => p.id)).toEqual(["cafe", "settled"]);
+  });
+
+  it("names at most 5 candidates, the nearest ones", () => {
+    const me = place("me", 0, "Bench");
+    const six = [30, 5, 25, 10, 20, 15].map((m) => place(`p${m}`, m, `Other ${m}`));
+    expect(findLikelyDuplicates([...six, me], me).map((p) => p.id)).toEqual(["p5", "p10", "p15", "p20", "p25"]);
   });
 
   it("keys pairs by id order and collects merged-away ids", () => {

@@ -47,6 +47,9 @@ describe("lumaStats", () => {
   });
 });
 
+/** A checkerboard of four levels, one per pixel along each row. */
+const fourTones = (levels: readonly number[]) => thumb((x, y) => levels[(x + 2 * y) % 4]);
+
 describe("classifyPhotoQuality", () => {
   const white = noise(3);
   const brighter = thumb((x, y) => [225, 235, 245, 255][(x + 2 * y) % 4]);
@@ -57,6 +60,11 @@ describe("classifyPhotoQuality", () => {
     ["a two-tone frame (one bit)", "blank", thumb((x, y) => ((x + y) % 2 === 0 ? 40 : 210))],
     ["a white frame with slight noise", "blank", thumb(() => Math.round(240 + white() * 6))],
     ["a white frame with more noise", "bright", brighter],
+    // the bright line: a mean over 228 with a spread under 18
+    ["four tones around 229, spread 11.2", "bright", fourTones([214, 224, 234, 244])],
+    ["four tones around 227, spread 11.2", null, fourTones([212, 222, 232, 242])],
+    ["four tones around 232, spread 17.7", "bright", fourTones([212, 217, 247, 252])],
+    ["four tones around 232, spread 18.2", null, fourTones([211, 217, 247, 253])],
     ["neighbour differences averaging 6.6", "blurry", steppedBlocks(13)],
     ["neighbour differences averaging 7.1", null, steppedBlocks(14)],
     ["a sharp four-tone checkerboard", null, thumb((x, y) => [40, 100, 160, 210][(x + 2 * y) % 4])],
