@@ -218,3 +218,71 @@ describe("DecibelMeterModal microphone", () => {
     expect(samplers[0].stop).toHaveBeenCalled();
   });
 });
+
+describe("DecibelMeterModal on gappy input", () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** Sound with silence between: 300 ms accepted, 300 ms "no signal", the clean time stuck at 2–3 %. */
+  let beat = 0;
+  beforeEach(() => (beat = 0));
+  const beeps = (ms: number) => {
+    for (let t = 0; t < ms; t += 300) {
+      const sound = beat++ % 2 === 0;
+      emit(
+        sound
+          ? frame(55, { progressPct: 3, anomalyStatus: "clean", anomalyMessage: null })
+          : frame(55, { progressPct: 2, anomalyStatus: "muted_mic", anomalyMessage: "No signal detected. Is your microphone muted or covered?" }),
+      );
+      act(() => vi.advanceTimersByTime(300));
+    }
+  };
+  const banner = () => screen.getByTestId("meter-signal");
+
+  it("shows one unsteady banner instead of flipping between verified and no signal", () => {
+    vi.useFakeTimers();
+    render(<DecibelMeterModal onClose={vi.fn()} />);
+    emit(frame(55, { progressPct: 3, anomalyStatus: "clean", anomalyMessage: null }));
+    act(() => vi.advanceTimersByTime(300));
+    // from the first gap on
+    beat = 1;
+    const seen = new Set<string>();
+    for (let i = 0; i < 20; i++) {
+      beeps(300);
+      seen.add(banner().dataset.status!);
+    }
+    expect([...seen]).toEqual(["unsteady"]);
+    expect(banner().textContent).toContain("Unsteady Microphone Signal");
+    expect(banner().textContent).toContain("The sound keeps dropping out between bursts");
+    // steady sound for over 2 s puts the sampler's own verdict back
+    for (let t = 0; t <= 2100; t += 300) {
+      emit(frame(55, { progressPct: 3, anomalyStatus: "clean", anomalyMessage: null }));
+      act(() => vi.advanceTimersByTime(300));
+    }
+    emit(frame(55, { progressPct: 3, anomalyStatus: "clean", anomalyMessage: null }));
+    expect(banner().dataset.status).toBe("clean");
+  });
+
+  it.each([
+    ["with no new best after the first frame", null, 15_000],
+    ["with a new best at 9 s", 9_000, 24_000],
+  ])("%s it says at %i ms what is wrong, and offers to stop", (_name, betterAt, stallAt) => {
+    vi.useFakeTimers();
+    const onClose = vi.fn();
+    render(<DecibelMeterModal onClose={onClose} onApplyReading={vi.fn()} />);
+    if (betterAt === null) beeps(stallAt - 300);
+    else {
+      beeps(betterAt);
+      emit(frame(55, { progressPct: 4, anomalyStatus: "clean", anomalyMessage: null }));
+      beeps(stallAt - betterAt - 300);
+    }
+    act(() => vi.advanceTimersByTime(299));
+    expect(screen.queryByTestId("meter-stalled")).toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    const stalled = screen.getByTestId("meter-stalled");
+    expect(stalled.textContent).toContain("No progress for 15 seconds: the microphone keeps hearing silence between the sounds");
+    expect(stalled.textContent).toContain("you can still submit with the photo only");
+    fireEvent.click(screen.getByRole("button", { name: "Stop measuring" }));
+    expect(samplers.at(-1)!.stop).toHaveBeenCalled();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+});

@@ -17,6 +17,7 @@ import {
   type DecibelReading,
   type MeterTarget,
 } from "./meter-reading";
+import { shownSignal, STALL_MS, stallText, startWatch, unsteadyText, watchFrame, type MeterWatch } from "./meter-watch";
 import { usePositionFix } from "./use-position-fix";
 import "./meter.css";
 
@@ -46,6 +47,8 @@ export function DecibelMeterModal({
   const [frame, setFrame] = useState<DecibelFrame | null>(null);
   const [micError, setMicError] = useState<string | null>(null);
   const [listening, setListening] = useState(false);
+  const [watch, setWatch] = useState<MeterWatch>(() => startWatch(Date.now()));
+  const [stalled, setStalled] = useState(false);
 
   const targetKey = spotLocation ? [spotLocation.lat, spotLocation.lng, spotLocation.title, spotLocation.maxDistanceMeters ?? ""].join("|") : "";
   const { fix, retry } = usePositionFix(!!spotLocation, METER_FIX_TIMEOUT_MS, targetKey);
@@ -63,6 +66,7 @@ export function DecibelMeterModal({
     const sampler = createDecibelSampler();
     samplerRef.current = sampler;
     setListening(true);
+    setWatch(startWatch(Date.now()));
     // A sampler that was replaced or stopped reports nothing more.
     const mine = () => samplerRef.current === sampler;
     const failStart = (error: unknown) => {
@@ -75,7 +79,9 @@ export function DecibelMeterModal({
       sampler
         .start(
           (next) => {
-            if (mine()) setFrame(next);
+            if (!mine()) return;
+            setFrame(next);
+            setWatch((w) => watchFrame(w, next, Date.now()));
           },
           (error) => {
             if (!mine()) return;
@@ -98,7 +104,22 @@ export function DecibelMeterModal({
   }, [startMicrophone]);
 
 
+  // A sample that has not grown for a while says why; a new best or a restart starts the wait again.
+  const bestAt = watch.bestAt;
+  const complete = !!frame?.isSampleComplete;
+  useEffect(() => {
+    setStalled(false);
+    if (complete || !listening) return;
+    const timer = setTimeout(() => setStalled(true), Math.max(0, bestAt + STALL_MS - Date.now()));
+    return () => clearTimeout(timer);
+  }, [bestAt, complete, listening]);
+
   const shown = frame ?? RESTING_FRAME;
+  const signal = frame ? shownSignal(watch, shown.anomalyStatus, Date.now()) : shown.anomalyStatus;
+  const stopMeasuring = () => {
+    stopSampler();
+    onClose();
+  };
   const canApply = !!frame?.isSampleComplete && onSite.isNearby;
   const apply = () => {
     if (!onApplyReading || !frame || !canApply || appliedRef.current) return;
@@ -150,12 +171,24 @@ export function DecibelMeterModal({
           <MeasurementPanel frame={shown} />
           <div className="flex flex-col gap-3">
             <SpectralBox bands={shown.frequencyBands} />
-            <SignalBanner status={shown.anomalyStatus} message={shown.anomalyMessage} />
+            <SignalBanner status={signal} message={signal === "unsteady" ? unsteadyText(watch.lastProblem) : shown.anomalyMessage} />
           </div>
         </div>
       </div>
 
       <div className="flex flex-col gap-3 border-t border-stone-200 p-4 dark:border-stone-700">
+        {stalled && (
+          <div
+            role="alert"
+            data-testid="meter-stalled"
+            className="flex flex-col gap-2 rounded-xl border border-amber-300 bg-amber-50 p-3 text-sm text-amber-950 sm:flex-row sm:items-center dark:border-amber-700 dark:bg-amber-950/40 dark:text-amber-100"
+          >
+            <p className="flex-1">{stallText(watch.lastProblem)}</p>
+            <button type="button" onClick={stopMeasuring} className="shrink-0 rounded-full bg-amber-900 px-4 py-1.5 font-semibold text-white dark:bg-amber-200 dark:text-amber-950">
+              Stop measuring
+            </button>
+          </div>
+        )}
         <SamplingBox listening={listening} progress={shown.progressPct} complete={shown.isSampleComplete} />
         <div className="flex justify-end gap-2">
           <button type="button" onClick={onClose} className="rounded-full bg-stone-100 px-4 py-2 text-sm font-semibold sm:text-base dark:bg-stone-800">

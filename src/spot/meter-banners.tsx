@@ -2,9 +2,9 @@
 // and how far the clean five-second sample has come.
 import type { ReactNode } from "react";
 import { LoaderCircle, MapPin, Mic, RefreshCw, ShieldCheck, TriangleAlert } from "lucide-react";
-import type { AnomalyStatus } from "@/catalogue/acousticEngine";
 import { formatDistance } from "@/catalogue/gps-proximity";
 import type { MeterOnSite, MeterTarget } from "./meter-reading";
+import type { ShownSignal } from "./meter-watch";
 
 /** Icon and title, the distance chip beside them and the radius at the end; the parts wrap, the icon stays first. */
 function BannerHead({ icon, title, chip, limit }: { icon: ReactNode; title: string; chip?: ReactNode; limit: string }) {
@@ -66,7 +66,8 @@ export function OnSiteBanner({ onSite, target, baseTolerance, onRetry }: { onSit
   );
 }
 
-const SIGNAL: Record<AnomalyStatus, { heading: string; text?: string; warning: boolean }> = {
+const SIGNAL: Record<ShownSignal, { heading: string; text?: string; warning: boolean }> = {
+  unsteady: { heading: "Unsteady Microphone Signal", warning: true },
   breath_anomaly: { heading: "Breath Wind Detected", warning: true },
   muted_mic: { heading: "No Microphone Signal", warning: true },
   scream_anomaly: { heading: "Diaphragm Overload / Mic Tapping", warning: true },
@@ -82,7 +83,7 @@ const SIGNAL: Record<AnomalyStatus, { heading: string; text?: string; warning: b
   },
 };
 
-export function SignalBanner({ status, message }: { status: AnomalyStatus; message: string | null }) {
+export function SignalBanner({ status, message }: { status: ShownSignal; message: string | null }) {
   const row = SIGNAL[status] ?? SIGNAL.clean;
   const Icon = row.warning ? TriangleAlert : ShieldCheck;
   return (
