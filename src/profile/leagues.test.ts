@@ -128,7 +128,7 @@ describe("season label", () => {
   it("reads the week into the translation, and falls back to English", async () => {
     await loadLanguage("nl");
     const season = { sprintNumber: 9 };
-    expect(formatSeasonLabel(season, (key, fallback) => lookup("nl", key, fallback))).toBe("Seizoen 1 · week 9");
+    expect(formatSeasonLabel(season, (key, fallback) => lookup("nl", key, fallback))).toBe("Seizoen 1 · Week 9");
     expect(formatSeasonLabel(season, (_key, fallback) => fallback ?? "")).toBe("Season 1 · Week 9");
     expect(formatSeasonLabel(season, (key, fallback) => lookup("xx", key, fallback))).toBe("Season 1 · Week 9");
   });
