@@ -150,17 +150,18 @@ export const fieldOutcomesSuite: Suite = {
           await page.getByAltText("Your live photo").waitFor({ timeout: 10_000 });
           const answered = page.waitForResponse((r) => r.url().endsWith(EVIDENCE_FN), { timeout: 20_000 });
           await page.getByTestId("audit-submit-photo").dblclick();
-          const result = page.getByTestId("audit-result");
-          await result.waitFor({ timeout: 10_000 });
           const verdict = (await (await answered).json()) as { ok: boolean; xp?: number };
           check(verdict.ok === true, `the stand-in took the audit: ${JSON.stringify(verdict)}`);
+          // the later tests build on the stored audit, whatever the screen shows next
+          audited = place;
+          const result = page.getByTestId("audit-result");
+          await result.waitFor({ timeout: 10_000 });
           // the second click landed where Done now is; the result is still there to read
           check(await result.isVisible(), "the result stays after the double click");
           check(((await result.textContent()) ?? "").includes("+100 XP"), `the result: ${await result.textContent()}`);
           await page.screenshot({ path: `${SHOTS}field-outcomes-audit-result-desktop.png` });
           await result.getByRole("button", { name: "Done" }).click();
           await dialog.waitFor({ state: "detached", timeout: 10_000 });
-          audited = place;
 
           // the discover page reads the passport first (and the stand-in awards the badge there)
           const discoverRead = page.waitForResponse((r) => r.url().endsWith(STAMPS_FN), { timeout: 30_000 });
