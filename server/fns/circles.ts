@@ -175,6 +175,11 @@ function perCircle(ctx: FnContext, rule: (circle: CircleFacts) => boolean): (slu
   };
 }
 
+/** Per slug: whether the session manages the circle (its owner or admins, or staff who look after it). */
+function managesCircle(ctx: FnContext): (slug: string) => boolean {
+  return perCircle(ctx, (circle) => staffFor(ctx, circle.slug) || (!!ctx.accountId && isManager(ctx, circle, ctx.accountId)));
+}
+
 function slugify(name: string): string {
   const base = name
     .normalize("NFD")
@@ -402,20 +407,24 @@ export const circleHandlers: FamilyHandlers = {
         )
         .all() as { groupSlug: string }[]
     ).filter((row) => insides(row.groupSlug));
+    // A request is its circle's managers' business and the requester's own; nobody else's.
+    const manages = managesCircle(ctx);
     const pendingRequests = (
       ctx.db
         .prepare(
-          `SELECT r.group_slug AS groupSlug, a.username FROM circle_requests r JOIN accounts a ON a.id = r.account_id
+          `SELECT r.group_slug AS groupSlug, a.username, r.account_id AS accountId FROM circle_requests r JOIN accounts a ON a.id = r.account_id
            ORDER BY r.requested_at, r.rowid`,
         )
-        .all() as { groupSlug: string }[]
-    ).filter((row) => insides(row.groupSlug));
+        .all() as { groupSlug: string; username: string; accountId: string }[]
+    )
+      .filter((row) => (!!ctx.accountId && row.accountId === ctx.accountId) || manages(row.groupSlug))
+      .map(({ groupSlug, username }) => ({ groupSlug, username }));
     return { members, pendingRequests };
   },
 
   // A circle's codes are its managers' business alone.
   loadGroupPromoCodesServer(_data, ctx) {
-    const manages = perCircle(ctx, (circle) => staffFor(ctx, circle.slug) || (!!ctx.accountId && isManager(ctx, circle, ctx.accountId)));
+    const manages = managesCircle(ctx);
     const promoCodes = (
       ctx.db
         .prepare("SELECT group_slug AS groupSlug, code, discount_percent AS discountPercent FROM circle_promo_codes ORDER BY rowid")
