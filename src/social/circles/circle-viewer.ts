@@ -53,6 +53,11 @@ export function administeredCircles<C extends Circle>(circles: readonly C[], vie
   return viewer.signedIn ? circles.filter((c) => isCircleAdmin(c, viewer)) : [];
 }
 
+/** Whether a member runs the circle: the platform's own circles have no host to write to or tip. */
+export function hasMemberHost(owner: string | undefined): owner is string {
+  return !!owner && owner.toLowerCase() !== "system";
+}
+
 export const CIRCLE_PLACES_SHOWN = 8;
 
 /** The circle's places in list order: linked to it, pinned by it, or in its city; the first 8. */
