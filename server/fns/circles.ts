@@ -53,7 +53,7 @@ interface OverrideRow {
 }
 
 /** What the rules need to know of any circle, built-in or created. */
-interface CircleFacts {
+export interface CircleFacts {
   slug: string;
   name: string;
   citySlug: string;
@@ -74,7 +74,7 @@ function circleRow(db: Db, slug: string): CircleRow | undefined {
   return db.prepare("SELECT * FROM circles WHERE slug = ?").get(slug) as CircleRow | undefined;
 }
 
-function factsOf(db: Db, slug: unknown): CircleFacts | null {
+export function factsOf(db: Db, slug: unknown): CircleFacts | null {
   if (typeof slug !== "string" || !slug) return null;
   const override = overrideOf(db, slug);
   const seed = GROUPS.find((g) => g.slug === slug);
@@ -104,7 +104,7 @@ function factsOf(db: Db, slug: unknown): CircleFacts | null {
   };
 }
 
-function roleOf(db: Db, slug: string, accountId: string | null): string | null {
+export function roleOf(db: Db, slug: string, accountId: string | null): string | null {
   if (!accountId) return null;
   const row = db.prepare("SELECT role FROM circle_members WHERE group_slug = ? AND account_id = ?").get(slug, accountId) as
     | { role: string }
@@ -113,7 +113,7 @@ function roleOf(db: Db, slug: string, accountId: string | null): string | null {
 }
 
 /** Staff who look after this circle: superadmins and moderators everywhere, a group admin only its own. */
-function staffFor(ctx: FnContext, slug: string): boolean {
+export function staffFor(ctx: FnContext, slug: string): boolean {
   return reachesCircle(sessionStaff(ctx), slug);
 }
 
@@ -124,7 +124,7 @@ function isReviewer(ctx: FnContext): boolean {
 }
 
 /** A circle waiting for review (or refused) is seen only by its owner and staff. */
-function canSee(ctx: FnContext, circle: CircleFacts): boolean {
+export function canSee(ctx: FnContext, circle: CircleFacts): boolean {
   if (circle.status === "approved" || circle.builtIn) return true;
   return staffFor(ctx, circle.slug) || (!!ctx.accountId && circle.ownerId === ctx.accountId);
 }
@@ -135,7 +135,7 @@ function actorRank(ctx: FnContext, circle: CircleFacts, accountId: string): numb
   return Math.max(own, staffFor(ctx, circle.slug) ? STAFF_CIRCLE_RANK : -1);
 }
 
-function isManager(ctx: FnContext, circle: CircleFacts, accountId: string): boolean {
+export function isManager(ctx: FnContext, circle: CircleFacts, accountId: string): boolean {
   return actorRank(ctx, circle, accountId) >= CIRCLE_RANKS.admin;
 }
 
@@ -162,7 +162,7 @@ function mayReadInsides(ctx: FnContext, circle: CircleFacts): boolean {
 }
 
 /** One rule per slug for a read over every circle. */
-function perCircle(ctx: FnContext, rule: (circle: CircleFacts) => boolean): (slug: string) => boolean {
+export function perCircle(ctx: FnContext, rule: (circle: CircleFacts) => boolean): (slug: string) => boolean {
   const seen = new Map<string, boolean>();
   return (slug) => {
     let allowed = seen.get(slug);
@@ -176,7 +176,7 @@ function perCircle(ctx: FnContext, rule: (circle: CircleFacts) => boolean): (slu
 }
 
 /** Per slug: whether the session manages the circle (its owner or admins, or staff who look after it). */
-function managesCircle(ctx: FnContext): (slug: string) => boolean {
+export function managesCircle(ctx: FnContext): (slug: string) => boolean {
   return perCircle(ctx, (circle) => staffFor(ctx, circle.slug) || (!!ctx.accountId && isManager(ctx, circle, ctx.accountId)));
 }
 
@@ -313,7 +313,7 @@ function consoleCircle(data: FnData, ctx: FnContext): CircleFacts | null {
 }
 
 /** The circle a roster or notice call manages: the console's session reaches any; else its owner, its admins and staff in reach. */
-function managedCircle(data: FnData, ctx: FnContext): { circle: CircleFacts } | { error: string } {
+export function managedCircle(data: FnData, ctx: FnContext): { circle: CircleFacts } | { error: string } {
   const staffCircle = consoleCircle(data, ctx);
   if (staffCircle) return { circle: staffCircle };
   const named = commandCircle(data, ctx);
@@ -563,7 +563,7 @@ export const circleHandlers: FamilyHandlers = {
     const { me, circle } = named;
     if (circle.builtIn) return refuse("not_found");
     if (circle.ownerId !== me.id && !staffFor(ctx, circle.slug)) return refuse("auth");
-    for (const table of ["circle_members", "circle_requests", "circle_promo_codes", "circle_messages"]) {
+    for (const table of ["circle_members", "circle_requests", "circle_promo_codes", "circle_messages", "circle_places", "circle_photo_reviews"]) {
       ctx.db.prepare(`DELETE FROM ${table} WHERE group_slug = ?`).run(circle.slug);
     }
     ctx.db.prepare("DELETE FROM circle_overrides WHERE slug = ?").run(circle.slug);
