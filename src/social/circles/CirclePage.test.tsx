@@ -148,6 +148,35 @@ describe("the page", () => {
     expect(document.body.textContent).not.toContain("@system");
   });
 
+  it("lets a circle admin add a place found by name, and no one else", async () => {
+    const spots = [place(1, { title: "Sint Annahofje" }), place(2, { title: "Hofje van Brouchoven", groupSlug: "hofjes" })];
+    await openCirclePage({ profile: member("daan"), joined: ["hofjes"] });
+    act(() => useQuor.setState({ spots }));
+    expect(screen.queryByRole("searchbox", { name: "Find a place to add" })).toBeNull();
+    cleanup();
+    circleActions.addPlaceToCircle.mockResolvedValue({ ok: true });
+    await openCirclePage({ profile: member("sanne"), joined: ["hofjes"] });
+    act(() => useQuor.setState({ spots }));
+    expect(screen.getByText("The circle's own places (1)")).toBeTruthy();
+    fireEvent.change(screen.getByRole("searchbox", { name: "Find a place to add" }), { target: { value: "hofje" } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Add Sint Annahofje to the circle" }));
+    });
+    expect(circleActions.addPlaceToCircle).toHaveBeenCalledWith("hofjes", "nl-1");
+    expect(document.body.textContent).toContain("Sint Annahofje now belongs to Leiden Hofjes Walkers.");
+  });
+
+  it("says why a place could not be added", async () => {
+    circleActions.addPlaceToCircle.mockResolvedValue({ ok: false, error: "other_circle" });
+    await openCirclePage({ profile: member("femke"), joined: ["hofjes"] });
+    act(() => useQuor.setState({ spots: [place(1, { title: "Sint Annahofje" })] }));
+    fireEvent.change(screen.getByRole("searchbox", { name: "Find a place to add" }), { target: { value: "anna" } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Add Sint Annahofje to the circle" }));
+    });
+    expect(screen.getByRole("alert").textContent).toBe("This place already belongs to another circle.");
+  });
+
   it("gives a guest the sign-up card in the form's place", async () => {
     await openCirclePage();
     fireEvent.click(screen.getByRole("button", { name: /Log in to continue/ }));

@@ -11,6 +11,7 @@ import { circleOf } from "@/store/helpers";
 import { useAdminDrafts, useAnnouncementDraft, useChatDraft, usePatronDraft } from "./circle-drafts";
 import { CircleChatTab } from "./CircleChatTab";
 import { CircleHeader } from "./CircleHeader";
+import { CirclePlaceCurator } from "./CirclePlaceCurator";
 import { CirclePlacesTab } from "./CirclePlacesTab";
 import { CircleRosterTab } from "./CircleRosterTab";
 import { CircleRulesTab } from "./CircleRulesTab";
@@ -168,6 +169,7 @@ function CircleScreen({ circle }: { circle: Circle }) {
             owner={circle.owner}
             signedIn={isLoggedIn}
             patron={circle.kind === "paid" && !standing.member && !standing.admin ? { circle, onJoin: joinPaid } : undefined}
+            curator={standing.admin ? <CirclePlaceCurator circle={circle} spots={spots} /> : undefined}
           />
         )}
         {shownTab === "chat" && (

@@ -1,6 +1,6 @@
 // The circle's places (at most 8, each a link to its page) and, below, the form to write to
 // the circle's host, or the sign-up card for a guest.
-import { useEffect, useRef, useState, type FormEvent } from "react";
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from "react";
 import { Link } from "@tanstack/react-router";
 import { LogIn, Send } from "lucide-react";
 import { handlePhotoError } from "@/catalogue/place-photo";
@@ -22,9 +22,11 @@ export interface CirclePlacesTabProps {
   signedIn: boolean;
   /** For a paid circle the viewer is not in: the panel that offers the patron join. */
   patron?: { circle: Circle; onJoin: () => void };
+  /** For the circle's owner and admins: adding and removing its places. */
+  curator?: ReactNode;
 }
 
-export function CirclePlacesTab({ places, owner, signedIn, patron }: CirclePlacesTabProps) {
+export function CirclePlacesTab({ places, owner, signedIn, patron, curator }: CirclePlacesTabProps) {
   return (
     <div className="space-y-4">
       {patron && (
@@ -58,6 +60,7 @@ export function CirclePlacesTab({ places, owner, signedIn, patron }: CirclePlace
           ))}
         </ul>
       )}
+      {curator}
       {!signedIn ? <GuestCard /> : hasMemberHost(owner) ? <HostForm owner={owner} /> : <TeamCircleNote />}
     </div>
   );
