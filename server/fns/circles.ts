@@ -3,6 +3,7 @@
 // circles board; and the staff's review of new circles. Who may change what is
 // decided here, never by the device.
 import { GROUPS } from "../../src/catalogue/tables.ts";
+import { isStoredMinAge } from "../../src/social/circles/circle-age.ts";
 import type { Db } from "../db.ts";
 import { isBanned } from "./field-places.ts";
 import { text, type AccountRow } from "./account-records.ts";
@@ -231,7 +232,8 @@ function readSettings(data: FnData, base: Settings): Settings | string {
   const mode = data.membershipMode === undefined ? base.membershipMode : data.membershipMode;
   if (typeof mode !== "string" || !MODES.has(mode)) return "bad_request";
   const minAge = data.minAge === undefined ? base.minAge : finite(data.minAge);
-  if (minAge === null || !Number.isInteger(minAge) || minAge < 0 || minAge > 99) return "bad_request";
+  // The forms send 13 to 65; 0 is kept for a circle without an age limit.
+  if (!isStoredMinAge(minAge)) return "bad_request";
   if (kind !== "paid") return { kind, membershipMode: mode, minAge, priceType: null, priceAmount: null };
   const price = data.priceAmount === undefined ? base.priceAmount : finite(data.priceAmount);
   if (price === null || price <= 0 || price > MAX_PRICE) return "circlePriceInvalid";

@@ -88,7 +88,8 @@ function CircleScreen({ circle }: { circle: Circle }) {
     patron.setOpen(true);
   };
   const requests = circle.pendingRequests?.length ?? 0;
-  const rosterSize = circle.memberList ? circle.memberList.length : (circle.members ?? 0);
+  // A roster kept from this viewer (a private circle's) comes back empty: the count stands in.
+  const rosterSize = circle.memberList?.length ? circle.memberList.length : (circle.members ?? 0);
   // The console shows only while the viewer is an admin, whatever tab was chosen before.
   const shownTab: CircleTab = tab === "admin" && !standing.admin ? "spots" : tab;
 
