@@ -19,6 +19,7 @@ import { fieldSuite } from "./field.e2e.ts";
 import { homeSuite } from "./home.e2e.ts";
 import { circlesSuite } from "./circles.e2e.ts";
 import { circleAdminSuite } from "./circle-admin.e2e.ts";
+import { circlePlacesSuite } from "./circle-places.e2e.ts";
 import { discoverSuite } from "./discover.e2e.ts";
 import { infoPagesSuite } from "./info-pages.e2e.ts";
 import { launchBrowser, startPreview } from "./harness.ts";
@@ -101,6 +102,7 @@ const SUITES: Suite[] = [
   adminPlatformSuite,
   adminContentSuite,
   circleAdminSuite,
+  circlePlacesSuite,
   newPlaceSuite,
   mapStartSuite,
 ];
