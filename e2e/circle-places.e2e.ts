@@ -99,6 +99,9 @@ async function fieldWork(page: Page, expected: RegExp): Promise<void> {
 async function shoot(page: Page, name: string): Promise<void> {
   for (const [label, size] of [["390", PHONE], ["1366", DESKTOP]] as const) {
     await page.setViewportSize(size);
+    // The chrome changes between the phone and desktop layouts; shoot once it has settled.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running"), null, { timeout: 10_000 }).catch(() => undefined);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     await page.screenshot({ path: `${SHOTS}${name}-${label}.png` });
   }
   await page.setViewportSize(DESKTOP);
@@ -135,6 +138,8 @@ export const circlePlacesSuite: Suite = {
         await noor.getByRole("heading", { level: 1, name: place.title }).waitFor({ timeout: 30_000 });
         const row = noor.getByTestId("trust-circle");
         await row.waitFor({ timeout: 30_000 });
+        await row.scrollIntoViewIfNeeded();
+        await shoot(noor, "circle-place-trust-row");
         check((await row.innerText()).includes(small.name), `the circle row: ${await row.innerText()}`);
         await row.getByRole("button", { name: "Tip circle curator" }).click();
         const dialog = noor.getByTestId("curator-tip-dialog");
@@ -200,6 +205,7 @@ export const circlePlacesSuite: Suite = {
         const held = bram.getByTestId("live-photos");
         await held.getByText("Pending Admin Approval").waitFor({ timeout: 30_000 });
         await checkAccessibility(bram, "a held circle photo, as the circle's owner");
+        await held.scrollIntoViewIfNeeded();
         await shoot(bram, "circle-photo-pending-owner");
         const approved = answerOf(bram, "approveCirclePhotoServer");
         await held.getByRole("button", { name: "Approve" }).click();

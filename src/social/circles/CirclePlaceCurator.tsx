@@ -14,6 +14,11 @@ const REFUSALS: Record<string, string> = {
   banned: "Your account has been suspended due to community guidelines violation.",
 };
 
+/** Why a place could not join or leave a circle, in words. */
+export function circlePlaceRefusal(error: string): string {
+  return REFUSALS[error] ?? "The place could not be changed. Try again.";
+}
+
 export function CirclePlaceCurator({ circle, spots }: { circle: Circle; spots: readonly Spot[] }) {
   const [query, setQuery] = useState("");
   const [busy, setBusy] = useState<string | null>(null);
@@ -30,7 +35,7 @@ export function CirclePlaceCurator({ circle, spots }: { circle: Circle; spots: r
       setNote({ ok: true, text: adding ? `${place.title} now belongs to ${circle.name}.` : `${place.title} no longer belongs to ${circle.name}.` });
       if (adding) setQuery("");
     } else {
-      setNote({ ok: false, text: REFUSALS[outcome.error] ?? "The place could not be changed. Try again." });
+      setNote({ ok: false, text: circlePlaceRefusal(outcome.error) });
     }
   };
 
