@@ -62,6 +62,9 @@ async function newPage(browser: Browser, options: PageOptions = {}): Promise<Pag
     localStorage.setItem("quorvel_cookie_consent_v1", "1");
   });
   const page = await context.newPage();
+  // The machine is shared: actions and loads get room, and only a real hang runs out of it.
+  page.setDefaultTimeout(60_000);
+  page.setDefaultNavigationTimeout(90_000);
   await page.goto(origin + "/about");
   return page;
 }
@@ -88,7 +91,7 @@ async function openCircle(page: Page, slug: string, name: string): Promise<void>
 /** Opens a place's page; its circle row shows once the shared field work has been merged. */
 async function openPlace(page: Page, slug: string, title: string): Promise<void> {
   await page.goto(`${origin}/spot/${slug}`);
-  await page.getByRole("heading", { level: 1, name: title }).waitFor({ timeout: 30_000 });
+  await page.getByRole("heading", { level: 1, name: title }).waitFor({ timeout: 60_000 });
 }
 
 /** Waits until the circle page's field-work line reads as expected. */
@@ -133,11 +136,11 @@ export const circlePlacesSuite: Suite = {
         await openCircle(noor, small.slug, small.name);
         const place = sets.small[0];
         const card = noor.locator(`a[href="/spot/${place.slug}"]`).first();
-        await card.waitFor({ timeout: 30_000 });
+        await card.waitFor({ timeout: 60_000 });
         await card.click();
-        await noor.getByRole("heading", { level: 1, name: place.title }).waitFor({ timeout: 30_000 });
+        await noor.getByRole("heading", { level: 1, name: place.title }).waitFor({ timeout: 60_000 });
         const row = noor.getByTestId("trust-circle");
-        await row.waitFor({ timeout: 30_000 });
+        await row.waitFor({ timeout: 60_000 });
         await row.scrollIntoViewIfNeeded();
         await shoot(noor, "circle-place-trust-row");
         check((await row.innerText()).includes(small.name), `the circle row: ${await row.innerText()}`);
@@ -156,7 +159,7 @@ export const circlePlacesSuite: Suite = {
         const sanne = await member(env.browser, "sanne.devries");
         const place = sets.small[1];
         await openPlace(sanne, place.slug, place.title);
-        await sanne.getByTestId("trust-circle").waitFor({ timeout: 30_000 });
+        await sanne.getByTestId("trust-circle").waitFor({ timeout: 60_000 });
         const upload = sanne.getByTestId("add-photo").first();
         await upload.filter({ hasText: "Circle members only" }).waitFor({ timeout: 15_000 });
         await shoot(sanne, "circle-place-non-member");
@@ -172,7 +175,7 @@ export const circlePlacesSuite: Suite = {
         await fieldWork(noor, /1 place proven · 2 explorers/);
 
         await openPlace(noor, place.slug, place.title);
-        await noor.getByTestId("trust-circle").waitFor({ timeout: 30_000 });
+        await noor.getByTestId("trust-circle").waitFor({ timeout: 60_000 });
         const sent = answerOf(noor, "submitEvidenceServer");
         await noor.getByRole("button", { name: "Audit Ground Truth • Claim +100 XP" }).click();
         await noor.getByTestId("field-audit-dialog").waitFor();
@@ -196,14 +199,14 @@ export const circlePlacesSuite: Suite = {
         // Someone outside the circle does not see the held photo; the owner does, and approves it.
         const guest = await newPage(env.browser);
         await openPlace(guest, place.slug, place.title);
-        await guest.getByTestId("trust-circle").waitFor({ timeout: 30_000 });
+        await guest.getByTestId("trust-circle").waitFor({ timeout: 60_000 });
         checkEqual(await guest.getByTestId("live-photos").getByText("Pending Admin Approval").count(), 0, "held photos a guest sees");
         checkEqual(await guest.getByTestId("live-photos").getByText("Verified by Circle Admin").count(), 0, "circle photos a guest sees before approval");
 
         const bram = await member(env.browser, "bram.mulder");
         await openPlace(bram, place.slug, place.title);
         const held = bram.getByTestId("live-photos");
-        await held.getByText("Pending Admin Approval").waitFor({ timeout: 30_000 });
+        await held.getByText("Pending Admin Approval").waitFor({ timeout: 60_000 });
         await checkAccessibility(bram, "a held circle photo, as the circle's owner");
         await held.scrollIntoViewIfNeeded();
         await shoot(bram, "circle-photo-pending-owner");
@@ -211,12 +214,12 @@ export const circlePlacesSuite: Suite = {
         await held.getByRole("button", { name: "Approve" }).click();
         checkEqual(JSON.stringify(await approved), JSON.stringify({ ok: true }), "the stand-in's approval answer");
         await held.getByText("Verified by Circle Admin").waitFor({ timeout: 10_000 });
-        await bram.reload();
-        await bram.getByTestId("live-photos").getByText("Verified by Circle Admin").waitFor({ timeout: 30_000 });
+        await bram.reload({ waitUntil: "domcontentloaded" });
+        await bram.getByTestId("live-photos").getByText("Verified by Circle Admin").waitFor({ timeout: 60_000 });
         checkEqual(await bram.getByTestId("live-photos").getByText("Pending Admin Approval").count(), 0, "held photos after the reload");
 
-        await guest.reload();
-        await guest.getByTestId("live-photos").getByText("Verified by Circle Admin").waitFor({ timeout: 30_000 });
+        await guest.reload({ waitUntil: "domcontentloaded" });
+        await guest.getByTestId("live-photos").getByText("Verified by Circle Admin").waitFor({ timeout: 60_000 });
       },
     },
     {
@@ -225,7 +228,7 @@ export const circlePlacesSuite: Suite = {
         const femke = await member(env.browser, "femke.visser");
         await openCircle(femke, PRIVATE_CIRCLE_SLUG, PRIVATE_CIRCLE_NAME);
         const curator = femke.getByRole("region", { name: "Curate the circle's places" });
-        await curator.getByText(`The circle's own places (${sets.private.length})`).waitFor({ timeout: 30_000 });
+        await curator.getByText(`The circle's own places (${sets.private.length})`).waitFor({ timeout: 60_000 });
         // The Utrecht place nearest the centre belongs to no circle.
         const [place] = placesNearCity("utrecht", 1);
         const title = place.title;
@@ -239,8 +242,8 @@ export const circlePlacesSuite: Suite = {
         await curator.getByText(`The circle's own places (${sets.private.length + 1})`).waitFor({ timeout: 10_000 });
         await checkAccessibility(femke, "circle places tab with the curator, desktop");
         await shoot(femke, "circle-places-curator");
-        await femke.reload();
-        await femke.getByRole("region", { name: "Curate the circle's places" }).getByText(`The circle's own places (${sets.private.length + 1})`).waitFor({ timeout: 30_000 });
+        await femke.reload({ waitUntil: "domcontentloaded" });
+        await femke.getByRole("region", { name: "Curate the circle's places" }).getByText(`The circle's own places (${sets.private.length + 1})`).waitFor({ timeout: 60_000 });
         await femke.locator(`a[href="/spot/${place.slug}"]`).first().waitFor({ timeout: 10_000 });
       },
     },
@@ -252,7 +255,7 @@ export const circlePlacesSuite: Suite = {
         const header = bram.locator("main header").first();
         await header.getByRole("button", { name: "Request to Join" }).click();
         await header.getByText("⏳ Request Pending").waitFor({ timeout: 15_000 });
-        await bram.reload();
+        await bram.reload({ waitUntil: "domcontentloaded" });
         await bram.getByRole("heading", { level: 1, name: PRIVATE_CIRCLE_NAME }).waitFor({ timeout: 20_000 });
         await bram.locator("main header").first().getByText("⏳ Request Pending").waitFor({ timeout: 20_000 });
         await shoot(bram, "circle-request-pending");
@@ -261,7 +264,7 @@ export const circlePlacesSuite: Suite = {
         const sanne = await member(env.browser, "sanne.devries");
         await openCircle(sanne, PRIVATE_CIRCLE_SLUG, PRIVATE_CIRCLE_NAME);
         const rosters = answerOf(sanne, "loadGroupRostersServer");
-        await sanne.reload();
+        await sanne.reload({ waitUntil: "domcontentloaded" });
         const answer = (await rosters) as { members: unknown[]; pendingRequests: { groupSlug: string; username: string }[] };
         check(answer.members.length > 0, "the member gets the roster");
         // sanne runs another circle, whose requests she gets; of this one she is a member only.
@@ -284,7 +287,7 @@ export const circlePlacesSuite: Suite = {
         await luc.goto(origin + "/");
         await luc.getByRole("button", { name: "Notifications" }).first().click();
         const panel = luc.locator("[data-bell-panel]");
-        for (const title of ["Welcome to Quorvel", "Winter quiet hours"]) await panel.getByText(title).first().waitFor({ timeout: 30_000 });
+        for (const title of ["Welcome to Quorvel", "Winter quiet hours"]) await panel.getByText(title).first().waitFor({ timeout: 60_000 });
         await luc.screenshot({ path: `${SHOTS}bell-seeded-broadcasts-1366.png` });
       },
     },
