@@ -273,8 +273,9 @@ export const circleAdminSuite: Suite = {
         await consoleTab.waitFor({ timeout: 15_000 });
         const rows = page.getByTestId("join-request");
         await page.waitForFunction(() => document.querySelectorAll("[data-testid=join-request]").length === 2, null, { timeout: 15_000 });
-        const revenue = await page.getByTestId("circle-revenue").innerText();
-        check(revenue.includes(`${FEE}% Platform Cut · ${100 - FEE}% Creator`) && revenue.includes(`Quorvel Commission (${FEE}%)`) && revenue.includes(`Your Take-Home (${100 - FEE}%)`), `revenue tiles: ${revenue}`);
+        // A free circle takes no money: no income tiles, only the note; the paid one below has them.
+        const free = await page.getByTestId("circle-revenue").innerText();
+        check(free.includes(`${FEE}% Platform Cut · ${100 - FEE}% Creator`) && free.includes("free to join") && !free.includes("Gross Subscriber Volume"), `a free circle's revenue panel: ${free}`);
         await noPaymentClaims(page, "[data-testid=circle-admin-console]", "the admin console");
         await lookAtBothSizes(page, "circle admin console", "circle-admin-console");
 
@@ -313,6 +314,8 @@ export const circleAdminSuite: Suite = {
           mode: await page.getByLabel("Membership Mode").inputValue(),
         };
         checkEqual(JSON.stringify(kept), JSON.stringify({ kind: "paid", price: "12.5", billing: "onetime", age: "21", mode: "approval" }), "settings after the reload");
+        const revenue = await page.getByTestId("circle-revenue").innerText();
+        check(revenue.includes(`Quorvel Commission (${FEE}%)`) && revenue.includes(`Your Take-Home (${100 - FEE}%)`) && revenue.includes("Gross Subscriber Volume"), `a paid circle's revenue tiles: ${revenue}`);
 
         await openCircle(mod.page, slugs.council, "Hofjes Raad");
         await mod.page.getByRole("tab", { name: /^Members/ }).waitFor();

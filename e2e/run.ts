@@ -20,6 +20,7 @@ import { fieldOutcomesSuite } from "./field-outcomes.e2e.ts";
 import { homeSuite } from "./home.e2e.ts";
 import { circlesSuite } from "./circles.e2e.ts";
 import { circleAdminSuite } from "./circle-admin.e2e.ts";
+import { circlePlacesSuite } from "./circle-places.e2e.ts";
 import { discoverSuite } from "./discover.e2e.ts";
 import { infoPagesSuite } from "./info-pages.e2e.ts";
 import { launchBrowser, startPreview } from "./harness.ts";
@@ -102,6 +103,7 @@ const SUITES: Suite[] = [
   adminPlatformSuite,
   adminContentSuite,
   circleAdminSuite,
+  circlePlacesSuite,
   newPlaceSuite,
   mapStartSuite,
   fieldOutcomesSuite,

@@ -116,6 +116,9 @@ export const SERVER_FN_CATALOGUE: Record<string, string[]> = {
     "checkGroupPromoCodeServer",
     "sendGroupMessageServer",
     "endGroupPollServer",
+    "addCirclePlaceServer",
+    "removeCirclePlaceServer",
+    "approveCirclePhotoServer",
   ],
   "circle-board-server": [
     "getCircleBoardServer:GET",

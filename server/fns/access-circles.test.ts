@@ -70,7 +70,9 @@ describe("circle reads without input answer by the session's rights", () => {
   const READERS: [string, (w: World) => Browser, (w: World) => Awaited<ReturnType<typeof reads>>][] = [
     ["a guest", (w) => w.browser(), () => ({ rosters: ["utrecht-locals"], requests: [], announcements: ["utrecht-locals"], promoCodes: [] })],
     ["a member of none of them", (w) => w.m.eve.device, (w) => ({ rosters: [w.paid, "utrecht-locals"].sort(), requests: [], announcements: [w.paid, "utrecht-locals"].sort(), promoCodes: [] })],
-    ["a member of the private circle", (w) => w.m.pim.device, (w) => ({ rosters: [w.paid, w.priv, "utrecht-locals"].sort(), requests: [w.priv], announcements: [w.paid, w.priv, "utrecht-locals"].sort(), promoCodes: [] })],
+    // Join requests: the circle's managers see them all, a requester only their own, a member none.
+    ["a member of the private circle", (w) => w.m.pim.device, (w) => ({ rosters: [w.paid, w.priv, "utrecht-locals"].sort(), requests: [], announcements: [w.paid, w.priv, "utrecht-locals"].sort(), promoCodes: [] })],
+    ["the one asking to join it", (w) => w.m.ada.device, (w) => ({ rosters: [w.paid, "utrecht-locals"].sort(), requests: [w.priv], announcements: [w.paid, "utrecht-locals"].sort(), promoCodes: [] })],
     ["the owner", (w) => w.m.fem.device, (w) => ({ rosters: [w.paid, w.priv, "utrecht-locals"].sort(), requests: [w.priv], announcements: [w.paid, w.priv, "utrecht-locals"].sort(), promoCodes: [w.paid, w.priv].sort() })],
     ["the waiting circle's owner", (w) => w.m.bob.device, (w) => ({ rosters: [w.paid, w.pending, "utrecht-locals"].sort(), requests: [], announcements: [w.paid, w.pending, "utrecht-locals"].sort(), promoCodes: [] })],
     ["its group admin", (w) => w.m.gia.device, (w) => ({ rosters: [w.paid, w.priv, "utrecht-locals"].sort(), requests: [w.priv], announcements: [w.paid, w.priv, "utrecht-locals"].sort(), promoCodes: [w.priv] })],

@@ -140,7 +140,7 @@ describe("own places keep the new-place rules", () => {
     expect((await guest.call("getTruthReportServer")).recent.map((r: Answer) => r.title)).toContain("Bankje onder de linden");
     expect(await w.ada.device.call("updateMyPlaceServer", { accountId: w.ada.accountId, ...edit({ visibility: "private" }) })).toEqual({ ok: true });
     const shared = await guest.call("getSharedFieldWorkServer");
-    expect(shared).toEqual({ evidence: [], userSpots: [] });
+    expect(shared).toEqual({ circlePlaces: [], evidence: [], userSpots: [] });
     const report = await guest.call("getTruthReportServer");
     expect(report).toMatchObject({ discoveries: 0, soundLogs: 0, explorers: 0, recent: [] });
   });

@@ -116,5 +116,7 @@ export function publicAccount(row: AccountRow) {
     avatarUrl: row.avatar_url,
     gender: row.gender,
     memberNumber: row.member_number,
+    // When the account was made, so a new device can tell which broadcasts came before it.
+    createdAt: new Date(row.created_at).toISOString(),
   };
 }

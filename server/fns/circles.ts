@@ -3,6 +3,7 @@
 // circles board; and the staff's review of new circles. Who may change what is
 // decided here, never by the device.
 import { GROUPS } from "../../src/catalogue/tables.ts";
+import { isStoredMinAge } from "../../src/social/circles/circle-age.ts";
 import type { Db } from "../db.ts";
 import { isBanned } from "./field-places.ts";
 import { text, type AccountRow } from "./account-records.ts";
@@ -53,7 +54,7 @@ interface OverrideRow {
 }
 
 /** What the rules need to know of any circle, built-in or created. */
-interface CircleFacts {
+export interface CircleFacts {
   slug: string;
   name: string;
   citySlug: string;
@@ -74,7 +75,7 @@ function circleRow(db: Db, slug: string): CircleRow | undefined {
   return db.prepare("SELECT * FROM circles WHERE slug = ?").get(slug) as CircleRow | undefined;
 }
 
-function factsOf(db: Db, slug: unknown): CircleFacts | null {
+export function factsOf(db: Db, slug: unknown): CircleFacts | null {
   if (typeof slug !== "string" || !slug) return null;
   const override = overrideOf(db, slug);
   const seed = GROUPS.find((g) => g.slug === slug);
@@ -104,7 +105,7 @@ function factsOf(db: Db, slug: unknown): CircleFacts | null {
   };
 }
 
-function roleOf(db: Db, slug: string, accountId: string | null): string | null {
+export function roleOf(db: Db, slug: string, accountId: string | null): string | null {
   if (!accountId) return null;
   const row = db.prepare("SELECT role FROM circle_members WHERE group_slug = ? AND account_id = ?").get(slug, accountId) as
     | { role: string }
@@ -113,7 +114,7 @@ function roleOf(db: Db, slug: string, accountId: string | null): string | null {
 }
 
 /** Staff who look after this circle: superadmins and moderators everywhere, a group admin only its own. */
-function staffFor(ctx: FnContext, slug: string): boolean {
+export function staffFor(ctx: FnContext, slug: string): boolean {
   return reachesCircle(sessionStaff(ctx), slug);
 }
 
@@ -124,7 +125,7 @@ function isReviewer(ctx: FnContext): boolean {
 }
 
 /** A circle waiting for review (or refused) is seen only by its owner and staff. */
-function canSee(ctx: FnContext, circle: CircleFacts): boolean {
+export function canSee(ctx: FnContext, circle: CircleFacts): boolean {
   if (circle.status === "approved" || circle.builtIn) return true;
   return staffFor(ctx, circle.slug) || (!!ctx.accountId && circle.ownerId === ctx.accountId);
 }
@@ -135,7 +136,7 @@ function actorRank(ctx: FnContext, circle: CircleFacts, accountId: string): numb
   return Math.max(own, staffFor(ctx, circle.slug) ? STAFF_CIRCLE_RANK : -1);
 }
 
-function isManager(ctx: FnContext, circle: CircleFacts, accountId: string): boolean {
+export function isManager(ctx: FnContext, circle: CircleFacts, accountId: string): boolean {
   return actorRank(ctx, circle, accountId) >= CIRCLE_RANKS.admin;
 }
 
@@ -162,7 +163,7 @@ function mayReadInsides(ctx: FnContext, circle: CircleFacts): boolean {
 }
 
 /** One rule per slug for a read over every circle. */
-function perCircle(ctx: FnContext, rule: (circle: CircleFacts) => boolean): (slug: string) => boolean {
+export function perCircle(ctx: FnContext, rule: (circle: CircleFacts) => boolean): (slug: string) => boolean {
   const seen = new Map<string, boolean>();
   return (slug) => {
     let allowed = seen.get(slug);
@@ -173,6 +174,11 @@ function perCircle(ctx: FnContext, rule: (circle: CircleFacts) => boolean): (slu
     }
     return allowed;
   };
+}
+
+/** Per slug: whether the session manages the circle (its owner or admins, or staff who look after it). */
+export function managesCircle(ctx: FnContext): (slug: string) => boolean {
+  return perCircle(ctx, (circle) => staffFor(ctx, circle.slug) || (!!ctx.accountId && isManager(ctx, circle, ctx.accountId)));
 }
 
 function slugify(name: string): string {
@@ -226,7 +232,8 @@ function readSettings(data: FnData, base: Settings): Settings | string {
   const mode = data.membershipMode === undefined ? base.membershipMode : data.membershipMode;
   if (typeof mode !== "string" || !MODES.has(mode)) return "bad_request";
   const minAge = data.minAge === undefined ? base.minAge : finite(data.minAge);
-  if (minAge === null || !Number.isInteger(minAge) || minAge < 0 || minAge > 99) return "bad_request";
+  // The forms send 13 to 65; 0 is kept for a circle without an age limit.
+  if (!isStoredMinAge(minAge)) return "bad_request";
   if (kind !== "paid") return { kind, membershipMode: mode, minAge, priceType: null, priceAmount: null };
   const price = data.priceAmount === undefined ? base.priceAmount : finite(data.priceAmount);
   if (price === null || price <= 0 || price > MAX_PRICE) return "circlePriceInvalid";
@@ -308,7 +315,7 @@ function consoleCircle(data: FnData, ctx: FnContext): CircleFacts | null {
 }
 
 /** The circle a roster or notice call manages: the console's session reaches any; else its owner, its admins and staff in reach. */
-function managedCircle(data: FnData, ctx: FnContext): { circle: CircleFacts } | { error: string } {
+export function managedCircle(data: FnData, ctx: FnContext): { circle: CircleFacts } | { error: string } {
   const staffCircle = consoleCircle(data, ctx);
   if (staffCircle) return { circle: staffCircle };
   const named = commandCircle(data, ctx);
@@ -402,20 +409,24 @@ export const circleHandlers: FamilyHandlers = {
         )
         .all() as { groupSlug: string }[]
     ).filter((row) => insides(row.groupSlug));
+    // A request is its circle's managers' business and the requester's own; nobody else's.
+    const manages = managesCircle(ctx);
     const pendingRequests = (
       ctx.db
         .prepare(
-          `SELECT r.group_slug AS groupSlug, a.username FROM circle_requests r JOIN accounts a ON a.id = r.account_id
+          `SELECT r.group_slug AS groupSlug, a.username, r.account_id AS accountId FROM circle_requests r JOIN accounts a ON a.id = r.account_id
            ORDER BY r.requested_at, r.rowid`,
         )
-        .all() as { groupSlug: string }[]
-    ).filter((row) => insides(row.groupSlug));
+        .all() as { groupSlug: string; username: string; accountId: string }[]
+    )
+      .filter((row) => (!!ctx.accountId && row.accountId === ctx.accountId) || manages(row.groupSlug))
+      .map(({ groupSlug, username }) => ({ groupSlug, username }));
     return { members, pendingRequests };
   },
 
   // A circle's codes are its managers' business alone.
   loadGroupPromoCodesServer(_data, ctx) {
-    const manages = perCircle(ctx, (circle) => staffFor(ctx, circle.slug) || (!!ctx.accountId && isManager(ctx, circle, ctx.accountId)));
+    const manages = managesCircle(ctx);
     const promoCodes = (
       ctx.db
         .prepare("SELECT group_slug AS groupSlug, code, discount_percent AS discountPercent FROM circle_promo_codes ORDER BY rowid")
@@ -554,7 +565,7 @@ export const circleHandlers: FamilyHandlers = {
     const { me, circle } = named;
     if (circle.builtIn) return refuse("not_found");
     if (circle.ownerId !== me.id && !staffFor(ctx, circle.slug)) return refuse("auth");
-    for (const table of ["circle_members", "circle_requests", "circle_promo_codes", "circle_messages"]) {
+    for (const table of ["circle_members", "circle_requests", "circle_promo_codes", "circle_messages", "circle_places", "circle_photo_reviews"]) {
       ctx.db.prepare(`DELETE FROM ${table} WHERE group_slug = ?`).run(circle.slug);
     }
     ctx.db.prepare("DELETE FROM circle_overrides WHERE slug = ?").run(circle.slug);

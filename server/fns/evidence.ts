@@ -9,6 +9,7 @@ import { auditRadiusMeters, distanceMeters, findSimilarNamedSpot, findSpotAtPosi
 import { isLivePhotoDataUrl, XP_REWARDS } from "../../src/catalogue/xp-rules.ts";
 import type { Db } from "../db.ts";
 import { sessionAccount, type AccountRow } from "./account-records.ts";
+import { circlePhotoGate, holdCirclePhoto } from "./circle-places.ts";
 import { recordIntegrityEvent, type IntegrityEventInput } from "./integrity.ts";
 import {
   finiteNumber,
@@ -405,6 +406,9 @@ function submitEvidence(data: FnData, ctx: Parameters<FamilyHandlers[string]>[1]
       return signal ? flagged(db, account.id, "too_far", signal) : refuse("too_far");
     }
   }
+  // A circle's place takes photos from its members only, and holds theirs for the circle's approval.
+  const circleGate = photo && kind !== "discovery" ? circlePhotoGate(ctx, String(data.spotId), account.id) : { hold: null };
+  if ("error" in circleGate) return refuse(circleGate.error);
   const jump = impossibleTravel(db, account.id, position, now);
   if (jump) {
     return flagged(db, account.id, "impossible_travel", {
@@ -450,6 +454,7 @@ function submitEvidence(data: FnData, ctx: Parameters<FamilyHandlers[string]>[1]
     );
     if (photo) {
       db.prepare("INSERT INTO evidence_photos (id, mime, sha256, data) VALUES (?, ?, ?, ?)").run(id, photo.mime, photo.sha256, photo.bytes);
+      if (circleGate.hold) holdCirclePhoto(db, id, circleGate.hold);
     }
     grantServerXp(db, account.id, outcome.xp, now);
     return {

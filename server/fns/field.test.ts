@@ -182,7 +182,7 @@ describe("own places", () => {
     expect((await call("getSharedFieldWorkServer")).body.userSpots[0]).toMatchObject({ id: spotId, title: "Bankje", notes: "" });
     expect((await bob.as("deleteMyPlaceServer", { spotId })).body).toEqual({ ok: false, error: "not_yours" });
     expect((await dora.as("deleteMyPlaceServer", { spotId })).body).toEqual({ ok: true });
-    expect((await call("getSharedFieldWorkServer")).body).toEqual({ evidence: [], userSpots: [] });
+    expect((await call("getSharedFieldWorkServer")).body).toEqual({ circlePlaces: [], evidence: [], userSpots: [] });
     expect((await dora.as("getDisputeNoticesServer")).body.lifetimeXp).toBe(0);
   });
 });

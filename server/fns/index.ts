@@ -19,6 +19,7 @@ import { pinsHandlers } from "./pins.ts";
 import { presenceHandlers } from "./presence.ts";
 import { vaultHandlers } from "./vault.ts";
 import { circleHandlers } from "./circles.ts";
+import { circlePlaceHandlers } from "./circle-places.ts";
 import { moderationHandlers } from "./moderation.ts";
 import { broadcastHandlers } from "./broadcasts.ts";
 import { adminConsoleHandlers } from "./admin-console.ts";
@@ -48,6 +49,7 @@ const FAMILIES: FamilyHandlers[] = [
   presenceHandlers,
   vaultHandlers,
   circleHandlers,
+  circlePlaceHandlers,
   moderationHandlers,
   broadcastHandlers,
   adminConsoleHandlers,

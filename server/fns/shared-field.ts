@@ -1,4 +1,5 @@
 // Other explorers' accepted field work, for every device to merge into its place list.
+import { circlePlaceLinks, heldPhotoRule } from "./circle-places.ts";
 import { isRemovedPlace, PUBLIC_PLACE_EVIDENCE } from "./field-places.ts";
 import type { FamilyHandlers } from "./types.ts";
 
@@ -9,13 +10,14 @@ export const sharedFieldHandlers: FamilyHandlers = {
     const db = ctx.db;
     const evidence = db
       .prepare(
-        `SELECT e.id, e.spot_id, e.kind, e.created_at, e.season, e.day_type, e.time_bucket, e.distance_m, e.decibels,
+        `SELECT e.id, e.account_id, e.spot_id, e.kind, e.created_at, e.season, e.day_type, e.time_bucket, e.distance_m, e.decibels,
            e.circle_slug, a.username, a.display_name
          FROM evidence e JOIN accounts a ON a.id = e.account_id
          WHERE e.kind <> 'absent' AND ${PUBLIC_PLACE_EVIDENCE} ORDER BY e.created_at DESC LIMIT ?`,
       )
       .all(MAX_EVIDENCE) as {
       id: string;
+      account_id: string;
       spot_id: string;
       kind: string;
       created_at: number;
@@ -47,9 +49,14 @@ export const sharedFieldHandlers: FamilyHandlers = {
       username: string;
       display_name: string;
     }[];
+    const links = circlePlaceLinks(db).filter((link) => !isRemovedPlace(db, link.spotId));
+    const circleOf = new Map(links.map((link) => [link.spotId, link.groupSlug]));
+    // A photo waiting for its circle's approval reaches only its author and the circle's photo moderators.
+    const held = heldPhotoRule(ctx);
     return {
+      circlePlaces: links,
       evidence: evidence
-        .filter((e) => !isRemovedPlace(db, e.spot_id))
+        .filter((e) => !isRemovedPlace(db, e.spot_id) && held(e.id, e.account_id) !== "hidden")
         .map((e) => ({
           id: e.id,
           spotId: e.spot_id,
@@ -63,6 +70,7 @@ export const sharedFieldHandlers: FamilyHandlers = {
           kind: e.kind,
           decibels: e.decibels,
           circleSlug: e.circle_slug,
+          ...(held(e.id, e.account_id) === "pending" ? { pending: true } : {}),
         })),
       userSpots: places
         .filter((p) => !isRemovedPlace(db, p.id))
@@ -79,6 +87,7 @@ export const sharedFieldHandlers: FamilyHandlers = {
           createdAt: new Date(p.created_at).toISOString(),
           creatorUsername: p.username,
           creatorName: p.display_name,
+          ...(circleOf.has(p.id) ? { groupSlug: circleOf.get(p.id) } : {}),
         })),
     };
   },

@@ -5,6 +5,7 @@ import { splitCircleText } from "../../src/social/circles/circle-text.ts";
 import { readConfig } from "../config.ts";
 import { staffBackend, type Browser } from "../fns/staff.fixture.ts";
 import { SEED_MEMBERS, seedDatabase } from "../seed.ts";
+import { circlePlaceSets, PRIVATE_CIRCLE_SLUG } from "./circle-places.ts";
 import { SHOWCASE_ANNOUNCEMENT_POLL, SHOWCASE_CHAT_POLL, SHOWCASE_CIRCLES, SHOWCASE_REVIEW_NOTE } from "./circle-showcase.ts";
 
 const PASSWORD = "lantern-path-9";
@@ -47,8 +48,23 @@ describe("seeded circles", () => {
       ["joost.bakker", "moderator"],
       ["daan.janssens", "member"],
     ]);
-    expect(hofjes.pendingRequests).toEqual(["lotte.peeters"]);
+    // The request waits for the circle's managers; anyone else sees none.
+    expect(hofjes.pendingRequests).toEqual([]);
+    expect((await circlesFor(await signIn("sanne.devries"))).find((c) => c.slug === ladder.slug)!.pendingRequests).toEqual(["lotte.peeters"]);
     expect(splitCircleText(hofjes.announcement).poll?.question).toBe(SHOWCASE_ANNOUNCEMENT_POLL);
+  });
+
+  it("gives member-run circles places that reach every device, with field work for the circle at them", async () => {
+    const { circlePlaces, evidence } = await (await signIn(null)).call("getSharedFieldWorkServer");
+    const linked = (slug: string) => (circlePlaces as { spotId: string; groupSlug: string }[]).filter((l) => l.groupSlug === slug).map((l) => l.spotId);
+    const sets = circlePlaceSets();
+    expect(linked(PRIVATE_CIRCLE_SLUG)).toEqual(sets.private.map((p) => p.id));
+    expect(linked(ladder.slug)).toEqual(sets.ladder.map((p) => p.id));
+    expect(linked(small.slug)).toEqual(sets.small.map((p) => p.id));
+    const circles = await circlesFor(await signIn(null));
+    for (const slug of [PRIVATE_CIRCLE_SLUG, ladder.slug, small.slug]) expect(circles.find((c) => c.slug === slug)?.owner).toMatch(/^(femke\.visser|bram\.mulder)$/);
+    const worked = (evidence as { spotId: string; circleSlug: string | null }[]).filter((e) => e.circleSlug === small.slug).map((e) => e.spotId);
+    expect(worked).toEqual([sets.small[0].id, sets.small[0].id]);
   });
 
   it("has a chat poll written by the circle's admin", async () => {

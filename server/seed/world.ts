@@ -9,6 +9,7 @@ import { registration, SEED_MEMBERS } from "./members.ts";
 import { leagueStandings } from "./leagues.ts";
 import { seedPhotoDataUrl } from "./photo.ts";
 import { circleShowcase } from "./circle-showcase.ts";
+import { circlePlaces } from "./circle-places.ts";
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -495,6 +496,7 @@ export function worldSteps({ password, now }: WorldOptions): Step[] | null {
   friendships(b, t);
   circles(b, t, spots);
   circleShowcase(b, t);
+  circlePlaces(b, t);
   fieldWork(b, t, spots);
   deviceBatches(b, t);
   directMessages(b, t);

@@ -253,6 +253,9 @@ describe("photos, crowd, story and attribution", () => {
     expect(latestLivePhotoUrl(p)).toBe("audit.jpg");
     expect(latestLivePhotoUrl({ ...p, photoUpdates: [update({ photoUrl: "new.jpg", createdAt: daysAgo(1) })] })).toBe("new.jpg");
     expect(latestLivePhotoUrl(place())).toBeNull();
+    // A circle's held photo is not the place's photo until it is approved.
+    const held = { ...p, acousticChecks: [audit({ livePhotoUrl: "held.jpg", createdAt: daysAgo(1) }), ...p.acousticChecks!], photoUpdates: [update({ photoUrl: "held.jpg", createdAt: daysAgo(1), status: "pending" }), ...p.photoUpdates!] };
+    expect(latestLivePhotoUrl(held)).toBe("audit.jpg");
     expect(isVerifiedPhoto(p, "upd.jpg")).toBe(true);
     expect(isVerifiedPhoto(p, "stock.jpg")).toBe(false);
     expect(isVerifiedPhoto(p, "")).toBe(false);

@@ -272,10 +272,12 @@ export function computeSpotTrust<P extends TrustPlace>(
 // Photos and crowd -----------------------------------------------------------
 
 export function latestLivePhotoUrl(place: TrustPlace): string | null {
-  // Audit photos are listed first, and only a strictly newer candidate wins.
+  // Audit photos are listed first, and only a strictly newer candidate wins. An audit photo
+  // whose update still waits for a circle's approval does not stand for the place yet.
+  const held = new Set((place.photoUpdates ?? []).filter((u) => u.status === "pending").map((u) => u.photoUrl));
   const candidates: { url: string; at: string }[] = [];
   for (const c of place.acousticChecks ?? []) {
-    if (isFieldAuditCheck(c)) candidates.push({ url: c.livePhotoUrl as string, at: c.createdAt });
+    if (isFieldAuditCheck(c) && !held.has(c.livePhotoUrl as string)) candidates.push({ url: c.livePhotoUrl as string, at: c.createdAt });
   }
   for (const u of place.photoUpdates ?? []) {
     if (isLivePhotoUpdate(u) && u.photoUrl) candidates.push({ url: u.photoUrl, at: u.createdAt });

@@ -4,6 +4,7 @@ import { memo, useMemo, useState } from "react";
 import { Footprints, Loader2, MapPin, Navigation, Volume1, Users } from "lucide-react";
 import type { Spot } from "@/catalogue/catalog";
 import { quietLabel } from "@/catalogue/quiet-label";
+import { walkTimeLabel } from "@/catalogue/walk-time";
 import type { City } from "@/catalogue/tables";
 import { latestCrowdLevel } from "@/catalogue/trustEngine";
 import { useI18n } from "@/i18n";
@@ -46,6 +47,7 @@ function FeedCardImpl({ spot, selected, large, city, navigating }: FeedCardProps
   const [routing, setRouting] = useState(false);
   const photo = spotDisplayPhoto(spot);
   const quiet = quietLabel(spot, t("quiet", "Quiet"));
+  const walk = walkTimeLabel(spot.walkMinutes, t("minWalk", "min walk"));
   const crowd = latestCrowdLevel(spot);
   const findLabel = t("findOnMap", "Find on Map");
   const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
@@ -132,10 +134,12 @@ function FeedCardImpl({ spot, selected, large, city, navigating }: FeedCardProps
             {routing ? <Loader2 aria-hidden="true" className="h-3.5 w-3.5 animate-spin" /> : <Navigation aria-hidden="true" className="h-3.5 w-3.5" />}
             {t("route", "Route")}
           </button>
-          <span className={chip}>
-            <Footprints aria-hidden="true" className="h-3 w-3" />
-            {spot.walkMinutes} {t("minWalk", "min walk")}
-          </span>
+          {walk && (
+            <span className={chip}>
+              <Footprints aria-hidden="true" className="h-3 w-3" />
+              {walk}
+            </span>
+          )}
           {quiet && (
             <span className={chip}>
               <Volume1 aria-hidden="true" className="h-3 w-3" />

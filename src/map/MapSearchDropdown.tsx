@@ -12,6 +12,7 @@ import type { ShowStatus } from "./map-page-slots";
 import type { PlaceSearchResult } from "./place-search";
 import { pickSearchResult } from "./search-pick";
 import { SteppingPlaceImg } from "./SteppingPlaceImg";
+import { walkTimeLabel } from "@/catalogue/walk-time";
 
 const SPOT_ROWS = 4;
 
@@ -53,7 +54,7 @@ function SpotThumb({ url }: { url: string }) {
 
 /** The second line of a place row: its address, else its walk and its measured quiet. */
 export function spotRowLine(spot: Spot): string {
-  const walk = typeof spot.walkMinutes === "number" ? `${spot.walkMinutes} min walk` : "";
+  const walk = walkTimeLabel(spot.walkMinutes);
   const first = spot.address || walk;
   return [first, quietLabel(spot, "quiet") ?? ""].filter(Boolean).join(" · ");
 }

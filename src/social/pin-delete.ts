@@ -10,7 +10,7 @@ export async function deletePinAfterConfirm(
   t: (key: string, fallback: string) => string,
   onConfirmed?: () => void,
 ): Promise<PinDeleteOutcome> {
-  if (!window.confirm(t("pinDeleteConfirm", 'Remove "{label}" from your pins?').replace("{label}", pin.label))) return "kept";
+  if (!window.confirm(t("pinDeleteConfirm", 'Remove "{label}" from your pins?').replace("{label}", () => pin.label))) return "kept";
   onConfirmed?.();
   try {
     await useQuor.getState().deletePin(pin.id);

@@ -14,7 +14,7 @@ import {
 import type { Spot } from "@/catalogue/catalog";
 import type { AcousticCheck, PhotoUpdate } from "@/catalogue/field-records";
 import { serverUrl } from "@/shell/server/origin";
-import type { SharedEvidence, SharedFieldWork, SharedUserSpot } from "@/shell/server/shared-field-server";
+import type { SharedCirclePlace, SharedEvidence, SharedFieldWork, SharedUserSpot } from "@/shell/server/shared-field-server";
 
 /** Ids that go into a photo address: anything else is skipped, never sent in a path. */
 export const EVIDENCE_ID = /^[A-Za-z0-9_-]{1,64}$/;
@@ -40,7 +40,7 @@ const validDate = (iso: string): Date | null => {
 
 // Reading the answer ---------------------------------------------------------
 
-type Field = "text" | "text?" | "number" | "number?" | "season?" | "bucket?";
+type Field = "text" | "text?" | "number" | "number?" | "boolean?" | "season?" | "bucket?";
 
 const isText = (v: unknown) => typeof v === "string";
 const isNumber = (v: unknown) => typeof v === "number" && Number.isFinite(v);
@@ -51,6 +51,7 @@ const FIELD_TESTS: Record<Field, (v: unknown) => boolean> = {
   "text?": (v) => absent(v) || isText(v),
   number: isNumber,
   "number?": (v) => absent(v) || isNumber(v),
+  "boolean?": (v) => absent(v) || typeof v === "boolean",
   "season?": (v) => absent(v) || (SEASONS as readonly unknown[]).includes(v),
   "bucket?": (v) => absent(v) || (TIME_BUCKETS as readonly unknown[]).includes(v),
 };
@@ -68,6 +69,7 @@ const EVIDENCE_FIELDS: Record<keyof SharedEvidence, Field> = {
   kind: "text",
   decibels: "number?",
   circleSlug: "text?",
+  pending: "boolean?",
 };
 
 const USER_SPOT_FIELDS: Record<keyof SharedUserSpot, Field> = {
@@ -83,6 +85,12 @@ const USER_SPOT_FIELDS: Record<keyof SharedUserSpot, Field> = {
   createdAt: "text",
   creatorUsername: "text?",
   creatorName: "text?",
+  groupSlug: "text?",
+};
+
+const CIRCLE_PLACE_FIELDS: Record<keyof SharedCirclePlace, Field> = {
+  spotId: "text",
+  groupSlug: "text",
 };
 
 function listOf<T>(value: unknown, fields: Record<string, Field>, what: string): T[] {
@@ -104,6 +112,7 @@ export function readSharedFieldWork(value: unknown): SharedFieldWork {
   return {
     evidence: listOf<SharedEvidence>(work.evidence, EVIDENCE_FIELDS, "evidence"),
     userSpots: listOf<SharedUserSpot>(work.userSpots, USER_SPOT_FIELDS, "userSpots"),
+    ...(absent(work.circlePlaces) ? {} : { circlePlaces: listOf<SharedCirclePlace>(work.circlePlaces, CIRCLE_PLACE_FIELDS, "circlePlaces") }),
   };
 }
 
@@ -144,7 +153,8 @@ const CAPTIONS: Record<string, string> = {
   discovery: "Discovery audit · live photo",
 };
 
-export function updateFromEvidence(ev: SharedEvidence): PhotoUpdate {
+/** The live photo of a piece of evidence; at a circle place it carries the circle, and waits while the backend holds it. */
+export function updateFromEvidence(ev: SharedEvidence, groupSlug?: string): PhotoUpdate {
   return {
     id: `ev-pu-${ev.id}`,
     spotId: ev.spotId,
@@ -154,7 +164,8 @@ export function updateFromEvidence(ev: SharedEvidence): PhotoUpdate {
     authorDisplayName: ev.displayName || `@${ev.username}`,
     authorAvatarUrl: "",
     caption: CAPTIONS[ev.kind] ?? "Ground Truth Audit · live photo",
-    status: "approved",
+    status: ev.pending ? "pending" : "approved",
+    ...(groupSlug ? { groupSlug } : {}),
     isLive: true,
     ...(ev.season ? { season: ev.season as Season } : {}),
     ...(ev.circleSlug ? { circleSlug: ev.circleSlug } : {}),
@@ -192,6 +203,7 @@ export function spotFromUserSpot(place: SharedUserSpot, photo: string | null, he
     createdAt: place.createdAt,
     creatorUsername: place.creatorUsername ?? "",
     creatorName: place.creatorName ?? "",
+    ...(place.groupSlug ? { groupSlug: place.groupSlug } : {}),
     upvotes: 0,
     views: 0,
     checkins: 0,

@@ -240,3 +240,46 @@ describe("applySharedFieldWork", () => {
     expect(list[0].acousticChecks).toBeUndefined();
   });
 });
+
+describe("circle places and held photos", () => {
+  it("sets each place's circle from the backend's list, drops a circle it no longer names, and leaves circles alone without a list", () => {
+    const list = [spot("nl-1"), spot("nl-2", { groupSlug: "old-circle" }), spot("nl-3", { groupSlug: "kept" })];
+    const work = { evidence: [], userSpots: [userSpot("sp-u-1-aaaa")], circlePlaces: [{ spotId: "nl-1", groupSlug: "stille-uurtjes-utrecht" }, { spotId: "nl-3", groupSlug: "kept" }, { spotId: "sp-u-1-aaaa", groupSlug: "kept" }] };
+    const { spots, enriched } = run(list, work);
+    expect(spots.map((s) => [s.id, s.groupSlug])).toEqual([
+      ["sp-u-1-aaaa", "kept"],
+      ["nl-1", "stille-uurtjes-utrecht"],
+      ["nl-2", undefined],
+      ["nl-3", "kept"],
+    ]);
+    expect(enriched).toBe(2);
+    expect(spots[3]).toBe(list[2]);
+    expect(run(spots, work).spots).toBe(spots);
+    expect(run(list, { evidence: [], userSpots: [] }).spots).toBe(list);
+  });
+
+  it("a held photo arrives pending with its circle and stays out of the gallery; once approved it joins the gallery", () => {
+    const place = spot("nl-1", { gallery: ["/archive.jpg"] });
+    const links = [{ spotId: "nl-1", groupSlug: "haarlem-quiet-courtyards" }];
+    const held = run([place], { evidence: [evidence("e1", { pending: true })], userSpots: [], circlePlaces: links }).spots[0];
+    expect(held.photoUpdates).toEqual([expect.objectContaining({ id: "ev-pu-e1", status: "pending", groupSlug: "haarlem-quiet-courtyards" })]);
+    expect(held.gallery).toEqual(["/archive.jpg"]);
+    const approved = run([held], { evidence: [evidence("e1")], userSpots: [], circlePlaces: links }).spots[0];
+    expect(approved.photoUpdates!.map((u) => [u.id, u.status])).toEqual([["ev-pu-e1", "approved"]]);
+    expect(approved.gallery).toEqual(["/api/evidence-photo/e1", "/archive.jpg"]);
+  });
+
+  it("the author's own pending record turns approved when the backend no longer holds the photo", () => {
+    const own: PhotoUpdate = {
+      id: "pu-1", spotId: "nl-1", photoUrl: "data:image/webp;base64,AA", authorUsername: "femke.visser", authorDisplayName: "Femke", authorAvatarUrl: "",
+      caption: "Ground Truth Audit · live photo", createdAt: T0, status: "pending", groupSlug: "c", isLive: true, season: "summer",
+    };
+    const place = spot("nl-1", { groupSlug: "c", photoUpdates: [own], acousticChecks: [ownCheck(T0, "femke.visser")] });
+    const work = { evidence: [evidence("e1", { username: "femke.visser", at: minutesAfter(1) })], userSpots: [], circlePlaces: [{ spotId: "nl-1", groupSlug: "c" }] };
+    const stillHeld = run([place], { ...work, evidence: [{ ...work.evidence[0], pending: true }] });
+    expect(stillHeld.spots[0]).toBe(place);
+    const merged = run([place], work).spots[0];
+    expect(merged.photoUpdates!.map((u) => [u.id, u.status])).toEqual([["pu-1", "approved"]]);
+    expect(merged.gallery?.[0]).toBe(own.photoUrl);
+  });
+});

@@ -53,6 +53,17 @@ function holds(index: ReturnType<typeof heldIndex>, id: string, ev: SharedEviden
   return (index.own.get(ev.username.toLowerCase()) ?? []).some((t) => Math.abs(t - at) <= OWN_RECORD_WINDOW_MS);
 }
 
+/** The held photo update that is this evidence's record, by id or as the author's own record of it. */
+function heldUpdateOf(updates: readonly PhotoUpdate[], ev: SharedEvidence): number {
+  const byId = updates.findIndex((u) => u.id === `ev-pu-${ev.id}`);
+  if (byId >= 0) return byId;
+  const at = instantOf(ev.at);
+  const author = ev.username.toLowerCase();
+  return updates.findIndex(
+    (u) => !u.id.startsWith("ev-") && (u.authorUsername ?? "").toLowerCase() === author && Math.abs(instantOf(u.createdAt) - at) <= OWN_RECORD_WINDOW_MS,
+  );
+}
+
 // Newest first; a time that does not parse goes last. Array sort is stable, so on equal
 // times the added records stay ahead of the existing ones.
 function newestFirst<T extends { createdAt: string }>(list: T[]): T[] {
@@ -75,21 +86,34 @@ function mergeGroup(place: Spot, group: readonly SharedEvidence[], now: Date): S
   const heldUpdates = heldIndex(updates);
   const addedChecks: AcousticCheck[] = [];
   const addedUpdates: PhotoUpdate[] = [];
+  // Held photos the circle has approved since: they turn approved and join the gallery.
+  const approved: PhotoUpdate[] = [];
+  let kept = updates;
   for (const ev of group) {
     const wantsCheck = ev.kind !== "condition";
     const wantsUpdate = ev.kind !== "sound";
+    if (wantsUpdate && !ev.pending) {
+      const at = heldUpdateOf(kept, ev);
+      if (at >= 0 && kept[at].status === "pending") {
+        const update: PhotoUpdate = { ...kept[at], status: "approved" };
+        kept = kept.map((u, i) => (i === at ? update : u));
+        approved.push(update);
+      }
+    }
     if (wantsCheck && holds(heldChecks, `ev-${ev.id}`, ev)) continue;
     if (wantsCheck) addedChecks.push(checkFromEvidence(ev));
-    if (wantsUpdate && !holds(heldUpdates, `ev-pu-${ev.id}`, ev)) addedUpdates.push(updateFromEvidence(ev));
+    if (wantsUpdate && !holds(heldUpdates, `ev-pu-${ev.id}`, ev)) addedUpdates.push(updateFromEvidence(ev, place.groupSlug));
   }
-  if (addedChecks.length === 0 && addedUpdates.length === 0) return place;
+  if (addedChecks.length === 0 && addedUpdates.length === 0 && approved.length === 0) return place;
 
   const acousticChecks = newestFirst([...addedChecks, ...checks]);
-  const photoUpdates = newestFirst([...addedUpdates, ...updates]);
+  const photoUpdates = newestFirst([...addedUpdates, ...kept]);
   const gallery = Array.isArray(place.gallery) ? place.gallery : [place.photoUrl];
   const present = new Set(gallery);
   const fresh: string[] = [];
-  for (const update of addedUpdates) {
+  for (const update of [...addedUpdates, ...approved]) {
+    // A photo waiting for its circle's approval stays out of the gallery.
+    if (update.status === "pending") continue;
     if (present.has(update.photoUrl)) continue;
     present.add(update.photoUrl);
     fresh.push(update.photoUrl);
@@ -120,7 +144,17 @@ export function applySharedFieldWork(
   helpers: SharedFieldWorkHelpers,
   now: Date = new Date(),
 ): SharedFieldWorkResult {
-  const { evidence, userSpots } = readSharedFieldWork(work);
+  const { evidence, userSpots, circlePlaces } = readSharedFieldWork(work);
+  // The backend's list is the truth of which place belongs to which circle; without one nothing changes.
+  const circleOf = circlePlaces ? new Map(circlePlaces.map((link) => [link.spotId, link.groupSlug])) : null;
+  const withCircle = (place: Spot): Spot => {
+    if (!circleOf) return place;
+    const slug = circleOf.get(place.id);
+    if (slug === place.groupSlug) return place;
+    if (slug) return { ...place, groupSlug: slug };
+    const { groupSlug: _left, ...rest } = place;
+    return rest;
+  };
 
   const indexById = new Map<string, number>();
   const slugs = new Set<string>();
@@ -148,23 +182,32 @@ export function applySharedFieldWork(
     if (indexById.has(place.id) || createdAt.has(place.id) || slugs.has(place.slug)) continue;
     const discovery = groups.get(place.id)?.find((ev) => ev.kind === "discovery");
     createdAt.set(place.id, created.length);
-    created.push(spotFromUserSpot(place, discovery ? evidencePhotoUrl(discovery.id) : null, helpers, now));
+    created.push(withCircle(spotFromUserSpot(place, discovery ? evidencePhotoUrl(discovery.id) : null, helpers, now)));
     slugs.add(place.slug);
   }
 
-  let enriched = 0;
   const replaced = new Map<number, Spot>();
+  if (circleOf) {
+    spots.forEach((spot, i) => {
+      if (indexById.get(spot.id) !== i) return;
+      const linked = withCircle(spot);
+      if (linked !== spot) replaced.set(i, linked);
+    });
+  }
+  let enrichedCreated = 0;
   for (const [spotId, group] of groups) {
     const fresh = createdAt.get(spotId);
     const known = fresh === undefined ? indexById.get(spotId) : undefined;
-    const place = fresh !== undefined ? created[fresh] : known !== undefined ? spots[known] : undefined;
+    const place = fresh !== undefined ? created[fresh] : known !== undefined ? (replaced.get(known) ?? spots[known]) : undefined;
     if (!place) continue;
     const merged = mergeGroup(place, group, now);
     if (merged === place) continue;
-    enriched += 1;
-    if (fresh !== undefined) created[fresh] = merged;
-    else replaced.set(known!, merged);
+    if (fresh !== undefined) {
+      created[fresh] = merged;
+      enrichedCreated += 1;
+    } else replaced.set(known!, merged);
   }
+  const enriched = enrichedCreated + replaced.size;
 
   if (created.length === 0 && replaced.size === 0) return { spots, created: 0, enriched: 0 };
   const list = created.slice();

@@ -32,6 +32,8 @@ export const circleActions = lazyActionGroup<CircleActions>(async () => (await i
   subscribeToGroup: true,
   findGroupPromoCode: true,
   sendTip: true,
+  addPlaceToCircle: true,
+  removePlaceFromCircle: true,
 });
 
 export const socialActions = lazyActionGroup<SocialActions>(async () => (await import("./actions/social")).socialActions, {

@@ -132,6 +132,25 @@ describe("sign in", () => {
     expect(attempts()[EMAIL]).toBeUndefined();
   });
 
+  it.each([
+    ["a new device", false],
+    ["a device that already knew the e-mail", true],
+  ])("takes the account's own creation time from the server on %s, never the sign-in's", async (_label, known) => {
+    if (known) await register();
+    const made = "2026-03-04T05:06:07.000Z";
+    auth.loginAccountServer.mockResolvedValue({ ok: true, account: { ...serverAccount, createdAt: made } });
+    const result = await loginWithCredentials({ email: EMAIL, password: PASSWORD, baseProfile: base });
+    expect(result.ok && result.profile.createdAt).toBe(made);
+    expect(getLocalAccounts().map((a) => a.createdAt)).toEqual([made]);
+  });
+
+  it("falls back to the sign-in time when the server sends no creation time that parses", async () => {
+    auth.loginAccountServer.mockResolvedValue({ ok: true, account: { ...serverAccount, createdAt: "soon" } });
+    const before = Date.now();
+    const result = await loginWithCredentials({ email: EMAIL, password: PASSWORD, baseProfile: base });
+    expect(result.ok && Date.parse(result.profile.createdAt ?? "")).toBeGreaterThanOrEqual(before);
+  });
+
   it("trusts the server's wrong-password answer over a device record that still matches", async () => {
     await register();
     auth.loginAccountServer.mockResolvedValue({ ok: false, error: "authIncorrectPassword" });

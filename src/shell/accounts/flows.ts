@@ -86,6 +86,13 @@ function nowIso(): string {
   return new Date().toISOString();
 }
 
+/** A time the server sent, as ISO, or undefined when it sent none that parses. */
+function serverTime(value: unknown): string | undefined {
+  if (typeof value !== "string") return undefined;
+  const ms = Date.parse(value);
+  return Number.isFinite(ms) ? new Date(ms).toISOString() : undefined;
+}
+
 /** Moves a record that still verifies against an old digest form onto the current form. */
 async function upgradedHash(record: LocalAccount, password: string): Promise<Pick<LocalAccount, "salt" | "passwordHash"> | null> {
   if (!record.passwordHash || isCurrentHashForm(record.passwordHash)) return null;
@@ -221,7 +228,8 @@ export async function loginWithCredentials(input: LoginInput): Promise<AccountRe
       displayName: server.displayName || server.username || "Explorer",
       username: server.username || "explorer",
       avatarUrl: text(server.avatarUrl),
-      createdAt: nowIso(),
+      // The account's own creation time, not this sign-in's: broadcasts sent since then still reach it.
+      createdAt: serverTime(server.createdAt) ?? nowIso(),
       provider: "credentials",
       gender: serverGender,
     };
@@ -236,6 +244,7 @@ export async function loginWithCredentials(input: LoginInput): Promise<AccountRe
         displayName: made.displayName,
         username: made.username,
         avatarUrl: made.avatarUrl,
+        ...(serverTime(server.createdAt) ? { createdAt: made.createdAt } : {}),
         ...(serverGender ? { gender: serverGender } : {}),
       };
       saveLocalAccounts(replaceByEmail(accounts, email, next));

@@ -12,6 +12,8 @@ export interface ServerAccountRecord {
   avatarUrl?: string | null;
   gender?: string | null;
   memberNumber?: number;
+  /** ISO time the account was made; older backends leave it out. */
+  createdAt?: string;
 }
 
 export type Refusal = { ok: false; error: string };

@@ -150,3 +150,12 @@ export const endGroupPollServer = serverFn<
   { accountId: string; slug: string; messageId?: string; isAnnouncement: boolean },
   GroupCommandAnswer
 >("endGroupPollServer");
+/** Links a known place to the circle: its owner, admins and staff who look after it. */
+export const addCirclePlaceServer = serverFn<{ accountId: string; slug: string; spotId: string }, GroupCommandAnswer>("addCirclePlaceServer");
+export const removeCirclePlaceServer = serverFn<{ accountId: string; slug: string; spotId: string }, GroupCommandAnswer>(
+  "removeCirclePlaceServer",
+);
+/** Shows a circle place's held photo to everyone; its circle's photo moderators only. */
+export const approveCirclePhotoServer = serverFn<{ accountId: string; evidenceId: string }, GroupCommandAnswer>(
+  "approveCirclePhotoServer",
+);

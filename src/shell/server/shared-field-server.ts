@@ -17,6 +17,8 @@ export interface SharedEvidence {
   kind: string;
   decibels: number | null;
   circleSlug: string | null;
+  /** A photo that waits for its circle's approval; sent only to its author and the circle's photo moderators. */
+  pending?: boolean;
 }
 
 /** A place an explorer created on site. */
@@ -33,11 +35,21 @@ export interface SharedUserSpot {
   createdAt: string;
   creatorUsername: string | null;
   creatorName: string | null;
+  /** The circle the place belongs to. */
+  groupSlug?: string | null;
+}
+
+/** A place (packaged or explorer-made) that belongs to a circle. */
+export interface SharedCirclePlace {
+  spotId: string;
+  groupSlug: string;
 }
 
 export interface SharedFieldWork {
   evidence: SharedEvidence[];
   userSpots: SharedUserSpot[];
+  /** Every circle place; absent from a backend that knows none, and then no place's circle changes. */
+  circlePlaces?: SharedCirclePlace[];
 }
 
 export const getSharedFieldWorkServer = serverFn<void, SharedFieldWork>("getSharedFieldWorkServer");

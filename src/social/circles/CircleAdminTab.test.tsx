@@ -116,9 +116,20 @@ describe("circle admin console", () => {
     expect(screen.getByTestId("circle-admin-console").textContent).not.toMatch(/processed|Stripe|payout/i);
   });
 
-  it("creates a code in capitals and empties the field; sample codes show while there is no list", async () => {
-    await consoleOf({ promoCodes: undefined });
-    expect(screen.getByRole("list", { name: "Promo codes" }).textContent).toBe("FOUNDER -20% ActiveEXPLORE50 -50% Active");
+  it("shows no income figures for a free circle, whatever its members", async () => {
+    await consoleOf({ kind: "private", members: 3 });
+    const panel = screen.getByTestId("circle-revenue");
+    expect(panel.textContent).not.toContain("Gross Subscriber Volume");
+    expect(panel.textContent).not.toMatch(/€\d/);
+    expect(screen.getByTestId("circle-free-note").textContent).toContain("free to join");
+  });
+
+  it.each([
+    ["no list", undefined],
+    ["the empty list every refresh leaves", []],
+  ])("creates a code in capitals and empties the field; example codes show with %s", async (_label, promoCodes) => {
+    await consoleOf({ promoCodes });
+    expect(screen.getByRole("list", { name: "Example promo codes" }).textContent).toBe("FOUNDER -20% ActiveEXPLORE50 -50% Active");
     fireEvent.change(field("Promo code"), { target: { value: " summer25 " } });
     fireEvent.submit(field("Promo code").closest("form")!);
     expect(circleActions.createGroupPromoCode).toHaveBeenCalledWith("hofjes", "SUMMER25", 25);

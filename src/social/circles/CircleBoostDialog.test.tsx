@@ -35,6 +35,12 @@ describe("CircleBoostDialog", () => {
     expect(activate().disabled).toBe(disabled);
   });
 
+  it("shows the option's Community Pick chip and the XP it asks for on the activation button", () => {
+    show(80);
+    expect(option().textContent).toContain("⭐ Community Pick");
+    expect(activate().textContent).toBe("Activate Spotlight (50 XP)");
+  });
+
   it("activates after exactly one second, then closes, sending nothing", () => {
     const { onClose, onBoostSuccess } = show(120);
     fireEvent.click(activate());

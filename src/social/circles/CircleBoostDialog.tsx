@@ -112,7 +112,12 @@ function BoostPanel({ onClose, targetName, userXp, onBoostSuccess }: CircleBoost
               >
                 <Sparkles aria-hidden="true" className="mt-0.5 h-5 w-5 shrink-0 text-amber-600 dark:text-amber-300" />
                 <span className="min-w-0 flex-1">
-                  <span className="block text-sm font-semibold text-stone-900 dark:text-stone-50">{option.name}</span>
+                  <span className="flex flex-wrap items-center gap-1.5">
+                    <span className="text-sm font-semibold text-stone-900 dark:text-stone-50">{option.name}</span>
+                    <span className="rounded-full bg-amber-100 px-2 py-0.5 text-[11px] font-semibold text-amber-900 dark:bg-amber-900/40 dark:text-amber-100">
+                      {option.badgeText}
+                    </span>
+                  </span>
                   <span className="mt-0.5 block text-xs text-stone-600 dark:text-stone-300">{option.description}</span>
                 </span>
                 <span className="shrink-0 text-right">
@@ -135,6 +140,7 @@ function BoostPanel({ onClose, targetName, userXp, onBoostSuccess }: CircleBoost
             <>
               <Sparkles aria-hidden="true" className="h-4 w-4" />
               {t("boostActivateBtn", "Activate Spotlight")}
+              {` (${selected.xpCost} XP)`}
             </>
           )}
         </button>

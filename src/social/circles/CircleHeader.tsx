@@ -6,6 +6,7 @@ import { panelClass } from "@/shell/frame";
 import { cityBySlug, type Circle } from "@/store";
 import { CircleReviewBadge } from "./CircleStanding";
 import { plural, priceLabel, type HeaderAction } from "./circle-viewer";
+import { ageGateLabel } from "./circle-age";
 
 export interface CircleHeaderProps {
   circle: Circle;
@@ -57,7 +58,7 @@ export function CircleHeader({ circle, admin, action, onJoin, onJoinPaid, onSett
   const founderWanted = members === 0 && circle.status !== "pending" && circle.status !== "rejected";
   const facts = [
     `${members} ${plural(members, "member", "members")}`,
-    `Age gate: ${circle.minAge}+`,
+    ageGateLabel(circle.minAge),
     circle.allowUploads ? "Member pin uploads active" : "Curator uploads only",
     `Policy: ${circle.membershipMode === "approval" ? "Host approval required" : "Open membership"}`,
   ];

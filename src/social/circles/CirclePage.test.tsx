@@ -103,15 +103,18 @@ describe("the page", () => {
     const cards = screen.getAllByRole("link").filter((a) => a.getAttribute("href")?.startsWith("/spot/"));
     expect(cards.map((a) => a.getAttribute("href"))).toEqual(["/spot/p-1", "/spot/p-2", ...[10, 11, 12, 13, 14, 15].map((n) => `/spot/p-${n}`)]);
     expect(within(cards[0]).getByText("Place 1")).toBeTruthy();
-    expect(within(cards[0]).getByText("4m walk")).toBeTruthy();
+    expect(within(cards[0]).getByText("4 min walk")).toBeTruthy();
   });
 
-  it("sends a host message, empties the form and confirms for exactly 3 s", async () => {
+  it("sends a host message, empties the form and confirms for exactly 3 s once the backend took it", async () => {
     await openCirclePage({ profile: member("ben") });
+    circleActions.sendMessage.mockResolvedValue(true);
     vi.useFakeTimers();
     try {
       fireEvent.change(screen.getByRole("textbox", { name: "Message to @femke" }), { target: { value: "  Hello there  " } });
-      fireEvent.click(screen.getByRole("button", { name: "Send Message" }));
+      await act(async () => {
+        fireEvent.click(screen.getByRole("button", { name: "Send Message" }));
+      });
       expect(circleActions.sendMessage).toHaveBeenCalledWith("femke", "Hello there");
       expect((screen.getByRole("textbox", { name: "Message to @femke" }) as HTMLTextAreaElement).value).toBe("");
       expect(screen.getByText("Message sent to the circle host!")).toBeTruthy();
@@ -122,6 +125,56 @@ describe("the page", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("says a refused host message was not sent and keeps its text", async () => {
+    await openCirclePage({ profile: member("ben") });
+    circleActions.sendMessage.mockResolvedValue(false);
+    fireEvent.change(screen.getByRole("textbox", { name: "Message to @femke" }), { target: { value: "Hello" } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Send Message" }));
+    });
+    expect(screen.getByRole("alert").textContent).toBe("Your message could not be delivered to @femke. It was not sent.");
+    expect(screen.queryByText("Message sent to the circle host!")).toBeNull();
+    expect((screen.getByRole("textbox", { name: "Message to @femke" }) as HTMLTextAreaElement).value).toBe("Hello");
+  });
+
+  it("offers no host message on a circle the platform runs, and names the team as its curator", async () => {
+    await openCirclePage({ circle: testCircle({ owner: "system", memberList: [] }), profile: member("ben") });
+    expect(screen.queryByRole("button", { name: "Send Message" })).toBeNull();
+    expect(screen.getByTestId("circle-team-host").textContent).toContain("no member host to message");
+    fireEvent.click(screen.getByRole("tab", { name: "Rules & About" }));
+    expect(document.body.textContent).toContain("Created and moderated by the Quorvel team.");
+    expect(document.body.textContent).not.toContain("@system");
+  });
+
+  it("lets a circle admin add a place found by name, and no one else", async () => {
+    const spots = [place(1, { title: "Sint Annahofje" }), place(2, { title: "Hofje van Brouchoven", groupSlug: "hofjes" })];
+    await openCirclePage({ profile: member("daan"), joined: ["hofjes"] });
+    act(() => useQuor.setState({ spots }));
+    expect(screen.queryByRole("searchbox", { name: "Find a place to add" })).toBeNull();
+    cleanup();
+    circleActions.addPlaceToCircle.mockResolvedValue({ ok: true });
+    await openCirclePage({ profile: member("sanne"), joined: ["hofjes"] });
+    act(() => useQuor.setState({ spots }));
+    expect(screen.getByText("The circle's own places (1)")).toBeTruthy();
+    fireEvent.change(screen.getByRole("searchbox", { name: "Find a place to add" }), { target: { value: "hofje" } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Add Sint Annahofje to the circle" }));
+    });
+    expect(circleActions.addPlaceToCircle).toHaveBeenCalledWith("hofjes", "nl-1");
+    expect(document.body.textContent).toContain("Sint Annahofje now belongs to Leiden Hofjes Walkers.");
+  });
+
+  it("says why a place could not be added", async () => {
+    circleActions.addPlaceToCircle.mockResolvedValue({ ok: false, error: "other_circle" });
+    await openCirclePage({ profile: member("femke"), joined: ["hofjes"] });
+    act(() => useQuor.setState({ spots: [place(1, { title: "Sint Annahofje" })] }));
+    fireEvent.change(screen.getByRole("searchbox", { name: "Find a place to add" }), { target: { value: "anna" } });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "Add Sint Annahofje to the circle" }));
+    });
+    expect(screen.getByRole("alert").textContent).toBe("This place already belongs to another circle.");
   });
 
   it("gives a guest the sign-up card in the form's place", async () => {

@@ -11,6 +11,7 @@ import { circleOf } from "@/store/helpers";
 import { useAdminDrafts, useAnnouncementDraft, useChatDraft, usePatronDraft } from "./circle-drafts";
 import { CircleChatTab } from "./CircleChatTab";
 import { CircleHeader } from "./CircleHeader";
+import { CirclePlaceCurator } from "./CirclePlaceCurator";
 import { CirclePlacesTab } from "./CirclePlacesTab";
 import { CircleRosterTab } from "./CircleRosterTab";
 import { CircleRulesTab } from "./CircleRulesTab";
@@ -87,7 +88,8 @@ function CircleScreen({ circle }: { circle: Circle }) {
     patron.setOpen(true);
   };
   const requests = circle.pendingRequests?.length ?? 0;
-  const rosterSize = circle.memberList ? circle.memberList.length : (circle.members ?? 0);
+  // A roster kept from this viewer (a private circle's) comes back empty: the count stands in.
+  const rosterSize = circle.memberList?.length ? circle.memberList.length : (circle.members ?? 0);
   // The console shows only while the viewer is an admin, whatever tab was chosen before.
   const shownTab: CircleTab = tab === "admin" && !standing.admin ? "spots" : tab;
 
@@ -168,6 +170,7 @@ function CircleScreen({ circle }: { circle: Circle }) {
             owner={circle.owner}
             signedIn={isLoggedIn}
             patron={circle.kind === "paid" && !standing.member && !standing.admin ? { circle, onJoin: joinPaid } : undefined}
+            curator={standing.admin ? <CirclePlaceCurator circle={circle} spots={spots} /> : undefined}
           />
         )}
         {shownTab === "chat" && (

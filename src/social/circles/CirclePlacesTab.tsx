@@ -1,16 +1,17 @@
 // The circle's places (at most 8, each a link to its page) and, below, the form to write to
 // the circle's host, or the sign-up card for a guest.
-import { useEffect, useRef, useState, type FormEvent } from "react";
+import { useEffect, useRef, useState, type FormEvent, type ReactNode } from "react";
 import { Link } from "@tanstack/react-router";
 import { LogIn, Send } from "lucide-react";
 import { handlePhotoError } from "@/catalogue/place-photo";
 import { PlaceImg } from "@/catalogue/PlaceImg";
 import { quietLabel } from "@/catalogue/quiet-label";
+import { walkTimeLabel } from "@/catalogue/walk-time";
 import type { Spot } from "@/catalogue/spot-record";
 import { useI18n } from "@/i18n";
 import { spotDisplayPhoto } from "@/spot/spot-photo";
 import { useQuor, type Circle } from "@/store";
-import { priceLabel } from "./circle-viewer";
+import { hasMemberHost, priceLabel } from "./circle-viewer";
 import { POLL_FIELD_CLASS } from "./PollOptionsFields";
 
 export const HOST_SENT_MS = 3000;
@@ -21,9 +22,11 @@ export interface CirclePlacesTabProps {
   signedIn: boolean;
   /** For a paid circle the viewer is not in: the panel that offers the patron join. */
   patron?: { circle: Circle; onJoin: () => void };
+  /** For the circle's owner and admins: adding and removing its places. */
+  curator?: ReactNode;
 }
 
-export function CirclePlacesTab({ places, owner, signedIn, patron }: CirclePlacesTabProps) {
+export function CirclePlacesTab({ places, owner, signedIn, patron, curator }: CirclePlacesTabProps) {
   return (
     <div className="space-y-4">
       {patron && (
@@ -57,13 +60,15 @@ export function CirclePlacesTab({ places, owner, signedIn, patron }: CirclePlace
           ))}
         </ul>
       )}
-      {signedIn ? <HostForm owner={owner} /> : <GuestCard />}
+      {curator}
+      {!signedIn ? <GuestCard /> : hasMemberHost(owner) ? <HostForm owner={owner} /> : <TeamCircleNote />}
     </div>
   );
 }
 
 function PlaceCard({ place }: { place: Spot }) {
-  const chip = [quietLabel(place, "Quiet"), `${place.walkMinutes}m walk`].filter(Boolean).join(" · ");
+  const { t } = useI18n();
+  const chip = [quietLabel(place, "Quiet"), walkTimeLabel(place.walkMinutes, t("minWalk", "min walk"))].filter(Boolean).join(" · ");
   return (
     <Link
       to="/spot/$slug"
@@ -79,7 +84,7 @@ function PlaceCard({ place }: { place: Spot }) {
           onError={handlePhotoError}
           className="h-full w-full object-cover"
         />
-        <span className="absolute bottom-2 left-2 rounded-full bg-black/70 px-2 py-0.5 text-[11px] font-semibold text-white">{chip}</span>
+        {chip && <span className="absolute bottom-2 left-2 rounded-full bg-black/70 px-2 py-0.5 text-[11px] font-semibold text-white">{chip}</span>}
       </div>
       <div className="p-3">
         <p className="font-semibold text-stone-900 dark:text-stone-50">{place.title}</p>
@@ -91,21 +96,35 @@ function PlaceCard({ place }: { place: Spot }) {
 
 function HostForm({ owner }: { owner: string }) {
   const [text, setText] = useState("");
-  const [sent, setSent] = useState(false);
+  const [outcome, setOutcome] = useState<"sending" | "sent" | "refused" | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  const send = (event: FormEvent) => {
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+      clearTimeout(timer.current);
+    };
+  }, []);
+  // "Sent" only once the backend has taken the message; a refusal keeps the text to try again.
+  const send = async (event: FormEvent) => {
     event.preventDefault();
     const body = text.trim();
-    if (!body) return;
-    void useQuor.getState().sendMessage(owner, body);
-    setText("");
-    setSent(true);
+    if (!body || outcome === "sending") return;
     clearTimeout(timer.current);
-    timer.current = setTimeout(() => setSent(false), HOST_SENT_MS);
+    setOutcome("sending");
+    const delivered = await useQuor.getState().sendMessage(owner, body);
+    if (!live.current) return;
+    if (!delivered) {
+      setOutcome("refused");
+      return;
+    }
+    setText("");
+    setOutcome("sent");
+    timer.current = setTimeout(() => setOutcome(null), HOST_SENT_MS);
   };
   return (
-    <form onSubmit={send} className="space-y-2 rounded-3xl border border-stone-900/10 bg-white/85 p-4 dark:border-white/10 dark:bg-stone-900/70">
+    <form onSubmit={(e) => void send(e)} className="space-y-2 rounded-3xl border border-stone-900/10 bg-white/85 p-4 dark:border-white/10 dark:bg-stone-900/70">
       <h3 className="font-semibold text-stone-900 dark:text-stone-50">Message Circle Host (@{owner})</h3>
       <p className="text-sm text-stone-600 dark:text-stone-300">Send a private inquiry or suggest a new spot</p>
       <textarea
@@ -118,15 +137,37 @@ function HostForm({ owner }: { owner: string }) {
         className={POLL_FIELD_CLASS}
       />
       <div className="flex flex-wrap items-center justify-between gap-2">
-        <p role="status" className="text-sm font-semibold text-forest dark:text-emerald-300">
-          {sent ? "Message sent to the circle host!" : ""}
-        </p>
-        <button type="submit" className="inline-flex items-center gap-1.5 rounded-full bg-forest px-4 py-2 text-sm font-semibold text-white hover:bg-forest/90">
+        {outcome === "refused" ? (
+          <p role="alert" className="text-sm font-semibold text-red-700 dark:text-red-300">
+            Your message could not be delivered to @{owner}. It was not sent.
+          </p>
+        ) : (
+          <p role="status" className="text-sm font-semibold text-forest dark:text-emerald-300">
+            {outcome === "sent" ? "Message sent to the circle host!" : ""}
+          </p>
+        )}
+        <button type="submit" disabled={outcome === "sending"} className="inline-flex items-center gap-1.5 rounded-full bg-forest disabled:opacity-60 px-4 py-2 text-sm font-semibold text-white hover:bg-forest/90">
           <Send aria-hidden="true" className="h-4 w-4" />
           Send Message
         </button>
       </div>
     </form>
+  );
+}
+
+/** A circle the platform runs has no member host; members reach the team through the contact page. */
+function TeamCircleNote() {
+  return (
+    <div data-testid="circle-team-host" className="space-y-1 rounded-3xl border border-stone-900/10 bg-white/85 p-4 dark:border-white/10 dark:bg-stone-900/70">
+      <h3 className="font-semibold text-stone-900 dark:text-stone-50">Run by the Quorvel team</h3>
+      <p className="text-sm text-stone-600 dark:text-stone-300">
+        This circle has no member host to message. To suggest a spot or ask a question, write to the team on the{" "}
+        <Link to="/contact" className="font-semibold text-forest underline underline-offset-2 hover:no-underline dark:text-emerald-300">
+          contact page
+        </Link>
+        .
+      </p>
+    </div>
   );
 }
 

@@ -8,7 +8,7 @@ import type { AdminDrafts } from "./circle-drafts";
 import { circlePrice, isActiveCode, revenueEstimate, useFeeSettings } from "./circle-money";
 import { POLL_FIELD_CLASS as FIELD } from "./PollOptionsFields";
 
-/** Shown, never applicable, while a circle has no code list at all. */
+/** Shown as examples, never applicable, while a circle has no codes of its own. */
 export const SAMPLE_CODES = [
   { code: "FOUNDER", discountPercent: 20, active: true },
   { code: "EXPLORE50", discountPercent: 50, active: true },
@@ -20,7 +20,12 @@ export function CircleRevenuePanel({ circle, drafts }: { circle: Circle; drafts:
   const fees = useFeeSettings();
   const members = circle.members ?? 0;
   const estimate = revenueEstimate(members, circlePrice(circle), fees.groupFee);
-  const codes = circle.promoCodes ?? SAMPLE_CODES;
+  // The store always gives a list, so "no codes yet" is an empty one: the examples show then.
+  const own = circle.promoCodes ?? [];
+  const codes = own.length > 0 ? own : SAMPLE_CODES;
+  const examples = own.length === 0;
+  // A free circle takes no money, so an income estimate would be made up.
+  const paid = circle.kind === "paid";
 
   const create = (event: FormEvent) => {
     event.preventDefault();
@@ -43,23 +48,29 @@ export function CircleRevenuePanel({ circle, drafts }: { circle: Circle; drafts:
       <p className="text-sm text-stone-600 dark:text-stone-300">
         {`An estimate from monthly subscriptions and patron passes. Quorvel takes a ${fees.groupFee}% operational commission, leaving you ${fees.creatorShare}%. Memberships are simulated for now: no payment is taken and no money moves.`}
       </p>
-      <div className="grid gap-2 sm:grid-cols-3">
-        <div className={TILE}>
-          <p className="text-xs font-semibold text-stone-600 dark:text-stone-300">Gross Subscriber Volume</p>
-          <p className="text-xl font-bold text-stone-900 tabular-nums dark:text-stone-50">{`€${formatEuros(estimate.gross)}`}</p>
-          <p className="text-xs text-stone-600 dark:text-stone-300">{`From ${members} members`}</p>
+      {paid ? (
+        <div className="grid gap-2 sm:grid-cols-3">
+          <div className={TILE}>
+            <p className="text-xs font-semibold text-stone-600 dark:text-stone-300">Gross Subscriber Volume</p>
+            <p className="text-xl font-bold text-stone-900 tabular-nums dark:text-stone-50">{`€${formatEuros(estimate.gross)}`}</p>
+            <p className="text-xs text-stone-600 dark:text-stone-300">{`From ${members} members`}</p>
+          </div>
+          <div className={TILE}>
+            <p className="text-xs font-semibold text-stone-600 dark:text-stone-300">{`Quorvel Commission (${fees.groupFee}%)`}</p>
+            <p className="text-xl font-bold text-stone-900 tabular-nums dark:text-stone-50">{`€${formatEuros(estimate.commission)}`}</p>
+            <p className="text-xs text-stone-600 dark:text-stone-300">Platform hosting &amp; maps fee</p>
+          </div>
+          <div className={TILE}>
+            <p className="text-xs font-semibold text-stone-600 dark:text-stone-300">{`Your Take-Home (${fees.creatorShare}%)`}</p>
+            <p className="text-xl font-bold text-stone-900 tabular-nums dark:text-stone-50">{`€${formatEuros(estimate.takeHome)}`}</p>
+            <p className="text-xs text-stone-600 dark:text-stone-300">Estimate only; simulated, nothing is paid out</p>
+          </div>
         </div>
-        <div className={TILE}>
-          <p className="text-xs font-semibold text-stone-600 dark:text-stone-300">{`Quorvel Commission (${fees.groupFee}%)`}</p>
-          <p className="text-xl font-bold text-stone-900 tabular-nums dark:text-stone-50">{`€${formatEuros(estimate.commission)}`}</p>
-          <p className="text-xs text-stone-600 dark:text-stone-300">Platform hosting &amp; maps fee</p>
-        </div>
-        <div className={TILE}>
-          <p className="text-xs font-semibold text-stone-600 dark:text-stone-300">{`Your Take-Home (${fees.creatorShare}%)`}</p>
-          <p className="text-xl font-bold text-stone-900 tabular-nums dark:text-stone-50">{`€${formatEuros(estimate.takeHome)}`}</p>
-          <p className="text-xs text-stone-600 dark:text-stone-300">Estimate only; simulated, nothing is paid out</p>
-        </div>
-      </div>
+      ) : (
+        <p data-testid="circle-free-note" className={`${TILE} text-sm text-stone-700 dark:text-stone-200`}>
+          This circle is free to join, so it earns nothing. Make it a paid circle in the settings below to see an estimate of its income.
+        </p>
+      )}
 
       <div className="space-y-2 rounded-2xl border border-stone-900/10 p-3 dark:border-white/10">
         <h4 className="flex items-center gap-2 text-sm font-semibold text-stone-900 dark:text-stone-50">
@@ -94,7 +105,8 @@ export function CircleRevenuePanel({ circle, drafts }: { circle: Circle; drafts:
             Create Code
           </button>
         </form>
-        <ul aria-label="Promo codes" className="flex flex-wrap gap-2">
+        {examples && <p className="text-xs text-stone-600 dark:text-stone-300">No codes yet. Examples of what you can offer:</p>}
+        <ul aria-label={examples ? "Example promo codes" : "Promo codes"} className="flex flex-wrap gap-2">
           {codes.map((code) => (
             <li key={code.code} className="rounded-full bg-stone-900/5 px-3 py-1 font-mono text-xs text-stone-900 dark:bg-white/10 dark:text-stone-50">
               {`${code.code} -${code.discountPercent}% ${isActiveCode(code) ? "Active" : "Inactive"}`}

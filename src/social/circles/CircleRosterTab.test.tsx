@@ -79,9 +79,13 @@ describe("circle roster", () => {
     expect(screen.queryByText("Moderation Active")).toBeNull();
   });
 
-  it("an empty roster says who may found it", async () => {
-    await roster(member("femke"), { memberList: [] });
-    expect(screen.getByTestId("roster-empty").textContent).toBe("Nobody has joined yet. The first person to join becomes a founding member.");
+  it.each([
+    ["a roster kept from the viewer", 3, "Members (3)", "Only members see who is in this circle. It has 3 members."],
+    ["a circle nobody joined", 0, "Members (0)", "Nobody has joined yet. The first person to join becomes a founding member."],
+  ])("%s: the tab counts the members and the roster says why it is empty", async (_label, members, tab, text) => {
+    await roster(member("ben"), { memberList: [], members });
+    expect(screen.getByRole("tab", { name: tab })).toBeTruthy();
+    expect(screen.getByTestId("roster-empty").textContent).toBe(text);
     expect(screen.queryAllByTestId("roster-row")).toHaveLength(0);
   });
 });

@@ -5,6 +5,7 @@ import { ShieldCheck, UserMinus, Users } from "lucide-react";
 import { useQuor, type Circle } from "@/store";
 import type { CircleMember } from "@/store/types";
 import type { SettableRole } from "@/store/actions/circles";
+import { plural } from "./circle-viewer";
 
 export interface CircleRosterTabProps {
   circle: Circle;
@@ -56,7 +57,9 @@ export function CircleRosterTab({ circle, admin, username }: CircleRosterTabProp
       </div>
       {roster.length === 0 ? (
         <p data-testid="roster-empty" className="rounded-2xl bg-stone-900/[0.03] p-4 text-sm text-stone-700 dark:bg-white/5 dark:text-stone-200">
-          Nobody has joined yet. The first person to join becomes a founding member.
+          {(circle.members ?? 0) > 0
+            ? `Only members see who is in this circle. It has ${circle.members} ${plural(circle.members ?? 0, "member", "members")}.`
+            : "Nobody has joined yet. The first person to join becomes a founding member."}
         </p>
       ) : (
         <ul className="divide-y divide-stone-900/10 dark:divide-white/10">

@@ -1,5 +1,6 @@
 // The circle's guidelines, numbered, and who runs it.
 import { cityBySlug, type Circle } from "@/store";
+import { hasMemberHost } from "./circle-viewer";
 
 const DEFAULT_RULES = [
   "Respect resident privacy and keep voices down",
@@ -24,7 +25,8 @@ export function CircleRulesTab({ circle }: { circle: Circle }) {
         </ol>
       )}
       <p className="text-xs text-stone-600 dark:text-stone-300">
-        Created and moderated by @{circle.owner}. Founded in {cityBySlug(circle.citySlug)?.name ?? ""}.
+        {hasMemberHost(circle.owner) ? `Created and moderated by @${circle.owner}.` : "Created and moderated by the Quorvel team."} Founded in{" "}
+        {cityBySlug(circle.citySlug)?.name ?? ""}.
       </p>
     </section>
   );

@@ -2,6 +2,7 @@
 // said in words, so a refused save never looks saved.
 import { useId, useState, type FormEvent } from "react";
 import { useQuor, type Circle } from "@/store";
+import { AGE_LIMITS } from "./circle-age";
 import { settingsEdit, type AdminDrafts, type SettingsFields } from "./circle-drafts";
 import { useFeeSettings } from "./circle-money";
 import { LabelledField, PriceAndBilling } from "./circle-form-fields";
@@ -78,7 +79,17 @@ export function CircleSettingsForm({ circle, drafts }: { circle: Circle; drafts:
           </select>
         </LabelledField>
         <LabelledField label="Minimum Age" id={`${id}-age`}>
-          <input id={`${id}-age`} type="number" min={0} max={99} step={1} value={fields.minAge} onChange={(e) => set("minAge")(e.target.value)} className={FIELD} />
+          <input
+            id={`${id}-age`}
+            type="number"
+            min={AGE_LIMITS.min}
+            max={AGE_LIMITS.max}
+            step={AGE_LIMITS.step}
+            value={fields.minAge}
+            placeholder="No age limit"
+            onChange={(e) => set("minAge")(e.target.value)}
+            className={FIELD}
+          />
         </LabelledField>
       </div>
       <label className="flex items-center gap-2 text-sm font-semibold text-stone-800 dark:text-stone-100">

@@ -96,7 +96,8 @@ export function settingsFieldsOf(circle: Circle | undefined): SettingsFields {
     kind: circle?.kind ?? "public",
     price: String(circle?.priceAmount ?? 5),
     billing: circle?.priceType === "onetime" ? "onetime" : "monthly",
-    minAge: String(circle?.minAge ?? 18),
+    // A circle without an age limit shows an empty field, and saving it keeps the circle without one.
+    minAge: circle?.minAge === 0 ? "" : String(circle?.minAge ?? 18),
     allowUploads: circle?.allowUploads ?? true,
     membershipMode: circle?.membershipMode === "approval" ? "approval" : "open",
   };
@@ -108,10 +109,10 @@ export function settingsEdit(fields: SettingsFields, circle: Pick<Circle, "name"
     name: fields.name.trim() || circle.name,
     description: fields.description.trim() || circle.description,
     kind: fields.kind,
-    minAge: fields.minAge.trim() === "" ? 0 : Number(fields.minAge),
     allowUploads: fields.allowUploads,
     membershipMode: fields.membershipMode,
   };
+  if (fields.minAge.trim() !== "") edit.minAge = Number(fields.minAge);
   if (fields.kind === "paid") Object.assign(edit, { priceAmount: Number(fields.price), priceType: fields.billing });
   return edit;
 }

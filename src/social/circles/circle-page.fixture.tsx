@@ -24,6 +24,8 @@ export const circleActions = {
   createGroupPromoCode: vi.fn(),
   subscribeToGroup: vi.fn(),
   findGroupPromoCode: vi.fn(),
+  addPlaceToCircle: vi.fn(),
+  removePlaceFromCircle: vi.fn(),
 };
 
 export function resetCircleActions(): void {

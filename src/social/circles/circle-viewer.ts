@@ -53,22 +53,51 @@ export function administeredCircles<C extends Circle>(circles: readonly C[], vie
   return viewer.signedIn ? circles.filter((c) => isCircleAdmin(c, viewer)) : [];
 }
 
+/** Whether a member runs the circle: the platform's own circles have no host to write to or tip. */
+export function hasMemberHost(owner: string | undefined): owner is string {
+  return !!owner && owner.toLowerCase() !== "system";
+}
+
 export const CIRCLE_PLACES_SHOWN = 8;
 
-/** The circle's places in list order: linked to it, pinned by it, or in its city; the first 8. */
+/**
+ * The circle's places, the first 8: those linked to it or pinned by it first, then those of
+ * its city, each in list order. Its own places never give way to the city's.
+ */
 export function circlePlaces<P extends { id: string; citySlug: string; groupSlug?: string }>(
   spots: readonly P[],
   circle: Pick<Circle, "slug" | "citySlug" | "pinnedSpotIds">,
 ): P[] {
   const pinned = new Set(circle.pinnedSpotIds ?? []);
-  const found: P[] = [];
+  const own: P[] = [];
+  const city: P[] = [];
   for (const spot of spots) {
-    if (spot.groupSlug === circle.slug || pinned.has(spot.id) || (!!circle.citySlug && spot.citySlug === circle.citySlug)) {
-      found.push(spot);
-      if (found.length === CIRCLE_PLACES_SHOWN) break;
-    }
+    if (spot.groupSlug === circle.slug || pinned.has(spot.id)) {
+      own.push(spot);
+      if (own.length === CIRCLE_PLACES_SHOWN) break;
+    } else if (!!circle.citySlug && spot.citySlug === circle.citySlug && city.length < CIRCLE_PLACES_SHOWN) city.push(spot);
   }
-  return found;
+  return [...own, ...city].slice(0, CIRCLE_PLACES_SHOWN);
+}
+
+/** Places a circle admin may add: matching the typed name, not yet the circle's, its city's first; at most `limit`. */
+export function placesToAdd<P extends { id: string; title: string; citySlug: string; groupSlug?: string }>(
+  spots: readonly P[],
+  circle: Pick<Circle, "slug" | "citySlug">,
+  query: string,
+  limit = 5,
+): P[] {
+  const typed = query.trim().toLowerCase();
+  if (typed.length < 2) return [];
+  const near: P[] = [];
+  const far: P[] = [];
+  for (const spot of spots) {
+    if (spot.groupSlug === circle.slug || !spot.title.toLowerCase().includes(typed)) continue;
+    if (spot.citySlug === circle.citySlug) near.push(spot);
+    else if (far.length < limit) far.push(spot);
+    if (near.length === limit) break;
+  }
+  return [...near, ...far].slice(0, limit);
 }
 
 export const plural = (n: number, one: string, many: string) => (n === 1 ? one : many);

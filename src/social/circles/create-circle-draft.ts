@@ -12,7 +12,9 @@ export type MembershipMode = "open" | "approval";
 
 export const DEFAULT_RULES = ["Respect local quietness", "No commercial venues", "Verify before pinning"];
 export const PRICE_LIMITS = { min: 1, max: 100, step: 0.5 } as const;
-export const AGE_LIMITS = { min: 13, max: 65, step: 1 } as const;
+import { AGE_LIMITS } from "./circle-age";
+
+export { AGE_LIMITS };
 
 export interface CreateCircleFields {
   name: string;

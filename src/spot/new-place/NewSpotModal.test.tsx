@@ -262,6 +262,24 @@ describe("NewSpotModal submission", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it("offers a finder who runs circles to add the new place to one, and says what came of it", async () => {
+    const addPlaceToCircle = vi.fn(async () => ({ ok: true as const }));
+    const circle = (slug: string, name: string, owner: string) => ({ ...useQuor.getState().groups[0], slug, name, owner, memberList: [], status: "approved" as const });
+    useQuor.setState({
+      addPlaceToCircle,
+      profile: { ...useQuor.getState().profile, username: "femke.visser", isLoggedIn: true, accountId: "acc-femke" },
+      groups: [circle("hofjes", "Leiden Hofjes Walkers", "femke.visser"), circle("elders", "Elders", "someone.else")],
+    } as never);
+    await toPhoto();
+    await act(async () => fireEvent.click(screen.getByTestId("new-spot-submit-photo")));
+    await answer(VERIFIED);
+    const choice = screen.getByTestId("add-to-circle");
+    expect([...choice.querySelectorAll("option")].map((o) => o.textContent)).toEqual(["Leiden Hofjes Walkers"]);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Add to circle" })));
+    expect(addPlaceToCircle).toHaveBeenCalledWith("hofjes", "sp-u-1");
+    expect(choice.textContent).toContain("Added to Leiden Hofjes Walkers.");
+  });
+
   it.each([
     ["rate_limited", "You've reached today's limit of 5 new spots. Try again tomorrow."],
     ["auth", "That didn't go through. Please try again."],

@@ -14,6 +14,7 @@ import { StepBar } from "../audit-gps-step";
 import { PhotoStep } from "../audit-photo-step";
 import { fieldReadingOf, type DecibelReading } from "../meter-reading";
 import { SheetFrame } from "../sheet-frame";
+import { AddToCircleChoice } from "@/social/circles/AddToCircleChoice";
 import { CheckingStep, CollisionStep, DetailsStep, DoneStep, FailedStep, LocateStep, type FormErrors, type NearbyPlace } from "./new-place-steps";
 import { newSpotErrorText, newSpotVerdictText } from "./new-place-texts";
 import { useAccurateFix } from "./use-accurate-fix";
@@ -257,7 +258,7 @@ export function NewSpotModal({ onClose }: { onClose: () => void }) {
         />
       )}
       {step === "checking" && <CheckingStep t={t} />}
-      {step === "done" && created && <DoneStep xp={created.xp} note={created.note} onView={viewCreated} t={t} />}
+      {step === "done" && created && <DoneStep xp={created.xp} note={created.note} onView={viewCreated} t={t} extra={<AddToCircleChoice spotId={created.id} />} />}
       {step === "failed" && (
         <FailedStep
           text={errorText}

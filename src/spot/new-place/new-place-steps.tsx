@@ -1,6 +1,7 @@
 // The new-place wizard's own panels: where the user stands, what the place is, and the
 // outcomes. The photo and sound steps are the field dialogs' own.
 import { AlertTriangle, CheckCircle2, LoaderCircle, RefreshCw, ShieldCheck } from "lucide-react";
+import type { ReactNode } from "react";
 import type { PositionFix } from "@/catalogue/gps-proximity";
 import { formatDistance } from "@/catalogue/gps-proximity";
 import {
@@ -296,13 +297,14 @@ export function CheckingStep({ t }: { t: Lookup }) {
   );
 }
 
-export function DoneStep({ xp, note, onView, t }: { xp: number; note?: string; onView: () => void; t: Lookup }) {
+export function DoneStep({ xp, note, onView, t, extra }: { xp: number; note?: string; onView: () => void; t: Lookup; extra?: ReactNode }) {
   return (
     <div data-testid="new-spot-done" role="status" className="flex flex-col items-center gap-3 text-center">
       <CheckCircle2 aria-hidden="true" className="h-12 w-12 text-forest dark:text-emerald-300" />
       <p className="text-2xl font-bold">+{xp} XP</p>
       <p>{t("newSpotDone", "Discovery Bounty claimed — your spot is on the map at Phase 1 and you're its pioneer and custodian.")}</p>
       {note && <p className={warningBox}>{note}</p>}
+      {extra}
       <button type="button" onClick={onFreshClick(onView)} className={primary}>
         {t("newSpotViewIt", "View your spot")}
       </button>

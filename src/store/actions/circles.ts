@@ -42,6 +42,9 @@ export interface CircleActions {
   /** The circle's active code a typed text names (trimmed, any case), or null. */
   findGroupPromoCode: (slug: string, typed: string) => Promise<CirclePromoCode | null>;
   sendTip: (spotId: string, toUsername: string, amount: number, note: string) => Promise<boolean>;
+  /** Links a place to the circle (its owner and admins); the place list follows once the backend agreed. */
+  addPlaceToCircle: (slug: string, spotId: string) => Promise<CommandOutcome>;
+  removePlaceFromCircle: (slug: string, spotId: string) => Promise<CommandOutcome>;
 }
 
 /** A simulated membership: recorded only once the backend let the member in; else why not. */
@@ -247,6 +250,32 @@ export const circleActions: ActionGroup<CircleActions> = (set, get) => ({
     await command(get, "Could not join circle:", (server, accountId) =>
       server.joinGroupServer({ data: { accountId, displayName: profile.displayName, slug } }),
     );
+  },
+
+  async addPlaceToCircle(slug, spotId) {
+    if (!mayAct(get().profile)) return { ok: false, error: "auth" };
+    const outcome = await command(get, "Could not add the place to the circle:", (server, accountId) =>
+      server.addCirclePlaceServer({ data: { accountId, slug, spotId } }),
+    );
+    if (outcome.ok) set((s) => ({ spots: s.spots.map((spot) => (spot.id === spotId ? { ...spot, groupSlug: slug } : spot)) }));
+    return outcome;
+  },
+
+  async removePlaceFromCircle(slug, spotId) {
+    if (!mayAct(get().profile)) return { ok: false, error: "auth" };
+    const outcome = await command(get, "Could not remove the place from the circle:", (server, accountId) =>
+      server.removeCirclePlaceServer({ data: { accountId, slug, spotId } }),
+    );
+    if (outcome.ok) {
+      set((s) => ({
+        spots: s.spots.map((spot) => {
+          if (spot.id !== spotId || spot.groupSlug !== slug) return spot;
+          const { groupSlug: _gone, ...rest } = spot;
+          return rest;
+        }),
+      }));
+    }
+    return outcome;
   },
 
   async requestJoinGroup(slug) {

@@ -7,7 +7,8 @@ import type { ActionGroup, GetQuor, SetQuor } from "../group";
 import type { Conversation, DirectMessage } from "../types";
 
 export interface MessageActions {
-  sendMessage: (withUser: string, text: string, photoUrl?: string) => Promise<void>;
+  /** Resolves true once the backend has taken the message, false when it was refused or never sent. */
+  sendMessage: (withUser: string, text: string, photoUrl?: string) => Promise<boolean>;
   unsendMessage: (withUser: string, messageId: string) => Promise<void>;
   editMessage: (withUser: string, messageId: string, text: string) => Promise<void>;
   startConversation: (username: string, displayName?: string, avatarUrl?: string) => void;
@@ -143,7 +144,7 @@ export const messageActions: ActionGroup<MessageActions> = (set, get) => ({
         : [{ id: `cv-${withUser}`, withUser, unread: 0 }, ...s.conversations],
     }));
     const guard = accountGuard(get);
-    if (!guard.accountId) return;
+    if (!guard.accountId) return false;
     inFlight.add(message.id);
     let serverId: string | null = null;
     try {
@@ -158,6 +159,7 @@ export const messageActions: ActionGroup<MessageActions> = (set, get) => ({
       inFlight.delete(message.id);
     }
     if (guard.isCurrent()) settleSend(set, withUser, message.id, serverId);
+    return serverId !== null;
   },
 
   async unsendMessage(withUser, messageId) {

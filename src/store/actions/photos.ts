@@ -48,6 +48,9 @@ function memberRole(circle: Circle | undefined, username: string): string | unde
   return (circle?.memberList ?? []).find((m) => m.username === username)?.role;
 }
 
+/** Photo updates built from the backend's shared evidence: "ev-pu-" and the evidence id. */
+const SHARED_UPDATE_PREFIX = "ev-pu-";
+
 export const photoActions: ActionGroup<PhotoActions> = (set, get) => {
   const spotOf = (id: string) => get().spots.find((s) => s.id === id);
   const replaceSpot = (spot: Spot) => {
@@ -143,6 +146,28 @@ export const photoActions: ActionGroup<PhotoActions> = (set, get) => {
         photoUpdates: updates.map((u) => (u.id === updateId ? { ...u, status: "approved" as const } : u)),
         ...(gallery ? { gallery } : {}),
       });
+      // Another member's photo is held by the backend until a moderator approves it there; a refusal puts it back.
+      const accountId = get().profile.accountId;
+      if (accountId && target?.status === "pending" && updateId.startsWith(SHARED_UPDATE_PREFIX)) {
+        void (async () => {
+          let refused = false;
+          try {
+            const { approveCirclePhotoServer } = await import("@/shell/server/groups-server");
+            const answer = await approveCirclePhotoServer({ data: { accountId, evidenceId: updateId.slice(SHARED_UPDATE_PREFIX.length) } });
+            refused = !answer?.ok;
+          } catch (error) {
+            console.warn("Could not approve the circle photo:", error);
+            refused = true;
+          }
+          const now = spotOf(spotId);
+          if (!refused || !now) return;
+          replaceSpot({
+            ...now,
+            photoUpdates: updatesOf(now).map((u) => (u.id === updateId ? { ...u, status: "pending" as const } : u)),
+            ...(now.gallery && target ? { gallery: now.gallery.filter((url) => url !== target.photoUrl || (spot.gallery ?? []).includes(url)) } : {}),
+          });
+        })();
+      }
       return true;
     },
 

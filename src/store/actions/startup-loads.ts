@@ -10,7 +10,7 @@ import type { placeListModules } from "@/catalogue/place-list-modules";
 import type { ApplySharedFieldWork, SharedFieldWork } from "./startup";
 
 export function hasWork(work: SharedFieldWork | null | undefined): work is SharedFieldWork {
-  return !!work && ((work.evidence?.length ?? 0) > 0 || (work.userSpots?.length ?? 0) > 0);
+  return !!work && ((work.evidence?.length ?? 0) > 0 || (work.userSpots?.length ?? 0) > 0 || (work.circlePlaces?.length ?? 0) > 0);
 }
 
 export async function fieldWorkHelpers() {

@@ -25,6 +25,7 @@ import type { Notification, SavedCar } from "../types";
 export interface SharedFieldWork {
   evidence?: unknown[];
   userSpots?: unknown[];
+  circlePlaces?: unknown[];
 }
 
 export type ApplySharedFieldWork = (

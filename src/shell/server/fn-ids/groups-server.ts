@@ -23,4 +23,7 @@ export const groupsServerFns = {
   checkGroupPromoCodeServer: { id: "216ba37610c7e82d36e7bd768c28683f76476ceb01ade0a356209201e10d24df", method: "POST", family: "groups-server" },
   sendGroupMessageServer: { id: "b93b4fe7c5f938b1398b800e5c8f37cecf19075f59c4859e97a30abade74ace2", method: "POST", family: "groups-server" },
   endGroupPollServer: { id: "1d6bce6d19148269dbd4f7d5b7fd1f9aa982fa67dc63e395c70a1d1c29b96ba1", method: "POST", family: "groups-server" },
+  addCirclePlaceServer: { id: "6440c227a3a1174d8e87dd4182c2f4e6be2dc98829b5a7b3c434d3e52477c691", method: "POST", family: "groups-server" },
+  removeCirclePlaceServer: { id: "0ddb0bbc242ec9c3f140163371c7e7af7710cacca601a76fcbdb7d2f01f04fbd", method: "POST", family: "groups-server" },
+  approveCirclePhotoServer: { id: "fc94391bac10ead36ec0f1e67499ee73c4c5eb81d33d227220988cb300dbc81a", method: "POST", family: "groups-server" },
 } as const satisfies Record<string, ServerFnEntry>;
