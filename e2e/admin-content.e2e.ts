@@ -4,6 +4,7 @@
 // and the place import. The suite runs its own site on a database file.
 import type { Page } from "playwright-core";
 import { pollKey } from "../src/social/poll-key.ts";
+import { REASON_REQUIRED } from "../server/fns/circles.ts";
 import { HOLDER, RUNNER_UP, writeContentFixture, type ContentFixture } from "./admin-content-fixture.ts";
 import { checkAccessibility } from "./axe.ts";
 import { callFromPage, signedInMember } from "./broadcast.e2e.ts";
@@ -172,11 +173,33 @@ export const adminContentSuite: Suite = {
           await checkAccessibility(page, `circle approvals at ${size.width} px`);
           await shootBody(page, `admin-circle-approvals-${size.width}`);
         }
-        await item.getByPlaceholder("Reason (required to reject; the owner will read it)").fill("Please join Utrecht Locals instead.");
+        // A blank reason: the stand-in refuses, the item says why and stays with the circle waiting.
+        const note = item.getByPlaceholder("Reason (required to reject; the owner will read it)");
+        await note.fill("   ");
+        const refused = page.waitForResponse((r) => r.url().endsWith(fnId("reviewCircleServer")));
+        await item.getByRole("button", { name: "Reject" }).click();
+        checkEqual(JSON.stringify(await (await refused).json()), JSON.stringify({ ok: false, error: REASON_REQUIRED }), "the stand-in's answer to a blank reason");
+        await item.getByRole("alert").filter({ hasText: REASON_REQUIRED }).waitFor({ timeout: 10000 });
+        check(await item.isVisible(), "the circle stays in the queue");
+        await shootBody(page, "admin-circle-reject-blank-1440");
+        await member.goto(`${site.origin}/groups/${founded.slug}`);
+        await member.getByText("Waiting for review.").waitFor({ timeout: 15000 });
+        await note.fill("Please join Utrecht Locals instead.");
         await item.getByRole("button", { name: "Reject" }).click();
         await item.waitFor({ state: "detached", timeout: 10000 });
         await member.goto(`${site.origin}/groups/${founded.slug}`);
-        await member.getByText("Reason: Please join Utrecht Locals instead.").waitFor({ timeout: 15000 });
+        await member.getByTestId("circle-rejected").getByText("Reason: Please join Utrecht Locals instead.").waitFor({ timeout: 15000 });
+
+        // One rejected and one still waiting: the revenue report lists both, its total counts neither.
+        const waiting = (await callFromPage(member, "createGroupServer", { accountId: account.id, name: "Wachtende Tuinen", citySlug: "utrecht", description: "", kind: "public", membershipMode: "open" })) as { slug?: string; status?: string };
+        checkEqual(waiting.status, "pending", "the second circle waits");
+        await openTab(page, "Circles Revenue");
+        const rows = page.getByRole("tabpanel").locator("tbody tr");
+        await rows.filter({ hasText: "Wachtende Tuinen" }).waitFor({ timeout: 15000 });
+        check(await rows.filter({ hasText: "Stille Hofjes Utrecht" }).isVisible(), "the rejected circle is listed");
+        const totalCard = page.getByText("Active community circles").locator("..");
+        const shownTotal = Number((await totalCard.locator("p").nth(1).innerText()).trim());
+        checkEqual(shownTotal, (await rows.count()) - 2, "Total Circles counts the active circles only");
       },
     },
     {
