@@ -2,24 +2,19 @@
 // internet: it reads the query (a malformed one is refused with 400, as the real server
 // does), and answers the fixture's elements that match, in Overpass JSON.
 import type { Context, Hono } from "hono";
+import { distanceKm } from "../../src/catalogue/geo.ts";
 import { fakeGate, type FakeSwitches } from "./fake-switches.ts";
 import { OVERPASS_FIXTURE, type FixtureElement } from "./overpass-fixture.ts";
 import { parseOverpassQuery, type ParsedQuery } from "./overpass-ql.ts";
 
 export const OVERPASS_PATH = "/fakes/overpass/api/interpreter";
 
-function metersBetween(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
-  const rad = Math.PI / 180;
-  const h = Math.sin(((b.lat - a.lat) * rad) / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(((b.lng - a.lng) * rad) / 2) ** 2;
-  return 12_742_000 * Math.asin(Math.sqrt(h));
-}
-
 const positionOf = (e: FixtureElement) => (e.type === "node" ? { lat: e.lat!, lng: e.lon! } : { lat: e.center!.lat, lng: e.center!.lon });
 
 /** The fixture's elements a parsed query finds, nodes before ways and each by id, as the real server sorts. */
 export function overpassAnswer(query: ParsedQuery, fixture: readonly FixtureElement[] = OVERPASS_FIXTURE) {
   const found = fixture.filter((e) =>
-    query.queries.some((q) => q.kinds.includes(e.type) && e.tags[q.key] === q.value && metersBetween(q, positionOf(e)) <= q.radiusM),
+    query.queries.some((q) => q.kinds.includes(e.type) && e.tags[q.key] === q.value && distanceKm(q, positionOf(e)) * 1000 <= q.radiusM),
   );
   found.sort((a, b) => (a.type === b.type ? a.id - b.id : a.type === "node" ? -1 : 1));
   const limited = query.limit === null ? found : found.slice(0, query.limit);
