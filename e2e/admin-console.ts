@@ -40,3 +40,27 @@ export async function resize(page: Page, size: { width: number; height: number }
 }
 
 export const fnId = (name: keyof typeof SERVER_FNS) => SERVER_FNS[name].id;
+
+/**
+ * What makes the page wider than the window: the widths of the document and of the page
+ * area (the frame's own scroller), and each element of the tab that reaches past the window's
+ * right edge outside a box that scrolls sideways by itself (a wide table may).
+ */
+export async function sidewaysOverflow(page: Page): Promise<{ documentWidth: number; pageAreaWidth: number; sticking: string[] }> {
+  return page.evaluate(() => {
+    const limit = window.innerWidth + 0.5;
+    const panel = document.querySelector("[role=tabpanel]");
+    // no helper functions in here: the test runner's transform would name them for a page that lacks its helper
+    const clipping = ["auto", "scroll", "hidden", "clip"];
+    const sticking: string[] = [];
+    for (const el of panel ? [...panel.querySelectorAll("*")] : []) {
+      const rect = el.getBoundingClientRect();
+      if (rect.width === 0 || rect.right <= limit) continue;
+      let box = el.parentElement;
+      while (box && box !== panel && !(clipping.includes(getComputedStyle(box).overflowX) && box.getBoundingClientRect().right <= limit)) box = box.parentElement;
+      if (!box || box === panel) sticking.push(`${el.tagName.toLowerCase()} "${(el.textContent ?? "").trim().slice(0, 40)}" reaches ${Math.round(rect.right)} px`);
+    }
+    const area = document.querySelector(".page-area");
+    return { documentWidth: document.documentElement.scrollWidth, pageAreaWidth: area?.scrollWidth ?? 0, sticking: sticking.slice(0, 8) };
+  });
+}

@@ -4,11 +4,16 @@
 // and the place import. The suite runs its own site on a database file.
 import type { Page } from "playwright-core";
 import { pollKey } from "../src/social/poll-key.ts";
+import { parseOverpassQuery } from "../server/fakes/overpass-ql.ts";
+import { FAKE_PATHS } from "../server/fakes/place-services.ts";
+import { REASON_REQUIRED } from "../server/fns/circles.ts";
+import { OVERPASS_UNAVAILABLE } from "../server/fns/imports.ts";
 import { HOLDER, RUNNER_UP, writeContentFixture, type ContentFixture } from "./admin-content-fixture.ts";
 import { checkAccessibility } from "./axe.ts";
 import { callFromPage, signedInMember } from "./broadcast.e2e.ts";
-import { acceptDialogs, fnId, openConsole, openTab } from "./admin-console.ts";
+import { acceptDialogs, fnId, openConsole, openTab, sidewaysOverflow } from "./admin-console.ts";
 import { ownSite } from "./own-site.ts";
+import { STAND_IN_BACKEND_SETTINGS } from "./stand-in-settings.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
 
@@ -52,7 +57,7 @@ async function systemTexts(page: Page, accountId: string): Promise<string[]> {
 export const adminContentSuite: Suite = {
   name: "admin-content",
   async setup() {
-    await site.start({ outDir: OUT_DIR, seed: (dbPath) => (fixture = writeContentFixture(dbPath)) });
+    await site.start({ outDir: OUT_DIR, env: { ...STAND_IN_BACKEND_SETTINGS, QUORVEL_FAKE_SWITCHES: "1" }, seed: (dbPath) => (fixture = writeContentFixture(dbPath)) });
   },
   teardown: () => site.stop(),
   tests: (env) => [
@@ -172,11 +177,33 @@ export const adminContentSuite: Suite = {
           await checkAccessibility(page, `circle approvals at ${size.width} px`);
           await shootBody(page, `admin-circle-approvals-${size.width}`);
         }
-        await item.getByPlaceholder("Reason (required to reject; the owner will read it)").fill("Please join Utrecht Locals instead.");
+        // A blank reason: the stand-in refuses, the item says why and stays with the circle waiting.
+        const note = item.getByPlaceholder("Reason (required to reject; the owner will read it)");
+        await note.fill("   ");
+        const refused = page.waitForResponse((r) => r.url().endsWith(fnId("reviewCircleServer")));
+        await item.getByRole("button", { name: "Reject" }).click();
+        checkEqual(JSON.stringify(await (await refused).json()), JSON.stringify({ ok: false, error: REASON_REQUIRED }), "the stand-in's answer to a blank reason");
+        await item.getByRole("alert").filter({ hasText: REASON_REQUIRED }).waitFor({ timeout: 10000 });
+        check(await item.isVisible(), "the circle stays in the queue");
+        await shootBody(page, "admin-circle-reject-blank-1440");
+        await member.goto(`${site.origin}/groups/${founded.slug}`);
+        await member.getByText("Waiting for review.").waitFor({ timeout: 15000 });
+        await note.fill("Please join Utrecht Locals instead.");
         await item.getByRole("button", { name: "Reject" }).click();
         await item.waitFor({ state: "detached", timeout: 10000 });
         await member.goto(`${site.origin}/groups/${founded.slug}`);
-        await member.getByText("Reason: Please join Utrecht Locals instead.").waitFor({ timeout: 15000 });
+        await member.getByTestId("circle-rejected").getByText("Reason: Please join Utrecht Locals instead.").waitFor({ timeout: 15000 });
+
+        // One rejected and one still waiting: the revenue report lists both, its total counts neither.
+        const waiting = (await callFromPage(member, "createGroupServer", { accountId: account.id, name: "Wachtende Tuinen", citySlug: "utrecht", description: "", kind: "public", membershipMode: "open" })) as { slug?: string; status?: string };
+        checkEqual(waiting.status, "pending", "the second circle waits");
+        await openTab(page, "Circles Revenue");
+        const rows = page.getByRole("tabpanel").locator("tbody tr");
+        await rows.filter({ hasText: "Wachtende Tuinen" }).waitFor({ timeout: 15000 });
+        check(await rows.filter({ hasText: "Stille Hofjes Utrecht" }).isVisible(), "the rejected circle is listed");
+        const totalCard = page.getByText("Active community circles").locator("..");
+        const shownTotal = Number((await totalCard.locator("p").nth(1).innerText()).trim());
+        checkEqual(shownTotal, (await rows.count()) - 2, "Total Circles counts the active circles only");
       },
     },
     {
@@ -272,6 +299,48 @@ export const adminContentSuite: Suite = {
       },
     },
     {
+      name: "import at 300 km around Utrecht: the fake Overpass's named places of both cities with their categories, from one valid query; its failure shows the failure text",
+      run: async () => {
+        const page = await consolePage(env);
+        await openTab(page, "Import Spots");
+        await page.getByLabel("Place").fill("Utrecht");
+        await page.getByLabel("Radius (km)").fill("300");
+        await page.getByRole("button", { name: "Search OpenStreetMap" }).click();
+        const list = page.getByRole("list", { name: "Candidates" });
+        await list.waitFor({ timeout: 15000 });
+        const row = (title: string) => list.getByRole("listitem").filter({ has: page.getByLabel(`Select ${title}`, { exact: true }) });
+        for (const [title, line] of [
+          ["Vondelpark", "Quiet nature · 52.3580, 4.8686"],
+          ["Ruïne van Brederode", "Forgotten · 52.4314, 4.6397"],
+          ["Nijntje", "Photo corners · 52.0868, 5.1232"],
+          ["Café Ledig Erf", "After dark · 52.0836, 5.1263"],
+          ["Albert Cuypmarkt", "Markets · 52.3557, 4.8942"],
+          ["Centraal Museum", "Hidden gems · 52.0834, 5.1258"],
+        ]) check((await row(title).innerText()).includes(line), `${title}: ${await row(title).innerText()}`);
+        check(await row("De Boekanier").getByText(/^Already in the atlas: /).isVisible(), "the café that repeats a seeded place is a duplicate");
+        await page.getByText(/^Found \d+ places near Utrecht · \d+ already on Quorvel/).waitFor();
+
+        const log = (await (await page.request.get(`${site.origin}/fakes/requests`)).json()) as { requests: { service: string; body?: string }[] };
+        const sent = log.requests.filter((r) => r.service === "overpass").at(-1);
+        const parsed = parseOverpassQuery(sent?.body ?? "");
+        check(parsed.ok && parsed.query.queries.length === 42 && parsed.query.queries.every((q) => q.radiusM === 300_000), `the query the stand-in sent: ${sent?.body?.slice(0, 200)}`);
+        const malformed = await page.request.post(`${site.origin}${FAKE_PATHS.overpass}`, { form: { data: '[out:json];(nwr["leisure"="park"](around:3000,52.09,5.12);out;' } });
+        checkEqual(malformed.status(), 400, "the fake refuses an unclosed union");
+        check((await malformed.text()).startsWith("Error: line 1: parse error"), "with a parse error");
+
+        const setMode = (mode: string) => page.request.post(`${site.origin}/fakes/switches`, { data: { service: "overpass", mode } });
+        checkEqual((await setMode("fail")).status(), 200, "the failure switch");
+        try {
+          await page.getByRole("button", { name: "Search OpenStreetMap" }).click();
+          await page.getByRole("tabpanel").getByRole("alert").filter({ hasText: OVERPASS_UNAVAILABLE }).waitFor({ timeout: 15000 });
+          check(!(await list.isVisible()), "no candidates stay from the search before");
+          await shootBody(page, "admin-import-overpass-down-1440");
+        } finally {
+          await setMode("ok");
+        }
+      },
+    },
+    {
       name: "the directory: boosting a circle shows ⭐ Boosted after a reload; the index of every place scrolls; screenshots at both sizes",
       run: async () => {
         const page = await consolePage(env);
@@ -310,6 +379,33 @@ export const adminContentSuite: Suite = {
       },
     },
     {
+      name: "every console tab fits a 390 px phone: the page never scrolls sideways, only a wide table inside its own box",
+      run: async () => {
+        const page = await consolePage(env, PHONE);
+        const names = await page.getByRole("tab").allInnerTexts();
+        check(names.length === 18, `the tabs: ${names.join(", ")}`);
+        const failures: string[] = [];
+        for (const [i, name] of names.entries()) {
+          // by keyboard, as the bottom bar may lie over a tab low on a phone's screen
+          await page.getByRole("tab").nth(i).focus();
+          await page.keyboard.press("Enter");
+          // the chosen tab's body with its content: loading panels and spinning icons first
+          await page.waitForFunction(
+            (at) => {
+              const panel = document.querySelector("[role=tabpanel]");
+              const chosen = document.querySelectorAll("[role=tab]")[at]?.getAttribute("aria-selected") === "true";
+              return chosen && !!panel && (panel.textContent ?? "").trim().length > 0 && !panel.querySelector(".animate-spin");
+            },
+            i,
+            { timeout: 20000 },
+          );
+          const fit = await sidewaysOverflow(page);
+          if (fit.documentWidth > 390 || fit.pageAreaWidth > 390 || fit.sticking.length > 0) failures.push(`${name}: ${JSON.stringify(fit)}`);
+        }
+        checkEqual(failures.join("\n"), "", "tabs wider than the phone");
+      },
+    },
+    {
       name: "the broadcast composer at phone size: axe and a screenshot of the preview",
       run: async () => {
         const page = await consolePage(env, PHONE);
@@ -323,6 +419,15 @@ export const adminContentSuite: Suite = {
         await page.getByRole("button", { name: "No Limit" }).click();
         await page.getByText("Manual end only").waitFor();
         await checkAccessibility(page, "broadcast tab at 390 px");
+        const fit = await sidewaysOverflow(page);
+        checkEqual(JSON.stringify(fit), JSON.stringify({ documentWidth: 390, pageAreaWidth: 390, sticking: [] }), "the composer with a poll of three options fits the phone");
+        const sendButton = page.getByRole("button", { name: "Send Official Broadcast to All Users" });
+        for (const [i, control] of [page.getByLabel(/Announcement Headline/), page.getByLabel("Poll Question"), sendButton].entries()) {
+          await control.evaluate((el) => el.scrollIntoView({ block: "center" }));
+          await page.screenshot({ path: `${SHOTS}admin-broadcast-form-390-${i + 1}.png` });
+        }
+        const sendBox = (await sendButton.boundingBox())!;
+        check(sendBox.x >= 0 && sendBox.x + sendBox.width <= 390, `the send button lies inside the phone's width: ${JSON.stringify(sendBox)}`);
         await page.locator("[data-broadcast-preview]").scrollIntoViewIfNeeded();
         await page.screenshot({ path: `${SHOTS}admin-broadcast-preview-390.png` });
         check((await page.locator("[data-broadcast-preview]").innerText()).includes("No time limit"), "the preview says No time limit");

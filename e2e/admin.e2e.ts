@@ -2,7 +2,7 @@
 // out, moderation and bans, the contact inbox, the truth desk, and last the password change.
 // The suite runs its own site on a database file, so its password change and fixture rows
 // touch no other suite.
-import type { BrowserContext, Page } from "playwright-core";
+import type { BrowserContext, Page, Route } from "playwright-core";
 import { writeAdminFixture, FIELD_WORKER, FIXTURE_PASSWORD, type AdminFixture } from "./admin-fixture.ts";
 import { checkAccessibility } from "./axe.ts";
 import { callFromPage, signedInMember } from "./broadcast.e2e.ts";
@@ -97,6 +97,31 @@ export const adminSuite: Suite = {
         }
         await openTab(page, "Circle approvals");
         await page.getByRole("tabpanel").getByText("No circles are waiting for review.").waitFor({ timeout: 10000 });
+      },
+    },
+    {
+      name: "a fresh browser whose language guess is slow: the first-language chooser never covers the /admin sign-in, and greets the visitor on the home page",
+      run: async () => {
+        const context = await site.context(env);
+        // the start-up's language guess held unanswered: the chooser's moment, every time
+        const held: Route[] = [];
+        await context.route(`**/_serverFn/${fnId("detectLanguageServer")}`, (route) => void held.push(route));
+        const page = await context.newPage();
+        await page.setViewportSize(PHONE);
+        await page.goto(site.origin + "/admin");
+        await page.getByRole("heading", { name: "Quorvel Admin" }).waitFor({ timeout: 15000 });
+        await settled(page);
+        await page.waitForFunction(() => window.useQuor !== undefined, null, { timeout: 15000 });
+        check(held.length > 0, "the language guess is asked and held");
+        await page.getByLabel("Username").fill("admin");
+        await page.getByLabel("Password", { exact: true }).fill(DEV_ADMIN_PASSWORD);
+        // a click, not Enter: it fails if anything lies over the button
+        await page.getByRole("button", { name: "Sign In" }).click({ timeout: 10000 });
+        await page.getByRole("tab", { name: "User Inquiries", selected: true }).waitFor({ timeout: 15000 });
+        checkEqual(await page.getByRole("dialog", { name: "Choose your language" }).count(), 0, "no chooser over the console");
+        await page.getByRole("main").getByRole("link", { name: "Exit to Home" }).click();
+        await page.getByRole("dialog", { name: "Choose your language" }).waitFor({ timeout: 15000 });
+        for (const route of held) await route.abort().catch(() => undefined);
       },
     },
     {
@@ -268,30 +293,50 @@ export const adminSuite: Suite = {
       },
     },
     {
-      name: "after a password change the sign-in form returns in 2.5 s, a reload stays signed out, the old password fails and the new one works",
+      name: "after a password change the sign-in form returns in 2.5 s; signed in again on the same page the warning stays until a reload; the old password fails",
       run: async () => {
-        const page = await consolePage(env);
+        const page = await (await newContext(env)).newPage();
+        await page.setViewportSize(DESKTOP);
+        await page.clock.install();
+        await openConsole(page, site.origin);
+        const warning = page.getByText("This console is still using the default admin password.");
+        await warning.waitFor({ timeout: 10000 });
+        check((await page.getByRole("alert").filter({ has: warning }).innerText()).includes("Change it now under Pricing & Platform Fees → Change Admin Password."), "the warning names the tab that holds the form");
         await openTab(page, "Pricing & Platform Fees");
+        await page.getByRole("tabpanel").getByRole("heading", { name: "Change Admin Password" }).waitFor();
         await page.getByLabel("Current").fill(DEV_ADMIN_PASSWORD);
         await page.getByLabel("New Password").fill("lantern-canal-42");
         await page.getByLabel("Confirm").fill("lantern-canal-42");
+        // the page's clock stands still from here: the 2.5 s are counted on it
+        await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
         await page.getByRole("button", { name: "Update Password" }).click();
-        await page.getByText("Password changed! You'll be logged out in a moment.").waitFor();
-        const changedAt = Date.now();
-        await page.getByRole("heading", { name: "Quorvel Admin" }).waitFor({ timeout: 6000 });
-        const waited = Date.now() - changedAt;
-        check(waited > 2000 && waited < 4500, `the sign-in form came back after ${waited} ms`);
-        await page.reload();
-        await page.getByRole("heading", { name: "Quorvel Admin" }).waitFor({ timeout: 15000 });
-        checkEqual(await page.getByRole("tab").count(), 0, "a reload stays signed out");
+        await page.getByText("Password changed! You'll be logged out in a moment.").waitFor({ timeout: 10000 });
+        await page.clock.runFor(2_499);
+        check(await page.getByRole("heading", { name: "Economics & Moderation Hub" }).isVisible(), "the console stays for 2,499 ms");
+        await page.clock.runFor(1);
+        await page.getByRole("heading", { name: "Quorvel Admin" }).waitFor({ timeout: 10000 });
+        await page.clock.resume();
+
+        const other = await page.context().newPage();
+        await other.goto(site.origin + "/admin");
+        await other.getByRole("heading", { name: "Quorvel Admin" }).waitFor({ timeout: 15000 });
+        checkEqual(await other.getByRole("tab").count(), 0, "a new load stays signed out");
+        await other.close();
+
         await page.getByLabel("Username").fill("admin");
         await page.getByLabel("Password", { exact: true }).fill(DEV_ADMIN_PASSWORD);
         await page.getByRole("button", { name: "Sign In" }).click();
         await page.getByRole("alert").filter({ hasText: "Invalid credentials." }).waitFor();
         await page.getByLabel("Password", { exact: true }).fill("lantern-canal-42");
+        const check2 = page.waitForResponse((r) => r.url().endsWith(fnId("checkAdminSessionServer")));
         await page.getByRole("button", { name: "Sign In" }).click();
         await page.getByRole("heading", { name: "Economics & Moderation Hub" }).waitFor();
-        check(!(await page.getByText("This console is still using the default admin password.").isVisible()), "no default-password warning after a fresh load");
+        checkEqual(JSON.stringify(await (await check2).json()), JSON.stringify({ valid: true, defaultPassword: false }), "the new session's check");
+        check(await warning.isVisible(), "the warning stays on the page it was shown on");
+        await page.reload();
+        await page.getByRole("heading", { name: "Economics & Moderation Hub" }).waitFor({ timeout: 15000 });
+        await settled(page);
+        check(!(await warning.isVisible()), "no default-password warning after a fresh load");
       },
     },
   ],

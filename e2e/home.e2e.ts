@@ -86,6 +86,25 @@ export const homeSuite: Suite = {
         check(html.includes("HomePage"), "the home page's code is preloaded with the shell");
       },
     },
+    {
+      name: "/ when the place list cannot load: the featured heading with no cards, no pulse section, and no grey cards left behind",
+      run: async () => {
+        const page = await newPage(env, PHONE);
+        // the place data fails: the background build's script (it carries the data) and the page's own chunks
+        await page.context().route(/\/assets\/(real-spots|atlas\.worker)[^/]*\.js$/, (route) => route.abort());
+        await seedStorage(page, env.web.origin, { "quorvel-i18n-v1": JSON.stringify({ state: { language: "en", isExplicit: true }, version: 0 }) });
+        await page.goto(env.web.origin + "/");
+        await page.getByRole("heading", { name: "Curated Hidden Highlights" }).waitFor({ timeout: 15_000 });
+        await page.waitForFunction(() => window.useQuor?.getState().placeListSettled === true, null, { timeout: 60_000 });
+        checkEqual(await page.evaluate(() => window.useQuor!.getState().spots.length), 0, "no place loaded");
+        await page.getByTestId("featured-placeholders").waitFor({ state: "detached", timeout: 10_000 });
+        await page.getByTestId("pulse-placeholder").waitFor({ state: "detached", timeout: 10_000 });
+        checkEqual(await page.getByTestId("featured-card").count(), 0, "featured cards");
+        checkEqual(await page.getByTestId("community-pulse").count(), 0, "the pulse section");
+        check(await page.locator("main").getByRole("link", { name: "View on Map" }).isVisible(), "the map link under the heading");
+        await shootWhole(page, "home-no-places-390");
+      },
+    },
     ...[DESKTOP, PHONE].map((size) => ({
       name: `/ at ${size.width}×${size.height}: hero, tiles ending on 10,205, four featured cards with placeholders, pulse and footer; axe`,
       run: async () => {

@@ -10,6 +10,12 @@ export const STAND_IN_SETTINGS: Record<string, string> = {
   VITE_IP_LOOKUP_IPAPI_ORIGIN: FAKE_PATHS.ipApi,
 };
 
+/** Backend settings that point the place import's OpenStreetMap search at the stand-in's fakes. */
+export const STAND_IN_BACKEND_SETTINGS: Record<string, string> = {
+  QUORVEL_GEOCODER_ORIGIN: FAKE_PATHS.geocoder,
+  QUORVEL_OVERPASS_URL: FAKE_PATHS.overpass,
+};
+
 const ROOT = new URL("..", import.meta.url).pathname;
 
 /** Builds the web edition with the stand-in settings into `outDir` (relative to the project). */

@@ -3,6 +3,7 @@ import type { Context } from "hono";
 
 interface SocketInfo {
   remoteAddress?: string;
+  localAddress?: string;
   localPort?: number;
 }
 
@@ -22,4 +23,16 @@ export function servedPortOf(c: Context): number {
   if (typeof local === "number" && local > 0) return local;
   const url = new URL(c.req.url);
   return url.port ? Number(url.port) : url.protocol === "https:" ? 443 : 80;
+}
+
+/**
+ * This server as reached over the socket the request came in on, for calls to its own
+ * stand-ins of outside services; none for an in-process request. Never built from the Host
+ * header, which a caller writes.
+ */
+export function ownOriginOf(c: Context): string | undefined {
+  const socket = socketOf(c);
+  if (!socket?.localAddress || !socket.localPort) return undefined;
+  const address = socket.localAddress.replace(/^::ffff:/, "");
+  return `http://${address.includes(":") ? `[${address}]` : address}:${socket.localPort}`;
 }

@@ -24,9 +24,16 @@ export interface BackendConfig {
   seed?: boolean;
   /** Password of the sample accounts. */
   seedPassword?: string;
+  /** Geocoder the place import finds its place with (Nominatim's search API); a path means this server's own. */
+  geocoderOrigin: string;
+  /** Overpass API interpreter the place import searches OpenStreetMap with; a path means this server's own. */
+  overpassUrl: string;
   /** Browser tests may switch the outside-service stand-ins to failing or hanging. */
   fakeSwitches?: boolean;
 }
+
+export const DEFAULT_GEOCODER_ORIGIN = "https://nominatim.openstreetmap.org";
+export const DEFAULT_OVERPASS_URL = "https://overpass-api.de/api/interpreter";
 
 /** Password of the sample accounts while QUORVEL_SEED_PASSWORD is not set; public by design. */
 export const DEFAULT_SEED_PASSWORD = "quorvel-demo";
@@ -81,5 +88,7 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     seed: seedSetting(env.QUORVEL_SEED, dbPath),
     seedPassword: env.QUORVEL_SEED_PASSWORD || DEFAULT_SEED_PASSWORD,
     fakeSwitches: env.QUORVEL_FAKE_SWITCHES === "1",
+    geocoderOrigin: (env.QUORVEL_GEOCODER_ORIGIN?.trim() || DEFAULT_GEOCODER_ORIGIN).replace(/\/+$/, ""),
+    overpassUrl: env.QUORVEL_OVERPASS_URL?.trim() || DEFAULT_OVERPASS_URL,
   };
 }

@@ -1,5 +1,5 @@
 import type { Context } from "hono";
-import { clientAddressOf } from "./client-address.ts";
+import { clientAddressOf, ownOriginOf } from "./client-address.ts";
 import type { BackendConfig } from "./config.ts";
 import type { Db } from "./db.ts";
 import type { FnContext } from "./fns/types.ts";
@@ -20,6 +20,7 @@ export function fnContextFactory(db: Db, config: BackendConfig, clock?: StandInC
       adminUsername,
       request: c.req.raw,
       clientAddress: clientAddressOf(c),
+      ownOrigin: ownOriginOf(c),
       ...(clock ? { now: clock.now } : {}),
       startSession: (accountId) => startSession(db, c, "user", accountId, crossSite),
       endSession: () => endSession(db, c, "user", crossSite),

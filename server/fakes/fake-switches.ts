@@ -10,6 +10,8 @@ export interface FakeRequest {
   /** path and query as received */
   path: string;
   acceptLanguage: string | null;
+  /** what a service that reads a request body was sent */
+  body?: string;
 }
 
 export interface FakeSwitches {

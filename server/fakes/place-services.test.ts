@@ -52,7 +52,8 @@ describe("the geocoder stand-in", () => {
     ["3511", 2, 6],
     ["oudegracht 158", 1, 6],
     ["utrecht", 2, 2],
-    ["amsterdam", 0, 6],
+    ["amsterdam", 1, 6],
+    ["rotterdam", 0, 6],
     ["", 0, 6],
   ])("%j finds %i entries with limit %i", async (q, count, limit) => {
     const { get } = backend();

@@ -1,11 +1,12 @@
 // Local stand-ins of the geocoder and the three IP-location services, for test builds and
 // machines without the internet. The geocoder knows a handful of Utrecht entries (the
-// town, an address, a postcode, and a café that repeats a seeded place); each IP service
-// answers Utrecht in its own field names.
+// town, an address, a postcode, and a café that repeats a seeded place) and Amsterdam; each
+// IP service answers Utrecht in its own field names. The Overpass stand-in sits beside them.
 import type { Hono } from "hono";
 import { fakeGate, mountFakeSwitchRoutes, type FakeSwitches } from "./fake-switches.ts";
+import { mountOverpassFake, OVERPASS_PATH } from "./overpass.ts";
 
-export const FAKE_SERVICES = ["geocoder", "geojs", "ip-second", "ip-api"] as const;
+export const FAKE_SERVICES = ["geocoder", "geojs", "ip-second", "ip-api", "overpass"] as const;
 
 /** Paths the build settings point at, relative to the stand-in's origin. */
 export const FAKE_PATHS = {
@@ -13,6 +14,7 @@ export const FAKE_PATHS = {
   geojs: "/fakes/geojs",
   ipSecond: "/fakes/ip-second",
   ipApi: "/fakes/ip-api",
+  overpass: OVERPASS_PATH,
 } as const;
 
 /** The seeded place the café entry repeats: a geocoder hit about 50 m from it. */
@@ -48,6 +50,18 @@ const GEOCODER_ENTRIES: GeocoderEntry[] = [
       type: "city",
       display_name: "Utrecht, Nederland",
       address: { city: "Utrecht", state: "Utrecht", country: "Netherlands", country_code: "nl" },
+    },
+  },
+  {
+    terms: "amsterdam noord holland netherlands nederland",
+    answer: {
+      place_id: 9105,
+      lat: "52.3730796",
+      lon: "4.8924534",
+      class: "place",
+      type: "city",
+      display_name: "Amsterdam, Noord-Holland, Nederland",
+      address: { city: "Amsterdam", state: "Noord-Holland", country: "Netherlands", country_code: "nl" },
     },
   },
   {
@@ -119,5 +133,6 @@ export function mountPlaceServiceFakes(app: Hono, switches: FakeSwitches, withSw
     const { lat, lng, city, region, country } = UTRECHT;
     return c.json({ status: "success", lat, lon: lng, city, regionName: region, countryCode: country }, 200, open);
   });
+  mountOverpassFake(app, switches);
   if (withSwitches) mountFakeSwitchRoutes(app, switches, FAKE_SERVICES);
 }

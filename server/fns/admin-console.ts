@@ -194,7 +194,9 @@ function revenueReport(db: Db) {
     return { ...row, grossRevenue, platformFee, creatorPayout: cents(grossRevenue - platformFee) };
   });
   const sum = (key: "grossRevenue" | "platformFee" | "creatorPayout") => cents(groups.reduce((total, g) => total + g[key], 0));
-  return { groups, totalGroupsCount: groups.length, totalGrossRevenue: sum("grossRevenue"), totalPlatformCut: sum("platformFee"), totalCreatorPayout: sum("creatorPayout") };
+  // a circle waiting for review or rejected is no active circle
+  const inactive = new Set(tableExists(db, "circles") ? (db.prepare("SELECT slug FROM circles WHERE status != 'approved'").all() as { slug: string }[]).map((r) => r.slug) : []);
+  return { groups, totalGroupsCount: groups.filter((g) => !inactive.has(g.slug)).length, totalGrossRevenue: sum("grossRevenue"), totalPlatformCut: sum("platformFee"), totalCreatorPayout: sum("creatorPayout") };
 }
 
 export const adminConsoleHandlers: FamilyHandlers = {

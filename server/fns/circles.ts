@@ -25,6 +25,8 @@ const BOARD_TOP = 3;
 const CIRCLE_RANKS: Record<string, number> = { member: 0, moderator: 1, admin: 2, owner: 4 };
 /** Staff who look after a circle stand above its admins and below its owner. */
 const STAFF_CIRCLE_RANK = 3;
+/** Shown as it comes in the console's review item. */
+export const REASON_REQUIRED = "A rejection needs a reason: type what the owner should read.";
 
 interface CircleRow {
   slug: string;
@@ -796,6 +798,8 @@ export const circleHandlers: FamilyHandlers = {
     if (!row) return refuse("not_found");
     if (data.decision !== "approve" && data.decision !== "reject") return refuse("bad_request");
     const note = text(data.note, 500) || null;
+    // the founder is told why; a blank reason tells them nothing
+    if (data.decision === "reject" && !note) return refuse(REASON_REQUIRED);
     ctx.db
       .prepare("UPDATE circles SET status = ?, review_note = ? WHERE slug = ?")
       .run(data.decision === "approve" ? "approved" : "rejected", note, row.slug);

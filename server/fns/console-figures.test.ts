@@ -89,6 +89,20 @@ describe("the circles revenue report", () => {
     expect([before.report.ownerUsernames, after.report.ownerUsernames, telemetry.telemetry.ownerUsernames]).toEqual([[], ["fem"], ["fem"]]);
   });
 
+  it("counts only active circles in the total: a rejected and a pending one stay out, though listed", async () => {
+    const backend = staffBackend();
+    const admin = await adminConsole(backend);
+    const fem = await member(backend, "fem");
+    const found = (name: string) => fem.device.call("createGroupServer", { accountId: fem.accountId, name, citySlug: "utrecht", kind: "public", membershipMode: "open", description: "" });
+    const before = (await admin.call("getGroupRevenueAnalyticsServer", {})).report;
+    const [kept, turnedDown, waiting] = [await found("Stille Hoven"), await found("Lege Pleinen"), await found("Wachtende Tuinen")];
+    expect(await admin.call("reviewCircleServer", { slug: kept.slug, decision: "approve", note: "" })).toEqual({ ok: true });
+    expect(await admin.call("reviewCircleServer", { slug: turnedDown.slug, decision: "reject", note: "Too close to Utrecht Locals." })).toEqual({ ok: true });
+    const { report } = await admin.call("getGroupRevenueAnalyticsServer", {});
+    expect(report.groups.map((g: Answer) => g.slug)).toEqual(expect.arrayContaining([kept.slug, turnedDown.slug, waiting.slug]));
+    expect(report.totalGroupsCount).toBe(before.totalGroupsCount + 1);
+  });
+
   it("counts each paid membership at its circle's price, and the platform's cut at the fee setting", async () => {
     const backend = staffBackend();
     const admin = await adminConsole(backend);

@@ -1,13 +1,13 @@
-// Place imports. This stand-in has no OpenStreetMap access: a search answers a small
-// deterministic candidate set generated around the requested town (seeded by town and
-// tag), plus the nearest packaged place, which shows as a duplicate. Custom tags are
-// checked here against a strict pattern before they reach any query.
+// Place imports: a search finds the place with the geocoder and asks OpenStreetMap's
+// Overpass API for the tagged places around it (both named by backend settings; tests point
+// them at this server's own stand-ins). Custom tags are checked against a strict pattern
+// before they reach a query.
 import { createHash } from "node:crypto";
-import { CITIES } from "../../src/catalogue/tables.ts";
 import { IMPORTABLE_CATEGORIES, type ImportableCategory } from "../../src/shell/server/import-categories.ts";
 import type { Db } from "../db.ts";
 import { ADMIN_COOKIE, USER_COOKIE } from "../sessions.ts";
 import { packagedPlaces } from "./field-places.ts";
+import { geocodePlace, overpassQuery, searchOverpass, serviceAddress, TAG_TEXT, type Fetch, type TagQuery } from "./osm-search.ts";
 import { finite, refuse } from "./social-records.ts";
 import { audit, iso, MODERATORS, staffOnly, str } from "./staff-records.ts";
 import type { FamilyHandlers, FnContext, FnData } from "./types.ts";
@@ -24,11 +24,9 @@ export const CATEGORY_TAGS: Record<ImportableCategory, readonly string[]> = {
   markets: ["amenity=marketplace", "shop=farm", "shop=greengrocer"],
 };
 
-export const TAG_KEY = /^[a-z][a-z0-9_:]{0,39}$/;
-export const TAG_VALUE = /^[a-z0-9][a-z0-9_ .;-]{0,59}$/i;
 const MAX_CUSTOM_TAGS = 10;
+export const MAX_RADIUS_KM = 300;
 const MAX_COMMIT = 500;
-const PER_TAG = 2;
 const DUPLICATE_M = 75;
 const PLACEHOLDER_PHOTO = "/place-placeholder.svg";
 const CANDIDATE_ID = /^imp-osm-[a-z0-9-]{1,80}$/;
@@ -36,7 +34,11 @@ const MOODS = ["calm", "awe", "wild", "romantic", "focus", "cozy", "nostalgic", 
 const TIMES = ["dawn", "day", "golden", "night"];
 const SEASONS = ["spring", "summer", "autumn", "winter"];
 
-type Candidate = { id: string; title: string; category: ImportableCategory; lat: number; lng: number; photoUrl: string; hasRealPhoto: boolean; isDuplicate: boolean };
+type Candidate = { id: string; title: string; category: ImportableCategory; lat: number; lng: number; photoUrl: string; hasRealPhoto: boolean; isDuplicate: boolean; duplicateReason?: string };
+
+/** What the console shows as it comes when a service fails. */
+export const OVERPASS_UNAVAILABLE = "Search failed. OpenStreetMap may be temporarily unavailable — try again shortly.";
+export const GEOCODER_UNAVAILABLE = "Search failed. The place lookup may be temporarily unavailable — try again shortly.";
 
 // The last search answered to each session: a commit stores only these, from this copy.
 const answered = new WeakMap<Db, Map<string, Map<string, Candidate>>>();
@@ -67,8 +69,6 @@ function seeded(seed: string): () => number {
   };
 }
 
-const hashId = (text: string) => createHash("sha256").update(text).digest("hex").slice(0, 12);
-
 function metersBetween(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const rad = Math.PI / 180;
   const dLat = (b.lat - a.lat) * rad;
@@ -77,14 +77,6 @@ function metersBetween(a: { lat: number; lng: number }, b: { lat: number; lng: n
   return 12_742_000 * Math.asin(Math.sqrt(h));
 }
 
-const titleCase = (text: string) => text.replace(/[_:;]+/g, " ").replace(/\b[a-z]/g, (c) => c.toUpperCase());
-
-function resolvePlace(name: string) {
-  const wanted = name.toLowerCase();
-  return CITIES.find((city) => city.name.toLowerCase() === wanted || city.slug === wanted);
-}
-
-type TagQuery = { key: string; value: string; category: ImportableCategory };
 type Check<T> = { ok: true; value: T } | { ok: false; error: string };
 
 function checkTags(data: FnData): Check<TagQuery[]> {
@@ -103,8 +95,8 @@ function checkTags(data: FnData): Check<TagQuery[]> {
     const e = (entry ?? {}) as Record<string, unknown>;
     const key = typeof e.key === "string" ? e.key.trim() : "";
     const value = typeof e.value === "string" ? e.value.trim() : "";
-    if (!TAG_KEY.test(key) || !TAG_VALUE.test(value) || !isCategory(e.category)) {
-      return { ok: false, error: "Invalid custom tag: use key=value with letters, digits and _ : . ; - only." };
+    if (!TAG_TEXT.test(key) || !TAG_TEXT.test(value) || !isCategory(e.category)) {
+      return { ok: false, error: "Invalid custom tag: use key=value with letters, digits and _ : - only." };
     }
     tags.push({ key, value, category: e.category });
   }
@@ -164,42 +156,28 @@ function spotRecord(row: ImportedRow) {
 }
 
 export const importHandlers: FamilyHandlers = {
-  searchImportCandidatesServer: staffOnly(MODERATORS, (data, ctx) => {
+  searchImportCandidatesServer: staffOnly(MODERATORS, async (data, ctx) => {
     const placeName = str(data.place, 100);
     if (!placeName) return refuse("Type a place to search around.");
-    const city = resolvePlace(placeName);
-    if (!city) return refuse("Place not found.");
-    const radius = finite(data.radiusKm);
-    const radiusKm = radius === null ? 15 : Math.min(50, Math.max(1, radius));
+    const radiusKm = finite(data.radiusKm);
+    if (radiusKm === null || !Number.isInteger(radiusKm) || radiusKm < 1 || radiusKm > MAX_RADIUS_KM) return refuse(`The radius is a whole number of km from 1 to ${MAX_RADIUS_KM}.`);
     const tags = checkTags(data);
     if (!tags.ok) return refuse(tags.error);
+    const geocoder = serviceAddress(ctx.config.geocoderOrigin, ctx.ownOrigin);
+    const overpass = serviceAddress(ctx.config.overpassUrl, ctx.ownOrigin);
+    if (!geocoder || !overpass) return refuse("The OpenStreetMap search is not set up on this server.");
+    const fetchFn: Fetch = (input, init) => fetch(input, init);
+    const found = await geocodePlace(fetchFn, geocoder, placeName);
+    if (!found.ok) return refuse(found.error === "not_found" ? `No place called "${placeName}" was found. Try a town or neighbourhood name.` : GEOCODER_UNAVAILABLE);
+    const places = await searchOverpass(fetchFn, overpass, overpassQuery(tags.value, found, radiusKm), tags.value);
+    if (!places) return refuse(OVERPASS_UNAVAILABLE);
     const imported = importedPositions(ctx.db);
-    const candidates = [];
-    for (const tag of tags.value) {
-      const random = seeded(`${city.slug}|${tag.key}=${tag.value}|${tag.category}`);
-      for (let i = 0; i < PER_TAG; i++) {
-        const bearing = random() * 2 * Math.PI;
-        const km = Math.sqrt(random()) * radiusKm;
-        const lat = Math.round((city.lat + (km / 111.32) * Math.cos(bearing)) * 1e6) / 1e6;
-        const lng = Math.round((city.lng + (km / (111.32 * Math.cos((city.lat * Math.PI) / 180))) * Math.sin(bearing)) * 1e6) / 1e6;
-        const id = `imp-osm-${hashId(`${city.slug}|${tag.key}=${tag.value}|${i}`)}`;
-        const duplicateReason = duplicateOf({ id, lat, lng }, imported);
-        candidates.push({ id, title: `${titleCase(tag.value)} ${city.name} ${i + 1}`, category: tag.category, lat, lng, photoUrl: PLACEHOLDER_PHOTO, hasRealPhoto: false, isDuplicate: !!duplicateReason, ...(duplicateReason ? { duplicateReason } : {}) });
-      }
-    }
-    // The nearest packaged place within reach comes back as the duplicate it is.
-    let nearest: { id: string; title: string; lat: number; lng: number } | undefined;
-    let best = radiusKm * 1000;
-    for (const place of packagedPlaces().values()) {
-      const d = metersBetween(city, place);
-      if (d <= best) [nearest, best] = [place, d];
-    }
-    if (nearest) {
-      candidates.push({ id: `imp-osm-${hashId(`packaged|${nearest.id}`)}`, title: nearest.title, category: tags.value[0].category, lat: nearest.lat, lng: nearest.lng, photoUrl: PLACEHOLDER_PHOTO, hasRealPhoto: false, isDuplicate: true, duplicateReason: `Already in the atlas: ${nearest.title}` });
-    }
-    const unique = [...new Map(candidates.map((c) => [c.id, c])).values()];
-    rememberSearch(ctx.db, sessionKey(ctx), unique);
-    return { ok: true, place: city.name, candidates: unique };
+    const candidates: Candidate[] = places.map((place) => {
+      const duplicateReason = duplicateOf(place, imported);
+      return { ...place, photoUrl: PLACEHOLDER_PHOTO, hasRealPhoto: false, isDuplicate: !!duplicateReason, ...(duplicateReason ? { duplicateReason } : {}) };
+    });
+    rememberSearch(ctx.db, sessionKey(ctx), candidates);
+    return { ok: true, place: found.label, candidates };
   }),
 
   // Only candidates this actor's last search answered are stored, from the stand-in's own

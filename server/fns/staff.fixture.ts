@@ -10,9 +10,10 @@ export type FnName = keyof typeof SERVER_FNS;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Answer = any;
 
-export function staffBackend() {
+/** `env` holds backend settings for this backend alone. */
+export function staffBackend(env: Record<string, string> = {}) {
   const db = openDb(":memory:");
-  const app = createApp({ db, config: { ...readConfig({ QUORVEL_DB: ":memory:" }), corsOrigins: [], vaultDir: "/tmp/quorvel-staff-test-vault" } });
+  const app = createApp({ db, config: { ...readConfig({ QUORVEL_DB: ":memory:", ...env }), corsOrigins: [], vaultDir: "/tmp/quorvel-staff-test-vault" } });
   /** `client` is the network address the backend sees the browser's requests come from. */
   const browser = (options: { client?: string } = {}) => {
     const env = options.client ? { incoming: { socket: { remoteAddress: options.client } } } : undefined;

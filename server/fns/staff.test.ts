@@ -1,10 +1,18 @@
 // @vitest-environment node
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { servedFakes } from "../fakes/served.fixture.ts";
 import { adminConsole, makeStaff, member, staffBackend, type Answer, type FnName } from "./staff.fixture.ts";
+
+// the place import searches the stand-in's own geocoder and Overpass fakes, served over HTTP
+let fakes: Awaited<ReturnType<typeof servedFakes>>;
+beforeAll(async () => {
+  fakes = await servedFakes();
+});
+afterAll(() => fakes.close());
 
 /** A backend with a plain member (mila), a moderator (noor), a report, a message, a broadcast and an import candidate. */
 async function world() {
-  const backend = staffBackend();
+  const backend = staffBackend(fakes.env);
   const mila = await member(backend, "mila");
   const noor = await member(backend, "noor");
   const admin = await adminConsole(backend);
@@ -19,7 +27,7 @@ async function world() {
   });
   const search = await admin.call("searchImportCandidatesServer", { place: "Utrecht", radiusKm: 5, categories: ["nature"], customTags: [] });
   const note = await noor.device.call("saveJournalEntryServer", { accountId: noor.accountId, text: "Quiet bench", spotId: "nl-2", photoIds: [] });
-  for (const answer of [report, message, sent, search, note]) expect(answer.ok).toBe(true);
+  for (const answer of [report, message, sent, search, note]) expect(answer.ok, JSON.stringify(answer)).toBe(true);
   return { ...backend, mila, noor, admin, reportId: report.id, messageId: message.id, broadcastId: sent.broadcast.id, candidate: search.candidates.find((c: Answer) => !c.isDuplicate), noteId: note.entry.id };
 }
 type World = Awaited<ReturnType<typeof world>>;
@@ -262,7 +270,7 @@ describe("imports", () => {
 
   it("answers the same candidates for the same search, marks known places as duplicates", async () => {
     const w = await world();
-    const request = { place: "utrecht", radiusKm: 5, categories: ["nature"], customTags: [{ key: "amenity", value: "bench", category: "nature" }] };
+    const request = { place: "utrecht", radiusKm: 5, categories: ["nature", "coffee-workspaces"], customTags: [{ key: "amenity", value: "bench", category: "nature" }] };
     const first = await w.admin.call("searchImportCandidatesServer", request);
     const second = await w.admin.call("searchImportCandidatesServer", request);
     expect(second).toEqual(first);

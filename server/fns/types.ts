@@ -13,6 +13,8 @@ export interface FnContext {
   request: Request;
   /** The caller's network address, for limits per client; absent where no socket is known. */
   clientAddress?: string;
+  /** This server's own address, for settings that name one of its stand-ins by path. */
+  ownOrigin?: string;
   /** The stand-in's clock (moved by browser tests); the machine's time where absent. */
   now?: () => number;
   startSession(accountId: string): void;

@@ -6,7 +6,7 @@ import { readConfig } from "../config.ts";
 import { staffBackend, type Browser } from "../fns/staff.fixture.ts";
 import { SEED_MEMBERS, seedDatabase } from "../seed.ts";
 import { circlePlaceSets, PRIVATE_CIRCLE_SLUG } from "./circle-places.ts";
-import { SHOWCASE_ANNOUNCEMENT_POLL, SHOWCASE_CHAT_POLL, SHOWCASE_CIRCLES, SHOWCASE_REVIEW_NOTE } from "./circle-showcase.ts";
+import { SHOWCASE_ANNOUNCEMENT_POLL, SHOWCASE_CHAT_POLL, SHOWCASE_CIRCLES, SHOWCASE_REVIEW_NOTE, SHOWCASE_SECOND_REVIEW_NOTE } from "./circle-showcase.ts";
 
 const PASSWORD = "lantern-path-9";
 const { ladder, small, refusedWithNote, refused } = SHOWCASE_CIRCLES;
@@ -73,13 +73,13 @@ describe("seeded circles", () => {
     expect(polls.map((m) => [m.fromUsername, splitCircleText(m.text).poll?.question])).toEqual([["sanne.devries", SHOWCASE_CHAT_POLL]]);
   });
 
-  it("shows the turned-down circles to their owners only, one with its reason", async () => {
+  it("shows the turned-down circles to their owners only, each with its reason", async () => {
     const daans = await circlesFor(await signIn("daan.janssens"));
     expect(daans.find((c) => c.slug === refusedWithNote.slug)).toMatchObject({ status: "rejected", reviewNote: SHOWCASE_REVIEW_NOTE });
     const lucs = await circlesFor(await signIn("luc.weber"));
     const lucsRefused = lucs.find((c) => c.slug === refused.slug)!;
     expect(lucsRefused.status).toBe("rejected");
-    expect(lucsRefused.reviewNote).toBeUndefined();
+    expect(lucsRefused.reviewNote).toBe(SHOWCASE_SECOND_REVIEW_NOTE);
     expect(lucs.find((c) => c.name === "Maastricht Morning Walks")?.status).toBe("pending");
     const others = (await circlesFor(await signIn("bram.mulder"))).map((c) => c.slug);
     expect(others).not.toContain(refusedWithNote.slug);

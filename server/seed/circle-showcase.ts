@@ -1,7 +1,7 @@
 // Circles that show every state the circle pages know: a circle run by a full ladder of
 // roles (owner, admin, moderator, member) with a join request waiting, an announcement and
 // a chat that each carry a poll; a small circle whose chat is not open yet; and two
-// circles the console turned down, one with its reason and one without.
+// circles the console turned down, each with the reason a rejection needs.
 import { ADMIN, type World } from "./runner.ts";
 import type { Builder, Timeline } from "./world.ts";
 
@@ -17,6 +17,7 @@ export const SHOWCASE_CIRCLES = {
 export const SHOWCASE_ANNOUNCEMENT_POLL = "Which hofje do we start the evening walks with?";
 export const SHOWCASE_CHAT_POLL = "Sunday: picnic in the Hortus or a canal walk?";
 export const SHOWCASE_REVIEW_NOTE = "Silent discos are events, not quiet places. Circles gather around places people can visit any day.";
+export const SHOWCASE_SECOND_REVIEW_NOTE = "A recorded route makes a walking tour, not a circle: share it as a walk instead.";
 
 const poll = (question: string, options: string[], expiresAt: string) => `[POLL: ${JSON.stringify({ question, options, expiresAt, closed: false })}]`;
 
@@ -75,7 +76,7 @@ export function circleShowcase(b: Builder, t: Timeline): void {
 
   const turnedDown: [days: number, who: string, circle: { name: string; slug: string }, citySlug: string, description: string, note: string][] = [
     [12, "daan.janssens", refusedWithNote, "zwolle", "Headphone parties in the parks of Zwolle.", SHOWCASE_REVIEW_NOTE],
-    [9, "luc.weber", refused, "amersfoort", "Recording the sound of Amersfoort's old town walls.", ""],
+    [9, "luc.weber", refused, "amersfoort", "Recording the sound of Amersfoort's old town walls.", SHOWCASE_SECOND_REVIEW_NOTE],
   ];
   for (const [days, who, circle, citySlug, description, note] of turnedDown) {
     create(t.daysAgo(days, "16:20"), who, { name: circle.name, citySlug, kind: "public", description, rules: [] });

@@ -64,6 +64,25 @@ describe("the gate", () => {
     fireEvent.click(screen.getByRole("button", { name: "leave" }));
     expect(screen.getByRole("heading", { name: "Quorvel Admin" })).toBeTruthy();
   });
+
+  it("after a password change and a new sign-in on the same page, the warning stays until the page loads again", async () => {
+    server.checkAdminSessionServer.mockResolvedValueOnce({ valid: true, defaultPassword: true }).mockResolvedValue({ valid: true, defaultPassword: false });
+    server.adminLoginServer.mockResolvedValue({ ok: true });
+    const { unmount } = render(<AdminGate initialValid={true} initialDefaultPassword={true} />);
+    expect(await screen.findByText("console with warning")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "leave" }));
+    fireEvent.change(username(), { target: { value: "admin" } });
+    fireEvent.change(password(), { target: { value: "new-password" } });
+    fireEvent.click(submit());
+    expect(await screen.findByText("console with warning")).toBeTruthy();
+    await act(async () => {});
+    expect(server.checkAdminSessionServer).toHaveBeenCalledTimes(2);
+    expect(screen.getByText("console with warning")).toBeTruthy();
+    unmount();
+    render(<AdminGate initialValid={true} initialDefaultPassword={false} />);
+    await act(async () => {});
+    expect(screen.getByText("console", { exact: true })).toBeTruthy();
+  });
 });
 
 describe("the sign-in form", () => {

@@ -32,11 +32,13 @@ export function AdminGate({ initialValid, initialDefaultPassword }: AdminLoaderD
   const signedIn = useCallback(() => {
     const mine = ++changes.current;
     setValid(true);
-    // The console opens at once; the warning's flag follows from a check made with the new session.
+    // The console opens at once. The backend tells only a live session whether the password is
+    // the default, so a check with the new session may raise the warning; it never lowers it:
+    // a changed password keeps the warning until the page is loaded again.
     checkAdminSessionServer().then(
       (answer) => {
         const a = answer as { valid?: unknown; defaultPassword?: unknown } | null;
-        if (changes.current === mine && a?.valid === true) setDefaultPassword(a.defaultPassword === true);
+        if (changes.current === mine && a?.valid === true && a.defaultPassword === true) setDefaultPassword(true);
       },
       () => undefined,
     );

@@ -48,6 +48,8 @@ export type ThemeMode = "system" | "light" | "dark";
 export interface QuorData {
   // Places and their community data
   spots: Spot[];
+  /** The page's place-list load has ended (with the list, or without it): nothing more is coming. */
+  placeListSettled: boolean;
   selectedId: string | null;
   dailyDropId: string;
   auditRequest: AuditRequest | null;
@@ -128,6 +130,7 @@ export interface QuorData {
 /** Fields that never reach the persisted record. */
 export const TRANSIENT_FIELDS = [
   "spots",
+  "placeListSettled",
   "userLoc",
   "searchLocation",
   "focusTarget",
@@ -174,6 +177,7 @@ export function weeklyChallenges(): Challenge[] {
 export function createDefaultData(now: number = Date.now()): QuorData {
   return {
     spots: [],
+    placeListSettled: false,
     selectedId: null,
     dailyDropId: dailyDropSpotId(SEED_SPOTS, now),
     auditRequest: null,

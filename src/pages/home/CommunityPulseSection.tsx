@@ -63,8 +63,9 @@ export function CommunityPulseSection() {
   );
   const recent = useMemo(() => recentFieldWork(spots, RECENT_LIMIT), [spots]);
   const showRecent = recent.length >= PULSE_RECENT_MIN;
+  const settled = useQuor((s) => s.placeListSettled);
   // the place list has not come yet: hold the first block's room
-  if (spots.length === 0) return <PulsePlaceholder />;
+  if (spots.length === 0) return settled ? null : <PulsePlaceholder />;
   if (awaiting.length === 0 && !showRecent) return null;
   const pioneerXp = XP_REWARDS.pioneerAudit;
   return (

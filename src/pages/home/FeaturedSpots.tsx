@@ -16,6 +16,8 @@ export function FeaturedSpots() {
   const { t } = useI18n();
   const spots = useDeferredValue(useQuor((s) => s.spots));
   const featured = useMemo(() => pickFeaturedSpots(spots), [spots]);
+  // grey cards only while the list may still come; an empty list that came shows none
+  const settled = useQuor((s) => s.placeListSettled);
   return (
     <section className="mt-16" aria-labelledby="home-featured">
       <div className="flex flex-col gap-3 sm:flex-row sm:items-end sm:justify-between">
@@ -40,7 +42,7 @@ export function FeaturedSpots() {
           </ul>
         </Suspense>
       ) : (
-        <FeaturedCardPlaceholders />
+        !settled && <FeaturedCardPlaceholders />
       )}
     </section>
   );

@@ -18,7 +18,7 @@ const unchecked = (id: string, patch: Partial<Spot> = {}) => spot(id, { title: `
 const initial = useQuor.getState();
 // the sections that load apart from the page, loaded as the browser has them a moment after the hero
 beforeAll(() => Promise.all([import("./CommunityPulseSection"), import("./FeaturedCard")]));
-beforeEach(() => useQuor.setState({ spots: [], userLoc: null, filters: { ...initial.filters, city: "all" }, selectedId: null, focusTarget: null }));
+beforeEach(() => useQuor.setState({ spots: [], placeListSettled: false, userLoc: null, filters: { ...initial.filters, city: "all" }, selectedId: null, focusTarget: null }));
 afterEach(() => {
   cleanup();
   useQuor.setState({ spots: [], userLoc: null, profile: initial.profile, filters: initial.filters });
@@ -62,6 +62,18 @@ describe("HomePage", () => {
     expect(screen.queryByTestId("pulse-placeholder")).toBeNull();
     expect(screen.getAllByTestId("featured-card")).toHaveLength(3);
     expect(screen.getAllByTestId("awaiting-card").length).toBeGreaterThan(0);
+  });
+
+  it("once the place load has ended with no place: the featured heading with no cards, and no pulse section", async () => {
+    await open();
+    expect(screen.getByTestId("featured-placeholders")).toBeTruthy();
+    await act(async () => useQuor.setState({ placeListSettled: true }));
+    expect(screen.getByRole("heading", { name: "Curated Hidden Highlights" })).toBeTruthy();
+    expect(screen.getByRole("link", { name: /View on Map/ })).toBeTruthy();
+    expect(screen.queryByTestId("featured-placeholders")).toBeNull();
+    expect(screen.queryAllByTestId("featured-card")).toHaveLength(0);
+    expect(screen.queryByTestId("pulse-placeholder")).toBeNull();
+    expect(screen.queryByTestId("community-pulse")).toBeNull();
   });
 
   it("opens a featured place on the map selected, counting its view, flying in at zoom 17", async () => {

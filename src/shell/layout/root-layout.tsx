@@ -535,7 +535,8 @@ export function RootLayout({ children }: { children?: ReactNode }) {
           </Suspense>
         )}
         {AuthDialog && authPromptOpen && <AuthDialog initialMode={authPromptMode} onClose={() => useQuor.getState().closeAuthPrompt()} />}
-        {FirstLanguageDialog && <FirstLanguageDialog />}
+        {/* staff come to the console to sign in, not to be welcomed: no first-visit chooser over it */}
+        {FirstLanguageDialog && !admin && <FirstLanguageDialog />}
         {OnboardingDialog && onboardingOpen && <OnboardingDialog onClose={() => useQuor.getState().closeOnboarding()} />}
         {PassportWardrobe && wardrobeOpen && <PassportWardrobe />}
         {askCookies && (

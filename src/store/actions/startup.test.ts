@@ -114,10 +114,14 @@ describe("loadSeedCatalog", () => {
     m.peekPublishedAtlas.mockResolvedValue(null);
     m.loadPublishedAtlas.mockRejectedValueOnce(new Error("worker")).mockResolvedValueOnce([a]);
     const useQuor = await freshStore();
+    expect(useQuor.getState().placeListSettled).toBe(false);
     await expect(useQuor.getState().loadSeedCatalog()).resolves.toBeUndefined();
-    expect(useQuor.getState().spots).toEqual([]);
-    await useQuor.getState().loadSeedCatalog();
-    expect(useQuor.getState().spots).toEqual([a]);
+    // the failed load has ended: nothing is loading any more
+    expect([useQuor.getState().spots, useQuor.getState().placeListSettled]).toEqual([[], true]);
+    const retry = useQuor.getState().loadSeedCatalog();
+    expect(useQuor.getState().placeListSettled).toBe(false);
+    await retry;
+    expect([useQuor.getState().spots, useQuor.getState().placeListSettled]).toEqual([[a], true]);
   });
 });
 

@@ -159,12 +159,17 @@ export const startupActions: ActionGroup<StartupActions> = (set, get) => ({
 
   loadSeedCatalog() {
     if (seedCatalogLoad) return seedCatalogLoad;
+    // a new try after a failed one is loading again
+    if (get().placeListSettled) set({ placeListSettled: false });
     const load = Promise.all([startupLoads(), placeListModules()])
       .then(([loads, modules]) => loads.runSeedCatalogLoad(set, get, modules))
       .catch((error) => {
         seedCatalogLoad = null;
         if (!get().fieldWorkSettled) set({ fieldWorkSettled: true });
         console.warn("Could not load the place list:", error);
+      })
+      .finally(() => {
+        if (!get().placeListSettled) set({ placeListSettled: true });
       });
     seedCatalogLoad = load;
     return load;
