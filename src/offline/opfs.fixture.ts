@@ -28,6 +28,12 @@ function syncHandle(tree: Tree, name: string, path: string, log: FakeOpfsLog) {
     if (closed) throw new Error(`${path} is closed`);
   };
   return {
+    read(buffer: Uint8Array, options?: { at?: number }) {
+      live();
+      const part = bytes().subarray(options?.at ?? 0, (options?.at ?? 0) + buffer.length);
+      buffer.set(part);
+      return part.length;
+    },
     write(data: Uint8Array, options?: { at?: number }) {
       live();
       const at = options?.at ?? 0;
