@@ -85,6 +85,12 @@ function dirHandle(tree: Tree, log: FakeOpfsLog, path: string): FileSystemDirect
         createSyncAccessHandle: async () => syncHandle(tree, name, `${path}/${name}`, log),
       };
     },
+    async *entries() {
+      const self = this as unknown as FileSystemDirectoryHandle;
+      for (const name of Object.keys(tree)) {
+        yield [name, tree[name] instanceof Uint8Array ? await self.getFileHandle(name) : await self.getDirectoryHandle(name)];
+      }
+    },
     async removeEntry(name: string) {
       if (tree[name] === undefined) throw notFound(name);
       delete tree[name];

@@ -11,7 +11,7 @@ import { withPackLock } from "./pack-lock";
 import { checkPackManifest } from "./pack-manifest";
 import { getPackProgress, setPackProgress, type PackProgress } from "./pack-progress";
 import { findResumeRecord, removeResumeRecord, writeResumeRecord } from "./pack-resume";
-import { canSavePacks, packFolderExists, removePackDirectory } from "./pack-storage";
+import { canSavePacks, packFolderExists, removePackDirectory, removePackMarks } from "./pack-storage";
 import { startPackDownloadWorker } from "./pack-worker";
 import { getInstalledPacks, type InstalledPack, type PackManifest } from "./packs";
 import { requestPersistentStorage } from "./storage-quota";
@@ -211,8 +211,11 @@ export function createPackInstaller(platform: InstallerPlatform): PackInstaller 
     cancelPackDownload(code);
     const name = getInstalledPacks().find((pack) => pack.code === code)?.name ?? code;
     await unlist(code, name);
-    await removeFolder(code);
+    // the marks go first: a folder left half deleted (a kill, a held file) is an orphan
+    // that the next start removes, never a pack listed or resumed again
     removeResumeRecord(code);
+    await removePackMarks(code);
+    await removeFolder(code);
     setPackProgress(code);
   }
 
@@ -234,4 +237,4 @@ const installer = createPackInstaller({
   exclusive: withPackLock,
 });
 
-export const { installCountryPack, cancelPackDownload, removeCountryPack } = installer;
+export const { installCountryPack, cancelPackDownload, removeCountryPack, isInstalling } = installer;
