@@ -85,7 +85,7 @@ const chunkCount = () => luManifest().files.reduce((sum, file) => sum + file.chu
 const chunkRequests = () => control.requests.filter((r) => r.range !== null);
 
 /** The SHA-256 of each LU file as it must lie on the device: compressed files unpacked. */
-function servedFiles(): Record<string, string> {
+export function servedFiles(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const file of luManifest().files) {
     const bytes = readFileSync(`${PACKS}/LU/${file.name}`);
@@ -95,7 +95,7 @@ function servedFiles(): Record<string, string> {
 }
 
 /** The SHA-256 of each file in the LU folder of the private file store; null without a folder. */
-function deviceFiles(page: Page): Promise<Record<string, string> | null> {
+export function deviceFiles(page: Page): Promise<Record<string, string> | null> {
   return page.evaluate(async () => {
     try {
       const root = await navigator.storage.getDirectory();
@@ -113,7 +113,7 @@ function deviceFiles(page: Page): Promise<Record<string, string> | null> {
   });
 }
 
-function sameFiles(actual: Record<string, string> | null, what: string): void {
+export function sameFiles(actual: Record<string, string> | null, what: string): void {
   const expected = servedFiles();
   checkEqual(JSON.stringify(Object.entries(actual ?? {}).sort()), JSON.stringify(Object.entries(expected).sort()), what);
 }

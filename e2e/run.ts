@@ -34,6 +34,7 @@ import { newcomerSuite } from "./newcomer.e2e.ts";
 import { offlineEngineSuite } from "./offline-engine.e2e.ts";
 import { offlineSuite } from "./offline.e2e.ts";
 import { packsSuite } from "./packs.e2e.ts";
+import { packKillSuite } from "./pack-kill.e2e.ts";
 import { pinsSuite } from "./pins.e2e.ts";
 import { planningSuite } from "./planning.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
@@ -103,6 +104,7 @@ const SUITES: Suite[] = [
   circleAdminSuite,
   newPlaceSuite,
   mapStartSuite,
+  packKillSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names
