@@ -357,9 +357,9 @@ export const packKillSuite: Suite = {
             formatBytes(after.usage),
             { timeout: 15_000 },
           );
-          const lineAfter = (await line.textContent()) ?? "";
-          console.log(`    storage line after: ${lineAfter}`);
-          check(lineAfter !== lineBefore, "the storage line changed once the folder was removed");
+          // the line rounds to whole KB or MB, so the drop itself is measured in the estimate above;
+          // the line must show the estimate read after the removal
+          console.log(`    storage line after: ${await line.textContent()}`);
           checkEqual(await page.getByTestId("available-LU").getByRole("button", { name: "Download" }).count(), 1, "LU offered again");
           await line.scrollIntoViewIfNeeded();
           await page.screenshot({ path: `${SHOTS}pack-kill-orphan-removed.png` });
