@@ -36,10 +36,20 @@ const control = {
   failPath: null as string | null,
   version: null as string | null,
   probeDown: false,
+  /** chunk requests answered before the rest are held until `releaseHeld` */
+  holdAfter: null as number | null,
   requests: [] as { path: string; range: string | null }[],
 };
 
+let held: (() => void)[] = [];
+function releaseHeld(): void {
+  control.holdAfter = null;
+  for (const go of held) go();
+  held = [];
+}
+
 function resetControl(): void {
+  releaseHeld();
   Object.assign(control, { delayMs: 0, failPath: null, version: null, probeDown: false });
   control.requests.length = 0;
 }
@@ -72,7 +82,9 @@ function controlPlugin(): Plugin {
           res.end(JSON.stringify(body));
           return;
         }
-        if (control.delayMs > 0) setTimeout(next, control.delayMs);
+        const ranged = control.requests.filter((r) => r.range !== null).length;
+        if (control.holdAfter !== null && typeof req.headers.range === "string" && ranged > control.holdAfter) held.push(() => next());
+        else if (control.delayMs > 0) setTimeout(next, control.delayMs);
         else next();
       });
     },
@@ -85,7 +97,7 @@ const chunkCount = () => luManifest().files.reduce((sum, file) => sum + file.chu
 const chunkRequests = () => control.requests.filter((r) => r.range !== null);
 
 /** The SHA-256 of each LU file as it must lie on the device: compressed files unpacked. */
-function servedFiles(): Record<string, string> {
+export function servedFiles(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const file of luManifest().files) {
     const bytes = readFileSync(`${PACKS}/LU/${file.name}`);
@@ -95,7 +107,7 @@ function servedFiles(): Record<string, string> {
 }
 
 /** The SHA-256 of each file in the LU folder of the private file store; null without a folder. */
-function deviceFiles(page: Page): Promise<Record<string, string> | null> {
+export function deviceFiles(page: Page): Promise<Record<string, string> | null> {
   return page.evaluate(async () => {
     try {
       const root = await navigator.storage.getDirectory();
@@ -113,7 +125,7 @@ function deviceFiles(page: Page): Promise<Record<string, string> | null> {
   });
 }
 
-function sameFiles(actual: Record<string, string> | null, what: string): void {
+export function sameFiles(actual: Record<string, string> | null, what: string): void {
   const expected = servedFiles();
   checkEqual(JSON.stringify(Object.entries(actual ?? {}).sort()), JSON.stringify(Object.entries(expected).sort()), what);
 }
@@ -156,6 +168,13 @@ const installedRow = (page: Page, code = "LU") => page.getByTestId(`installed-${
 
 async function download(page: Page, code = "LU"): Promise<void> {
   await page.getByTestId(`available-${code}`).getByRole("button", { name: /^(Download|Try again)$/ }).click();
+}
+
+/** The text under LU's row once its download failed or paused. */
+async function luErrorText(page: Page): Promise<string | null> {
+  const error = page.getByTestId("error-LU");
+  await error.waitFor({ timeout: 20_000 });
+  return error.textContent();
 }
 
 async function waitInstalled(page: Page, code = "LU", timeout = 60_000): Promise<void> {
@@ -248,7 +267,8 @@ export const offlineSuite: Suite = {
           await context.setGeolocation(LU_USER);
           const traffic = await useRouterFakes(context, site!.origin, { ors: "unavailable", osrm: "unavailable" });
           await openOffline(page);
-          control.delayMs = 1500;
+          // held after the first chunk, so the screen stays on the running download for its pictures
+          control.holdAfter = 1;
           await download(page);
           const line = page.getByTestId("progress-LU");
           await line.filter({ hasText: /^Downloading map — \d+% \(\d+ KB of \d+ KB\)$/ }).waitFor({ timeout: 20_000 });
@@ -257,7 +277,7 @@ export const offlineSuite: Suite = {
             "NL waits while LU downloads",
           );
           await shoot(page, "offline-downloading", "/offline while LU downloads", "available-LU");
-          control.delayMs = 0;
+          releaseHeld();
           await waitInstalled(page);
           checkEqual(await luRow(page).count(), 0, "LU rows among the available countries");
           check((await installedRow(page).textContent())?.includes("map from sample-2027.01"), "the installed version named");
@@ -377,6 +397,40 @@ export const offlineSuite: Suite = {
             await installedRow(current).getByRole("button", { name: "Delete" }).click();
             await luRow(current).waitFor({ timeout: 15_000 });
           }
+        }),
+    },
+    {
+      name: "two tabs: the second tab's Download says in words that another tab is downloading LU; switching to offline pauses the first, and Try again online finishes it",
+      run: () =>
+        withPage(browser, async (page, context) => {
+          await openOffline(page);
+          control.holdAfter = 1;
+          await download(page);
+          await page.waitForFunction((key) => localStorage.getItem(key) !== null, RESUME_KEY, { timeout: 30_000 });
+          const other = await context.newPage();
+          await openOffline(other);
+          await download(other);
+          const words = [
+            "Another tab is downloading this country. Let it finish there; nothing saved is lost. Anything already saved is kept — press Try again to continue.",
+            "Paused because offline mode is on. Anything already saved is kept — switch to online, then press Try again to continue.",
+          ];
+          checkEqual(await luErrorText(other), words[0], "the second tab's words");
+          await other.close();
+          await page.getByRole("button", { name: "Switch to offline" }).click();
+          // the held chunk lands, and the download pauses there
+          releaseHeld();
+          checkEqual(await luErrorText(page), words[1], "the paused download's words");
+          check(await luRow(page).getByRole("button", { name: "Try again" }).isDisabled(), "Try again waits for online");
+          await page.getByTestId("offline-mode-note").waitFor({ timeout: 5_000 });
+          await shoot(page, "offline-paused", "the offline page with a paused download", "available-LU");
+          const kept = await recordedChunks(page);
+          check(kept >= 2, `chunks kept through the pause (${kept})`);
+          control.requests.length = 0;
+          await page.getByRole("button", { name: "Switch to online" }).click();
+          await luRow(page).getByRole("button", { name: "Try again" }).click();
+          await waitInstalled(page);
+          check(chunkRequests().length <= chunkCount() - kept, `chunks fetched after the pause (${chunkRequests().length} of ${chunkCount()})`);
+          sameFiles(await deviceFiles(page), "files on the device");
         }),
     },
     {

@@ -177,7 +177,10 @@ export const packsSuite: Suite = {
           const next = Math.max(...first.filter((m) => m.type === "chunk").map((m) => (m as { next: number }).next));
           check(next >= 2 && next < count, `cancelled mid-file (next chunk ${next} of ${count})`);
           checkEqual((await fileOf(page, "LU", "tiles.pmtiles"))?.size, next * CHUNK, "bytes kept after the cancel");
-          checkEqual((await namesOf(page, "LU")).join(","), "tiles.pmtiles", "no manifest after a cancel");
+          // no manifest, and the resume point kept beside the chunks it names
+          checkEqual((await namesOf(page, "LU")).join(","), "resume.json,tiles.pmtiles", "files after a cancel");
+          const kept = await page.evaluate(() => (window as unknown as { packWorkerPage: TestPage }).packWorkerPage.text("LU", "resume.json"));
+          checkEqual(kept, JSON.stringify({ version: manifest.version, next: { tiles: next } }), "resume point after a cancel");
 
           faults.set(null);
           faults.requests.length = 0;

@@ -36,6 +36,7 @@ import { newcomerSuite } from "./newcomer.e2e.ts";
 import { offlineEngineSuite } from "./offline-engine.e2e.ts";
 import { offlineSuite } from "./offline.e2e.ts";
 import { packsSuite } from "./packs.e2e.ts";
+import { packKillSuite } from "./pack-kill.e2e.ts";
 import { pinsSuite } from "./pins.e2e.ts";
 import { planningSuite } from "./planning.e2e.ts";
 import { previewBridgeSuite } from "./preview-bridge.e2e.ts";
@@ -107,6 +108,7 @@ const SUITES: Suite[] = [
   newPlaceSuite,
   mapStartSuite,
   fieldOutcomesSuite,
+  packKillSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

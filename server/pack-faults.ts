@@ -16,7 +16,14 @@ export type PackFault =
   /** waits before answering */
   | { kind: "slow"; delayMs: number }
   /** cuts the connection halfway through the body */
-  | { kind: "drop" };
+  | { kind: "drop" }
+  /**
+   * answers the first `chunks` ranged requests, then holds every later one unanswered
+   * until the fault is changed or cleared: a download stopped at a known chunk
+   */
+  | { kind: "hang-after"; chunks: number }
+  /** holds every request unanswered until the fault is changed or cleared */
+  | { kind: "hold" };
 
 export interface PackRequest {
   path: string;
@@ -51,11 +58,18 @@ export function createPackFaults(): PackFaults {
   let fault: (PackFault & { path?: string }) | null = null;
   const answered = new Set<string>();
   const requests: PackRequest[] = [];
+  let ranged = 0;
+  // held requests go on once the fault changes
+  let release: () => void = () => {};
+  let released = Promise.resolve();
   return {
     requests,
     set(next) {
       fault = next;
       answered.clear();
+      ranged = 0;
+      release();
+      released = new Promise<void>((resolve) => (release = resolve));
     },
     middleware: (root) => async (c, next) => {
       const range = c.req.header("range") ?? null;
@@ -66,6 +80,14 @@ export function createPackFaults(): PackFaults {
       if (active.kind === "http-500") return c.text("Internal Server Error", 500);
       if (active.kind === "slow") {
         await sleep(active.delayMs);
+        return next();
+      }
+      if (active.kind === "hold") {
+        await released;
+        return next();
+      }
+      if (active.kind === "hang-after") {
+        if (range !== null && ++ranged > active.chunks) await released;
         return next();
       }
       await next();

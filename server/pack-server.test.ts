@@ -132,6 +132,33 @@ describe("pack server faults", () => {
     expect(await bytes(await pending)).toEqual(TILES.slice(0, 10));
   });
 
+  it("hang-after answers the first ranges and holds the next until the fault is cleared", async () => {
+    const { app, faults } = backend();
+    faults.set({ kind: "hang-after", chunks: 2 });
+    expect((await app.request(`${PAGE}/packs/index.json`)).status).toBe(200);
+    expect((await app.request(TILES_URL, range(0, 9))).status).toBe(206);
+    expect((await app.request(TILES_URL, range(10, 19))).status).toBe(206);
+    let answered = false;
+    const held = Promise.resolve(app.request(TILES_URL, range(20, 29))).then((r) => ((answered = true), r));
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(answered).toBe(false);
+    expect(faults.requests.at(-1)?.range).toBe("bytes=20-29");
+    faults.set(null);
+    expect(await bytes(await held)).toEqual(TILES.slice(20, 30));
+  });
+
+  it("hold keeps the named path unanswered until the fault is cleared, and lets others through", async () => {
+    const { app, faults } = backend();
+    faults.set({ kind: "hold", path: "/packs/index.json" });
+    let answered = false;
+    const held = Promise.resolve(app.request(`${PAGE}/packs/index.json`)).then((r) => ((answered = true), r));
+    expect((await app.request(TILES_URL, range(0, 9))).status).toBe(206);
+    for (let i = 0; i < 20; i++) await new Promise((resolve) => setImmediate(resolve));
+    expect(answered).toBe(false);
+    faults.set(null);
+    expect(await (await held).json()).toEqual({ countries: [{ code: "LU" }] });
+  });
+
   it("apply to the one path named, and end when cleared", async () => {
     const { app, faults } = backend();
     faults.set({ kind: "http-500", path: "/packs/LU/search.bin.gz" });

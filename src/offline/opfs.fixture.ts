@@ -28,6 +28,12 @@ function syncHandle(tree: Tree, name: string, path: string, log: FakeOpfsLog) {
     if (closed) throw new Error(`${path} is closed`);
   };
   return {
+    read(buffer: Uint8Array, options?: { at?: number }) {
+      live();
+      const part = bytes().subarray(options?.at ?? 0, (options?.at ?? 0) + buffer.length);
+      buffer.set(part);
+      return part.length;
+    },
     write(data: Uint8Array, options?: { at?: number }) {
       live();
       const at = options?.at ?? 0;
@@ -78,6 +84,12 @@ function dirHandle(tree: Tree, log: FakeOpfsLog, path: string): FileSystemDirect
         getFile: async () => new NodeFile([tree[name] as Uint8Array], name),
         createSyncAccessHandle: async () => syncHandle(tree, name, `${path}/${name}`, log),
       };
+    },
+    async *entries() {
+      const self = this as unknown as FileSystemDirectoryHandle;
+      for (const name of Object.keys(tree)) {
+        yield [name, tree[name] instanceof Uint8Array ? await self.getFileHandle(name) : await self.getDirectoryHandle(name)];
+      }
     },
     async removeEntry(name: string) {
       if (tree[name] === undefined) throw notFound(name);

@@ -58,7 +58,7 @@ export function packBaseUrl(): string {
   return serverUrl("/packs").replace(/\/+$/, "");
 }
 
-function storedCountries(): PackCountry[] {
+export function storedPackCountries(): PackCountry[] {
   try {
     const value: unknown = JSON.parse(globalThis.localStorage?.getItem(PACK_INDEX_KEY) ?? "null");
     return Array.isArray(value) ? (value as PackCountry[]) : [];
@@ -78,7 +78,7 @@ export interface PackIndexAnswer {
  * false. In offline mode the kept copy, without asking.
  */
 export async function fetchPackIndex(): Promise<PackIndexAnswer> {
-  if (isOfflineMode()) return { countries: storedCountries(), live: false };
+  if (isOfflineMode()) return { countries: storedPackCountries(), live: false };
   try {
     const response = await fetch(`${packBaseUrl()}/index.json`, { cache: "no-cache" });
     if (!response.ok) throw new Error(`HTTP ${response.status}`);
@@ -93,7 +93,7 @@ export async function fetchPackIndex(): Promise<PackIndexAnswer> {
     }
     return { countries: countries as PackCountry[], live: true };
   } catch {
-    return { countries: storedCountries(), live: false };
+    return { countries: storedPackCountries(), live: false };
   }
 }
 

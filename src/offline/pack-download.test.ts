@@ -240,6 +240,57 @@ describe("installPack", () => {
     expect(opfs.open.size).toBe(0);
   });
 
+  it("stops unpacking a gzip bomb as soon as it passes the expected size", async () => {
+    // 20 MiB of zeros pack into about 20 KB; the manifest says they unpack to 100,000 bytes
+    const bomb = new Uint8Array(gzipSync(new Uint8Array(20 * 1024 * 1024), { level: 9 }));
+    const file = describeFile("search", "search.bin.gz", bomb, new Uint8Array(100_000));
+    const manifest = { ...MANIFEST, totalBytes: bomb.length, files: [file] };
+    const { opfs, messages, install } = run({}, { served: { [`${BASE}/LU/search.bin.gz`]: bomb } });
+    await expect(install(manifest)).rejects.toThrow("unpacks to more than the expected 100000 bytes");
+    expect(opfs.read(`${DIR}/search.bin`)!.length).toBeLessThanOrEqual(100_000);
+    expect(opfs.read(`${DIR}/manifest.json`)).toBeUndefined();
+    expect(messages.some((m) => m.type === "done")).toBe(false);
+    expect(opfs.open.size).toBe(0);
+  });
+
+  it("refuses a manifest with a chunk size of 0 before anything is written", async () => {
+    const { opfs, server, install } = run();
+    await expect(install({ ...MANIFEST, chunkBytes: 0 })).rejects.toThrow("Couldn't read the pack (impossible chunk size (0 bytes))");
+    expect(server.requests).toEqual([]);
+    expect(opfs.created).toEqual([]);
+  });
+
+  it("keeps the resume point beside the files after every chunk and removes it once the manifest is written", async () => {
+    const { opfs, install } = run({}, {
+      cancelWhen: (m) => {
+        if (m.type !== "chunk") return false;
+        // by the time the page hears of a chunk, the folder's record already names it
+        const kept = JSON.parse(new TextDecoder().decode(opfs.read(`${DIR}/resume.json`)));
+        expect(kept).toEqual({ version: "v1", next: { [m.id]: m.next } });
+        return m.next === 2;
+      },
+    });
+    await expect(install()).rejects.toThrow("Cancelled");
+    const resumed = run({ [`${DIR}/tiles.pmtiles`]: opfs.read(`${DIR}/tiles.pmtiles`)!, [`${DIR}/resume.json`]: opfs.read(`${DIR}/resume.json`)! });
+    await resumed.install(MANIFEST, { tiles: 2 });
+    expect(resumed.opfs.read(`${DIR}/resume.json`)).toBeUndefined();
+    expect(resumed.opfs.read(`${DIR}/manifest.json`)).toBeDefined();
+  });
+
+  it.each([
+    ["a kept chunk of a partly written file", TILES.slice(0, 2 * CHUNK), { tiles: 2 }, 1, ["bytes=16384-32767", "bytes=32768-33267"]],
+    ["the first chunk of a partly written file", TILES.slice(0, 2 * CHUNK), { tiles: 2 }, 0, ["bytes=0-16383", "bytes=16384-32767", "bytes=32768-33267"]],
+    ["the last chunk of a complete file", TILES, {}, 2, ["bytes=32768-33267"]],
+  ])("fetches again from %s damaged on disk, ending byte-identical", async (_name, kept, resume, damaged, ranges) => {
+    const onDisk = kept.slice();
+    onDisk[damaged * CHUNK + 7] ^= 0xff;
+    const { opfs, server, messages, install } = run({ [`${DIR}/tiles.pmtiles`]: onDisk });
+    await install({ ...MANIFEST, totalBytes: TILES.length, files: [MANIFEST.files[0]] }, resume);
+    expect(server.requests.map((r) => r.range)).toEqual(ranges);
+    expect(opfs.read(`${DIR}/tiles.pmtiles`)).toEqual(TILES);
+    expect(progressOf(messages).at(-1)).toEqual(["downloading", "tiles", TILES.length]);
+  });
+
   it("accepts a whole-file answer for a file of one chunk", async () => {
     const small = seeded(CHUNK, 3);
     const manifest = { ...MANIFEST, files: [describeFile("tiles", "tiles.pmtiles", small)] };

@@ -1,9 +1,11 @@
 // What the pack download worker does, apart from the worker wiring: fetch each chunk of
 // each file with a ranged request, check its length and SHA-256 before it is written,
-// write it at its place with a synchronous handle, unpack gzip files as a stream, and
-// write the manifest last. Only one chunk is ever held in memory.
-import { PACK_MANIFEST_FILE, openPackFolder } from "./pack-folder";
-import { finalFileName } from "./pack-manifest";
+// write it at its place with a synchronous handle, record beside it where to resume,
+// unpack gzip files as a stream, and write the manifest last. Only one chunk is ever
+// held in memory, and chunks kept from an earlier run are checked again before they count.
+import { PACK_MANIFEST_FILE, PACK_RESUME_FILE, openPackFolder } from "./pack-folder";
+import { finalFileName, manifestProblem } from "./pack-manifest";
+import type { PackResumeRecord } from "./pack-resume";
 import type { PackManifest, PackManifestFile } from "./packs";
 
 export interface PackInstallRequest {
@@ -40,6 +42,7 @@ export interface InstallContext {
 
 // Synchronous access handles exist only inside workers, so the page's type library lacks them.
 interface SyncAccessHandle {
+  read(buffer: Uint8Array, options?: { at?: number }): number;
   write(data: Uint8Array, options?: { at?: number }): number;
   truncate(size: number): void;
   getSize(): number;
@@ -121,6 +124,8 @@ export async function downloadChunk(
 }
 
 /** Unpacks a downloaded gzip file beside itself; the compressed file goes only after success. */
+export const unpackedTooMuch = (expected: number) => `unpacks to more than the expected ${expected} bytes`;
+
 export async function gunzipToFile(
   folder: FileSystemDirectoryHandle,
   compressedName: string,
@@ -138,6 +143,8 @@ export async function gunzipToFile(
       if (ctx.cancelled()) throw new Error(CANCELLED);
       const { done, value } = await reader.read();
       if (done) break;
+      // a small file that unpacks to gigabytes is stopped before it fills the device
+      if (total + value.length > expectedBytes) throw new Error(unpackedTooMuch(expectedBytes));
       out.write(value, { at: total });
       total += value.length;
     }
@@ -165,12 +172,43 @@ function chunksOnDisk(size: number, file: PackManifestFile, chunkBytes: number):
   return size >= file.bytes ? chunkCount(file.bytes, chunkBytes) : Math.floor(size / chunkBytes);
 }
 
+/**
+ * How many of the first `kept` chunks on disk still match their checksums: a chunk
+ * damaged since it was written, and every chunk after it, is fetched again.
+ */
+async function checkedChunks(handle: SyncAccessHandle, file: PackManifestFile, kept: number, chunkBytes: number): Promise<number> {
+  for (let i = 0; i < kept; i++) {
+    const { from, to } = chunkRange(i, file.bytes, chunkBytes);
+    const buffer = new Uint8Array(to - from + 1);
+    if (handle.read(buffer, { at: from }) !== buffer.length || (await sha256Hex(buffer)) !== file.chunks[i]) return i;
+  }
+  return kept;
+}
+
+/** Replaces a small file in the folder with the given text, flushed before it returns. */
+async function writeText(folder: FileSystemDirectoryHandle, name: string, text: string): Promise<void> {
+  const out = await openForWriting(folder, name);
+  try {
+    out.truncate(0);
+    out.write(new TextEncoder().encode(text), { at: 0 });
+    out.flush();
+  } finally {
+    out.close();
+  }
+}
+
 /** One whole install of one pack into its folder; every step reports by message. */
 export async function installPack(request: PackInstallRequest, ctx: InstallContext): Promise<void> {
   const { baseUrl, manifest } = request;
   const resume = request.resume ?? {};
+  // the page checked it too; the sizes below decide what is written, so never trust them unchecked
+  const problem = manifestProblem(String(manifest?.code), manifest);
+  if (problem) throw new Error(`Couldn't read the pack (${problem})`);
   const { chunkBytes } = manifest;
   const folder = await openPackFolder(await ctx.root(), manifest.code, true);
+  // this run's resume point; it reaches the file store before the page hears of the chunk
+  const next: Record<string, number> = { ...resume };
+  const record = (): PackResumeRecord => ({ version: manifest.version, next: { ...next } });
   const bytesTotal = manifest.files.reduce((sum, f) => sum + f.bytes, 0);
   let bytesDone = 0;
   const progress = (phase: "downloading" | "unpacking", file: PackManifestFile) =>
@@ -179,9 +217,10 @@ export async function installPack(request: PackInstallRequest, ctx: InstallConte
   for (const file of manifest.files) {
     const count = chunkCount(file.bytes, chunkBytes);
     const finalName = finalFileName(file);
-    if ((await sizeOf(folder, finalName)) === file.rawBytes) {
+    const complete = (await sizeOf(folder, finalName)) === file.rawBytes;
+    if (complete && file.gzip) {
       // a worker stopped between unpacking and deleting leaves the compressed copy behind
-      if (file.gzip) await folder.removeEntry(file.name).catch(() => undefined);
+      await folder.removeEntry(file.name).catch(() => undefined);
       bytesDone += file.bytes;
       progress("downloading", file);
       ctx.post({ type: "file", id: file.id, done: true });
@@ -190,16 +229,21 @@ export async function installPack(request: PackInstallRequest, ctx: InstallConte
     const url = `${baseUrl}/${manifest.code}/${file.name}`;
     const handle = await openForWriting(folder, file.name);
     try {
-      // chunks the resume record names but the disk no longer holds are fetched again
-      const recorded = Math.min(Math.max(0, Math.floor(resume[file.id] ?? 0)), count);
-      const first = Math.min(recorded, chunksOnDisk(handle.getSize(), file, chunkBytes));
+      // chunks the resume record names but the disk no longer holds are fetched again;
+      // a complete uncompressed file is its own record
+      const recorded = complete ? count : Math.min(Math.max(0, Math.floor(resume[file.id] ?? 0)), count);
+      const kept = Math.min(recorded, chunksOnDisk(handle.getSize(), file, chunkBytes));
+      const first = await checkedChunks(handle, file, kept, chunkBytes);
       if (first === 0) handle.truncate(0);
       bytesDone += Math.min(first * chunkBytes, file.bytes);
+      if (complete && first === count) progress("downloading", file);
       for (let i = first; i < count; i++) {
         const body = await downloadChunk(url, file, i, chunkBytes, ctx);
         handle.write(body, { at: i * chunkBytes });
         handle.flush();
         bytesDone += body.length;
+        next[file.id] = i + 1;
+        await writeText(folder, PACK_RESUME_FILE, JSON.stringify(record()));
         progress("downloading", file);
         ctx.post({ type: "chunk", id: file.id, next: i + 1 });
       }
@@ -213,14 +257,9 @@ export async function installPack(request: PackInstallRequest, ctx: InstallConte
     ctx.post({ type: "file", id: file.id, done: true });
   }
 
-  const out = await openForWriting(folder, PACK_MANIFEST_FILE);
-  try {
-    out.truncate(0);
-    out.write(new TextEncoder().encode(JSON.stringify(manifest)), { at: 0 });
-    out.flush();
-  } finally {
-    out.close();
-  }
+  await writeText(folder, PACK_MANIFEST_FILE, JSON.stringify(manifest));
+  // the manifest now marks the folder complete; the resume point has served
+  await folder.removeEntry(PACK_RESUME_FILE).catch(() => undefined);
   ctx.post({ type: "done" });
 }
 

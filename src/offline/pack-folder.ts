@@ -18,6 +18,16 @@ export const PACK_READER_FILES = ["tiles.pmtiles", "roads-drive.bin", "roads-foo
 export const PACK_MANIFEST_FILE = "manifest.json";
 
 /**
+ * Where an unfinished install resumes, written by the worker after every chunk: unlike
+ * local storage, the file store keeps it through a killed browser. Renaming it makes
+ * every device start its unfinished installs over.
+ */
+export const PACK_RESUME_FILE = "resume.json";
+
+/** Names of the folder's own records, which no pack file may take. */
+export const PACK_RESERVED_FILES = [PACK_MANIFEST_FILE, PACK_RESUME_FILE] as const;
+
+/**
  * The pack's folder under the given root. With `create`, missing levels are made;
  * without, a missing level rejects with the platform's NotFoundError.
  */

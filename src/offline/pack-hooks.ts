@@ -32,9 +32,10 @@ export interface PackCatalogState {
 
 /**
  * The catalogue: the built-in rows until the first fetch answers, then the server's
- * list (or the kept copy, or nothing, when the server cannot be reached).
+ * list (or the kept copy, or nothing, when the server cannot be reached). A change of
+ * `offlineMode` asks again, so switching to online fetches the list at once.
  */
-export function usePackCatalog(): PackCatalogState {
+export function usePackCatalog(offlineMode = false): PackCatalogState {
   const [state, setState] = useState<Omit<PackCatalogState, "reload">>({
     countries: builtinPackCatalogue,
     live: false,
@@ -50,7 +51,7 @@ export function usePackCatalog(): PackCatalogState {
     return () => {
       shown = false;
     };
-  }, [round]);
+  }, [round, offlineMode]);
 
   const reload = useCallback(() => {
     setState((s) => ({ ...s, loading: true }));

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { OFFLINE_MODE_KEY } from "@/shell/server/origin";
 import { fakeOpfs, installStorage } from "./opfs.fixture";
-import { OFFLINE_MODE_REFUSAL } from "./pack-catalogue";
 import type { PackInstallRequest, PackWorkerMessage } from "./pack-download";
+import { ANOTHER_TAB } from "./pack-lock";
 import {
   ALREADY_DOWNLOADING,
   CANT_SAVE_PACKS,
+  PAUSED_OFFLINE,
   createPackInstaller,
   listNotSaved,
   type InstallerPlatform,
@@ -15,6 +16,8 @@ import { getPackProgress, setPackProgress } from "./pack-progress";
 import { readResumeRecord, resumeKey, writeResumeRecord } from "./pack-resume";
 import { INSTALLED_PACKS_KEY, getInstalledPacks, type PackManifest } from "./packs";
 import { LU_PACK } from "./packs.fixture";
+
+const hex = (c: string) => c.repeat(64);
 
 const MANIFEST: PackManifest = {
   code: "LU",
@@ -26,8 +29,8 @@ const MANIFEST: PackManifest = {
   maxZoom: 15,
   chunkBytes: 100,
   files: [
-    { id: "tiles", name: "tiles.pmtiles", label: "Map", bytes: 200, rawBytes: 200, gzip: false, chunks: ["a", "b"] },
-    { id: "search", name: "search.bin.gz", bytes: 100, rawBytes: 400, gzip: true, chunks: ["c"] },
+    { id: "tiles", name: "tiles.pmtiles", label: "Map", bytes: 200, rawBytes: 200, gzip: false, chunks: [hex("a"), hex("b")] },
+    { id: "search", name: "search.bin.gz", bytes: 100, rawBytes: 400, gzip: true, chunks: [hex("c")] },
   ],
 };
 
@@ -77,6 +80,7 @@ function setup(overrides: Partial<InstallerPlatform> = {}) {
     dropEngineData: vi.fn(async (code: string) => void steps.push(`drop ${code} (listed: ${getInstalledPacks().length})`)),
     now: () => 1234,
     sleep: async () => undefined,
+    exclusive: (_code, body) => body(),
     ...overrides,
   };
   return { installer: createPackInstaller(platform), platform, steps };
@@ -236,15 +240,72 @@ describe("installCountryPack", () => {
     expect(readResumeRecord("LU")).toEqual({ version: "v2", next: { tiles: 2 } });
   });
 
-  it("stops a running download when offline mode is switched on, keeping what was written", async () => {
+  it("pauses a running download when offline mode is switched on, keeping what was written for Try again", async () => {
     const { installer } = setup();
     const done = installer.installCountryPack("LU");
     const worker = await workerStarted();
     localStorage.setItem(OFFLINE_MODE_KEY, "1");
     worker.send({ type: "chunk", id: "tiles", next: 1 });
-    await expect(done).rejects.toThrow(OFFLINE_MODE_REFUSAL);
+    await expect(done).rejects.toThrow(PAUSED_OFFLINE);
     expect(worker.terminated).toBe(true);
+    expect(getPackProgress().LU).toMatchObject({ phase: "error", message: PAUSED_OFFLINE });
     expect(readResumeRecord("LU")).toEqual({ version: "v2", next: { tiles: 1 } });
+  });
+
+  it("resumes from the record the worker kept in the pack's folder when local storage lost its copy", async () => {
+    opfs = fakeOpfs({
+      "quorvel/packs/LU/tiles.pmtiles": new Uint8Array(100),
+      "quorvel/packs/LU/resume.json": Uint8Array.from(new TextEncoder().encode(JSON.stringify({ version: "v2", next: { tiles: 1 } }))),
+    });
+    installStorage(opfs.storage);
+    // an older, shorter copy in local storage loses to the folder's
+    writeResumeRecord("LU", { version: "v2", next: {} });
+    const { installer } = setup();
+    const done = installer.installCountryPack("LU");
+    const worker = await workerStarted();
+    expect(worker.request.resume).toEqual({ tiles: 1 });
+    expect(opfs.read("quorvel/packs/LU/tiles.pmtiles")).toBeDefined();
+    finish(worker);
+    await done;
+  });
+
+  it("says in words that another tab is installing the pack, touching nothing", async () => {
+    const { installer, platform } = setup({ exclusive: async () => Promise.reject(new Error(ANOTHER_TAB)) });
+    await expect(installer.installCountryPack("LU")).rejects.toThrow(ANOTHER_TAB);
+    expect(getPackProgress().LU).toMatchObject({ phase: "error", message: ANOTHER_TAB });
+    expect(platform.fetchManifest).not.toHaveBeenCalled();
+    expect(opfs.read("quorvel/packs/LU/tiles.pmtiles")).toBeDefined();
+    expect(installer.isInstalling("LU")).toBe(false);
+  });
+
+  // each refused before a worker starts or a file changes
+  it.each([
+    ["a chunk size of 0", { chunkBytes: 0 }, "impossible chunk size (0 bytes)"],
+    ["a negative chunk size", { chunkBytes: -100 }, "impossible chunk size (-100 bytes)"],
+    ["a chunk size that is not whole", { chunkBytes: 100.5 }, "impossible chunk size (100.5 bytes)"],
+    ["a chunk size too large to hold", { chunkBytes: 2 ** 40 }, `impossible chunk size (${2 ** 40} bytes)`],
+    ["a negative file size", { files: [{ ...MANIFEST.files[0], bytes: -200 }] }, "tiles.pmtiles has an impossible size (-200 bytes)"],
+    ["an empty file", { files: [{ ...MANIFEST.files[0], bytes: 0, rawBytes: 0, chunks: [] }] }, "tiles.pmtiles has an impossible size (0 bytes)"],
+    ["a file of a petabyte", { files: [{ ...MANIFEST.files[0], bytes: 2 ** 50, rawBytes: 2 ** 50 }] }, `tiles.pmtiles has an impossible size (${2 ** 50} bytes)`],
+    ["a size given as text", { files: [{ ...MANIFEST.files[0], bytes: "200" }] }, "tiles.pmtiles has an impossible size (200 bytes)"],
+    ["a negative unpacked size", { files: [MANIFEST.files[0], { ...MANIFEST.files[1], rawBytes: -1 }] }, "search.bin.gz has an impossible unpacked size (-1 bytes)"],
+    ["a gzip file claiming more than deflate can pack", { files: [MANIFEST.files[0], { ...MANIFEST.files[1], rawBytes: 100 * 2000 }] }, "search.bin.gz claims to unpack to 200000 bytes from 100"],
+    ["an uncompressed file whose two sizes differ", { files: [{ ...MANIFEST.files[0], rawBytes: 300 }] }, "tiles.pmtiles is not compressed but its sizes differ (200 and 300 bytes)"],
+    ["too few chunk checksums", { files: [{ ...MANIFEST.files[0], chunks: [hex("a")] }] }, "tiles.pmtiles lists 1 chunk checksums for 2 chunks"],
+    ["too many chunk checksums", { files: [{ ...MANIFEST.files[0], chunks: [hex("a"), hex("b"), hex("c")] }] }, "tiles.pmtiles lists 3 chunk checksums for 2 chunks"],
+    ["a checksum that is not a SHA-256", { files: [{ ...MANIFEST.files[0], chunks: [hex("a"), "b"] }] }, "tiles.pmtiles has a chunk checksum that is not a SHA-256"],
+    ["a negative total", { totalBytes: -1 }, "impossible total size (-1 bytes)"],
+    ["two files with one id", { files: [MANIFEST.files[0], { ...MANIFEST.files[1], id: "tiles" }] }, "search.bin.gz has a missing or repeated id"],
+    ["the folder's own resume record as a file", { files: [{ ...MANIFEST.files[0], name: "resume.json" }] }, "resume.json listed as a pack file"],
+  ])("refuses a manifest with %s in words, listing nothing", async (_name, change, reason) => {
+    const bad = { ...MANIFEST, ...change } as unknown as PackManifest;
+    const { installer } = setup({ fetchManifest: async () => bad });
+    const message = `Couldn't read the LU pack (${reason})`;
+    await expect(installer.installCountryPack("LU")).rejects.toThrow(message);
+    expect(getPackProgress().LU).toMatchObject({ phase: "error", message });
+    expect(ScriptedWorker.last).toBeNull();
+    expect(getInstalledPacks()).toEqual([]);
+    expect(opfs.read("quorvel/packs/LU/tiles.pmtiles")).toBeDefined();
   });
 });
 

@@ -4,12 +4,14 @@
 // assets and the engine are warm.
 import { isOfflineMode } from "@/shell/server/origin";
 import { warmMapAssets } from "./map-assets";
-import { OFFLINE_MODE_REFUSAL, fetchPackManifest, packBaseUrl } from "./pack-catalogue";
+import { fetchPackManifest, packBaseUrl } from "./pack-catalogue";
 import { CANCELLED, messageOf, type PackInstallRequest, type PackWorkerMessage } from "./pack-download";
 import { getInstalledPacksSnapshot, writeInstalledPacks } from "./pack-list";
+import { withPackLock } from "./pack-lock";
+import { checkPackManifest } from "./pack-manifest";
 import { getPackProgress, setPackProgress, type PackProgress } from "./pack-progress";
-import { readResumeRecord, removeResumeRecord, writeResumeRecord } from "./pack-resume";
-import { canSavePacks, packFolderExists, removePackDirectory } from "./pack-storage";
+import { findResumeRecord, removeResumeRecord, writeResumeRecord } from "./pack-resume";
+import { canSavePacks, packFolderExists, removePackDirectory, removePackMarks } from "./pack-storage";
 import { startPackDownloadWorker } from "./pack-worker";
 import { getInstalledPacks, type InstalledPack, type PackManifest } from "./packs";
 import { requestPersistentStorage } from "./storage-quota";
@@ -17,6 +19,8 @@ import { requestPersistentStorage } from "./storage-quota";
 export const CANT_SAVE_PACKS = "This browser can't save country maps for offline use.";
 export const ALREADY_DOWNLOADING = "Already downloading";
 export const DOWNLOAD_STOPPED = "The download stopped unexpectedly";
+/** A download stopped by switching offline mode on; what was written stays for Try again. */
+export const PAUSED_OFFLINE = "Paused because offline mode is on";
 /** Between tries to delete a pack's folder that a stopping worker still holds open. */
 export const FOLDER_RETRY_MS = 100;
 export const FOLDER_ATTEMPTS = 20;
@@ -34,6 +38,8 @@ export interface InstallerPlatform {
   dropEngineData: (code: string) => Promise<void>;
   now: () => number;
   sleep: (ms: number) => Promise<void>;
+  /** runs the install holding the pack's lock across tabs; fails when another tab holds it */
+  exclusive: <T>(code: string, body: () => Promise<T>) => Promise<T>;
 }
 
 /** What an install's progress callback hears: every progress entry, then one report of the end. */
@@ -95,8 +101,9 @@ export function createPackInstaller(platform: InstallerPlatform): PackInstaller 
         } else if (message.type === "chunk") {
           working[message.id] = message.next;
           writeResumeRecord(code, { version: manifest.version, next: { ...working } });
-          // switching to offline mode mid-download: nothing more leaves the device
-          if (isOfflineMode()) reject(new Error(OFFLINE_MODE_REFUSAL));
+          // switching to offline mode mid-download: nothing more leaves the device, and
+          // Try again continues from this chunk once online
+          if (isOfflineMode()) reject(new Error(PAUSED_OFFLINE));
         } else if (message.type === "done") {
           resolve();
         } else if (message.type === "error") {
@@ -133,13 +140,13 @@ export function createPackInstaller(platform: InstallerPlatform): PackInstaller 
     const stillWanted = () => {
       if (run.cancelled) throw new Error(CANCELLED);
     };
-    try {
-      report({ phase: "starting", code, bytesDone: 0, bytesTotal: 0 });
+    const steps = async (): Promise<InstalledPack> => {
       void requestPersistentStorage();
       // its checks run before anything on the device is touched
-      const manifest = await platform.fetchManifest(code);
+      const manifest = checkPackManifest(code, await platform.fetchManifest(code));
       stillWanted();
-      const record = readResumeRecord(code);
+      const record = await findResumeRecord(code);
+      stillWanted();
       const resumes = record !== null && record.version === manifest.version;
       await unlist(code, manifest.name);
       stillWanted();
@@ -168,6 +175,10 @@ export function createPackInstaller(platform: InstallerPlatform): PackInstaller 
       removeResumeRecord(code);
       report({ phase: "done", code, bytesDone: manifest.totalBytes, bytesTotal: manifest.totalBytes });
       return entry;
+    };
+    try {
+      report({ phase: "starting", code, bytesDone: 0, bytesTotal: 0 });
+      return await platform.exclusive(code, steps);
     } catch (error) {
       if (current()) {
         const message = messageOf(error);
@@ -200,8 +211,11 @@ export function createPackInstaller(platform: InstallerPlatform): PackInstaller 
     cancelPackDownload(code);
     const name = getInstalledPacks().find((pack) => pack.code === code)?.name ?? code;
     await unlist(code, name);
-    await removeFolder(code);
+    // the marks go first: a folder left half deleted (a kill, a held file) is an orphan
+    // that the next start removes, never a pack listed or resumed again
     removeResumeRecord(code);
+    await removePackMarks(code);
+    await removeFolder(code);
     setPackProgress(code);
   }
 
@@ -220,6 +234,7 @@ const installer = createPackInstaller({
   dropEngineData: (code) => import("./offline-engine").then((engine) => engine.dropOfflineData(code)),
   now: () => Date.now(),
   sleep,
+  exclusive: withPackLock,
 });
 
-export const { installCountryPack, cancelPackDownload, removeCountryPack } = installer;
+export const { installCountryPack, cancelPackDownload, removeCountryPack, isInstalling } = installer;

@@ -8,7 +8,7 @@ const file = (name: string, extra: Partial<PackManifestFile> = {}): PackManifest
   bytes: 10,
   rawBytes: 10,
   gzip: false,
-  chunks: ["00"],
+  chunks: ["0".repeat(64)],
   ...extra,
 });
 

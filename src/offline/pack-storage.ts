@@ -1,6 +1,6 @@
 // Changing what is stored for packs: deleting a pack's folder, and whether this
 // browser can keep packs at all.
-import { PACK_CODE, openPackFolder, openPacksFolder } from "./pack-folder";
+import { PACK_CODE, PACK_RESERVED_FILES, openPackFolder, openPacksFolder } from "./pack-folder";
 import { packFileStore } from "./packs";
 
 /** Deletes the pack's folder with everything in it; a missing folder or store is no error. */
@@ -12,6 +12,18 @@ export async function removePackDirectory(code: string): Promise<void> {
     await packs.removeEntry(code, { recursive: true });
   } catch {
     // nothing to delete
+  }
+}
+
+/** Deletes the folder's completeness mark and resume record; missing ones are no error. */
+export async function removePackMarks(code: string): Promise<void> {
+  const storage = packFileStore();
+  if (!storage || !PACK_CODE.test(code)) return;
+  try {
+    const folder = await openPackFolder(await storage.getDirectory(), code, false);
+    for (const name of PACK_RESERVED_FILES) await folder.removeEntry(name).catch(() => undefined);
+  } catch {
+    // no folder: nothing marked
   }
 }
 

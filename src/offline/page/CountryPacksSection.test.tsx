@@ -5,8 +5,11 @@ const installer = vi.hoisted(() => ({
   installCountryPack: vi.fn(),
   cancelPackDownload: vi.fn(),
   removeCountryPack: vi.fn(),
+  isInstalling: vi.fn(() => false),
 }));
-vi.mock("../pack-installer", () => installer);
+vi.mock("../pack-installer", async (load) => ({ ...(await load<typeof import("../pack-installer")>()), ...installer }));
+const reconcile = vi.hoisted(() => ({ reconcilePacks: vi.fn() }));
+vi.mock("../pack-reconcile", () => reconcile);
 const engine = vi.hoisted(() => ({ dropOfflineData: vi.fn() }));
 vi.mock("../offline-engine", () => engine);
 const quota = vi.hoisted(() => ({ getStorageEstimate: vi.fn() }));
@@ -16,7 +19,9 @@ vi.mock("../pack-storage", () => storage);
 const catalogue = vi.hoisted(() => ({ fetchPackIndex: vi.fn() }));
 vi.mock("../pack-catalogue", async (load) => ({ ...(await load<typeof import("../pack-catalogue")>()), ...catalogue }));
 
+import { useQuor } from "@/store";
 import { builtinPackCatalogue } from "../pack-catalogue";
+import { PAUSED_OFFLINE } from "../pack-installer";
 import { writeInstalledPacks } from "../pack-list";
 import { getPackProgress, setPackProgress } from "../pack-progress";
 import { LU_PACK, NL_PACK } from "../packs.fixture";
@@ -39,8 +44,11 @@ beforeEach(() => {
   engine.dropOfflineData.mockResolvedValue(undefined);
   quota.getStorageEstimate.mockResolvedValue(null);
   storage.canSavePacks.mockReturnValue(true);
+  reconcile.reconcilePacks.mockReset();
+  reconcile.reconcilePacks.mockResolvedValue({ listed: [], removed: [] });
 });
 afterEach(() => {
+  useQuor.setState({ offlineMode: false });
   cleanup();
   for (const code of Object.keys(getPackProgress())) setPackProgress(code);
   localStorage.clear();
@@ -157,5 +165,41 @@ describe("CountryPacksSection", () => {
     await act(async () => void writeInstalledPacks([NL_PACK]));
     expect(screen.getByTestId("storage-line").textContent).toBe("6 MB used of about 2.0 GB available on this device");
     expect(quota.getStorageEstimate).toHaveBeenCalledTimes(2);
+  });
+
+  it("gives back an orphan's space: the storage line is read again once a folder was removed", async () => {
+    quota.getStorageEstimate.mockResolvedValueOnce({ usage: 7 * 1024 * 1024, quota: 2 * 1024 ** 3, persisted: true });
+    quota.getStorageEstimate.mockResolvedValue({ usage: 5 * 1024 * 1024, quota: 2 * 1024 ** 3, persisted: true });
+    reconcile.reconcilePacks.mockResolvedValueOnce({ listed: [], removed: [] }).mockResolvedValue({ listed: [], removed: ["LU"] });
+    await open();
+    await act(async () => {});
+    expect(screen.getByTestId("storage-line").textContent).toBe("5 MB used of about 2.0 GB available on this device");
+    // the live catalogue's versions tell which partial folders can still resume
+    const options = reconcile.reconcilePacks.mock.calls.at(-1)![0];
+    expect(options.offered("LU")).toBe("2026-09-24");
+    expect(options.busy).toBe(installer.isInstalling);
+  });
+
+  it("in offline mode starts no download, says what to do, and keys the paused text", async () => {
+    useQuor.setState({ offlineMode: true });
+    await open(builtinPackCatalogue, false);
+    expect(screen.getByTestId("offline-mode-note").textContent).toBe("Offline mode is on: switch to online to download a country.");
+    expect((within(row("NL")).getByRole("button", { name: "Download" }) as HTMLButtonElement).disabled).toBe(true);
+    act(() => setPackProgress("LU", { phase: "error", code: "LU", message: PAUSED_OFFLINE, bytesDone: 16384, bytesTotal: 49152 }));
+    expect(screen.getByTestId("error-LU").textContent).toBe(
+      "Paused because offline mode is on. Anything already saved is kept — switch to online, then press Try again to continue.",
+    );
+    expect((within(row("LU")).getByRole("button", { name: "Try again" }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it("in offline mode with no kept list says so without a Try again, and switching to online fetches the list", async () => {
+    useQuor.setState({ offlineMode: true });
+    await open([], false);
+    expect(screen.getByRole("status").textContent).toBe("Offline mode is on, so the country list is not fetched. Switch to online to add a country.");
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    catalogue.fetchPackIndex.mockResolvedValue({ countries: builtinPackCatalogue, live: true });
+    await act(async () => useQuor.setState({ offlineMode: false }));
+    expect(row("LU")).toBeTruthy();
+    expect(catalogue.fetchPackIndex).toHaveBeenCalledTimes(2);
   });
 });

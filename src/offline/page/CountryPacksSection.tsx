@@ -4,10 +4,12 @@ import { useEffect, useState } from "react";
 import { Trash2 } from "lucide-react";
 import { useI18n } from "@/i18n";
 import { panelClass } from "@/shell/frame";
+import { useQuor } from "@/store";
 import { formatBytes } from "../format-bytes";
 import { usePackCatalog, useInstalledPacks, usePackProgress } from "../pack-hooks";
-import { cancelPackDownload, installCountryPack, removeCountryPack } from "../pack-installer";
+import { PAUSED_OFFLINE, cancelPackDownload, installCountryPack, isInstalling, removeCountryPack } from "../pack-installer";
 import { clearPackError } from "../pack-progress";
+import { reconcilePacks } from "../pack-reconcile";
 import { canSavePacks } from "../pack-storage";
 import { getStorageEstimate, type StorageEstimateInfo } from "../storage-quota";
 import { messageOf } from "../pack-download";
@@ -30,13 +32,27 @@ export function CountryPacksSection() {
   const { t } = useI18n();
   const installed = useInstalledPacks();
   const progress = usePackProgress();
-  const { countries, live, loading, reload } = usePackCatalog();
+  const offlineMode = useQuor((s) => s.offlineMode);
+  const { countries, live, loading, reload } = usePackCatalog(offlineMode);
   const [supported, setSupported] = useState<boolean | null>(null);
   const [estimate, setEstimate] = useState<StorageEstimateInfo | null>(null);
   const [confirming, setConfirming] = useState<string | null>(null);
   const [removeError, setRemoveError] = useState<{ code: string; message: string } | null>(null);
+  const [cleaned, setCleaned] = useState(0);
 
   useEffect(() => setSupported(canSavePacks()), []);
+  // a folder the list lost is listed again and an orphan's space given back; a live
+  // catalogue also tells which partial folders can no longer resume
+  useEffect(() => {
+    let shown = true;
+    const offered = live ? new Map(countries.map((country) => [country.code, country.version])) : null;
+    void reconcilePacks({ busy: isInstalling, offered: offered ? (code) => offered.get(code) : undefined })
+      .then((result) => shown && result.removed.length > 0 && setCleaned((n) => n + 1))
+      .catch(() => undefined);
+    return () => {
+      shown = false;
+    };
+  }, [live, countries]);
   const installedCount = installed.length;
   const progressCount = Object.keys(progress).length;
   useEffect(() => {
@@ -45,11 +61,12 @@ export function CountryPacksSection() {
     return () => {
       shown = false;
     };
-  }, [installedCount, progressCount]);
+  }, [installedCount, progressCount, cleaned]);
 
   const installedCodes = new Set(installed.map((pack) => pack.code));
   const available = countries.filter((country) => !installedCodes.has(country.code));
-  const busy = downloadBusy(progress);
+  // offline mode starts no download; a running one pauses at its next chunk
+  const busy = downloadBusy(progress) || offlineMode;
 
   const remove = async (code: string) => {
     setRemoveError(null);
@@ -120,10 +137,10 @@ export function CountryPacksSection() {
                           type="button"
                           className={strongButton}
                           disabled={supported !== true || busy}
-                          aria-label={`Update ${pack.name} to ${newer}`}
+                          aria-label={fillText(t("offlineUpdateTo", "Update {name} to {version}"), { name: pack.name, version: newer })}
                           onClick={() => download(pack.code)}
                         >
-                          Update
+                          {t("offlineUpdate", "Update")}
                         </button>
                       )}
                       <span className="rounded-full bg-emerald-100 px-2.5 py-0.5 text-xs font-semibold text-forest dark:bg-emerald-400/15 dark:text-emerald-200">
@@ -167,6 +184,8 @@ export function CountryPacksSection() {
         <p className="mt-2 text-sm text-stone-600 dark:text-stone-300" role="status">
           {loading ? (
             t("offlineLoadingList", "Loading the country list…")
+          ) : !live && offlineMode ? (
+            t("offlineModeNoList", "Offline mode is on, so the country list is not fetched. Switch to online to add a country.")
           ) : !live ? (
             <>
               {t("offlineNeedsConnection", "The country list needs an internet connection. Connect to add a country.")}{" "}
@@ -177,6 +196,12 @@ export function CountryPacksSection() {
           ) : (
             t("offlineAllInstalled", "Every available country is already on this device.")
           )}
+        </p>
+      )}
+
+      {offlineMode && available.length > 0 && (
+        <p className="mt-2 text-sm text-stone-600 dark:text-stone-300" data-testid="offline-mode-note">
+          {t("offlineModeNoDownload", "Offline mode is on: switch to online to download a country.")}
         </p>
       )}
 
@@ -226,7 +251,9 @@ export function CountryPacksSection() {
                 )}
                 {failed && (
                   <p className="mt-2 text-sm text-red-700 dark:text-red-300" role="alert" data-testid={`error-${country.code}`}>
-                    {keepTip(t, entry.message ?? "")}
+                    {entry.message === PAUSED_OFFLINE
+                      ? t("offlinePausedTip", "Paused because offline mode is on. Anything already saved is kept — switch to online, then press Try again to continue.")
+                      : keepTip(t, entry.message ?? "")}
                   </p>
                 )}
               </li>

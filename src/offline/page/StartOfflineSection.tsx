@@ -83,12 +83,13 @@ export function AppCacheStatusCard() {
           </p>
           {view.detail && <p className="mt-1 text-sm text-stone-600 dark:text-stone-300">{view.detail}</p>}
         </div>
+        {/* no fade between disabled and enabled: half-faded white on green is unreadable */}
         {!view.unavailable && (
           <button
             type="button"
             onClick={() => void saveNow()}
             disabled={busy || view.saving}
-            className="shrink-0 rounded-full bg-forest px-4 py-2 text-sm font-semibold text-white shadow-sm transition-opacity hover:opacity-90 disabled:cursor-not-allowed disabled:opacity-60"
+            className="shrink-0 rounded-full bg-forest px-4 py-2 text-sm font-semibold text-white shadow-sm hover:opacity-90 disabled:cursor-not-allowed disabled:opacity-60"
           >
             {busy || view.saving ? t("offlineSavingBtn", "Saving…") : t("offlineSaveNow", "Save now")}
           </button>

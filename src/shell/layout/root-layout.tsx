@@ -269,6 +269,7 @@ export function RootLayout({ children }: { children?: ReactNode }) {
     void startupSlots.registerServiceWorker().catch(() => undefined);
     void setupPhoneShell();
     void startupSlots.cleanupLegacyOffline().catch(() => undefined);
+    void startupSlots.reconcilePacks().catch(() => undefined);
     if (getInstalledPacks().length > 0 && navigator.onLine !== false) {
       void startupSlots.warmOfflineEngine().catch(() => undefined);
     }

@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LEGACY_OFFLINE_MAPS_KEY } from "@/offline/legacy-offline";
 import { fakeOpfs, installStorage } from "@/offline/opfs.fixture";
+import { PACK_INDEX_KEY } from "@/offline/pack-catalogue";
+import { resumeKey } from "@/offline/pack-resume";
 import { startupSlots } from "./startup-slots";
 
 afterEach(() => {
   vi.unstubAllGlobals();
   installStorage(undefined);
+  localStorage.clear();
 });
 
 describe("start-up slots", () => {
@@ -33,5 +36,17 @@ describe("start-up slots", () => {
     vi.stubGlobal("DecompressionStream", class {});
     await startupSlots.warmOfflineEngine();
     expect(sent).toEqual([{ type: "ping", id: 1 }]);
+  });
+
+  it("delete a pack folder that can no longer resume, judged by the kept catalogue's versions", async () => {
+    const partial = () => ({ "quorvel/packs/LU/tiles.pmtiles": new Uint8Array(10), "quorvel/packs/NL/tiles.pmtiles": new Uint8Array(10) });
+    const opfs = fakeOpfs(partial());
+    installStorage(opfs.storage);
+    localStorage.setItem(PACK_INDEX_KEY, JSON.stringify([{ code: "LU", version: "v2" }, { code: "NL", version: "v1" }]));
+    localStorage.setItem(resumeKey("LU"), '{"version":"v1","next":{"tiles":1}}');
+    localStorage.setItem(resumeKey("NL"), '{"version":"v1","next":{"tiles":1}}');
+    await startupSlots.reconcilePacks();
+    expect(opfs.read("quorvel/packs/LU/tiles.pmtiles")).toBeUndefined();
+    expect(opfs.read("quorvel/packs/NL/tiles.pmtiles")).toBeDefined();
   });
 });

@@ -5,6 +5,8 @@ export const startupSlots = {
   registerServiceWorker: (): Promise<void> => import("@/offline/service-worker-client").then((m) => m.registerServiceWorker()),
   /** Removes what older builds kept for offline use. */
   cleanupLegacyOffline: (): Promise<void> => import("@/offline/legacy-offline").then((m) => m.cleanupLegacyOffline()),
+  /** Lists complete pack folders the list lost and deletes orphaned ones. */
+  reconcilePacks: (): Promise<void> => import("@/offline/pack-reconcile").then((m) => m.reconcilePacksAtStart()),
   /** Starts the on-device engine's worker ahead of the first offline route or search. */
   warmOfflineEngine: (): Promise<void> => import("@/offline/offline-engine").then((m) => m.warmOfflineEngine()),
 };
