@@ -48,7 +48,17 @@ export interface Site {
 export async function startPreview(
   options: { outDir?: string; withBackend?: boolean; port?: number; plugins?: PluginOption[]; dbPath?: string; env?: Record<string, string> } = {},
 ): Promise<Site> {
-  const port = options.port ?? (await freePort());
+  // A free port can be taken by another worker between the probe and the bind: then ask again.
+  if (options.port === undefined) {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await startPreview({ ...options, port: await freePort() });
+      } catch (error) {
+        if (attempt >= 3 || !/already in use|EADDRINUSE/.test(String(error))) throw error;
+      }
+    }
+  }
+  const port = options.port;
   // A suite that seeds its own fixture rows first passes their database file.
   process.env.QUORVEL_DB = options.dbPath ?? ":memory:";
   // Browser tests start from an empty backend, whatever the shell asks for.

@@ -13,7 +13,8 @@ import { buildWithStandIns } from "./stand-in-settings.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
-const OUT_DIR = "test-results/dist-stand-ins";
+// Its own folder: the search suite builds the same settings at the same time in another worker.
+const OUT_DIR = "test-results/dist-stand-ins-map-controls";
 const PLACES = 10205;
 // The chrome's language button is checked on its own; this suite checks what the map adds.
 const AXE_OPTIONS = { exclude: ["[data-testid=header-language-trigger]"] };

@@ -12,7 +12,8 @@ import type { Suite, SuiteEnv } from "./suite.ts";
 // own, and this suite checks what the search adds to the map page.
 const AXE_OPTIONS = { exclude: ["[data-testid=header-language-trigger]"] };
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
-const OUT_DIR = "test-results/dist-stand-ins";
+// Its own folder: the map-controls suite builds the same settings at the same time in another worker.
+const OUT_DIR = "test-results/dist-stand-ins-search";
 const UTRECHT_IP = { lat: 52.0908, lng: 5.1222 };
 
 let site: Site | undefined;
