@@ -57,6 +57,11 @@ describe("classifyPhotoQuality", () => {
     ["a two-tone frame (one bit)", "blank", thumb((x, y) => ((x + y) % 2 === 0 ? 40 : 210))],
     ["a white frame with slight noise", "blank", thumb(() => Math.round(240 + white() * 6))],
     ["a white frame with more noise", "bright", brighter],
+    // the bright rule needs both a high mean and little texture, either side of 228 and of 18
+    ["a four-tone frame of mean 229, spread 11", "bright", thumb((x, y) => [214, 224, 234, 244][(x + 2 * y) % 4])],
+    ["a four-tone frame of mean 227, spread 11", null, thumb((x, y) => [212, 222, 232, 242][(x + 2 * y) % 4])],
+    ["a light frame of mean 232.5, spread 16.8", "bright", thumb((x, y) => [210, 225, 240, 255][(x + 2 * y) % 4])],
+    ["a light but textured frame of mean 232.5, spread 19.2", null, thumb((x, y) => [205, 225, 245, 255][(x + 2 * y) % 4])],
     ["neighbour differences averaging 6.6", "blurry", steppedBlocks(13)],
     ["neighbour differences averaging 7.1", null, steppedBlocks(14)],
     ["a sharp four-tone checkerboard", null, thumb((x, y) => [40, 100, 160, 210][(x + 2 * y) % 4])],
