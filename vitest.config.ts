@@ -10,6 +10,8 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts", "e2e/**/*.test.ts"],
     setupFiles: ["./src/test-setup.ts"],
     pool: "threads",
-    testTimeout: 20000,
+    // Hang guards only: on a loaded machine a big file's set-up alone can take many seconds.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });
