@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { Map as MapLibreMap } from "maplibre-gl";
 import { useQuor } from "@/store";
@@ -281,8 +281,8 @@ describe("the start check", () => {
 
 describe("without GPS", () => {
   // every failure of the watch is told once, with its code, for whoever reads the console
-  let warned: ReturnType<typeof vi.spyOn>;
-  const failures = () => warned.mock.calls.map(([label, code]) => `${label} ${code}`);
+  let warned: MockInstance<typeof console.warn>;
+  const failures = () => warned.mock.calls.map((call) => `${String(call[0])} ${String(call[1])}`);
   beforeEach(() => {
     warned = vi.spyOn(console, "warn").mockImplementation(() => undefined);
   });
