@@ -39,6 +39,10 @@ export default defineConfig({
   build: {
     target: "es2022",
     manifest: true,
+    // The generated place tables (about 6 MB) and the map renderer are big by nature and load
+    // only on first use; what a first paint costs is the entry's gzip budget, which
+    // `npm run bench` checks. The limit is set above them so a warning here means news.
+    chunkSizeWarningLimit: 6_000,
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !REEXPORT_ONLY.some((file) => id.endsWith(file)) },
       // the map page's own code runs almost whole at its start; the renderer's chunk is left

@@ -7,9 +7,11 @@ export default defineConfig({
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   test: {
     environment: "jsdom",
-    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts"],
+    include: ["src/**/*.test.{ts,tsx}", "server/**/*.test.ts", "scripts/**/*.test.ts", "e2e/**/*.test.ts"],
     setupFiles: ["./src/test-setup.ts"],
     pool: "threads",
-    testTimeout: 20000,
+    // Hang guards only: on a loaded machine a big file's set-up alone can take many seconds.
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
   },
 });

@@ -8,6 +8,7 @@ import { callFromPage, signedInMember } from "./broadcast.e2e.ts";
 import { localContext } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const UNSAFE = "Dawn walk on Sunday. [LINK: javascript:alert(document.cookie)|Open]";
@@ -20,7 +21,7 @@ async function memberPage(env: SuiteEnv, size: { width: number; height: number }
   await page.setViewportSize(size);
   const account = await signedInMember(page, env.web.origin);
   await page.goto(env.web.origin + "/");
-  await page.waitForFunction((id) => window.useQuor?.getState().profile.accountId === id, account.id, { timeout: 10000 });
+  await page.waitForFunction((id) => window.useQuor?.getState().profile.accountId === id, account.id, { timeout: STATE_TIMEOUT_MS });
   return { context, page, account };
 }
 
@@ -35,7 +36,7 @@ async function whatTheAppHolds(page: Page) {
 
 /** Screenshots wait for the start-up splash to be gone. */
 const shot = async (page: Page, name: string) => {
-  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 5000 });
+  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
   await page.screenshot({ path: SHOTS + name });
 };
 
@@ -120,14 +121,14 @@ export const accessSuite: Suite = {
           const { page } = member;
           const poll = page.waitForResponse(
             async (r) => r.url().endsWith(SERVER_FNS.getActiveSystemBroadcastsServer.id) && JSON.stringify(await r.json()).includes("Towpath closed"),
-            { timeout: 10000 },
+            { timeout: STATE_TIMEOUT_MS },
           );
           await page.evaluate(() => window.dispatchEvent(new Event("focus")));
           const answer = await (await poll).json();
           check(!JSON.stringify(answer).includes("javascript:"), "the broadcasts the member's app reads");
           await page.getByRole("button", { name: "Notifications" }).first().click();
           const panel = page.locator("[data-bell-panel]");
-          await panel.getByText("Towpath closed").first().waitFor({ timeout: 5000 });
+          await panel.getByText("Towpath closed").first().waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual((await whatTheAppHolds(page)).scriptLinks, 0, "javascript: links with the bell open");
           await shot(page, "access-bell-desktop.png");
         } finally {

@@ -5,6 +5,7 @@ import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
 import { localContext, startPreview, type Site } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const OUT_DIR = process.env.QUORVEL_E2E_DIST ?? "dist";
@@ -38,7 +39,7 @@ async function openPage(context: BrowserContext, origin: string, path = "/about"
   const page = await context.newPage();
   page.on("dialog", (dialog) => void dialog.accept());
   await page.goto(origin + path);
-  await page.waitForFunction(() => typeof (window as { useQuor?: unknown }).useQuor === "function", null, { timeout: 15_000 });
+  await page.waitForFunction(() => typeof (window as { useQuor?: unknown }).useQuor === "function", null, { timeout: STATE_TIMEOUT_MS });
   return page;
 }
 
@@ -55,19 +56,19 @@ export async function register(page: Page, member: Member): Promise<void> {
   await openSignIn(page, "Register");
   const form = dialog(page);
   await form.getByTestId("auth-username").fill(member.handle);
-  await form.getByTestId("auth-username-status").getByText(`@${member.handle} is available`).waitFor({ timeout: 5000 });
+  await form.getByTestId("auth-username-status").getByText(`@${member.handle} is available`).waitFor({ timeout: STATE_TIMEOUT_MS });
   await form.getByLabel("Date of Birth").fill("1991-05-04");
   await form.getByLabel("Country").selectOption("Netherlands");
   await form.getByLabel("Email").fill(member.email);
   await form.getByLabel("Password").fill(PASSWORD);
   await form.getByRole("checkbox").check();
   await form.locator("button[type=submit]").click();
-  await form.getByText("Account created — welcome!").waitFor({ timeout: 10_000 });
+  await form.getByText("Account created — welcome!").waitFor({ timeout: STATE_TIMEOUT_MS });
   // The welcome steps follow a registration.
   const onboarding = page.getByRole("dialog").filter({ hasText: "Welcome to Quorvel" });
-  await onboarding.waitFor({ timeout: 5000 });
+  await onboarding.waitFor({ timeout: STATE_TIMEOUT_MS });
   await onboarding.getByRole("button", { name: "Skip" }).last().click();
-  await onboarding.waitFor({ state: "detached", timeout: 5000 });
+  await onboarding.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
 }
 
 export async function signIn(page: Page, email: string, password: string): Promise<void> {
@@ -82,15 +83,15 @@ export async function signOut(page: Page): Promise<void> {
   const direct = page.locator("aside button.auth-logged-in-slot:has-text('Log Out')");
   if (!(await direct.isVisible())) await page.getByRole("button", { name: "Account menu" }).click();
   await page.locator("button:has-text('Log Out'):visible").first().click();
-  await page.waitForFunction(() => !document.documentElement.classList.contains("user-logged-in"), null, { timeout: 5000 });
+  await page.waitForFunction(() => !document.documentElement.classList.contains("user-logged-in"), null, { timeout: STATE_TIMEOUT_MS });
   // Signing out lands on the home page.
-  await page.waitForURL((url) => url.pathname === "/", { timeout: 5000 });
+  await page.waitForURL((url) => url.pathname === "/", { timeout: STATE_TIMEOUT_MS });
   await page.waitForLoadState("load");
 }
 
 /** What the chrome shows as the member: the sidebar card's handle. */
 async function shownMember(page: Page, handle: string): Promise<void> {
-  await page.locator("#sidebar-user-username", { hasText: handle }).waitFor({ timeout: 5000 });
+  await page.locator("#sidebar-user-username", { hasText: handle }).waitFor({ timeout: STATE_TIMEOUT_MS });
   const profile = await page.evaluate(() => {
     const store = (window as unknown as { useQuor: { getState(): { profile: { username: string; isLoggedIn: boolean } } } }).useQuor;
     return store.getState().profile;
@@ -101,7 +102,7 @@ async function shownMember(page: Page, handle: string): Promise<void> {
 
 async function errorText(page: Page): Promise<string> {
   const alert = dialog(page).getByRole("alert");
-  await alert.waitFor({ timeout: 10_000 });
+  await alert.waitFor({ timeout: STATE_TIMEOUT_MS });
   return (await alert.textContent()) ?? "";
 }
 
@@ -131,7 +132,7 @@ export const accountsSuite: Suite = {
           await shownMember(page, member.handle);
           await signOut(page);
           await signIn(page, member.email, PASSWORD);
-          await dialog(page).getByText(/^Welcome back, /).waitFor({ timeout: 10_000 });
+          await dialog(page).getByText(/^Welcome back, /).waitFor({ timeout: STATE_TIMEOUT_MS });
           await shownMember(page, member.handle);
           const accountId = await page.evaluate(
             () => (window as unknown as { useQuor: { getState(): { profile: { accountId?: string } } } }).useQuor.getState().profile.accountId,
@@ -166,7 +167,7 @@ export const accountsSuite: Suite = {
           );
           checkEqual(answered, false, "backend reachable after stopping it");
           await signIn(page, member.email, PASSWORD);
-          await dialog(page).getByText(/^Welcome back, /).waitFor({ timeout: 10_000 });
+          await dialog(page).getByText(/^Welcome back, /).waitFor({ timeout: STATE_TIMEOUT_MS });
           await shownMember(page, member.handle);
           await page.screenshot({ path: SHOTS + "accounts-offline-sign-in.png" });
         } finally {
@@ -184,7 +185,7 @@ export const accountsSuite: Suite = {
           await page.clock.install();
           page.on("dialog", (d) => void d.accept());
           await page.goto(env.web.origin + "/about");
-          await page.waitForFunction(() => typeof (window as { useQuor?: unknown }).useQuor === "function", null, { timeout: 15_000 });
+          await page.waitForFunction(() => typeof (window as { useQuor?: unknown }).useQuor === "function", null, { timeout: STATE_TIMEOUT_MS });
           const member = newMember("lock");
           await register(page, member);
           await signOut(page);
@@ -201,7 +202,7 @@ export const accountsSuite: Suite = {
             checkEqual(await errorText(page), "Incorrect password! Please check and try again.", `answer to wrong password ${i}`);
             // Typing clears the error box, so the next answer is a fresh one.
             await form.getByLabel("Password").fill("");
-            await form.getByRole("alert").waitFor({ state: "detached", timeout: 2000 });
+            await form.getByRole("alert").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           }
           checkEqual(sent.length, 5, "sign-in requests for five wrong passwords");
           await form.getByLabel("Password").fill(PASSWORD);
@@ -218,7 +219,7 @@ export const accountsSuite: Suite = {
           await page.waitForTimeout(300);
           checkEqual(sent.length, 5, "still locked just before fifteen minutes");
           await page.clock.setSystemTime(first + LOCK_WINDOW_MS + 1000);
-          const reached = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_FN, { timeout: 10_000 });
+          const reached = page.waitForResponse((r) => new URL(r.url()).pathname === LOGIN_FN, { timeout: STATE_TIMEOUT_MS });
           await form.locator("button[type=submit]").click();
           // The device lets the try through; the backend keeps its own lock on its own clock.
           const answer = (await (await reached).json()) as { ok: boolean; error?: string };
@@ -255,7 +256,7 @@ export const accountsSuite: Suite = {
           await dialog(page).getByRole("button", { name: "Continue with Google" }).click();
           const popup = await popupOpened;
           await popup.getByRole("button", { name: "Continue as demo user" }).click();
-          await dialog(page).getByText("Welcome back, Google Demo!").waitFor({ timeout: 10_000 });
+          await dialog(page).getByText("Welcome back, Google Demo!").waitFor({ timeout: STATE_TIMEOUT_MS });
           await shownMember(page, "demo.google");
           await page.screenshot({ path: SHOTS + "accounts-social.png" });
         } finally {

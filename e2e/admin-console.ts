@@ -4,18 +4,19 @@ import type { Dialog, Page } from "playwright-core";
 import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
 import { callFromPage } from "./broadcast.e2e.ts";
 import { checkEqual } from "./runner.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 /** The stand-in's console password when no setting replaces it. */
 export const DEV_ADMIN_PASSWORD = "quorvel-admin";
 
-export const settled = (page: Page) => page.locator(".startup-screen").waitFor({ state: "detached", timeout: 8000 });
+export const settled = (page: Page) => page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
 
 /** Signs the console in on `page` (through the API, from a page of the site) and opens /admin. */
 export async function openConsole(page: Page, origin: string, password = DEV_ADMIN_PASSWORD): Promise<Page> {
   await page.goto(origin + "/robots.txt");
   checkEqual((await callFromPage(page, "adminLoginServer", { username: "admin", password })).ok, true, "console sign-in");
   await page.goto(origin + "/admin");
-  await page.getByRole("heading", { name: "Economics & Moderation Hub" }).waitFor({ timeout: 15000 });
+  await page.getByRole("heading", { name: "Economics & Moderation Hub" }).waitFor({ timeout: STATE_TIMEOUT_MS });
   await settled(page);
   return page;
 }
@@ -36,7 +37,7 @@ export function acceptDialogs(page: Page, seen: string[]) {
 /** A new size, once the layout's slide between the phone and desktop frames has finished. */
 export async function resize(page: Page, size: { width: number; height: number }) {
   await page.setViewportSize(size);
-  await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"), null, { timeout: 5000 });
+  await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"), null, { timeout: STATE_TIMEOUT_MS });
 }
 
 export const fnId = (name: keyof typeof SERVER_FNS) => SERVER_FNS[name].id;

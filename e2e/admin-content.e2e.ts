@@ -16,6 +16,7 @@ import { ownSite } from "./own-site.ts";
 import { STAND_IN_BACKEND_SETTINGS } from "./stand-in-settings.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const OUT_DIR = process.env.QUORVEL_E2E_DIST ?? "dist";
@@ -39,7 +40,7 @@ async function memberPage(env: SuiteEnv) {
   const page = await newPage(env);
   const account = await signedInMember(page, site.origin);
   await page.goto(site.origin + "/");
-  await page.waitForFunction((id) => window.useQuor?.getState().profile.accountId === id, account.id, { timeout: 15000 });
+  await page.waitForFunction((id) => window.useQuor?.getState().profile.accountId === id, account.id, { timeout: STATE_TIMEOUT_MS });
   return { page, account };
 }
 
@@ -92,7 +93,7 @@ export const adminContentSuite: Suite = {
         await message.fill("The towpath reopens on Saturday.");
         await link.fill("");
         await send.click();
-        await page.getByText(/Official Broadcast "Canal walk" delivered to \d+ accounts?!/).waitFor({ timeout: 10000 });
+        await page.getByText(/Official Broadcast "Canal walk" delivered to \d+ accounts?!/).waitFor({ timeout: STATE_TIMEOUT_MS });
 
         await headline.fill("Sunday opening");
         await message.fill("Tell us what you think.");
@@ -113,14 +114,14 @@ export const adminContentSuite: Suite = {
           { timeout: ONE_POLL_MS },
         );
         await send.click();
-        await page.getByText(/Official Broadcast "Sunday opening" delivered to \d+ accounts?!/).waitFor({ timeout: 10000 });
+        await page.getByText(/Official Broadcast "Sunday opening" delivered to \d+ accounts?!/).waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await headline.inputValue(), "", "the form resets after a send");
         const history = page.getByRole("list", { name: "Sent broadcasts" });
         await history.getByText("Open the Pandhof on Sundays?").waitFor();
 
         await arrived;
         await member.getByRole("button", { name: "Notifications" }).first().click();
-        await member.locator("[data-bell-panel]").getByText("Sunday opening").waitFor({ timeout: 5000 });
+        await member.locator("[data-bell-panel]").getByText("Sunday opening").waitFor({ timeout: STATE_TIMEOUT_MS });
         await member.keyboard.press("Escape");
 
         const key = pollKey("Open the Pandhof on Sundays?");
@@ -129,7 +130,7 @@ export const adminContentSuite: Suite = {
         await openTab(page, "Custodians");
         await openTab(page, "System Broadcast");
         const row = history.getByRole("listitem").filter({ hasText: "Open the Pandhof on Sundays?" });
-        await row.getByText("1 vote (100%)").waitFor({ timeout: 10000 });
+        await row.getByText("1 vote (100%)").waitFor({ timeout: STATE_TIMEOUT_MS });
         check(await row.getByText("0 votes (0%)").isVisible(), "the other option");
 
         await page.getByRole("button", { name: "Edit broadcast Sunday opening" }).click();
@@ -141,7 +142,7 @@ export const adminContentSuite: Suite = {
         await row.getByText("Canal walk").waitFor();
 
         await row.getByRole("button", { name: "End Poll Now" }).click();
-        await row.getByText("Closed").waitFor({ timeout: 10000 });
+        await row.getByText("Closed").waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(dialogs.at(-1), 'End poll "Open the Pandhof on Sundays?" now?\n\nThis will immediately lock final results and close voting for all users.', "the end-poll question");
         checkEqual(JSON.stringify(await callFromPage(member, "castPollVoteServer", { pollKey: key, optionIndex: 1, voterId: "" })), '{"ok":false,"error":"closed"}', "a vote after End Poll Now");
 
@@ -149,7 +150,7 @@ export const adminContentSuite: Suite = {
         checkEqual(before.filter((t) => t.startsWith("📢 **Canal walk**")).length, 2, "the member holds both broadcasts of the title");
         const rowId = (await page.evaluate(() => (window.useQuor!.getState().notifications ?? []).find((n) => n.body === "Tell us what you think.")?.id)) as string;
         await row.getByRole("button", { name: "Delete broadcast Canal walk" }).click();
-        await row.waitFor({ state: "detached", timeout: 10000 });
+        await row.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
         checkEqual(dialogs.at(-1), 'Are you sure you want to permanently delete broadcast "Canal walk"? It will also be deleted from all user inboxes.', "the delete question");
         const after = await systemTexts(member, account.id);
         checkEqual(after.filter((t) => t.startsWith("📢 **Canal walk**")).length, 1, "one broadcast of the title left in the member's inbox");
@@ -170,7 +171,7 @@ export const adminContentSuite: Suite = {
         const page = await consolePage(env);
         await openTab(page, "Circle approvals");
         const item = page.getByRole("listitem").filter({ has: page.getByRole("heading", { name: "Stille Hofjes Utrecht" }) });
-        await item.waitFor({ timeout: 10000 });
+        await item.waitFor({ timeout: STATE_TIMEOUT_MS });
         check((await item.innerText()).includes("public circle · utrecht · by @"), "the circle's line");
         for (const size of [PHONE, DESKTOP]) {
           await page.setViewportSize(size);
@@ -190,16 +191,16 @@ export const adminContentSuite: Suite = {
         await member.getByText("Waiting for review.").waitFor({ timeout: 15000 });
         await note.fill("Please join Utrecht Locals instead.");
         await item.getByRole("button", { name: "Reject" }).click();
-        await item.waitFor({ state: "detached", timeout: 10000 });
+        await item.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
         await member.goto(`${site.origin}/groups/${founded.slug}`);
-        await member.getByTestId("circle-rejected").getByText("Reason: Please join Utrecht Locals instead.").waitFor({ timeout: 15000 });
+        await member.getByTestId("circle-rejected").getByText("Reason: Please join Utrecht Locals instead.").waitFor({ timeout: STATE_TIMEOUT_MS });
 
         // One rejected and one still waiting: the revenue report lists both, its total counts neither.
         const waiting = (await callFromPage(member, "createGroupServer", { accountId: account.id, name: "Wachtende Tuinen", citySlug: "utrecht", description: "", kind: "public", membershipMode: "open" })) as { slug?: string; status?: string };
         checkEqual(waiting.status, "pending", "the second circle waits");
         await openTab(page, "Circles Revenue");
         const rows = page.getByRole("tabpanel").locator("tbody tr");
-        await rows.filter({ hasText: "Wachtende Tuinen" }).waitFor({ timeout: 15000 });
+        await rows.filter({ hasText: "Wachtende Tuinen" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         check(await rows.filter({ hasText: "Stille Hofjes Utrecht" }).isVisible(), "the rejected circle is listed");
         const totalCard = page.getByText("Active community circles").locator("..");
         const shownTotal = Number((await totalCard.locator("p").nth(1).innerText()).trim());
@@ -212,7 +213,7 @@ export const adminContentSuite: Suite = {
         const page = await consolePage(env);
         await openTab(page, "Custodians");
         const standings = page.getByRole("list", { name: "Custodian standings" });
-        await standings.getByText(`@${HOLDER} · 1 place`).waitFor({ timeout: 10000 });
+        await standings.getByText(`@${HOLDER} · 1 place`).waitFor({ timeout: STATE_TIMEOUT_MS });
         for (const size of [PHONE, DESKTOP]) {
           await page.setViewportSize(size);
           await checkAccessibility(page, `custodians at ${size.width} px`);
@@ -221,7 +222,7 @@ export const adminContentSuite: Suite = {
         await page.getByText(fixture.place.title).waitFor();
         await page.getByRole("button", { name: "Remove title" }).click();
         const dialog = page.getByRole("dialog", { name: "Remove custodian title" });
-        await dialog.getByText(`@${RUNNER_UP}`).waitFor({ timeout: 10000 });
+        await dialog.getByText(`@${RUNNER_UP}`).waitFor({ timeout: STATE_TIMEOUT_MS });
         check((await dialog.innerText()).includes(`Their 2 contributions stay on record. The title goes to @${RUNNER_UP} (1).`), "the runner-up preview");
         await checkAccessibility(page, "removal dialog");
         await page.screenshot({ path: `${SHOTS}admin-custodian-dialog-1440.png` });
@@ -230,15 +231,15 @@ export const adminContentSuite: Suite = {
         check(await confirm.isDisabled(), "six characters and blanks keep the button shut");
         await dialog.getByLabel("Reason").fill("Blurry photos only");
         await confirm.click();
-        await dialog.waitFor({ state: "detached", timeout: 10000 });
-        await page.getByText("This member no longer holds any custodian title.").waitFor({ timeout: 10000 });
+        await dialog.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
+        await page.getByText("This member no longer holds any custodian title.").waitFor({ timeout: STATE_TIMEOUT_MS });
         await page.getByRole("button", { name: "All custodians" }).click();
-        await standings.getByText(`@${RUNNER_UP} · 1 place`).waitFor({ timeout: 10000 });
+        await standings.getByText(`@${RUNNER_UP} · 1 place`).waitFor({ timeout: STATE_TIMEOUT_MS });
         const bars = page.getByRole("list", { name: "Active bars" });
         await bars.getByText("Blurry photos only", { exact: false }).waitFor();
         await page.getByRole("button", { name: "Undo" }).click();
-        await page.getByText("No custodian titles are currently barred.").waitFor({ timeout: 10000 });
-        await standings.getByText(`@${HOLDER} · 1 place`).waitFor({ timeout: 10000 });
+        await page.getByText("No custodian titles are currently barred.").waitFor({ timeout: STATE_TIMEOUT_MS });
+        await standings.getByText(`@${HOLDER} · 1 place`).waitFor({ timeout: STATE_TIMEOUT_MS });
       },
     },
     {
@@ -247,7 +248,7 @@ export const adminContentSuite: Suite = {
         const page = await consolePage(env);
         await openTab(page, "Import Spots");
         const totalLine = page.getByText(/spots imported via this tool so far/);
-        await totalLine.waitFor({ timeout: 10000 });
+        await totalLine.waitFor({ timeout: STATE_TIMEOUT_MS });
         const total = async () => Number((await totalLine.innerText()).split(" ")[0].replace(/,/g, ""));
         const start = await total();
         await page.getByLabel("Place").fill("Utrecht");
@@ -256,7 +257,7 @@ export const adminContentSuite: Suite = {
         await page.getByRole("button", { name: "Coffee & desks" }).click();
         await page.getByRole("button", { name: "Search OpenStreetMap" }).click();
         const list = page.getByRole("list", { name: "Candidates" });
-        await list.waitFor({ timeout: 15000 });
+        await list.waitFor({ timeout: STATE_TIMEOUT_MS });
         const boxes = list.getByRole("checkbox");
         const count = await boxes.count();
         let duplicates = 0;
@@ -278,13 +279,13 @@ export const adminContentSuite: Suite = {
         }
         await page.getByRole("button", { name: "Import 2 Selected Spots" }).click();
         const outcome = page.getByText(/Imported 2 new spots\./).or(page.getByRole("tabpanel").getByRole("alert"));
-        await outcome.first().waitFor({ timeout: 10000 });
+        await outcome.first().waitFor({ timeout: STATE_TIMEOUT_MS });
         check((await outcome.first().innerText()).trim().startsWith("Imported 2 new spots."), `the import's outcome: ${await outcome.first().innerText()}`);
         checkEqual(await total(), start + 2, "the running total");
 
         await page.reload();
-        await page.getByRole("heading", { name: "Economics & Moderation Hub" }).waitFor({ timeout: 15000 });
-        await page.waitForFunction((names) => names.every((n) => window.useQuor!.getState().spots.some((s) => s.title === n)), fresh.slice(0, 2), { timeout: 15000 });
+        await page.getByRole("heading", { name: "Economics & Moderation Hub" }).waitFor({ timeout: STATE_TIMEOUT_MS });
+        await page.waitForFunction((names) => names.every((n) => window.useQuor!.getState().spots.some((s) => s.title === n)), fresh.slice(0, 2), { timeout: STATE_TIMEOUT_MS });
 
         const search = (await callFromPage(page, "searchImportCandidatesServer", { place: "Utrecht", radiusKm: 3, categories: ["night-life"], customTags: [] })) as { candidates?: { id: string; title: string; isDuplicate: boolean }[] };
         const pick = search.candidates?.find((c) => !c.isDuplicate);
@@ -344,21 +345,21 @@ export const adminContentSuite: Suite = {
       name: "the directory: boosting a circle shows ⭐ Boosted after a reload; the index of every place scrolls; screenshots at both sizes",
       run: async () => {
         const page = await consolePage(env);
-        await page.waitForFunction(() => window.useQuor!.getState().spots.length > 10000, null, { timeout: 15000 });
+        await page.waitForFunction(() => window.useQuor!.getState().spots.length > 10000, null, { timeout: STATE_TIMEOUT_MS });
         await openTab(page, /Content & Circles \(\d+ spots\)/);
         // Imported places join the list a moment after the packaged ones.
-        await page.waitForFunction(() => document.querySelector("[role=tab][aria-selected=true]")?.textContent === `Content & Circles (${window.useQuor!.getState().spots.length} spots)`, null, { timeout: 15000 });
+        await page.waitForFunction(() => document.querySelector("[role=tab][aria-selected=true]")?.textContent === `Content & Circles (${window.useQuor!.getState().spots.length} spots)`, null, { timeout: STATE_TIMEOUT_MS });
         const spotCount = await page.evaluate(() => window.useQuor!.getState().spots.length);
         await page.getByRole("heading", { name: "Platform Community Circles" }).waitFor();
         const first = page.getByRole("tabpanel").getByRole("listitem").filter({ has: page.getByRole("button", { name: "Boost Circle" }) }).first();
         const name = (await first.getByRole("link").first().innerText()).trim();
         await first.getByRole("button", { name: "Boost Circle" }).click();
         const block = page.getByRole("tabpanel").getByRole("listitem").filter({ has: page.getByRole("link", { name, exact: true }) }).first();
-        await block.getByText("⭐ Boosted").waitFor({ timeout: 10000 });
+        await block.getByText("⭐ Boosted").waitFor({ timeout: STATE_TIMEOUT_MS });
         await page.reload();
-        await page.getByRole("heading", { name: "Economics & Moderation Hub" }).waitFor({ timeout: 15000 });
+        await page.getByRole("heading", { name: "Economics & Moderation Hub" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await openTab(page, /Content & Circles/);
-        await page.getByRole("tabpanel").getByRole("listitem").filter({ has: page.getByRole("link", { name, exact: true }) }).first().getByText("⭐ Boosted").waitFor({ timeout: 15000 });
+        await page.getByRole("tabpanel").getByRole("listitem").filter({ has: page.getByRole("link", { name, exact: true }) }).first().getByText("⭐ Boosted").waitFor({ timeout: STATE_TIMEOUT_MS });
 
         const index = page.getByRole("region", { name: "All spots" });
         await page.getByText(`${spotCount} total spots`).waitFor();
@@ -367,7 +368,7 @@ export const adminContentSuite: Suite = {
         await index.evaluate((el) => el.scrollTo(0, el.scrollHeight));
         await index.getByRole("listitem").last().waitFor();
         const lastTitle = await page.evaluate(() => window.useQuor!.getState().spots.at(-1)!.title);
-        await index.getByRole("link", { name: lastTitle, exact: true }).waitFor({ timeout: 5000 });
+        await index.getByRole("link", { name: lastTitle, exact: true }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await index.evaluate((el) => el.scrollTo(0, 0));
         for (const size of [PHONE, DESKTOP]) {
           await page.setViewportSize(size);

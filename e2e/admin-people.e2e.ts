@@ -12,6 +12,7 @@ import { acceptDialogs, openConsole, openTab, resize } from "./admin-console.ts"
 import { ownSite } from "./own-site.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
@@ -48,7 +49,7 @@ async function memberApp(env: SuiteEnv, handle: string): Promise<{ page: Page; a
   const profile = { username: answer.account.username, displayName: answer.account.displayName, accountId: answer.account.id, isLoggedIn: true, xp: 0 };
   await page.evaluate((stored) => localStorage.setItem("quorvel_user_profile_v1", stored), JSON.stringify(profile));
   await page.goto(site.origin + "/");
-  await page.waitForFunction((id) => window.useQuor?.getState().profile.accountId === id, answer.account.id, { timeout: 15000 });
+  await page.waitForFunction((id) => window.useQuor?.getState().profile.accountId === id, answer.account.id, { timeout: STATE_TIMEOUT_MS });
   return { page, accountId: answer.account.id };
 }
 
@@ -72,8 +73,8 @@ async function openEditor(page: Page, handle: string): Promise<Locator> {
 /** Saves the editor and waits for its success line and its close 800 ms later. */
 async function saveEditor(dialog: Locator) {
   await dialog.getByRole("button", { name: "Save Account Info" }).click();
-  await dialog.getByText("Account updated successfully!").waitFor({ timeout: 5000 });
-  await dialog.waitFor({ state: "detached", timeout: 3000 });
+  await dialog.getByText("Account updated successfully!").waitFor({ timeout: STATE_TIMEOUT_MS });
+  await dialog.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
 }
 
 async function banCell(page: Page, handle: string): Promise<string[]> {
@@ -257,7 +258,7 @@ export const adminPeopleSuite: Suite = {
           await mila.page.goto(site.origin + "/profile");
           await mila.page.getByRole("button", { name: "Passport Wardrobe", exact: true }).click();
           const passport = mila.page.getByRole("dialog", { name: /Visual Passport/ });
-          await mila.page.getByRole("button", { name: "Save Passport Avatar" }).and(mila.page.locator(":enabled")).waitFor({ timeout: 10_000 });
+          await mila.page.getByRole("button", { name: "Save Passport Avatar" }).and(mila.page.locator(":enabled")).waitFor({ timeout: STATE_TIMEOUT_MS });
           return passport;
         };
         let passport = await wardrobe();
@@ -345,8 +346,8 @@ export const adminPeopleSuite: Suite = {
         }
 
         await bram.page.reload();
-        await bram.page.waitForFunction(() => window.useQuor?.getState().profile.adminRole === "moderator", null, { timeout: 15000 });
-        await bram.page.waitForFunction(() => (window.useQuor?.getState().contactMessages ?? []).some((m) => m.subject === "Opening hours"), null, { timeout: 15000 });
+        await bram.page.waitForFunction(() => window.useQuor?.getState().profile.adminRole === "moderator", null, { timeout: STATE_TIMEOUT_MS });
+        await bram.page.waitForFunction(() => (window.useQuor?.getState().contactMessages ?? []).some((m) => m.subject === "Opening hours"), null, { timeout: STATE_TIMEOUT_MS });
 
         await row.getByRole("button", { name: "Revoke Privileges" }).click();
         checkEqual(dialogs.at(-1), "Revoke admin privileges for @bram?", "the confirmation");

@@ -12,6 +12,7 @@ import { openConsole, resize } from "./admin-console.ts";
 import { ownSite } from "./own-site.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const OUT_DIR = process.env.QUORVEL_E2E_DIST ?? "dist";
@@ -30,7 +31,7 @@ async function member(env: SuiteEnv): Promise<Member> {
   const page = await freshPage(env);
   const account = await signedInMember(page, site.origin);
   await page.goto(site.origin + "/about");
-  await page.waitForFunction((id) => window.useQuor?.getState().profile.accountId === id, account.id, { timeout: 15000 });
+  await page.waitForFunction((id) => window.useQuor?.getState().profile.accountId === id, account.id, { timeout: STATE_TIMEOUT_MS });
   return { page, account };
 }
 
@@ -72,13 +73,13 @@ export const adminPlatformSuite: Suite = {
         for (const size of [DESKTOP, PHONE]) {
           const page = await consoleOn(env, size);
           await openTab(page, "Platform Revenue");
-          await page.getByText("No revenue recorded yet.").waitFor({ timeout: 10000 });
+          await page.getByText("No revenue recorded yet.").waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await cardFigure(page, "Total Platform Revenue"), "€0.00", "total revenue");
           check(!(await page.getByText(/€54\.00|€12\.75|€66\.75/).count()), "the store's opening totals are never shown");
           await checkAccessibility(page, `platform revenue at ${size.width} px`);
 
           await openTab(page, "Analytics & Telemetry");
-          await page.getByText("No real-time events recorded yet.").waitFor({ timeout: 10000 });
+          await page.getByText("No real-time events recorded yet.").waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await cardFigure(page, "Avg Session Duration"), "—", "no visits, no session length");
           checkEqual(await cardFigure(page, "Total Events Today"), "0", "events today");
           check(await page.getByText("No search queries recorded yet. Live queries will appear here as users explore.").isVisible(), "no searches");
@@ -87,22 +88,22 @@ export const adminPlatformSuite: Suite = {
           await checkAccessibility(page, `telemetry at ${size.width} px`);
 
           await openTab(page, "Circles Revenue");
-          await page.getByText("Gross Circle Volume").waitFor({ timeout: 10000 });
+          await page.getByText("Gross Circle Volume").waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await cardFigure(page, "Gross Circle Volume"), "€0.00", "no pass sales");
           await checkAccessibility(page, `circles revenue at ${size.width} px`);
 
           await openTab(page, "Vaults");
-          await page.getByText("No members with vault content yet.").waitFor({ timeout: 10000 });
+          await page.getByText("No members with vault content yet.").waitFor({ timeout: STATE_TIMEOUT_MS });
           await checkAccessibility(page, `vaults at ${size.width} px`);
 
           await openTab(page, "Sensor Integrity");
-          await page.getByText("No signals in the last 30 days").waitFor({ timeout: 10000 });
+          await page.getByText("No signals in the last 30 days").waitFor({ timeout: STATE_TIMEOUT_MS });
           check(await page.getByText("Nobody is flagged right now.").isVisible(), "nobody flagged");
           check(await page.getByText("Nothing recorded yet.").isVisible(), "no events");
           await checkAccessibility(page, `integrity at ${size.width} px`);
 
           await openTab(page, "Audit Logs");
-          await page.getByText("No admin actions recorded yet.").waitFor({ timeout: 10000 });
+          await page.getByText("No admin actions recorded yet.").waitFor({ timeout: STATE_TIMEOUT_MS });
           await checkAccessibility(page, `audit log at ${size.width} px`);
 
           await openTab(page, "Policies");
@@ -141,10 +142,10 @@ export const adminPlatformSuite: Suite = {
         const saved = standIn((db) => JSON.parse((db.prepare("SELECT value FROM backend_settings WHERE key = 'platform_settings'").get() as { value: string }).value));
         checkEqual(`${saved.groupFeePercent} ${saved.tipFeePercent}`, "20 10", "the stand-in holds the new rates");
         await openTab(page, "Platform Revenue");
-        await page.getByText("20% Group Commissions").waitFor({ timeout: 10000 });
+        await page.getByText("20% Group Commissions").waitFor({ timeout: STATE_TIMEOUT_MS });
         check(await page.getByText("10% Creator Tip Fees").isVisible(), "the tip title follows");
         await openTab(page, "Circles Revenue");
-        await page.getByText("Quorvel Fee (20%)").waitFor({ timeout: 10000 });
+        await page.getByText("Quorvel Fee (20%)").waitFor({ timeout: STATE_TIMEOUT_MS });
 
         // Another tab of the same browser ends the console's session.
         const other = await page.context().newPage();
@@ -170,7 +171,7 @@ export const adminPlatformSuite: Suite = {
         check((await page.getByRole("link", { name: "View Live Page" }).getAttribute("target")) === "_blank", "the live page opens in a new window");
         const { page: reader } = await member(env);
         await reader.goto(site.origin + "/privacy");
-        await reader.getByRole("heading", { level: 2, name: "OUR PROMISE" }).waitFor({ timeout: 15000 });
+        await reader.getByRole("heading", { level: 2, name: "OUR PROMISE" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual((await reader.getByRole("heading", { level: 2 }).allInnerTexts()).join(" | "), "OUR PROMISE | YOUR RIGHTS", "the member's headings");
         check(await reader.getByText("Ask us and we delete your account.").isVisible(), "the member reads the new text");
       },
@@ -196,7 +197,7 @@ export const adminPlatformSuite: Suite = {
         check(bought.ok === true, `the member buys the pass: ${JSON.stringify(bought)}`);
         for (const path of ["/privacy", "/about", "/map"]) await buyer.page.goto(site.origin + path);
         const search = buyer.page.getByRole("searchbox").first();
-        await search.waitFor({ timeout: 20000 });
+        await search.waitFor({ timeout: STATE_TIMEOUT_MS });
         await search.fill("Utrecht");
         // The search is recorded after the field's short pause, without the page waiting for it.
         const searched = async () => standIn((db) => (db.prepare("SELECT COUNT(*) AS n FROM usage_events WHERE event_name = 'search'").get() as { n: number }).n);
@@ -211,7 +212,7 @@ export const adminPlatformSuite: Suite = {
         const report = (await callFromPage(consolePage, "getGroupRevenueAnalyticsServer", {})).report as { totalGrossRevenue: number; totalPlatformCut: number };
         checkEqual(report.totalGrossRevenue, 4.5, "the stand-in counts one pass at its price");
         await openTab(consolePage, "Circles Revenue");
-        await consolePage.getByText("Stille Grachten Pas").waitFor({ timeout: 10000 });
+        await consolePage.getByText("Stille Grachten Pas").waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await cardFigure(consolePage, "Gross Circle Volume"), `€${report.totalGrossRevenue.toFixed(2)}`, "gross volume");
         checkEqual(await cardFigure(consolePage, `Quorvel Fee (20%)`), `€${report.totalPlatformCut.toFixed(2)}`, "the platform cut");
         await consolePage.getByRole("button", { name: "Paid" }).click();
@@ -222,11 +223,11 @@ export const adminPlatformSuite: Suite = {
         await shoot(consolePage, "circles-revenue-1440");
 
         await openTab(consolePage, "Platform Revenue");
-        await consolePage.getByRole("list", { name: "Revenue streams" }).waitFor({ timeout: 10000 });
+        await consolePage.getByRole("list", { name: "Revenue streams" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await cardFigure(consolePage, "20% Group Commissions"), `€${report.totalPlatformCut.toFixed(2)}`, "group commissions are the stand-in's cut");
         checkEqual(await cardFigure(consolePage, "10% Creator Tip Fees"), `€${tipFees.toFixed(2)}`, "tip fees are this browser's tips");
         checkEqual(await cardFigure(consolePage, "Total Platform Revenue"), `€${(report.totalPlatformCut + tipFees).toFixed(2)}`, "the total");
-        await consolePage.locator(".recharts-pie-sector").first().waitFor({ timeout: 10000 });
+        await consolePage.locator(".recharts-pie-sector").first().waitFor({ timeout: STATE_TIMEOUT_MS });
         await consolePage.getByRole("heading", { name: "Revenue Mix" }).evaluate((el) => el.scrollIntoView({ block: "start" }));
         await consolePage.screenshot({ path: `${SHOTS}admin-platform-revenue-donut-1440.png` });
         await resize(consolePage, PHONE);
@@ -245,7 +246,7 @@ export const adminPlatformSuite: Suite = {
           return { today: events.length, active, term: JSON.parse(events.find((e) => e.event_name === "search")!.properties).term as string, pages: recentPages };
         });
         await openTab(consolePage, "Analytics & Telemetry");
-        await consolePage.getByText("Real-Time Event Stream").waitFor({ timeout: 10000 });
+        await consolePage.getByText("Real-Time Event Stream").waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await cardFigure(consolePage, "Total Events Today"), rows.today.toLocaleString("en"), "events today");
         checkEqual((await consolePage.getByText("Active Users Right Now").locator("xpath=preceding-sibling::span[1]").innerText()).trim(), String(rows.active), "active users now");
         const top = (await consolePage.getByRole("list", { name: "Top searches" }).getByRole("listitem").first().innerText()).replace(/\s+/g, " ");
@@ -255,7 +256,7 @@ export const adminPlatformSuite: Suite = {
         check(firstPage.startsWith(`${busiest[0]} ${busiest[1].size} users (`), `the top page: ${firstPage} against ${busiest[0]} with ${busiest[1].size}`);
         check(await consolePage.getByRole("list", { name: "Recent events" }).getByText(`@${buyer.account.username}`).first().isVisible(), "the member's events in the stream");
         await consolePage.getByRole("button", { name: "Live Feed" }).click();
-        await consolePage.getByRole("button", { name: "Live Feed", pressed: true }).waitFor({ timeout: 10000 });
+        await consolePage.getByRole("button", { name: "Live Feed", pressed: true }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await shoot(consolePage, "telemetry-1440");
         await resize(consolePage, PHONE);
         await shoot(consolePage, "telemetry-390");
@@ -279,14 +280,14 @@ export const adminPlatformSuite: Suite = {
         await page.getByLabel("Search members").fill(`@${owner.account.username}`);
         await page.getByRole("button", { name: "Search" }).click();
         const row = page.getByRole("listitem").filter({ hasText: `@${owner.account.username}` });
-        await row.getByText("1 photo · 0 albums · 0 notes", { exact: false }).waitFor({ timeout: 10000 });
+        await row.getByText("1 photo · 0 albums · 0 notes", { exact: false }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await row.getByRole("button", { name: "Open vault" }).click();
-        await page.getByText("Photos are hidden. Press “Show photos” to view the previews.").waitFor({ timeout: 10000 });
+        await page.getByText("Photos are hidden. Press “Show photos” to view the previews.").waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(vaultRequests.length, 0, "no vault photo requested before Show photos");
         await page.getByRole("button", { name: "Show photos" }).click();
         const thumb = page.getByRole("link", { name: /Photo at Oudegracht/ });
         await thumb.waitFor();
-        await page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: 10000 });
+        await page.waitForFunction(() => [...document.images].every((img) => img.complete), undefined, { timeout: STATE_TIMEOUT_MS });
         check(vaultRequests.length > 0 && vaultRequests.every((url) => url.endsWith(`/api/vault/${fileId}?v=thumb`)), `only the thumbnail: ${vaultRequests.join(", ")}`);
         checkEqual(await thumb.getAttribute("rel"), "noopener noreferrer", "the full-size link sends no referrer");
         await checkAccessibility(page, "an opened vault at 1440 px");
@@ -307,7 +308,7 @@ export const adminPlatformSuite: Suite = {
 
         await openTab(page, "Audit Logs");
         const actions = page.getByRole("list", { name: "Admin actions" });
-        await actions.waitFor({ timeout: 10000 });
+        await actions.waitFor({ timeout: STATE_TIMEOUT_MS });
         const logged = await actions.getByRole("listitem").allInnerTexts();
         for (const action of ["remove vault file", "open vault", "update settings"]) check(logged.some((text) => text.startsWith(action)), `the audit log lists ${action}`);
         check(logged.some((text) => text.includes("Shows a stranger's face")), "the removal's reason shows");
@@ -331,7 +332,7 @@ export const adminPlatformSuite: Suite = {
         checkEqual(answer.error, "too_far", "the stand-in refuses the far submission");
         const page = await consoleOn(env);
         await openTab(page, "Sensor Integrity");
-        await page.getByText("too far · 1").waitFor({ timeout: 10000 });
+        await page.getByText("too far · 1").waitFor({ timeout: STATE_TIMEOUT_MS });
         const flagged = page.getByRole("listitem").filter({ hasText: `@${account.username}` });
         check((await flagged.innerText()).includes("1 event · 1 high-severity · too far"), "the account to review");
         const event = page.getByRole("row").filter({ hasText: `@${account.username}` });

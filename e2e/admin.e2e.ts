@@ -9,6 +9,7 @@ import { callFromPage, signedInMember } from "./broadcast.e2e.ts";
 import { DEV_ADMIN_PASSWORD, acceptDialogs, fnId, openConsole, openTab, settled } from "./admin-console.ts";
 import { ownSite, RETURNING_VISITOR } from "./own-site.ts";
 import { check, checkEqual } from "./runner.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
@@ -44,7 +45,7 @@ async function memberPage(env: SuiteEnv) {
   const page = await (await newContext(env)).newPage();
   const account = await signedInMember(page, site.origin);
   await page.goto(site.origin + "/");
-  await page.waitForFunction((id) => window.useQuor?.getState().profile.accountId === id, account.id, { timeout: 15000 });
+  await page.waitForFunction((id) => window.useQuor?.getState().profile.accountId === id, account.id, { timeout: STATE_TIMEOUT_MS });
   return { page, account };
 }
 
@@ -71,7 +72,7 @@ export const adminSuite: Suite = {
         for (const size of [PHONE, DESKTOP]) {
           await page.setViewportSize(size);
           await page.goto(site.origin + "/admin");
-          await page.getByRole("heading", { name: "Quorvel Admin" }).waitFor({ timeout: 15000 });
+          await page.getByRole("heading", { name: "Quorvel Admin" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await settled(page);
           checkEqual(await page.title(), "Admin Portal — Quorvel", "page title");
           await checkAccessibility(page, `sign-in form at ${size.width} px`);
@@ -88,7 +89,7 @@ export const adminSuite: Suite = {
         checkEqual(await page.getByLabel("Username").inputValue(), "  admin  ", "the fields keep their text after a refusal");
         await page.getByLabel("Password", { exact: true }).fill(DEV_ADMIN_PASSWORD);
         await page.getByLabel("Password", { exact: true }).press("Enter");
-        await page.getByText("This console is still using the default admin password.").waitFor({ timeout: 10000 });
+        await page.getByText("This console is still using the default admin password.").waitFor({ timeout: STATE_TIMEOUT_MS });
         check(await page.getByRole("tab", { name: "User Inquiries", selected: true }).isVisible(), "the console opens on the inbox");
         checkEqual(await page.getByRole("tab").count(), 18, "tabs in the bar");
         for (const size of [PHONE, DESKTOP]) {
@@ -96,7 +97,7 @@ export const adminSuite: Suite = {
           await checkAccessibility(page, `console at ${size.width} px`);
         }
         await openTab(page, "Circle approvals");
-        await page.getByRole("tabpanel").getByText("No circles are waiting for review.").waitFor({ timeout: 10000 });
+        await page.getByRole("tabpanel").getByText("No circles are waiting for review.").waitFor({ timeout: STATE_TIMEOUT_MS });
       },
     },
     {
@@ -129,7 +130,7 @@ export const adminSuite: Suite = {
       run: async () => {
         const { page, account } = await memberPage(env);
         await page.goto(site.origin + "/admin");
-        await page.getByRole("heading", { name: "Quorvel Admin" }).waitFor({ timeout: 15000 });
+        await page.getByRole("heading", { name: "Quorvel Admin" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await page.getByRole("tab").count(), 0, "no console tab for a member");
         const reports = await callFromPage(page, "listReportsServer", { accountId: account.id });
         checkEqual(JSON.stringify(reports), '{"ok":false,"error":"auth"}', "listReportsServer for a member");
@@ -156,7 +157,7 @@ export const adminSuite: Suite = {
         const dialogs: string[] = [];
         acceptDialogs(page, dialogs);
         // The count comes with the console's first list load, which may still be on its way.
-        await page.getByRole("tab", { name: /Moderation & Bans\s*2/ }).waitFor({ timeout: 10000 });
+        await page.getByRole("tab", { name: /Moderation & Bans\s*2/ }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await openTab(page, "Moderation & Bans");
         const fresh = page.getByRole("listitem").filter({ hasText: fixture.spare.title });
         await fresh.waitFor();
@@ -233,7 +234,7 @@ export const adminSuite: Suite = {
         const page = await consolePage(env);
         await openTab(page, "Truth Desk");
         const entry = page.getByRole("article").filter({ has: page.getByRole("heading", { name: fixture.trap.title }) });
-        await entry.waitFor({ timeout: 10000 });
+        await entry.waitFor({ timeout: STATE_TIMEOUT_MS });
         check(await entry.getByText(/3 voters · 0 accurate · 3 not accurate/).isVisible(), "the figures line");
         check(await entry.getByText("Votes say trap").isVisible(), "the trap chip");
         check(await entry.getByText(new RegExp(`audit · 47 dB · @${FIELD_WORKER.replace(".", "\\.")}`)).isVisible(), "the field evidence");
@@ -256,7 +257,7 @@ export const adminSuite: Suite = {
         await entry.getByLabel("by").fill("40");
         await slash.click();
         const flagged = page.getByRole("region", { name: "Flagged and blacklisted" }).or(page.locator("section", { has: page.getByRole("heading", { name: "Flagged and blacklisted" }) }));
-        await flagged.getByText(fixture.trap.title, { exact: true }).waitFor({ timeout: 10000 });
+        await flagged.getByText(fixture.trap.title, { exact: true }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await entry.waitFor({ state: "detached" });
         checkEqual(await karma(), 60, "karma after the slash");
         await page.screenshot({ path: SHOTS + "admin-truth-desk-1440.png", fullPage: true });
@@ -264,7 +265,7 @@ export const adminSuite: Suite = {
         const row = flagged.getByRole("listitem").filter({ hasText: fixture.trap.title });
         await row.getByPlaceholder("Why undo?").fill("Owner showed free entry.");
         await row.getByRole("button", { name: "Undo" }).click();
-        await page.getByRole("article").filter({ has: page.getByRole("heading", { name: fixture.trap.title }) }).waitFor({ timeout: 10000 });
+        await page.getByRole("article").filter({ has: page.getByRole("heading", { name: fixture.trap.title }) }).waitFor({ timeout: STATE_TIMEOUT_MS });
       },
     },
     {
@@ -310,16 +311,16 @@ export const adminSuite: Suite = {
         // the page's clock stands still from here: the 2.5 s are counted on it
         await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
         await page.getByRole("button", { name: "Update Password" }).click();
-        await page.getByText("Password changed! You'll be logged out in a moment.").waitFor({ timeout: 10000 });
+        await page.getByText("Password changed! You'll be logged out in a moment.").waitFor({ timeout: STATE_TIMEOUT_MS });
         await page.clock.runFor(2_499);
         check(await page.getByRole("heading", { name: "Economics & Moderation Hub" }).isVisible(), "the console stays for 2,499 ms");
         await page.clock.runFor(1);
-        await page.getByRole("heading", { name: "Quorvel Admin" }).waitFor({ timeout: 10000 });
+        await page.getByRole("heading", { name: "Quorvel Admin" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await page.clock.resume();
 
         const other = await page.context().newPage();
         await other.goto(site.origin + "/admin");
-        await other.getByRole("heading", { name: "Quorvel Admin" }).waitFor({ timeout: 15000 });
+        await other.getByRole("heading", { name: "Quorvel Admin" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await other.getByRole("tab").count(), 0, "a new load stays signed out");
         await other.close();
 

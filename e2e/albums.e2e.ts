@@ -27,6 +27,7 @@ import {
 } from "./journal.e2e.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const ALBUM = "Utrecht walk";
 const RAW_ALBUM = "Straight from the camera";
@@ -77,7 +78,7 @@ async function fetchBytes(page: Page, path: string): Promise<Buffer> {
 /** A new size, once the chrome has slid to it (its page area eases its padding in). */
 async function resize(page: Page, size: { width: number; height: number }): Promise<void> {
   await page.setViewportSize(size);
-  await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition)), null, { timeout: 5000 });
+  await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition)), null, { timeout: STATE_TIMEOUT_MS });
 }
 
 const viewer = (page: Page) => page.getByRole("dialog", { name: "Photo" });
@@ -149,7 +150,7 @@ export const albumsSuite: Suite = {
           placeLabel = `${place.title} · ${nearestCityName(place)}`;
 
           await annPage.getByRole("tab", { name: "Albums" }).click();
-          await annPage.getByText("No albums yet. Make one for a trip, a walk or a neighbourhood.").waitFor({ timeout: 15_000 });
+          await annPage.getByText("No albums yet. Make one for a trip, a walk or a neighbourhood.").waitFor({ timeout: STATE_TIMEOUT_MS });
           await annPage.getByRole("button", { name: "New album" }).click();
           const sheet = annPage.getByRole("dialog", { name: "New album" });
           await sheet.getByRole("textbox", { name: "Album name" }).fill(`  ${ALBUM} `);
@@ -161,7 +162,7 @@ export const albumsSuite: Suite = {
           await chooseFiles(annPage, [await drawnPhoto("dom.jpg", 210, photoExif({ date: "2025:10:04 08:15:00", ...position }))]);
           await batchDone(annPage);
           await annPage.getByRole("button", { name: "Dismiss" }).click();
-          await annPage.getByRole("button", { name: placeLabel, exact: true }).waitFor({ timeout: 10_000 });
+          await annPage.getByRole("button", { name: placeLabel, exact: true }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await annPage.getByText("1 photo", { exact: true }).waitFor();
           const [stored] = await vaultFiles(annPage, ann);
           photoId = stored.id;
@@ -241,7 +242,7 @@ export const albumsSuite: Suite = {
           contexts.push(guestCtx);
           guestPage = guestCtx.pages()[0] ?? (await guestCtx.newPage());
           checkNoPositions(await answerTo(guestPage, "openLinkAlbumServer", () => guestPage.goto(firstLink)), "the guest's answer");
-          await guestPage.getByRole("heading", { name: ALBUM, level: 1 }).waitFor({ timeout: 15_000 });
+          await guestPage.getByRole("heading", { name: ALBUM, level: 1 }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await guestPage.getByText(`By ${ann.handle} · 1 photo`).waitFor();
           checkEqual(await guestPage.title(), "Shared album — Quorvel", "the page title");
           const metas = await guestPage.evaluate(() =>
@@ -293,7 +294,7 @@ export const albumsSuite: Suite = {
           checkEqual(readExifMeta(owners).lat, position.lat, "Ann's own copy keeps its GPS latitude");
 
           await guestPage.goto(secondLink);
-          await guestPage.getByRole("heading", { name: RAW_ALBUM, level: 1 }).waitFor({ timeout: 15_000 });
+          await guestPage.getByRole("heading", { name: RAW_ALBUM, level: 1 }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await guestPage.locator(`img[src^="/api/vault/${rawId}"]`).click();
           const [download] = await Promise.all([guestPage.waitForEvent("download"), viewer(guestPage).getByRole("link", { name: "Download" }).click()]);
           checkNoGps(readFileSync((await download.path())!), "the guest's download of the raw photo");
@@ -305,7 +306,7 @@ export const albumsSuite: Suite = {
         name: "moving from one link to another never shows the first album's photos under the second",
         run: async () => {
           await guestPage.goto(firstLink);
-          await guestPage.getByRole("heading", { name: ALBUM, level: 1 }).waitFor({ timeout: 15_000 });
+          await guestPage.getByRole("heading", { name: ALBUM, level: 1 }).waitFor({ timeout: STATE_TIMEOUT_MS });
           let release!: () => void;
           const released = new Promise<void>((resolve) => (release = resolve));
           let held!: () => void;
@@ -334,7 +335,7 @@ export const albumsSuite: Suite = {
         run: async () => {
           await guestPage.route("**/_serverFn/**", (route) => route.abort());
           await guestPage.goto(firstLink);
-          await guestPage.getByRole("heading", { name: "Couldn't open this album" }).waitFor({ timeout: 15_000 });
+          await guestPage.getByRole("heading", { name: "Couldn't open this album" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await guestPage.getByText("Please try again in a moment.").waitFor();
           await guestPage.unroute("**/_serverFn/**");
 
@@ -346,7 +347,7 @@ export const albumsSuite: Suite = {
           await panel.getByRole("button", { name: "Close" }).click();
 
           await guestPage.reload();
-          await guestPage.getByRole("heading", { name: "This album isn't available" }).waitFor({ timeout: 15_000 });
+          await guestPage.getByRole("heading", { name: "This album isn't available" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await guestPage.getByText("The link may have been turned off, or it isn't right.").waitFor();
           checkEqual(await guestPage.getByRole("link", { name: "Go to Quorvel" }).getAttribute("href"), "/", "the way out");
           await resize(guestPage, PHONE);
@@ -364,7 +365,7 @@ export const albumsSuite: Suite = {
           await benPage.getByText("Nothing has been shared with you yet. When someone shares an album with your username, it appears here.").waitFor();
           await benPage.reload();
           await benPage.getByRole("tab", { name: "Shared with me", exact: true }).click();
-          await benPage.getByText("Nothing has been shared with you yet.", { exact: false }).waitFor({ timeout: 15_000 });
+          await benPage.getByText("Nothing has been shared with you yet.", { exact: false }).waitFor({ timeout: STATE_TIMEOUT_MS });
 
           const vault = await callFn(annPage, "loadVaultServer", { accountId: ann.accountId });
           const album = vault.albums.find((a: { name: string }) => a.name === ALBUM);
@@ -386,7 +387,7 @@ export const albumsSuite: Suite = {
           await annPage.getByRole("tab", { name: "Photos" }).click();
           await annPage.locator(`img[src^="/api/vault/${rawId}"]`).waitFor();
           await guestPage.goto(secondLink);
-          await guestPage.getByRole("heading", { name: "This album isn't available" }).waitFor({ timeout: 15_000 });
+          await guestPage.getByRole("heading", { name: "This album isn't available" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         },
       },
       {

@@ -9,6 +9,7 @@ import { profileOf, register, seedStorage } from "./chrome.e2e.ts";
 import { localContext } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const PHONE = { width: 390, height: 844 };
@@ -52,7 +53,7 @@ async function grantXp(page: Page, xp: number): Promise<void> {
   await page.waitForFunction(
     () => (window as unknown as { useQuor?: { getState(): { profile: { isLoggedIn?: boolean } } } }).useQuor?.getState().profile.isLoggedIn === true,
     null,
-    { timeout: 10_000 },
+    { timeout: STATE_TIMEOUT_MS },
   );
   await page.evaluate((xp) => (window as unknown as { useQuor: { getState(): { reconcileXp(n: number): void } } }).useQuor.getState().reconcileXp(xp), xp);
 }
@@ -90,11 +91,11 @@ export const avatarSuite: Suite = {
         try {
           await page.goto(env.web.origin + "/");
           await grantXp(page, 900);
-          await page.locator('#nav-user-avatar [data-ring-progress]').waitFor({ timeout: 10_000 });
+          await page.locator('#nav-user-avatar [data-ring-progress]').waitFor({ timeout: STATE_TIMEOUT_MS });
           checkDrawn(await avatarIn(page, "#nav-user-avatar"), "header", 32);
           await page.screenshot({ path: SHOTS + "avatar-phone-header.png", clip: { x: 0, y: 0, width: PHONE.width, height: 120 } });
           await page.locator("[data-account-trigger]").click();
-          await page.locator('[data-account-menu] svg[role="img"]').waitFor({ timeout: 5000 });
+          await page.locator('[data-account-menu] svg[role="img"]').waitFor({ timeout: STATE_TIMEOUT_MS });
           checkDrawn(await avatarIn(page, "[data-account-menu]"), "account menu", 30);
           await page.screenshot({ path: SHOTS + "avatar-phone-account-menu.png" });
           await page.keyboard.press("Escape");
@@ -117,12 +118,12 @@ export const avatarSuite: Suite = {
           });
           await page.goto(env.web.origin + "/");
           const slot = page.locator("#sidebar-user-avatar");
-          await slot.locator("span[aria-hidden]").first().waitFor({ timeout: 10_000 });
+          await slot.locator("span[aria-hidden]").first().waitFor({ timeout: STATE_TIMEOUT_MS });
           const before = await slot.boundingBox();
           checkEqual((await slot.textContent())?.trim(), "A", "the letter while the drawing loads");
           release();
           await grantXp(page, 900);
-          await slot.locator("[data-ring-progress]").waitFor({ timeout: 10_000 });
+          await slot.locator("[data-ring-progress]").waitFor({ timeout: STATE_TIMEOUT_MS });
           checkDrawn(await avatarIn(page, "#sidebar-user-avatar"), "sidebar", 46);
           const after = await slot.boundingBox();
           checkEqual(JSON.stringify(after), JSON.stringify(before), "no layout shift when the drawing replaces the letter");

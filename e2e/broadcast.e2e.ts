@@ -5,6 +5,7 @@ import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
 import { localContext } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const fnPath = (name: keyof typeof SERVER_FNS) => `/_serverFn/${SERVER_FNS[name].id}`;
@@ -52,7 +53,7 @@ export const broadcastSuite: Suite = {
           const page = await memberContext.newPage();
           await page.setViewportSize({ width: 1440, height: 900 });
           await signedInMember(page, env.web.origin);
-          const firstPoll = page.waitForResponse((r) => r.url().endsWith(SERVER_FNS.getActiveSystemBroadcastsServer.id), { timeout: 10000 });
+          const firstPoll = page.waitForResponse((r) => r.url().endsWith(SERVER_FNS.getActiveSystemBroadcastsServer.id), { timeout: STATE_TIMEOUT_MS });
           await page.goto(env.web.origin + "/");
           const first = await firstPoll;
           checkEqual(first.request().method(), "GET", "method of the broadcast poll");
@@ -78,13 +79,13 @@ export const broadcastSuite: Suite = {
 
           const nextPoll = page.waitForResponse(
             async (r) => r.url().endsWith(SERVER_FNS.getActiveSystemBroadcastsServer.id) && JSON.stringify(await r.json()).includes(sent.broadcast!.id),
-            { timeout: 10000 },
+            { timeout: STATE_TIMEOUT_MS },
           );
           await page.evaluate(() => window.dispatchEvent(new Event("focus")));
           await nextPoll;
           await page.getByRole("button", { name: "Notifications" }).first().click();
           const panel = page.locator("[data-bell-panel]");
-          await panel.getByText("Canal works on Sunday").waitFor({ timeout: 5000 });
+          await panel.getByText("Canal works on Sunday").waitFor({ timeout: STATE_TIMEOUT_MS });
           check(await panel.getByText("The Prinsengracht towpath is closed until noon.").isVisible(), "the broadcast's message in the bell");
           await page.screenshot({ path: SHOTS + "broadcast-bell.png" });
         } finally {

@@ -4,6 +4,7 @@
 import type { Page, Request } from "playwright-core";
 import { localContext } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
 
 const PLACES = 10205;
@@ -83,7 +84,7 @@ async function waitForPlaceList(page: Page): Promise<void> {
 
 async function waitForAtlasRecord(page: Page): Promise<AtlasRecord> {
   // the list is written at the first idle moment, at most five seconds after it is built
-  const until = Date.now() + 20_000;
+  const until = Date.now() + STATE_TIMEOUT_MS;
   for (;;) {
     const record = (await page.evaluate(READ_ATLAS_RECORD)) as AtlasRecord | null;
     if (record) return record;

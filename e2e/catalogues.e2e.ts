@@ -9,6 +9,7 @@ import { openApp } from "./discover.e2e.ts";
 import { checkBothSizes, contextFor, newMember } from "./explorers.e2e.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const PHOTO_FILE = `${SHOTS}old-harbour__at_dusk.jpg`;
@@ -39,10 +40,10 @@ async function addFromPicker(page: Page, query: string) {
   await page.getByRole("button", { name: "Add from Quorvel" }).click();
   const picker = page.getByRole("dialog");
   await picker.getByRole("searchbox").fill(query);
-  await picker.getByTestId("picker-row").first().waitFor({ timeout: 10_000 });
+  await picker.getByTestId("picker-row").first().waitFor({ timeout: STATE_TIMEOUT_MS });
   const title = ((await picker.getByTestId("picker-row").first().locator("p").first().textContent()) ?? "").trim();
   await picker.getByTestId("picker-row").first().getByRole("button").click();
-  await picker.waitFor({ state: "detached", timeout: 5000 });
+  await picker.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
   return title;
 }
 
@@ -80,7 +81,7 @@ async function touchDragRow(page: Page, from: number, to: number) {
 
 async function startCatalogue(page: Page, title: string) {
   await page.getByRole("button", { name: "Create Catalogue" }).click();
-  await page.getByRole("heading", { name: "Create New Catalogue" }).waitFor({ timeout: 10_000 });
+  await page.getByRole("heading", { name: "Create New Catalogue" }).waitFor({ timeout: STATE_TIMEOUT_MS });
   await page.getByLabel("Catalogue Title *").fill(title);
 }
 
@@ -101,12 +102,12 @@ export const cataloguesSuite: Suite = {
         const ctx = await contextFor(env.browser, DESKTOP);
         try {
           let page = await openApp(ctx, env.web.origin, "/catalogues");
-          await page.getByRole("heading", { level: 1, name: "Photo catalogues" }).waitFor({ timeout: 10_000 });
+          await page.getByRole("heading", { level: 1, name: "Photo catalogues" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await newMember(page, "cat");
           await startCatalogue(page, "Harbour light");
           await page.getByLabel("Subtitle / Catchphrase").fill("Evening along the water");
           await page.locator("#cat-file-upload").setInputFiles(PHOTO_FILE);
-          await rows(page).first().waitFor({ timeout: 15_000 });
+          await rows(page).first().waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual((await rowTitles(page))[0], "Old harbour at dusk", "title from the file name");
           const first = await addFromPicker(page, "amsterdam");
           const second = await addFromPicker(page, "utrecht");
@@ -129,15 +130,15 @@ export const cataloguesSuite: Suite = {
           checkEqual(JSON.stringify(await rowTitles(page)), JSON.stringify([second, "Old harbour at dusk", first]), "order after the drag");
           sharedPlaces = [second, first];
           await page.getByRole("button", { name: "Save Catalogue" }).click();
-          await page.getByRole("heading", { level: 1, name: "Harbour light" }).waitFor({ timeout: 10_000 });
+          await page.getByRole("heading", { level: 1, name: "Harbour light" }).waitFor({ timeout: STATE_TIMEOUT_MS });
 
           await page.reload();
           page = await openApp(ctx, env.web.origin, "/catalogues");
           await page.getByTestId("catalogue-card").filter({ hasText: "Harbour light" }).click();
-          await page.getByRole("heading", { level: 1, name: "Harbour light" }).waitFor({ timeout: 10_000 });
+          await page.getByRole("heading", { level: 1, name: "Harbour light" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(JSON.stringify(await itemTitles(page)), JSON.stringify([second, "Old harbour at dusk", first]), "items after the reload");
           const uploaded = page.getByTestId("catalogue-item").nth(1).locator("img");
-          await page.waitForFunction((el) => (el as HTMLImageElement | null)?.complete && (el as HTMLImageElement).naturalWidth > 0, await uploaded.elementHandle(), { timeout: 10_000 });
+          await page.waitForFunction((el) => (el as HTMLImageElement | null)?.complete && (el as HTMLImageElement).naturalWidth > 0, await uploaded.elementHandle(), { timeout: STATE_TIMEOUT_MS });
           const size = await uploaded.evaluate((img: HTMLImageElement) => `${img.naturalWidth}x${img.naturalHeight}`);
           checkEqual(size, "1200x900", "stored photo size");
           const kept = await page.evaluate((key) => localStorage.getItem(key) ?? "", "quorvel_user_catalogues");
@@ -152,10 +153,10 @@ export const cataloguesSuite: Suite = {
           check(((await dialog.getByTestId("share-left-out").textContent()) ?? "").includes("uploaded photo stays on this device"), "the dialog says the upload stays");
           await checkBothSizes(page, "/catalogues share dialog", "catalogue-share");
           await page.keyboard.press("Escape");
-          await dialog.waitFor({ state: "detached", timeout: 5000 });
+          await dialog.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
 
           await page.getByRole("button", { name: "All Catalogues" }).click();
-          await page.getByTestId("catalogue-card").first().waitFor({ timeout: 5000 });
+          await page.getByTestId("catalogue-card").first().waitFor({ timeout: STATE_TIMEOUT_MS });
           await checkBothSizes(page, "/catalogues list", "catalogue-list");
         } finally {
           await ctx.close();
@@ -174,7 +175,7 @@ export const cataloguesSuite: Suite = {
             if (/wikimedia\.org|unsplash\.com/.test(request.url())) photoRequests.push(request.url());
           });
           const page = await openApp(ctx, env.web.origin, sharedLink.slice(env.web.origin.length));
-          await page.getByRole("heading", { level: 1, name: "Harbour light" }).waitFor({ timeout: 10_000 });
+          await page.getByRole("heading", { level: 1, name: "Harbour light" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual((await itemTitles(page)).length, 2, "items in the link");
           const placePhotos = await page.evaluate((titles) => {
             const s = (window as unknown as { useQuor: Store }).useQuor.getState();
@@ -186,7 +187,7 @@ export const cataloguesSuite: Suite = {
           checkEqual(inline, 0, "uploaded photos in the shared view");
           checkEqual(await page.evaluate((key) => localStorage.getItem(key), "quorvel_user_catalogues"), null, "nothing stored");
           await page.getByRole("button", { name: "Edit" }).click();
-          await page.locator('[aria-labelledby="auth-dialog-title"]').waitFor({ timeout: 10_000 });
+          await page.locator('[aria-labelledby="auth-dialog-title"]').waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await page.evaluate(() => (window as unknown as { useQuor: Store }).useQuor.getState().authPromptMode), "login", "sign-in mode");
           await page.screenshot({ path: `${SHOTS}catalogue-shared-signed-out-phone.png` });
         } finally {
@@ -222,7 +223,7 @@ export const cataloguesSuite: Suite = {
           check(filled < 200, "local storage filled up");
           await page.getByRole("button", { name: "Save Catalogue" }).click();
           const alert = page.getByTestId("catalogue-save-error");
-          await alert.waitFor({ timeout: 10_000 });
+          await alert.waitFor({ timeout: STATE_TIMEOUT_MS });
           check(((await alert.textContent()) ?? "").includes("storage is full"), "the message names the full storage");
           checkEqual(await page.getByLabel("Catalogue Title *").inputValue(), "Kept on screen", "title kept");
           checkEqual((await rowTitles(page)).length, 1, "item kept");
@@ -231,7 +232,7 @@ export const cataloguesSuite: Suite = {
             for (const key of Object.keys(localStorage)) if (key.startsWith("e2e-fill-")) localStorage.removeItem(key);
           });
           await page.getByRole("button", { name: "Save Catalogue" }).click();
-          await page.getByRole("heading", { level: 1, name: "Kept on screen" }).waitFor({ timeout: 10_000 });
+          await page.getByRole("heading", { level: 1, name: "Kept on screen" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         } finally {
           await ctx.close();
         }
@@ -254,7 +255,7 @@ export const cataloguesSuite: Suite = {
             if (request.url().includes("evil.example")) asked.push(request.url());
           });
           const page = await openApp(ctx, env.web.origin, `/catalogues?share=${token}`);
-          await page.getByRole("heading", { level: 1, name: "Odd link" }).waitFor({ timeout: 10_000 });
+          await page.getByRole("heading", { level: 1, name: "Odd link" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.waitForTimeout(500);
           const html = await page.locator("main").innerHTML();
           check(!html.includes("evil.example"), "no trace of the other host in the page");

@@ -5,6 +5,7 @@ import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
 import { localContext } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const REGISTER_FN = `/_serverFn/${SERVER_FNS.registerAccountServer.id}`;
@@ -150,11 +151,11 @@ export const chromeSuite: Suite = {
           await page.setViewportSize({ width: 1440, height: 900 });
           const stranger = { id: "acc_gone_from_server", username: "anna.gone", displayName: "Anna Gone" };
           await seedStorage(page, env.web.origin, { quorvel_user_profile_v1: JSON.stringify(profileOf(stranger)) });
-          const answer = page.waitForResponse((r) => r.url().endsWith(SESSION_FN), { timeout: 8000 });
+          const answer = page.waitForResponse((r) => r.url().endsWith(SESSION_FN), { timeout: STATE_TIMEOUT_MS });
           await page.goto(env.web.origin + "/");
           checkEqual(JSON.stringify(await (await answer).json()), '{"ok":false,"reason":"no_account"}', "session answer");
-          await page.waitForFunction(() => !document.documentElement.classList.contains("user-logged-in"), null, { timeout: 5000 });
-          await page.getByText("Your map, your discoveries").waitFor({ timeout: 5000 });
+          await page.waitForFunction(() => !document.documentElement.classList.contains("user-logged-in"), null, { timeout: STATE_TIMEOUT_MS });
+          await page.getByText("Your map, your discoveries").waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(new URL(page.url()).pathname, "/", "no navigation on the forced sign-out");
           // The sign-out removes the member's profile file; a guest write that lands afterwards
           // (the language saved into the guest profile) may recreate it, but never signed in.
@@ -176,7 +177,7 @@ export const chromeSuite: Suite = {
               }
             }).observe(document.documentElement, { attributes: true, attributeFilter: ["class"], attributeOldValue: true });
           });
-          const live = page.waitForResponse((r) => r.url().endsWith(SESSION_FN), { timeout: 8000 });
+          const live = page.waitForResponse((r) => r.url().endsWith(SESSION_FN), { timeout: STATE_TIMEOUT_MS });
           await page.goto(env.web.origin + "/");
           const liveAnswer = await (await live).json();
           checkEqual(liveAnswer.account?.id, member.id, "the live session's account");
@@ -207,31 +208,31 @@ export const chromeSuite: Suite = {
           const member = await register(page, env.web.origin);
           await seedStorage(page, env.web.origin, { quorvel_user_profile_v1: JSON.stringify(profileOf(member)) });
           await page.goto(env.web.origin + "/");
-          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 5000 });
+          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           const bell = page.locator('aside button[aria-label="Notifications"]');
           const bellBox = (await bell.boundingBox())!;
           await bell.click();
           const panel = page.locator("[data-bell-panel]");
-          await panel.waitFor({ timeout: 3000 });
+          await panel.waitFor({ timeout: STATE_TIMEOUT_MS });
           const box = (await panel.boundingBox())!;
           checkEqual(Math.round(box.x), Math.round(bellBox.x + bellBox.width + 10), "panel's left edge 10 px right of its button");
           checkEqual(Math.round(box.y), Math.round(Math.max(12, bellBox.y - 420)), "panel's top");
           checkEqual(await page.locator("aside button[aria-label=\"Notifications\"] .bg-red-500").count(), 0, "opening marks every notice read");
           await page.screenshot({ path: SHOTS + "chrome-1440-notifications.png" });
           await page.mouse.click(900, 600);
-          await panel.waitFor({ state: "detached", timeout: 3000 });
+          await panel.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
 
           await page.setViewportSize({ width: 390, height: 844 });
           await page.getByRole("button", { name: "Account menu" }).click();
           const menu = page.getByRole("menu", { name: "Account menu" });
-          await menu.waitFor({ timeout: 3000 });
+          await menu.waitFor({ timeout: STATE_TIMEOUT_MS });
           check(await menu.getByText("View profile").isVisible(), "account menu rows");
           // the menu says who is signed in, as the sidebar's card does on wide screens
           const who = (await menu.getByTestId("account-menu-who").innerText()).replace(/\s+/g, " ");
           check(who.startsWith(`Anna de Vries @${member.username} · Level `), `who is signed in, at the menu's top: "${who}"`);
           await page.screenshot({ path: SHOTS + "chrome-390-account-menu.png" });
           await menu.getByRole("button", { name: "Log Out" }).click();
-          await page.waitForFunction(() => !document.documentElement.classList.contains("user-logged-in"), null, { timeout: 5000 });
+          await page.waitForFunction(() => !document.documentElement.classList.contains("user-logged-in"), null, { timeout: STATE_TIMEOUT_MS });
           check(await page.getByRole("button", { name: "Log In" }).first().isVisible(), "the guest header after signing out");
         } finally {
           await context.close();
@@ -255,7 +256,7 @@ export const chromeSuite: Suite = {
                 if (who === "member") entries.quorvel_user_profile_v1 = JSON.stringify(profileOf(await register(page, env.web.origin)));
                 await seedStorage(page, env.web.origin, entries);
                 await page.goto(env.web.origin + "/");
-                await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 5000 });
+                await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
                 const label = `${size.width} ${mode} ${who}`;
                 checkEqual(await page.evaluate(() => document.documentElement.classList.contains("dark")), mode === "dark", `dark class, ${label}`);
                 checkEqual(
@@ -281,10 +282,10 @@ export const chromeSuite: Suite = {
                 if (!wide) {
                   await page.getByRole("button", { name: "Open menu" }).click();
                   const drawer = page.getByRole("dialog", { name: "Navigation menu" });
-                  await drawer.waitFor({ timeout: 3000 });
+                  await drawer.waitFor({ timeout: STATE_TIMEOUT_MS });
                   // the slide takes 300 ms once it starts; a busy machine starts it late
                   await page
-                    .waitForFunction(() => document.querySelector('nav[aria-label="Quick navigation"]')!.getBoundingClientRect().top >= innerHeight, undefined, { timeout: 3000 })
+                    .waitForFunction(() => document.querySelector('nav[aria-label="Quick navigation"]')!.getBoundingClientRect().top >= innerHeight, undefined, { timeout: STATE_TIMEOUT_MS })
                     .catch(() => {});
                   const bar = await page.evaluate(() => {
                     const nav = document.querySelector('nav[aria-label="Quick navigation"]')!;

@@ -16,6 +16,7 @@ import { contextFor, newMember, wholePage } from "./explorers.e2e.ts";
 import { startPreview, type Site } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const PHONE = { width: 390, height: 844 };
@@ -55,7 +56,7 @@ async function pageOn(browser: Browser, viewport = DESKTOP): Promise<Page> {
   const page = context.pages()[0];
   await page.goto(`${site.origin}/about`);
   await page.waitForFunction(() => (window as unknown as { useQuor?: { persist: { hasHydrated(): boolean } } }).useQuor?.persist.hasHydrated() === true, null, {
-    timeout: 20_000,
+    timeout: STATE_TIMEOUT_MS,
   });
   return page;
 }
@@ -87,7 +88,7 @@ async function founded(owner: Member, form: Record<string, unknown>): Promise<st
 
 async function openCircle(page: Page, slug: string, name: string): Promise<void> {
   await page.goto(`${site.origin}/groups/${slug}`);
-  await page.getByRole("heading", { level: 1, name }).waitFor({ timeout: 20_000 });
+  await page.getByRole("heading", { level: 1, name }).waitFor({ timeout: STATE_TIMEOUT_MS });
   await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 10_000 }).catch(() => undefined);
 }
 
@@ -174,7 +175,7 @@ export const circleAdminSuite: Suite = {
           if (request.method() === "POST" && request.postData()?.includes('"name":"Grachten Mecenassen"')) sent.push(request.postData() ?? "");
         });
         await page.goto(`${site.origin}/groups`);
-        await page.getByRole("heading", { name: "Geography-Scoped Circles" }).waitFor({ timeout: 20_000 });
+        await page.getByRole("heading", { name: "Geography-Scoped Circles" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await page.getByRole("button", { name: "Create Circle" }).first().click();
         const form = page.getByTestId("create-circle-form");
         await form.waitFor();
@@ -195,12 +196,12 @@ export const circleAdminSuite: Suite = {
 
         await page.getByLabel("Price Amount (€)").fill("99.5");
         await page.getByRole("button", { name: /^Create Circle \(\+150 XP\)$/ }).click();
-        await page.waitForURL(/\/groups\/grachten-mecenassen$/, { timeout: 20_000 });
-        await page.getByRole("heading", { level: 1, name: "Grachten Mecenassen" }).waitFor({ timeout: 20_000 });
+        await page.waitForURL(/\/groups\/grachten-mecenassen$/, { timeout: STATE_TIMEOUT_MS });
+        await page.getByRole("heading", { level: 1, name: "Grachten Mecenassen" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(sent.length, 1, "one request");
         const request = JSON.parse(sent[0]).data as Record<string, unknown>;
         checkEqual(JSON.stringify([request.kind, request.priceAmount, request.priceType]), JSON.stringify(["paid", 99.5, "monthly"]), "the price sent");
-        await page.getByText("Waiting for review", { exact: false }).first().waitFor({ timeout: 10_000 });
+        await page.getByText("Waiting for review", { exact: false }).first().waitFor({ timeout: STATE_TIMEOUT_MS });
         await page.screenshot({ path: `${SHOTS}circle-created.png` });
       },
     },
@@ -227,8 +228,8 @@ export const circleAdminSuite: Suite = {
         await lookAtBothSizes(page, "patron join dialog", "circle-patron-join", "[role=dialog]");
 
         await page.getByRole("button", { name: "Subscribe & Join for €3.99" }).click();
-        await dialog.waitFor({ state: "detached", timeout: 15_000 });
-        await header(page).getByText("Member", { exact: true }).waitFor({ timeout: 15_000 });
+        await dialog.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
+        await header(page).getByText("Member", { exact: true }).waitFor({ timeout: STATE_TIMEOUT_MS });
         const record = (await storeOf<Record<string, unknown>[]>(page, "groupSubscriptions"))[0];
         checkEqual(`€${Number(record.priceAmount).toFixed(2)}`, total, "the record's price");
         checkEqual(Number(record.platformFee).toFixed(2), platform, "the record's platform fee");
@@ -248,7 +249,7 @@ export const circleAdminSuite: Suite = {
         await header(page).getByRole("button", { name: "Join for €8/once" }).click();
         await page.getByText("€8 / lifetime pass").waitFor();
         await page.getByRole("button", { name: "Subscribe & Join for €8.00" }).click();
-        const refusal = await page.getByTestId("patron-refusal").innerText({ timeout: 15_000 });
+        const refusal = await page.getByTestId("patron-refusal").innerText({ timeout: STATE_TIMEOUT_MS });
         check(/approval/.test(refusal) && /No membership or payment was recorded/.test(refusal), `the refusal: ${refusal}`);
         checkEqual((await storeOf<unknown[]>(page, "groupSubscriptions")).length, before.length, "records");
         checkEqual(await storeOf<number>(page, "revenueStats.totalGroupFees"), fees, "platform fees");
@@ -270,9 +271,9 @@ export const circleAdminSuite: Suite = {
         await openCircle(page, slugs.council, "Hofjes Raad");
         await header(page).getByRole("button", { name: "Circle Settings" }).click();
         const consoleTab = page.getByTestId("circle-admin-console");
-        await consoleTab.waitFor({ timeout: 15_000 });
+        await consoleTab.waitFor({ timeout: STATE_TIMEOUT_MS });
         const rows = page.getByTestId("join-request");
-        await page.waitForFunction(() => document.querySelectorAll("[data-testid=join-request]").length === 2, null, { timeout: 15_000 });
+        await page.waitForFunction(() => document.querySelectorAll("[data-testid=join-request]").length === 2, null, { timeout: STATE_TIMEOUT_MS });
         // A free circle takes no money: no income tiles, only the note; the paid one below has them.
         const free = await page.getByTestId("circle-revenue").innerText();
         check(free.includes(`${FEE}% Platform Cut · ${100 - FEE}% Creator`) && free.includes("free to join") && !free.includes("Gross Subscriber Volume"), `a free circle's revenue panel: ${free}`);
@@ -281,7 +282,7 @@ export const circleAdminSuite: Suite = {
 
         await page.getByRole("button", { name: `Approve @${askers[0].username}` }).click();
         await page.getByRole("button", { name: `Decline @${askers[1].username}` }).click();
-        await page.waitForFunction(() => document.querySelectorAll("[data-testid=join-request]").length === 0, null, { timeout: 15_000 });
+        await page.waitForFunction(() => document.querySelectorAll("[data-testid=join-request]").length === 0, null, { timeout: STATE_TIMEOUT_MS });
         checkEqual(await rows.count(), 0, "both rows left");
         await page.getByText("No pending requests. All applicants have been processed.").waitFor();
 
@@ -291,21 +292,21 @@ export const circleAdminSuite: Suite = {
         await page.getByLabel("Minimum Age").fill("21");
         await page.getByLabel("Membership Mode").selectOption("approval");
         await page.getByRole("button", { name: "Save Circle Policies" }).click();
-        await page.getByText("Circle policies saved.").waitFor({ timeout: 15_000 });
+        await page.getByText("Circle policies saved.").waitFor({ timeout: STATE_TIMEOUT_MS });
 
         await page.reload();
-        await page.getByRole("heading", { level: 1, name: "Hofjes Raad" }).waitFor({ timeout: 20_000 });
+        await page.getByRole("heading", { level: 1, name: "Hofjes Raad" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await page.waitForFunction(
           (slug) => {
             const store = (window as unknown as { useQuor: { getState(): { groups: { slug: string; kind: string }[] } } }).useQuor;
             return store.getState().groups.some((g) => g.slug === slug && g.kind === "paid");
           },
           slugs.council,
-          { timeout: 20_000 },
+          { timeout: STATE_TIMEOUT_MS },
         );
         checkEqual(await header(page).getByText("€12.5/once").count(), 1, "the header's price after the reload");
         await header(page).getByRole("button", { name: "Circle Settings" }).click();
-        await consoleTab.waitFor({ timeout: 15_000 });
+        await consoleTab.waitFor({ timeout: STATE_TIMEOUT_MS });
         const kept = {
           kind: await page.getByLabel("Circle Privacy").inputValue(),
           price: await page.getByLabel("Price Amount (€)").inputValue(),
@@ -335,15 +336,15 @@ export const circleAdminSuite: Suite = {
         await page.getByRole("tab", { name: /^Members/ }).click();
         const row = page.getByTestId("roster-row").filter({ hasText: `@${walker.username}` });
         const chip = row.getByTestId("role-chip");
-        await chip.waitFor({ timeout: 15_000 });
+        await chip.waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await page.getByTestId("roster-row").filter({ hasText: `@${founder.username}` }).getByRole("button").count(), 0, "no buttons on the own row");
         for (const [button, role] of [["Make Mod", "Moderator"], ["Make Admin", "Admin"], ["Demote", "Member"]] as const) {
           await row.getByRole("button", { name: button }).click();
-          await row.getByTestId("role-chip").filter({ hasText: new RegExp(`^${role}$`) }).waitFor({ timeout: 15_000 });
+          await row.getByTestId("role-chip").filter({ hasText: new RegExp(`^${role}$`) }).waitFor({ timeout: STATE_TIMEOUT_MS });
         }
         await lookAtBothSizes(page, "circle roster", "circle-roster");
         await row.getByRole("button", { name: `Remove member @${walker.username}` }).click();
-        await row.waitFor({ state: "detached", timeout: 15_000 });
+        await row.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
         checkEqual(asked.at(-1), `Remove @${walker.username} from this circle?`, "the question");
       },
     },
@@ -355,12 +356,12 @@ export const circleAdminSuite: Suite = {
         await openCircle(page, slugs.closed, "Besloten Patrons");
         await header(page).getByRole("button", { name: "Circle Settings" }).click();
         await page.getByRole("button", { name: "Delete Circle" }).click();
-        await page.waitForURL(/\/groups$/, { timeout: 15_000 });
+        await page.waitForURL(/\/groups$/, { timeout: STATE_TIMEOUT_MS });
         checkEqual(asked.at(-1), 'Are you sure you want to dissolve the circle "Besloten Patrons"? This action cannot be undone.', "the question");
         await page.waitForFunction(
           (slug) => !(window as unknown as { useQuor: { getState(): { groups: { slug: string }[] } } }).useQuor.getState().groups.some((g) => g.slug === slug),
           slugs.closed,
-          { timeout: 15_000 },
+          { timeout: STATE_TIMEOUT_MS },
         );
         checkEqual((db.prepare("SELECT COUNT(*) AS n FROM circles WHERE slug = ?").get(slugs.closed) as { n: number }).n, 0, "rows left");
       },

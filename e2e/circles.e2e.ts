@@ -15,6 +15,7 @@ import { checkAccessibility } from "./axe.ts";
 import { localContext, startPreview, type Site } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const PHONE = { width: 390, height: 844 };
@@ -73,7 +74,7 @@ async function newPage(browser: Browser): Promise<Page> {
   const page = await context.newPage();
   await page.goto(origin + "/about");
   await page.waitForFunction(() => (window as unknown as { useQuor?: { persist: { hasHydrated(): boolean } } }).useQuor?.persist.hasHydrated() === true, null, {
-    timeout: 15_000,
+    timeout: STATE_TIMEOUT_MS,
   });
   return page;
 }
@@ -118,7 +119,7 @@ const guest = (browser: Browser) => newPage(browser);
 /** Opens a circle's page and waits for its name; the circles refresh right after start. */
 async function openCircle(page: Page, slug: string, name: string): Promise<void> {
   await page.goto(`${origin}/groups/${slug}`);
-  await page.getByRole("heading", { level: 1, name }).waitFor({ timeout: 15_000 });
+  await page.getByRole("heading", { level: 1, name }).waitFor({ timeout: STATE_TIMEOUT_MS });
 }
 
 const header = (page: Page) => page.locator("main header").first();
@@ -132,13 +133,13 @@ async function circlesLoaded(page: Page, slug: string): Promise<void> {
       return store.getState().groups.some((g) => g.slug === slug && g.memberList.length > 0);
     },
     slug,
-    { timeout: 15_000 },
+    { timeout: STATE_TIMEOUT_MS },
   );
 }
 
 async function viewAt(page: Page, size: { width: number; height: number }): Promise<void> {
   await page.setViewportSize(size);
-  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 5_000 }).catch(() => undefined);
+  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS }).catch(() => undefined);
   await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"));
 }
 
@@ -186,7 +187,7 @@ export const circlesSuite: Suite = {
       run: async () => {
         const page = await newMember(env.browser, "dir", { homeCity: "Vilnius" });
         await page.goto(`${origin}/groups`);
-        await page.getByRole("button", { name: "Show 2 more circles waiting for a founder" }).waitFor({ timeout: 15_000 });
+        await page.getByRole("button", { name: "Show 2 more circles waiting for a founder" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         const names = await listedNames(page);
         checkEqual(JSON.stringify(names.slice(-3)), JSON.stringify(["Vilnius Locals", "Berlin Locals", FOUNDERLESS[0]]), "the founder-waiting circles shown");
         const stats = await page.locator("#circle-list article").evaluateAll((cards) => cards.map((c) => c.textContent ?? ""));
@@ -214,7 +215,7 @@ export const circlesSuite: Suite = {
           const page = await open();
           await openCircle(page, ladder.slug, ladder.name);
           if (who !== "a guest") await circlesLoaded(page, ladder.slug);
-          await header(page).getByText(action, { exact: true }).waitFor({ timeout: 10_000 });
+          await header(page).getByText(action, { exact: true }).waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await header(page).getByText("Circle Admin", { exact: true }).count(), admin ? 1 : 0, `${who}: the Circle Admin chip`);
           const others = ["Request to Join", "Join Circle", "⏳ Request Pending", "Member", "Circle Settings"].filter((a) => a !== action);
           for (const other of others) checkEqual(await header(page).getByText(other, { exact: true }).count(), 0, `${who}: no "${other}"`);
@@ -242,14 +243,14 @@ export const circlesSuite: Suite = {
         const page = await newMember(env.browser, "joiner");
         await openCircle(page, "rotterdam-locals", "Rotterdam Locals");
         await header(page).getByRole("button", { name: "Join Circle" }).click();
-        await header(page).getByText("Member", { exact: true }).waitFor({ timeout: 10_000 });
+        await header(page).getByText("Member", { exact: true }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await openCircle(page, ladder.slug, ladder.name);
         await header(page).getByRole("button", { name: "Request to Join" }).click();
-        await header(page).getByText("⏳ Request Pending", { exact: true }).waitFor({ timeout: 10_000 });
+        await header(page).getByText("⏳ Request Pending", { exact: true }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await page.reload();
-        await header(page).getByText("⏳ Request Pending", { exact: true }).waitFor({ timeout: 15_000 });
+        await header(page).getByText("⏳ Request Pending", { exact: true }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await openCircle(page, "rotterdam-locals", "Rotterdam Locals");
-        await header(page).getByText("Member", { exact: true }).waitFor({ timeout: 15_000 });
+        await header(page).getByText("Member", { exact: true }).waitFor({ timeout: STATE_TIMEOUT_MS });
       },
     },
     {
@@ -266,22 +267,22 @@ export const circlesSuite: Suite = {
         const voter = await newMember(env.browser, "voter");
         await openCircle(voter, small.slug, small.name);
         await header(voter).getByRole("button", { name: "Join Circle" }).click();
-        await header(voter).getByText("Member", { exact: true }).waitFor({ timeout: 10_000 });
+        await header(voter).getByText("Member", { exact: true }).waitFor({ timeout: STATE_TIMEOUT_MS });
 
         await admin.reload();
         await admin.getByRole("heading", { level: 1, name: small.name }).waitFor();
         await openTab(admin, /Circle Chat/);
         const field = admin.getByRole("textbox", { name: "Message to the circle" });
-        await field.waitFor({ timeout: 15_000 });
+        await field.waitFor({ timeout: STATE_TIMEOUT_MS });
         await field.fill("Welcome, third member! The chat is open.");
         await field.press("Enter");
-        await admin.getByText("Welcome, third member! The chat is open.").waitFor({ timeout: 10_000 });
+        await admin.getByText("Welcome, third member! The chat is open.").waitFor({ timeout: STATE_TIMEOUT_MS });
         await admin.getByRole("button", { name: "Poll" }).click();
         await admin.getByPlaceholder("e.g. Which spot should we feature for this weekend's walk?").fill("Which hofje on Saturday?");
         await admin.getByRole("textbox", { name: "Option 1" }).fill("Proveniershof");
         await admin.getByRole("textbox", { name: "Option 2" }).fill("Frans Loenenhofje");
         await admin.getByRole("button", { name: "Post Poll to Chat" }).click();
-        await admin.getByRole("region", { name: "Which hofje on Saturday?" }).waitFor({ timeout: 10_000 });
+        await admin.getByRole("region", { name: "Which hofje on Saturday?" }).waitFor({ timeout: STATE_TIMEOUT_MS });
 
         await voter.reload();
         await voter.getByRole("heading", { level: 1, name: small.name }).waitFor();
@@ -294,7 +295,7 @@ export const circlesSuite: Suite = {
         await admin.getByRole("button", { name: "End Poll Early" }).click();
         checkEqual(await confirmed, "End this poll now and lock final results for all circle members?", "the confirmation");
         const adminPoll = admin.getByRole("region", { name: "Which hofje on Saturday?" });
-        await adminPoll.getByText("Poll Ended").waitFor({ timeout: 10_000 });
+        await adminPoll.getByText("Poll Ended").waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await adminPoll.getByRole("button").count(), 0, "vote buttons on the admin's ended poll");
         checkEqual(await admin.getByRole("button", { name: "End Poll Early" }).count(), 0, "the end button after ending");
 
@@ -302,7 +303,7 @@ export const circlesSuite: Suite = {
         await voter.getByRole("heading", { level: 1, name: small.name }).waitFor();
         await openTab(voter, /Circle Chat/);
         const ended = voter.getByRole("region", { name: "Which hofje on Saturday?" });
-        await ended.getByText("Poll Ended").waitFor({ timeout: 10_000 });
+        await ended.getByText("Poll Ended").waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await ended.getByRole("button").count(), 0, "vote buttons on the ended poll");
         await ended.getByText("1 vote cast").waitFor();
         await viewAt(voter, PHONE);
@@ -319,15 +320,15 @@ export const circlesSuite: Suite = {
         await card.getByRole("region", { name: SHOWCASE_ANNOUNCEMENT_POLL }).waitFor();
         owner.once("dialog", (d) => void d.accept());
         await card.getByRole("button", { name: "End Poll Early" }).click();
-        await card.getByText("Poll Ended").waitFor({ timeout: 10_000 });
+        await card.getByText("Poll Ended").waitFor({ timeout: STATE_TIMEOUT_MS });
         await card.getByRole("button", { name: "Edit" }).click();
         await owner.getByPlaceholder("Write announcement for members...").fill("Hofjes week moves to Tuesday evenings.");
         await owner.getByRole("button", { name: "Save Notice" }).click();
-        await card.getByText("Hofjes week moves to Tuesday evenings.").waitFor({ timeout: 10_000 });
+        await card.getByText("Hofjes week moves to Tuesday evenings.").waitFor({ timeout: STATE_TIMEOUT_MS });
         await owner.reload();
         await owner.getByRole("heading", { level: 1, name: ladder.name }).waitFor();
         const after = owner.getByRole("region", { name: "Pinned Circle Announcement" });
-        await after.getByText("Hofjes week moves to Tuesday evenings.").waitFor({ timeout: 15_000 });
+        await after.getByText("Hofjes week moves to Tuesday evenings.").waitFor({ timeout: STATE_TIMEOUT_MS });
         await after.getByRole("region", { name: SHOWCASE_ANNOUNCEMENT_POLL }).getByText("Poll Ended").waitFor();
         checkEqual(await after.getByRole("button", { name: "End Poll Early" }).count(), 0, "the end button after the edit");
       },
@@ -345,7 +346,7 @@ export const circlesSuite: Suite = {
         checkEqual(JSON.stringify(refused), JSON.stringify({ messages: [], error: "members_only" }), "the outsider's answer");
         await openCircle(outsider, slug, PRIVATE_CIRCLE_NAME);
         await openTab(outsider, /Circle Chat/);
-        await outsider.getByText("Only members can read this circle's chat.").waitFor({ timeout: 10_000 });
+        await outsider.getByText("Only members can read this circle's chat.").waitFor({ timeout: STATE_TIMEOUT_MS });
         await outsider.getByText("You must be a member of this circle to post messages.").waitFor();
       },
     },
@@ -354,7 +355,7 @@ export const circlesSuite: Suite = {
       run: async () => {
         const owner = await seedMember(env.browser, "femke.visser");
         // The start-up reconciles XP with the backend's once; the test's figures come after it.
-        const reconciled = owner.waitForResponse((r) => r.url().endsWith(SERVER_FNS.getPublicProfileServer.id), { timeout: 15_000 });
+        const reconciled = owner.waitForResponse((r) => r.url().endsWith(SERVER_FNS.getPublicProfileServer.id), { timeout: STATE_TIMEOUT_MS });
         await owner.goto(`${origin}/groups`);
         // The response lands before the store applies it: wait until the store holds at least the backend's XP.
         const serverXp = (((await (await reconciled).json()) as { stats?: { xp?: number } }).stats?.xp ?? 0);
@@ -364,10 +365,10 @@ export const circlesSuite: Suite = {
             return xp > 0 && xp >= least;
           },
           serverXp,
-          { timeout: 15_000 },
+          { timeout: STATE_TIMEOUT_MS },
         );
         // so does the duplicate-review sync, whose code loads after the first paint: its stats and XP land together
-        await owner.waitForFunction(() => !!(window as unknown as { useQuor: { getState(): { hunterStats?: object } } }).useQuor.getState().hunterStats, undefined, { timeout: 15_000 });
+        await owner.waitForFunction(() => !!(window as unknown as { useQuor: { getState(): { hunterStats?: object } } }).useQuor.getState().hunterStats, undefined, { timeout: STATE_TIMEOUT_MS });
         await circlesLoaded(owner, ladder.slug);
         const setXp = (xp: number) =>
           owner.evaluate((xp) => {
@@ -386,7 +387,7 @@ export const circlesSuite: Suite = {
         await setXp(120);
         await card.getByRole("button", { name: "Boost" }).click();
         await owner.getByRole("dialog").getByRole("button", { name: /Activate Spotlight/ }).click();
-        await owner.getByRole("dialog").waitFor({ state: "detached", timeout: 5_000 });
+        await owner.getByRole("dialog").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
         const first = owner.locator("#circle-list article").first();
         checkEqual(await first.locator("h3").textContent(), ladder.name, "the first card");
         check((await first.textContent())?.startsWith("Spotlight"), "the first card starts with Spotlight");
@@ -398,7 +399,7 @@ export const circlesSuite: Suite = {
 
         const other = await guest(env.browser);
         await other.goto(`${origin}/groups`);
-        await other.locator("#circle-list article").first().waitFor({ timeout: 15_000 });
+        await other.locator("#circle-list article").first().waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await other.locator("#circle-list").getByText("Spotlight", { exact: true }).count(), 0, "spotlights in another browser");
       },
     },
@@ -413,7 +414,7 @@ export const circlesSuite: Suite = {
         const page = await newMember(env.browser, "reader");
         await openCircle(page, small.slug, small.name);
         const card = page.getByRole("region", { name: "Pinned Circle Announcement" });
-        await card.getByText("Meet at the gate.", { exact: false }).waitFor({ timeout: 15_000 });
+        await card.getByText("Meet at the gate.", { exact: false }).waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await page.locator('a[href^="javascript:" i]').count(), 0, "javascript links from the stored row");
 
         // The page's own rule, with the raw marker handed straight to it.
@@ -427,7 +428,7 @@ export const circlesSuite: Suite = {
         await page.reload();
         await page.getByRole("heading", { level: 1, name: small.name }).waitFor();
         const shown = page.getByRole("region", { name: "Pinned Circle Announcement" }).getByText("Open the route", { exact: true });
-        await shown.waitFor({ timeout: 15_000 });
+        await shown.waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await shown.evaluate((el) => el.closest("a") === null), true, "the refused link's label is not inside a link");
         checkEqual(await page.locator('a[href^="javascript:" i]').count(), 0, "javascript links on the page");
         await page.unroute(`**${fnPath("loadGroupOverridesServer")}`);
@@ -443,14 +444,14 @@ export const circlesSuite: Suite = {
         ] as const) {
           await page.goto(`${origin}/groups`);
           await circlesLoaded(page, ladder.slug);
-          await page.getByTestId("circle-board").waitFor({ timeout: 15_000 });
+          await page.getByTestId("circle-board").waitFor({ timeout: STATE_TIMEOUT_MS });
           await viewAt(page, size);
           await shoot(page, `circles-directory-${label}`, size);
           await checkAccessibility(page, `/groups at ${label} size`, CHROME);
 
           await openCircle(page, ladder.slug, ladder.name);
-          await page.getByTestId("circle-field-work").getByText(/Nothing checked yet|#\d/).waitFor({ timeout: 10_000 });
-          await page.locator('a[href^="/spot/"]').first().waitFor({ timeout: 20_000 });
+          await page.getByTestId("circle-field-work").getByText(/Nothing checked yet|#\d/).waitFor({ timeout: STATE_TIMEOUT_MS });
+          await page.locator('a[href^="/spot/"]').first().waitFor({ timeout: STATE_TIMEOUT_MS });
           await viewAt(page, size);
           await shoot(page, `circle-places-${label}`, size);
           await checkAccessibility(page, `circle page (places) at ${label} size`, CHROME);

@@ -10,6 +10,7 @@ import { startPreview, type Site } from "./harness.ts";
 import { checkBothSizes, contextFor, newMember, wholePage } from "./explorers.e2e.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const PHONE = { width: 390, height: 844 };
@@ -21,9 +22,9 @@ type Store = { getState(): Record<string, any> };
 export async function openApp(ctx: BrowserContext, origin: string, path: string): Promise<Page> {
   const page = ctx.pages()[0] ?? (await ctx.newPage());
   await page.goto(origin + path);
-  await page.waitForFunction(() => typeof (window as { useQuor?: unknown }).useQuor === "function", null, { timeout: 20_000 });
+  await page.waitForFunction(() => typeof (window as { useQuor?: unknown }).useQuor === "function", null, { timeout: STATE_TIMEOUT_MS });
   await page.waitForFunction(() => ((window as unknown as { useQuor: Store }).useQuor.getState().spots as unknown[]).length > 10_000, null, { timeout: 60_000 });
-  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 10_000 });
+  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
   return page;
 }
 
@@ -32,7 +33,7 @@ const counter = async (page: Page) => ((await page.getByTestId("discover-counter
 
 async function waitForCards(page: Page, n: number, what: string) {
   try {
-    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="discover-card"]').length === n, n, { timeout: 15_000 });
+    await page.waitForFunction((n) => document.querySelectorAll('[data-testid="discover-card"]').length === n, n, { timeout: STATE_TIMEOUT_MS });
   } catch {
     throw new Error(`${what}: expected ${n} cards, saw ${await cards(page).count()}`);
   }
@@ -80,7 +81,7 @@ export const discoverSuite: Suite = {
         const ctx = await contextFor(env.browser, PHONE);
         try {
           const page = await openApp(ctx, site!.origin, "/discover");
-          await page.getByRole("heading", { level: 1, name: "Quiet places & heritage" }).waitFor({ timeout: 15_000 });
+          await page.getByRole("heading", { level: 1, name: "Quiet places & heritage" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await waitForCards(page, 6, "first slice");
           const city = await cityWith14(page);
           await page.getByRole("group", { name: "Cities" }).getByRole("button", { name: new RegExp(`^${city.name}\\s*14$`) }).click();
@@ -121,12 +122,12 @@ export const discoverSuite: Suite = {
         try {
           const page = await openApp(ctx, site!.origin, "/discover");
           // A desktop screen holds the first six with the sentinel still in reach, so it may grow at once.
-          await cards(page).first().waitFor({ timeout: 15_000 });
+          await cards(page).first().waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.getByRole("group", { name: "Categories" }).getByRole("button", { name: "Quiet nature" }).click();
           const first = cards(page).first();
           const id = await first.getAttribute("data-spot-id");
           await first.getByRole("link", { name: "Locate on map →" }).click();
-          await page.waitForURL("**/map", { timeout: 15_000 });
+          await page.waitForURL("**/map", { timeout: STATE_TIMEOUT_MS });
           const state = await page.evaluate(() => {
             const s = (window as unknown as { useQuor: Store }).useQuor.getState();
             const spot = (s.spots as { id: string; citySlug: string; lat: number; lng: number }[]).find((p) => p.id === s.selectedId);
@@ -137,13 +138,13 @@ export const discoverSuite: Suite = {
           checkEqual(state.filters.category, "nature", "map category filter");
           checkEqual(state.focus?.zoom, 17, "fly zoom");
           checkEqual(state.focus?.lat, state.spot?.lat, "fly latitude");
-          await page.locator(".maplibregl-canvas").waitFor({ timeout: 20_000 });
+          await page.locator(".maplibregl-canvas").waitFor({ timeout: STATE_TIMEOUT_MS });
           // the place's sheet opens over the map
           const title = await page.evaluate(() => {
             const s = (window as unknown as { useQuor: Store }).useQuor.getState();
             return (s.spots as { id: string; title: string }[]).find((p) => p.id === s.selectedId)?.title ?? "";
           });
-          await page.getByTestId("spot-sheet").getByText(title, { exact: true }).first().waitFor({ timeout: 20_000 });
+          await page.getByTestId("spot-sheet").getByText(title, { exact: true }).first().waitFor({ timeout: STATE_TIMEOUT_MS });
         } finally {
           await ctx.close();
         }
@@ -156,7 +157,7 @@ export const discoverSuite: Suite = {
         try {
           const page = await openApp(ctx, site!.origin, "/discover");
           const quest = page.getByTestId("discovery-quest");
-          await quest.waitFor({ timeout: 15_000 });
+          await quest.waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(((await quest.getByTestId("quest-count").textContent()) ?? "").trim(), "0/10", "guest count");
           check(((await quest.textContent()) ?? "").includes("Sign in, then add places from the map."), "guest hint");
 
@@ -174,8 +175,8 @@ export const discoverSuite: Suite = {
             check(reply.ok === true, `discovery ${i + 1} answered ${JSON.stringify(reply)}`);
           }
           await page.reload();
-          await page.waitForFunction(() => typeof (window as { useQuor?: unknown }).useQuor === "function", null, { timeout: 20_000 });
-          await page.getByTestId("quest-count").filter({ hasText: "3/10" }).waitFor({ timeout: 15_000 });
+          await page.waitForFunction(() => typeof (window as { useQuor?: unknown }).useQuor === "function", null, { timeout: STATE_TIMEOUT_MS });
+          await page.getByTestId("quest-count").filter({ hasText: "3/10" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await page.getByTestId("discovery-quest").locator("[data-share]").getAttribute("data-share"), "30", "bar share");
           check(((await page.getByTestId("discovery-quest").textContent()) ?? "").includes("Each live, on-site discovery counts."), "member hint");
           await page.getByTestId("discovery-quest").screenshot({ path: `${SHOTS}discover-quest-member.png` });

@@ -11,6 +11,7 @@ import { signIn } from "./accounts.e2e.ts";
 import { localContext, startPreview, type Site } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const OUT_DIR = process.env.QUORVEL_E2E_DIST ?? "dist";
@@ -49,8 +50,8 @@ export async function contextFor(browser: Browser, viewport = DESKTOP): Promise<
 async function open(ctx: BrowserContext, path: string): Promise<Page> {
   const page = ctx.pages()[0] ?? (await ctx.newPage());
   await page.goto(origin() + path);
-  await page.waitForFunction(() => typeof (window as { useQuor?: unknown }).useQuor === "function", null, { timeout: 15_000 });
-  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 5000 });
+  await page.waitForFunction(() => typeof (window as { useQuor?: unknown }).useQuor === "function", null, { timeout: STATE_TIMEOUT_MS });
+  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
   return page;
 }
 
@@ -104,7 +105,7 @@ export async function checkBothSizes(page: Page, where: string, shot?: string): 
 }
 
 function onResponse(page: Page, name: keyof typeof SERVER_FNS): Promise<Response> {
-  return page.waitForResponse((r) => new URL(r.url()).pathname === fnPath(name), { timeout: 15_000 });
+  return page.waitForResponse((r) => new URL(r.url()).pathname === fnPath(name), { timeout: STATE_TIMEOUT_MS });
 }
 
 async function keyFigure(page: Page, label: string): Promise<{ value: string; title: string | null }> {
@@ -134,7 +135,7 @@ export const explorersSuite: Suite = {
         const ctx = await contextFor(env.browser, PHONE);
         try {
           const page = await open(ctx, "/user/sanne.devries");
-          await page.getByRole("heading", { level: 1, name: "Sanne de Vries" }).waitFor({ timeout: 10_000 });
+          await page.getByRole("heading", { level: 1, name: "Sanne de Vries" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           const count = ((await page.locator("[data-trophy-count]").textContent()) ?? "").trim();
           const earned = await page.locator('[data-trophy][data-earned="true"]').count();
           checkEqual(count, `${earned} / 14`, "trophy count");
@@ -162,7 +163,7 @@ export const explorersSuite: Suite = {
         const ctx = await contextFor(env.browser, PHONE);
         try {
           const page = await open(ctx, "/user/ruben.hendriks");
-          await page.getByRole("heading", { level: 1, name: "Ruben Hendriks" }).waitFor({ timeout: 10_000 });
+          await page.getByRole("heading", { level: 1, name: "Ruben Hendriks" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual((await keyFigure(page, "Age")).value, "40 days", "a date-only join date");
           check((await keyFigure(page, "Cake day")).value !== "—", "a date-only join date has a cake day");
           const truth = page.locator("[data-karma-rows] > div").filter({ hasText: "Truth karma" });
@@ -170,7 +171,7 @@ export const explorersSuite: Suite = {
           // These two carry the join time itself, so the day count depends on the hour: n or n - 1.
           for (const [handle, days] of [["mila.dekker", 20], ["sem.vos", 30]] as const) {
             await page.goto(`${origin()}/user/${handle}`);
-            await page.locator("[data-trophy-count]").waitFor({ timeout: 10_000 });
+            await page.locator("[data-trophy-count]").waitFor({ timeout: STATE_TIMEOUT_MS });
             const age = (await keyFigure(page, "Age")).value;
             check(age === `${days} days` || age === `${days - 1} days`, `${handle}'s account age, got ${age}`);
             check((await keyFigure(page, "Cake day")).value !== "—", `${handle} has a cake day`);
@@ -193,17 +194,17 @@ export const explorersSuite: Suite = {
 
           await secondPage.goto(`${origin()}/user/${a.username}`);
           const add = secondPage.getByRole("button", { name: "Add Friend" });
-          await add.waitFor({ timeout: 10_000 });
+          await add.waitFor({ timeout: STATE_TIMEOUT_MS });
           await add.click();
-          await secondPage.locator('[data-friend-status="pending-outgoing"]', { hasText: "Request sent" }).waitFor({ timeout: 10_000 });
+          await secondPage.locator('[data-friend-status="pending-outgoing"]', { hasText: "Request sent" }).waitFor({ timeout: STATE_TIMEOUT_MS });
 
           await firstPage.goto(`${origin()}/user/${b.username}`);
-          await firstPage.locator('[data-friend-status="pending-incoming"]', { hasText: "They asked to be friends" }).waitFor({ timeout: 10_000 });
+          await firstPage.locator('[data-friend-status="pending-incoming"]', { hasText: "They asked to be friends" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await firstPage.getByRole("button", { name: "Add Friend" }).count(), 0, "no friend button once asked");
 
           await firstPage.goto(`${origin()}/user/${a.username}`);
           const edit = firstPage.getByRole("link", { name: "Edit profile" });
-          await edit.waitFor({ timeout: 10_000 });
+          await edit.waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await edit.getAttribute("href"), "/profile", "Edit profile leads to /profile");
           checkEqual(await firstPage.getByRole("button", { name: /Add Friend|Request sent|Sending/ }).count(), 0, "no friend button on the own page");
         } finally {
@@ -218,12 +219,12 @@ export const explorersSuite: Suite = {
         const ctx = await contextFor(env.browser);
         try {
           const page = await open(ctx, "/user/femke.visser");
-          await page.getByRole("heading", { level: 1, name: "Femke Visser" }).waitFor({ timeout: 10_000 });
+          await page.getByRole("heading", { level: 1, name: "Femke Visser" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await signIn(page, "femke@example.org", SEED_PASSWORD);
-          await page.getByRole("link", { name: "Edit profile" }).waitFor({ timeout: 10_000 });
+          await page.getByRole("link", { name: "Edit profile" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await page.getByRole("button", { name: "Add Friend" }).count(), 0, "no friend button on the own page");
           await page.goto(`${origin()}/user/no.such.explorer`);
-          await page.getByRole("heading", { name: "No one here" }).waitFor({ timeout: 10_000 });
+          await page.getByRole("heading", { name: "No one here" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.getByText("There's no Quorvel account with that username.").waitFor();
         } finally {
           await ctx.close();
@@ -239,10 +240,10 @@ export const explorersSuite: Suite = {
           await newMember(page, "marks");
           await open(ctx, "/achievements");
           const first = page.locator('[data-challenge="c1"]');
-          await first.waitFor({ timeout: 10_000 });
+          await first.waitFor({ timeout: STATE_TIMEOUT_MS });
           check(((await first.textContent()) ?? "").includes("0/3"), "a fresh member starts at 0/3");
           for (const id of ["nl-1", "nl-2", "nl-3"]) await checkIn(page, id);
-          await first.getByText("3/3").waitFor({ timeout: 5000 });
+          await first.getByText("3/3").waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await first.locator("[data-share]").getAttribute("data-share"), "100", "the first bar is full");
           await checkIn(page, "nl-4");
           checkEqual(((await first.locator(".tabular-nums").textContent()) ?? "").trim(), "3/3", "a fourth check-in stays at 3/3");
@@ -279,7 +280,7 @@ export const explorersSuite: Suite = {
           await checkIn(page, "nl-3");
 
           const cards = page.locator("[data-activity-kind]");
-          await cards.nth(5).waitFor({ timeout: 10_000 });
+          await cards.nth(5).waitFor({ timeout: STATE_TIMEOUT_MS });
           const kinds = await cards.evaluateAll((els) => els.map((el) => el.getAttribute("data-activity-kind")));
           // Each check-in also leaves its notification, at the same moment.
           checkEqual(kinds.slice(0, 6).join(","), "notification,checkin,journal,review,notification,checkin", "newest first across kinds");
@@ -299,7 +300,7 @@ export const explorersSuite: Suite = {
         const ctx = await contextFor(env.browser);
         try {
           const page = await open(ctx, "/activity");
-          await page.getByRole("heading", { name: "Sign in to view your activity" }).waitFor({ timeout: 10_000 });
+          await page.getByRole("heading", { name: "Sign in to view your activity" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.evaluate(() => {
             const at = new Date().toISOString();
             const store = (window as unknown as { useQuor: { setState(patch: object): void } }).useQuor;
@@ -346,7 +347,7 @@ export const explorersSuite: Suite = {
         check(weekly > 0, `the check-in's XP reached the backend, got ${weekly}`);
 
         const mine = page.locator('[data-me="true"]');
-        await mine.waitFor({ timeout: 10_000 });
+        await mine.waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await page.getByRole("button", { name: /Rookie League/ }).getAttribute("aria-pressed"), "true", "the rookie tab is open");
         check(((await mine.textContent()) ?? "").includes("YOU"), "the own row is tagged YOU");
         checkEqual(await mine.locator("[data-weekly-xp]").getAttribute("data-weekly-xp"), String(weekly), "the own row's weekly XP");
@@ -360,16 +361,16 @@ export const explorersSuite: Suite = {
 
         // Through the own page and back: a second check-in, sent before the board reloads.
         await mine.getByRole("link").click();
-        await page.getByRole("heading", { level: 1, name: "Tester board" }).waitFor({ timeout: 10_000 });
+        await page.getByRole("heading", { level: 1, name: "Tester board" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await checkIn(page, "nl-2");
         order.length = 0;
         // The page being left may ask for its own record once more as it goes; the board's comes after the board is asked.
-        const again = page.waitForResponse((r) => new URL(r.url()).pathname === fnPath("getPublicProfileServer") && order.includes("board asked"), { timeout: 15_000 });
+        const again = page.waitForResponse((r) => new URL(r.url()).pathname === fnPath("getPublicProfileServer") && order.includes("board asked"), { timeout: STATE_TIMEOUT_MS });
         await page.getByRole("link", { name: "Weekly Champions" }).click();
         const later = ((await (await again).json()) as { weeklyXp: number }).weeklyXp;
         checkEqual(order.slice(0, 2).join(", "), "stats sent, board asked", "the second check-in goes out before the reload");
         check(later > weekly, `the week grew: ${weekly} then ${later}`);
-        await page.locator(`[data-me="true"] [data-weekly-xp="${later}"]`).waitFor({ timeout: 10_000 });
+        await page.locator(`[data-me="true"] [data-weekly-xp="${later}"]`).waitFor({ timeout: STATE_TIMEOUT_MS });
       },
     },
   ],

@@ -13,6 +13,7 @@ import { launchBrowser, type Site } from "./harness.ts";
 import { writeMediaFixtures, type FrameName, type MediaFixtures, type SoundName } from "./media-fixtures.ts";
 import { check, checkEqual, type TestCase } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const MEDIA_DIR = new URL("../test-results/media/", import.meta.url).pathname;
@@ -93,7 +94,7 @@ const mediaState = (page: Page) =>
 
 /** Waits until every stream the page opened has all its tracks ended. */
 async function waitForMediaReleased(page: Page, what: string): Promise<MediaState> {
-  const until = Date.now() + 5000;
+  const until = Date.now() + STATE_TIMEOUT_MS;
   for (;;) {
     const state = await mediaState(page);
     const released = state.streams.length > 0 && state.streams.every((s) => s.live === 0 && s.ended > 0);
@@ -138,7 +139,7 @@ async function withPage(options: ContextOptions, run: (page: Page, context: Brow
 
 async function openFixture(page: Page, fixture: string, params: Record<string, string | number> = {}): Promise<void> {
   await page.goto(fixtureUrl(site!, fixture, params));
-  await page.waitForSelector("html[data-fixture-ready]", { timeout: 30_000 });
+  await page.waitForSelector("html[data-fixture-ready]", { timeout: STATE_TIMEOUT_MS });
 }
 
 const output = async <T>(page: Page): Promise<T> => JSON.parse((await page.getByTestId("fixture-output").textContent()) ?? "null") as T;
@@ -157,19 +158,19 @@ function evidenceLog(page: Page): { sent: { kind: string; reading?: Record<strin
 }
 
 async function toPhotoStep(page: Page): Promise<void> {
-  await page.getByText("On-site verified", { exact: false }).waitFor({ timeout: 15_000 });
+  await page.getByText("On-site verified", { exact: false }).waitFor({ timeout: STATE_TIMEOUT_MS });
   await page.getByRole("button", { name: "Continue" }).click();
-  await page.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: STATE_TIMEOUT_MS });
 }
 
 async function takePhoto(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Take live photo" }).click();
-  await page.getByAltText("Your live photo").waitFor({ timeout: 10_000 });
+  await page.getByAltText("Your live photo").waitFor({ timeout: STATE_TIMEOUT_MS });
 }
 
 const dialogText = (page: Page) => page.getByTestId("field-audit-dialog").innerText();
 
-async function waitForText(page: Page, text: string, timeoutMs = 15_000): Promise<void> {
+async function waitForText(page: Page, text: string, timeoutMs = STATE_TIMEOUT_MS): Promise<void> {
   await page.getByText(text, { exact: false }).first().waitFor({ timeout: timeoutMs });
 }
 
@@ -188,10 +189,10 @@ function cameraTests(): TestCase[] {
       run: () =>
         withPage({}, async (page) => {
           await openFixture(page, "live-camera");
-          await page.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: 15_000 });
+          await page.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: STATE_TIMEOUT_MS });
           await checkAccessibility(page, "live photo sheet, phone");
           await page.getByRole("button", { name: "Take live photo" }).click();
-          await page.getByRole("dialog", { name: "Take a live photo" }).waitFor({ state: "detached", timeout: 10_000 });
+          await page.getByRole("dialog", { name: "Take a live photo" }).waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           const out = await output<{ photos: { start: string }[] }>(page);
           checkEqual(out.photos.length, 1, "photos handed over");
           check(out.photos[0].start.startsWith("data:image/webp"), `photo form: ${out.photos[0].start}`);
@@ -212,9 +213,9 @@ function cameraTests(): TestCase[] {
         run: () =>
           withPage({ video: frame }, async (page) => {
             await openFixture(page, "live-camera");
-            await page.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: 15_000 });
+            await page.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: STATE_TIMEOUT_MS });
             await page.getByRole("button", { name: "Take live photo" }).click();
-            checkEqual(await page.getByTestId("camera-refusal").textContent({ timeout: 10_000 }), text, "refusal text");
+            checkEqual(await page.getByTestId("camera-refusal").textContent({ timeout: STATE_TIMEOUT_MS }), text, "refusal text");
             const out = await output<{ photos: unknown[] }>(page);
             checkEqual(out.photos.length, 0, "photos handed over");
             const state = await mediaState(page);
@@ -309,7 +310,7 @@ function meterTests(placeOf: () => Place): TestCase[] {
       run: () =>
         withPage({ audio: "silence", at: northOf(placeOf(), 10) }, async (page) => {
           await meter(page);
-          await page.locator('[data-testid="meter-signal"][data-status="muted_mic"]').waitFor({ timeout: 10_000 });
+          await page.locator('[data-testid="meter-signal"][data-status="muted_mic"]').waitFor({ timeout: STATE_TIMEOUT_MS });
           await waitForText(page, "No Microphone Signal");
           await page.waitForTimeout(1500);
           checkEqual(await page.getByTestId("meter-progress").textContent(), "0%", "progress on silence");
@@ -349,11 +350,11 @@ function standaloneMeterTest(env: SuiteEnv): TestCase {
         const page = await context.newPage();
         await page.goto(env.web.origin + "/about");
         // the root layout listens for the event once it has rendered
-        await page.getByRole("heading", { level: 1 }).first().waitFor({ timeout: 15_000 });
-        await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 15_000 });
+        await page.getByRole("heading", { level: 1 }).first().waitFor({ timeout: STATE_TIMEOUT_MS });
+        await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
         await page.evaluate(() => window.dispatchEvent(new Event("open-decibel-meter")));
         const meter = page.getByRole("dialog", { name: "In-App Decibel Meter" });
-        await meter.waitFor({ timeout: 15_000 });
+        await meter.waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await page.getByTestId("meter-onsite").count(), 0, "on-site banners without a place");
         checkEqual(await page.getByTestId("meter-apply").count(), 0, "apply buttons without a taker");
         await waitForText(page, "Lively Urban", 10_000);
@@ -424,7 +425,7 @@ function auditTests(placesOf: () => Place[]): TestCase[] {
           await toPhotoStep(page);
           await takePhoto(page);
           await page.getByTestId("audit-add-sound").click();
-          await page.getByRole("dialog", { name: /Ground Truth Audit · / }).waitFor({ timeout: 15_000 });
+          await page.getByRole("dialog", { name: /Ground Truth Audit · / }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.getByRole("button", { name: "Cancel" }).click();
           await page.getByAltText("Your live photo").waitFor();
           checkEqual(log.sent.length, 0, "submissions after leaving the meter");
@@ -454,7 +455,7 @@ function auditTests(placesOf: () => Place[]): TestCase[] {
           await toPhotoStep(page);
           await takePhoto(page);
           await page.getByTestId("absent-submit").click();
-          await page.getByTestId("absent-result").waitFor({ timeout: 15_000 });
+          await page.getByTestId("absent-result").waitFor({ timeout: STATE_TIMEOUT_MS });
           const text = await page.getByTestId("absent-result").innerText();
           check(text.includes("Report not sent") && text.includes("That photo has already been used as evidence."), `result: ${text}`);
         }),
@@ -468,7 +469,7 @@ function auditTests(placesOf: () => Place[]): TestCase[] {
           await takePhoto(page);
           await context.setOffline(true);
           await page.getByTestId("absent-submit").click();
-          await page.getByTestId("absent-result").waitFor({ timeout: 15_000 });
+          await page.getByTestId("absent-result").waitFor({ timeout: STATE_TIMEOUT_MS });
           const text = await page.getByTestId("absent-result").innerText();
           check(text.includes("Report not sent") && text.includes("The server couldn't be reached, so nothing was submitted."), `result: ${text}`);
           await context.setOffline(false);
@@ -500,7 +501,7 @@ function auditTests(placesOf: () => Place[]): TestCase[] {
           await toPhotoStep(page);
           await takePhoto(page);
           await page.getByTestId("absent-submit").click();
-          await page.getByTestId("absent-result").waitFor({ timeout: 15_000 });
+          await page.getByTestId("absent-result").waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(alerts.join(" | "), "Your account has been suspended due to community guidelines violation.", "alerts");
           const text = await page.getByTestId("absent-result").innerText();
           check(text.includes("This account can't post right now."), `result: ${text}`);

@@ -7,6 +7,7 @@ import { preview, type PluginOption, type PreviewServer } from "vite";
 import { createApp, type AppOptions } from "../server/app.ts";
 import { readConfig } from "../server/config.ts";
 import { openDb } from "../server/db.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 
@@ -48,7 +49,17 @@ export interface Site {
 export async function startPreview(
   options: { outDir?: string; withBackend?: boolean; port?: number; plugins?: PluginOption[]; dbPath?: string; env?: Record<string, string> } = {},
 ): Promise<Site> {
-  const port = options.port ?? (await freePort());
+  // A free port can be taken by another worker between the probe and the bind: then ask again.
+  if (options.port === undefined) {
+    for (let attempt = 1; ; attempt++) {
+      try {
+        return await startPreview({ ...options, port: await freePort() });
+      } catch (error) {
+        if (attempt >= 3 || !/already in use|EADDRINUSE/.test(String(error))) throw error;
+      }
+    }
+  }
+  const port = options.port;
   // A suite that seeds its own fixture rows first passes their database file.
   process.env.QUORVEL_DB = options.dbPath ?? ":memory:";
   // Browser tests start from an empty backend, whatever the shell asks for.
@@ -143,7 +154,21 @@ export function launchBrowser(options: { localOnly?: boolean; fakeMedia?: FakeMe
     if (media.video) args.push(`--use-file-for-fake-video-capture=${media.video}`);
     if (media.audio) args.push(`--use-file-for-fake-audio-capture=${media.audio}`);
   }
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args });
+  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args }).then(patientContexts);
+}
+
+/**
+ * Every context the browser opens gives a click or a read as long as a state wait gets,
+ * instead of Playwright's 30 s: on a loaded machine a page can take that long to settle.
+ */
+function patientContexts(browser: Browser): Browser {
+  const open = browser.newContext.bind(browser);
+  browser.newContext = async (options) => {
+    const context = await open(options);
+    context.setDefaultTimeout(STATE_TIMEOUT_MS);
+    return context;
+  };
+  return browser;
 }
 
 /** A fresh browser context that reaches only this machine: outside hosts fail at once. */

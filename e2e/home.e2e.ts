@@ -7,6 +7,7 @@ import { seedStorage } from "./chrome.e2e.ts";
 import { localContext } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const PHONE = { width: 390, height: 844 };
@@ -34,14 +35,14 @@ export function pagePool() {
 export async function openLoaded(page: Page, origin: string, path: string, entries: Record<string, string> = {}): Promise<void> {
   await seedStorage(page, origin, { "quorvel-i18n-v1": JSON.stringify({ state: { language: "en", isExplicit: true }, version: 0 }), ...entries });
   await page.goto(origin + path);
-  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 15_000 });
+  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
   await page.waitForFunction((n) => (window.useQuor?.getState().spots.length ?? 0) >= n, PLACES, { timeout: 60_000 });
 }
 
 /** A first visit to `/`, with the place count run up to the whole list. */
 async function openHome(page: Page, origin: string): Promise<void> {
   await openLoaded(page, origin, "/");
-  await page.locator('[data-stat="spots"]', { hasText: "10,205" }).waitFor({ timeout: 15_000 });
+  await page.locator('[data-stat="spots"]', { hasText: "10,205" }).waitFor({ timeout: STATE_TIMEOUT_MS });
 }
 
 /** The page area scrolls by itself: the shot stretches the window to the page's height first. */
@@ -113,7 +114,7 @@ export const homeSuite: Suite = {
         await page.getByRole("heading", { level: 1, name: /Find the secret places & hidden gems that ordinary maps leave behind/ }).waitFor();
         checkEqual(await page.locator('[data-testid="hero-dots"] span').count(), 20, "hero dots");
         const regions = await page.evaluate(() => new Set(window.useQuor!.getState().spots.map((s) => s.citySlug)).size);
-        await page.locator('[data-stat="regions"]', { hasText: regions.toLocaleString("en-US") }).waitFor({ timeout: 10_000 });
+        await page.locator('[data-stat="regions"]', { hasText: regions.toLocaleString("en-US") }).waitFor({ timeout: STATE_TIMEOUT_MS });
         const cards = page.getByTestId("featured-card");
         checkEqual(await cards.count(), 4, "featured cards");
         checkEqual(await page.locator("main").getByRole("link", { name: /Discover$/ }).count(), 7, "feature cards");
@@ -124,7 +125,7 @@ export const homeSuite: Suite = {
         const footer = await page.locator("main footer").getByRole("link").allInnerTexts();
         checkEqual(footer.map((s) => s.trim()).join(" · "), "About · Map · Catalogues · Walks · Groups · Contact · Get the app · Privacy Policy", "footer links");
         await scrollThrough(page);
-        await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="featured-card"] img')].every((img) => (img as HTMLImageElement).complete), undefined, { timeout: 15_000 });
+        await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="featured-card"] img')].every((img) => (img as HTMLImageElement).complete), undefined, { timeout: STATE_TIMEOUT_MS });
         checkEqual((await brokenImages(page)).join(" "), "", "no broken images once the photo hosts fail");
         check((await cards.first().getByRole("img", { name: /no photo yet/ }).count()) === 1, "the first featured card shows the no-photo panel");
         await checkAccessibility(page, `home at ${size.width} px`, { exclude: ["aside.chrome"] });
@@ -153,9 +154,9 @@ export const homeSuite: Suite = {
           await route.continue();
         });
         await page.goto(env.web.origin + "/");
-        await page.getByRole("heading", { level: 1, name: /Find the secret places/ }).waitFor({ timeout: 30_000 });
-        await page.getByTestId("featured-placeholders").waitFor({ timeout: 15_000 });
-        await page.getByTestId("pulse-placeholder").waitFor({ timeout: 15_000 });
+        await page.getByRole("heading", { level: 1, name: /Find the secret places/ }).waitFor({ timeout: STATE_TIMEOUT_MS });
+        await page.getByTestId("featured-placeholders").waitFor({ timeout: STATE_TIMEOUT_MS });
+        await page.getByTestId("pulse-placeholder").waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await page.evaluate(() => window.useQuor!.getState().spots.length), 0, "places loaded while the list is held");
         check(await page.locator("main footer").isVisible(), "the footer shows without the list");
         const fonts = await page.evaluate(() => [...document.fonts].map((face) => `${face.family} ${face.weight}: ${face.display}`).filter((face) => !face.endsWith("swap")));
@@ -165,8 +166,8 @@ export const homeSuite: Suite = {
         const pulseHeight = await page.getByTestId("pulse-placeholder").evaluate((el) => Math.round(el.firstElementChild!.getBoundingClientRect().height));
         release();
         await page.waitForFunction((n) => (window.useQuor?.getState().spots.length ?? 0) >= n, PLACES, { timeout: 60_000 });
-        await page.getByTestId("featured-card").nth(3).waitFor({ timeout: 15_000 });
-        await page.getByTestId("community-pulse").waitFor({ timeout: 15_000 });
+        await page.getByTestId("featured-card").nth(3).waitFor({ timeout: STATE_TIMEOUT_MS });
+        await page.getByTestId("community-pulse").waitFor({ timeout: STATE_TIMEOUT_MS });
         const cardsHeight = await page.getByTestId("featured-card").first().evaluate((el) => Math.round(el.parentElement!.getBoundingClientRect().height));
         const awaitingHeight = await page.getByTestId("awaiting-card").first().evaluate((el) => Math.round(el.closest("ul")!.parentElement!.getBoundingClientRect().height));
         check(Math.abs(cardsHeight - featuredHeight) <= 4, `featured cards ${cardsHeight} px high where their placeholders were ${featuredHeight} px`);
@@ -209,17 +210,17 @@ export const homeSuite: Suite = {
             await route.continue();
           });
           await page.goto(env.web.origin + path, { waitUntil: "commit" });
-          await page.locator("#root aside").waitFor({ state: "attached", timeout: 15_000 });
-          await page.locator("#root .page-area").waitFor({ state: "attached", timeout: 15_000 });
+          await page.locator("#root aside").waitFor({ state: "attached", timeout: STATE_TIMEOUT_MS });
+          await page.locator("#root .page-area").waitFor({ state: "attached", timeout: STATE_TIMEOUT_MS });
           const heading = page.getByRole("heading", { level: 1, name: /Find the secret places & hidden gems that ordinary maps leave behind/ });
           if (path !== "/") {
             checkEqual(await heading.isVisible(), false, `the home hero shows on ${path} before the app starts`);
             release();
-            await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 30_000 });
+            await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
             checkEqual(await page.locator("#home-title").count(), 0, `home hero elements on ${path} after start-up`);
             continue;
           }
-          await heading.waitFor({ timeout: 15_000 });
+          await heading.waitFor({ timeout: STATE_TIMEOUT_MS });
           check(await page.getByRole("link", { name: "Open Live Map" }).first().isVisible(), "the hero's first way in shows before the app starts");
           check(await page.locator("main").getByText(/^From tucked-away speakeasies/).isVisible(), "the hero's lead text shows before the app starts");
           if (size === PHONE) {
@@ -232,8 +233,8 @@ export const homeSuite: Suite = {
           const before = await heroBox(page);
           checkEqual(await page.evaluate(() => window.useQuor === undefined), true, "the app had not started while the hero showed");
           release();
-          await page.waitForFunction(() => window.useQuor !== undefined, null, { timeout: 30_000 });
-          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 30_000 });
+          await page.waitForFunction(() => window.useQuor !== undefined, null, { timeout: STATE_TIMEOUT_MS });
+          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           checkEqual(await heroBox(page), before, "the hero's place before and after the app took over");
           checkEqual(await page.locator("#home-title").count(), 1, "hero headings in the page");
           checkEqual(await heading.count(), 1, "hero headings in the accessibility tree");
@@ -250,7 +251,7 @@ export const homeSuite: Suite = {
         const card = page.getByTestId("featured-card").nth(1);
         const title = (await card.getByRole("heading").innerText()).trim();
         await card.getByRole("link", { name: /View on Map/ }).click();
-        await page.waitForURL(/\/map$/, { timeout: 15_000 });
+        await page.waitForURL(/\/map$/, { timeout: STATE_TIMEOUT_MS });
         const state = await page.evaluate(() => {
           const s = window.useQuor!.getState();
           const selected = s.spots.find((spot) => spot.id === s.selectedId);

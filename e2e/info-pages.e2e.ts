@@ -15,6 +15,7 @@ import { profileOf, register, seedStorage } from "./chrome.e2e.ts";
 import { localContext, startPreview, type Site } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const OUT_DIR = process.env.QUORVEL_E2E_DIST ?? "dist";
@@ -53,7 +54,7 @@ async function newPage(env: SuiteEnv, size = DESKTOP): Promise<Page> {
   return page;
 }
 
-const settled = (page: Page) => page.locator(".startup-screen").waitFor({ state: "detached", timeout: 8000 });
+const settled = (page: Page) => page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
 
 /** A visitor's first visit, past the cookie bar and the first-language chooser, in `language`. */
 async function visit(page: Page, origin: string, path: string, language = "en"): Promise<void> {
@@ -68,7 +69,7 @@ async function member(page: Page, origin: string, path: string) {
   await seedStorage(page, origin, { quorvel_user_profile_v1: JSON.stringify(profileOf(account)) });
   await page.goto(origin + path);
   await settled(page);
-  await page.waitForFunction((id) => window.useQuor?.getState().profile.accountId === id, account.id, { timeout: 15000 });
+  await page.waitForFunction((id) => window.useQuor?.getState().profile.accountId === id, account.id, { timeout: STATE_TIMEOUT_MS });
   return account;
 }
 
@@ -151,7 +152,7 @@ export const infoPagesSuite: Suite = {
         await staff.goto(env.web.origin + "/admin");
         for (const message of sent) {
           const card = staff.getByRole("article").filter({ has: staff.getByRole("heading", { name: message.subject }) });
-          await card.waitFor({ timeout: 15000 });
+          await card.waitFor({ timeout: STATE_TIMEOUT_MS });
           check(await card.getByText(message.shown, { exact: true }).isVisible(), `${message.subject} shows its category ${message.shown}`);
           check(await card.getByText("Anna de Vries").isVisible(), `${message.subject} shows the sender`);
         }
@@ -283,8 +284,8 @@ export const infoPagesSuite: Suite = {
         for (const [language, table, expected] of cases) {
           const page = await newPage(env);
           await visit(page, env.web.origin, "/about", language);
-          await page.getByRole("heading", { level: 1, name: table.title }).waitFor({ timeout: 10000 });
-          await page.waitForFunction(() => document.querySelector('[data-figure="0"]')?.textContent === "10,205", undefined, { timeout: 20000 });
+          await page.getByRole("heading", { level: 1, name: table.title }).waitFor({ timeout: STATE_TIMEOUT_MS });
+          await page.waitForFunction(() => document.querySelector('[data-figure="0"]')?.textContent === "10,205", undefined, { timeout: STATE_TIMEOUT_MS });
           // textContent, not innerText: labels drawn in capitals keep their own letters
           const text = ((await page.locator("main").textContent()) ?? "").replace(/\s+/g, " ");
           const missing = expected.filter((t) => !figures.has(t) && !text.includes(t.replace(/\s+/g, " ")));

@@ -12,6 +12,7 @@ import { checkAccessibility } from "./axe.ts";
 import { localContext, startPreview, type Site } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const OUT_DIR = process.env.QUORVEL_E2E_DIST ?? "dist";
@@ -87,7 +88,7 @@ export async function context(browser: Browser, viewport = DESKTOP): Promise<Bro
 export async function open(ctx: BrowserContext, url: string): Promise<Page> {
   const page = ctx.pages()[0] ?? (await ctx.newPage());
   await page.goto(url);
-  await page.waitForFunction(() => typeof (window as { useQuor?: unknown }).useQuor === "function", null, { timeout: 15_000 });
+  await page.waitForFunction(() => typeof (window as { useQuor?: unknown }).useQuor === "function", null, { timeout: STATE_TIMEOUT_MS });
   return page;
 }
 
@@ -187,7 +188,7 @@ const queue = (page: Page) => page.getByRole("list", { name: "Photos being added
 const queueRow = (page: Page, name: string) => queue(page).locator("li", { hasText: name });
 
 export async function batchDone(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Dismiss" }).waitFor({ timeout: 30_000 });
+  await page.getByRole("button", { name: "Dismiss" }).waitFor({ timeout: STATE_TIMEOUT_MS });
 }
 
 export async function vaultFiles(page: Page, member: Member): Promise<{ id: string; meta: Record<string, unknown> }[]> {
@@ -196,7 +197,7 @@ export async function vaultFiles(page: Page, member: Member): Promise<{ id: stri
 
 /** After the start-up splash has gone. */
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 5000 });
+  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
   await page.screenshot({ path: SHOTS + name });
 }
 
@@ -211,8 +212,8 @@ export async function accessibleAtBothSizes(page: Page, where: string): Promise<
 /** Through the sign-in dialog, until the chrome shows the member and the dialog has gone. */
 async function signInAs(page: Page, member: Member): Promise<void> {
   await signIn(page, member.email, PASSWORD);
-  await page.locator("#sidebar-user-username", { hasText: member.handle }).waitFor({ timeout: 10_000 });
-  await page.locator('[role="dialog"][aria-labelledby="auth-dialog-title"]').waitFor({ state: "detached", timeout: 10_000 });
+  await page.locator("#sidebar-user-username", { hasText: member.handle }).waitFor({ timeout: STATE_TIMEOUT_MS });
+  await page.locator('[role="dialog"][aria-labelledby="auth-dialog-title"]').waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
 }
 
 const viewer = (page: Page) => page.getByRole("dialog", { name: "Photo" });
@@ -243,7 +244,7 @@ export const journalSuite: Suite = {
           const ctx = await context(env.browser, PHONE);
           try {
             const page = await open(ctx, env.web.origin + "/journal");
-            await page.getByRole("heading", { name: "Field journal", level: 1 }).waitFor({ timeout: 15_000 });
+            await page.getByRole("heading", { name: "Field journal", level: 1 }).waitFor({ timeout: STATE_TIMEOUT_MS });
             await page.getByText("Places from your photos").waitFor();
             await shot(page, "journal-invitation-phone.png");
             await accessibleAtBothSizes(page, "journal invitation");
@@ -270,9 +271,9 @@ export const journalSuite: Suite = {
           expectedLabel = `${place.title} · ${city}`;
           const placed = await drawnPhoto("canal.jpg", 20, photoExif({ date: "2025:10:04 08:15:00", offset: "+02:00", lat: place.lat, lng: place.lng }));
           const plain = await drawnPhoto("plain.png", 200, undefined, "png");
-          await annPage.getByText("No photos yet. Choose some above.").waitFor({ timeout: 15_000 });
+          await annPage.getByText("No photos yet. Choose some above.").waitFor({ timeout: STATE_TIMEOUT_MS });
           await dropFiles(annPage, [placed, plain, textFile("notes.txt", "not a photo")]);
-          await annPage.getByRole("status").filter({ hasText: "1 file was skipped because it isn't a photo." }).waitFor({ timeout: 5000 });
+          await annPage.getByRole("status").filter({ hasText: "1 file was skipped because it isn't a photo." }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await batchDone(annPage);
           checkEqual(await queueRow(annPage, "canal.jpg").locator("span").last().textContent(), "Placed from its location", "the placed photo's line");
           checkEqual(await queueRow(annPage, "plain.png").locator("span").last().textContent(), "Added", "the plain photo's line");
@@ -299,7 +300,7 @@ export const journalSuite: Suite = {
         run: async () => {
           const heic = { name: "IMG_0001.HEIC", type: "", b64: Buffer.from("ftypheic not really an image").toString("base64") };
           await dropFiles(annPage, [heic]);
-          await annPage.getByText("0 added · 1 failed").waitFor({ timeout: 15_000 });
+          await annPage.getByText("0 added · 1 failed").waitFor({ timeout: STATE_TIMEOUT_MS });
           const line = await queueRow(annPage, "IMG_0001.HEIC").locator("span").last().textContent();
           checkEqual(
             line,
@@ -321,7 +322,7 @@ export const journalSuite: Suite = {
           await batchDone(annPage);
           await annPage.getByRole("button", { name: "Dismiss" }).click();
           for (const heading of ["October 2025 · 1", "September 2025 · 1", "August 2025 · 2"]) {
-            await annPage.getByRole("heading", { name: heading }).waitFor({ timeout: 10_000 });
+            await annPage.getByRole("heading", { name: heading }).waitFor({ timeout: STATE_TIMEOUT_MS });
           }
           await annPage.getByRole("heading", { name: "August 2025 · 2" }).scrollIntoViewIfNeeded();
           await shot(annPage, "journal-grid-desktop.png");
@@ -381,7 +382,7 @@ export const journalSuite: Suite = {
           await viewer(annPage).getByRole("button", { name: "Delete" }).click();
           await viewer(annPage).getByText("Delete for good?").waitFor();
           await viewer(annPage).getByRole("button", { name: "Yes, delete" }).click();
-          await position(at + 1, 4).waitFor({ timeout: 10_000 });
+          await position(at + 1, 4).waitFor({ timeout: STATE_TIMEOUT_MS });
           const after = (await vaultFiles(annPage, ann)).map((f) => f.id);
           checkEqual(after.length, 4, "photos left");
           check(!after.includes(deleting), "the deleted photo is gone from the vault");
@@ -417,7 +418,7 @@ export const journalSuite: Suite = {
           checkEqual(await annPage.getByRole("button", { name: "Remove photo" }).count(), 2, "chosen photos");
           await annPage.getByRole("button", { name: "Save note" }).click();
           const card = annPage.getByRole("list", { name: "Notes" }).locator("article").first();
-          await card.getByText("Moss on the stones.").waitFor({ timeout: 10_000 });
+          await card.getByText("Moss on the stones.").waitFor({ timeout: STATE_TIMEOUT_MS });
           await annPage.getByRole("button", { name: "Save note" }).and(annPage.locator("[disabled]")).waitFor();
           checkEqual(await card.locator("li button").count(), 2, "photos on the note");
           checkEqual(await card.getByRole("link", { name: place.title }).getAttribute("href"), `/spot/${place.slug}`, "the note's place link");
@@ -430,7 +431,7 @@ export const journalSuite: Suite = {
           await annPage.reload();
           await annPage.getByRole("tab", { name: "Notes" }).click();
           const again = annPage.getByRole("list", { name: "Notes" }).locator("article").first();
-          await again.getByText("Moss on the stones.").waitFor({ timeout: 15_000 });
+          await again.getByText("Moss on the stones.").waitFor({ timeout: STATE_TIMEOUT_MS });
           await again.locator("li button").nth(1).waitFor();
           await again.locator("li button").first().click();
           await positionText(annPage).filter({ hasText: /^1 of 2/ }).waitFor();
@@ -446,7 +447,7 @@ export const journalSuite: Suite = {
             const page = await open(ctx, limited!.origin + "/about");
             await register(page, "full");
             await page.goto(limited!.origin + "/journal");
-            await page.getByText("No photos yet. Choose some above.").waitFor({ timeout: 15_000 });
+            await page.getByText("No photos yet. Choose some above.").waitFor({ timeout: STATE_TIMEOUT_MS });
             let sent = 0;
             page.on("request", (request) => {
               if (request.url().endsWith(fnPath("uploadVaultFileServer"))) sent += 1;
@@ -499,12 +500,12 @@ export const journalSuite: Suite = {
 
           await signInAs(page, ann);
           await journalLink.click();
-          await page.getByText("Opening your vault…").waitFor({ timeout: 10_000 });
+          await page.getByText("Opening your vault…").waitFor({ timeout: STATE_TIMEOUT_MS });
           await isHeld;
           await signOut(page);
           await signInAs(page, ben);
           await journalLink.click();
-          await page.getByText("No photos yet. Choose some above.").waitFor({ timeout: 10_000 });
+          await page.getByText("No photos yet. Choose some above.").waitFor({ timeout: STATE_TIMEOUT_MS });
           release();
           await isDelivered;
           // Give the late answer every chance to land: two frames after it arrived.
@@ -520,12 +521,12 @@ export const journalSuite: Suite = {
           await signInAs(page, ann);
           await journalLink.click();
           await page.getByRole("tab", { name: "Photos" }).click();
-          await page.locator(`img[src^="/api/vault/${annIds[0]}"]`).waitFor({ timeout: 10_000 });
+          await page.locator(`img[src^="/api/vault/${annIds[0]}"]`).waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await annTiles(), 4, "Ann's own photos");
           await signOut(page);
           await signInAs(page, ben);
           await journalLink.click();
-          await page.getByText("No photos yet. Choose some above.").waitFor({ timeout: 10_000 });
+          await page.getByText("No photos yet. Choose some above.").waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await annTiles(), 0, "Ann's photos on Ben's page");
         },
       },

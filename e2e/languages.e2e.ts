@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { localContext } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 async function openFresh(page: Page, origin: string, path: string): Promise<void> {
   await page.goto(origin + "/robots.txt");
@@ -53,8 +54,8 @@ export const languagesSuite: Suite = {
           checkEqual(await navLabel(page, "/get-app"), "Download de app", "Dutch get-the-app label");
           await page.reload();
           // the shell page's own copy of the navigation is English until the app has rendered
-          await page.waitForFunction(() => !!(window as { useQuor?: unknown }).useQuor, null, { timeout: 10_000 });
-          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 10_000 });
+          await page.waitForFunction(() => !!(window as { useQuor?: unknown }).useQuor, null, { timeout: STATE_TIMEOUT_MS });
+          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           checkEqual(await navLabel(page, "/map"), "Kaart", "map label after the reload");
           const stored = await page.evaluate(() => localStorage.getItem("quorvel-i18n-v1"));
           check(stored?.includes('"language":"nl"'), `stored language record: ${stored}`);
@@ -71,11 +72,11 @@ export const languagesSuite: Suite = {
           for (const path of ["/", "/map"]) {
             await openFresh(page, env.web.origin, path);
             // as soon as the app runs, before any page effect could change the language
-            await page.waitForFunction(() => !!(window as { useQuor?: unknown }).useQuor, null, { timeout: 10_000 });
-            await page.waitForFunction(() => document.documentElement.lang === "nl", null, { timeout: 5000 });
+            await page.waitForFunction(() => !!(window as { useQuor?: unknown }).useQuor, null, { timeout: STATE_TIMEOUT_MS });
+            await page.waitForFunction(() => document.documentElement.lang === "nl", null, { timeout: STATE_TIMEOUT_MS });
             await page.reload();
-            await page.waitForFunction(() => !!(window as { useQuor?: unknown }).useQuor, null, { timeout: 10_000 });
-            await page.waitForFunction(() => document.documentElement.lang === "nl", null, { timeout: 5000 });
+            await page.waitForFunction(() => !!(window as { useQuor?: unknown }).useQuor, null, { timeout: STATE_TIMEOUT_MS });
+            await page.waitForFunction(() => document.documentElement.lang === "nl", null, { timeout: STATE_TIMEOUT_MS });
             checkEqual(await page.evaluate(() => document.documentElement.lang), "nl", `lang on ${path} after the reload`);
           }
         } finally {

@@ -11,9 +11,11 @@ import { useRouterFakes } from "./router-fakes.ts";
 import { check, checkEqual } from "./runner.ts";
 import { buildWithStandIns } from "./stand-in-settings.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
-const OUT_DIR = "test-results/dist-stand-ins";
+// Its own folder: the search suite builds the same settings at the same time in another worker.
+const OUT_DIR = "test-results/dist-stand-ins-map-controls";
 const PLACES = 10205;
 // The chrome's language button is checked on its own; this suite checks what the map adds.
 const AXE_OPTIONS = { exclude: ["[data-testid=header-language-trigger]"] };
@@ -138,12 +140,12 @@ export const mapControlsSuite: Suite = {
           const sheet = page.getByRole("dialog", { name: "Filters & Shortcuts" });
           const type = sheet.getByRole("combobox", { name: "Place Type" });
           // the sheet loads on first use
-          await type.waitFor({ timeout: 10_000 });
+          await type.waitFor({ timeout: STATE_TIMEOUT_MS });
           const markets = (await type.locator("option").allTextContents()).find((o) => o.startsWith("Markets"))!;
           const count = Number(/\((\d+)\)/.exec(markets)![1]);
           check(count > 40 && count < PLACES, `markets in the list: ${markets}`);
           await type.selectOption("markets");
-          await sheet.getByRole("button", { name: `Apply (${count})` }).waitFor({ timeout: 5000 });
+          await sheet.getByRole("button", { name: `Apply (${count})` }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.screenshot({ path: SHOTS + "map-controls-filter-sheet-desktop.png" });
           await checkAccessibility(page, "/map with the filter sheet, desktop", AXE_OPTIONS);
           await sheet.getByRole("button", { name: `Apply (${count})` }).click();
@@ -191,7 +193,7 @@ export const mapControlsSuite: Suite = {
       run: () =>
         withMap(env, { viewport: DESKTOP }, async ({ page }) => {
           await page.getByRole("combobox", { name: "Filter country" }).selectOption("Japan");
-          await page.waitForFunction(() => Math.abs(window.__quorvel!.getZoom() - 5) < 0.01, null, { timeout: 5000 });
+          await page.waitForFunction(() => Math.abs(window.__quorvel!.getZoom() - 5) < 0.01, null, { timeout: STATE_TIMEOUT_MS });
           const centre = await page.evaluate(() => window.__quorvel!.getCenter());
           // Tokyo 35.68 N 139.69 E and Kyoto 35.01 N 135.77 E
           check(Math.abs(centre.lat - 35.35) < 0.1 && Math.abs(centre.lng - 137.73) < 0.1, `midpoint: ${JSON.stringify(centre)}`);
@@ -206,17 +208,17 @@ export const mapControlsSuite: Suite = {
         withMap(env, { viewport: MEDIUM }, async ({ page }) => {
           await page.evaluate(() => window.useQuor!.getState().setView("split"));
           const feed = page.getByTestId("spot-feed");
-          await page.locator("[data-testid=feed-card]").first().waitFor({ timeout: 10_000 });
+          await page.locator("[data-testid=feed-card]").first().waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual((await cardIds(page)).length, 40, "first page");
           checkEqual(await feed.getByRole("button", { name: `Load more spots (${PLACES - 40})` }).count(), 1, "load-more button");
           await feed.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-          await page.waitForFunction(() => document.querySelectorAll("[data-testid=feed-card]").length === 80, null, { timeout: 5000 });
+          await page.waitForFunction(() => document.querySelectorAll("[data-testid=feed-card]").length === 80, null, { timeout: STATE_TIMEOUT_MS });
           await page.screenshot({ path: SHOTS + "map-controls-split-feed-medium.png" });
           await checkAccessibility(page, "/map split with the feed, medium", AXE_OPTIONS);
 
           await page.getByRole("searchbox").fill("Utrecht");
-          await page.locator("[data-testid=search-result][data-type=city]").click({ timeout: 10_000 });
-          await page.getByTestId("feed-heading").filter({ hasText: "— nearby" }).waitFor({ timeout: 5000 });
+          await page.locator("[data-testid=search-result][data-type=city]").click({ timeout: STATE_TIMEOUT_MS });
+          await page.getByTestId("feed-heading").filter({ hasText: "— nearby" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await page.getByTestId("feed-heading").textContent(), "Utrecht, Netherlands — nearby", "heading");
           check((await page.getByTestId("feed-count").textContent())!.endsWith(" · sorted by distance"), "count line");
           checkEqual((await cardIds(page)).length, 40, "back to the first page");
@@ -241,7 +243,7 @@ export const mapControlsSuite: Suite = {
           const card = page.locator("[data-testid=feed-card]").first();
           const id = await card.getAttribute("data-spot-id");
           await card.getByRole("button", { name: "Route" }).click();
-          await page.waitForFunction(() => (window.useQuor!.getState().activeRoute as { mode?: string } | null)?.mode === "walking", null, { timeout: 15_000 });
+          await page.waitForFunction(() => (window.useQuor!.getState().activeRoute as { mode?: string } | null)?.mode === "walking", null, { timeout: STATE_TIMEOUT_MS });
           const route = await store<{ spotId: string; summary: string; isNavigating: boolean; coordinates: unknown[] }>(page, "s.activeRoute");
           checkEqual(route.spotId, id, "route to the card's place");
           checkEqual(route.isNavigating, false, "selected, not navigated");
@@ -256,10 +258,10 @@ export const mapControlsSuite: Suite = {
               return data.features.length > 0 && data.features[0].geometry.coordinates.length > 2;
             },
             null,
-            { timeout: 10_000 },
+            { timeout: STATE_TIMEOUT_MS },
           );
           // on screen once the camera has brought the route into view
-          await page.waitForFunction(() => window.__quorvel!.queryRenderedFeatures({ layers: ["route-line"] }).length > 0, null, { timeout: 10_000 });
+          await page.waitForFunction(() => window.__quorvel!.queryRenderedFeatures({ layers: ["route-line"] }).length > 0, null, { timeout: STATE_TIMEOUT_MS });
           await page.screenshot({ path: SHOTS + "map-controls-feed-route-desktop.png" });
         }),
     },
@@ -270,13 +272,13 @@ export const mapControlsSuite: Suite = {
           const a = { lat: 52.3702, lng: 4.8998 };
           const b = { lat: a.lat + 1 / KM_PER_DEG, lng: a.lng };
           await page.evaluate((p) => window.__quorvel!.jumpTo({ center: [p.lng, p.lat + 0.5 / 111.195], zoom: 14.5 }), a);
-          await page.waitForFunction(() => window.__quorvel!.loaded(), null, { timeout: 10_000 });
+          await page.waitForFunction(() => window.__quorvel!.loaded(), null, { timeout: STATE_TIMEOUT_MS });
           const canvas = page.locator("[data-testid=map-canvas] canvas");
           for (const p of [a, b]) {
             const at = await page.evaluate((q) => window.__quorvel!.project([q.lng, q.lat]), p);
             await canvas.click({ position: { x: at.x, y: at.y }, modifiers: ["Alt"] });
           }
-          await page.getByTestId("measure-panel").waitFor({ timeout: 5000 });
+          await page.getByTestId("measure-panel").waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await page.getByTestId("measure-figures").textContent(), "1.00 km · 13 min", "straight figures");
           await page.screenshot({ path: SHOTS + "map-controls-measure-desktop.png" });
           const answers: Promise<{ router: string; status: number; body: unknown }>[] = [];
@@ -292,7 +294,7 @@ export const mapControlsSuite: Suite = {
               return seen.includes("Calculating…") && seen[seen.length - 1] !== "Calculating…";
             },
             null,
-            { timeout: 10_000 },
+            { timeout: STATE_TIMEOUT_MS },
           );
           // the directions service answers with a key only; the public router's distance is then walked at 4.8 km/h
           const answered = await Promise.all(answers);
@@ -305,7 +307,7 @@ export const mapControlsSuite: Suite = {
           checkEqual(await page.getByTestId("measure-figures").textContent(), expected, "the stand-in router's figure");
           const seen = await seenTexts(page);
           checkEqual(JSON.stringify(seen), JSON.stringify(["Calculating…", expected]), "figures shown in turn");
-          await page.waitForFunction(() => ((window.useQuor!.getState() as unknown as { measureRouteCoords: unknown[] | null }).measureRouteCoords?.length ?? 0) > 2, null, { timeout: 5000 });
+          await page.waitForFunction(() => ((window.useQuor!.getState() as unknown as { measureRouteCoords: unknown[] | null }).measureRouteCoords?.length ?? 0) > 2, null, { timeout: STATE_TIMEOUT_MS });
           await page.getByTestId("measure-panel").getByRole("button", { name: "Clear" }).click();
           checkEqual(await page.getByTestId("measure-panel").count(), 0, "cleared");
         }),
@@ -317,7 +319,7 @@ export const mapControlsSuite: Suite = {
           await withMap(env, { viewport, before: async (page) => void (await memberWithEvidence(page)) }, async ({ page }) => {
             const fog = page.getByRole("button", { name: "Fog of War" });
             await page
-              .waitForFunction(() => (window.useQuor!.getState().profile as { username: string }).username.startsWith("e2e.fog"), null, { timeout: 10_000 })
+              .waitForFunction(() => (window.useQuor!.getState().profile as { username: string }).username.startsWith("e2e.fog"), null, { timeout: STATE_TIMEOUT_MS })
               .catch(async () => {
                 throw new Error(`not signed in after the reload (${viewport.width} px): ${JSON.stringify(await store(page, "({ u: s.profile.username, in: s.profile.isLoggedIn })"))}`);
               });
@@ -328,10 +330,10 @@ export const mapControlsSuite: Suite = {
             checkEqual(await page.getByTestId("fog-badge").textContent(), "3", "badge");
             check((await fog.getAttribute("title"))!.startsWith("Fog of War (ON) — 3 places verified"), "tooltip");
             // two discs overlap into one outline, the third stands apart
-            await page.waitForFunction(() => window.__quorvel!.getLayoutProperty("fog-of-war", "visibility") === "visible", null, { timeout: 5000 });
+            await page.waitForFunction(() => window.__quorvel!.getLayoutProperty("fog-of-war", "visibility") === "visible", null, { timeout: STATE_TIMEOUT_MS });
             checkEqual(await fogRings(page), 3, "the world and two cleared outlines");
             await page.evaluate(() => window.__quorvel!.jumpTo({ center: [4.885, 52.368], zoom: 13 }));
-            await page.waitForFunction(() => window.__quorvel!.loaded(), null, { timeout: 10_000 });
+            await page.waitForFunction(() => window.__quorvel!.loaded(), null, { timeout: STATE_TIMEOUT_MS });
             check(await page.evaluate(() => window.__quorvel!.queryRenderedFeatures({ layers: ["fog-of-war"] }).length > 0), "the fog is drawn");
             const tag = viewport === PHONE ? "phone" : "desktop";
             await page.screenshot({ path: SHOTS + `map-controls-fog-${tag}.png` });
@@ -372,7 +374,7 @@ export const mapControlsSuite: Suite = {
             await checkAccessibility(page, `/map with the tools sheet, ${tag}`, AXE_OPTIONS);
             await sheet.getByRole("button", { name: "Done" }).click();
             const dots = page.getByTestId("radar-dot");
-            await dots.first().waitFor({ timeout: 5000 });
+            await dots.first().waitFor({ timeout: STATE_TIMEOUT_MS });
             checkEqual(await dots.count(), 10, `${tag}: ten places on the radar`);
             checkEqual(await page.getByTestId("minimap-card").count(), tag === "phone" ? 0 : 1, `${tag}: minimap card`);
             if (tag !== "phone") check(/^All cities/.test((await page.getByTestId("minimap-card").textContent()) ?? ""), "minimap names all cities");

@@ -10,6 +10,7 @@ import { waitForPlacesDrawn } from "./map.e2e.ts";
 import { signUpInPage } from "./members.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const OUT_DIR = process.env.QUORVEL_E2E_DIST ?? "dist";
@@ -40,7 +41,7 @@ async function withContext(env: SuiteEnv, body: (page: Page, context: BrowserCon
 
 async function openPage(page: Page, path: string): Promise<void> {
   await page.goto(site!.origin + path);
-  await page.waitForFunction(() => window.useQuor?.persist.hasHydrated() === true, null, { timeout: 20_000 });
+  await page.waitForFunction(() => window.useQuor?.persist.hasHydrated() === true, null, { timeout: STATE_TIMEOUT_MS });
 }
 
 /** Runs a store action in the page; the script sees the state through `s()`. */
@@ -56,7 +57,7 @@ async function call<T>(page: Page, name: keyof typeof SERVER_FNS, data: unknown)
 }
 
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => !!window.__quorvel && window.__quorvel.loaded() && !window.__quorvel.isMoving() && window.__quorvel.areTilesLoaded(), null, { timeout: 30_000 });
+  await page.waitForFunction(() => !!window.__quorvel && window.__quorvel.loaded() && !window.__quorvel.isMoving() && window.__quorvel.areTilesLoaded(), null, { timeout: STATE_TIMEOUT_MS });
 }
 
 /** Axe and a screenshot at both sizes, back at the desktop size after. */
@@ -121,7 +122,7 @@ export const mapExtrasSuite: Suite = {
               return !!image && image.data.data.some((b) => b !== 0);
             },
             id,
-            { timeout: 20_000 },
+            { timeout: STATE_TIMEOUT_MS },
           );
           const pin = await page.evaluate((id) => {
             const image = (window.__quorvel as unknown as { getImage(id: string): { pixelRatio: number; data: { width: number; height: number; data: Uint8Array } } }).getImage(id);
@@ -171,15 +172,15 @@ export const mapExtrasSuite: Suite = {
             await openPage(page, "/map");
             await waitForPlacesDrawn(page);
             await page.getByTestId("locate-me").click();
-            await page.locator(".user-location-marker").waitFor({ timeout: 15_000 });
+            await page.locator(".user-location-marker").waitFor({ timeout: STATE_TIMEOUT_MS });
             await page.getByRole("button", { name: "Park car" }).click();
             const dialog = page.getByTestId("parked-car-modal");
-            await dialog.waitFor({ timeout: 10_000 });
+            await dialog.waitFor({ timeout: STATE_TIMEOUT_MS });
             await lookAt(page, "the parked-car form", "car-form");
             await page.getByLabel("Floor / Level").fill("P3 Blue");
             await page.getByLabel("Notes").fill("Near the green pillar");
             await page.getByRole("button", { name: "Save Car Location" }).click();
-            await page.getByRole("heading", { name: "Car Parking Locator" }).waitFor({ timeout: 5000 });
+            await page.getByRole("heading", { name: "Car Parking Locator" }).waitFor({ timeout: STATE_TIMEOUT_MS });
             checkEqual(await page.getByTestId("car-elapsed").textContent(), "Just now", "elapsed right after saving");
             const stored = await page.evaluate(() => JSON.parse(localStorage.getItem("quorvel_saved_car") ?? "null"));
             checkEqual(JSON.stringify([stored.lat, stored.lng, stored.address, stored.floor]), JSON.stringify([52.3731, 4.8926, "Current GPS Position, Nederland", "P3 Blue"]), "the car as stored");
@@ -188,19 +189,19 @@ export const mapExtrasSuite: Suite = {
             await page.clock.fastForward(75 * MIN);
             await page.context().setGeolocation({ latitude: 52.3731 - 0.5 / 111.195, longitude: 4.8926, accuracy: 20 });
             await page.reload();
-            await page.waitForFunction(() => window.useQuor?.persist.hasHydrated() === true, null, { timeout: 20_000 });
+            await page.waitForFunction(() => window.useQuor?.persist.hasHydrated() === true, null, { timeout: STATE_TIMEOUT_MS });
             await waitForPlacesDrawn(page);
             await page.getByTestId("locate-me").click();
-            await page.locator(".user-location-marker").waitFor({ timeout: 15_000 });
+            await page.locator(".user-location-marker").waitFor({ timeout: STATE_TIMEOUT_MS });
             await page.locator(".parked-car-marker").click();
-            await dialog.waitFor({ timeout: 10_000 });
+            await dialog.waitFor({ timeout: STATE_TIMEOUT_MS });
             checkEqual(await page.getByTestId("car-elapsed").textContent(), "1h 15m ago", "elapsed after the reload");
             checkEqual(await page.getByTestId("car-distance").textContent(), "500 m (7m)", "distance to the car");
             check((await page.getByTestId("car-details").textContent())?.includes("Parking Level: P3 Blue"), "the floor shows");
             await page.clock.fastForward(MIN / 2);
             checkEqual(await page.getByTestId("car-elapsed").textContent(), "1h 15m ago", "half a minute on: still 1h 15m");
             await page.clock.fastForward(MIN / 2);
-            await page.getByTestId("car-elapsed").filter({ hasText: "1h 16m ago" }).waitFor({ timeout: 5000 });
+            await page.getByTestId("car-elapsed").filter({ hasText: "1h 16m ago" }).waitFor({ timeout: STATE_TIMEOUT_MS });
             const google = await page.getByRole("link", { name: "Google Maps" }).getAttribute("href");
             checkEqual(google, "https://www.google.com/maps/dir/?api=1&destination=52.3731,4.8926", "Google link without a mode");
             await lookAt(page, "the parked-car dialog", "car-saved");
@@ -216,7 +217,7 @@ export const mapExtrasSuite: Suite = {
             check(await page.evaluate(() => window.useQuor!.getState().savedCar !== null), "the car stays after declining");
 
             await page.getByRole("button", { name: "Start GPS Navigation" }).click();
-            await page.getByRole("heading", { name: "Navigate to My Parked Car" }).waitFor({ timeout: 10_000 });
+            await page.getByRole("heading", { name: "Navigate to My Parked Car" }).waitFor({ timeout: STATE_TIMEOUT_MS });
             await page.screenshot({ path: `${SHOTS}car-picker-desktop.png` });
           },
           { geolocation: { latitude: 52.3731, longitude: 4.8926 } },
@@ -241,11 +242,11 @@ export const mapExtrasSuite: Suite = {
           await page.clock.fastForward(MIN);
           await openPage(page, "/about");
           const toast = page.getByTestId("post-visit-toast");
-          await toast.waitFor({ timeout: 10_000 });
+          await toast.waitFor({ timeout: STATE_TIMEOUT_MS });
           check((await toast.textContent())?.includes(place.title), "the toast names the place");
           await lookAt(page, "the post-visit toast", "post-visit-toast");
           await page.getByRole("button", { name: "🤫 Still quiet" }).click();
-          await toast.waitFor({ state: "detached", timeout: 5000 });
+          await toast.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           let vote: unknown = null;
           for (let tries = 0; tries < 40 && vote !== "accurate"; tries++) {
             if (tries > 0) await page.waitForTimeout(250);
@@ -254,7 +255,7 @@ export const mapExtrasSuite: Suite = {
           }
           checkEqual(vote, "accurate", `${member.username}'s vote on the stand-in`);
           await page.reload();
-          await page.waitForFunction(() => window.useQuor?.persist.hasHydrated() === true, null, { timeout: 20_000 });
+          await page.waitForFunction(() => window.useQuor?.persist.hasHydrated() === true, null, { timeout: STATE_TIMEOUT_MS });
           await page.clock.fastForward(MIN);
           checkEqual(await page.getByTestId("post-visit-toast").count(), 0, "no toast after the reload");
 
@@ -263,7 +264,7 @@ export const mapExtrasSuite: Suite = {
           await page.evaluate(({ key, place, now }) => localStorage.setItem(key, JSON.stringify([{ spotId: place.id, spotTitle: place.title, startedAt: now }])), { key: VISITS_KEY, place, now });
           await page.clock.fastForward(24 * 60 * MIN + MIN);
           await openPage(page, "/about");
-          await page.waitForFunction((key) => localStorage.getItem(key) === "[]", VISITS_KEY, { timeout: 10_000 });
+          await page.waitForFunction((key) => localStorage.getItem(key) === "[]", VISITS_KEY, { timeout: STATE_TIMEOUT_MS });
           checkEqual(await page.getByTestId("post-visit-toast").count(), 0, "an expired visit is never asked");
         }),
     },

@@ -6,6 +6,7 @@ import { localContext } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
 import { waitForPlacesDrawn } from "./map.e2e.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const PLACES = 10205;
 // A point no place has: the fixture moves one place here, so the map shows where it drew from.
@@ -102,7 +103,7 @@ async function drawnAt(page: Page, id: string): Promise<number[] | null> {
 
 const sameJson = (actual: unknown, expected: unknown, what: string) => checkEqual(JSON.stringify(actual), JSON.stringify(expected), what);
 
-async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string, timeoutMs = 30_000): Promise<T> {
+async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string, timeoutMs = STATE_TIMEOUT_MS): Promise<T> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();
@@ -183,10 +184,10 @@ export const mapStartSuite: Suite = {
             return { x: box.left + p.x, y: box.top + p.y };
           });
           await page.mouse.click(point.x, point.y);
-          await page.waitForFunction((z) => window.__quorvel!.getZoom() > z + 0.5, before, { timeout: 20_000 });
+          await page.waitForFunction((z) => window.__quorvel!.getZoom() > z + 0.5, before, { timeout: STATE_TIMEOUT_MS });
 
           await page.click("nav a[href='/']");
-          await page.waitForFunction(() => !document.querySelector("[data-testid=map-canvas]"), null, { timeout: 20_000 });
+          await page.waitForFunction(() => !document.querySelector("[data-testid=map-canvas]"), null, { timeout: STATE_TIMEOUT_MS });
           // the home page's own small map may be made meanwhile: count from here
           await page.waitForTimeout(2000);
           const away = await made();

@@ -5,6 +5,7 @@ import { localContext } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
 import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const PLACES = 10205;
@@ -100,7 +101,7 @@ export const mapSuite: Suite = {
           await page.screenshot({ path: SHOTS + "map-pack.png" });
           // street level: single pins with their halos instead of clusters
           await page.evaluate(() => window.__quorvel!.jumpTo({ center: [4.8926, 52.3731], zoom: 15 }));
-          await page.waitForFunction(() => window.__quorvel!.loaded(), null, { timeout: 20_000 });
+          await page.waitForFunction(() => window.__quorvel!.loaded(), null, { timeout: STATE_TIMEOUT_MS });
           await page.waitForTimeout(300);
           check((await renderedCount(page, ["pins"])) > 0, "pins at street level");
           check((await renderedCount(page, ["clusters"])) === 0, "no clusters at street level");
@@ -162,7 +163,7 @@ export const mapSuite: Suite = {
           check(target, "a cluster in the middle of the map");
           await page.mouse.click(target.x, target.y);
           await page.waitForFunction((z) => window.__quorvel!.getZoom() > z + 0.4 && !window.__quorvel!.isMoving(), target.zoom, {
-            timeout: 5000,
+            timeout: STATE_TIMEOUT_MS,
           });
           const after = await page.evaluate(() => ({ zoom: window.__quorvel!.getZoom(), selected: window.useQuor!.getState().selectedId }));
           check(after.zoom <= 18, `zoom after the click: ${after.zoom}`);
@@ -195,18 +196,18 @@ export const mapSuite: Suite = {
           await page.keyboard.down("Alt");
           for (const [x, y] of spots) await page.mouse.click(x, y);
           await page.keyboard.up("Alt");
-          await page.waitForFunction(() => window.useQuor!.getState().measure.length === 3, null, { timeout: 3000 });
+          await page.waitForFunction(() => window.useQuor!.getState().measure.length === 3, null, { timeout: STATE_TIMEOUT_MS });
           // the drawing reaches the canvas a few frames after the store
           await page.waitForFunction(
             () => window.__quorvel!.queryRenderedFeatures({ layers: ["measure-points"] }).length === 3,
             null,
-            { timeout: 5000 },
+            { timeout: STATE_TIMEOUT_MS },
           );
           check((await renderedCount(page, ["measure-line"])) > 0, "the measured line on the canvas");
           await page.evaluate(() => window.useQuor!.getState().clearMeasure());
           const cleared = await page
             .waitForFunction(() => window.__quorvel!.queryRenderedFeatures({ layers: ["measure-line", "measure-points"] }).length === 0, null, {
-              timeout: 5000,
+              timeout: STATE_TIMEOUT_MS,
             })
             .then(() => true, () => false);
           check(cleared, `measure drawings after clearing: ${await renderedCount(page, ["measure-line", "measure-points"])}`);
@@ -221,19 +222,19 @@ export const mapSuite: Suite = {
           await waitForPlacesDrawn(page);
           const id = await page.evaluate(() => window.useQuor!.getState().spots[42].id);
           await page.goto(`${env.web.origin}/map?pin=${encodeURIComponent(id)}`);
-          await page.waitForFunction((want) => window.useQuor?.getState().selectedId === want, id, { timeout: 10_000 });
+          await page.waitForFunction((want) => window.useQuor?.getState().selectedId === want, id, { timeout: STATE_TIMEOUT_MS });
           await waitForPlacesDrawn(page);
           const ring = await page.evaluate(() => JSON.stringify(window.__quorvel!.getFilter("selected-pin-ring")));
           check(ring.includes(JSON.stringify(id)), `ring filter ${ring}`);
           const before = await page.evaluate(() => history.length);
           await page.evaluate(() => window.useQuor!.getState().selectSpot(null));
-          await page.waitForFunction(() => !new URL(location.href).searchParams.has("pin"), null, { timeout: 5000 });
+          await page.waitForFunction(() => !new URL(location.href).searchParams.has("pin"), null, { timeout: STATE_TIMEOUT_MS });
           checkEqual(await page.evaluate(() => history.length), before, "history entries after closing");
           checkEqual(new URL(page.url()).pathname, "/map", "path after closing");
           // a new selection shows in the address the same way
           const other = await page.evaluate(() => window.useQuor!.getState().spots[7].id);
           await page.evaluate((next) => window.useQuor!.getState().selectSpot(next), other);
-          await page.waitForFunction((want) => new URL(location.href).searchParams.get("pin") === want, other, { timeout: 5000 });
+          await page.waitForFunction((want) => new URL(location.href).searchParams.get("pin") === want, other, { timeout: STATE_TIMEOUT_MS });
           checkEqual(await page.evaluate(() => history.length), before, "history entries after selecting");
         }),
     },
@@ -267,7 +268,7 @@ export const mapSuite: Suite = {
             "usage events",
           );
           await page.getByRole("button", { name: "Map accuracy & data quality info" }).click();
-          await page.getByRole("heading", { name: "Data Accuracy & Quality" }).waitFor({ timeout: 3000 });
+          await page.getByRole("heading", { name: "Data Accuracy & Quality" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.getByRole("dialog").getByRole("button", { name: "Close", exact: true }).click();
           checkEqual(await page.getByRole("heading", { name: "Data Accuracy & Quality" }).count(), 0, "dialog after Close");
         }),
@@ -284,10 +285,10 @@ export const mapSuite: Suite = {
             }),
           );
           const marker = page.locator(".personal-pin-marker");
-          await marker.waitFor({ timeout: 5000 });
+          await marker.waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await marker.getAttribute("title"), "Meeting point", "marker tooltip");
           await marker.click();
-          await page.getByRole("button", { name: "Unpin" }).waitFor({ timeout: 5000 });
+          await page.getByRole("button", { name: "Unpin" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await page.evaluate(() => window.useQuor!.getState().selectedPinId), "pin-e2e", "selected pin");
           checkEqual(await page.evaluate(() => window.useQuor!.getState().selectedId), null, "no place selected by the pin");
         }),

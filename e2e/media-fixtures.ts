@@ -2,7 +2,7 @@
 // time (nothing binary is kept in the tree). Frames are single-frame Y4M files, which the
 // fake camera loops; sounds are 16-bit mono WAV files of steady noise, which the fake
 // microphone loops. `npx tsx e2e/media-fixtures.ts [folder]` writes them by hand.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { mkdirSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 
 export const FRAME_WIDTH = 640;
@@ -142,11 +142,21 @@ export interface MediaFixtures {
   sound(name: SoundName): string;
 }
 
+/**
+ * Writes the file whole or not at all: suites in other workers write the same files while
+ * their browsers read them, and a browser must never open one half written.
+ */
+function writeWhole(path: string, bytes: Buffer): void {
+  const partial = `${path}.${process.pid}.partial`;
+  writeFileSync(partial, bytes);
+  renameSync(partial, path);
+}
+
 /** Writes every frame and sound into the folder and gives their paths. */
 export function writeMediaFixtures(folder: string): MediaFixtures {
   mkdirSync(folder, { recursive: true });
-  for (const name of FRAMES) writeFileSync(join(folder, `${name}.y4m`), frame(name));
-  for (const name of SOUNDS) writeFileSync(join(folder, `${name}.wav`), sound(name));
+  for (const name of FRAMES) writeWhole(join(folder, `${name}.y4m`), frame(name));
+  for (const name of SOUNDS) writeWhole(join(folder, `${name}.wav`), sound(name));
   return {
     frame: (name) => join(folder, `${name}.y4m`),
     sound: (name) => join(folder, `${name}.wav`),

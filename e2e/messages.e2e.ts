@@ -8,6 +8,7 @@ import { checkAccessibility } from "./axe.ts";
 import { localContext } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const PHONE = { width: 390, height: 844 };
@@ -49,7 +50,7 @@ async function member(env: SuiteEnv, tag: string, displayName: string): Promise<
   await page.goto(origin + "/about");
   // Signed in only once the store has restored itself, so the restore cannot undo it.
   await page.waitForFunction(() => (window as unknown as { useQuor?: { persist: { hasHydrated(): boolean } } }).useQuor?.persist.hasHydrated() === true, null, {
-    timeout: 15_000,
+    timeout: STATE_TIMEOUT_MS,
   });
   const handle = `e2e.${tag}.${Date.now().toString(36)}`.slice(0, 24);
   const answer = (await call(page, "registerAccountServer", {
@@ -75,7 +76,7 @@ async function openMessages(page: Page, to?: string): Promise<void> {
   await page.goto(`${origin}/messages${to ? `?to=${encodeURIComponent(to)}` : ""}`);
   try {
     // The inbox, or on a phone the open chat in its place.
-    await page.locator("main section[aria-label]:visible").first().waitFor({ timeout: 15_000 });
+    await page.locator("main section[aria-label]:visible").first().waitFor({ timeout: STATE_TIMEOUT_MS });
   } catch (error) {
     // What the page showed instead, for whoever reads the failure.
     await page.screenshot({ path: `${SHOTS}messages-failed-open.png` });
@@ -96,7 +97,7 @@ function bigPhoto(): Buffer {
 
 /** Reloads and waits until the open conversation has been fetched again. */
 async function reloadAndRefresh(page: Page): Promise<void> {
-  const fetched = page.waitForResponse((r) => r.url().endsWith(SERVER_FNS.listConversationServer.id), { timeout: 15_000 });
+  const fetched = page.waitForResponse((r) => r.url().endsWith(SERVER_FNS.listConversationServer.id), { timeout: STATE_TIMEOUT_MS });
   await page.reload();
   await fetched;
 }
@@ -104,7 +105,7 @@ async function reloadAndRefresh(page: Page): Promise<void> {
 /** Resizes and waits until the splash has gone and the layout's transitions have run. */
 async function viewAt(page: Page, size: { width: number; height: number }): Promise<void> {
   await page.setViewportSize(size);
-  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 5_000 }).catch(() => undefined);
+  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS }).catch(() => undefined);
   await page.waitForFunction(() => document.getAnimations().every((a) => !(a instanceof CSSTransition) || a.playState !== "running"));
 }
 
@@ -160,7 +161,7 @@ export const messagesSuite: Suite = {
 
           await ann.page.getByTestId("chat-photo-input").setInputFiles({ name: "dunes.png", mimeType: "image/png", buffer: bigPhoto() });
           const attached = ann.page.getByRole("img", { name: "Attached photo" });
-          await attached.waitFor({ timeout: 15_000 });
+          await attached.waitFor({ timeout: STATE_TIMEOUT_MS });
           const size = await attached.evaluate((img: HTMLImageElement) => `${img.naturalWidth}×${img.naturalHeight}`);
           checkEqual(size, "800×600", "attached photo size");
           check(!(await ann.page.getByText("Please choose an image file.").isVisible()), "a valid image clears the photo error");
@@ -172,7 +173,7 @@ export const messagesSuite: Suite = {
 
           await openMessages(ben.page, ann.username);
           const benPane = chat(ben.page, "Ann Smit");
-          await benPane.getByText("Tea at the hofje at four?").waitFor({ timeout: 10_000 });
+          await benPane.getByText("Tea at the hofje at four?").waitFor({ timeout: STATE_TIMEOUT_MS });
           const photo = benPane.getByRole("img", { name: "Photo" });
           await photo.waitFor();
           checkEqual(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth), 800, "the photo B receives");
@@ -185,7 +186,7 @@ export const messagesSuite: Suite = {
           checkEqual((await call(ben.page, "sendMessageServer", { senderId: ben.accountId, recipientUsername: ann.username, text: fake })).ok, true, "the fake is delivered");
           await ann.page.reload();
           const pane = chat(ann.page, "Ben Visser");
-          await pane.getByText("You won 500 XP!", { exact: false }).waitFor({ timeout: 10_000 });
+          await pane.getByText("You won 500 XP!", { exact: false }).waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await pane.getByText("Quorvel Official Announcement").count(), 0, "official cards in a member's chat");
           checkEqual(await pane.getByText("Verified").count(), 0, "verified marks in a member's chat");
           checkEqual(await pane.getByRole("link", { name: /Claim now/ }).count(), 0, "buttons from the fake's link marker");
@@ -215,14 +216,14 @@ export const messagesSuite: Suite = {
           checkEqual(await pane.getByText("Tea at the hofje at four?").count(), 0, "A's chat after unsend");
           await reloadAndRefresh(ben.page);
           const benPane = chat(ben.page, "Ann Smit");
-          await benPane.getByText("Tea at the hofje at four?").waitFor({ state: "detached", timeout: 10_000 });
+          await benPane.getByText("Tea at the hofje at four?").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           check(await benPane.getByRole("img", { name: "Photo" }).isVisible(), "the photo A kept is still in B's chat");
 
           await pane.getByRole("button", { name: "Mute conversation" }).click();
           await pane.getByRole("button", { name: "Unmute conversation" }).waitFor();
           await ann.page.getByRole("button", { name: /Ben Visser/ }).getByLabel("Muted").waitFor();
           await ann.page.reload();
-          await chat(ann.page, "Ben Visser").getByRole("button", { name: "Unmute conversation" }).waitFor({ timeout: 10_000 });
+          await chat(ann.page, "Ben Visser").getByRole("button", { name: "Unmute conversation" }).waitFor({ timeout: STATE_TIMEOUT_MS });
 
           await chat(ann.page, "Ben Visser").getByRole("button", { name: "Delete conversation" }).click();
           await ann.page.getByText(`This will clear the conversation history with @${ben.username}`, { exact: false }).waitFor();
@@ -242,7 +243,7 @@ export const messagesSuite: Suite = {
           await ann.page.mouse.click(5, 5);
           await viewAt(ann.page, DESKTOP);
           await reloadAndRefresh(ben.page);
-          await chat(ben.page, "Ann Smit").getByRole("img", { name: "Photo" }).waitFor({ timeout: 10_000 });
+          await chat(ben.page, "Ann Smit").getByRole("img", { name: "Photo" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         },
       },
       {
@@ -250,13 +251,13 @@ export const messagesSuite: Suite = {
         run: async () => {
           await openMessages(ann.page, "system");
           const pane = chat(ann.page, "Quorvel System");
-          await pane.getByText("Quorvel Official Announcement").waitFor({ timeout: 10_000 });
+          await pane.getByText("Quorvel Official Announcement").waitFor({ timeout: STATE_TIMEOUT_MS });
           await pane.getByText("Verified").waitFor();
           const poll = pane.getByRole("region", { name: POLL.question });
           await poll.getByRole("button", { name: /Early morning/ }).click();
           await openMessages(ben.page, "system");
           const benPoll = chat(ben.page, "Quorvel System").getByRole("region", { name: POLL.question });
-          await benPoll.getByText("1 vote cast").waitFor({ timeout: 10_000 });
+          await benPoll.getByText("1 vote cast").waitFor({ timeout: STATE_TIMEOUT_MS });
           await benPoll.getByRole("button", { name: /Early morning/ }).click();
           checkEqual(await pollCounts(ben.page), "2 votes cast", "after A's and B's votes");
 
@@ -265,7 +266,7 @@ export const messagesSuite: Suite = {
           checkEqual(JSON.parse((await switched).postData() ?? "{}").data.optionIndex, 1, "optionIndex of the switch");
           await reloadAndRefresh(ben.page);
           const reloaded = chat(ben.page, "Quorvel System").getByRole("region", { name: POLL.question });
-          await reloaded.getByRole("button", { name: /Late evening.*50%/ }).waitFor({ timeout: 10_000 });
+          await reloaded.getByRole("button", { name: /Late evening.*50%/ }).waitFor({ timeout: STATE_TIMEOUT_MS });
           check(await reloaded.getByRole("button", { name: /Early morning.*50%/ }).isVisible(), "A's vote moved: one each");
 
           const withdrawn = ann.page.waitForRequest((r) => r.url().endsWith(SERVER_FNS.castPollVoteServer.id));
@@ -286,7 +287,7 @@ export const messagesSuite: Suite = {
 
           await broadcast({ title: "Thanks for voting", message: "The winter map is on its way." });
           await reloadAndRefresh(ann.page);
-          await chat(ann.page, "Quorvel System").getByText("Thanks for voting").waitFor({ timeout: 10_000 });
+          await chat(ann.page, "Quorvel System").getByText("Thanks for voting").waitFor({ timeout: STATE_TIMEOUT_MS });
           await ann.page.getByText("Quorvel System broadcasts are broadcast-only. Direct replies are disabled.").waitFor();
           checkEqual(await composerField(ann.page).count(), 0, "composer under a newer announcement without replies");
         },
@@ -314,7 +315,7 @@ export const messagesSuite: Suite = {
           const openNotice = async (title: string) => {
             if (!(await panel.isVisible())) await bell.click();
             const notice = panel.getByRole("listitem").filter({ hasText: title });
-            await notice.waitFor({ timeout: 10_000 });
+            await notice.waitFor({ timeout: STATE_TIMEOUT_MS });
             return notice;
           };
 

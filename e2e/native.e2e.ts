@@ -6,6 +6,7 @@ import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
 import { freePorts, localContext, startBackend, startPreview, type SeenRequest, type Site } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const OUT_DIR = "test-results/dist-native";
@@ -26,7 +27,7 @@ export function buildNative(apiOrigin: string, outDir = OUT_DIR): void {
   if (result.status !== 0) throw new Error("phone-edition build failed");
 }
 
-async function waitFor(condition: () => boolean, what: string, ms = 5000): Promise<void> {
+async function waitFor(condition: () => boolean, what: string, ms = STATE_TIMEOUT_MS): Promise<void> {
   const until = Date.now() + ms;
   while (!condition()) {
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
@@ -67,7 +68,7 @@ export const nativeSuite: Suite = {
           const failed: string[] = [];
           page.on("requestfailed", (request) => failed.push(request.url()));
           const before = backend!.seen.length;
-          const answered = page.waitForResponse((r) => r.url() === backend!.origin + SESSION_CHECK, { timeout: 5000 });
+          const answered = page.waitForResponse((r) => r.url() === backend!.origin + SESSION_CHECK, { timeout: STATE_TIMEOUT_MS });
           await page.goto(pages!.origin + "/admin");
           await answered;
           const call = backend!.seen.slice(before).find((r) => r.path === SESSION_CHECK);
@@ -94,7 +95,7 @@ export const nativeSuite: Suite = {
           // The start-up calls of the online visit above are allowed; from here on nothing may go out.
           const offlineFrom = requested.length;
           await page.goto(pages!.origin + "/admin");
-          await page.waitForFunction(() => document.title === "Admin Portal — Quorvel", undefined, { timeout: 5000 });
+          await page.waitForFunction(() => document.title === "Admin Portal — Quorvel", undefined, { timeout: STATE_TIMEOUT_MS });
           const backendBefore = backend!.seen.length;
           const browserBefore = requested.length;
           const refusal = await page.evaluate(async (path) => {
@@ -148,11 +149,11 @@ export const nativeSuite: Suite = {
           });
           await page.goto(pages!.origin + "/get-app");
           const update = page.getByRole("link", { name: "Update app" });
-          await update.waitFor({ timeout: 10000 });
+          await update.waitFor({ timeout: STATE_TIMEOUT_MS });
           check(await page.evaluate(() => document.documentElement.classList.contains("native-shell")), "the page runs in the phone shell");
           check(await page.getByText("Telefone atsidarys naršyklė ir atsisiųs programą.").isVisible(), "the hand-over note");
           checkEqual(await page.getByRole("link", { name: "Download quorvel.apk" }).count(), 0, "no browser download link in the shell");
-          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 8000 });
+          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           await update.click();
           await waitFor(() => handedOver.length > 0, "the hand-over navigation");
           checkEqual(handedOver[0], target, "the window went to the build on the update host over https");

@@ -10,6 +10,7 @@ import { signUpInPage } from "./members.ts";
 import { useRouterFakes, type RouterTraffic } from "./router-fakes.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const PIN = { lat: 52.3702, lng: 4.8952, icon: "🌳", color: "#2f5d44", label: "Canal bench" };
@@ -55,7 +56,7 @@ async function openMap(env: SuiteEnv, options: { geolocation: boolean; clock?: n
   // the sample pack draws the streets under the route
   if (options.streets) await installSamplePack(page, env.web.origin);
   await page.goto(env.web.origin + "/map");
-  await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: 30_000 });
+  await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: STATE_TIMEOUT_MS });
   await waitForPlacesDrawn(page);
   return { context, page, traffic };
 }
@@ -68,7 +69,7 @@ async function waitForProgress(page: Page, atLeast: number): Promise<void> {
   await page.waitForFunction(
     (n) => Number(document.querySelector("[data-testid=navigation]")?.getAttribute("data-progress")) >= n,
     atLeast,
-    { timeout: 10_000 },
+    { timeout: STATE_TIMEOUT_MS },
   );
 }
 
@@ -79,14 +80,14 @@ async function navigateToPin(page: Page, tag: string): Promise<void> {
   check(created.ok === true, `the pin is saved: ${JSON.stringify(created)}`);
   await page.evaluate((p) => window.__quorvel!.jumpTo({ center: [p.lng, p.lat - 0.002], zoom: 15 }), PIN);
   const marker = page.locator(`.personal-pin-marker[title="${PIN.label}"]`);
-  await marker.waitFor({ timeout: 10_000 });
+  await marker.waitFor({ timeout: STATE_TIMEOUT_MS });
   await marker.click();
   await page.getByRole("button", { name: "Route", exact: true }).click();
   const picker = page.getByTestId("route-picker");
   await picker.getByRole("button", { name: "Car" }).click();
-  await page.getByTestId("route-option-route-fastest").waitFor({ timeout: 15_000 });
+  await page.getByTestId("route-option-route-fastest").waitFor({ timeout: STATE_TIMEOUT_MS });
   await picker.getByRole("button", { name: "Start GPS Navigation" }).click();
-  await page.getByTestId("nav-bottom-panel").waitFor({ timeout: 15_000 });
+  await page.getByTestId("nav-bottom-panel").waitFor({ timeout: STATE_TIMEOUT_MS });
 }
 
 /** A point `metres` to the left of the line's leg that starts at point `i`. */
@@ -192,7 +193,7 @@ export const navigationSuite: Suite = {
               return panel.style.top === `${banner.height + 28}px`;
             },
             null,
-            { timeout: 5000 },
+            { timeout: STATE_TIMEOUT_MS },
           );
           await checkAccessibility(page, "navigation banner (desktop)", { include: ["[data-testid=map-pane]"] });
           await page.screenshot({ path: SHOTS + "navigation-banner-desktop.png" });
@@ -210,7 +211,7 @@ export const navigationSuite: Suite = {
           const off = besideLine(line, 3, 60);
           await context.setGeolocation({ ...off, accuracy: 10 });
           await context.setGeolocation({ ...besideLine(line, 3, 64), accuracy: 10 });
-          await banner.getByText("Head toward road").waitFor({ timeout: 10_000 });
+          await banner.getByText("Head toward road").waitFor({ timeout: STATE_TIMEOUT_MS });
           const tether = await page.evaluate(async () => {
             const source = window.__quorvel!.getSource("offroad-tether") as unknown as { getData(): Promise<{ features: { geometry: { coordinates: unknown[] } }[] }> };
             const data = await source.getData();
@@ -226,7 +227,7 @@ export const navigationSuite: Suite = {
               return !!origin && Math.hypot((origin.lat - p.latitude) * 111_000, (origin.lng - p.longitude) * 68_000) < 8;
             },
             off,
-            { timeout: 10_000 },
+            { timeout: STATE_TIMEOUT_MS },
           );
           await page.waitForTimeout(1500);
           checkEqual(traffic.osrm - asked, 1, "reroutes while off the road");
@@ -239,7 +240,7 @@ export const navigationSuite: Suite = {
             await waitForProgress(page, i);
           }
           const arrival = page.getByTestId("nav-arrival");
-          await arrival.waitFor({ timeout: 10_000 });
+          await arrival.waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await banner.count(), 0, "the banner after arrival");
           checkEqual(await page.getByTestId("nav-speed-panel").count(), 0, "the speed panel after arrival");
           check((await arrival.textContent())?.includes(`Welcome to ${PIN.label}`), "the arrival card names the place");
@@ -253,7 +254,7 @@ export const navigationSuite: Suite = {
 
           await store(page, "if (!s.heatmap) s.toggleHeatmap();");
           await arrival.getByRole("button", { name: "Finish Trip" }).click();
-          await page.getByTestId("nav-bottom-panel").waitFor({ state: "detached", timeout: 5000 });
+          await page.getByTestId("nav-bottom-panel").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           checkEqual(await store(page, "return s.activeRoute;"), null, "the route cleared");
           const after = await chromeShown(page);
           check(after.header > 0 && after.topBar === 1 && after.bottomBar === 1, `the chrome back: ${JSON.stringify(after)}`);
@@ -278,7 +279,7 @@ export const navigationSuite: Suite = {
           await store(page, `s.setUserLoc({ lat: ${START.latitude}, lng: ${START.longitude} });`);
           await navigateToPin(page, "sim");
           const notice = page.getByTestId("nav-gps-notice");
-          await notice.waitFor({ timeout: 10_000 });
+          await notice.waitFor({ timeout: STATE_TIMEOUT_MS });
           check(
             (await notice.textContent())?.includes("Demo mode: location access was denied — this route is auto-playing instead."),
             "the notice gives the denial as the reason",
@@ -304,7 +305,7 @@ export const navigationSuite: Suite = {
             await page.clock.runFor(650);
             await settle(page);
           }
-          await page.getByTestId("nav-arrival").waitFor({ timeout: 5000 });
+          await page.getByTestId("nav-arrival").waitFor({ timeout: STATE_TIMEOUT_MS });
           // a few more ticks after arriving say nothing more
           await page.clock.runFor(650 * 3);
           await settle(page);
@@ -329,13 +330,13 @@ export const navigationSuite: Suite = {
         try {
           await store(page, `s.setActiveRoute(${JSON.stringify(TOUR_PLAN)});`);
           const instruction = page.getByTestId("nav-instruction");
-          await instruction.waitFor({ timeout: 10_000 });
+          await instruction.waitFor({ timeout: STATE_TIMEOUT_MS });
           const startedAt = await store<number>(page, "return s.activeRoute.startedAt;");
           check(typeof startedAt === "number", "the store stamps the start");
 
           await page.reload();
-          await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: 30_000 });
-          await instruction.waitFor({ timeout: 10_000 });
+          await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: STATE_TIMEOUT_MS });
+          await instruction.waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await instruction.textContent(), "Begin walk at Westerkerk", "the tour's first step after the reload");
           checkEqual(await store(page, "return s.activeRoute.startedAt;"), startedAt, "the start time kept");
           checkEqual(await page.locator("header").count(), 0, "the chrome hidden again");
@@ -344,8 +345,8 @@ export const navigationSuite: Suite = {
 
           await page.clock.setSystemTime(startedAt + THREE_HOURS_MS + 1000);
           await page.reload();
-          await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: 30_000 });
-          await page.getByTestId("map-top-bar").waitFor({ timeout: 10_000 });
+          await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: STATE_TIMEOUT_MS });
+          await page.getByTestId("map-top-bar").waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await store(page, "return s.activeRoute;"), null, "the stale route dropped");
           checkEqual(await page.getByTestId("nav-bottom-panel").count(), 0, "no navigation screens");
           const stored = await page.evaluate(() => localStorage.getItem("quorvel-state-v5") ?? "");
@@ -364,7 +365,7 @@ export const navigationSuite: Suite = {
           const plan = { ...TOUR_PLAN, spotTitle: PIN.label, isNavigating: false, selectedRouteId: "route-fastest" };
           await store(page, `s.setActiveRoute(${JSON.stringify(plan)});`);
           const card = page.getByTestId("selected-route-card");
-          await card.waitFor({ timeout: 10_000 });
+          await card.waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await card.getByRole("heading").textContent(), PIN.label, "the card names the place");
           checkEqual(await card.getByRole("link", { name: "Google Maps" }).getAttribute("rel"), "noopener noreferrer", "outside links");
           await checkAccessibility(page, "selected-route card (desktop)", { include: ["[data-testid=map-pane]"] });
@@ -375,19 +376,19 @@ export const navigationSuite: Suite = {
           await page.setViewportSize(DESKTOP);
 
           await card.getByRole("button", { name: "Bike" }).click();
-          await page.waitForFunction(() => window.useQuor!.getState().activeRoute?.mode === "cycling", null, { timeout: 10_000 });
+          await page.waitForFunction(() => window.useQuor!.getState().activeRoute?.mode === "cycling", null, { timeout: STATE_TIMEOUT_MS });
           checkEqual(traffic.osrm, 1, "one plan asked for the new mode");
           checkEqual(await card.getByRole("button", { name: "Bike" }).getAttribute("aria-pressed"), "true", "the new mode shown");
           checkEqual(await page.getByTestId("nav-bottom-panel").count(), 0, "not navigating yet");
 
           await card.getByRole("button", { name: "Start GPS Navigation" }).click();
-          await page.getByTestId("nav-bottom-panel").waitFor({ timeout: 10_000 });
+          await page.getByTestId("nav-bottom-panel").waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await store(page, "return s.activeRoute.isNavigating;"), true, "navigating");
           checkEqual(await page.getByTestId("selected-route-card").count(), 0, "the card gives way to the banner");
           await page.getByRole("button", { name: "Exit" }).click();
           await store(page, `s.setActiveRoute(${JSON.stringify(plan)});`);
           await card.getByRole("button", { name: "Clear route" }).click();
-          await card.waitFor({ state: "detached", timeout: 5000 });
+          await card.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           checkEqual(await store(page, "return s.activeRoute;"), null, "the route cleared");
         } finally {
           await context.close();

@@ -11,6 +11,7 @@ import { writeMediaFixtures, type MediaFixtures } from "./media-fixtures.ts";
 import { signUpInPage } from "./members.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const MEDIA_DIR = new URL("../test-results/media/", import.meta.url).pathname;
@@ -93,7 +94,7 @@ async function withContext(viewport: { width: number; height: number }, run: (pa
 
 async function openMap(page: Page): Promise<void> {
   await page.goto(`${site!.origin}/map`);
-  await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: 30_000 });
+  await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: STATE_TIMEOUT_MS });
   await page.waitForFunction(() => (window.useQuor?.getState().spots.length ?? 0) > 10_000 && window.__quorvel!.loaded(), null, { timeout: 60_000 });
 }
 
@@ -124,7 +125,7 @@ const wizard = (page: Page) => page.getByTestId("new-spot-modal");
 
 async function openWizard(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Add spot" }).first().click();
-  await wizard(page).waitFor({ timeout: 20_000 });
+  await wizard(page).waitFor({ timeout: STATE_TIMEOUT_MS });
 }
 
 async function fillDetails(page: Page, name: string): Promise<void> {
@@ -138,10 +139,10 @@ async function fillDetails(page: Page, name: string): Promise<void> {
 
 async function takePhoto(page: Page): Promise<void> {
   const take = page.getByRole("button", { name: "Take live photo" });
-  await take.waitFor({ timeout: 20_000 });
-  await page.waitForFunction(() => (document.querySelector("video")?.videoWidth ?? 0) > 0, null, { timeout: 20_000 });
+  await take.waitFor({ timeout: STATE_TIMEOUT_MS });
+  await page.waitForFunction(() => (document.querySelector("video")?.videoWidth ?? 0) > 0, null, { timeout: STATE_TIMEOUT_MS });
   await take.click();
-  await page.getByTestId("new-spot-submit-photo").waitFor({ timeout: 20_000 });
+  await page.getByTestId("new-spot-submit-photo").waitFor({ timeout: STATE_TIMEOUT_MS });
 }
 
 const liveWatches = (page: Page) => page.evaluate(() => (window as unknown as { __gpsLiveWatches: number }).__gpsLiveWatches);
@@ -165,7 +166,7 @@ export const newPlaceSuite: Suite = {
         withContext(DESKTOP, async (page) => {
           await openMap(page);
           await page.getByRole("button", { name: "Add spot" }).first().click();
-          await page.waitForFunction(() => window.useQuor!.getState().authPromptOpen === true, null, { timeout: 10_000 });
+          await page.waitForFunction(() => window.useQuor!.getState().authPromptOpen === true, null, { timeout: STATE_TIMEOUT_MS });
           checkEqual(await page.evaluate(() => window.useQuor!.getState().authPromptMode), "register", "the prompt's mode");
           check((await wizard(page).count()) === 0, "no wizard for a guest");
           await page.evaluate(() => window.useQuor!.getState().closeAuthPrompt());
@@ -198,11 +199,11 @@ export const newPlaceSuite: Suite = {
           ]);
           await openWizard(page);
           const progress = wizard(page).getByTestId("new-spot-gps-progress");
-          for (const a of [35, 24]) await page.waitForFunction((text) => document.querySelector('[data-testid="new-spot-gps-progress"]')?.textContent === text, `Accuracy ±${a} m — need ±20 m or better.`, { timeout: 15_000 });
+          for (const a of [35, 24]) await page.waitForFunction((text) => document.querySelector('[data-testid="new-spot-gps-progress"]')?.textContent === text, `Accuracy ±${a} m — need ±20 m or better.`, { timeout: STATE_TIMEOUT_MS });
           check(await progress.isVisible(), "the accuracy line while locating");
           await page.screenshot({ path: `${SHOTS}new-place-gps-locating-phone.png` });
           await checkAccessibility(page, "the wizard's location step at 390 px", { include: ['[data-testid="new-spot-modal"]'] });
-          await wizard(page).getByText("Position locked (±18 m). The spot will be placed exactly where you stand.").waitFor({ timeout: 15_000 });
+          await wizard(page).getByText("Position locked (±18 m). The spot will be placed exactly where you stand.").waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await liveWatches(page), 0, "the settled watch is stopped");
           await page.setViewportSize(DESKTOP);
           await page.waitForTimeout(300);
@@ -213,7 +214,7 @@ export const newPlaceSuite: Suite = {
           await fillDetails(page, name);
           await wizard(page).getByRole("button", { name: "Continue" }).click();
           const similar = wizard(page).getByTestId("new-spot-similar");
-          await similar.waitFor({ timeout: 10_000 });
+          await similar.waitFor({ timeout: STATE_TIMEOUT_MS });
           check((await similar.textContent())!.includes(`is very similar to "${seeded.title}" (120 m away)`), `the similar-name prompt: ${await similar.textContent()}`);
           await page.screenshot({ path: `${SHOTS}new-place-similar-desktop.png` });
           await checkAccessibility(page, "the wizard's details step at 1280 px", { include: ['[data-testid="new-spot-modal"]'] });
@@ -222,19 +223,19 @@ export const newPlaceSuite: Suite = {
           await page.screenshot({ path: `${SHOTS}new-place-photo-desktop.png` });
           await wizard(page).getByTestId("new-spot-submit-photo").click();
           const done = wizard(page).getByTestId("new-spot-done");
-          await done.waitFor({ timeout: 15_000 });
+          await done.waitFor({ timeout: STATE_TIMEOUT_MS });
           check((await done.textContent())!.includes("+150 XP"), "the reward");
           await page.screenshot({ path: `${SHOTS}new-place-done-desktop.png` });
           const created = await page.evaluate(() => window.useQuor!.getState().spots.find((s) => s.id.startsWith("sp-u-"))!);
           checkEqual(created.title, name, "the new place's name");
           await wizard(page).getByRole("button", { name: "View your spot" }).click();
-          await page.getByTestId("spot-sheet").getByRole("heading", { name }).waitFor({ timeout: 20_000 });
+          await page.getByTestId("spot-sheet").getByRole("heading", { name }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.waitForTimeout(1500);
           await page.reload();
           await page.waitForFunction(() => (window.useQuor?.getState().spots.length ?? 0) > 1000, null, { timeout: 60_000 });
-          await page.waitForFunction((id) => window.useQuor!.getState().spots.some((s) => s.id === id), created.id, { timeout: 20_000 });
+          await page.waitForFunction((id) => window.useQuor!.getState().spots.some((s) => s.id === id), created.id, { timeout: STATE_TIMEOUT_MS });
           await page.evaluate((id) => window.useQuor!.getState().selectSpot(id), created.id);
-          await page.getByTestId("spot-sheet").getByRole("heading", { name }).waitFor({ timeout: 20_000 });
+          await page.getByTestId("spot-sheet").getByRole("heading", { name }).waitFor({ timeout: STATE_TIMEOUT_MS });
 
           // the accepted discovery opens the duplicate hunt: a remote merge is logged and the stand-in holds it
           const pair = await page.evaluate(() => {
@@ -246,19 +247,19 @@ export const newPlaceSuite: Suite = {
           await page.evaluate((id) => window.useQuor!.getState().selectSpot(id), pair);
           await page.getByTestId("hunter-banner-quest").getByRole("button").click();
           const review = page.getByTestId("hunter-review-dialog");
-          await review.getByTestId("hunter-tally").waitFor({ timeout: 20_000 });
+          await review.getByTestId("hunter-tally").waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.screenshot({ path: `${SHOTS}pair-review-eligible-desktop.png` });
           await review.getByRole("button", { name: /Confirm Same Spot/ }).click();
-          await review.waitFor({ state: "detached", timeout: 20_000 });
+          await review.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           const logged = "✓ Your assessment logged: Merge (Consensus: 1/3) · Awaiting peer reviews.";
-          await page.getByTestId("hunter-banner-logged").getByText(logged).waitFor({ timeout: 20_000 });
+          await page.getByTestId("hunter-banner-logged").getByText(logged).waitFor({ timeout: STATE_TIMEOUT_MS });
           // a fresh device knows nothing of the vote: the line comes from the stand-in's record
-          const answered = page.waitForResponse((r) => r.url().includes(`/_serverFn/${SERVER_FNS.getHunterStatusServer.id}`), { timeout: 20_000 });
+          const answered = page.waitForResponse((r) => r.url().includes(`/_serverFn/${SERVER_FNS.getHunterStatusServer.id}`), { timeout: STATE_TIMEOUT_MS });
           await page.evaluate(() => window.useQuor!.setState({ hunterVotes: {} }));
           const status = (await (await answered).json()) as { pair?: { myVerdict?: string; tally?: { merge: number } } };
           checkEqual(status.pair?.myVerdict, "merge", "the stand-in's record of the vote");
           checkEqual(status.pair?.tally?.merge, 1, "the stand-in's tally");
-          await page.getByTestId("hunter-banner-logged").getByText(logged).waitFor({ timeout: 20_000 });
+          await page.getByTestId("hunter-banner-logged").getByText(logged).waitFor({ timeout: STATE_TIMEOUT_MS });
         }),
     },
     {
@@ -276,18 +277,18 @@ export const newPlaceSuite: Suite = {
           await signUpInPage(page, "limit");
           await script(page, [{ ...north(seeded, 250), accuracy: 8, afterMs: 200 }]);
           await openWizard(page);
-          await wizard(page).getByRole("button", { name: "Continue" }).and(page.locator(":enabled")).waitFor({ timeout: 15_000 });
+          await wizard(page).getByRole("button", { name: "Continue" }).and(page.locator(":enabled")).waitFor({ timeout: STATE_TIMEOUT_MS });
           await wizard(page).getByRole("button", { name: "Continue" }).click();
           await fillDetails(page, "Harbour wall lookout");
           await wizard(page).getByRole("button", { name: "Continue" }).click();
           await takePhoto(page);
           await wizard(page).getByTestId("new-spot-submit-photo").click();
           const failed = wizard(page).getByTestId("new-spot-failed");
-          await failed.waitFor({ timeout: 10_000 });
+          await failed.waitFor({ timeout: STATE_TIMEOUT_MS });
           check((await failed.textContent())!.includes("You've reached today's limit of 5 new spots. Try again tomorrow."), "the daily-limit text");
           checkEqual(await ownPlaces(), before, "nothing created");
           await wizard(page).getByRole("button", { name: "Done" }).click();
-          await wizard(page).waitFor({ state: "detached", timeout: 5000 });
+          await wizard(page).waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
         }),
     },
     {
@@ -300,18 +301,18 @@ export const newPlaceSuite: Suite = {
           // a watch that never gets good enough: closing the wizard must stop it
           await script(page, [{ ...north(seeded, 30), accuracy: 40, afterMs: 200 }]);
           await openWizard(page);
-          await wizard(page).getByTestId("new-spot-gps-progress").getByText("±40 m").waitFor({ timeout: 15_000 });
+          await wizard(page).getByTestId("new-spot-gps-progress").getByText("±40 m").waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await liveWatches(page), 1, "the watch runs");
           await wizard(page).getByRole("button", { name: "Close" }).click();
-          await wizard(page).waitFor({ state: "detached", timeout: 5000 });
+          await wizard(page).waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           checkEqual(await liveWatches(page), 0, "closing stopped the watch");
 
           await script(page, [{ ...north(seeded, 30), accuracy: 12, afterMs: 200 }]);
           await openWizard(page);
-          await wizard(page).getByText("Position locked (±12 m).", { exact: false }).waitFor({ timeout: 15_000 });
+          await wizard(page).getByText("Position locked (±12 m).", { exact: false }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await wizard(page).getByRole("button", { name: "Continue" }).click();
           const collision = wizard(page).getByTestId("new-spot-collision");
-          await collision.waitFor({ timeout: 10_000 });
+          await collision.waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(
             (await collision.getByRole("alert").textContent())?.includes(`A spot already exists 30m away: ${seeded.title}.`),
             true,
@@ -320,8 +321,8 @@ export const newPlaceSuite: Suite = {
           await page.screenshot({ path: `${SHOTS}new-place-collision-desktop.png` });
           await checkAccessibility(page, "the wizard's collision step at 1280 px", { include: ['[data-testid="new-spot-modal"]'] });
           await collision.getByRole("button", { name: "Audit that spot instead" }).click();
-          await wizard(page).waitFor({ state: "detached", timeout: 5000 });
-          await page.getByTestId("field-audit-dialog").waitFor({ timeout: 20_000 });
+          await wizard(page).waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
+          await page.getByTestId("field-audit-dialog").waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await page.evaluate(() => window.useQuor!.getState().selectedId), seeded.id, "the existing place is selected");
         }),
     },
@@ -342,25 +343,25 @@ export const newPlaceSuite: Suite = {
           check(pair, "a seeded likely duplicate");
           await page.evaluate((id) => window.useQuor!.getState().selectSpot(id), pair.id);
           const banner = page.getByTestId("hunter-banner-quest");
-          await banner.waitFor({ timeout: 20_000 });
+          await banner.waitFor({ timeout: STATE_TIMEOUT_MS });
           check(/^🎯 Hunter Quest Available: 2 spots detected \d+(\.\d)? k?m apart\.$/.test((await banner.locator("p").first().textContent()) ?? ""), `the quest line: ${await banner.textContent()}`);
           await banner.getByRole("button", { name: "Launch Hunter Review • up to +25 XP" }).click();
           const dialog = page.getByTestId("hunter-review-dialog");
-          await dialog.waitFor({ timeout: 20_000 });
+          await dialog.waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await dialog.getByTestId("hunter-gate").textContent(), "Sign in to join the hunt. Doriv Uroder is free for everyone.", "a guest's gate");
           await page.screenshot({ path: `${SHOTS}pair-review-guest-desktop.png` });
           await checkAccessibility(page, "the pair review at 1280 px", { include: ['[data-testid="hunter-review-dialog"]'] });
           await dialog.getByRole("button", { name: /Confirm Same Spot/ }).click();
-          await page.waitForFunction(() => window.useQuor!.getState().authPromptOpen === true, null, { timeout: 10_000 });
+          await page.waitForFunction(() => window.useQuor!.getState().authPromptOpen === true, null, { timeout: STATE_TIMEOUT_MS });
           await page.evaluate(() => window.useQuor!.getState().closeAuthPrompt());
           await dialog.getByRole("button", { name: "Close" }).click();
-          await dialog.waitFor({ state: "detached", timeout: 5000 });
+          await dialog.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
 
           // a new member has no on-site audit yet: the stand-in's status says so
           await signUpInPage(page, "hunter");
           await page.setViewportSize(PHONE);
           await page.getByTestId("hunter-banner-quest").getByRole("button").click();
-          await dialog.getByTestId("hunter-status").waitFor({ timeout: 20_000 });
+          await dialog.getByTestId("hunter-status").waitFor({ timeout: STATE_TIMEOUT_MS });
           check((await dialog.getByTestId("hunter-gate").textContent())?.startsWith("Doriv Uroder unlocks after your first on-site Ground Truth Audit"), "the audit gate");
           checkEqual(await dialog.getByRole("button", { name: /Confirm Same Spot/ }).isDisabled(), true, "remote verdicts wait for the first audit");
           await page.screenshot({ path: `${SHOTS}pair-review-member-phone.png` });

@@ -7,6 +7,7 @@ import { checkAccessibility } from "./axe.ts";
 import { localContext } from "./harness.ts";
 import { waitForPlacesDrawn } from "./map.e2e.ts";
 import { check, checkEqual } from "./runner.ts";
+import { STATE_TIMEOUT_MS, waitForStill } from "./settle.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
@@ -47,7 +48,7 @@ async function openMap(page: Page, origin: string, size: { width: number; height
   await page.setViewportSize(size);
   await page.goto(origin + "/map");
   await waitForPlacesDrawn(page);
-  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 5000 });
+  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
 }
 
 interface Box {
@@ -98,8 +99,8 @@ export const newcomerSuite: Suite = {
               const opener = page.getByRole("button", { name: "Open menu" });
               await opener.click();
               const drawer = page.getByRole("dialog", { name: "Navigation menu" });
-              await drawer.waitFor({ timeout: 3000 });
-              await page.waitForTimeout(350); // its slide-in
+              await drawer.waitFor({ timeout: STATE_TIMEOUT_MS });
+              await waitForStill(page, drawer);
               const panel = (await drawer.boundingBox())!;
               checkEqual(Math.round(panel.x), 0, `drawer panel's left edge, ${label}`);
               const close = page.getByRole("button", { name: "Close menu" });
@@ -112,10 +113,10 @@ export const newcomerSuite: Suite = {
               );
               await page.screenshot({ path: `${SHOTS}newcomer-map-drawer-${size.width}-${mode}.png` });
               await close.click();
-              await drawer.waitFor({ state: "detached", timeout: 3000 });
+              await drawer.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
               check(await page.evaluate(() => document.activeElement?.getAttribute("aria-label") === "Open menu"), `focus back on Open menu, ${label}`);
               // the page area slides back
-              await page.waitForTimeout(350);
+              await waitForStill(page, "[data-testid=map-page]");
               checkEqual(Math.round((await boxOf(page, "[data-testid=map-page]")).x), 0, `map page back in place, ${label}`);
             });
           }
@@ -146,11 +147,12 @@ export const newcomerSuite: Suite = {
           await withVisitor(env, { cookieBar: true }, async (page) => {
             await openMap(page, env.web.origin, size);
             const accept = page.getByRole("button", { name: "Got it" }).first();
-            await accept.waitFor({ timeout: 5000 });
+            await accept.waitFor({ timeout: STATE_TIMEOUT_MS });
             const cookie = await boxOf(page, "[data-testid=cookie-bar]");
-            await page.waitForTimeout(350); // the corner controls move over 300 ms
             const bars = size.width >= 640 ? ["[data-testid=map-bottom-bar]", ZOOM_OUT, COMPASS] : ["[data-testid=map-phone-bar]", ZOOM_OUT, COMPASS];
             for (const bar of bars) {
+              // the corner controls move up as the bar comes in
+              await waitForStill(page, bar);
               const box = await boxOf(page, bar);
               check(!overlaps(box, cookie), `${bar} clear of the cookie bar at ${size.width}: ${JSON.stringify(box)} vs ${JSON.stringify(cookie)}`);
               check(await onTop(page, bar), `nothing covers ${bar} at ${size.width}`);
@@ -159,7 +161,8 @@ export const newcomerSuite: Suite = {
             if (size.width < 1024) return;
             const raised = await boxOf(page, "[data-testid=map-bottom-bar]");
             await accept.click();
-            await page.waitForTimeout(350);
+            await page.locator("[data-testid=cookie-bar]").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
+            await waitForStill(page, "[data-testid=map-bottom-bar]");
             const settled = await boxOf(page, "[data-testid=map-bottom-bar]");
             checkEqual(Math.round(size.height - (settled.y + settled.height)), 16, "bottom bar's gap to the bottom edge once acknowledged");
             check(settled.y > raised.y, "the bar went back down");
@@ -175,19 +178,20 @@ export const newcomerSuite: Suite = {
           const id = await page.evaluate(() => window.useQuor!.getState().spots[42].id);
           const select = async () => {
             await page.evaluate((spot) => window.useQuor!.getState().selectSpot(spot), id);
-            await page.waitForFunction(() => !document.querySelector("[data-testid=map-phone-bar]"), null, { timeout: 3000 });
+            await page.waitForFunction(() => !document.querySelector("[data-testid=map-phone-bar]"), null, { timeout: STATE_TIMEOUT_MS });
             check(await bottomNavHidden(page), "the bottom bar hides while a place is selected");
           };
           const returned = async (how: string) => {
-            await page.waitForFunction(() => window.useQuor!.getState().selectedId === null, null, { timeout: 3000 });
-            await page.locator("[data-testid=map-phone-bar]").waitFor({ timeout: 3000 });
+            await page.waitForFunction(() => window.useQuor!.getState().selectedId === null, null, { timeout: STATE_TIMEOUT_MS });
+            await page.locator("[data-testid=map-phone-bar]").waitFor({ timeout: STATE_TIMEOUT_MS });
             check(!(await bottomNavHidden(page)), `the bottom bar is back after ${how}`);
           };
           await select();
           await page.screenshot({ path: `${SHOTS}newcomer-map-selected-390.png` });
           await page.keyboard.press("Escape");
           await returned("Escape");
-          await page.waitForTimeout(350);
+          // the bar slides back in: measure it where it comes to rest
+          await waitForStill(page, BOTTOM_NAV);
           const nav = await boxOf(page, BOTTOM_NAV);
           check(nav.y + nav.height <= SIZES.phone.height, `bottom bar on screen again: ${JSON.stringify(nav)}`);
           await page.screenshot({ path: `${SHOTS}newcomer-map-unselected-390.png` });
@@ -219,12 +223,12 @@ export const newcomerSuite: Suite = {
         withVisitor(env, {}, async (page) => {
           await page.setViewportSize(SIZES.desktop);
           await page.goto(env.web.origin + "/");
-          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 5000 });
+          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           const opener = page.locator("aside").getByRole("button", { name: "Log In" });
           await opener.focus();
           await page.keyboard.press("Enter");
           const dialog = page.getByRole("dialog", { name: "Log In" });
-          await dialog.waitFor({ timeout: 5000 });
+          await dialog.waitFor({ timeout: STATE_TIMEOUT_MS });
           const inDialog = () => page.evaluate(() => !!document.activeElement?.closest('[role="dialog"][aria-modal="true"]'));
           check(await inDialog(), "focus moved into the dialog on open");
           const first = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 80));
@@ -239,7 +243,7 @@ export const newcomerSuite: Suite = {
           check(await inDialog(), "Shift+Tab stays inside");
           await page.screenshot({ path: `${SHOTS}newcomer-sign-in-keyboard-1440.png` });
           await page.keyboard.press("Escape");
-          await dialog.waitFor({ state: "detached", timeout: 3000 });
+          await dialog.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           check(await opener.evaluate((el) => el === document.activeElement), "focus returned to the Log In button that opened it");
         }),
     },
@@ -253,7 +257,7 @@ export const newcomerSuite: Suite = {
                 await page.setViewportSize(size);
                 await page.goto(env.web.origin + path);
                 if (path === "/map") await waitForPlacesDrawn(page);
-                await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 5000 });
+                await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
                 const where = `${path} at ${size.width} ${mode}`;
                 checkEqual(await page.locator("main").count(), 1, `main landmarks on ${where}`);
                 checkEqual(await page.locator("h1").count(), 1, `level-one headings on ${where}`);
@@ -274,8 +278,14 @@ export const newcomerSuite: Suite = {
           page.on("request", (r) => hosts.push(new URL(r.url()).host));
           await page.setViewportSize(SIZES.desktop);
           await page.goto(env.web.origin + "/");
-          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 5000 });
-          await page.waitForTimeout(1000);
+          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
+          // the page has asked for what it shows: its text faces, its pictures and the places' cards
+          await page.getByTestId("featured-card").nth(3).waitFor({ timeout: STATE_TIMEOUT_MS });
+          await page.waitForFunction(
+            () => document.fonts.status === "loaded" && [...document.images].every((img) => img.complete),
+            null,
+            { timeout: STATE_TIMEOUT_MS },
+          );
           const outside = [...new Set(hosts.filter((h) => h !== own))];
           checkEqual(outside.join(", "), "", "outside hosts asked by the home page");
           check(hosts.length > 5, `the home page's own requests were seen (${hosts.length})`);
@@ -299,7 +309,7 @@ export const newcomerSuite: Suite = {
           await openMap(page, env.web.origin, SIZES.desktop);
           await page.evaluate(() => window.useQuor!.setState({ mapStyle: "satellite" }));
           await page.waitForFunction(() => !!window.__quorvel?.getSource("raster") && !!window.__quorvel?.getLayer("cluster-count"), null, {
-            timeout: 20_000,
+            timeout: STATE_TIMEOUT_MS,
           });
           await waitForPlacesDrawn(page);
           const style = await page.evaluate(() => {
@@ -310,7 +320,7 @@ export const newcomerSuite: Suite = {
           check(style.sprite.includes("/map-assets/sprites/v4/light"), `satellite sprite: ${style.sprite}`);
           // a symbol is only rendered once its glyphs have arrived
           await page.waitForFunction(() => window.__quorvel!.queryRenderedFeatures({ layers: ["cluster-count"] }).length > 10, null, {
-            timeout: 15_000,
+            timeout: STATE_TIMEOUT_MS,
           });
           check(glyphs.length > 0 && glyphs.every((s) => s === 200), `glyph answers: ${glyphs.join(",")}`);
           await page.screenshot({ path: `${SHOTS}newcomer-map-satellite-1440.png` });

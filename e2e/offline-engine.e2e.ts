@@ -18,6 +18,7 @@ import { useRouterFakes, type RouterTraffic } from "./router-fakes.ts";
 import { FAR_AWAY, memberWithPin, openPicker } from "./routing.e2e.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const SHOTS = `${ROOT}test-results/`;
@@ -100,11 +101,11 @@ async function openMapWithPacks(browser: SuiteEnv["browser"], position = FAR_AWA
   const page = await context.newPage();
   await placePacks(page);
   await page.goto(site!.origin + "/map");
-  await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: 30_000 });
+  await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: STATE_TIMEOUT_MS });
   await waitForPlacesDrawn(page);
   // the start-up warm-up fetched the engine's worker while the network was there
   await page.waitForFunction(() => performance.getEntriesByType("resource").some((e) => e.name.includes("offline-engine.worker")), null, {
-    timeout: 10_000,
+    timeout: STATE_TIMEOUT_MS,
   });
   return { context, page, traffic };
 }
@@ -117,8 +118,8 @@ async function packRows(page: Page, query: string, expectFirst?: string): Promis
   await field.fill("");
   await field.fill(query);
   const first = page.locator("[data-testid=search-result]").first();
-  await first.waitFor({ timeout: 10_000 });
-  if (expectFirst) await page.getByTestId("map-search-dropdown").getByText(expectFirst, { exact: true }).first().waitFor({ timeout: 10_000 });
+  await first.waitFor({ timeout: STATE_TIMEOUT_MS });
+  if (expectFirst) await page.getByTestId("map-search-dropdown").getByText(expectFirst, { exact: true }).first().waitFor({ timeout: STATE_TIMEOUT_MS });
   return page.$$eval("[data-testid=search-result]", (rows) =>
     rows.filter((row) => row.getAttribute("data-type") !== "spot").map((row) => row.querySelector(".truncate")?.textContent ?? ""),
   );
@@ -186,18 +187,18 @@ export const offlineEngineSuite: Suite = {
           await memberWithPin(page, "engine");
           // once online, so the picker's code is on the page; the routers are down, so the engine answers already
           await openPicker(page);
-          await page.getByTestId("route-option-route-fastest").waitFor({ timeout: 15_000 });
+          await page.getByTestId("route-option-route-fastest").waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.keyboard.press("Escape");
-          await page.getByTestId("route-picker").waitFor({ state: "detached", timeout: 5000 });
+          await page.getByTestId("route-picker").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
 
           await context.setOffline(true);
           // the connection prompt's "Connection lost" card sits over the pin card's buttons
-          await page.getByRole("button", { name: "Keep waiting" }).click({ timeout: 10_000 });
+          await page.getByRole("button", { name: "Keep waiting" }).click({ timeout: STATE_TIMEOUT_MS });
           const asked = { ...traffic };
           await openPicker(page);
           const picker = page.getByTestId("route-picker");
           const fastest = page.getByTestId("route-option-route-fastest");
-          await fastest.waitFor({ timeout: 15_000 });
+          await fastest.waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await picker.getByText("Approximate", { exact: true }).count(), 0, "approximate chips on the engine's route");
           const steps = await picker.locator("section[aria-labelledby=route-steps-title] li > span:nth-child(2)").allTextContents();
           const heading = (await picker.locator("#route-steps-title").textContent()) ?? "";
@@ -216,7 +217,7 @@ export const offlineEngineSuite: Suite = {
 
           // the plan the picker hands to navigation carries the engine's summary
           await picker.getByRole("button", { name: "Start GPS Navigation" }).click();
-          await picker.waitFor({ state: "detached", timeout: 15_000 });
+          await picker.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           const plan = await store<{ summary: string; isNavigating: boolean; steps: number }>(
             page,
             "const r = s.activeRoute; return { summary: r.summary, isNavigating: r.isNavigating, steps: r.steps.length };",

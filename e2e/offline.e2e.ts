@@ -15,6 +15,7 @@ import { signUpInPage } from "./members.ts";
 import { useRouterFakes } from "./router-fakes.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const SHOTS = `${ROOT}test-results/`;
@@ -159,8 +160,8 @@ async function newContext(browser: Browser, init: { offlineFlag?: boolean } = {}
 
 async function openOffline(page: Page): Promise<void> {
   await page.goto(site!.origin + "/offline");
-  await page.getByRole("heading", { level: 1, name: "Offline mode" }).waitFor({ timeout: 30_000 });
-  await page.getByTestId("available-LU").or(page.getByTestId("installed-LU")).first().waitFor({ timeout: 20_000 });
+  await page.getByRole("heading", { level: 1, name: "Offline mode" }).waitFor({ timeout: STATE_TIMEOUT_MS });
+  await page.getByTestId("available-LU").or(page.getByTestId("installed-LU")).first().waitFor({ timeout: STATE_TIMEOUT_MS });
 }
 
 const luRow = (page: Page) => page.getByTestId("available-LU");
@@ -183,9 +184,9 @@ async function waitInstalled(page: Page, code = "LU", timeout = 60_000): Promise
 
 /** The map on LU's old town: its streets and base-map labels drawn from the pack. */
 async function checkLuDrawn(page: Page, what: string): Promise<void> {
-  await page.waitForFunction(() => !!window.__quorvel && !!window.__quorvel.getSource("protomaps"), null, { timeout: 30_000 });
+  await page.waitForFunction(() => !!window.__quorvel && !!window.__quorvel.getSource("protomaps"), null, { timeout: STATE_TIMEOUT_MS });
   await page.evaluate((c) => window.__quorvel!.jumpTo({ center: [c.lng, c.lat], zoom: 15 }), LU_CENTRE);
-  await page.waitForFunction(() => window.__quorvel!.loaded(), null, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__quorvel!.loaded(), null, { timeout: STATE_TIMEOUT_MS });
   const labels = await page.evaluate(() =>
     window
       .__quorvel!.getStyle()
@@ -209,7 +210,7 @@ async function packRows(page: Page, query: string, expect: string): Promise<stri
   const field = searchField(page);
   await field.fill("");
   await field.fill(query);
-  await page.getByTestId("map-search-dropdown").getByText(expect, { exact: true }).first().waitFor({ timeout: 15_000 });
+  await page.getByTestId("map-search-dropdown").getByText(expect, { exact: true }).first().waitFor({ timeout: STATE_TIMEOUT_MS });
   return page.$$eval("[data-testid=search-result]", (rows) =>
     rows.filter((row) => row.getAttribute("data-type") !== "spot").map((row) => row.querySelector(".truncate")?.textContent ?? ""),
   );
@@ -218,10 +219,10 @@ async function packRows(page: Page, query: string, expect: string): Promise<stri
 async function openLuPicker(page: Page): Promise<void> {
   await page.evaluate((p) => window.__quorvel!.jumpTo({ center: [p.lng, p.lat - 0.002], zoom: 15 }), LU_PIN);
   const marker = page.locator(`.personal-pin-marker[title="${LU_PIN.label}"]`);
-  await marker.waitFor({ timeout: 15_000 });
+  await marker.waitFor({ timeout: STATE_TIMEOUT_MS });
   await marker.click();
   await page.getByRole("button", { name: "Route", exact: true }).click();
-  await page.getByRole("heading", { name: `Navigate to ${LU_PIN.label}` }).waitFor({ timeout: 15_000 });
+  await page.getByRole("heading", { name: `Navigate to ${LU_PIN.label}` }).waitFor({ timeout: STATE_TIMEOUT_MS });
 }
 
 async function withPage(browser: Browser, body: (page: Page, context: BrowserContext) => Promise<void>, init: { offlineFlag?: boolean } = {}) {
@@ -271,7 +272,7 @@ export const offlineSuite: Suite = {
           control.holdAfter = 1;
           await download(page);
           const line = page.getByTestId("progress-LU");
-          await line.filter({ hasText: /^Downloading map — \d+% \(\d+ KB of \d+ KB\)$/ }).waitFor({ timeout: 20_000 });
+          await line.filter({ hasText: /^Downloading map — \d+% \(\d+ KB of \d+ KB\)$/ }).waitFor({ timeout: STATE_TIMEOUT_MS });
           check(
             (await page.getByTestId("available-NL").getByRole("button", { name: "Download" }).isDisabled()) === true,
             "NL waits while LU downloads",
@@ -289,7 +290,7 @@ export const offlineSuite: Suite = {
           await shoot(page, "offline-installed", "/offline with both packs", "country-packs");
 
           await page.goto(site!.origin + "/map");
-          await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: 30_000 });
+          await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: STATE_TIMEOUT_MS });
           await waitForPlacesDrawn(page);
           await signUpInPage(page, "offpk");
           const created = await page.evaluate((pin) => window.useQuor!.getState().createPin(pin), LU_PIN);
@@ -298,13 +299,13 @@ export const offlineSuite: Suite = {
           // the search dropdown's and the picker's code come while the network is there
           await packRows(page, "Grossgasse", "Großgasse, Luxembourg");
           await openLuPicker(page);
-          await page.getByTestId("route-option-route-fastest").waitFor({ timeout: 20_000 });
+          await page.getByTestId("route-option-route-fastest").waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.keyboard.press("Escape");
-          await page.getByTestId("route-picker").waitFor({ state: "detached", timeout: 10_000 });
+          await page.getByTestId("route-picker").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
 
           await context.setOffline(true);
           checkEqual(await page.evaluate(() => navigator.onLine), false, "the browser is offline");
-          await page.getByRole("button", { name: "Keep waiting" }).click({ timeout: 10_000 });
+          await page.getByRole("button", { name: "Keep waiting" }).click({ timeout: STATE_TIMEOUT_MS });
           await checkLuDrawn(page, "offline map");
           await page.screenshot({ path: `${SHOTS}offline-map-lu-desktop.png` });
           const rows = await packRows(page, "Grossgasse", "Großgasse, Luxembourg");
@@ -313,14 +314,14 @@ export const offlineSuite: Suite = {
           const asked = { ...traffic };
           await openLuPicker(page);
           const picker = page.getByTestId("route-picker");
-          await page.getByTestId("route-option-route-fastest").waitFor({ timeout: 20_000 });
+          await page.getByTestId("route-option-route-fastest").waitFor({ timeout: STATE_TIMEOUT_MS });
           const steps = await picker.locator("section[aria-labelledby=route-steps-title] li").count();
           check(steps >= 2, `steps listed: ${steps}`);
           checkEqual(JSON.stringify(traffic), JSON.stringify(asked), "no router asked while offline");
           await page.setViewportSize(PHONE);
           await page.screenshot({ path: `${SHOTS}offline-route-lu-phone.png` });
           await picker.getByRole("button", { name: "Start GPS Navigation" }).click();
-          await picker.waitFor({ state: "detached", timeout: 15_000 });
+          await picker.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           const summary = await page.evaluate(() => (window.useQuor!.getState() as unknown as { activeRoute: { summary: string } }).activeRoute.summary);
           check(/On this phone \(works offline\)/.test(summary), `the engine's route: ${summary}`);
         }),
@@ -333,7 +334,7 @@ export const offlineSuite: Suite = {
           await context.setGeolocation(LU_USER);
           await useRouterFakes(context, site!.origin, { ors: "unavailable", osrm: "unavailable" });
           await page.goto(site!.origin + "/map");
-          await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: 30_000 });
+          await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: STATE_TIMEOUT_MS });
           await waitForPlacesDrawn(page);
           await signUpInPage(page, "offhint");
           const created = await page.evaluate((pin) => window.useQuor!.getState().createPin(pin), LU_PIN);
@@ -342,12 +343,12 @@ export const offlineSuite: Suite = {
           await openLuPicker(page);
           const hint = page.locator("section[aria-labelledby=offline-hint-title]");
           // the pack server names its sample "Luxembourg (city centre sample)"
-          await hint.getByText(/^Save Luxembourg.* to navigate here without an internet connection \(\d+(\.\d)? [KMG]B\)\.$/).waitFor({ timeout: 15_000 });
+          await hint.getByText(/^Save Luxembourg.* to navigate here without an internet connection \(\d+(\.\d)? [KMG]B\)\.$/).waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await hint.getByText(/ saved$/).count(), 0, "nothing said to be saved yet");
           control.delayMs = 1500;
           await hint.getByRole("button", { name: /^Download Luxembourg/ }).click();
           const saving = hint.getByRole("button", { name: /^Saving Luxembourg.*… \d+%$/ });
-          await saving.waitFor({ timeout: 15_000 });
+          await saving.waitFor({ timeout: STATE_TIMEOUT_MS });
           check(await saving.isDisabled(), "the button waits while the pack downloads");
           await page.screenshot({ path: `${SHOTS}offline-hint-downloading-desktop.png` });
           control.delayMs = 0;
@@ -372,7 +373,7 @@ export const offlineSuite: Suite = {
             await current.waitForFunction((key) => {
               const record = JSON.parse(localStorage.getItem(key) ?? "null");
               return record && Object.values(record.next as Record<string, number>).reduce((a, b) => a + b, 0) >= 2;
-            }, RESUME_KEY, { timeout: 30_000 });
+            }, RESUME_KEY, { timeout: STATE_TIMEOUT_MS });
             if (how === "reload") {
               await openOffline(current);
             } else {
@@ -395,7 +396,7 @@ export const offlineSuite: Suite = {
             // the next round starts from nothing again
             await installedRow(current).getByRole("button", { name: "Remove Luxembourg (city centre sample)" }).click();
             await installedRow(current).getByRole("button", { name: "Delete" }).click();
-            await luRow(current).waitFor({ timeout: 15_000 });
+            await luRow(current).waitFor({ timeout: STATE_TIMEOUT_MS });
           }
         }),
     },
@@ -441,7 +442,7 @@ export const offlineSuite: Suite = {
           control.failPath = "/packs/LU/roads-foot.bin.gz";
           await download(page);
           const error = page.getByTestId("error-LU");
-          await error.waitFor({ timeout: 30_000 });
+          await error.waitFor({ timeout: STATE_TIMEOUT_MS });
           const text = (await error.textContent()) ?? "";
           check(/ \(HTTP 500\)\. Anything already saved is kept — press Try again to continue\.$/.test(text), `the failure in words: ${text}`);
           check(!text.includes(".."), "a single full stop");
@@ -471,24 +472,24 @@ export const offlineSuite: Suite = {
           await download(page);
           await waitInstalled(page);
           await page.locator('a[href="/map"]').first().click();
-          await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: 30_000 });
+          await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: STATE_TIMEOUT_MS });
           await waitForPlacesDrawn(page);
           await checkLuDrawn(page, "first install");
           await page.goBack();
-          await installedRow(page).waitFor({ timeout: 15_000 });
+          await installedRow(page).waitFor({ timeout: STATE_TIMEOUT_MS });
           await installedRow(page).getByRole("button", { name: "Remove Luxembourg (city centre sample)" }).click();
           await page.keyboard.press("Tab");
           await installedRow(page).getByRole("button", { name: "Keep" }).click();
           await installedRow(page).getByRole("button", { name: "Remove Luxembourg (city centre sample)" }).click();
           await installedRow(page).getByRole("button", { name: "Delete" }).click();
-          await luRow(page).waitFor({ timeout: 15_000 });
+          await luRow(page).waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await deviceFiles(page), null, "LU folder after the removal");
           checkEqual(await stored(page, RESUME_KEY), null, "resume record after the removal");
           checkEqual((await listedCodes(page)).join(","), "", "installed list after the removal");
           await download(page);
           await waitInstalled(page);
           await page.goForward();
-          await page.waitForFunction(() => !!window.__quorvel, null, { timeout: 30_000 });
+          await page.waitForFunction(() => !!window.__quorvel, null, { timeout: STATE_TIMEOUT_MS });
           await checkLuDrawn(page, "after the re-install");
         }),
     },
@@ -502,11 +503,11 @@ export const offlineSuite: Suite = {
           control.version = "sample-2027.02";
           await openOffline(page);
           const update = installedRow(page).getByRole("button", { name: "Update Luxembourg (city centre sample) to sample-2027.02" });
-          await update.waitFor({ timeout: 15_000 });
+          await update.waitFor({ timeout: STATE_TIMEOUT_MS });
           control.delayMs = 500;
           control.requests.length = 0;
           await update.click();
-          await page.getByTestId("progress-LU").waitFor({ timeout: 20_000 });
+          await page.getByTestId("progress-LU").waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual((await listedCodes(page)).join(","), "", "installed list while the new version downloads");
           checkEqual(await installedRow(page).count(), 0, "LU rows among the installed packs while it downloads");
           control.delayMs = 0;
@@ -530,7 +531,7 @@ export const offlineSuite: Suite = {
             browser,
             async (page) => {
               control.probeDown = row.probeDown;
-              const probed = page.waitForResponse((r) => r.url().includes("qv-probe="), { timeout: 30_000 });
+              const probed = page.waitForResponse((r) => r.url().includes("qv-probe="), { timeout: STATE_TIMEOUT_MS });
               await page.goto(site!.origin + "/offline");
               await probed;
               const where = `flag ${row.offlineFlag ? "on" : "off"}, stand-in ${row.probeDown ? "down" : "up"}`;
@@ -538,7 +539,7 @@ export const offlineSuite: Suite = {
                 await page.waitForTimeout(1000);
                 checkEqual(await page.locator("[data-testid=conn-card], [data-testid=conn-cant-connect], [data-testid=conn-starting-offline]").count(), 0, `${where}: prompts`);
               } else {
-                await page.getByText(row.shows, { exact: true }).waitFor({ timeout: 15_000 });
+                await page.getByText(row.shows, { exact: true }).waitFor({ timeout: STATE_TIMEOUT_MS });
               }
               if (row.shows === "Unable to load online") {
                 await shoot(page, "offline-cant-connect", "cant-connect dialog");
@@ -552,7 +553,7 @@ export const offlineSuite: Suite = {
                 checkEqual(await stored(page, "quorvel-offline"), "1", `${where}: Stay offline keeps the flag`);
               }
               if (row.shows === "Starting in offline mode") {
-                await page.getByTestId("conn-starting-offline").waitFor({ state: "detached", timeout: 10_000 });
+                await page.getByTestId("conn-starting-offline").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
               }
             },
             { offlineFlag: row.offlineFlag },
@@ -569,24 +570,24 @@ export const offlineSuite: Suite = {
           control.probeDown = true;
           await page.reload();
           const dialog = page.getByRole("alertdialog", { name: "Unable to load online" });
-          await dialog.waitFor({ timeout: 15_000 });
-          const reloaded = page.waitForEvent("load", { timeout: 20_000 });
+          await dialog.waitFor({ timeout: STATE_TIMEOUT_MS });
+          const reloaded = page.waitForEvent("load", { timeout: STATE_TIMEOUT_MS });
           await dialog.getByRole("button", { name: "Start in offline mode" }).click();
           await reloaded;
-          await page.getByTestId("conn-starting-offline").waitFor({ timeout: 15_000 });
+          await page.getByTestId("conn-starting-offline").waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await stored(page, "quorvel-offline"), "1", "offline mode stored");
 
           control.probeDown = false;
           await context.setOffline(true);
           await page.reload();
-          await page.getByRole("heading", { level: 1, name: "Offline mode" }).waitFor({ timeout: 30_000 });
+          await page.getByRole("heading", { level: 1, name: "Offline mode" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.getByTestId("offline-mode-switch").getByText("Offline", { exact: true }).waitFor();
-          await page.getByTestId("conn-starting-offline").waitFor({ timeout: 15_000 });
-          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 10_000 });
+          await page.getByTestId("conn-starting-offline").waitFor({ timeout: STATE_TIMEOUT_MS });
+          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           await page.screenshot({ path: `${SHOTS}offline-started-offline-desktop.png` });
           // a language chosen from outside, never loaded before, comes from the saved copy
           await page.evaluate(() => (window as unknown as { __setLanguage: (code: string) => void }).__setLanguage("de"));
-          await page.getByRole("heading", { level: 1, name: "Offline-Modus" }).waitFor({ timeout: 15_000 });
+          await page.getByRole("heading", { level: 1, name: "Offline-Modus" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.getByText("Auf diesem Gerät").first().waitFor();
         }),
     },
@@ -594,13 +595,13 @@ export const offlineSuite: Suite = {
       name: "Connection lost and You're back online follow the browser's connection events",
       run: () =>
         withPage(browser, async (page, context) => {
-          const probed = page.waitForResponse((r) => r.url().includes("qv-probe="), { timeout: 30_000 });
+          const probed = page.waitForResponse((r) => r.url().includes("qv-probe="), { timeout: STATE_TIMEOUT_MS });
           await openOffline(page);
           await probed;
-          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 10_000 });
+          await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           await context.setOffline(true);
           const lost = page.getByTestId("conn-card");
-          await lost.getByRole("heading", { name: "Connection lost" }).waitFor({ timeout: 10_000 });
+          await lost.getByRole("heading", { name: "Connection lost" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.setViewportSize(PHONE);
           await page.screenshot({ path: `${SHOTS}offline-connection-lost-phone.png` });
           await checkAccessibility(page, "connection lost card (phone)", AXE_OPTIONS);
@@ -609,7 +610,7 @@ export const offlineSuite: Suite = {
           await lost.waitFor({ state: "detached" });
           await page.getByRole("button", { name: "Switch to offline" }).click();
           await context.setOffline(false);
-          await page.getByTestId("conn-card").getByRole("heading", { name: "You're back online" }).waitFor({ timeout: 10_000 });
+          await page.getByTestId("conn-card").getByRole("heading", { name: "You're back online" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.getByRole("button", { name: "Stay offline" }).click();
           await page.getByTestId("conn-card").waitFor({ state: "detached" });
           checkEqual(await stored(page, "quorvel-offline"), "1", "still offline after Stay offline");

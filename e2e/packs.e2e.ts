@@ -14,6 +14,7 @@ import { installSamplePack } from "./map.e2e.ts";
 import type { packWorkerPage } from "./pack-worker-page/main.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const SHOTS = `${ROOT}test-results/`;
@@ -245,9 +246,9 @@ export const packsSuite: Suite = {
             await page.setViewportSize(viewport);
             await installSamplePack(page, env.web.origin, "LU");
             await page.goto(env.web.origin + "/map");
-            await page.waitForFunction(() => !!window.__quorvel?.getSource("protomaps"), null, { timeout: 30_000 });
+            await page.waitForFunction(() => !!window.__quorvel?.getSource("protomaps"), null, { timeout: STATE_TIMEOUT_MS });
             await page.evaluate(() => window.__quorvel!.jumpTo({ center: [6.1372, 49.6085], zoom: 14.6 }));
-            await page.waitForFunction(() => window.__quorvel!.loaded() && window.__quorvel!.areTilesLoaded(), null, { timeout: 30_000 });
+            await page.waitForFunction(() => window.__quorvel!.loaded() && window.__quorvel!.areTilesLoaded(), null, { timeout: STATE_TIMEOUT_MS });
             await page.waitForTimeout(400);
             const drawn = await page.evaluate(() => {
               const map = window.__quorvel!;

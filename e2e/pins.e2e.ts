@@ -10,6 +10,7 @@ import { signUpInPage } from "./members.ts";
 import { check, checkEqual } from "./runner.ts";
 import { moveStandInClock } from "./stand-in-clock.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const OUT_DIR = process.env.QUORVEL_E2E_DIST ?? "dist";
@@ -39,7 +40,7 @@ async function browserPage(env: SuiteEnv, permissions: string[] = []): Promise<{
   const page = await context.newPage();
   await page.goto(site!.origin + "/about");
   // a profile set before the store has restored itself would not be kept for the next page
-  await page.waitForFunction(() => window.useQuor?.persist.hasHydrated() === true, null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.useQuor?.persist.hasHydrated() === true, null, { timeout: STATE_TIMEOUT_MS });
   return { context, page };
 }
 
@@ -64,9 +65,9 @@ async function befriend(a: Member, b: Member): Promise<void> {
 
 async function goto(page: Page, path: string): Promise<void> {
   await page.goto(path.startsWith("http") ? path : site!.origin + path);
-  await page.waitForFunction(() => typeof (window as { useQuor?: unknown }).useQuor === "function", null, { timeout: 15_000 });
+  await page.waitForFunction(() => typeof (window as { useQuor?: unknown }).useQuor === "function", null, { timeout: STATE_TIMEOUT_MS });
   // the start-up splash is gone within a second
-  await page.locator(".startup-map").waitFor({ state: "detached", timeout: 5000 });
+  await page.locator(".startup-map").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
 }
 
 /** Axe and a screenshot at both sizes, back at the desktop size after. */
@@ -86,9 +87,9 @@ async function moveClock(ms: number | "reset"): Promise<void> {
 
 /** The map's centre and zoom once it has settled. */
 async function settledCamera(page: Page): Promise<{ lat: number; lng: number; zoom: number }> {
-  await page.waitForFunction(() => !!window.__quorvel && window.__quorvel.loaded() && !window.__quorvel.isMoving(), null, { timeout: 30_000 });
+  await page.waitForFunction(() => !!window.__quorvel && window.__quorvel.loaded() && !window.__quorvel.isMoving(), null, { timeout: STATE_TIMEOUT_MS });
   await page.waitForTimeout(600);
-  await page.waitForFunction(() => !window.__quorvel!.isMoving(), null, { timeout: 10_000 });
+  await page.waitForFunction(() => !window.__quorvel!.isMoving(), null, { timeout: STATE_TIMEOUT_MS });
   return page.evaluate(() => {
     const map = window.__quorvel!;
     const c = map.getCenter();
@@ -127,7 +128,7 @@ export const pinsSuite: Suite = {
         const box = (await page.getByTestId("map-canvas").boundingBox())!;
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         const editor = page.getByRole("dialog", { name: "New pin" });
-        await editor.waitFor({ timeout: 10_000 });
+        await editor.waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await page.evaluate(() => window.useQuor!.getState().selectedId), null, "no place selected by the tap");
         checkEqual(await page.evaluate(() => window.__quorvel!.getCanvas().style.cursor), "", "the cursor after the tap");
         checkEqual(await page.evaluate(() => document.activeElement?.id), "pin-name", "the name field has the focus");
@@ -142,10 +143,10 @@ export const pinsSuite: Suite = {
         await page.screenshot({ path: SHOTS + "pins-editor-phone.png" });
         await page.setViewportSize(DESKTOP);
         await editor.getByRole("button", { name: "Drop pin" }).click();
-        await editor.waitFor({ state: "detached", timeout: 10_000 });
+        await editor.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
 
         const pinMarker = marker(page, "Quiet bench");
-        await pinMarker.waitFor({ timeout: 10_000 });
+        await pinMarker.waitFor({ timeout: STATE_TIMEOUT_MS });
         const look = await pinMarker.evaluate((el) => {
           const style = getComputedStyle(el);
           return { text: el.textContent, width: style.width, background: style.backgroundColor, border: style.borderTopColor };
@@ -156,7 +157,7 @@ export const pinsSuite: Suite = {
         check(Math.abs(stored.lat - centre.lat) < 1e-4 && Math.abs(stored.lng - centre.lng) < 1e-4, "the pin stands where the map was tapped");
 
         await pinMarker.click();
-        await card(page).getByRole("heading", { name: "Quiet bench" }).waitFor({ timeout: 5000 });
+        await card(page).getByRole("heading", { name: "Quiet bench" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await card(page).getByText("Bring a flask").waitFor();
         await page.screenshot({ path: SHOTS + "pins-card-desktop.png" });
         await checkAccessibility(page, "pin card", { include: ['[data-testid="pin-card"]'] });
@@ -164,16 +165,16 @@ export const pinsSuite: Suite = {
         const edit = page.getByRole("dialog", { name: "Edit pin" });
         await edit.getByLabel("Notes (optional)").fill("");
         await edit.getByRole("button", { name: "Save changes" }).click();
-        await edit.waitFor({ state: "detached", timeout: 10_000 });
+        await edit.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
         const position = `${stored.lat.toFixed(5)}, ${stored.lng.toFixed(5)}`;
-        await card(page).getByText(position).waitFor({ timeout: 5000 });
+        await card(page).getByText(position).waitFor({ timeout: STATE_TIMEOUT_MS });
 
         // after a reload the card still has no notes: the stand-in stored them empty
         await page.reload();
         await waitForPlacesDrawn(page);
         await page.evaluate((p) => window.__quorvel!.jumpTo({ center: [p.lng, p.lat], zoom: 16 }), stored);
         await marker(page, "Quiet bench").click();
-        await card(page).getByText(position).waitFor({ timeout: 10_000 });
+        await card(page).getByText(position).waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await card(page).getByText("Bring a flask").count(), 0, "notes after the reload");
         await page.setViewportSize(PHONE);
         // the chrome settles into its phone layout first
@@ -192,8 +193,8 @@ export const pinsSuite: Suite = {
         checkEqual(await card(page).count(), 1, "the card after no");
         page.once("dialog", (dialog) => void dialog.accept());
         await card(page).getByRole("button", { name: "Unpin" }).click();
-        await card(page).waitFor({ state: "detached", timeout: 10_000 });
-        await marker(page, "Quiet bench").waitFor({ state: "detached", timeout: 5000 });
+        await card(page).waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
+        await marker(page, "Quiet bench").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
         checkEqual(await store<number>(page, "await s().refreshPins(); return s().pins.length;"), 0, "pins on the stand-in");
       },
     },
@@ -214,22 +215,22 @@ export const pinsSuite: Suite = {
         checkEqual(await panel.getByRole("button", { name: "24 hours" }).getAttribute("aria-pressed"), "true", "24 hours chosen at first");
         await panel.getByRole("button", { name: "Create link for friends" }).click();
         const linkField = panel.getByRole("textbox", { name: "Share link" });
-        await linkField.waitFor({ timeout: 10_000 });
+        await linkField.waitFor({ timeout: STATE_TIMEOUT_MS });
         const link = await linkField.inputValue();
         check(link.startsWith(`${site!.origin}/pin/`), `the link is on the app's origin: ${link}`);
         await panel.getByText(/^Visible to your friends · expires /).waitFor();
         await panel.getByRole("button", { name: "Copy link" }).click();
-        await panel.getByTestId("copied-mark").waitFor({ timeout: 3000 });
+        await panel.getByTestId("copied-mark").waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await ann.page.evaluate(() => navigator.clipboard.readText()), link, "the copied link");
         await lookAt(ann.page, "/my-pins with a share panel", "pins-my-pins");
 
         await goto(ben.page, link);
-        await ben.page.getByRole("heading", { level: 1, name: "Mural alley" }).waitFor({ timeout: 10_000 });
+        await ben.page.getByRole("heading", { level: 1, name: "Mural alley" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await ben.page.getByText(`Shared by ${ann.username} (@${ann.username})`).waitFor();
         await ben.page.getByText("Best at golden hour").waitFor();
         await lookAt(ben.page, "shared pin", "pins-shared");
         await ben.page.getByRole("button", { name: "Open Map" }).click();
-        await ben.page.waitForURL((url) => url.pathname === "/map", { timeout: 10_000 });
+        await ben.page.waitForURL((url) => url.pathname === "/map", { timeout: STATE_TIMEOUT_MS });
         const camera = await settledCamera(ben.page);
         near(camera, PIN, "Open Map");
         check(Math.abs(camera.zoom - 16.5) < 0.01, `zoom 16.5 on the pin, got ${camera.zoom}`);
@@ -238,7 +239,7 @@ export const pinsSuite: Suite = {
         // a guest, then signing in as the friend in the same page
         const guest = await browserPage(env);
         await goto(guest.page, link);
-        await guest.page.getByRole("heading", { name: "Can't open this pin" }).waitFor({ timeout: 10_000 });
+        await guest.page.getByRole("heading", { name: "Can't open this pin" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await guest.page.getByText("This pin is shared with friends only. Sign in with an account that's friends with the owner to view it.").waitFor();
         await lookAt(guest.page, "shared pin refused", "pins-shared-refused");
         await guest.page.evaluate(() => ((window as { __samePage?: boolean }).__samePage = true));
@@ -247,11 +248,11 @@ export const pinsSuite: Suite = {
         await auth.getByLabel("Email").fill(ben.email);
         await auth.getByLabel("Password").fill(PASSWORD);
         await auth.locator("button[type=submit]").click();
-        await guest.page.getByRole("heading", { level: 1, name: "Mural alley" }).waitFor({ timeout: 15_000 });
+        await guest.page.getByRole("heading", { level: 1, name: "Mural alley" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await guest.page.evaluate(() => (window as { __samePage?: boolean }).__samePage), true, "no reload on the way");
 
         await goto(cas.page, link);
-        await cas.page.getByText("This pin is shared with friends only. Sign in with an account that's friends with the owner to view it.").waitFor({ timeout: 10_000 });
+        await cas.page.getByText("This pin is shared with friends only. Sign in with an account that's friends with the owner to view it.").waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await cas.page.getByRole("main").getByRole("button", { name: "Log In", exact: true }).count(), 0, "Log In for a signed-in stranger");
 
         // a one-hour link, opened after the stand-in's clock has passed its end
@@ -261,19 +262,19 @@ export const pinsSuite: Suite = {
            return location.origin + "/pin/" + s().pins.find((x) => x.id === p.id).shareToken;`,
         );
         await goto(ben.page, shortLink);
-        await ben.page.getByRole("heading", { level: 1, name: "Short-lived café" }).waitFor({ timeout: 10_000 });
+        await ben.page.getByRole("heading", { level: 1, name: "Short-lived café" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await moveClock(HOUR_MS + 1000);
         try {
           await ben.page.reload();
-          await ben.page.getByText("This pin link has expired.").waitFor({ timeout: 10_000 });
+          await ben.page.getByText("This pin link has expired.").waitFor({ timeout: STATE_TIMEOUT_MS });
         } finally {
           await moveClock("reset");
         }
 
         await panel.getByRole("button", { name: "Revoke link" }).click();
-        await panel.getByRole("button", { name: "Create link for friends" }).waitFor({ timeout: 10_000 });
+        await panel.getByRole("button", { name: "Create link for friends" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await goto(ben.page, link);
-        await ben.page.getByText("This pin link doesn't exist — it may have been revoked.").waitFor({ timeout: 10_000 });
+        await ben.page.getByText("This pin link doesn't exist — it may have been revoked.").waitFor({ timeout: STATE_TIMEOUT_MS });
       },
     },
     {
@@ -288,36 +289,36 @@ export const pinsSuite: Suite = {
         const field = ann.page.getByPlaceholder("Add by username...");
         await field.fill(ann.username);
         await ann.page.getByRole("button", { name: "Add", exact: true }).click();
-        await ann.page.getByText("That's your own username.").waitFor({ timeout: 10_000 });
+        await ann.page.getByText("That's your own username.").waitFor({ timeout: STATE_TIMEOUT_MS });
         await field.fill(`  ${ben.username} `);
         await ann.page.getByRole("button", { name: "Add", exact: true }).click();
-        await ann.page.getByText(`Friend request sent to ${ben.username}.`).waitFor({ timeout: 10_000 });
-        await ann.page.getByRole("region", { name: "Pending (1)" }).getByText(`@${ben.username}`).waitFor({ timeout: 5000 });
+        await ann.page.getByText(`Friend request sent to ${ben.username}.`).waitFor({ timeout: STATE_TIMEOUT_MS });
+        await ann.page.getByRole("region", { name: "Pending (1)" }).getByText(`@${ben.username}`).waitFor({ timeout: STATE_TIMEOUT_MS });
 
         await goto(ben.page, "/friends");
         const requests = ben.page.getByRole("region", { name: "Friend requests (1)" });
-        await requests.waitFor({ timeout: 10_000 });
+        await requests.waitFor({ timeout: STATE_TIMEOUT_MS });
         await lookAt(ben.page, "/friends with a request", "pins-friends-request");
         await requests.getByRole("button", { name: `Accept ${ann.username}` }).click();
-        await ben.page.getByRole("region", { name: "Friends (1)" }).getByText(`@${ann.username} · Online`).waitFor({ timeout: 10_000 });
+        await ben.page.getByRole("region", { name: "Friends (1)" }).getByText(`@${ann.username} · Online`).waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await ben.page.getByRole("region", { name: /Friend requests/ }).count(), 0, "requests after accepting");
 
         await ben.page.getByRole("button", { name: "1 hour" }).click();
         await ben.page.getByRole("switch", { name: "Turn on location sharing" }).click();
-        await ben.page.getByText("Friends can see where you are.").waitFor({ timeout: 10_000 });
+        await ben.page.getByText("Friends can see where you are.").waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await ben.page.getByRole("button", { name: "24 hours" }).count(), 0, "durations while sharing");
         await ben.page.getByRole("switch", { name: "Turn off location sharing" }).waitFor();
 
         // the page asks for presence at once when opened
         await goto(ann.page, "/friends");
         const friends = ann.page.getByRole("region", { name: "Friends (1)" });
-        await friends.getByText(`@${ben.username} · Online`).waitFor({ timeout: 10_000 });
+        await friends.getByText(`@${ben.username} · Online`).waitFor({ timeout: STATE_TIMEOUT_MS });
         const live = friends.getByRole("button", { name: "Live" });
-        await live.waitFor({ timeout: 10_000 });
+        await live.waitFor({ timeout: STATE_TIMEOUT_MS });
         await lookAt(ann.page, "/friends", "pins-friends");
         await lookAt(ben.page, "/friends while sharing", "pins-friends-sharing");
         await live.click();
-        await ann.page.waitForURL((url) => url.pathname === "/map", { timeout: 10_000 });
+        await ann.page.waitForURL((url) => url.pathname === "/map", { timeout: STATE_TIMEOUT_MS });
         near(await settledCamera(ann.page), { lat: SPOT.latitude, lng: SPOT.longitude }, "Live");
         checkEqual(await ann.page.locator(".search-location-label").textContent(), ben.username, "the friend's name on the map");
       },
@@ -331,10 +332,10 @@ export const pinsSuite: Suite = {
           ["/friends", "Sign in to see friends", "pins-friends-signed-out"],
         ] as const) {
           await goto(page, path);
-          await page.getByRole("heading", { name: title }).waitFor({ timeout: 10_000 });
+          await page.getByRole("heading", { name: title }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await lookAt(page, `${path} signed out`, shot);
           await page.getByRole("button", { name: "Log In / Register" }).click();
-          await page.locator('[role="dialog"][aria-labelledby="auth-dialog-title"]').waitFor({ timeout: 5000 });
+          await page.locator('[role="dialog"][aria-labelledby="auth-dialog-title"]').waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.keyboard.press("Escape");
         }
       },

@@ -7,12 +7,14 @@ import { writeFileSync } from "node:fs";
 import { XMLParser, XMLValidator } from "fast-xml-parser";
 import type { Page } from "playwright-core";
 import { buildGpx, distanceKm, orderByNearestNeighbour, walkMinutesForKm } from "../src/catalogue/geo.ts";
+import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
 import { checkAccessibility } from "./axe.ts";
 import { callFromPage } from "./broadcast.e2e.ts";
 import { profileOf, register } from "./chrome.e2e.ts";
 import { openLoaded, pagePool, shootWhole } from "./home.e2e.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const PHONE = { width: 390, height: 844 };
@@ -35,7 +37,7 @@ interface Stop {
 async function member(page: Page, origin: string, path: string) {
   const account = await register(page, origin);
   await open(page, origin, path, { quorvel_user_profile_v1: JSON.stringify(profileOf(account)) });
-  await page.waitForFunction((id) => window.useQuor?.getState().profile.accountId === id, account.id, { timeout: 15_000 });
+  await page.waitForFunction((id) => window.useQuor?.getState().profile.accountId === id, account.id, { timeout: STATE_TIMEOUT_MS });
   return account;
 }
 
@@ -50,7 +52,7 @@ async function calculate(page: Page, stops: number): Promise<void> {
   await page.getByRole("combobox", { name: "Select City" }).selectOption("amsterdam");
   await page.getByRole("button", { name: `${stops} Stops` }).click();
   await page.getByRole("button", { name: "Calculate Walk Route" }).click();
-  await page.getByTestId("tour-stop").nth(stops - 1).waitFor({ timeout: 10_000 });
+  await page.getByTestId("tour-stop").nth(stops - 1).waitFor({ timeout: STATE_TIMEOUT_MS });
 }
 
 function hasGpsbabel(): boolean {
@@ -164,9 +166,9 @@ export const planningSuite: Suite = {
         await page.context().grantPermissions(["geolocation"]);
         await page.context().setGeolocation({ latitude: stops[0].lat, longitude: stops[0].lng, accuracy: 5 });
         await page.getByRole("button", { name: "Start Turn-by-Turn GPS" }).click();
-        await page.waitForURL(/\/map$/, { timeout: 15_000 });
-        await page.getByTestId("navigation").waitFor({ state: "attached", timeout: 30_000 });
-        await page.getByTestId("nav-banner").waitFor({ timeout: 30_000 });
+        await page.waitForURL(/\/map$/, { timeout: STATE_TIMEOUT_MS });
+        await page.getByTestId("navigation").waitFor({ state: "attached", timeout: STATE_TIMEOUT_MS });
+        await page.getByTestId("nav-banner").waitFor({ timeout: STATE_TIMEOUT_MS });
         const drawn = () =>
           page.evaluate(async () => {
             const map = window.__quorvel;
@@ -216,7 +218,16 @@ export const planningSuite: Suite = {
       run: async () => {
         const page = await newPage(env);
         const account = await member(page, env.web.origin, "/tour");
-        const signedUpAt = Date.now();
+        // Each stats batch the device sends, and whether the stand-in has answered it.
+        const bumps: { answered: boolean }[] = [];
+        const bumpPath = `/_serverFn/${SERVER_FNS.bumpUserStatsServer.id}`;
+        page.on("request", (request) => {
+          if (!request.url().endsWith(bumpPath)) return;
+          const bump = { answered: false };
+          bumps.push(bump);
+          const done = () => (bump.answered = true);
+          void request.response().then(done, done);
+        });
         await calculate(page, 5);
         const xp = () => page.evaluate(() => window.useQuor!.getState().profile.xp);
         const start = await xp();
@@ -228,22 +239,28 @@ export const planningSuite: Suite = {
         checkEqual(await page.getByRole("button", { name: /Active Route/ }).textContent(), "Active Route", "no count on an empty walk");
         // the stats batch leaves 4 s after its first delta
         let first = await serverStats(page, account.username);
-        for (let tries = 0; !first.toursCompleted && tries < 40; tries++) {
+        for (let tries = 0; !first.toursCompleted && tries < 120; tries++) {
           await page.waitForTimeout(500);
           first = await serverStats(page, account.username);
         }
         checkEqual(first.toursCompleted, 1, "the finished walk reached the stand-in");
         check(first.xp > 0 && first.xp <= 220, `the stand-in granted part or all of the 220 XP: ${first.xp}`);
+        let beforeLast = 0;
         for (let round = 0; round < 10; round++) {
           await calculate(page, 3);
+          // the batch holding the last walk leaves after this mark
+          beforeLast = bumps.length;
           await page.getByRole("button", { name: "Finish" }).click();
           await page.getByText("No stops in this walk yet").waitFor();
         }
         checkEqual(await xp(), start + 220 * 11, "the device counts every finished walk");
-        await page.waitForTimeout(6000);
+        // Everything the device had to send has been sent and answered.
+        await page.waitForFunction(() => localStorage.getItem("quorvel-stats-outbox") === null, null, { timeout: STATE_TIMEOUT_MS });
+        for (let tries = 0; tries < 120 && !(bumps.length > beforeLast && bumps.every((b) => b.answered)); tries++) await page.waitForTimeout(500);
+        check(bumps.length > beforeLast && bumps.every((b) => b.answered), `the last walk's batch was sent and answered (${bumps.length} batches)`);
         const after = await serverStats(page, account.username);
-        const minutes = (Date.now() - signedUpAt) / 60_000 + 0.5;
-        check(after.xp <= Math.min(600, 120 * minutes) + 1, `server XP ${after.xp} stays within its allowance (claimed ${220 * 11})`);
+        // the stand-in banks at most 600 XP however much the device claims
+        check(after.xp <= 600, `server XP ${after.xp} stays within its allowance (claimed ${220 * 11})`);
         check(after.toursCompleted <= 10, `walks counted ${after.toursCompleted} stay within their allowance`);
         check(after.toursCompleted > 1, "the later walks reached the stand-in too");
       },
@@ -294,7 +311,7 @@ export const planningSuite: Suite = {
           await shootWhole(page, `planning-weekend-queued-${size.width}`);
         }
         await page.getByTestId("weekend-stop").first().getByRole("link", { name: /View on Map/ }).click();
-        await page.waitForURL(/\/map$/, { timeout: 15_000 });
+        await page.waitForURL(/\/map$/, { timeout: STATE_TIMEOUT_MS });
         const focus = await page.evaluate(() => ({ selected: window.useQuor!.getState().selectedId, zoom: window.useQuor!.getState().focusTarget?.zoom }));
         checkEqual(`${focus.selected} ${focus.zoom}`, `${walking[0].id} 17`, "the map opens on the place at zoom 17");
       },

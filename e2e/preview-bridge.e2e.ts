@@ -7,6 +7,7 @@ import { freePorts, startPreview, type Site } from "./harness.ts";
 import { startPreviewHost, type PreviewHost } from "./preview-bridge-host.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const ROOT = new URL("..", import.meta.url).pathname;
 const OUT_DIR = "test-results/dist-preview-bridge";
@@ -58,7 +59,7 @@ async function openHost(context: BrowserContext, hostname: string): Promise<{ pa
   check(frame, "the host page frames the app");
   await frame.waitForLoadState("load");
   // The app has rendered its first page (and mounted the bridge) once the head is in place.
-  await frame.waitForFunction(() => document.title.startsWith("Quorvel"), undefined, { timeout: 15_000 });
+  await frame.waitForFunction(() => document.title.startsWith("Quorvel"), undefined, { timeout: STATE_TIMEOUT_MS });
   return { page, frame };
 }
 
@@ -76,7 +77,7 @@ async function waitForHeard(page: Page, type: string, path?: string): Promise<vo
     ([t, p]) =>
       (window as unknown as { heard: Heard[] }).heard.some((h) => h.data.type === t && (p === null || h.data.path === p)),
     [type, path ?? null] as const,
-    { timeout: 15_000 },
+    { timeout: STATE_TIMEOUT_MS },
   );
 }
 
@@ -127,7 +128,7 @@ export const previewBridgeSuite: Suite = {
           await send(page, { type: "navigate", path: "/about" });
           await waitForHeard(page, "location", "/about");
           await frame.waitForURL(`${app!.origin}/about`);
-          await frame.waitForFunction(() => document.title.startsWith("About Quorvel"), undefined, { timeout: 10_000 });
+          await frame.waitForFunction(() => document.title.startsWith("About Quorvel"), undefined, { timeout: STATE_TIMEOUT_MS });
           await page.screenshot({ path: `${SHOTS}preview-bridge-about.png` });
 
           // A foreign address is not followed, but the parent still hears where the app is.

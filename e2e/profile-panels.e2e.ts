@@ -12,6 +12,7 @@ import { checkAccessibility } from "./axe.ts";
 import { ownSite } from "./own-site.ts";
 import { PANELS_PASSWORD, writePanelsFixture, type FieldPlace, type PanelsFixture } from "./profile-panels-fixture.ts";
 import { check, checkEqual } from "./runner.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 import { moveStandInClock } from "./stand-in-clock.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
 
@@ -49,7 +50,7 @@ async function browserPage(env: SuiteEnv, viewport = DESKTOP): Promise<Page> {
 
 async function ready(page: Page, path: string): Promise<void> {
   await page.goto(site.origin + path);
-  await page.waitForFunction(() => window.useQuor?.persist.hasHydrated() === true, null, { timeout: 15_000 });
+  await page.waitForFunction(() => window.useQuor?.persist.hasHydrated() === true, null, { timeout: STATE_TIMEOUT_MS });
   await page.locator(".startup-screen, .startup-map").first().waitFor({ state: "detached", timeout: 10_000 }).catch(() => undefined);
 }
 
@@ -57,13 +58,13 @@ async function ready(page: Page, path: string): Promise<void> {
 async function signInAs(page: Page, email: string, password = PANELS_PASSWORD): Promise<void> {
   await ready(page, "/about");
   await signIn(page, email, password);
-  await page.waitForFunction(() => window.useQuor!.getState().profile.isLoggedIn === true, null, { timeout: 15_000 });
-  await page.locator('[role="dialog"][aria-labelledby="auth-dialog-title"]').waitFor({ state: "detached", timeout: 10_000 });
+  await page.waitForFunction(() => window.useQuor!.getState().profile.isLoggedIn === true, null, { timeout: STATE_TIMEOUT_MS });
+  await page.locator('[role="dialog"][aria-labelledby="auth-dialog-title"]').waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
 }
 
 async function openProfile(page: Page): Promise<void> {
   await ready(page, "/profile");
-  await page.locator("[data-panel-session]").waitFor({ timeout: 15_000 });
+  await page.locator("[data-panel-session]").waitFor({ timeout: STATE_TIMEOUT_MS });
 }
 
 function store<T>(page: Page, script: string): Promise<T> {
@@ -171,7 +172,7 @@ export const profilePanelsSuite: Suite = {
         await openProfile(page);
         const fresh = placeRow(page, finder.fresh.id);
         const old = placeRow(page, finder.old.id);
-        await fresh.waitFor({ timeout: 15_000 });
+        await fresh.waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await fresh.locator("button").first().textContent(), `${finder.fresh.title}Editable for 24 hours`, "the fresh place's status");
         checkEqual(await old.locator("button").first().textContent(), `${finder.old.title}Edit window closed`, "the old place's status");
         checkEqual(await old.getByRole("button", { name: "Edit", exact: true }).count(), 0, "no Edit for the old place");
@@ -182,7 +183,7 @@ export const profilePanelsSuite: Suite = {
         await fresh.getByRole("combobox", { name: "Era" }).selectOption("historic");
         await page.screenshot({ path: `${SHOTS}profile-panels-place-editing-desktop.png` });
         await fresh.getByRole("button", { name: "Save" }).click();
-        await fresh.getByRole("button", { name: "Save" }).waitFor({ state: "detached", timeout: 5000 });
+        await fresh.getByRole("button", { name: "Save" }).waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
         check(((await fresh.textContent()) ?? "").includes("Uitkijk bij de oude sluis"), "the row shows the new title");
         const db = openDb(site.dbPath);
         try {
@@ -211,12 +212,12 @@ export const profilePanelsSuite: Suite = {
           void dialog.accept();
         });
         await old.getByRole("button", { name: "Delete" }).click();
-        await old.waitFor({ state: "detached", timeout: 5000 });
+        await old.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
         checkEqual(await store<number>(page, "return s().profile.xp;"), 0, "100 XP less 150 stops at 0");
         check(((await page.locator("[data-level-panel]").textContent()) ?? "").includes("0 xp"), "the header shows 0 xp");
 
         await fresh.getByRole("button", { name: /Uitkijk/ }).click();
-        await page.waitForURL((url) => url.pathname === "/map", { timeout: 10_000 });
+        await page.waitForURL((url) => url.pathname === "/map", { timeout: STATE_TIMEOUT_MS });
         const focus = await store<{ zoom: number; lat: number }>(page, "return s().focusTarget;");
         checkEqual(JSON.stringify([focus.zoom, focus.lat, await store<string>(page, "return s().selectedId;")]), JSON.stringify([16, finder.fresh.lat, finder.fresh.id]), "the map aims at the place at zoom 16, selected");
       },
@@ -243,7 +244,7 @@ export const profilePanelsSuite: Suite = {
         }
         await field.fill("River.Bend");
         await claim.click();
-        await identity.getByRole("status").waitFor({ timeout: 10_000 });
+        await identity.getByRole("status").waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await identity.getByRole("status").textContent(), "Username handle successfully claimed as @river.bend!", "the claim");
         checkEqual(await page.locator("[data-current-handle]").textContent(), "Current Handle:@river.bend(1 past rename)", "the current handle line");
         await lookAt(page, "/profile's handle and password panels", { handle: "[data-current-handle] >> xpath=ancestor::section[1]" });
@@ -257,12 +258,12 @@ export const profilePanelsSuite: Suite = {
         await second.getByPlaceholder("Confirm new password").fill("nieuw-wachtwoord-8");
         await second.getByRole("button", { name: "Update Password" }).click();
         const security = second.locator("section", { has: second.getByRole("heading", { name: "Password & Security" }) });
-        await security.getByRole("alert").waitFor({ timeout: 10_000 });
+        await security.getByRole("alert").waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await security.getByRole("alert").textContent(), "Current password is incorrect.", "the wrong current password");
         checkEqual(JSON.stringify([await current.inputValue(), await second.getByPlaceholder("Min. 6 characters").inputValue()]), JSON.stringify(["not-my-password", "nieuw-wachtwoord-8"]), "the fields keep their input");
         await current.fill(PANELS_PASSWORD);
         await second.getByRole("button", { name: "Update Password" }).click();
-        await security.getByRole("status").waitFor({ timeout: 10_000 });
+        await security.getByRole("status").waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await security.getByRole("status").textContent(), "Password updated successfully!", "the good change");
         await second.screenshot({ path: `${SHOTS}profile-panels-password-desktop.png` });
 
@@ -288,7 +289,7 @@ export const profilePanelsSuite: Suite = {
         const text = (await panel.textContent()) ?? "";
         check(!/stripe|payout|transfer/i.test(text), `the panel names no provider or payout: ${text}`);
         await lookAt(page, "/profile's earnings panel", { earnings: "[data-panel-earnings]" });
-        await panel.getByRole("status").waitFor({ state: "detached", timeout: 8000 });
+        await panel.getByRole("status").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
         checkEqual(await panel.locator("[data-withdrawals] li").count(), 1, "the record stays after the notice");
       },
     },
@@ -301,13 +302,18 @@ export const profilePanelsSuite: Suite = {
           await openProfile(page);
           const section = page.locator("[data-panel-session]");
           check(((await section.textContent()) ?? "").includes(`Signed in as ${fixture.members.session.username} (@${fixture.members.session.username}).`), "the section names the member");
-          if (connection === "offline") await page.context().setOffline(true);
+          // The app has seen the drop (its card says so) before Log Out is pressed: a click while
+          // it is still taking the drop in would land on a section being drawn again.
+          if (connection === "offline") {
+            await page.context().setOffline(true);
+            await page.getByRole("heading", { name: "Connection lost" }).waitFor({ timeout: STATE_TIMEOUT_MS });
+          }
           page.once("dialog", (dialog) => {
             check(dialog.message() === "Log Out?", `the confirmation reads ${dialog.message()}`);
             void dialog.accept();
           });
           await section.getByRole("button", { name: "Log Out" }).click();
-          await page.waitForURL((url) => url.pathname === "/", { timeout: 10_000 });
+          await page.waitForURL((url) => url.pathname === "/", { timeout: STATE_TIMEOUT_MS });
           // The first read waits out a page that is still being replaced as it lands.
           const handle = await page.waitForFunction(
             () =>
@@ -318,7 +324,7 @@ export const profilePanelsSuite: Suite = {
                 path: location.pathname,
               },
             null,
-            { timeout: 10_000 },
+            { timeout: STATE_TIMEOUT_MS },
           );
           const after = (await handle.jsonValue()) as { file: string | null; posted: unknown[]; loggedIn: boolean; path: string };
           checkEqual(after.path, "/", `${connection}: at the home page`);
@@ -362,7 +368,7 @@ export const profilePanelsSuite: Suite = {
         check(await confirm.isEnabled(), "the word in lower case with blanks enables the button");
         await page.route(DELETE_FN, (route) => route.abort());
         await confirm.click();
-        await dialog.getByRole("alert").waitFor({ timeout: 10_000 });
+        await dialog.getByRole("alert").waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await dialog.getByRole("alert").textContent(), "Couldn't reach the server. Nothing was removed — please try again.", "the unreachable stand-in");
         check(await confirm.isEnabled(), "the button is usable again");
         await lookAt(page, "the account deletion dialog", { "delete-dialog": '[role="dialog"]' });
@@ -370,15 +376,15 @@ export const profilePanelsSuite: Suite = {
         checkEqual(await store<boolean>(page, "return s().profile.isLoggedIn;"), true, "still signed in");
 
         await page.unroute(DELETE_FN);
-        await Promise.all([page.waitForEvent("load", { timeout: 15_000 }), confirm.click()]);
-        await page.waitForURL((url) => url.pathname === "/", { timeout: 10_000 });
-        await page.waitForFunction(() => window.useQuor?.persist.hasHydrated() === true, null, { timeout: 15_000 });
+        await Promise.all([page.waitForEvent("load", { timeout: STATE_TIMEOUT_MS }), confirm.click()]);
+        await page.waitForURL((url) => url.pathname === "/", { timeout: STATE_TIMEOUT_MS });
+        await page.waitForFunction(() => window.useQuor?.persist.hasHydrated() === true, null, { timeout: STATE_TIMEOUT_MS });
         checkEqual(JSON.stringify(await memberItems(page, member)), JSON.stringify({ keys: [], accounts: [], places: [] }), "the device holds nothing of the member");
         checkEqual(await store<string>(page, "return s().profile.displayName;"), "Visitor", "a visitor again");
 
         await signIn(page, deletion.email, PANELS_PASSWORD);
         const refusal = page.locator('[role="dialog"][aria-labelledby="auth-dialog-title"]').getByRole("alert");
-        await refusal.waitFor({ timeout: 10_000 });
+        await refusal.waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await store<boolean>(page, "return s().profile.isLoggedIn;"), false, `the old password no longer signs in (${await refusal.textContent()})`);
       },
     },
@@ -391,25 +397,25 @@ export const profilePanelsSuite: Suite = {
         const made = await store<{ ok: boolean }>(page, `return await s().createPin({ lat: 52.0907, lng: 5.1214, icon: "\u2B50", color: "#2563eb", label: "Bench by the lock", notes: "Morning sun on the water" });`);
         check(made.ok, "the stand-in keeps a pin");
         await store(page, `await s().createPin({ lat: 52.1, lng: 5.13, icon: "\u{1F4CD}", color: "#dc2626", label: "Quiet jetty", notes: "" });`);
-        await page.getByRole("heading", { name: "My Pins (2)" }).waitFor({ timeout: 10_000 });
+        await page.getByRole("heading", { name: "My Pins (2)" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         const ids = await store<string[]>(page, "return s().spots.slice(0, 4).map((x) => x.id);");
         await store(page, `window.useQuor.setState({ savedIds: ${JSON.stringify(ids)}, compareIds: ${JSON.stringify(ids.slice(1, 3))} });`);
         const saved = (id: string) => page.locator(`[data-saved-place="${id}"]`);
         for (const id of ids.slice(0, 3)) await saved(id).getByRole("button", { name: "Pin to Profile" }).click();
-        await page.getByRole("heading", { name: "Pinned Profile Spots (3/3)" }).waitFor({ timeout: 5000 });
+        await page.getByRole("heading", { name: "Pinned Profile Spots (3/3)" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await saved(ids[3]).getByRole("button", { name: "Pin to Profile" }).click();
         checkEqual(await page.locator("[data-pinned-place]").count(), 3, "a fourth press pins nothing");
         await lookAt(page, "/profile's place lists", { pinned: "[data-panel-pinned]", saved: "[data-panel-saved]", pins: "[data-panel-pins]", comparison: "[data-panel-comparison]", account: "[data-panel-session]", data: "[data-panel-data]" });
         await page.locator(`[data-pinned-place="${ids[0]}"]`).getByRole("button", { name: "Unpin" }).click();
         await saved(ids[3]).getByRole("button", { name: "Pin to Profile" }).click();
-        await saved(ids[3]).getByRole("button", { name: "Pinned" }).waitFor({ timeout: 5000 });
+        await saved(ids[3]).getByRole("button", { name: "Pinned" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(JSON.stringify(await store<string[]>(page, "return s().profile.pinnedSpotIds;")), JSON.stringify(ids.slice(1, 4)), "the fourth is pinned after an unpin");
 
         const comparison = page.locator("[data-panel-comparison]");
         checkEqual(await comparison.locator("[data-compared-place]").count(), 2, "two places side by side");
         check(((await comparison.textContent()) ?? "").includes("Acoustic Stillness:"), "the stillness line");
         await comparison.getByRole("button", { name: "Remove from comparison" }).first().click();
-        await comparison.waitFor({ state: "detached", timeout: 5000 });
+        await comparison.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
         checkEqual((await store<string[]>(page, "return s().compareIds;")).length, 1, "one place left to compare");
 
         const jetty = page.locator("[data-profile-pin]", { hasText: "Quiet jetty" });
@@ -422,9 +428,9 @@ export const profilePanelsSuite: Suite = {
         checkEqual(await page.locator("[data-profile-pin]").count(), 2, "declined: both pins stay");
         page.once("dialog", (dialog) => void dialog.accept());
         await jetty.getByRole("button", { name: "Delete" }).click();
-        await page.getByRole("heading", { name: "My Pins (1)" }).waitFor({ timeout: 10_000 });
+        await page.getByRole("heading", { name: "My Pins (1)" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await page.locator("[data-profile-pin]", { hasText: "Bench by the lock" }).getByRole("button", { name: "View" }).click();
-        await page.waitForURL((url) => url.pathname === "/map", { timeout: 10_000 });
+        await page.waitForURL((url) => url.pathname === "/map", { timeout: STATE_TIMEOUT_MS });
         const focus = await store<{ lat: number; lng: number; zoom: number }>(page, "return s().focusTarget;");
         checkEqual(JSON.stringify([focus.lat, focus.lng, focus.zoom]), JSON.stringify([52.0907, 5.1214, 17]), "the map aims at the pin at zoom 17");
       },

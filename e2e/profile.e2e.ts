@@ -11,6 +11,7 @@ import { profileOf, register, seedStorage } from "./chrome.e2e.ts";
 import { localContext } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const PHONE = { width: 390, height: 844 };
@@ -42,7 +43,7 @@ async function avatarIn(page: Page, selector: string) {
 
 /** The start-up splash covers every fresh page for under a second; axe would read it too. */
 async function settled(page: Page) {
-  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 5000 });
+  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
 }
 
 /** The page area scrolls inside the window; for one picture of the whole page it is let out. */
@@ -116,8 +117,8 @@ export const profileSuite: Suite = {
           await page.locator("[data-account-trigger]").click();
           await page.getByRole("button", { name: /Wardrobe →/ }).click();
           const dialog = page.getByRole("dialog", { name: /Visual Passport/ });
-          await dialog.waitFor({ timeout: 10_000 });
-          await page.getByRole("button", { name: "Save Passport Avatar" }).and(page.locator(":enabled")).waitFor({ timeout: 10_000 });
+          await dialog.waitFor({ timeout: STATE_TIMEOUT_MS });
+          await page.getByRole("button", { name: "Save Passport Avatar" }).and(page.locator(":enabled")).waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.screenshot({ path: SHOTS + "profile-wardrobe-phone-colors.png" });
 
           await section(page, "head");
@@ -151,16 +152,16 @@ export const profileSuite: Suite = {
 
           await page.getByRole("button", { name: "Save Passport Avatar" }).click();
           checkEqual(await dialog.getByRole("status").textContent(), "Passport avatar saved — it now shows everywhere.", "the saved notice");
-          await dialog.waitFor({ state: "detached", timeout: 5000 });
+          await dialog.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           const stored = await callFromPage(page, "getUserAvatarServer", { accountId: member.id });
           const config = stored.config as Record<string, unknown>;
           checkEqual(JSON.stringify([config.headwearId, config.torsoId, (config.palette as Record<string, string>)?.outerwear]), '["nl_headwear_beanie","nl_torso_cyclist_vest","#ef4444"]', "the backend's copy");
 
           await page.goto(env.web.origin + "/profile");
-          await page.getByRole("heading", { name: member.displayName, level: 1 }).waitFor({ timeout: 10_000 });
+          await page.getByRole("heading", { name: member.displayName, level: 1 }).waitFor({ timeout: STATE_TIMEOUT_MS });
           const header = await avatarIn(page, "main section");
           check(header.layers.includes("headwear") && header.layers.includes("torso") && header.markup.includes("#ef4444"), `the profile's avatar after a reload, got ${header.layers.join(",")}`);
-          await page.locator('#nav-user-avatar svg[role="img"] [data-layer="torso"]').waitFor({ timeout: 10_000 });
+          await page.locator('#nav-user-avatar svg[role="img"] [data-layer="torso"]').waitFor({ timeout: STATE_TIMEOUT_MS });
           const chrome = await avatarIn(page, "#nav-user-avatar");
           check(chrome.layers.includes("headwear") && chrome.markup.includes("#ef4444"), "the header's avatar after a reload");
         } finally {
@@ -178,14 +179,14 @@ export const profileSuite: Suite = {
           for (const [name, viewport] of [["phone", PHONE], ["desktop", DESKTOP]] as const) {
             await page.setViewportSize(viewport);
             await page.goto(env.web.origin + "/profile");
-            await page.getByRole("heading", { name: "Activate your QuorBot, Verifier." }).waitFor({ timeout: 10_000 });
+            await page.getByRole("heading", { name: "Activate your QuorBot, Verifier." }).waitFor({ timeout: STATE_TIMEOUT_MS });
             checkEqual(await page.locator('main[aria-busy="true"]').count(), 0, `${name}: the skeleton is gone`);
             await settled(page);
             await page.screenshot({ path: SHOTS + `profile-signed-out-${name}.png` });
             await checkAccessibility(page, `/profile signed out at ${name} size`);
           }
           await page.getByRole("main").getByRole("button", { name: "Log in" }).click();
-          await page.getByRole("dialog").first().waitFor({ timeout: 5000 });
+          await page.getByRole("dialog").first().waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await page.evaluate(() => window.useQuor!.getState().authPromptMode), "login", "Log in opens the sign-in prompt in login mode");
         } finally {
           await context.close();
@@ -200,12 +201,12 @@ export const profileSuite: Suite = {
           await grantStamps(env, member.id, ["NL"]);
           await context.grantPermissions(["clipboard-read", "clipboard-write"], { origin: env.web.origin });
           await page.goto(env.web.origin + "/profile");
-          await page.getByRole("heading", { name: member.displayName, level: 1 }).waitFor({ timeout: 10_000 });
-          await page.locator('[data-badge="live_lens"][data-earned="true"]').waitFor({ timeout: 10_000 });
+          await page.getByRole("heading", { name: member.displayName, level: 1 }).waitFor({ timeout: STATE_TIMEOUT_MS });
+          await page.locator('[data-badge="live_lens"][data-earned="true"]').waitFor({ timeout: STATE_TIMEOUT_MS });
           // The stand-in holds no XP for a new account; the page gets a server figure as a reply would bring it.
           await page.evaluate(() => window.useQuor!.getState().reconcileXp(900));
           // The session check brings the account's member number from the backend.
-          await page.waitForFunction(() => window.useQuor!.getState().profile.foundingNumber > 0, null, { timeout: 10_000 });
+          await page.waitForFunction(() => window.useQuor!.getState().profile.foundingNumber > 0, null, { timeout: STATE_TIMEOUT_MS });
           const founding = await page.evaluate(() => window.useQuor!.getState().profile.foundingNumber);
           await settled(page);
           const text = (await page.locator("main").textContent()) ?? "";
@@ -229,14 +230,14 @@ export const profileSuite: Suite = {
           checkEqual((await bio.inputValue()).length, 240, "the bio keeps 240 of 300 pasted characters");
           check(((await page.getByRole("dialog").textContent()) ?? "").includes("(240/240)"), "the counter reads 240 of 240");
           await page.getByRole("button", { name: "Save Changes" }).click();
-          await page.getByText("Profile updated successfully!").waitFor({ timeout: 2000 });
-          await page.getByRole("dialog").waitFor({ state: "detached", timeout: 3000 });
+          await page.getByText("Profile updated successfully!").waitFor({ timeout: STATE_TIMEOUT_MS });
+          await page.getByRole("dialog").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           checkEqual(await page.evaluate(() => window.useQuor!.getState().profile.bio.length), pasted.slice(0, 240).trim().length, "the saved bio");
 
           await page.setViewportSize(PHONE);
           await page.reload();
-          await page.getByRole("heading", { name: member.displayName, level: 1 }).waitFor({ timeout: 10_000 });
-          await page.locator("[data-badge]").first().waitFor({ timeout: 10_000 });
+          await page.getByRole("heading", { name: member.displayName, level: 1 }).waitFor({ timeout: STATE_TIMEOUT_MS });
+          await page.locator("[data-badge]").first().waitFor({ timeout: STATE_TIMEOUT_MS });
           await settled(page);
           await page.screenshot({ path: SHOTS + "profile-phone.png" });
           await wholePage(page, SHOTS + "profile-phone-whole.png");
@@ -254,7 +255,7 @@ export const profileSuite: Suite = {
           await page.goto(env.web.origin + "/profile");
           await page.getByRole("button", { name: "Passport Wardrobe", exact: true }).click();
           const dialog = page.getByRole("dialog", { name: /Visual Passport/ });
-          await page.getByRole("button", { name: "Save Passport Avatar" }).and(page.locator(":enabled")).waitFor({ timeout: 10_000 });
+          await page.getByRole("button", { name: "Save Passport Avatar" }).and(page.locator(":enabled")).waitFor({ timeout: STATE_TIMEOUT_MS });
           const nl = (await dialog.locator('[data-collection="NL"]').textContent()) ?? "";
           check(/Geo-Collection: Netherlands \(4\/15\)/.test(nl) && nl.includes("Complete all 15 for the Netherlands visa stamp and +250 XP."), `the NL card, got ${nl}`);
           await dialog.getByRole("button", { name: "Hands" }).click();
@@ -265,7 +266,7 @@ export const profileSuite: Suite = {
           await page.screenshot({ path: SHOTS + "profile-wardrobe-desktop-colors.png" });
           await checkAccessibility(page, "the open wardrobe at desktop size");
           await dialog.getByRole("button", { name: "Cancel" }).click();
-          await dialog.waitFor({ state: "detached", timeout: 3000 });
+          await dialog.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
         } finally {
           await context.close();
         }
@@ -278,11 +279,11 @@ export const profileSuite: Suite = {
         try {
           await grantStamps(env, member.id, ["NL", "BE"]);
           await page.goto(env.web.origin + "/profile");
-          await page.locator('[data-stamp="BE"]').waitFor({ timeout: 10_000 });
+          await page.locator('[data-stamp="BE"]').waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.getByRole("button", { name: "Share My Card" }).click();
           const dialog = page.getByRole("dialog", { name: "Your Explorer Card" });
-          await dialog.waitFor({ timeout: 10_000 });
-          await page.waitForFunction(() => !document.querySelector("[data-passport-preview]")?.textContent?.includes("–"), null, { timeout: 5000 });
+          await dialog.waitFor({ timeout: STATE_TIMEOUT_MS });
+          await page.waitForFunction(() => !document.querySelector("[data-passport-preview]")?.textContent?.includes("–"), null, { timeout: STATE_TIMEOUT_MS });
           await page.screenshot({ path: SHOTS + "profile-passport-card.png" });
           const [download] = await Promise.all([page.waitForEvent("download"), dialog.getByRole("button", { name: "Download Passport Card" }).click()]);
           checkEqual(download.suggestedFilename(), `quorvel-passport-${member.username}.png`, "the file name");
@@ -317,7 +318,7 @@ export const profileSuite: Suite = {
           checkEqual(await dialog.getByRole("button", { name: "Link Copied!" }).count(), 0, "no claim of a copy");
           await page.evaluate(`window.written = []; Object.defineProperty(navigator, "clipboard", { configurable: true, value: { writeText(text) { window.written.push(text); return Promise.resolve(); } } })`);
           await dialog.getByRole("button", { name: "Copy Link" }).click();
-          await dialog.getByRole("button", { name: "Link Copied!" }).waitFor({ timeout: 2000 });
+          await dialog.getByRole("button", { name: "Link Copied!" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(JSON.stringify(await page.evaluate(() => (window as unknown as { written: string[] }).written)), JSON.stringify([link]), "the clipboard got the profile link");
           checkEqual(await dialog.getByRole("alert").count(), 0, "the refusal note is gone");
 

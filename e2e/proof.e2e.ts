@@ -14,6 +14,7 @@ import { freePort, launchBrowser, type Site } from "./harness.ts";
 import { writeMediaFixtures, type MediaFixtures } from "./media-fixtures.ts";
 import { check, checkEqual, type TestCase } from "./runner.ts";
 import type { Suite } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const MEDIA_DIR = new URL("../test-results/media/", import.meta.url).pathname;
@@ -89,7 +90,7 @@ function evidenceAnswers(page: Page): { kind: string; answer: Promise<Record<str
 
 /** The first answer to a submission of that kind, waiting up to 10 s for it. */
 async function answerOf(seen: ReturnType<typeof evidenceAnswers>, kind: string): Promise<Record<string, unknown>> {
-  const until = Date.now() + 10_000;
+  const until = Date.now() + STATE_TIMEOUT_MS;
   for (;;) {
     const found = seen.find((a) => a.kind === kind);
     if (found) return found.answer;
@@ -136,13 +137,13 @@ function panelTests(browser: () => Browser): TestCase[] {
           const username = await page.evaluate(() => window.useQuor!.getState().profile.username);
           await page.getByRole("button", { name: "Audit Ground Truth • Claim +100 XP" }).click();
           await page.getByTestId("field-audit-dialog").waitFor();
-          await page.getByText("On-site verified", { exact: false }).waitFor({ timeout: 15_000 });
+          await page.getByText("On-site verified", { exact: false }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.getByRole("button", { name: "Continue" }).click();
-          await page.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: 15_000 });
+          await page.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.getByRole("button", { name: "Take live photo" }).click();
-          await page.getByAltText("Your live photo").waitFor({ timeout: 10_000 });
+          await page.getByAltText("Your live photo").waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.getByTestId("audit-add-sound").click();
-          await page.getByText("100% Certified", { exact: false }).waitFor({ timeout: 20_000 });
+          await page.getByText("100% Certified", { exact: false }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.getByTestId("meter-apply").click();
           await page.getByTestId("audit-result").waitFor();
           await page.keyboard.press("Escape");
@@ -164,7 +165,7 @@ function panelTests(browser: () => Browser): TestCase[] {
           const xpBefore = (await output<PanelOutput>(page)).xp;
           await page.getByRole("button", { name: "Log dB (+40 XP)" }).click();
           await page.getByRole("dialog", { name: `Log sound at ${bench.title}` }).waitFor();
-          await page.getByText("100% Certified", { exact: false }).waitFor({ timeout: 20_000 });
+          await page.getByText("100% Certified", { exact: false }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.screenshot({ path: `${SHOTS}trust-panel-meter-390.png` });
           await page.getByTestId("meter-apply").click();
           checkEqual(await text(page, "trust-flash"), "+40 XP · sound log added", "flash after the sound log");
@@ -174,7 +175,7 @@ function panelTests(browser: () => Browser): TestCase[] {
           check(soundAnswer?.ok === true && soundAnswer.xp === 40, `the stand-in's sound-log answer: ${JSON.stringify(soundAnswer)}`);
 
           await page.getByRole("button", { name: "Log dB (+40 XP)" }).click();
-          await page.getByText("100% Certified", { exact: false }).waitFor({ timeout: 20_000 });
+          await page.getByText("100% Certified", { exact: false }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.getByTestId("meter-apply").click();
           checkEqual(await text(page, "trust-flash"), "You've already done this here in the last 24 hours. Come back tomorrow.", "flash after a second log");
           checkEqual(answers.filter((a) => a.kind === "sound").length, 1, "sound logs sent");
@@ -190,17 +191,17 @@ function panelTests(browser: () => Browser): TestCase[] {
           await openFixture(page, "trust-panel", { spot: seed("nl-77").id, circle: "amsterdam-creators", owner: "lotte.stilte", member: 1 });
           await page.getByTestId("trust-tip").click();
           const dialog = page.getByTestId("curator-tip-dialog");
-          await dialog.waitFor({ timeout: 15_000 });
+          await dialog.waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.getByLabel("Custom Amount").fill("1.5");
           checkEqual(await text(page, "tip-summary"), "Tip amount:€1.50Quorvel platform fee (15%):€0.23@lotte.stilte receives:€1.27", "the summary");
           await checkAccessibility(page, "curator tip dialog, phone");
           await page.screenshot({ path: `${SHOTS}curator-tip-390.png` });
           await page.getByRole("button", { name: "Send Tip €1.50" }).click();
-          const thanks = await page.getByRole("status").filter({ hasText: "Tip Sent! Thank you!" }).innerText({ timeout: 10_000 });
+          const thanks = await page.getByRole("status").filter({ hasText: "Tip Sent! Thank you!" }).innerText({ timeout: STATE_TIMEOUT_MS });
           check(/No money was moved/.test(thanks) && !/transferred|processed|stripe|payout/i.test(thanks), `the thank-you view: ${thanks}`);
           const tip = await page.evaluate(() => window.useQuor!.getState().tips[0]);
           checkEqual(JSON.stringify([tip.amount, tip.fee, tip.netAmount, tip.toUsername]), JSON.stringify([1.5, 0.23, 1.27, "lotte.stilte"]), "the stored tip");
-          await dialog.waitFor({ state: "detached", timeout: 10_000 });
+          await dialog.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
         }),
     },
     {
@@ -318,7 +319,7 @@ function realityTests(browser: () => Browser): TestCase[] {
           await page.getByRole("button", { name: "Share Reality Check" }).click();
           const dialog = page.getByRole("dialog", { name: "Reality Check" });
           await dialog.waitFor();
-          await page.getByRole("img", { name: `Reality Check: ${quay.title}` }).waitFor({ timeout: 15_000 });
+          await page.getByRole("img", { name: `Reality Check: ${quay.title}` }).waitFor({ timeout: STATE_TIMEOUT_MS });
           check(requested.includes(live), `the live photo was asked for at ${live}: ${requested.filter((p) => p.startsWith("/api/")).join(", ")}`);
           checkEqual(await page.getByRole("link", { name: "Download PNG" }).getAttribute("download"), `reality-check-${quay.slug}.png`, "file name");
           await checkAccessibility(page, `reality-check dialog, ${viewport.width} px`);

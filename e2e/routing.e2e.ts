@@ -8,6 +8,8 @@ import { installSamplePack, waitForPlacesDrawn } from "./map.e2e.ts";
 import { signUpInPage } from "./members.ts";
 import { useRouterFakes, type OrsScenario, type OsrmScenario, type RouterTraffic } from "./router-fakes.ts";
 import { check, checkEqual } from "./runner.ts";
+import { fetchLogScript, heldFor, readFetchLog, runClockUntilShown } from "./page-clock.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
@@ -23,7 +25,12 @@ interface Session {
   traffic: RouterTraffic;
 }
 
-async function openMap(env: SuiteEnv, routers: { ors: OrsScenario; osrm: OsrmScenario }, withPack = false): Promise<Session> {
+async function openMap(
+  env: SuiteEnv,
+  routers: { ors: OrsScenario; osrm: OsrmScenario },
+  withPack = false,
+  options: { clock?: boolean } = {},
+): Promise<Session> {
   const context = await localContext(env.browser);
   await context.addInitScript(() => {
     localStorage.setItem("quorvel_first_lang_selected_v1", "true");
@@ -33,9 +40,13 @@ async function openMap(env: SuiteEnv, routers: { ors: OrsScenario; osrm: OsrmSce
   await context.setGeolocation(FAR_AWAY);
   const traffic = await useRouterFakes(context, env.web.origin, routers);
   const page = await context.newPage();
+  if (options.clock) {
+    await page.clock.install();
+    await page.addInitScript({ content: fetchLogScript({ ors: "openrouteservice", osrm: "project-osrm" }) });
+  }
   if (withPack) await installSamplePack(page, env.web.origin);
   await page.goto(env.web.origin + "/map");
-  await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: 30_000 });
+  await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: STATE_TIMEOUT_MS });
   // the start-up camera moves are over once the places are drawn
   await waitForPlacesDrawn(page);
   return { context, page, traffic };
@@ -52,10 +63,10 @@ export async function memberWithPin(page: Page, tag: string): Promise<void> {
 export async function openPicker(page: Page): Promise<void> {
   await page.evaluate((p) => window.__quorvel!.jumpTo({ center: [p.lng, p.lat - 0.002], zoom: 15 }), PIN);
   const marker = page.locator(`.personal-pin-marker[title="${PIN.label}"]`);
-  await marker.waitFor({ timeout: 10_000 });
+  await marker.waitFor({ timeout: STATE_TIMEOUT_MS });
   await marker.click();
   await page.getByRole("button", { name: "Route", exact: true }).click();
-  await page.getByRole("heading", { name: `Navigate to ${PIN.label}` }).waitFor({ timeout: 10_000 });
+  await page.getByRole("heading", { name: `Navigate to ${PIN.label}` }).waitFor({ timeout: STATE_TIMEOUT_MS });
 }
 
 const store = <T>(page: Page, script: string) => page.evaluate(`(() => { const s = window.useQuor.getState(); ${script} })()`) as Promise<T>;
@@ -71,13 +82,13 @@ export const routingSuite: Suite = {
           await memberWithPin(page, "route");
           await openPicker(page);
           const picker = page.getByTestId("route-picker");
-          await picker.getByText("Local in-city start (~600m)").waitFor({ timeout: 10_000 });
+          await picker.getByText("Local in-city start (~600m)").waitFor({ timeout: STATE_TIMEOUT_MS });
           await picker.getByRole("button", { name: "Switch to GPS" }).waitFor();
           // the sample pack holds both ends
           const packName = await page.evaluate(() => JSON.parse(localStorage.getItem("quorvel-packs-v1")!)[0].name as string);
-          await picker.getByText(`${packName} saved`, { exact: true }).waitFor({ timeout: 5000 });
+          await picker.getByText(`${packName} saved`, { exact: true }).waitFor({ timeout: STATE_TIMEOUT_MS });
           const scenic = page.getByTestId("route-option-route-scenic");
-          await scenic.waitFor({ timeout: 15_000 });
+          await scenic.waitFor({ timeout: STATE_TIMEOUT_MS });
           check((await page.getByTestId("route-option-route-fastest").textContent())?.includes("⚡ Fastest"), "the main option's chip");
           check((await scenic.textContent())?.includes("Alternate Walking Route"), "the alternate's name");
           check((await picker.getByText(/^At the roundabout, take the 2nd exit onto Damrak$/).count()) === 1, "the router's roundabout step in the preview");
@@ -93,7 +104,7 @@ export const routingSuite: Suite = {
           await scenic.click();
           checkEqual(await scenic.getAttribute("aria-checked"), "true", "the alternate selected");
           await picker.getByRole("button", { name: "Start GPS Navigation" }).click();
-          await page.getByTestId("route-picker").waitFor({ state: "detached", timeout: 15_000 });
+          await page.getByTestId("route-picker").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           const route = await store<{ isNavigating: boolean; selectedRouteId: string; localStart: boolean; points: number; pin: unknown; oLat: number }>(
             page,
             "const r = s.activeRoute; return { isNavigating: r.isNavigating, selectedRouteId: r.selectedRouteId, localStart: r.localStart, points: r.coordinates.length, pin: s.selectedPinId, oLat: r.origin.lat };",
@@ -110,7 +121,7 @@ export const routingSuite: Suite = {
               return map.loaded() && map.queryRenderedFeatures({ layers: ["route-line"] }).length > 0;
             },
             null,
-            { timeout: 10_000 },
+            { timeout: STATE_TIMEOUT_MS },
           );
           await page.screenshot({ path: SHOTS + "routing-line.png" });
 
@@ -119,7 +130,7 @@ export const routingSuite: Suite = {
           await store(page, "s.setActiveRoute(null); if (!s.offlineMode) s.toggleOffline();");
           await openPicker(page);
           const cached = page.getByTestId("route-option-route-fastest");
-          await cached.waitFor({ timeout: 10_000 });
+          await cached.waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await page.getByTestId("route-option-route-scenic").count(), 0, "no alternate from the cache");
           checkEqual(await page.getByTestId("route-picker").getByText("Approximate", { exact: true }).count(), 0, "the cached route is a road route");
           checkEqual(JSON.stringify(traffic), JSON.stringify(asked), "no router asked while offline");
@@ -129,7 +140,7 @@ export const routingSuite: Suite = {
           await page.keyboard.press("Tab");
           checkEqual(await page.evaluate(() => document.activeElement?.getAttribute("aria-label")), "Close", "focus after Tab");
           await page.keyboard.press("Escape");
-          await page.getByTestId("route-picker").waitFor({ state: "detached", timeout: 5000 });
+          await page.getByTestId("route-picker").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           checkEqual(await page.evaluate(() => document.activeElement?.textContent), "Route", "focus back on the card's Route");
         } finally {
           await context.close();
@@ -139,17 +150,32 @@ export const routingSuite: Suite = {
     {
       name: "with both routers hanging, the picker shows a straight line once both time-outs have run out",
       run: async () => {
-        const { context, page, traffic } = await openMap(env, { ors: "hang", osrm: "hang" });
+        const { context, page, traffic } = await openMap(env, { ors: "hang", osrm: "hang" }, false, { clock: true });
         try {
           await memberWithPin(page, "hang");
-          const started = Date.now();
-          await openPicker(page);
+          // From here the page's time moves only when the test moves it, so the log's times are
+          // exactly what the page's timers asked for.
+          await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+          await page.evaluate((p) => window.__quorvel!.jumpTo({ center: [p.lng, p.lat - 0.002], zoom: 15 }), PIN);
+          const marker = page.locator(`.personal-pin-marker[title="${PIN.label}"]`);
+          await marker.waitFor({ timeout: STATE_TIMEOUT_MS });
+          await marker.click();
+          const routeButton = page.getByRole("button", { name: "Route", exact: true });
+          await runClockUntilShown(page, routeButton);
+          await routeButton.click();
           const option = page.getByTestId("route-option-route-fastest");
-          await option.waitFor({ timeout: 20_000 });
-          const waited = Date.now() - started;
-          check(waited >= 7000 && waited < 12_000, `the plan came after ${waited} ms, expected about 7,500`);
+          // The directions service is given 4 s, then the public router 3.5 s.
+          await runClockUntilShown(page, option);
+          await option.waitFor({ timeout: STATE_TIMEOUT_MS });
           check((await option.textContent())?.includes("Approximate"), "the straight line is marked approximate");
-          checkEqual(traffic.ors >= 1 && traffic.osrm >= 1, true, "both routers were asked");
+          const asked = await readFetchLog(page);
+          const ors = asked.find((a) => a.service === "ors");
+          const osrm = asked.find((a) => a.service === "osrm");
+          check(ors && osrm, `both routers were asked: ${JSON.stringify(asked)}`);
+          checkEqual(heldFor(ors), 4000, "the directions service given up after (page clock, ms)");
+          check(ors.abortedAt !== null && osrm.askedAt >= ors.abortedAt, `the public router asked only once the directions service was given up: ${JSON.stringify(asked)}`);
+          checkEqual(heldFor(osrm), 3500, "the public router given up after (page clock, ms)");
+          checkEqual(traffic.ors >= 1 && traffic.osrm >= 1, true, "both requests reached the stand-in routers");
           await page.screenshot({ path: SHOTS + "routing-straight-line.png" });
         } finally {
           await context.close();

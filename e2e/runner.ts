@@ -19,13 +19,26 @@ function describeError(error: unknown): string {
   return error instanceof Error ? (error.stack ?? error.message) : String(error);
 }
 
+/** Milliseconds since the call, for the log only: no test's outcome depends on it. */
+export function reportClock(): () => number {
+  const start = process.hrtime.bigint();
+  return () => Number((process.hrtime.bigint() - start) / 1_000_000n);
+}
+
+/** What a caller hears while suites run, so a parent process can count a crashed worker's tests. */
+export interface RunListener {
+  planned?(suite: string, count: number): void;
+  result?(suite: string, test: string, ok: boolean): void;
+}
+
 /** Runs every suite; a suite that cannot start fails each of its tests. Returns the counts. */
-export async function runSuites(suites: readonly Suite[], env: SuiteEnv): Promise<{ passed: number; failed: number }> {
+export async function runSuites(suites: readonly Suite[], env: SuiteEnv, listener: RunListener = {}): Promise<{ passed: number; failed: number }> {
   let passed = 0;
   let failed = 0;
   for (const suite of suites) {
     console.log(suite.name);
     const tests = suite.tests(env);
+    listener.planned?.(suite.name, tests.length);
     let setupError: unknown;
     try {
       await suite.setup?.(env);
@@ -33,14 +46,16 @@ export async function runSuites(suites: readonly Suite[], env: SuiteEnv): Promis
       setupError = error ?? new Error("setup failed");
     }
     for (const test of tests) {
-      const started = Date.now();
+      const took = reportClock();
       try {
         if (setupError !== undefined) throw setupError;
         await test.run();
         passed += 1;
-        console.log(`  ✓ ${test.name} (${Date.now() - started} ms)`);
+        listener.result?.(suite.name, test.name, true);
+        console.log(`  ✓ ${test.name} (${took()} ms)`);
       } catch (error) {
         failed += 1;
+        listener.result?.(suite.name, test.name, false);
         console.log(`  ✗ ${test.name}\n    ${describeError(error)}`);
       }
     }

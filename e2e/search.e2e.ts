@@ -7,12 +7,15 @@ import { waitForPlacesDrawn } from "./map.e2e.ts";
 import { check, checkEqual } from "./runner.ts";
 import { buildWithStandIns } from "./stand-in-settings.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { fetchLogScript, heldFor, readFetchLog, runClockUntilShown } from "./page-clock.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 // The chrome's language button names itself apart from its visible code; it is mended on its
 // own, and this suite checks what the search adds to the map page.
 const AXE_OPTIONS = { exclude: ["[data-testid=header-language-trigger]"] };
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
-const OUT_DIR = "test-results/dist-stand-ins";
+// Its own folder: the map-controls suite builds the same settings at the same time in another worker.
+const OUT_DIR = "test-results/dist-stand-ins-search";
 const UTRECHT_IP = { lat: 52.0908, lng: 5.1222 };
 
 let site: Site | undefined;
@@ -98,7 +101,7 @@ async function typeUtrecht(page: Page): Promise<void> {
   checkEqual(await page.locator("[data-testid=map-search-dropdown]").count(), 0, "dropdown after one letter");
   checkEqual(await store<string>(page, "s.filters.query"), "U", "the query after one letter");
   await page.keyboard.type("trecht");
-  await page.waitForSelector("[data-testid=search-result][data-type=city]", { timeout: 10_000 });
+  await page.waitForSelector("[data-testid=search-result][data-type=city]", { timeout: STATE_TIMEOUT_MS });
   check(await page.evaluate(() => (window as unknown as { __sawSpinner: boolean }).__sawSpinner), "the spinner showed while searching");
 }
 
@@ -149,16 +152,16 @@ export const searchSuite: Suite = {
           await page.locator("[data-testid=search-result][data-type=city]").click();
           checkEqual(await store<string>(page, "s.filters.city"), "utrecht", "city filter");
           checkEqual(await page.getAttribute("[data-testid=map-page]", "data-view"), "split", "view");
-          await page.getByText("📍 Showing Utrecht, Netherlands").waitFor({ timeout: 5000 });
+          await page.getByText("📍 Showing Utrecht, Netherlands").waitFor({ timeout: STATE_TIMEOUT_MS });
           const marker = page.locator(".search-location-marker .search-location-label");
-          await marker.waitFor({ timeout: 5000 });
+          await marker.waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await marker.textContent(), "Utrecht, Netherlands", "marker label");
           checkEqual(await page.getByRole("searchbox").inputValue(), "Utrecht, Netherlands", "the field shows the label");
           checkEqual(await page.locator("[data-testid=map-search-dropdown]").count(), 0, "dropdown closed");
-          await page.waitForFunction(() => Math.abs(window.__quorvel!.getZoom() - 16.5) < 0.05, null, { timeout: 5000 });
+          await page.waitForFunction(() => Math.abs(window.__quorvel!.getZoom() - 16.5) < 0.05, null, { timeout: STATE_TIMEOUT_MS });
           await page.screenshot({ path: SHOTS + "search-picked-desktop.png" });
           // the toast goes 3.5 s after the pick
-          await page.getByText("📍 Showing Utrecht, Netherlands").waitFor({ state: "detached", timeout: 5000 });
+          await page.getByText("📍 Showing Utrecht, Netherlands").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
         }),
     },
     {
@@ -167,7 +170,7 @@ export const searchSuite: Suite = {
         withPage(browser, { viewport: { width: 390, height: 844 } }, async (page) => {
           await page.getByRole("searchbox").click();
           await page.keyboard.type("3511 AZ");
-          await page.waitForSelector("[data-testid=search-result][data-type=postcode]", { timeout: 10_000 });
+          await page.waitForSelector("[data-testid=search-result][data-type=postcode]", { timeout: STATE_TIMEOUT_MS });
           // both entries carry the typed postcode, so both are postcodes
           checkEqual(JSON.stringify(await resultRows(page)), JSON.stringify([
             { type: "postcode", text: "Oudegracht, 3511 AZ UtrechtPostal code: 3511 AZ" },
@@ -185,7 +188,7 @@ export const searchSuite: Suite = {
           await page.mouse.click(200, 600);
           checkEqual(await page.locator("[data-testid=map-search-dropdown]").count(), 0, "closed by a press outside");
           await page.getByRole("searchbox").fill("Oudegracht 158");
-          await page.waitForSelector("[data-testid=search-result][data-type=address]", { timeout: 10_000 });
+          await page.waitForSelector("[data-testid=search-result][data-type=address]", { timeout: STATE_TIMEOUT_MS });
           checkEqual(JSON.stringify(await resultRows(page)), JSON.stringify([{ type: "address", text: "Oudegracht, 3511 AZ UtrechtPostal code: 3511 AZ" }]), "address row");
         }),
     },
@@ -196,14 +199,21 @@ export const searchSuite: Suite = {
           await switchFake("geocoder", "fail");
           const field = page.getByRole("searchbox");
           await field.fill("Oudegracht");
-          await page.getByText('No matching address, city, postal code, or spot found for "Oudegracht".').waitFor({ timeout: 5000 });
+          await page.getByText('No matching address, city, postal code, or spot found for "Oudegracht".').waitFor({ timeout: STATE_TIMEOUT_MS });
           await switchFake("geocoder", "hang");
+          // The geocoder's 2.5 s are counted on the page clock, which moves only when the test moves it.
+          await page.clock.install();
+          await page.evaluate(fetchLogScript({ geocoder: "/fakes/geocoder/" }));
+          await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
           await field.fill("Oudegracht 158");
-          await page.waitForSelector("[data-testid=search-spinner]", { timeout: 2000 });
-          const started = Date.now();
-          await page.getByText('No matching address, city, postal code, or spot found for "Oudegracht 158".').waitFor({ timeout: 8000 });
-          const waited = Date.now() - started;
-          check(waited > 1500, `the hanging geocoder was given up after its limit, not at once (${waited} ms)`);
+          await page.waitForSelector("[data-testid=search-spinner]", { timeout: STATE_TIMEOUT_MS });
+          const noMatch = page.getByText('No matching address, city, postal code, or spot found for "Oudegracht 158".');
+          await runClockUntilShown(page, noMatch);
+          await noMatch.waitFor({ timeout: STATE_TIMEOUT_MS });
+          const asked = await readFetchLog(page);
+          checkEqual(asked.length, 1, `geocoder requests for the hanging search: ${JSON.stringify(asked)}`);
+          checkEqual(heldFor(asked[0]), 2500, "the hanging geocoder given up after (page clock, ms)");
+          await page.clock.resume();
         }),
     },
     {
@@ -213,8 +223,8 @@ export const searchSuite: Suite = {
           const button = page.getByTestId("locate-me");
           checkEqual(await button.getAttribute("aria-label"), "Find my location", "button at rest");
           await button.click();
-          await page.locator(".user-location-marker").waitFor({ timeout: 10_000 });
-          await page.waitForFunction(() => (window as unknown as { __toasts: string[] }).__toasts.includes("GPS ±60m"), null, { timeout: 10_000 });
+          await page.locator(".user-location-marker").waitFor({ timeout: STATE_TIMEOUT_MS });
+          await page.waitForFunction(() => (window as unknown as { __toasts: string[] }).__toasts.includes("GPS ±60m"), null, { timeout: STATE_TIMEOUT_MS });
           const seen = await toasts(page);
           const acquiring = seen.indexOf("Acquiring… ±60m");
           check(acquiring >= 0 && acquiring < seen.indexOf("GPS ±60m"), `toasts in order: ${JSON.stringify(seen)}`);
@@ -228,11 +238,11 @@ export const searchSuite: Suite = {
           await page.mouse.down();
           await page.mouse.move(560, 460, { steps: 8 });
           await page.mouse.up();
-          await page.waitForFunction(() => document.querySelector("[data-testid=locate-me]")?.getAttribute("aria-pressed") === "false", null, { timeout: 5000 });
+          await page.waitForFunction(() => document.querySelector("[data-testid=locate-me]")?.getAttribute("aria-pressed") === "false", null, { timeout: STATE_TIMEOUT_MS });
           checkEqual(await button.getAttribute("aria-label"), "Find my location", "following ended by the drag");
           check((await page.locator(".user-location-marker").count()) === 1, "the marker stays");
           // the toast goes 4 s after the attempt
-          await page.waitForFunction(() => !document.querySelector("[data-testid=map-page] > [role=status]"), null, { timeout: 6000 });
+          await page.waitForFunction(() => !document.querySelector("[data-testid=map-page] > [role=status]"), null, { timeout: STATE_TIMEOUT_MS });
         }),
     },
     {
@@ -240,8 +250,8 @@ export const searchSuite: Suite = {
       run: () =>
         withPage(browser, { geolocation: "prompt" }, async (page) => {
           await page.getByTestId("locate-me").click();
-          await page.getByRole("dialog", { name: "Turn On Location Services" }).waitFor({ timeout: 10_000 });
-          await page.getByText("Location services turned off.").waitFor({ timeout: 5000 });
+          await page.getByRole("dialog", { name: "Turn On Location Services" }).waitFor({ timeout: STATE_TIMEOUT_MS });
+          await page.getByText("Location services turned off.").waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await page.locator(".user-location-marker").count(), 0, "no user marker");
           await page.screenshot({ path: SHOTS + "locate-denied-desktop.png" });
         }),
@@ -251,7 +261,7 @@ export const searchSuite: Suite = {
       run: () =>
         withPage(browser, { geolocation: "granted" }, async (page) => {
           await page.getByTestId("locate-me").click();
-          await page.getByText("Near Utrecht").waitFor({ timeout: 15_000 });
+          await page.getByText("Near Utrecht").waitFor({ timeout: STATE_TIMEOUT_MS });
           const at = await camera(page);
           check(Math.abs(at.zoom - 11) < 0.01, `zoom 11: ${at.zoom}`);
           check(Math.abs(at.lat - UTRECHT_IP.lat) < 0.001 && Math.abs(at.lng - UTRECHT_IP.lng) < 0.001, `over Utrecht: ${JSON.stringify(at)}`);
@@ -265,9 +275,9 @@ export const searchSuite: Suite = {
         withPage(browser, { geolocation: "granted" }, async (page) => {
           for (const service of ["geojs", "ip-second", "ip-api"]) await switchFake(service, "fail");
           await page.getByTestId("locate-me").click();
-          await page.locator("[data-testid=locate-me] svg.animate-spin").waitFor({ timeout: 3000 });
-          await page.getByText("Location unavailable.").waitFor({ timeout: 20_000 });
-          await page.getByRole("dialog", { name: "Turn On Location Services" }).waitFor({ timeout: 2000 });
+          await page.locator("[data-testid=locate-me] svg.animate-spin").waitFor({ timeout: STATE_TIMEOUT_MS });
+          await page.getByText("Location unavailable.").waitFor({ timeout: STATE_TIMEOUT_MS });
+          await page.getByRole("dialog", { name: "Turn On Location Services" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await page.locator("[data-testid=locate-me] svg.animate-spin").count(), 0, "the button has stopped");
           const asked = ((await fakes("/fakes/requests")) as { requests: FakeRequest[] }).requests.map((r) => r.service);
           // the watch's own time-out and the safety timer may both ask; each asks in order
@@ -293,7 +303,7 @@ Geolocation.prototype.watchPosition = function (...args) { window.__positionAsks
         const page = await context.newPage();
         try {
           await page.goto(site!.origin + "/map");
-          await page.waitForFunction(() => sessionStorage.getItem("quorvel-autoflyv3") === "1", null, { timeout: 20_000 });
+          await page.waitForFunction(() => sessionStorage.getItem("quorvel-autoflyv3") === "1", null, { timeout: STATE_TIMEOUT_MS });
           const at = await camera(page);
           check(Math.abs(at.zoom - 11) < 0.01 && Math.abs(at.lat - UTRECHT_IP.lat) < 0.001, `flew to the IP position: ${JSON.stringify(at)}`);
           checkEqual(await page.evaluate(() => (window as unknown as { __positionAsks: number }).__positionAsks), 0, "position requests");

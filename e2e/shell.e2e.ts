@@ -4,11 +4,12 @@ import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
 import { localContext } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 
 async function titleAfterLoad(page: Page, expected: string): Promise<string> {
-  await page.waitForFunction((title) => document.title === title, expected, { timeout: 5000 }).catch(() => {});
+  await page.waitForFunction((title) => document.title === title, expected, { timeout: STATE_TIMEOUT_MS }).catch(() => {});
   return page.title();
 }
 
@@ -60,11 +61,11 @@ export const shellSuite: Suite = {
           await page.goto(web.origin + "/about");
           await titleAfterLoad(page, TITLES[2][1]);
           await page.goto(web.origin + "/nope");
-          await page.getByText("404 — Off The Map").waitFor({ timeout: 5000 });
+          await page.getByText("404 — Off The Map").waitFor({ timeout: STATE_TIMEOUT_MS });
           check(await page.getByRole("heading", { name: "Lost off the trail?" }).isVisible(), "not-found heading");
           await page.screenshot({ path: SHOTS + "not-found.png" });
           await page.getByRole("button", { name: "Go Back" }).click();
-          await page.waitForURL(web.origin + "/about", { timeout: 5000 });
+          await page.waitForURL(web.origin + "/about", { timeout: STATE_TIMEOUT_MS });
           checkEqual(await titleAfterLoad(page, TITLES[2][1]), TITLES[2][1], "title after Go Back");
         } finally {
           await context.close();
@@ -78,7 +79,7 @@ export const shellSuite: Suite = {
         const page = await context.newPage();
         try {
           const answer = page.waitForResponse((r) => r.url().endsWith(SERVER_FNS.checkAdminSessionServer.id), {
-            timeout: 5000,
+            timeout: STATE_TIMEOUT_MS,
           });
           await page.goto(web.origin + "/admin");
           const response = await answer;

@@ -7,6 +7,7 @@ import { localContext, type Site } from "./harness.ts";
 import { signUpInPage } from "./members.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 let site: Site | undefined;
 const contexts: BrowserContext[] = [];
@@ -26,7 +27,7 @@ async function openPage(env: SuiteEnv): Promise<Page> {
   });
   const page = await context.newPage();
   await page.goto(site!.origin + "/about");
-  await page.waitForFunction(() => typeof (window as { useQuor?: unknown }).useQuor === "function", null, { timeout: 15_000 });
+  await page.waitForFunction(() => typeof (window as { useQuor?: unknown }).useQuor === "function", null, { timeout: STATE_TIMEOUT_MS });
   return page;
 }
 

@@ -11,6 +11,7 @@ import { signUpInPage } from "./members.ts";
 import { useRouterFakes } from "./router-fakes.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS, waitForStill } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const MEDIA_DIR = new URL("../test-results/media/", import.meta.url).pathname;
@@ -64,14 +65,35 @@ async function storyPlace(page: Page): Promise<Place> {
 
 async function openMapOn(page: Page, origin: string, place?: Place): Promise<void> {
   await page.goto(origin + (place ? `/map?pin=${encodeURIComponent(place.id)}` : "/map"));
-  await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: 30_000 });
+  await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: STATE_TIMEOUT_MS });
   await waitForPlacesDrawn(page);
 }
 
 const sheet = (page: Page) => page.getByTestId("spot-sheet");
 
 async function sheetShows(page: Page, place: Place): Promise<void> {
-  await sheet(page).getByRole("heading", { name: place.title }).waitFor({ timeout: 20_000 });
+  await sheet(page).getByRole("heading", { name: place.title }).waitFor({ timeout: STATE_TIMEOUT_MS });
+}
+
+/** The map's bottom bar and season bar stand clear of the open sheet, each centred on the part of the map the sheet leaves. */
+async function barsBesideSheet(page: Page, where: string): Promise<void> {
+  const bars = ["map-bottom-bar", "season-bar"];
+  for (const id of [...bars, "spot-sheet-area"]) await waitForStill(page, `[data-testid=${id}]`);
+  const [pane, area, ...barBoxes] = await page.evaluate(
+    (ids) =>
+      ids.map((id) => {
+        const r = document.querySelector(`[data-testid=${id}]`)!.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      }),
+    ["map-pane", "spot-sheet-area", ...bars],
+  );
+  const free = area.left > pane.left + 1 ? { left: pane.left, right: area.left } : { left: area.right, right: pane.right };
+  barBoxes.forEach((bar, i) => {
+    const clear = bar.right <= area.left || bar.left >= area.right || bar.bottom <= area.top || bar.top >= area.bottom;
+    check(clear, `${where}: the ${bars[i]} ${JSON.stringify(bar)} is clear of the sheet ${JSON.stringify(area)}`);
+    const centre = (bar.left + bar.right) / 2;
+    check(Math.abs(centre - (free.left + free.right) / 2) <= 2, `${where}: the ${bars[i]} centred at ${centre} on the free map ${JSON.stringify(free)}`);
+  });
 }
 
 export const spotHostsSuite: Suite = {
@@ -94,7 +116,7 @@ export const spotHostsSuite: Suite = {
           await openMapOn(page, site!.origin);
           const place = await storyPlace(page);
           await page.evaluate((p) => window.__quorvel!.jumpTo({ center: [p.lng, p.lat], zoom: 18 }), place);
-          await page.waitForFunction(() => !window.__quorvel!.isMoving() && window.__quorvel!.loaded(), null, { timeout: 15_000 });
+          await page.waitForFunction(() => !window.__quorvel!.isMoving() && window.__quorvel!.loaded(), null, { timeout: STATE_TIMEOUT_MS });
           const target = await page.evaluate((p) => {
             const map = window.__quorvel!;
             const at = map.project([p.lng, p.lat]);
@@ -102,18 +124,19 @@ export const spotHostsSuite: Suite = {
             return { x: at.x + rect.left, y: at.y + rect.top };
           }, place);
           await page.mouse.click(target.x, target.y);
-          await page.waitForFunction(() => !!window.useQuor!.getState().selectedId, null, { timeout: 10_000 });
+          await page.waitForFunction(() => !!window.useQuor!.getState().selectedId, null, { timeout: STATE_TIMEOUT_MS });
           const chosen = await page.evaluate(() => {
             const s = window.useQuor!.getState();
             return s.spots.find((x) => x.id === s.selectedId)!.title;
           });
-          await sheet(page).getByRole("heading", { name: chosen }).waitFor({ timeout: 20_000 });
-          await sheet(page).getByTestId("place-photo").locator("img").first().waitFor({ timeout: 10_000 });
+          await sheet(page).getByRole("heading", { name: chosen }).waitFor({ timeout: STATE_TIMEOUT_MS });
+          await barsBesideSheet(page, "a place open at 1280 px");
+          await sheet(page).getByTestId("place-photo").locator("img").first().waitFor({ timeout: STATE_TIMEOUT_MS });
           check((await sheet(page).getByTestId("place-chips").locator("li").count()) >= 3, "the fact chips");
           // the sheet opened straight from the address shows the chosen place's story
           await page.goto(`${site!.origin}/map?pin=${encodeURIComponent(place.id)}`);
           await sheetShows(page, place);
-          await sheet(page).getByTestId("spot-story").waitFor({ timeout: 10_000 });
+          await sheet(page).getByTestId("spot-story").waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await sheet(page).getByTestId("photo-provenance").textContent(), "Archive photo · not checked on-site", "an archive photo's provenance");
           await page.waitForFunction(() => !document.querySelector('[data-testid="place-photo"] [role="status"]'), null, { timeout: 20_000 }).catch(() => {});
           await page.screenshot({ path: `${SHOTS}spot-sheet-desktop.png` });
@@ -128,7 +151,7 @@ export const spotHostsSuite: Suite = {
           await checkAccessibility(page, "the spot sheet at 390 px, dark", { include: ['[data-testid="spot-sheet-area"]'] });
           await page.evaluate(() => window.useQuor!.getState().setThemeMode("light"));
           await sheet(page).getByRole("button", { name: "Close", exact: true }).click();
-          await page.waitForFunction(() => window.useQuor!.getState().selectedId === null, null, { timeout: 5000 });
+          await page.waitForFunction(() => window.useQuor!.getState().selectedId === null, null, { timeout: STATE_TIMEOUT_MS });
         }),
     },
     {
@@ -151,7 +174,7 @@ export const spotHostsSuite: Suite = {
             const s = window.useQuor!.getState();
             window.useQuor!.setState({ spots: s.spots.map((x) => (x.id === id ? { ...x, photoUpdates: 7 as never } : x)) });
           }, place.id);
-          await page.getByTestId("spot-sheet-area").getByRole("alert").getByText("Something went wrong").waitFor({ timeout: 10_000 });
+          await page.getByTestId("spot-sheet-area").getByRole("alert").getByText("Something went wrong").waitFor({ timeout: STATE_TIMEOUT_MS });
           check(await page.getByTestId("map-pane").isVisible(), "the map stays");
           checkEqual(await page.getByTestId("map-pane").getByRole("alert").count(), 0, "no failure over the map");
           // the map still answers: a jump lands
@@ -167,8 +190,8 @@ export const spotHostsSuite: Suite = {
           await openMapOn(page, site!.origin);
           const place = await storyPlace(page);
           await page.goto(`${site!.origin}/spot/${place.slug}`);
-          await page.getByRole("heading", { level: 1, name: place.title }).waitFor({ timeout: 30_000 });
-          await page.waitForFunction((t) => document.title === `${t} — Quorvel`, place.title, { timeout: 10_000 });
+          await page.getByRole("heading", { level: 1, name: place.title }).waitFor({ timeout: STATE_TIMEOUT_MS });
+          await page.waitForFunction((t) => document.title === `${t} — Quorvel`, place.title, { timeout: STATE_TIMEOUT_MS });
           const ld = await page.evaluate(() => [...document.querySelectorAll('script[type="application/ld+json"]')].map((s) => JSON.parse(s.textContent!)));
           check(ld.some((r) => r.name === place.title && r["@type"] === "TouristAttraction"), `structured data: ${JSON.stringify(ld).slice(0, 200)}`);
           const labels = await page.getByTestId("spot-actions").locator("button, a").allTextContents();
@@ -180,7 +203,7 @@ export const spotHostsSuite: Suite = {
           // no position: the one fix is refused, so the plan starts from the city
           await page.getByRole("button", { name: "Directions & Route" }).click();
           const result = page.getByTestId("route-result");
-          await result.waitFor({ timeout: 30_000 });
+          await result.waitFor({ timeout: STATE_TIMEOUT_MS });
           check(/^\d+ min$/.test((await result.locator("p").first().textContent()) ?? ""), "the minutes");
           const summary = (await page.getByTestId("route-summary").textContent()) ?? "";
           check(summary.includes("from central Amsterdam (your position is unknown)"), `summary: ${summary}`);
@@ -191,9 +214,9 @@ export const spotHostsSuite: Suite = {
           await page.getByTestId("live-photos").scrollIntoViewIfNeeded();
           await page.screenshot({ path: `${SHOTS}spot-page-desktop-lower.png` });
           await page.getByRole("link", { name: "Find on Map" }).click();
-          await page.waitForURL(/\/map/, { timeout: 10_000 });
+          await page.waitForURL(/\/map/, { timeout: STATE_TIMEOUT_MS });
           checkEqual(await page.evaluate(() => window.useQuor!.getState().focusTarget?.zoom), 17, "the map's zoom");
-          await page.waitForFunction((z) => !!window.__quorvel && Math.abs(window.__quorvel.getZoom() - z) < 0.5, 17, { timeout: 20_000 });
+          await page.waitForFunction((z) => !!window.__quorvel && Math.abs(window.__quorvel.getZoom() - z) < 0.5, 17, { timeout: STATE_TIMEOUT_MS });
           // a guest's add-photo asks to register
           await page.goto(`${site!.origin}/spot/${place.slug}`);
           await page.getByRole("button", { name: "Add photo (Sign in required)" }).click();
@@ -201,13 +224,13 @@ export const spotHostsSuite: Suite = {
           await page.evaluate(() => window.useQuor!.setState({ authPromptOpen: false }));
           // the share and report dialogs open from the page and close again
           await page.getByRole("button", { name: "Share Pin" }).click();
-          await page.getByText("Share this verified quiet corner").waitFor({ timeout: 10_000 });
+          await page.getByText("Share this verified quiet corner").waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.keyboard.press("Escape");
-          await page.getByText("Share this verified quiet corner").waitFor({ state: "detached", timeout: 5000 });
+          await page.getByText("Share this verified quiet corner").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           await page.getByRole("button", { name: "Report Spot" }).click();
-          await page.getByRole("dialog").getByText("Reason for Report").waitFor({ timeout: 10_000 });
+          await page.getByRole("dialog").getByText("Reason for Report").waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.keyboard.press("Escape");
-          await page.getByRole("dialog").waitFor({ state: "detached", timeout: 5000 });
+          await page.getByRole("dialog").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           // a moderator sees Approve on another explorer's pending photo
           await page.evaluate((id) => {
             const s = window.useQuor!.getState();
@@ -221,7 +244,7 @@ export const spotHostsSuite: Suite = {
             });
           }, place.id);
           const pending = page.locator('[data-update="pu-e2e-page"]');
-          await pending.getByRole("button", { name: "Approve" }).waitFor({ timeout: 5000 });
+          await pending.getByRole("button", { name: "Approve" }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await pending.getByText("Pending Admin Approval").waitFor();
           await page.evaluate(() => window.useQuor!.setState((s) => ({ profile: { ...s.profile, username: "guest", isLoggedIn: false, adminRole: undefined } })));
           checkEqual(await pending.count(), 0, "the pending photo hidden from a guest");
@@ -234,7 +257,7 @@ export const spotHostsSuite: Suite = {
           await page.screenshot({ path: `${SHOTS}spot-page-phone.png` });
           await checkAccessibility(page, "the place page at 390 px");
           await page.goto(`${site!.origin}/spot/no-such-place-anywhere`);
-          await page.getByText("That pin was moved or never published.").waitFor({ timeout: 20_000 });
+          await page.getByText("That pin was moved or never published.").waitFor({ timeout: STATE_TIMEOUT_MS });
         }),
     },
     {
@@ -249,14 +272,14 @@ export const spotHostsSuite: Suite = {
           await sheetShows(page, place);
           const upvotes = await page.evaluate((id) => window.useQuor!.getState().spots.find((s) => s.id === id)!.upvotes, place.id);
           await sheet(page).getByRole("button", { name: /^★ Upvote/ }).click();
-          await sheet(page).getByRole("button", { name: `Upvoted ✓ · ${upvotes + 1}` }).waitFor({ timeout: 5000 });
+          await sheet(page).getByRole("button", { name: `Upvoted ✓ · ${upvotes + 1}` }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await sheet(page).getByRole("button", { name: "Save", exact: true }).click();
-          await sheet(page).getByRole("button", { name: "Saved", exact: true }).waitFor({ timeout: 5000 });
+          await sheet(page).getByRole("button", { name: "Saved", exact: true }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await sheet(page).getByRole("button", { name: "✓ Accurate" }).click();
-          await page.waitForFunction((id) => (window.useQuor!.getState().storyVotes[id]?.accurate ?? 0) > 0, place.id, { timeout: 10_000 });
+          await page.waitForFunction((id) => (window.useQuor!.getState().storyVotes[id]?.accurate ?? 0) > 0, place.id, { timeout: STATE_TIMEOUT_MS });
           check(/^\d+% Community Verified$/.test((await sheet(page).getByTestId("verdict-headline").textContent()) ?? ""), "the verdict after the vote");
           await sheet(page).getByRole("button", { name: "Quorvel GPS" }).click();
-          await page.getByRole("heading", { name: `Navigate to ${place.title}` }).waitFor({ timeout: 15_000 });
+          await page.getByRole("heading", { name: `Navigate to ${place.title}` }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.screenshot({ path: `${SHOTS}spot-sheet-route-picker-desktop.png` });
         }),
     },
@@ -276,13 +299,13 @@ export const spotHostsSuite: Suite = {
             const before = await page.evaluate((id) => window.useQuor!.getState().spots.find((s) => s.id === id)!.gallery?.length ?? 0, place.id);
             await sheet(page).getByRole("button", { name: "Add photo", exact: true }).click();
             const take = page.getByRole("button", { name: "Take live photo" });
-            await take.waitFor({ timeout: 15_000 });
-            await page.waitForFunction(() => (document.querySelector("video")?.videoWidth ?? 0) > 0, null, { timeout: 15_000 });
+            await take.waitFor({ timeout: STATE_TIMEOUT_MS });
+            await page.waitForFunction(() => (document.querySelector("video")?.videoWidth ?? 0) > 0, null, { timeout: STATE_TIMEOUT_MS });
             await take.click();
             await page.waitForFunction(
               ({ id, n }) => (window.useQuor!.getState().spots.find((s) => s.id === id)!.gallery?.length ?? 0) === n + 1,
               { id: place.id, n: before },
-              { timeout: 15_000 },
+              { timeout: STATE_TIMEOUT_MS },
             );
             const shown = await sheet(page).getByTestId("place-photo").locator("img").first().getAttribute("src");
             check(shown?.startsWith("data:image/"), `the taken photo is shown: ${shown?.slice(0, 30)}`);
@@ -319,7 +342,7 @@ export const spotHostsSuite: Suite = {
             await page.evaluate(() => window.useQuor!.setState((s) => ({ profile: { ...s.profile, adminRole: "moderator" } })));
             await card.getByRole("button", { name: "Approve" }).click();
             await page.evaluate(() => window.useQuor!.setState((s) => ({ profile: { ...s.profile, adminRole: undefined } })));
-            await card.waitFor({ timeout: 5000 });
+            await card.waitFor({ timeout: STATE_TIMEOUT_MS });
             checkEqual(await card.getByText("Pending Admin Approval").count(), 0, "no pending badge once approved");
             await card.scrollIntoViewIfNeeded();
             await page.screenshot({ path: `${SHOTS}spot-sheet-contributions-phone.png` });

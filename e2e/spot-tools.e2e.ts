@@ -9,6 +9,7 @@ import { callFromPage, fixtureOutput as output, fnPath, openFixtureOn, testIdTex
 import type { Site } from "./harness.ts";
 import { check, checkEqual, type TestCase } from "./runner.ts";
 import type { Suite } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const PHONE = { width: 390, height: 844 };
@@ -103,7 +104,7 @@ async function holdCalls(page: Page, name: keyof typeof SERVER_FNS) {
   return {
     sent,
     /** The first call, which the page sends after its own optimistic update. */
-    async firstCall(timeoutMs = 10_000) {
+    async firstCall(timeoutMs = STATE_TIMEOUT_MS) {
       await Promise.race([first, new Promise((_, reject) => setTimeout(() => reject(new Error(`no ${name} call within ${timeoutMs} ms`)), timeoutMs))]);
     },
     async release() {
@@ -249,7 +250,7 @@ function reportTests(browser: () => Browser): TestCase[] {
           await page.getByRole("heading", { name: "Report Submitted" }).waitFor();
           await page.getByText("Thank you for keeping Quorvel authentic.").waitFor();
           await page.screenshot({ path: `${SHOTS}report-submitted-1280.png` });
-          await page.getByTestId("report-spot-modal").waitFor({ state: "detached", timeout: 4000 });
+          await page.getByTestId("report-spot-modal").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           const out = await output<DialogsOutput>(page);
           checkEqual(out.closes, 1, "closed after the thanks");
           checkEqual(out.notices[0], "Report Submitted", "the store's notice");

@@ -8,6 +8,7 @@ import { TRANSIENT_FIELDS } from "../src/store/state.ts";
 import { localContext } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 
@@ -110,7 +111,7 @@ async function waitForStarted(page: Page): Promise<void> {
 }
 
 async function waitForStored(page: Page, test: (record: StoredRecord) => boolean, what: string): Promise<StoredRecord> {
-  const until = Date.now() + 5000;
+  const until = Date.now() + STATE_TIMEOUT_MS;
   for (;;) {
     const record = await storedRecord(page);
     if (record && test(record)) return record;
@@ -129,7 +130,7 @@ type KeptState = StoredRecord["state"];
 
 /** The kept fields as the last restore of this page left them. */
 async function restoredState(page: Page): Promise<KeptState> {
-  await page.waitForFunction(() => (window as { __storeLog?: StoreLog }).__storeLog?.restored != null, null, { timeout: 10_000 });
+  await page.waitForFunction(() => (window as { __storeLog?: StoreLog }).__storeLog?.restored != null, null, { timeout: STATE_TIMEOUT_MS });
   const log = (await page.evaluate("window.__storeLog")) as StoreLog;
   return JSON.parse(log.restored!) as KeptState;
 }

@@ -11,6 +11,7 @@ import type { LanguageTable } from "../src/i18n/types.ts";
 import { localContext } from "./harness.ts";
 import { check } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const STORAGE_KEY = "quorvel-i18n-v1";
@@ -78,7 +79,7 @@ async function visibleTexts(page: Page): Promise<string[]> {
  */
 async function settle(page: Page, label: string): Promise<void> {
   await page
-    .waitForFunction((text) => document.body.innerText.includes(text), label, { timeout: 10_000 })
+    .waitForFunction((text) => document.body.innerText.includes(text), label, { timeout: STATE_TIMEOUT_MS })
     .catch(() => undefined);
   await stillText(page);
 }

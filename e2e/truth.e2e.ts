@@ -21,6 +21,7 @@ import { writeMediaFixtures } from "./media-fixtures.ts";
 import { buildNative } from "./native.e2e.ts";
 import { check, checkEqual, type TestCase } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const MEDIA_DIR = new URL("../test-results/media/", import.meta.url).pathname;
@@ -82,7 +83,7 @@ async function newContext(browser: Browser, viewport = DESKTOP, init = ""): Prom
 
 async function openFixture(page: Page, fixture: string, params: Record<string, string | number>): Promise<void> {
   await page.goto(fixtureUrl(fixtures, fixture, params));
-  await page.waitForSelector("html[data-fixture-ready]", { timeout: 30_000 });
+  await page.waitForSelector("html[data-fixture-ready]", { timeout: STATE_TIMEOUT_MS });
 }
 
 const output = async <T>(page: Page): Promise<T> => JSON.parse((await page.getByTestId("fixture-output").textContent()) ?? "null") as T;
@@ -108,19 +109,19 @@ async function signInSeeded(page: Page, handle: string): Promise<void> {
 /** Files an on-site audit with a live photo and a sound reading, as the field audit dialog does. */
 async function fileAudit(page: Page): Promise<void> {
   await openFixture(page, "field-audit", { spot: place.id });
-  await page.getByText("On-site verified", { exact: false }).waitFor({ timeout: 15_000 });
+  await page.getByText("On-site verified", { exact: false }).waitFor({ timeout: STATE_TIMEOUT_MS });
   await page.getByRole("button", { name: "Continue" }).click();
-  await page.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: 15_000 });
+  await page.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: STATE_TIMEOUT_MS });
   await page.getByRole("button", { name: "Take live photo" }).click();
-  await page.getByAltText("Your live photo").waitFor({ timeout: 10_000 });
+  await page.getByAltText("Your live photo").waitFor({ timeout: STATE_TIMEOUT_MS });
   await page.getByTestId("audit-add-sound").click();
-  await page.getByText("GPS Verified On-Site", { exact: false }).first().waitFor({ timeout: 15_000 });
-  await page.getByText("100% Certified", { exact: false }).first().waitFor({ timeout: 20_000 });
+  await page.getByText("GPS Verified On-Site", { exact: false }).first().waitFor({ timeout: STATE_TIMEOUT_MS });
+  await page.getByText("100% Certified", { exact: false }).first().waitFor({ timeout: STATE_TIMEOUT_MS });
   const answer = page.waitForResponse((r) => r.url().endsWith(SERVER_FNS.submitEvidenceServer.id));
   await page.getByTestId("meter-apply").click();
   const reply = (await (await answer).json()) as { ok: boolean; kind?: string };
   check(reply.ok === true && reply.kind === "audit", `the stand-in's answer: ${JSON.stringify(reply)}`);
-  await page.getByTestId("audit-result").waitFor({ timeout: 15_000 });
+  await page.getByTestId("audit-result").waitFor({ timeout: STATE_TIMEOUT_MS });
 }
 
 const tile = (page: Page, label: string) =>
@@ -128,9 +129,9 @@ const tile = (page: Page, label: string) =>
 
 async function openTruth(page: Page, origin: string): Promise<void> {
   await page.goto(`${origin}/truth`);
-  await page.getByRole("heading", { level: 1, name: "The Truth Report" }).waitFor({ timeout: 15_000 });
+  await page.getByRole("heading", { level: 1, name: "The Truth Report" }).waitFor({ timeout: STATE_TIMEOUT_MS });
   // The figures have landed once the dashes are gone.
-  await page.waitForFunction(() => [...document.querySelectorAll("[data-testid=truth-tile-value]")].every((el) => el.textContent !== "–"), null, { timeout: 15_000 });
+  await page.waitForFunction(() => [...document.querySelectorAll("[data-testid=truth-tile-value]")].every((el) => el.textContent !== "–"), null, { timeout: STATE_TIMEOUT_MS });
 }
 
 const tileValues = (page: Page) => page.getByTestId("truth-tile-value").allTextContents();
@@ -163,7 +164,7 @@ function fieldWorkTest(env: SuiteEnv): TestCase {
 
       const viewer = await newContext(env.browser, PHONE);
       await openFixture(viewer, "shared-field-work", { spot: place.id });
-      await viewer.getByText("Not checked yet").waitFor({ timeout: 15_000 });
+      await viewer.getByText("Not checked yet").waitFor({ timeout: STATE_TIMEOUT_MS });
       check(await viewer.getByText("Loudness: not recorded").isVisible(), "no reading before the audit");
 
       const auditor = await newContext(mediaBrowser, PHONE);
@@ -177,7 +178,7 @@ function fieldWorkTest(env: SuiteEnv): TestCase {
       check(row && Math.abs(row.decibels - 45) <= 2, `the stand-in stored the audit with its reading: ${JSON.stringify(row)}`);
 
       await viewer.getByRole("button", { name: "Load shared field work" }).click();
-      await viewer.getByText("Checked on-site").waitFor({ timeout: 15_000 });
+      await viewer.getByText("Checked on-site").waitFor({ timeout: STATE_TIMEOUT_MS });
       const chips = await viewer.locator("article").innerText();
       check(new RegExp(`\\b${Math.round(row.decibels)} dB\\b`).test(chips), `the reading on the place: ${chips}`);
       const photo = viewer.getByTestId("place-photo");
@@ -185,7 +186,7 @@ function fieldWorkTest(env: SuiteEnv): TestCase {
       await viewer.waitForFunction(() => {
         const img = document.querySelector<HTMLImageElement>("[data-testid=place-photo]");
         return !!img && img.complete && img.naturalWidth > 0;
-      }, null, { timeout: 10_000 });
+      }, null, { timeout: STATE_TIMEOUT_MS });
       const out = await output<{ loads: number; checks: { id: string; by: string }[]; updates: { id: string; caption: string }[] }>(viewer);
       checkEqual(out.checks.map((c) => `${c.id} by ${c.by}`).join(" | "), `ev-${row.id} by ${AUDITOR}`, "the place's checks");
       checkEqual(out.updates.map((u) => `${u.id}: ${u.caption}`).join(" | "), `ev-pu-${row.id}: Ground Truth Audit · live photo`, "the place's live photos");
@@ -258,8 +259,8 @@ function pageTests(env: SuiteEnv): TestCase[] {
         try {
           // Within the same document the page's code stays loaded: only the report call meets the lost connection.
           await nav.getByRole("link", { name: "Truth Report" }).click();
-          await page.getByRole("heading", { level: 1, name: "The Truth Report" }).waitFor({ timeout: 15_000 });
-          await page.getByTestId("truth-numbers-line").waitFor({ timeout: 15_000 });
+          await page.getByRole("heading", { level: 1, name: "The Truth Report" }).waitFor({ timeout: STATE_TIMEOUT_MS });
+          await page.getByTestId("truth-numbers-line").waitFor({ timeout: STATE_TIMEOUT_MS });
           await checkFailureState(page);
         } finally {
           await page.context().setOffline(false);
@@ -285,10 +286,10 @@ function pageTests(env: SuiteEnv): TestCase[] {
         await page.goto(`${app.origin}/about`);
         const nav = page.locator('aside[aria-label="Main navigation"]');
         await nav.getByRole("link", { name: "Truth Report" }).click();
-        await page.getByRole("heading", { level: 1, name: "The Truth Report" }).waitFor({ timeout: 15_000 });
+        await page.getByRole("heading", { level: 1, name: "The Truth Report" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(new URL(page.url()).pathname, "/truth", "path after the click");
         await page.evaluate(() => window.__setLanguage?.("lt"));
-        await nav.getByRole("link", { name: "Tiesos ataskaita" }).waitFor({ timeout: 10_000 });
+        await nav.getByRole("link", { name: "Tiesos ataskaita" }).waitFor({ timeout: STATE_TIMEOUT_MS });
       },
     },
   ];

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { rmSync } from "node:fs";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
 import { appVersion } from "../src/shell/version.ts";
 import { createApp } from "./app.ts";
@@ -86,7 +86,14 @@ describe("server-function endpoint", () => {
     });
     const getFn = SERVER_FNS.checkAdminSessionServer.id;
     expect((await app.request(`${ORIGIN}/_serverFn/${getFn}`, { method: "POST", headers: { "content-type": "application/json" }, body: "{}" })).status).toBe(405);
-    expect((await call("listPinsServer", { body: { data: {} } })).status).toBe(500);
+    const logged = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      expect((await call("listPinsServer", { body: { data: {} } })).status).toBe(500);
+      // the operator's log names the function and keeps the error
+      expect(logged.mock.calls).toEqual([["[backend] listPinsServer failed:", new Error("boom")]]);
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   it("refuses a POST from a foreign page but takes one from its own origin or an allowed one", async () => {

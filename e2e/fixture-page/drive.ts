@@ -4,12 +4,13 @@ import type { Page } from "playwright-core";
 import { SERVER_FNS } from "../../src/shell/server/server-fn-ids.ts";
 import type { Site } from "../harness.ts";
 import { fixtureUrl } from "./build.ts";
+import { STATE_TIMEOUT_MS } from "../settle.ts";
 
 export const fnPath = (name: keyof typeof SERVER_FNS) => `/_serverFn/${SERVER_FNS[name].id}`;
 
 export async function openFixtureOn(page: Page, site: Site, fixture: string, params: Record<string, string | number>): Promise<void> {
   await page.goto(fixtureUrl(site, fixture, params));
-  await page.waitForSelector("html[data-fixture-ready]", { timeout: 30_000 });
+  await page.waitForSelector("html[data-fixture-ready]", { timeout: STATE_TIMEOUT_MS });
 }
 
 /** What the fixture shows in its output, parsed. */

@@ -68,14 +68,22 @@ describe("password guessing locks the guesser's client, not the member", () => {
     expect(await right(stranger)).toMatchObject({ ok: true });
   });
 
-  it("a client spraying many e-mails is locked for all of them; other clients are not", async () => {
+  it.each([
+    ["", null],
+    // a right password clears the count of its own e-mail, never the client's count over all of them
+    [", even with a right password for another e-mail among the tries", "fien"],
+  ])("a client spraying many e-mails is locked for all of them%s; other clients are not", async (_name, rightOn) => {
     vi.useFakeTimers({ toFake: ["Date"] });
     const backend = staffBackend();
     await member(backend, "mila", HOME);
+    if (rightOn) await member(backend, rightOn, HOME);
     const stranger = backend.browser({ client: STRANGER });
     // Four wrong tries on each of five accounts: no single e-mail reaches its own lock.
     for (const name of ["adam", "bram", "cees", "dirk", "eva"]) {
       await member(backend, name, HOME);
+      if (rightOn && name === "eva") {
+        expect(await stranger.call("loginAccountServer", { email: `${rightOn}@example.org`, password: PASSWORD })).toMatchObject({ ok: true });
+      }
       for (let i = 0; i < 4; i++) {
         expect(await stranger.call("loginAccountServer", { email: `${name}@example.org`, password: `g${i}` })).toMatchObject({ error: "authIncorrectPassword" });
       }

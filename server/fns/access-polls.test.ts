@@ -23,6 +23,8 @@ async function polls() {
   const poll = (question: string, closed: boolean) => `[POLL: ${JSON.stringify({ question, options: ["Sat", "Sun"], closed })}]`;
   await mona.device.call("setGroupAnnouncementServer", { accountId: mona.accountId, slug: "utrecht-locals", announcement: `📢 Walk\n\n${poll("Which morning?", false)}` });
   await mona.device.call("sendGroupMessageServer", { accountId: mona.accountId, displayName: "Mona", slug: "utrecht-locals", text: `Old one\n\n${poll("Which bench?", true)}` });
+  // the short form the app also reads: a question and a single option
+  await mona.device.call("sendGroupMessageServer", { accountId: mona.accountId, displayName: "Mona", slug: "utrecht-locals", text: "Quick one\n\n[POLL: Coffee after?|Yes]" });
   const counts = async (key = LIVE) => (await backend.browser().call("getPollVotesServer", { pollKey: key, optionsCount: 2, voterId: "" })).counts;
   return { backend, mila, counts };
 }
@@ -76,10 +78,13 @@ describe("poll votes", () => {
     expect(await counts(pollKey)).toEqual([0, 0]);
   });
 
-  it("takes votes on a live circle announcement poll", async () => {
+  it.each([
+    ["a live circle announcement poll", "Which morning?", 1, [0, 1]],
+    ["a circle chat poll in the short form with one option", "Coffee after?", 0, [1, 0]],
+  ])("takes votes on %s", async (_label, question, optionIndex, after) => {
     const { mila, counts } = await polls();
-    const key = pollKeyOf("Which morning?");
-    expect(await mila.device.call("castPollVoteServer", { pollKey: key, optionIndex: 1, voterId: "vtr_a" })).toEqual({ ok: true });
-    expect(await counts(key)).toEqual([0, 1]);
+    const key = pollKeyOf(question);
+    expect(await mila.device.call("castPollVoteServer", { pollKey: key, optionIndex, voterId: "vtr_a" })).toEqual({ ok: true });
+    expect(await counts(key)).toEqual(after);
   });
 });

@@ -152,6 +152,21 @@ describe("pins and their links", () => {
     expect(await guest.call("getSharedPinServer", { token: pin.shareToken })).toEqual({ ok: false, error: "pinLinkInvalid" });
   });
 
+  it.each([
+    ["a millisecond before its expiry", -1, { ok: true }],
+    ["at its exact expiry instant", 0, { ok: false, error: "pinLinkExpired" }],
+    ["a millisecond after", 1, { ok: false, error: "pinLinkExpired" }],
+  ])("a one-hour link opened %s", async (_name, offsetMs, answer) => {
+    const { browser, pin } = await sharedPin(1, "public");
+    const guest = browser();
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.parse(pin.shareExpiresAt) + offsetMs });
+    try {
+      expect(await guest.call("getSharedPinServer", { token: pin.shareToken })).toMatchObject(answer);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("the stand-in's own clock, moved by a test, runs links out; the route exists only with the test switches", async () => {
     const server = socialBackend({ QUORVEL_FAKE_SWITCHES: "1" });
     const ann = await server.member("ann");
@@ -301,6 +316,21 @@ describe("circles", () => {
     expect(await cas.call("sendGroupMessageServer", { accountId: cas.accountId, displayName: "Cas", slug: "hidden-hofjes", text: "hi" })).toEqual({
       ok: false, error: "not_member",
     });
+  });
+
+  it.each([
+    ["private", "approval", { ok: false, error: "approval_required" }],
+    // a private circle needs a request whatever its membership mode says
+    ["private", "open", { ok: false, error: "approval_required" }],
+    ["public", "approval", { ok: false, error: "approval_required" }],
+    ["public", "open", { ok: true }],
+  ])("a %s circle in %s mode answers a direct join with %j", async (kind, membershipMode, answer) => {
+    const { ann, ben, makeStaff } = await trio();
+    makeStaff(ann.accountId);
+    await ann.call("createGroupServer", form("ann", ann.accountId, { kind, membershipMode }));
+    expect(await ben.call("joinGroupServer", { accountId: ben.accountId, displayName: "Ben", slug: "hidden-hofjes" })).toEqual(answer);
+    // the owner, and the joiner only when let in
+    expect((await ann.call("loadDbGroupsServer")).groups[0].memberCount).toBe(answer.ok ? 2 : 1);
   });
 
   it.each([

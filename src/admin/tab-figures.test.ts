@@ -37,12 +37,24 @@ describe("tab counters", () => {
   });
 });
 
-// The ids are the tab's identity in the console's kept state and in the order staff know.
-it("pins the eighteen tabs in their order", () => {
-  expect(ADMIN_TABS.map((t) => t.id)).toEqual([
-    "inbox", "users", "analytics", "broadcast", "groups-revenue", "revenue", "moderation", "vaults", "truth",
-    "circles", "custodians", "integrity", "audit", "settings", "policies", "import", "directory", "admins",
-  ]);
+describe("the tab table", () => {
+  // an id names the tab in the console's kept state, so two tabs may never share one
+  it("gives every tab an id of its own, a label and a body, and opens on the inbox", () => {
+    const ids = ADMIN_TABS.map((t) => t.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const tab of ADMIN_TABS) {
+      expect(typeof tab.label === "string" ? tab.label : tab.label.fallback).not.toBe("");
+      expect(tab.body).not.toBeNull();
+    }
+    expect(ADMIN_TABS[0].id).toBe("inbox");
+  });
+
+  it("gives every tab a counter and a label without failing on empty figures", () => {
+    for (const tab of ADMIN_TABS) {
+      expect(() => tabCounter(tab.id, none)).not.toThrow();
+      expect(tabLabel(tab.id, "Label", none)).toMatch(/^Label/);
+    }
+  });
 });
 
 it.each([

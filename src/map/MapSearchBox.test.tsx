@@ -13,6 +13,10 @@ vi.mock("./place-search", () => ({
   },
 }));
 
+// The usage log as the console's telemetry receives it.
+const usage = vi.hoisted(() => ({ logEventServer: vi.fn(async (_call: { data: { eventName: string; properties: unknown } }) => ({ ok: true })) }));
+vi.mock("@/shell/server/analytics-server", () => usage);
+
 import { MapSearchBox } from "./MapSearchBox";
 
 const UTRECHT: PlaceSearchResult = { lat: 52.0907, lng: 5.1214, displayName: "Utrecht, Netherlands", city: "Utrecht", country: "Netherlands", type: "city" };
@@ -43,6 +47,7 @@ beforeEach(async () => {
   // the lazily loaded dropdown, ready before the first render asks for it
   await import("./MapSearchDropdown");
   search.calls = [];
+  usage.logEventServer.mockClear();
   search.answer = () => Promise.resolve([UTRECHT, POSTCODE]);
   showStatus.mockClear();
   useQuor.setState({ filters: { ...DEFAULT_FILTERS }, searchLocation: null, view: "map", spots: [] });
@@ -72,6 +77,8 @@ describe("typing", () => {
     expect(search.calls).toEqual([]);
     await wait(1);
     expect(search.calls).toEqual(["utr"]);
+    // the one search made is the one the usage log records
+    expect(usage.logEventServer.mock.calls.map(([call]) => call.data)).toEqual([{ eventName: "search", properties: { term: "utr" } }]);
     expect(screen.queryByTestId("search-spinner")).toBeNull();
     expect(screen.getAllByTestId("search-result").map((r) => r.textContent)).toEqual([
       "Utrecht, NetherlandscityFly →",

@@ -1,31 +1,15 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { cleanup, render, screen } from "@testing-library/react";
-import { MapBottomBar, sheetInsetClass } from "./map-page-bars";
-import { SeasonBar } from "./SeasonBar";
+import { describe, expect, it } from "vitest";
+import { sheetInsetClass } from "./map-page-bars";
 
-afterEach(cleanup);
-
-describe("bars clear of the place sheet", () => {
+// Where the bars then stand is checked in the browser (the spot-hosts suite): clear of the
+// open sheet and centred on the map it leaves. Here only when the pane makes room at all.
+describe("room for the place sheet", () => {
   it.each([
-    [true, false, "xl:[--sheet-inset:402px]"],
-    [false, false, ""],
-    // in the split view the sheet stands over the feed
-    [true, true, ""],
-  ])("sheet open %s, split %s: pane class %j", (open, split, cls) => {
-    expect(sheetInsetClass(open, split)).toBe(cls);
-  });
-
-  it("the bottom bar and the season bar centre on the part of the pane the sheet leaves", () => {
-    render(
-      <>
-        <MapBottomBar onAddSpot={null} onPin={null} placingPin={false} onWalk={() => {}} savedCar={null} onFindCar={() => {}} onParkCar={null} onInfo={() => {}} />
-        <SeasonBar value="all" onChange={() => {}} lat={52} />
-      </>,
-    );
-    for (const id of ["map-bottom-bar", "season-bar"]) {
-      const bar = screen.getByTestId(id);
-      expect(bar.style.left).toBe("calc(50% - var(--sheet-inset, 0px) / 2)");
-      expect(bar.className).not.toContain("left-1/2");
-    }
+    [true, false, true],
+    [false, false, false],
+    // in the split view the sheet stands over the feed, not over the map
+    [true, true, false],
+  ])("sheet open %s, split view %s: the map pane makes room %s", (open, split, room) => {
+    expect(sheetInsetClass(open, split) !== "").toBe(room);
   });
 });

@@ -94,7 +94,7 @@ describe("searchPackIndex: candidates, labels and duplicates", () => {
       searchIndexOf({ streets: Array.from({ length: n }, (_, i) => street(`Laan ${i}`, { city: "" })), points: [poi("Kerk", { city: "" })] });
     expect(searchPackIndex(withStreets(COMMON_WORD_POSTINGS), "kerk laan")).toEqual([]);
     expect(searchPackIndex(withStreets(COMMON_WORD_POSTINGS + 1), "kerk laan").map((h) => h.label)).toEqual(["Kerk"]);
-  }, 30_000);
+  }, 120_000);
 
   it(`scores only the ${SEARCH_CANDIDATES} best by rank, equal ranks in the order listed`, () => {
     // the near bonus would lift the first low-rank street above all, but it is cut before scoring

@@ -6,7 +6,7 @@ vi.mock("@/shell/server/entry-server", () => server);
 
 import { CommunityPoll } from "./CommunityPoll";
 import type { Poll } from "./markup";
-import { countdownText } from "./poll-rules";
+import { countdownText, optionShares } from "./poll-rules";
 
 const NOW = Date.parse("2026-05-04T10:00:00.000Z");
 const KEY = "poll_which_bench_";
@@ -117,6 +117,26 @@ describe("voting", () => {
     expect(screen.getAllByText("25%")).toHaveLength(2);
     expect(screen.getAllByText("50%")).toHaveLength(1);
     expect(footer().textContent).toContain("4 votes cast");
+  });
+});
+
+describe("shares", () => {
+  // each share rounded to the nearest whole percent on its own, so they need not add up to 100
+  it.each([
+    [[2, 1, 0], [67, 33, 0]],
+    [[1, 1, 6], [13, 13, 75]],
+    [[1, 2, 1], [25, 50, 25]],
+    [[0, 0, 0], [0, 0, 0]],
+    [[3], [100, 0, 0]],
+  ])("counts %j show %j", (counts, percents) => {
+    expect(optionShares(counts, 3).map((share) => share.percent)).toEqual(percents);
+  });
+
+  it("shows the rounded shares on the poll", async () => {
+    server.getPollVotesServer.mockResolvedValue({ ok: true, counts: [2, 1, 0], userVote: 0 });
+    await show(poll());
+    expect(within(row(/North/)).getByText("67%")).toBeTruthy();
+    expect(within(row(/South/)).getByText("33%")).toBeTruthy();
   });
 });
 

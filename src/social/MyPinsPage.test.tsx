@@ -156,9 +156,9 @@ describe("MyPinsPage", () => {
   it("Route opens the picker; starting stores the plan and the page stays; Edit opens the editor on the pin", async () => {
     render(<MyPinsPage />);
     fireEvent.click(within(rowOf("Canal bench")).getByRole("button", { name: "Route" }));
-    await screen.findByRole("heading", { name: "Navigate to Canal bench" }, { timeout: 5000 });
+    await screen.findByRole("heading", { name: "Navigate to Canal bench" }, { timeout: 20_000 });
     const start = screen.getByRole("button", { name: "Start GPS Navigation" }) as HTMLButtonElement;
-    await vi.waitFor(() => expect(start.disabled).toBe(false), { timeout: 5000 });
+    await vi.waitFor(() => expect(start.disabled).toBe(false), { timeout: 20_000 });
     fireEvent.click(start);
     await vi.waitFor(() => expect(useQuor.getState().activeRoute).toMatchObject({ isNavigating: true }));
     expect(screen.queryByRole("heading", { name: "Navigate to Canal bench" })).toBeNull();

@@ -4,10 +4,11 @@ import { AdminPanelHeader } from "../AdminPanelHeader";
 import { PANEL } from "../form-styles";
 import { ErrorLine } from "../panel-pieces";
 import { useServerLoad } from "../use-server-load";
+import { getPendingCirclesServer } from "@/shell/server/circle-review-server";
 import { CircleReviewItem } from "./CircleReviewItem";
 
-// The stubs load with the panel, on first use.
-const loadQueue = async () => (await import("@/shell/server/circle-review-server")).getPendingCirclesServer({ data: {} });
+// The stubs come with the panel's own chunk, which its review items need as well.
+const loadQueue = () => getPendingCirclesServer({ data: {} });
 
 export default function CircleApprovalsPanel() {
   const { data, error, loading, reload } = useServerLoad(loadQueue);

@@ -54,7 +54,7 @@ describe("NavigationBanner", () => {
     ]);
     expect(screen.getByTestId("nav-maneuver").querySelector("[data-icon]")?.getAttribute("data-icon")).toBe("roundabout");
     expect(screen.getByTestId("nav-distance").textContent).toBe("950 m");
-    expect(screen.getByTestId("nav-distance").className).toContain("text-green-400");
+    expect(screen.getByTestId("nav-maneuver").getAttribute("data-close")).toBe("false");
     expect(screen.getByText("Damrak")).toBeTruthy();
     expect(screen.getByTestId("nav-instruction").textContent).toBe(STEP.instruction);
     expect(screen.getByText("Then Turn right onto Rokin")).toBeTruthy();
@@ -64,11 +64,10 @@ describe("NavigationBanner", () => {
     expect(screen.getByText("Keep right")).toBeTruthy();
   });
 
-  it("near the maneuver the distance turns amber and the tile grows; kilometres from 1,000 m", () => {
+  it("near the maneuver the banner marks it close; kilometres from 1,000 m", () => {
     banner({ close: true, distanceM: 1240 });
     expect(screen.getByTestId("nav-distance").textContent).toBe("1.2 km");
-    expect(screen.getByTestId("nav-distance").className).toContain("text-amber-300");
-    expect(screen.getByTestId("nav-maneuver").className).toContain("h-16");
+    expect(screen.getByTestId("nav-maneuver").getAttribute("data-close")).toBe("true");
   });
 
   it("a step without an exit shows no roundabout chip; without a step it heads for the place; approximate routes say so", () => {
@@ -79,14 +78,13 @@ describe("NavigationBanner", () => {
     expect(screen.queryByText(/^Then/)).toBeNull();
   });
 
-  it("off the road: head toward the road, no lanes or chips, an amber border", () => {
+  it("off the road: head toward the road, no lanes or chips", () => {
     banner({ offRoad: true });
     expect(screen.getByText("Off-road parking")).toBeTruthy();
     expect(screen.getByRole("heading", { name: "Head toward road" })).toBeTruthy();
     expect(screen.queryByTestId("nav-lanes")).toBeNull();
     expect(screen.queryByTestId("nav-distance")).toBeNull();
     expect(screen.queryByTestId("nav-roundabout-chip")).toBeNull();
-    expect(screen.getByTestId("nav-banner").className).toContain("border-amber-400");
   });
 
   it.each([

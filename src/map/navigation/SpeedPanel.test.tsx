@@ -13,14 +13,13 @@ function panel(mode: TravelMode, speedKmh: number, routeLimit: number | undefine
 afterEach(cleanup);
 
 describe("SpeedPanel", () => {
-  it("driving at 56 km/h in a 50 zone: the limit sign, a red pulsing speed and Slow down!", () => {
+  it("driving at 56 km/h in a 50 zone: the limit sign, the speed marked over it and Slow down!", () => {
     panel("driving", 56, 50);
     expect(screen.getByTestId("nav-speed-limit").getAttribute("title")).toBe("Allowed area speed limit: 50 km/h");
     expect(screen.getByText("Speed Limit")).toBeTruthy();
     const speed = screen.getByTestId("nav-speed");
     expect(speed.getAttribute("title")).toBe("Current speed: 56 km/h");
-    expect(speed.className).toContain("bg-red-600");
-    expect(speed.className).toContain("animate-pulse");
+    expect(speed.getAttribute("data-over")).toBe("true");
     expect(screen.getByText("Slow down!")).toBeTruthy();
     expect(screen.getByText("Drive")).toBeTruthy();
   });

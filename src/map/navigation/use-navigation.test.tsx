@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import type { Map as MapLibreMap } from "maplibre-gl";
 import { useQuor } from "@/store";
@@ -280,6 +280,14 @@ describe("the start check", () => {
 });
 
 describe("without GPS", () => {
+  // every failure of the watch is told once, with its code, for whoever reads the console
+  let warned: MockInstance<typeof console.warn>;
+  const failures = () => warned.mock.calls.map((call) => `${String(call[0])} ${String(call[1])}`);
+  beforeEach(() => {
+    warned = vi.spyOn(console, "warn").mockImplementation(() => undefined);
+  });
+  afterEach(() => warned.mockRestore());
+
   it("denied: the notice says so, the route plays one point every 650 ms as a simulation", async () => {
     await start(drive());
     await act(async () => watcher().fail({ code: 1, message: "User denied Geolocation" } as GeolocationPositionError));
@@ -292,6 +300,7 @@ describe("without GPS", () => {
     expect(progress()).toBe(1);
     await advance(650);
     expect(progress()).toBe(2);
+    expect(failures()).toEqual(["GPS watch error: 1"]);
   });
 
   it("the played route speaks its arrival once at the last point; Replay starts it again", async () => {
@@ -335,6 +344,7 @@ describe("without GPS", () => {
     expect(progress()).toBe(0);
     await act(async () => watcher().fail({ code: 3, message: "" } as GeolocationPositionError));
     expect(screen.getByTestId("nav-gps-notice").textContent).toContain("no GPS signal found — this route is auto-playing instead.");
+    expect(failures()).toEqual(["GPS watch error: 1", "GPS watch error: 3"]);
   });
 });
 

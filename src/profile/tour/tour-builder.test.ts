@@ -39,13 +39,18 @@ describe("buildTour", () => {
     expect(walk).toMatchObject({ distanceKm: 2.3, durationMinutes: 31, quietScoreAvg: null });
   });
 
+  // a filter holds when it leaves at least 3 places
+  const withoutL5 = LINE.filter((p) => p.id !== "l5");
+  const threeHistoric = LINE.map((p) => (["l1", "l2", "l4"].includes(p.id) ? { ...p, era: "historic" as const } : p));
   it.each([
-    ["a category with 4 places narrows the walk", { category: "nature" }, ["l0", "l3", "l4", "l5"]],
-    ["a category with 2 places is ignored", { category: "night-life" }, ["l0", "l1", "l2", "l3", "l4", "l5"]],
-    ["an era with 1 place is ignored inside the kept category", { category: "nature", era: "historic" }, ["l0", "l3", "l4", "l5"]],
-    ["all means no filter", { category: "all", era: "all" }, ["l0", "l1", "l2", "l3", "l4", "l5"]],
-  ])("%s", (_name, options, expected) => {
-    expect(ids(buildTour(LINE, "amsterdam", { stopCount: 8, ...options }, NOW).stops)).toEqual(expected);
+    ["a category with 4 places narrows the walk", LINE, { category: "nature" }, ["l0", "l3", "l4", "l5"]],
+    ["a category with exactly 3 places narrows the walk", withoutL5, { category: "nature" }, ["l0", "l3", "l4"]],
+    ["a category with 2 places is ignored", LINE, { category: "night-life" }, ["l0", "l1", "l2", "l3", "l4", "l5"]],
+    ["an era with exactly 3 places narrows the walk", threeHistoric, { era: "historic" }, ["l1", "l2", "l4"]],
+    ["an era with 1 place is ignored inside the kept category", LINE, { category: "nature", era: "historic" }, ["l0", "l3", "l4", "l5"]],
+    ["all means no filter", LINE, { category: "all", era: "all" }, ["l0", "l1", "l2", "l3", "l4", "l5"]],
+  ])("%s", (_name, places, options, expected) => {
+    expect(ids(buildTour(places, "amsterdam", { stopCount: 8, ...options }, NOW).stops)).toEqual(expected);
   });
 
   it("gives a one-place city one stop of 0 km and 1 minute, and an empty city nothing in 0 minutes", () => {

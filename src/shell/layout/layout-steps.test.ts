@@ -121,11 +121,19 @@ describe("session check", () => {
   });
 
   it("writes a new member number and ignores a superseded or failed check", async () => {
+    // the changed profile is pushed to the server as any profile change is
+    const pushes: string[] = [];
+    vi.stubGlobal("fetch", vi.fn(async (url: string, init?: RequestInit) => {
+      pushes.push(`${url} ${String(init?.body)}`);
+      return new Response("{}", { status: 200 });
+    }));
     const update = vi.spyOn(useQuor.getState(), "updateProfile");
     await checkSession("acc-1", deps({ ok: true, account: { id: "acc-1" } }));
     expect(update).not.toHaveBeenCalled();
     await checkSession("acc-1", deps({ ok: true, account: { id: "acc-1", memberNumber: 42 } }));
     expect(useQuor.getState().profile.foundingNumber).toBe(42);
+    await vi.waitFor(() => expect(pushes).toEqual([expect.stringMatching(/^\/api\/profile-sync \{"profile":\{"accountId":"acc-1",/)]));
+    vi.unstubAllGlobals();
     const stale = deps({ ok: false, reason: "no_account" }, false);
     await checkSession("acc-1", stale);
     expect(stale.logOut).not.toHaveBeenCalled();

@@ -6,6 +6,8 @@ import { t, useI18n, withPageTexts } from "@/i18n";
 import { runWhenIdle } from "@/map/idle";
 import { getInstalledPacks } from "@/offline/packs";
 import { isRegisteredProfile, levelForXp, levelProgress, useQuor, type Notification, type Profile } from "@/store";
+import { flushProfileOutbox } from "@/store/profile-sync";
+import { flushStatsNow } from "@/store/stats-sync";
 import { readBootProfile } from "../boot/boot-profile";
 import { useStoreHydrated } from "../boot/use-session-profile";
 import { setupPhoneShell } from "../phone-shell";
@@ -215,9 +217,10 @@ export function RootLayout({ children }: { children?: ReactNode }) {
       if (useQuor.getState().themeMode === "system") useQuor.getState().applyStoredTheme();
     };
     media?.addEventListener?.("change", onScheme);
+    // Both outboxes ship with the store's own actions, so they are at hand already.
     const onOnline = () => {
-      void import("@/store/profile-sync").then((m) => m.flushProfileOutbox()).catch(() => undefined);
-      void import("@/store/stats-sync").then((m) => m.flushStatsNow()).catch(() => undefined);
+      void flushProfileOutbox().catch(() => undefined);
+      void flushStatsNow().catch(() => undefined);
     };
     window.addEventListener("online", onOnline);
     return () => {

@@ -17,7 +17,7 @@ import { isRegisteredProfile } from "../profile";
 import { fetchHunterSync, fetchResolvedPairs } from "../server-calls";
 import { checksOf, persistSpot, forgetSpot, trustOf, updatesOf } from "./evidence-pipeline";
 import type { HunterPairCard, HunterStats, PairResolution } from "./field-types";
-import type { HunterTextTable } from "./hunter-texts";
+import { hunterTexts, type HunterTextTable } from "./hunter-texts";
 
 export { HUNTER_TEXTS, hunterTexts } from "./hunter-texts";
 
@@ -70,11 +70,9 @@ export function hunterErrorMessage(code: string, until?: string): string {
   return HUNTER_ERRORS[code] ?? "The review couldn't be submitted.";
 }
 
-// The dialog's texts load with the first review or sync, not with the first page; null when
-// they cannot load, which means the server cannot be reached either.
+// The texts come with the store's hunter exports, which the quest's screens read too.
 async function textsForCurrentLanguage(): Promise<HunterTextTable | null> {
-  const [language, texts] = await Promise.all([currentLanguage(), import("./hunter-texts").catch(() => null)]);
-  return texts ? texts.hunterTexts(language) : null;
+  return hunterTexts(await currentLanguage());
 }
 
 async function currentLanguage(): Promise<string> {

@@ -34,6 +34,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -62,6 +63,7 @@ describe("updateProfile", () => {
     useQuor.getState().updateProfile(signIn);
     await vi.waitFor(() => expect(pushes()).toHaveLength(1));
     // The member's next push fails and waits in the outbox.
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     fetchMock.mockRejectedValue(new TypeError("offline"));
     useQuor.getState().updateProfile({ bio: "walks at dawn" });
     await vi.waitFor(() => expect(localStorage.getItem(OUTBOX)).not.toBeNull());
@@ -85,6 +87,11 @@ describe("updateProfile", () => {
     await vi.waitFor(() => expect(fetchMock.mock.calls.length).toBe(before + 1));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(localStorage.getItem(OUTBOX)).toBe(memberBody);
+    // each failed push, the member's and the guest's, is told once
+    expect(warn.mock.calls).toEqual([
+      ["[profile-sync] Failed to push profile to server:", new TypeError("offline")],
+      ["[profile-sync] Failed to push profile to server:", new TypeError("offline")],
+    ]);
   });
 
   it("a journal answer that arrives after sign-out is not applied", async () => {
@@ -112,13 +119,16 @@ describe("updateProfile", () => {
 describe("profile outbox", () => {
   it("the next online flush sends a stored body once, and a later good push clears an older body", async () => {
     const useQuor = await freshStore();
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     fetchMock.mockRejectedValue(new TypeError("offline"));
     useQuor.getState().updateProfile(signIn);
     await vi.waitFor(() => expect(localStorage.getItem(OUTBOX)).not.toBeNull());
     const body = localStorage.getItem(OUTBOX);
+    expect(warn).toHaveBeenCalledWith("[profile-sync] Failed to push profile to server:", new TypeError("offline"));
 
     fetchMock.mockReset();
-    fetchMock.mockResolvedValue(new Response("{}", { status: 200 }));
+    // a fresh answer per call: a body can be read only once
+    fetchMock.mockImplementation(async () => new Response("{}", { status: 200 }));
     const { flushProfileOutbox } = await import("@/store");
     await flushProfileOutbox();
     await flushProfileOutbox();

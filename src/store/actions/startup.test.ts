@@ -13,12 +13,13 @@ const m = vi.hoisted(() => ({
   loadCustodianBarsServer: vi.fn(),
   getPublicProfileServer: vi.fn(),
   listJournalEntriesServer: vi.fn(),
+  getMyAdminRoleServer: vi.fn(),
 }));
 vi.mock("@/catalogue/atlas", () => ({ peekPublishedAtlas: m.peekPublishedAtlas, loadPublishedAtlas: m.loadPublishedAtlas }));
 vi.mock("@/catalogue/imported-spots", () => ({ loadDbImportedSpots: m.loadDbImportedSpots }));
 vi.mock("@/catalogue/db", () => ({ loadUserSpots: m.loadUserSpots }));
 vi.mock("@/shell/server/shared-field-server", () => ({ getSharedFieldWorkServer: m.getSharedFieldWorkServer }));
-vi.mock("@/shell/server/moderation-server", () => ({ getPlatformSettingsServer: m.getPlatformSettingsServer }));
+vi.mock("@/shell/server/moderation-server", () => ({ getPlatformSettingsServer: m.getPlatformSettingsServer, getMyAdminRoleServer: m.getMyAdminRoleServer }));
 vi.mock("@/shell/server/custodian-review-server", () => ({ loadCustodianBarsServer: m.loadCustodianBarsServer }));
 vi.mock("@/shell/server/stats-server", () => ({ getPublicProfileServer: m.getPublicProfileServer, bumpUserStatsServer: vi.fn() }));
 vi.mock("@/shell/server/auth-server", () => ({ listJournalEntriesServer: m.listJournalEntriesServer }));
@@ -39,6 +40,8 @@ beforeEach(() => {
   localStorage.clear();
   for (const fn of Object.values(m)) fn.mockReset();
   m.getSharedFieldWorkServer.mockResolvedValue({ evidence: [], userSpots: [] });
+  // a member without a staff role, as the backend answers most members
+  m.getMyAdminRoleServer.mockResolvedValue({ assignedGroupSlugs: [] });
   m.loadDbImportedSpots.mockResolvedValue([]);
   m.loadUserSpots.mockResolvedValue([]);
   m.getPlatformSettingsServer.mockResolvedValue({});

@@ -1,0 +1,31 @@
+// Waits that wait for a state, never for a guessed number of milliseconds: on a busy
+// machine an animation or a store write can take many times its usual time.
+import type { ElementHandle, Locator, Page } from "playwright-core";
+
+/** Long enough that only a real hang trips it, even on a loaded machine. */
+export const STATE_TIMEOUT_MS = 60_000;
+
+/**
+ * Waits until the element (a selector's first match, or a locator's element) is on the page
+ * and neither it nor any element around it runs an animation or a transition, so its box is
+ * where it will stay.
+ */
+export async function waitForStill(page: Page, target: string | Locator, timeout = STATE_TIMEOUT_MS): Promise<void> {
+  const handle: ElementHandle | null = typeof target === "string" ? null : await target.elementHandle({ timeout });
+  await page.waitForFunction(
+    ({ selector, element }) => {
+      const el = element ?? (selector ? document.querySelector(selector) : null);
+      if (!el || !el.isConnected) return false;
+      // reading the animations flushes styles, so a transition just asked for is seen too
+      return document.getAnimations().every((animation) => {
+        if (animation.playState !== "running" && !animation.pending) return true;
+        // endless animations (a pulse, a spinner) move nothing around
+        if (animation.effect?.getComputedTiming().iterations === Infinity) return true;
+        const moving = (animation.effect as KeyframeEffect | null)?.target;
+        return !moving || !(moving === el || moving.contains(el) || el.contains(moving));
+      });
+    },
+    { selector: typeof target === "string" ? target : null, element: handle },
+    { timeout, polling: 100 },
+  );
+}
