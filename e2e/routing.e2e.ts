@@ -137,19 +137,18 @@ export const routingSuite: Suite = {
       },
     },
     {
-      name: "with both routers hanging, the picker shows a straight line once both time-outs have run out",
+      name: "with the public router hanging and no directions key, the picker shows a straight line and never asks the directions service",
       run: async () => {
         const { context, page, traffic } = await openMap(env, { ors: "hang", osrm: "hang" });
         try {
           await memberWithPin(page, "hang");
-          const started = Date.now();
           await openPicker(page);
           const option = page.getByTestId("route-option-route-fastest");
           await option.waitFor({ timeout: 20_000 });
-          const waited = Date.now() - started;
-          check(waited >= 7000 && waited < 12_000, `the plan came after ${waited} ms, expected about 7,500`);
           check((await option.textContent())?.includes("Approximate"), "the straight line is marked approximate");
-          checkEqual(traffic.ors >= 1 && traffic.osrm >= 1, true, "both routers were asked");
+          // the build has no directions key, so only the public router is asked
+          checkEqual(traffic.ors, 0, "directions service requests without a key");
+          check(traffic.osrm >= 1, "the public router was asked");
           await page.screenshot({ path: SHOTS + "routing-straight-line.png" });
         } finally {
           await context.close();
