@@ -13,6 +13,12 @@ vi.mock("./place-search", () => ({
   },
 }));
 
+const usage = vi.hoisted(() => ({ events: [] as unknown[][] }));
+vi.mock("@/shell/usage-events", async (real) => ({
+  ...(await real<typeof import("@/shell/usage-events")>()),
+  logUsageEvent: (...args: unknown[]) => usage.events.push(args),
+}));
+
 import { MapSearchBox } from "./MapSearchBox";
 
 const UTRECHT: PlaceSearchResult = { lat: 52.0907, lng: 5.1214, displayName: "Utrecht, Netherlands", city: "Utrecht", country: "Netherlands", type: "city" };
@@ -43,6 +49,7 @@ beforeEach(async () => {
   // the lazily loaded dropdown, ready before the first render asks for it
   await import("./MapSearchDropdown");
   search.calls = [];
+  usage.events = [];
   search.answer = () => Promise.resolve([UTRECHT, POSTCODE]);
   showStatus.mockClear();
   useQuor.setState({ filters: { ...DEFAULT_FILTERS }, searchLocation: null, view: "map", spots: [] });
@@ -72,6 +79,8 @@ describe("typing", () => {
     expect(search.calls).toEqual([]);
     await wait(1);
     expect(search.calls).toEqual(["utr"]);
+    // what the user types stays on the device: no usage event carries it
+    expect(usage.events).toEqual([]);
     expect(screen.queryByTestId("search-spinner")).toBeNull();
     expect(screen.getAllByTestId("search-result").map((r) => r.textContent)).toEqual([
       "Utrecht, NetherlandscityFly →",

@@ -6,7 +6,6 @@ import { Loader2, Search, X } from "lucide-react";
 import { t } from "@/i18n";
 import { useQuor } from "@/store";
 import type { ShowStatus } from "./map-page-slots";
-import { logMapEvent } from "./map-events";
 import { SEARCH_INPUT_ID } from "./map-shortcuts";
 import { CLOSE_SEARCH_DROPDOWN_EVENT } from "./search-dropdown-events";
 import type { PlaceSearchResult } from "./place-search";
@@ -42,7 +41,6 @@ export function MapSearchBox({ showStatus }: { showStatus: ShowStatus }) {
     setSearching(true);
     let stale = false;
     const timer = setTimeout(() => {
-      logMapEvent("search", { term: trimmed });
       loadSearch()
         .then((search) => search.searchPlaces(trimmed))
         .then(
