@@ -152,6 +152,17 @@ describe("the spot sheet", () => {
     expect(pending.map((p) => [p.spotId, p.spotTitle])).toEqual([["nl-7", "Molen de Adriaan"]]);
   });
 
+  it("while a route is navigated, Quorvel GPS shows disabled with the reason", () => {
+    useQuor.setState({ activeRoute: { ...planFrom({ lat: 52.36, lng: 4.88 }, "walking"), isNavigating: true } });
+    show(place());
+    const gps = sheet().getByRole("button", { name: "Quorvel GPS" }) as HTMLButtonElement;
+    expect(gps.disabled).toBe(true);
+    expect(document.getElementById(gps.getAttribute("aria-describedby")!)?.textContent).toBe("Navigation is running: press Exit to end it before starting another route.");
+    act(() => useQuor.setState({ activeRoute: null }));
+    expect(gps.disabled).toBe(false);
+    expect(gps.getAttribute("aria-describedby")).toBeNull();
+  });
+
   it("silences a running guide when it closes", () => {
     const view = show(place());
     fireEvent.click(sheet().getByRole("button", { name: "AI Guide" }));

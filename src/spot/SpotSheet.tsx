@@ -24,6 +24,7 @@ import { distanceLabel, isUserPlace } from "./place/place-figures";
 import { schedulePostVisitCheck } from "@/offline/post-visit-checks";
 import { usePlaceRoute } from "./place/place-route";
 import { PlaceRoutePanel } from "./place/PlaceRoutePanel";
+import { NavigationBusyNote, useNavigationBusy } from "@/map/routing/navigation-busy";
 import { FieldNoteForm, JournalAndCollections } from "./place/SheetContributions";
 import { useShownPhoto } from "./place/use-shown-photo";
 import { SourceCredits } from "./SourceCredits";
@@ -73,6 +74,7 @@ function SpotSheetView({ spot, onClose }: SpotSheetProps) {
   const light = spot.category === "sunset-spots" ? placeLightWindow(spot) : null;
   const away = userLoc ? distanceLabel(distanceKm(userLoc, spot)) : null;
   const route = usePlaceRoute(spot, local.title);
+  const navigation = useNavigationBusy();
 
   const findOnMap = (zoom: number) => {
     const s = useQuor.getState();
@@ -157,10 +159,18 @@ function SpotSheetView({ spot, onClose }: SpotSheetProps) {
             <MapPin aria-hidden="true" className="h-4 w-4" />
             {t("findOnMap", "Find on Map")}
           </button>
-          <button type="button" onClick={() => setDialog("picker")} title={t("spotStartGps", "Start GPS Navigation")} className={PRIMARY}>
+          <button
+            type="button"
+            onClick={() => setDialog("picker")}
+            title={t("spotStartGps", "Start GPS Navigation")}
+            disabled={navigation.busy}
+            aria-describedby={navigation.busy ? navigation.noteId : undefined}
+            className={`${PRIMARY} disabled:cursor-not-allowed disabled:opacity-50`}
+          >
             <Navigation aria-hidden="true" className="h-4 w-4" />
             {t("spotQuorGps", "Quorvel GPS")}
           </button>
+          {navigation.busy && <NavigationBusyNote id={navigation.noteId} className="col-span-2" />}
         </div>
 
         <PlaceGallery gallery={spot.gallery} shown={photo.url} onShow={photo.show} thumbClass="h-14 w-20" />
