@@ -37,17 +37,31 @@ interface Session {
   traffic: RouterTraffic;
 }
 
-async function openMap(env: SuiteEnv, options: { geolocation: boolean; clock?: number; streets?: boolean }): Promise<Session> {
+/** Every router address the page fetches, recorded in the page as it asks. */
+const ROUTER_ASKS = `
+window.__routerAsks = [];
+const realFetch = window.fetch.bind(window);
+window.fetch = (input, init) => {
+  const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+  if (/openrouteservice|project-osrm/.test(url)) window.__routerAsks.push(url);
+  return realFetch(input, init);
+};`;
+const routerAsks = (page: Page) => page.evaluate(() => (window as unknown as { __routerAsks: string[] }).__routerAsks.length);
+
+/**
+ * `geolocation`: true grants it at START, "no-fix" grants it with no position yet (every
+ * fix times out until the test sets one), false leaves it refused.
+ */
+async function openMap(env: SuiteEnv, options: { geolocation: boolean | "no-fix"; clock?: number; streets?: boolean }): Promise<Session> {
   const context = await localContext(env.browser);
   await context.addInitScript(() => {
     localStorage.setItem("quorvel_first_lang_selected_v1", "true");
     localStorage.setItem("quorvel_cookie_consent_v1", "1");
   });
   await context.addInitScript(SPEECH_FAKE);
-  if (options.geolocation) {
-    await context.grantPermissions(["geolocation"], { origin: env.web.origin });
-    await context.setGeolocation(START);
-  }
+  await context.addInitScript(ROUTER_ASKS);
+  if (options.geolocation) await context.grantPermissions(["geolocation"], { origin: env.web.origin });
+  if (options.geolocation === true) await context.setGeolocation(START);
     // the build has no directions key: the public router answers
   const traffic = await useRouterFakes(context, env.web.origin, { ors: "unavailable", osrm: "one-route" });
   const page = await context.newPage();
@@ -113,6 +127,30 @@ async function settle(page: Page): Promise<void> {
         }),
     );
   }
+}
+
+/** A point `metres` on past the line's end, along its last leg. */
+function pastEnd(line: LngLat[], metres: number): { latitude: number; longitude: number } {
+  const [lng, lat] = line[line.length - 1];
+  const [pLng, pLat] = line[line.length - 2];
+  const kx = 111_320 * Math.cos((lat * Math.PI) / 180);
+  const ky = 110_540;
+  const dx = (lng - pLng) * kx;
+  const dy = (lat - pLat) * ky;
+  const length = Math.hypot(dx, dy);
+  return { latitude: lat + ((dy / length) * metres) / ky, longitude: lng + ((dx / length) * metres) / kx };
+}
+
+/** Waits until the active route starts within a few metres of `p`. */
+async function waitForOrigin(page: Page, p: { latitude: number; longitude: number }): Promise<void> {
+  await page.waitForFunction(
+    (q) => {
+      const origin = window.useQuor!.getState().activeRoute?.origin as { lat: number; lng: number } | undefined;
+      return !!origin && Math.hypot((origin.lat - q.latitude) * 111_000, (origin.lng - q.longitude) * 68_000) < 8;
+    },
+    p,
+    { timeout: 15_000 },
+  );
 }
 
 const spoken = (page: Page) => page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken.slice());
@@ -389,6 +427,100 @@ export const navigationSuite: Suite = {
           await card.getByRole("button", { name: "Clear route" }).click();
           await card.waitFor({ state: "detached", timeout: 5000 });
           checkEqual(await store(page, "return s.activeRoute;"), null, "the route cleared");
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "near the end: a fix 1 km past it is off the route and replans once; on the new route, a fix 40 m past its end arrives and asks no router",
+      run: async () => {
+        const { context, page, traffic } = await openMap(env, { geolocation: true });
+        try {
+          await navigateToPin(page, "overshoot");
+          let line = await routeLine(page);
+          const last = line.length - 1;
+          for (const i of [10, 25, last - 3]) {
+            await context.setGeolocation({ ...START, latitude: line[i][1], longitude: line[i][0] });
+            await waitForProgress(page, i);
+          }
+          // 1 km on past the end: nearest the line's last point, yet nowhere near the place
+          const asked = await routerAsks(page);
+          const far = pastEnd(line, 1000);
+          await context.setGeolocation({ ...far, accuracy: 10 });
+          await waitForOrigin(page, far);
+          checkEqual(await page.getByTestId("nav-arrival").count(), 0, "arrival cards 1 km from the place");
+          checkEqual((await routerAsks(page)) - asked, 1, "router requests for the reroute");
+
+          // the new route from there, followed to its end and overshot by 40 m
+          line = await routeLine(page);
+          for (const i of [2, 20, line.length - 3]) {
+            await context.setGeolocation({ ...START, latitude: line[i][1], longitude: line[i][0] });
+            // this line runs straight back, with a leg of no length in it: the first of equal points counts
+            await waitForProgress(page, line.findIndex(([lng, lat]) => lng === line[i][0] && lat === line[i][1]));
+          }
+          const before = { page: await routerAsks(page), log: traffic.osrm + traffic.ors };
+          await context.setGeolocation({ ...pastEnd(line, 40), accuracy: 10 });
+          const arrival = page.getByTestId("nav-arrival");
+          await arrival.waitFor({ timeout: 10_000 });
+          check((await arrival.textContent())?.includes(`Welcome to ${PIN.label}`), "the arrival card names the place");
+          // a second fix past the end changes nothing
+          await context.setGeolocation({ ...pastEnd(line, 42), accuracy: 10 });
+          await settle(page);
+          checkEqual(await page.getByTestId("nav-banner").count(), 0, "the banner after arrival");
+          checkEqual(await progress(page), line.length - 1, "the progress at the line's end");
+          checkEqual((await routerAsks(page)) - before.page, 0, "router requests the page made after the overshoot");
+          checkEqual(traffic.osrm + traffic.ors - before.log, 0, "router requests that reached the fakes after the overshoot");
+          await arrival.getByRole("button", { name: "Finish Trip" }).waitFor();
+          await page.screenshot({ path: SHOTS + "navigation-overshoot-arrival.png" });
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "a near user whose first fixes time out: navigation tracks, and the first real fix replans the trip once from the user, no local start",
+      run: async () => {
+        const { context, page } = await openMap(env, { geolocation: "no-fix" });
+        try {
+          await navigateToPin(page, "slowfix");
+          const plan = await store<{ localStart?: boolean; fixlessStart?: boolean }>(page, "return s.activeRoute;");
+          checkEqual(plan.localStart, undefined, "a local start without the far-away choice");
+          checkEqual(plan.fixlessStart, true, "marked as planned without a position");
+          checkEqual(await page.getByTestId("navigation").getAttribute("data-simulating"), "false", "simulating while waiting for a fix");
+          checkEqual(await page.getByRole("button", { name: "GPS", exact: true }).count(), 0, "a GPS button: nothing plays");
+          const asked = await routerAsks(page);
+          await context.setGeolocation(START);
+          await waitForOrigin(page, START);
+          const replanned = await store<{ localStart?: boolean; fixlessStart?: boolean; isNavigating: boolean }>(page, "return s.activeRoute;");
+          checkEqual(JSON.stringify([replanned.localStart, replanned.fixlessStart, replanned.isNavigating]), JSON.stringify([null, null, true]), "the new plan's marks");
+          // tracked along the new line, which starts at the user
+          const line = await routeLine(page);
+          await context.setGeolocation({ ...START, latitude: line[3][1], longitude: line[3][0] });
+          await waitForProgress(page, 3);
+          checkEqual((await routerAsks(page)) - asked, 1, "router requests once fixes arrived");
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "location denied and no known position: the route from the in-city start shows the denied notice and the 📍 Simulation chip, no GPS button",
+      run: async () => {
+        const { context, page } = await openMap(env, { geolocation: false });
+        try {
+          checkEqual(await store(page, "return s.userLoc;"), null, "no position known");
+          await navigateToPin(page, "denied");
+          const notice = page.getByTestId("nav-gps-notice");
+          await notice.waitFor({ timeout: 15_000 });
+          check(
+            (await notice.textContent())?.includes("Demo mode: location access was denied — this route is auto-playing instead."),
+            "the notice gives the denial as the reason",
+          );
+          checkEqual((await page.getByTestId("nav-sim-chip").textContent())?.trim(), "📍 Simulation", "the bottom panel's chip");
+          checkEqual(await page.getByRole("button", { name: "GPS", exact: true }).count(), 0, "no GPS button while GPS has failed");
+          checkEqual(await store(page, "return s.activeRoute.localStart;"), undefined, "not a local start");
+          await page.screenshot({ path: SHOTS + "navigation-denied-no-position.png" });
         } finally {
           await context.close();
         }
