@@ -79,7 +79,7 @@ export const NavigationBottomPanel = forwardRef<HTMLElement, NavigationBottomPan
             </span>
           </p>
           <p data-testid="nav-remaining" className="truncate text-sm text-stone-600 dark:text-stone-300">
-            {p.remainingKm} km {t("minRemaining", "min remaining")} · {p.spotTitle}
+            {p.remainingKm} km {t("minRemaining", "remaining")} · {p.spotTitle}
           </p>
         </div>
         {p.gpsFailed ? (
