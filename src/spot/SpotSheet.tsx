@@ -111,7 +111,7 @@ function SpotSheetView({ spot, onClose }: SpotSheetProps) {
     <article
       data-testid="spot-sheet"
       aria-labelledby="spot-sheet-title"
-      className="flex max-h-[80dvh] flex-col text-stone-900 sm:max-h-[calc(100dvh-6.5rem)] dark:text-stone-100"
+      className="flex max-h-[var(--spot-sheet-max,80dvh)] flex-col text-stone-900 sm:max-h-[calc(100dvh-6.5rem)] dark:text-stone-100"
     >
       <div aria-hidden="true" className="mx-auto mt-2 h-1.5 w-10 shrink-0 rounded-full bg-stone-300 sm:hidden dark:bg-stone-600" />
       <header className="flex shrink-0 items-start gap-2 px-4 pb-2 pt-2 sm:pt-4">
