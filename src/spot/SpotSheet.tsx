@@ -29,6 +29,7 @@ import { FieldNoteForm, JournalAndCollections } from "./place/SheetContributions
 import { useShownPhoto } from "./place/use-shown-photo";
 import { SourceCredits } from "./SourceCredits";
 import { useSpokenGuide } from "./SpokenGuideButton";
+import { CompareSpotLink } from "./hunter/CompareSpotLink";
 import { SpotHunterQuest } from "./hunter/SpotHunterQuest";
 import { SpotAuditPanel } from "./SpotAuditPanel";
 import { isGoldenHour } from "./sun";
@@ -254,6 +255,7 @@ function SpotSheetView({ spot, onClose }: SpotSheetProps) {
           <button type="button" onClick={() => setDialog("report")} className="font-semibold text-stone-600 underline underline-offset-2 hover:no-underline dark:text-stone-300">
             {t("spotReportIssue", "Report issue")}
           </button>
+          <CompareSpotLink spot={spot} className="font-semibold text-stone-600 underline underline-offset-2 hover:no-underline dark:text-stone-300" />
         </div>
 
         <LivePhotosSection spot={spot} onShow={photo.show} />
