@@ -153,6 +153,26 @@ async function waitForOrigin(page: Page, p: { latitude: number; longitude: numbe
   );
 }
 
+/** Whether the element is what a tap at its centre reaches. */
+async function onTop(locator: import("playwright-core").Locator): Promise<string> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return el.contains(hit) ? "on top" : `under ${hit?.closest("[data-testid]")?.getAttribute("data-testid") ?? hit?.tagName}`;
+  });
+}
+
+/** A place in Amsterdam as the loaded list holds it, with or without another place within `alone` metres. */
+async function amsterdamPlace(page: Page, alone = 0): Promise<{ id: string; slug: string; title: string }> {
+  return page.evaluate((metres) => {
+    const spots = window.useQuor!.getState().spots;
+    const apart = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) =>
+      Math.hypot((a.lat - b.lat) * 111_195, (a.lng - b.lng) * 68_000);
+    const found = spots.find((s) => s.citySlug === "amsterdam" && (metres === 0 || spots.every((o) => o.id === s.id || apart(s, o) > metres)))!;
+    return { id: found.id, slug: found.slug, title: found.title };
+  }, alone);
+}
+
 const spoken = (page: Page) => page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken.slice());
 const times = (list: string[], text: string) => list.filter((s) => s === text).length;
 
@@ -521,6 +541,109 @@ export const navigationSuite: Suite = {
           checkEqual(await page.getByRole("button", { name: "GPS", exact: true }).count(), 0, "no GPS button while GPS has failed");
           checkEqual(await store(page, "return s.activeRoute.localStart;"), undefined, "not a local start");
           await page.screenshot({ path: SHOTS + "navigation-denied-no-position.png" });
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "the place page: Directions & Route, Start GPS Navigation, the route picker, then navigation on the map",
+      run: async () => {
+        const { context, page } = await openMap(env, { geolocation: true });
+        try {
+          const place = await amsterdamPlace(page);
+          await page.goto(`${env.web.origin}/spot/${place.slug}`);
+          await page.getByRole("button", { name: "Directions & Route" }).click();
+          const panel = page.getByTestId("route-panel");
+          await panel.getByTestId("route-result").waitFor({ timeout: 15_000 });
+          await panel.getByRole("button", { name: "Start GPS Navigation" }).click();
+          const picker = page.getByTestId("route-picker");
+          await picker.getByRole("heading", { name: `Navigate to ${place.title}` }).waitFor({ timeout: 10_000 });
+          await page.getByTestId("route-option-route-fastest").waitFor({ timeout: 15_000 });
+          await picker.getByRole("button", { name: "Start GPS Navigation" }).click();
+          await page.waitForURL(/\/map(\?|$)/, { timeout: 15_000 });
+          await page.getByTestId("nav-bottom-panel").waitFor({ timeout: 15_000 });
+          const route = await store<{ isNavigating: boolean; spotId: string }>(page, "return s.activeRoute;");
+          checkEqual(JSON.stringify([route.isNavigating, route.spotId]), JSON.stringify([true, place.id]), "the navigated trip");
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "at 1366 and 390 px the route card's start, End and Recenter are what a tap reaches, with the place's sheet open first and after a reload; '+ Compare spot' opens the review",
+      run: async () => {
+        for (const [label, size] of [["desktop", { width: 1366, height: 800 }], ["phone", PHONE]] as const) {
+          const { context, page } = await openMap(env, { geolocation: true });
+          try {
+            await page.setViewportSize(size);
+            const place = await amsterdamPlace(page);
+            // a shared place link opens the map on its sheet
+            await page.goto(`${env.web.origin}/map?pin=${place.id}`);
+            const sheet = page.getByTestId("spot-sheet");
+            await sheet.waitFor({ timeout: 15_000 });
+            await sheet.getByRole("button", { name: "Directions & Route" }).click();
+            const card = page.getByTestId("selected-route-card");
+            await card.waitFor({ timeout: 15_000 });
+            const start = card.getByRole("button", { name: "Start GPS Navigation" });
+            checkEqual(await onTop(start), "on top", `${label}: the route card's start with the sheet open`);
+            await page.screenshot({ path: SHOTS + `navigation-card-over-sheet-${label}.png` });
+            await start.click();
+            await page.getByTestId("nav-bottom-panel").waitFor({ timeout: 15_000 });
+            await sheet.waitFor({ state: "detached", timeout: 10_000 });
+            for (const pass of ["started", "after a reload"]) {
+              checkEqual(await onTop(page.getByRole("button", { name: "Exit" })), "on top", `${label}, ${pass}: End`);
+              checkEqual(await onTop(page.getByRole("button", { name: "Recenter view" })), "on top", `${label}, ${pass}: Recenter`);
+              await page.screenshot({ path: SHOTS + `navigation-controls-${label}-${pass.replace(/ /g, "-")}.png` });
+              if (pass === "started") {
+                await page.goto(`${env.web.origin}/map?pin=${place.id}`);
+                await page.getByTestId("nav-bottom-panel").waitFor({ timeout: 15_000 });
+                checkEqual(await page.getByTestId("spot-sheet").count(), 0, `${label}: a sheet over the resumed navigation`);
+              }
+            }
+            await page.getByRole("button", { name: "Exit" }).click();
+            await page.getByTestId("nav-bottom-panel").waitFor({ state: "detached", timeout: 10_000 });
+
+            // the duplicate review from the sheet, for a place with no other within 500 m
+            const alone = await amsterdamPlace(page, 500);
+            await page.goto(`${env.web.origin}/map?pin=${alone.id}`);
+            await sheet.waitFor({ timeout: 15_000 });
+            await sheet.getByRole("button", { name: "+ Compare spot" }).click();
+            const review = page.getByTestId("hunter-review-dialog");
+            await review.getByText(`There's no other spot within 500 m of ${alone.title} to compare it with.`).waitFor({ timeout: 10_000 });
+            await page.screenshot({ path: SHOTS + `navigation-compare-spot-${label}.png` });
+          } finally {
+            await context.close();
+          }
+        }
+      },
+    },
+    {
+      name: "with the keyboard tip showing, the map's top bar fits at 1440, 1366 and 1024 px and the tip covers none of its controls",
+      run: async () => {
+        const { context, page } = await openMap(env, { geolocation: false });
+        try {
+          for (const width of [1440, 1366, 1024]) {
+            await page.setViewportSize({ width, height: 800 });
+            const tip = page.getByTestId("shortcuts-hint");
+            await tip.waitFor({ timeout: 10_000 });
+            await settle(page);
+            const fit = await page.evaluate(() => {
+              const bar = document.querySelector("[data-testid=map-top-bar]") as HTMLElement;
+              const edge = bar.getBoundingClientRect().right;
+              const sticking = [...bar.querySelectorAll("button, select, input")]
+                .filter((el) => (el as HTMLElement).offsetParent !== null && el.getBoundingClientRect().right > edge + 0.5)
+                .map((el) => el.getAttribute("aria-label") ?? el.textContent);
+              return { overflow: bar.scrollWidth - bar.clientWidth, sticking };
+            });
+            checkEqual(JSON.stringify(fit), JSON.stringify({ overflow: 0, sticking: [] }), `the top bar at ${width} px`);
+            checkEqual(await onTop(tip), "on top", `the tip at ${width} px`);
+            for (const name of ["Filters & Shortcuts", "Map", "Split"]) {
+              const control = page.getByTestId("map-top-bar").getByRole("button", { name, exact: true });
+              checkEqual(await onTop(control), "on top", `"${name}" at ${width} px`);
+            }
+            await page.screenshot({ path: SHOTS + `map-top-bar-tip-${width}.png` });
+          }
         } finally {
           await context.close();
         }

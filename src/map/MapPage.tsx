@@ -136,6 +136,15 @@ export function MapPageView() {
     if (navigating && useQuor.getState().selectedId) useQuor.getState().selectSpot(null);
   }, [navigating]);
 
+  // The pin card and the place's sheet share the screen's side: the one opened last stays.
+  useEffect(() => {
+    if (selectedPinId && useQuor.getState().selectedId) useQuor.getState().selectSpot(null);
+  }, [selectedPinId]);
+  useEffect(() => {
+    const s = useQuor.getState();
+    if (selectedId && s.selectedId && s.selectedPinId) s.selectPin(null);
+  }, [selectedId]);
+
   useEffect(() => {
     const open = () => setCarOpen(true);
     window.addEventListener(OPEN_CAR_MODAL_EVENT, open);
