@@ -164,13 +164,12 @@ async function onTop(locator: import("playwright-core").Locator): Promise<string
 
 /** A place in Amsterdam as the loaded list holds it, with or without another place within `alone` metres. */
 async function amsterdamPlace(page: Page, alone = 0): Promise<{ id: string; slug: string; title: string }> {
-  return page.evaluate((metres) => {
-    const spots = window.useQuor!.getState().spots;
-    const apart = (a: { lat: number; lng: number }, b: { lat: number; lng: number }) =>
-      Math.hypot((a.lat - b.lat) * 111_195, (a.lng - b.lng) * 68_000);
-    const found = spots.find((s) => s.citySlug === "amsterdam" && (metres === 0 || spots.every((o) => o.id === s.id || apart(s, o) > metres)))!;
-    return { id: found.id, slug: found.slug, title: found.title };
-  }, alone);
+  // a plain script: the test runner's helpers do not exist in the page
+  return store(
+    page,
+    `const found = s.spots.find((p) => p.citySlug === "amsterdam" && (${alone} === 0 || s.spots.every((o) => o.id === p.id || Math.hypot((p.lat - o.lat) * 111195, (p.lng - o.lng) * 68000) > ${alone})));
+     return { id: found.id, slug: found.slug, title: found.title };`,
+  );
 }
 
 const spoken = (page: Page) => page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken.slice());

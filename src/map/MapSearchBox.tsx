@@ -118,7 +118,7 @@ export function MapSearchBox({ showStatus }: { showStatus: ShowStatus }) {
   const dropdownShown = open && trimmed.length >= MIN_QUERY;
   const placeholder = t("searchPlaceholder", "Search spots, cities, addresses...");
   return (
-    <div ref={rootRef} data-testid="map-search" className="relative min-w-[12rem] flex-1 sm:max-w-[22rem]">
+    <div ref={rootRef} data-testid="map-search" className="relative min-w-[8rem] flex-1 sm:min-w-[12rem] sm:max-w-[22rem]">
       <Search aria-hidden="true" className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-stone-500" />
       <input
         ref={inputRef}
