@@ -648,5 +648,30 @@ export const navigationSuite: Suite = {
         }
       },
     },
+    {
+      name: "on the desktop a tap on a personal pin while a place's sheet is open shows the pin's card instead of stacking it over the sheet",
+      run: async () => {
+        const { context, page } = await openMap(env, { geolocation: true });
+        try {
+          await page.setViewportSize({ width: 1366, height: 800 });
+          await signUpInPage(page, "pinsheet");
+          const created = await page.evaluate((pin) => window.useQuor!.getState().createPin(pin), PIN);
+          check(created.ok === true, `the pin is saved: ${JSON.stringify(created)}`);
+          const place = await amsterdamPlace(page);
+          await page.goto(`${env.web.origin}/map?pin=${place.id}`);
+          await page.getByTestId("spot-sheet").waitFor({ timeout: 15_000 });
+          await page.evaluate((p) => window.__quorvel!.jumpTo({ center: [p.lng, p.lat - 0.002], zoom: 15 }), PIN);
+          const marker = page.locator(`.personal-pin-marker[title="${PIN.label}"]`);
+          await marker.waitFor({ timeout: 10_000 });
+          checkEqual(await onTop(marker), "on top", "the pin's marker beside the sheet");
+          await marker.click();
+          await page.getByTestId("pin-card").waitFor({ timeout: 10_000 });
+          await page.getByTestId("spot-sheet").waitFor({ state: "detached", timeout: 10_000 });
+          await page.screenshot({ path: SHOTS + "navigation-pin-card-desktop.png" });
+        } finally {
+          await context.close();
+        }
+      },
+    },
   ],
 };
