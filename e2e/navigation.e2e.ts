@@ -4,8 +4,9 @@
 // and a stored walking tour resumed after a reload but dropped after three hours.
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { checkAccessibility } from "./axe.ts";
-import { localContext } from "./harness.ts";
+import { launchBrowser, localContext } from "./harness.ts";
 import { installSamplePack, waitForPlacesDrawn } from "./map.e2e.ts";
+import { writeMediaFixtures } from "./media-fixtures.ts";
 import { signUpInPage } from "./members.ts";
 import { useRouterFakes, type RouterTraffic } from "./router-fakes.ts";
 import { check, checkEqual } from "./runner.ts";
@@ -15,6 +16,7 @@ const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const PIN = { lat: 52.3702, lng: 4.8952, icon: "🌳", color: "#2f5d44", label: "Canal bench" };
 // about 700 m south-west of the pin
 const START = { latitude: 52.366, longitude: 4.887, accuracy: 10 };
+const MEDIA_DIR = new URL("../test-results/media/", import.meta.url).pathname;
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 const THREE_HOURS_MS = 10_800_000;
@@ -46,6 +48,18 @@ window.fetch = (input, init) => {
   if (/openrouteservice|project-osrm/.test(url)) window.__routerAsks.push(url);
   return realFetch(input, init);
 };`;
+/** Every position request the page makes, counted in the page as it asks. */
+const POSITION_ASKS = `
+window.__positionAsks = 0;
+const geo = navigator.geolocation;
+for (const name of ["getCurrentPosition", "watchPosition"]) {
+  const real = geo[name].bind(geo);
+  geo[name] = (...args) => {
+    window.__positionAsks += 1;
+    return real(...args);
+  };
+}`;
+const positionAsks = (page: Page) => page.evaluate(() => (window as unknown as { __positionAsks: number }).__positionAsks);
 const routerAsks = (page: Page) => page.evaluate(() => (window as unknown as { __routerAsks: string[] }).__routerAsks.length);
 
 /**
@@ -670,6 +684,92 @@ export const navigationSuite: Suite = {
           await page.screenshot({ path: SHOTS + "navigation-pin-card-desktop.png" });
         } finally {
           await context.close();
+        }
+      },
+    },
+    {
+      name: "in the duplicate review a refused on-site fix offers Retry GPS; once location is allowed, Retry asks again and the on-site step goes on to the live photo",
+      run: async () => {
+        const media = writeMediaFixtures(MEDIA_DIR);
+        const browser = await launchBrowser({ localOnly: true, fakeMedia: { video: media.frame("textured"), audio: media.sound("noise-45db") } });
+        try {
+          const context = await localContext(browser);
+          await context.addInitScript(() => {
+            localStorage.setItem("quorvel_first_lang_selected_v1", "true");
+            localStorage.setItem("quorvel_cookie_consent_v1", "1");
+          });
+          await context.addInitScript(POSITION_ASKS);
+          await context.grantPermissions(["geolocation", "camera", "microphone"], { origin: env.web.origin });
+          const page = await context.newPage();
+          await page.setViewportSize(PHONE);
+          await page.goto(env.web.origin + "/map");
+          await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: 30_000 });
+          await waitForPlacesDrawn(page);
+          // a seeded likely duplicate pair close enough to stand within reach of both
+          const pair = await store<{ id: string; otherTitle: string; lat: number; lng: number } | null>(
+            page,
+            `const meters = (a, b) => Math.hypot(a.lat - b.lat, (a.lng - b.lng) * Math.cos((a.lat * Math.PI) / 180)) * 111195;
+            for (const p of s.spots) {
+              if (p.id.startsWith("sp-u-")) continue;
+              const [other] = s.duplicatesOf(p.id);
+              if (other && meters(p, other) < 60) return { id: p.id, otherTitle: other.title, lat: (p.lat + other.lat) / 2, lng: (p.lng + other.lng) / 2 };
+            }
+            return null;`,
+          );
+          check(pair, "a seeded likely duplicate within 60 m");
+          const between = { latitude: pair.lat, longitude: pair.lng, accuracy: 10 };
+          await context.setGeolocation(between);
+          await page.goto(`${env.web.origin}/map?pin=${pair.id}`);
+          const sheet = page.getByTestId("spot-sheet");
+          await sheet.waitFor({ timeout: 15_000 });
+          await signUpInPage(page, "retrygps");
+          await sheet.getByRole("button", { name: "Add photo", exact: true }).waitFor({ timeout: 10_000 });
+
+          // the first on-site audit, which opens the review's on-site verdicts to a member
+          await sheet.getByTestId("trust-audit-cta").click();
+          const audit = page.getByTestId("field-audit-dialog");
+          await audit.getByText("On-site verified", { exact: false }).waitFor({ timeout: 15_000 });
+          await audit.getByRole("button", { name: "Continue" }).click();
+          await audit.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: 15_000 });
+          await audit.getByRole("button", { name: "Take live photo" }).click();
+          await audit.getByAltText("Your live photo").waitFor({ timeout: 10_000 });
+          await audit.getByTestId("audit-submit-photo").click();
+          await audit.getByTestId("audit-result").waitFor({ timeout: 20_000 });
+          await audit.getByRole("button", { name: "Done" }).click();
+          await audit.waitFor({ state: "detached", timeout: 10_000 });
+
+          // location taken away: the review's fix is refused by the browser itself
+          await context.clearPermissions();
+          await context.grantPermissions(["camera", "microphone"], { origin: env.web.origin });
+          await sheet.getByRole("button", { name: "+ Compare spot" }).click();
+          const review = page.getByTestId("hunter-review-dialog");
+          await review.getByTestId("hunter-status").waitFor({ timeout: 20_000 });
+          checkEqual(await review.getByTestId("hunter-gate").count(), 0, "no gate after the audit");
+          checkEqual(await review.getByText(pair.otherTitle, { exact: true }).count() > 0, true, "the nearest likely duplicate is Spot B");
+          await review.getByTestId("hunter-track").click();
+          const onSite = review.getByTestId("hunter-onsite");
+          const status = onSite.getByTestId("hunter-onsite-status");
+          await status.getByText("We couldn't read your location.").waitFor({ timeout: 20_000 });
+          const retry = onSite.getByRole("button", { name: "Retry GPS" });
+          checkEqual(await retry.isVisible(), true, "Retry GPS after the refused fix");
+          checkEqual(await onSite.getByTestId("live-camera").count(), 0, "no camera without a fix");
+          await page.screenshot({ path: SHOTS + "navigation-review-retry-gps-phone.png" });
+
+          await context.grantPermissions(["geolocation", "camera", "microphone"], { origin: env.web.origin });
+          await context.setGeolocation(between);
+          const asked = await positionAsks(page);
+          await retry.click();
+          await page.waitForFunction((before) => (window as unknown as { __positionAsks: number }).__positionAsks > before, asked, { timeout: 10_000 });
+          await status.getByText(/^✓ \d+ m from A · \d+ m from B$/).waitFor({ timeout: 20_000 });
+          checkEqual(await retry.count(), 0, "Retry GPS once the fix is in");
+          await onSite.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: 15_000 });
+          await onSite.getByRole("button", { name: "Take live photo" }).click();
+          await onSite.getByAltText("Live capture").waitFor({ timeout: 10_000 });
+          checkEqual(await onSite.getByRole("button", { name: /verified on-site/ }).count(), 2, "the on-site verdicts");
+          await page.screenshot({ path: SHOTS + "navigation-review-retry-gps-done-phone.png" });
+          await context.close();
+        } finally {
+          await browser.close();
         }
       },
     },
