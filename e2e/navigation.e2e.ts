@@ -753,6 +753,7 @@ export const navigationSuite: Suite = {
           const retry = onSite.getByRole("button", { name: "Retry GPS" });
           checkEqual(await retry.isVisible(), true, "Retry GPS after the refused fix");
           checkEqual(await onSite.getByTestId("live-camera").count(), 0, "no camera without a fix");
+          await retry.scrollIntoViewIfNeeded();
           await page.screenshot({ path: SHOTS + "navigation-review-retry-gps-phone.png" });
 
           await context.grantPermissions(["geolocation", "camera", "microphone"], { origin: env.web.origin });
