@@ -4,8 +4,9 @@
 // and a stored walking tour resumed after a reload but dropped after three hours.
 import type { BrowserContext, Page, Route } from "playwright-core";
 import { checkAccessibility } from "./axe.ts";
-import { localContext } from "./harness.ts";
+import { launchBrowser, localContext } from "./harness.ts";
 import { installSamplePack, waitForPlacesDrawn } from "./map.e2e.ts";
+import { writeMediaFixtures } from "./media-fixtures.ts";
 import { signUpInPage } from "./members.ts";
 import { useRouterFakes, type RouterTraffic } from "./router-fakes.ts";
 import { check, checkEqual } from "./runner.ts";
@@ -16,6 +17,7 @@ const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const PIN = { lat: 52.3702, lng: 4.8952, icon: "🌳", color: "#2f5d44", label: "Canal bench" };
 // about 700 m south-west of the pin
 const START = { latitude: 52.366, longitude: 4.887, accuracy: 10 };
+const MEDIA_DIR = new URL("../test-results/media/", import.meta.url).pathname;
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 const THREE_HOURS_MS = 10_800_000;
@@ -38,17 +40,43 @@ interface Session {
   traffic: RouterTraffic;
 }
 
-async function openMap(env: SuiteEnv, options: { geolocation: boolean; clock?: number; streets?: boolean }): Promise<Session> {
+/** Every router address the page fetches, recorded in the page as it asks. */
+const ROUTER_ASKS = `
+window.__routerAsks = [];
+const realFetch = window.fetch.bind(window);
+window.fetch = (input, init) => {
+  const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+  if (/openrouteservice|project-osrm/.test(url)) window.__routerAsks.push(url);
+  return realFetch(input, init);
+};`;
+/** Every position request the page makes, counted in the page as it asks. */
+const POSITION_ASKS = `
+window.__positionAsks = 0;
+const geo = navigator.geolocation;
+for (const name of ["getCurrentPosition", "watchPosition"]) {
+  const real = geo[name].bind(geo);
+  geo[name] = (...args) => {
+    window.__positionAsks += 1;
+    return real(...args);
+  };
+}`;
+const positionAsks = (page: Page) => page.evaluate(() => (window as unknown as { __positionAsks: number }).__positionAsks);
+const routerAsks = (page: Page) => page.evaluate(() => (window as unknown as { __routerAsks: string[] }).__routerAsks.length);
+
+/**
+ * `geolocation`: true grants it at START, "no-fix" grants it with no position yet (every
+ * fix times out until the test sets one), false leaves it refused.
+ */
+async function openMap(env: SuiteEnv, options: { geolocation: boolean | "no-fix"; clock?: number; streets?: boolean }): Promise<Session> {
   const context = await localContext(env.browser);
   await context.addInitScript(() => {
     localStorage.setItem("quorvel_first_lang_selected_v1", "true");
     localStorage.setItem("quorvel_cookie_consent_v1", "1");
   });
   await context.addInitScript(SPEECH_FAKE);
-  if (options.geolocation) {
-    await context.grantPermissions(["geolocation"], { origin: env.web.origin });
-    await context.setGeolocation(START);
-  }
+  await context.addInitScript(ROUTER_ASKS);
+  if (options.geolocation) await context.grantPermissions(["geolocation"], { origin: env.web.origin });
+  if (options.geolocation === true) await context.setGeolocation(START);
     // the build has no directions key: the public router answers
   const traffic = await useRouterFakes(context, env.web.origin, { ors: "unavailable", osrm: "one-route" });
   const page = await context.newPage();
@@ -114,6 +142,49 @@ async function settle(page: Page): Promise<void> {
         }),
     );
   }
+}
+
+/** A point `metres` on past the line's end, along its last leg. */
+function pastEnd(line: LngLat[], metres: number): { latitude: number; longitude: number } {
+  const [lng, lat] = line[line.length - 1];
+  const [pLng, pLat] = line[line.length - 2];
+  const kx = 111_320 * Math.cos((lat * Math.PI) / 180);
+  const ky = 110_540;
+  const dx = (lng - pLng) * kx;
+  const dy = (lat - pLat) * ky;
+  const length = Math.hypot(dx, dy);
+  return { latitude: lat + ((dy / length) * metres) / ky, longitude: lng + ((dx / length) * metres) / kx };
+}
+
+/** Waits until the active route starts within a few metres of `p`. */
+async function waitForOrigin(page: Page, p: { latitude: number; longitude: number }): Promise<void> {
+  await page.waitForFunction(
+    (q) => {
+      const origin = window.useQuor!.getState().activeRoute?.origin as { lat: number; lng: number } | undefined;
+      return !!origin && Math.hypot((origin.lat - q.latitude) * 111_000, (origin.lng - q.longitude) * 68_000) < 8;
+    },
+    p,
+    { timeout: 15_000 },
+  );
+}
+
+/** Whether the element is what a tap at its centre reaches. */
+async function onTop(locator: import("playwright-core").Locator): Promise<string> {
+  return locator.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return el.contains(hit) ? "on top" : `under ${hit?.closest("[data-testid]")?.getAttribute("data-testid") ?? hit?.tagName}`;
+  });
+}
+
+/** A place in Amsterdam as the loaded list holds it, with or without another place within `alone` metres. */
+async function amsterdamPlace(page: Page, alone = 0): Promise<{ id: string; slug: string; title: string }> {
+  // a plain script: the test runner's helpers do not exist in the page
+  return store(
+    page,
+    `const found = s.spots.find((p) => p.citySlug === "amsterdam" && (${alone} === 0 || s.spots.every((o) => o.id === p.id || Math.hypot((p.lat - o.lat) * 111195, (p.lng - o.lng) * 68000) > ${alone})));
+     return { id: found.id, slug: found.slug, title: found.title };`,
+  );
 }
 
 const spoken = (page: Page) => page.evaluate(() => (window as unknown as { __spoken: string[] }).__spoken.slice());
@@ -392,6 +463,315 @@ export const navigationSuite: Suite = {
           checkEqual(await store(page, "return s.activeRoute;"), null, "the route cleared");
         } finally {
           await context.close();
+        }
+      },
+    },
+    {
+      name: "near the end: a fix 1 km past it is off the route and replans once; on the new route, a fix 40 m past its end arrives and asks no router",
+      run: async () => {
+        const { context, page, traffic } = await openMap(env, { geolocation: true });
+        try {
+          await navigateToPin(page, "overshoot");
+          let line = await routeLine(page);
+          const last = line.length - 1;
+          for (const i of [10, 25, last - 3]) {
+            await context.setGeolocation({ ...START, latitude: line[i][1], longitude: line[i][0] });
+            await waitForProgress(page, i);
+          }
+          // 1 km on past the end: nearest the line's last point, yet nowhere near the place
+          const asked = await routerAsks(page);
+          const far = pastEnd(line, 1000);
+          await context.setGeolocation({ ...far, accuracy: 10 });
+          await waitForOrigin(page, far);
+          checkEqual(await page.getByTestId("nav-arrival").count(), 0, "arrival cards 1 km from the place");
+          checkEqual((await routerAsks(page)) - asked, 1, "router requests for the reroute");
+
+          // the new route from there, followed to its end and overshot by 40 m
+          line = await routeLine(page);
+          for (const i of [2, 20, line.length - 3]) {
+            await context.setGeolocation({ ...START, latitude: line[i][1], longitude: line[i][0] });
+            // this line runs straight back, with a leg of no length in it: the first of equal points counts
+            await waitForProgress(page, line.findIndex(([lng, lat]) => lng === line[i][0] && lat === line[i][1]));
+          }
+          const before = { page: await routerAsks(page), log: traffic.osrm + traffic.ors };
+          await context.setGeolocation({ ...pastEnd(line, 40), accuracy: 10 });
+          const arrival = page.getByTestId("nav-arrival");
+          await arrival.waitFor({ timeout: 10_000 });
+          check((await arrival.textContent())?.includes(`Welcome to ${PIN.label}`), "the arrival card names the place");
+          // a second fix past the end changes nothing
+          await context.setGeolocation({ ...pastEnd(line, 42), accuracy: 10 });
+          await settle(page);
+          checkEqual(await page.getByTestId("nav-banner").count(), 0, "the banner after arrival");
+          checkEqual(await progress(page), line.length - 1, "the progress at the line's end");
+          checkEqual((await routerAsks(page)) - before.page, 0, "router requests the page made after the overshoot");
+          checkEqual(traffic.osrm + traffic.ors - before.log, 0, "router requests that reached the fakes after the overshoot");
+          await arrival.getByRole("button", { name: "Finish Trip" }).waitFor();
+          await page.screenshot({ path: SHOTS + "navigation-overshoot-arrival.png" });
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "a near user whose first fixes time out: navigation tracks, and the first real fix replans the trip once from the user, no local start",
+      run: async () => {
+        const { context, page } = await openMap(env, { geolocation: "no-fix" });
+        try {
+          await navigateToPin(page, "slowfix");
+          const plan = await store<{ localStart?: boolean; fixlessStart?: boolean }>(page, "return s.activeRoute;");
+          checkEqual(plan.localStart, undefined, "a local start without the far-away choice");
+          checkEqual(plan.fixlessStart, true, "marked as planned without a position");
+          checkEqual(await page.getByTestId("navigation").getAttribute("data-simulating"), "false", "simulating while waiting for a fix");
+          checkEqual(await page.getByRole("button", { name: "GPS", exact: true }).count(), 0, "a GPS button: nothing plays");
+          const asked = await routerAsks(page);
+          await context.setGeolocation(START);
+          await waitForOrigin(page, START);
+          const replanned = await store<{ localStart?: boolean; fixlessStart?: boolean; isNavigating: boolean }>(page, "return s.activeRoute;");
+          checkEqual(JSON.stringify([replanned.localStart, replanned.fixlessStart, replanned.isNavigating]), JSON.stringify([null, null, true]), "the new plan's marks");
+          // tracked along the new line, which starts at the user
+          const line = await routeLine(page);
+          await context.setGeolocation({ ...START, latitude: line[3][1], longitude: line[3][0] });
+          await waitForProgress(page, 3);
+          checkEqual((await routerAsks(page)) - asked, 1, "router requests once fixes arrived");
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "location denied and no known position: the route from the in-city start shows the denied notice and the 📍 Simulation chip, no GPS button",
+      run: async () => {
+        const { context, page } = await openMap(env, { geolocation: false });
+        try {
+          checkEqual(await store(page, "return s.userLoc;"), null, "no position known");
+          await navigateToPin(page, "denied");
+          const notice = page.getByTestId("nav-gps-notice");
+          await notice.waitFor({ timeout: 15_000 });
+          check(
+            (await notice.textContent())?.includes("Demo mode: location access was denied — this route is auto-playing instead."),
+            "the notice gives the denial as the reason",
+          );
+          checkEqual((await page.getByTestId("nav-sim-chip").textContent())?.trim(), "📍 Simulation", "the bottom panel's chip");
+          checkEqual(await page.getByRole("button", { name: "GPS", exact: true }).count(), 0, "no GPS button while GPS has failed");
+          checkEqual(await store(page, "return s.activeRoute.localStart;"), undefined, "not a local start");
+          await page.screenshot({ path: SHOTS + "navigation-denied-no-position.png" });
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "the place page: Directions & Route, Start GPS Navigation, the route picker, then navigation on the map",
+      run: async () => {
+        const { context, page } = await openMap(env, { geolocation: true });
+        try {
+          const place = await amsterdamPlace(page);
+          await page.goto(`${env.web.origin}/spot/${place.slug}`);
+          await page.getByRole("button", { name: "Directions & Route" }).click();
+          const panel = page.getByTestId("route-panel");
+          await panel.getByTestId("route-result").waitFor({ timeout: 15_000 });
+          await panel.getByRole("button", { name: "Start GPS Navigation" }).click();
+          const picker = page.getByTestId("route-picker");
+          await picker.getByRole("heading", { name: `Navigate to ${place.title}` }).waitFor({ timeout: 10_000 });
+          await page.getByTestId("route-option-route-fastest").waitFor({ timeout: 15_000 });
+          await picker.getByRole("button", { name: "Start GPS Navigation" }).click();
+          await page.waitForURL(/\/map(\?|$)/, { timeout: 15_000 });
+          await page.getByTestId("nav-bottom-panel").waitFor({ timeout: 15_000 });
+          const route = await store<{ isNavigating: boolean; spotId: string }>(page, "return s.activeRoute;");
+          checkEqual(JSON.stringify([route.isNavigating, route.spotId]), JSON.stringify([true, place.id]), "the navigated trip");
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "at 1366 and 390 px the route card's start, End and Recenter are what a tap reaches, with the place's sheet open first and after a reload; '+ Compare spot' opens the review",
+      run: async () => {
+        for (const [label, size] of [["desktop", { width: 1366, height: 800 }], ["phone", PHONE]] as const) {
+          const { context, page } = await openMap(env, { geolocation: true });
+          try {
+            await page.setViewportSize(size);
+            const place = await amsterdamPlace(page);
+            // a shared place link opens the map on its sheet
+            await page.goto(`${env.web.origin}/map?pin=${place.id}`);
+            const sheet = page.getByTestId("spot-sheet");
+            await sheet.waitFor({ timeout: 15_000 });
+            await sheet.getByRole("button", { name: "Directions & Route" }).click();
+            const card = page.getByTestId("selected-route-card");
+            await card.waitFor({ timeout: 15_000 });
+            const start = card.getByRole("button", { name: "Start GPS Navigation" });
+            checkEqual(await onTop(start), "on top", `${label}: the route card's start with the sheet open`);
+            await page.screenshot({ path: SHOTS + `navigation-card-over-sheet-${label}.png` });
+            await start.click();
+            await page.getByTestId("nav-bottom-panel").waitFor({ timeout: 15_000 });
+            await sheet.waitFor({ state: "detached", timeout: 10_000 });
+            for (const pass of ["started", "after a reload"]) {
+              checkEqual(await onTop(page.getByRole("button", { name: "Exit" })), "on top", `${label}, ${pass}: End`);
+              checkEqual(await onTop(page.getByRole("button", { name: "Recenter view" })), "on top", `${label}, ${pass}: Recenter`);
+              await page.screenshot({ path: SHOTS + `navigation-controls-${label}-${pass.replace(/ /g, "-")}.png` });
+              if (pass === "started") {
+                await page.goto(`${env.web.origin}/map?pin=${place.id}`);
+                await page.getByTestId("nav-bottom-panel").waitFor({ timeout: 15_000 });
+                checkEqual(await page.getByTestId("spot-sheet").count(), 0, `${label}: a sheet over the resumed navigation`);
+              }
+            }
+            await page.getByRole("button", { name: "Exit" }).click();
+            await page.getByTestId("nav-bottom-panel").waitFor({ state: "detached", timeout: 10_000 });
+
+            // the duplicate review from the sheet, for a place with no other within 500 m
+            const alone = await amsterdamPlace(page, 500);
+            await page.goto(`${env.web.origin}/map?pin=${alone.id}`);
+            await sheet.waitFor({ timeout: 15_000 });
+            await sheet.getByRole("button", { name: "+ Compare spot" }).click();
+            const review = page.getByTestId("hunter-review-dialog");
+            await review.getByText(`There's no other spot within 500 m of ${alone.title} to compare it with.`).waitFor({ timeout: 10_000 });
+            await page.screenshot({ path: SHOTS + `navigation-compare-spot-${label}.png` });
+          } finally {
+            await context.close();
+          }
+        }
+      },
+    },
+    {
+      name: "with the keyboard tip showing, the map's top bar fits at 1440, 1366 and 1024 px and the tip covers none of its controls",
+      run: async () => {
+        const { context, page } = await openMap(env, { geolocation: false });
+        try {
+          for (const width of [1440, 1366, 1024]) {
+            await page.setViewportSize({ width, height: 800 });
+            const tip = page.getByTestId("shortcuts-hint");
+            await tip.waitFor({ timeout: 10_000 });
+            await settle(page);
+            const fit = await page.evaluate(() => {
+              const bar = document.querySelector("[data-testid=map-top-bar]") as HTMLElement;
+              const edge = bar.getBoundingClientRect().right;
+              const sticking = [...bar.querySelectorAll("button, select, input")]
+                .filter((el) => (el as HTMLElement).offsetParent !== null && el.getBoundingClientRect().right > edge + 0.5)
+                .map((el) => el.getAttribute("aria-label") ?? el.textContent);
+              return { overflow: bar.scrollWidth - bar.clientWidth, sticking };
+            });
+            checkEqual(JSON.stringify(fit), JSON.stringify({ overflow: 0, sticking: [] }), `the top bar at ${width} px`);
+            checkEqual(await onTop(tip), "on top", `the tip at ${width} px`);
+            for (const name of ["Filters & Shortcuts", "Map", "Split"]) {
+              const control = page.getByTestId("map-top-bar").getByRole("button", { name, exact: true });
+              checkEqual(await onTop(control), "on top", `"${name}" at ${width} px`);
+            }
+            await page.screenshot({ path: SHOTS + `map-top-bar-tip-${width}.png` });
+          }
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "on the desktop a tap on a personal pin while a place's sheet is open shows the pin's card instead of stacking it over the sheet",
+      run: async () => {
+        const { context, page } = await openMap(env, { geolocation: true });
+        try {
+          await page.setViewportSize({ width: 1366, height: 800 });
+          await signUpInPage(page, "pinsheet");
+          const created = await page.evaluate((pin) => window.useQuor!.getState().createPin(pin), PIN);
+          check(created.ok === true, `the pin is saved: ${JSON.stringify(created)}`);
+          const place = await amsterdamPlace(page);
+          await page.goto(`${env.web.origin}/map?pin=${place.id}`);
+          await page.getByTestId("spot-sheet").waitFor({ timeout: 15_000 });
+          await page.evaluate((p) => window.__quorvel!.jumpTo({ center: [p.lng, p.lat - 0.002], zoom: 15 }), PIN);
+          const marker = page.locator(`.personal-pin-marker[title="${PIN.label}"]`);
+          await marker.waitFor({ timeout: 10_000 });
+          checkEqual(await onTop(marker), "on top", "the pin's marker beside the sheet");
+          await marker.click();
+          await page.getByTestId("pin-card").waitFor({ timeout: 10_000 });
+          await page.getByTestId("spot-sheet").waitFor({ state: "detached", timeout: 10_000 });
+          await page.screenshot({ path: SHOTS + "navigation-pin-card-desktop.png" });
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
+      name: "in the duplicate review a refused on-site fix offers Retry GPS; once location is allowed, Retry asks again and the on-site step goes on to the live photo",
+      run: async () => {
+        const media = writeMediaFixtures(MEDIA_DIR);
+        const browser = await launchBrowser({ localOnly: true, fakeMedia: { video: media.frame("textured"), audio: media.sound("noise-45db") } });
+        try {
+          const context = await localContext(browser);
+          await context.addInitScript(() => {
+            localStorage.setItem("quorvel_first_lang_selected_v1", "true");
+            localStorage.setItem("quorvel_cookie_consent_v1", "1");
+          });
+          await context.addInitScript(POSITION_ASKS);
+          await context.grantPermissions(["geolocation", "camera", "microphone"], { origin: env.web.origin });
+          const page = await context.newPage();
+          await page.setViewportSize(PHONE);
+          await page.goto(env.web.origin + "/map");
+          await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: 30_000 });
+          await waitForPlacesDrawn(page);
+          // a seeded likely duplicate pair close enough to stand within reach of both
+          const pair = await store<{ id: string; otherTitle: string; lat: number; lng: number } | null>(
+            page,
+            `const meters = (a, b) => Math.hypot(a.lat - b.lat, (a.lng - b.lng) * Math.cos((a.lat * Math.PI) / 180)) * 111195;
+            for (const p of s.spots) {
+              if (p.id.startsWith("sp-u-")) continue;
+              const [other] = s.duplicatesOf(p.id);
+              if (other && meters(p, other) < 60) return { id: p.id, otherTitle: other.title, lat: (p.lat + other.lat) / 2, lng: (p.lng + other.lng) / 2 };
+            }
+            return null;`,
+          );
+          check(pair, "a seeded likely duplicate within 60 m");
+          const between = { latitude: pair.lat, longitude: pair.lng, accuracy: 10 };
+          await context.setGeolocation(between);
+          await page.goto(`${env.web.origin}/map?pin=${pair.id}`);
+          const sheet = page.getByTestId("spot-sheet");
+          await sheet.waitFor({ timeout: 15_000 });
+          await signUpInPage(page, "retrygps");
+          await sheet.getByRole("button", { name: "Add photo", exact: true }).waitFor({ timeout: 10_000 });
+
+          // the first on-site audit, which opens the review's on-site verdicts to a member
+          await sheet.getByTestId("trust-audit-cta").click();
+          const audit = page.getByTestId("field-audit-dialog");
+          await audit.getByText("On-site verified", { exact: false }).waitFor({ timeout: 15_000 });
+          await audit.getByRole("button", { name: "Continue" }).click();
+          await audit.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: 15_000 });
+          await audit.getByRole("button", { name: "Take live photo" }).click();
+          await audit.getByAltText("Your live photo").waitFor({ timeout: 10_000 });
+          await audit.getByTestId("audit-submit-photo").click();
+          await audit.getByTestId("audit-result").waitFor({ timeout: 20_000 });
+          await audit.getByRole("button", { name: "Done" }).click();
+          await audit.waitFor({ state: "detached", timeout: 10_000 });
+
+          // location taken away: the review's fix is refused by the browser itself
+          await context.clearPermissions();
+          await context.grantPermissions(["camera", "microphone"], { origin: env.web.origin });
+          await sheet.getByRole("button", { name: "+ Compare spot" }).click();
+          const review = page.getByTestId("hunter-review-dialog");
+          await review.getByTestId("hunter-status").waitFor({ timeout: 20_000 });
+          checkEqual(await review.getByTestId("hunter-gate").count(), 0, "no gate after the audit");
+          checkEqual(await review.getByText(pair.otherTitle, { exact: true }).count() > 0, true, "the nearest likely duplicate is Spot B");
+          await review.getByTestId("hunter-track").click();
+          const onSite = review.getByTestId("hunter-onsite");
+          const status = onSite.getByTestId("hunter-onsite-status");
+          await status.getByText("We couldn't read your location.").waitFor({ timeout: 20_000 });
+          const retry = onSite.getByRole("button", { name: "Retry GPS" });
+          checkEqual(await retry.isVisible(), true, "Retry GPS after the refused fix");
+          checkEqual(await onSite.getByTestId("live-camera").count(), 0, "no camera without a fix");
+          await retry.scrollIntoViewIfNeeded();
+          await page.screenshot({ path: SHOTS + "navigation-review-retry-gps-phone.png" });
+
+          await context.grantPermissions(["geolocation", "camera", "microphone"], { origin: env.web.origin });
+          await context.setGeolocation(between);
+          const asked = await positionAsks(page);
+          await retry.click();
+          await page.waitForFunction((before) => (window as unknown as { __positionAsks: number }).__positionAsks > before, asked, { timeout: 10_000 });
+          await status.getByText(/^✓ \d+ m from A · \d+ m from B$/).waitFor({ timeout: 20_000 });
+          checkEqual(await retry.count(), 0, "Retry GPS once the fix is in");
+          await onSite.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: 15_000 });
+          await onSite.getByRole("button", { name: "Take live photo" }).click();
+          await onSite.getByAltText("Live capture").waitFor({ timeout: 10_000 });
+          checkEqual(await onSite.getByRole("button", { name: /verified on-site/ }).count(), 2, "the on-site verdicts");
+          await page.screenshot({ path: SHOTS + "navigation-review-retry-gps-done-phone.png" });
+          await context.close();
+        } finally {
+          await browser.close();
         }
       },
     },

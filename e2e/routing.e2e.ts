@@ -148,7 +148,7 @@ export const routingSuite: Suite = {
       },
     },
     {
-      name: "with both routers hanging, the picker shows a straight line once both time-outs have run out",
+      name: "with the public router hanging and no directions key, the picker shows a straight line and never asks the directions service",
       run: async () => {
         const { context, page, traffic } = await openMap(env, { ors: "hang", osrm: "hang" }, false, { clock: true });
         try {
@@ -164,18 +164,17 @@ export const routingSuite: Suite = {
           await runClockUntilShown(page, routeButton);
           await routeButton.click();
           const option = page.getByTestId("route-option-route-fastest");
-          // The directions service is given 4 s, then the public router 3.5 s.
+          // The public router is given 3.5 s; the build has no directions key, so that service is skipped.
           await runClockUntilShown(page, option);
           await option.waitFor({ timeout: STATE_TIMEOUT_MS });
           check((await option.textContent())?.includes("Approximate"), "the straight line is marked approximate");
           const asked = await readFetchLog(page);
-          const ors = asked.find((a) => a.service === "ors");
           const osrm = asked.find((a) => a.service === "osrm");
-          check(ors && osrm, `both routers were asked: ${JSON.stringify(asked)}`);
-          checkEqual(heldFor(ors), 4000, "the directions service given up after (page clock, ms)");
-          check(ors.abortedAt !== null && osrm.askedAt >= ors.abortedAt, `the public router asked only once the directions service was given up: ${JSON.stringify(asked)}`);
+          checkEqual(asked.filter((a) => a.service === "ors").length, 0, "directions requests the page sent without a key");
+          check(osrm, `the public router was asked: ${JSON.stringify(asked)}`);
           checkEqual(heldFor(osrm), 3500, "the public router given up after (page clock, ms)");
-          checkEqual(traffic.ors >= 1 && traffic.osrm >= 1, true, "both requests reached the stand-in routers");
+          checkEqual(traffic.ors, 0, "directions service requests without a key");
+          check(traffic.osrm >= 1, "the public router was asked");
           await page.screenshot({ path: SHOTS + "routing-straight-line.png" });
         } finally {
           await context.close();

@@ -122,15 +122,22 @@ export const searchSuite: Suite = {
   },
   tests: ({ browser }: SuiteEnv) => [
     {
-      name: "typing Utrecht: one letter asks no geocoder; then the spinner and the geocoder's town after the own places",
+      name: "typing Utrecht: one letter asks no geocoder; then the spinner, the geocoder's town first as the exact city name, then the own places",
       run: () =>
         withPage(browser, {}, async (page) => {
+          // every request the page makes while the user types, with its body
+          const sent: { url: string; method: string; body: string }[] = [];
+          page.on("request", (request) => sent.push({ url: request.url(), method: request.method(), body: request.postData() ?? "" }));
           await typeUtrecht(page);
+          // the typed text goes to the geocoder only: no usage event (a server-function POST) carries it
+          check(sent.some((r) => r.url.includes("/fakes/geocoder/search") && r.url.includes("Utrecht")), "the log holds the geocoder's request");
+          const carrying = sent.filter((r) => (r.method === "POST" || r.url.includes("/_serverFn/")) && /utrecht/i.test(decodeURIComponent(r.url) + r.body));
+          checkEqual(JSON.stringify(carrying), "[]", "server requests carrying the typed text");
           const rows = await resultRows(page);
-          // six own places fill the list; the café repeating one of them is dropped, the town is the seventh
+          // the town the query names leads; six own places follow, the café repeating one of them is dropped
           checkEqual(rows.length, 7, "rows");
-          check(rows.slice(0, 6).every((r) => r.type === "spot"), `own places first: ${JSON.stringify(rows)}`);
-          checkEqual(rows[6].text, "Utrecht, Netherlands", "the geocoder's row");
+          checkEqual(JSON.stringify(rows[0]), JSON.stringify({ type: "city", text: "Utrecht, Netherlands" }), "the geocoder's town row");
+          check(rows.slice(1).every((r) => r.type === "spot"), `own places after it: ${JSON.stringify(rows)}`);
           check(rows.some((r) => r.text.startsWith("De Boekanier Coffee Roasters")), "the seeded café is listed");
           check(!rows.some((r) => r.text.includes("Biltstraat")), "the geocoder's copy of the café is dropped");
           const spots = await page.locator("[data-testid=search-spot]").count();

@@ -110,3 +110,15 @@ describe("coverage gaps", () => {
     expect(SUPPLEMENTARY_KEYS.filter((k) => !(k in supplementaryStrings.lt))).toEqual([]);
   });
 });
+
+describe("the navigation's remaining line and arrival button", () => {
+  // "<km> km <minRemaining>": the key follows a distance, so it carries no minute word
+  const MINUTE_WORD = /(^|[^\p{L}])(min|хв|мин|dk)\.?([^\p{L}]|$)/iu;
+  // the arrival follows a walk or a ride as much as a drive
+  const DRIVE_WORD = /fahrt|\brit\b|sõit|brauciens|braucienu|поездк|поїздк|паездк/iu;
+  it.each(CODES)("%s", (code) => {
+    const table = mainDictionary[code] as Record<string, string>;
+    expect(table.minRemaining).not.toMatch(MINUTE_WORD);
+    expect(table.finishTrip).not.toMatch(DRIVE_WORD);
+  });
+});

@@ -25,6 +25,7 @@ import { useInstalledPackList } from "./use-installed-packs";
 import { TILES_PILL_GRACE_MS, useHeldFlag } from "./tiles-pill";
 import { CANVAS_EXTENSIONS, type NavigationView } from "./map-page-slots";
 import { centreCity, firstStyleInputs, radiusShape } from "./canvas-inputs";
+import { measuredPadding } from "./free-area";
 
 export { centreCity, radiusShape };
 
@@ -597,7 +598,11 @@ function MapCanvasImpl({ spots }: MapCanvasProps) {
     fittedRouteRef.current = routeCoords;
     const bounds = lineBounds(routeCoords);
     const small = window.innerWidth <= 639;
-    if (bounds) quietly(() => map.fitBounds(bounds, { padding: small ? 48 : 96, duration: 700, maxZoom: 16 }));
+    // inside the map the panels leave free, measured once they have drawn
+    const frame = requestAnimationFrame(() => {
+      if (bounds) quietly(() => map.fitBounds(bounds, { padding: measuredPadding(map.getContainer(), small ? 24 : 48), duration: 700, maxZoom: 16 }));
+    });
+    return () => cancelAnimationFrame(frame);
   }, [routeCoords, loaded, navigating]);
 
   // Personal pins.

@@ -16,6 +16,10 @@ const selectClass = (on: boolean) =>
     on ? "border-forest text-forest dark:border-emerald-400 dark:text-emerald-300" : "border-stone-200 text-stone-800 dark:border-stone-700 dark:text-stone-100"
   }`;
 
+// Beside the app's sidebar at 1024 px the bar is too narrow for every select: era and
+// source, both in the filter sheet too, step out of the bar until it has the room.
+const ROOMY_ONLY = "hidden @min-[60rem]:block";
+
 const setFilter = <K extends keyof SpotFilters>(key: K, value: SpotFilters[K]) => useQuor.getState().setFilter(key, value);
 
 function TopBarSelects() {
@@ -33,7 +37,7 @@ function TopBarSelects() {
         title={t("eraTooltip", "Filter by All places, Modern living spots, or Historic & Heritage")}
         value={era}
         onChange={(e) => setFilter("era", e.target.value as SpotFilters["era"])}
-        className={selectClass(era !== "all")}
+        className={`${selectClass(era !== "all")} ${ROOMY_ONLY}`}
       >
         <option value="all">{t("allEras", "All Eras")}</option>
         <option value="modern">{t("modernSpots", "🌿 Modern spots")}</option>
@@ -44,7 +48,7 @@ function TopBarSelects() {
         title={t("sourceTooltip", "Filter by All spots, My uploads, or Group circles")}
         value={source}
         onChange={(e) => setFilter("source", e.target.value as SpotFilters["source"])}
-        className={selectClass(source !== "all")}
+        className={`${selectClass(source !== "all")} ${ROOMY_ONLY}`}
       >
         <option value="all">{t("allSpots", "All Sources")}</option>
         <option value="mine">{t("mySpots", "My spots")}</option>

@@ -27,6 +27,7 @@ import { pageCity } from "./page-city";
 import { usePinSearchSync } from "./pin-search-sync";
 import { useScreenWidth } from "./screen-width";
 import { useShortcutsHint } from "./shortcuts-hint";
+import { ShortcutsTip } from "./ShortcutsTip";
 
 const mapRoute = getRouteApi("/map");
 
@@ -129,6 +130,21 @@ export function MapPageView() {
   useMapPageStateLifetime();
   useLocateLifecycle();
 
+  // A navigation that starts (or resumes after a reload) puts the place's sheet away: the
+  // banner and the bottom panel need the screen.
+  useEffect(() => {
+    if (navigating && useQuor.getState().selectedId) useQuor.getState().selectSpot(null);
+  }, [navigating]);
+
+  // The pin card and the place's sheet share the screen's side: the one opened last stays.
+  useEffect(() => {
+    if (selectedPinId && useQuor.getState().selectedId) useQuor.getState().selectSpot(null);
+  }, [selectedPinId]);
+  useEffect(() => {
+    const s = useQuor.getState();
+    if (selectedId && s.selectedId && s.selectedPinId) s.selectPin(null);
+  }, [selectedId]);
+
   useEffect(() => {
     const open = () => setCarOpen(true);
     window.addEventListener(OPEN_CAR_MODAL_EVENT, open);
@@ -225,14 +241,9 @@ export function MapPageView() {
       )}
 
       {!navigating && (controls || !showMap) && (
-        <div data-testid="map-top-bar" className="absolute left-0 right-0 top-0 z-20 flex items-start gap-2 overflow-x-auto p-3">
+        <div data-testid="map-top-bar" className="@container absolute left-0 right-0 top-0 z-20 flex items-start gap-2 overflow-x-auto p-3">
           {SearchBox && <SearchBox showStatus={showStatus} />}
           {FilterControls && <FilterControls openSheet={openShortcuts} />}
-          {hint.shown && wide && (
-            <div role="status" className="shrink-0 self-center rounded-lg bg-stone-900 px-3 py-1.5 text-xs text-white shadow">
-              {t("shortcutsHint", "Tip: press ? for keyboard shortcuts")}
-            </div>
-          )}
           {wide && (
             <div className="ml-auto">
               <ViewSwitch view={view} onPick={pickView} />
@@ -240,10 +251,16 @@ export function MapPageView() {
           )}
         </div>
       )}
+      {/* under the filter button, outside the bar so the bar keeps its width */}
+      {!navigating && hint.shown && wide && (controls || !showMap) && <ShortcutsTip />}
       {!showMap && bars}
       {!navigating && statusText && <StatusToast text={statusText} />}
       {selected && SpotSheet && (
-        <div data-testid="spot-sheet-area" className="absolute inset-x-0 bottom-0 z-30 overflow-hidden rounded-t-2xl bg-white shadow-2xl sm:bottom-3 sm:left-auto sm:right-3 sm:w-[390px] sm:rounded-2xl dark:bg-stone-900">
+        <div
+          data-testid="spot-sheet-area"
+          // on a phone a chosen route's card stands at the top: the sheet stays below it
+          className={`${phone && activeRoute && !navigating ? "[--spot-sheet-max:calc(100dvh-25rem)] " : ""}absolute inset-x-0 bottom-0 z-30 overflow-hidden rounded-t-2xl bg-white shadow-2xl sm:bottom-3 sm:left-auto sm:right-3 sm:w-[390px] sm:rounded-2xl dark:bg-stone-900`}
+        >
           <MapErrorBoundary {...boundaryTexts()}>
             <SpotSheet spot={selected} onClose={() => useQuor.getState().selectSpot(null)} />
           </MapErrorBoundary>

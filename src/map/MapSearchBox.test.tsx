@@ -13,9 +13,11 @@ vi.mock("./place-search", () => ({
   },
 }));
 
-// The usage log as the console's telemetry receives it.
-const usage = vi.hoisted(() => ({ logEventServer: vi.fn(async (_call: { data: { eventName: string; properties: unknown } }) => ({ ok: true })) }));
-vi.mock("@/shell/server/analytics-server", () => usage);
+const usage = vi.hoisted(() => ({ events: [] as unknown[][] }));
+vi.mock("@/shell/usage-events", async (real) => ({
+  ...(await real<typeof import("@/shell/usage-events")>()),
+  logUsageEvent: (...args: unknown[]) => usage.events.push(args),
+}));
 
 import { MapSearchBox } from "./MapSearchBox";
 
@@ -47,7 +49,7 @@ beforeEach(async () => {
   // the lazily loaded dropdown, ready before the first render asks for it
   await import("./MapSearchDropdown");
   search.calls = [];
-  usage.logEventServer.mockClear();
+  usage.events = [];
   search.answer = () => Promise.resolve([UTRECHT, POSTCODE]);
   showStatus.mockClear();
   useQuor.setState({ filters: { ...DEFAULT_FILTERS }, searchLocation: null, view: "map", spots: [] });
@@ -77,8 +79,8 @@ describe("typing", () => {
     expect(search.calls).toEqual([]);
     await wait(1);
     expect(search.calls).toEqual(["utr"]);
-    // the one search made is the one the usage log records
-    expect(usage.logEventServer.mock.calls.map(([call]) => call.data)).toEqual([{ eventName: "search", properties: { term: "utr" } }]);
+    // what the user types stays on the device: no usage event carries it
+    expect(usage.events).toEqual([]);
     expect(screen.queryByTestId("search-spinner")).toBeNull();
     expect(screen.getAllByTestId("search-result").map((r) => r.textContent)).toEqual([
       "Utrecht, NetherlandscityFly →",

@@ -6,7 +6,6 @@ import { Loader2, Search, X } from "lucide-react";
 import { t } from "@/i18n";
 import { useQuor } from "@/store";
 import type { ShowStatus } from "./map-page-slots";
-import { logMapEvent } from "./map-events";
 import { SEARCH_INPUT_ID } from "./map-shortcuts";
 import { CLOSE_SEARCH_DROPDOWN_EVENT } from "./search-dropdown-events";
 import type { PlaceSearchResult } from "./place-search";
@@ -42,7 +41,6 @@ export function MapSearchBox({ showStatus }: { showStatus: ShowStatus }) {
     setSearching(true);
     let stale = false;
     const timer = setTimeout(() => {
-      logMapEvent("search", { term: trimmed });
       loadSearch()
         .then((search) => search.searchPlaces(trimmed))
         .then(
@@ -120,7 +118,7 @@ export function MapSearchBox({ showStatus }: { showStatus: ShowStatus }) {
   const dropdownShown = open && trimmed.length >= MIN_QUERY;
   const placeholder = t("searchPlaceholder", "Search spots, cities, addresses...");
   return (
-    <div ref={rootRef} data-testid="map-search" className="relative min-w-[12rem] flex-1 sm:max-w-[22rem]">
+    <div ref={rootRef} data-testid="map-search" className="relative min-w-[8rem] flex-1 sm:min-w-[12rem] sm:max-w-[22rem]">
       <Search aria-hidden="true" className="pointer-events-none absolute left-3 top-1/2 h-4 w-4 -translate-y-1/2 text-stone-500" />
       <input
         ref={inputRef}

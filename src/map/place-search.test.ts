@@ -59,14 +59,38 @@ describe("searchPlaces", () => {
   it("own places first (six at most, title, city slug or address), then pack hits, cut at seven", async () => {
     const eight = Array.from({ length: 8 }, (_, i) => spot(`u${i}`, { title: `Garden ${i}`, citySlug: "utrecht", lat: 52 + i / 100 }));
     useQuor.setState({ spots: [spot("x", { title: "Elsewhere", citySlug: "delft" }), ...eight], userLoc: { lat: 52.1, lng: 5.1 } });
-    packSearch.hits = [hit("Utrecht", "place", 60), hit("Utrechtseweg, Zeist", "street", 61)];
+    packSearch.hits = [hit("Utrechtseweg, Zeist", "street", 61), hit("Utrecht", "place", 60)];
     const { deps, requests } = geocoder([town]);
-    const results = await searchPlaces("Utrecht", deps);
-    expect(results.map((r) => r.spotId ?? r.displayName)).toEqual(["u0", "u1", "u2", "u3", "u4", "u5", "Utrecht"]);
-    expect(results[6]).toEqual({ lat: 60, lng: 4, displayName: "Utrecht", type: "city" });
+    const results = await searchPlaces("Utrech", deps);
+    expect(results.map((r) => r.spotId ?? r.displayName)).toEqual(["u0", "u1", "u2", "u3", "u4", "u5", "Utrechtseweg, Zeist"]);
     // the packs were asked with the query as typed, the user's position and a limit of 7
-    expect(packSearch.calls).toEqual([["Utrecht", { lat: 52.1, lng: 5.1 }, 7]]);
+    expect(packSearch.calls).toEqual([["Utrech", { lat: 52.1, lng: 5.1 }, 7]]);
     expect(requests).toHaveLength(1);
+  });
+
+  describe("a query that names a city exactly puts its city row first", () => {
+    const eight = Array.from({ length: 8 }, (_, i) => spot(`a${i}`, { title: `Hofje ${i}`, citySlug: "amsterdam", lat: 52.36 + i / 1000, lng: 4.89 }));
+    // the geocoder's town sits among the own places, within 0.001° of one of them
+    const amsterdam = { lat: "52.3609", lon: "4.8901", type: "city", display_name: "Amsterdam, Noord-Holland, Nederland", address: { city: "Amsterdam", country: "Netherlands" } };
+    it.each([
+      ["the geocoder's town", "Amsterdam", [], false, "Amsterdam, Netherlands"],
+      ["in any case and with spaces", "  amsterdam ", [], false, "Amsterdam, Netherlands"],
+      ["a pack's town, offline too", "Amsterdam", [hit("Amsterdam-Noord", "place", 52.4), hit("Amsterdam", "place", 52.37)], true, "Amsterdam"],
+    ] as const)("%s", async (_, query, hits, offline, first) => {
+      useQuor.setState({ spots: eight });
+      packSearch.hits = [...hits];
+      const { deps } = geocoder([amsterdam], offline);
+      const results = await searchPlaces(query, deps);
+      expect(results[0]).toMatchObject({ type: "city", displayName: first });
+      expect(results.slice(1).map((r) => r.spotId ?? r.displayName)).toEqual(["a0", "a1", "a2", "a3", "a4", "a5"]);
+    });
+
+    it("a city that only starts with the query keeps its place", async () => {
+      useQuor.setState({ spots: eight });
+      packSearch.hits = [hit("Amstelveen", "place", 52.3)];
+      const { deps } = geocoder([], true);
+      expect((await searchPlaces("Amst", deps)).map((r) => r.spotId ?? r.displayName)).toEqual(["a0", "a1", "a2", "a3", "a4", "a5", "Amstelveen"]);
+    });
   });
 
   it("an own place reads '<title>, <address>' with its city slug and id", async () => {

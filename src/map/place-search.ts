@@ -132,6 +132,25 @@ export function mergeResults(local: readonly PlaceSearchResult[], online: readon
   return merged.slice(0, RESULT_LIMIT);
 }
 
+/** A city row named exactly as typed (its name, or the display text up to the first comma). */
+function namesCity(result: PlaceSearchResult, q: string): boolean {
+  if (result.type !== "city") return false;
+  return [result.city, result.displayName.split(",")[0]].some((name) => typeof name === "string" && name.trim().toLowerCase() === q);
+}
+
+/**
+ * The merged list with the city the query names exactly in first place: six own places
+ * whose city slug holds the name would otherwise fill the list before the city itself.
+ */
+export function rankResults(q: string, local: readonly PlaceSearchResult[], online: readonly PlaceSearchResult[]): PlaceSearchResult[] {
+  const city = local.find((r) => namesCity(r, q)) ?? online.find((r) => namesCity(r, q));
+  if (!city) return mergeResults(local, online);
+  return mergeResults(
+    [city, ...local.filter((r) => r !== city)],
+    online.filter((r) => r !== city),
+  );
+}
+
 async function askGeocoder(query: string, fetchFn: typeof fetch): Promise<PlaceSearchResult[]> {
   const url = `${buildSettings.geocoderOrigin}/search?format=json&q=${encodeURIComponent(query)}&addressdetails=1&limit=${GEOCODER_LIMIT}`;
   const controller = new AbortController();
@@ -167,10 +186,10 @@ export async function searchPlaces(query: string, deps: SearchDeps = platformDep
   const q = query.trim().toLowerCase();
   if (q.length < 2) return [];
   const local = [...(await searchOwnSpots(q)), ...(await searchOfflinePacks(query))];
-  if (deps.offlinePreferred()) return local.slice(0, RESULT_LIMIT);
+  if (deps.offlinePreferred()) return rankResults(q, local, []);
   try {
-    return mergeResults(local, await askGeocoder(query, deps.fetch));
+    return rankResults(q, local, await askGeocoder(query, deps.fetch));
   } catch {
-    return local.slice(0, RESULT_LIMIT);
+    return rankResults(q, local, []);
   }
 }

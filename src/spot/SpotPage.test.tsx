@@ -7,7 +7,7 @@ import { GUEST_PROFILE, loadDeferredActionGroups, useQuor } from "@/store";
 import { spot as makeSpot } from "@/store/fixtures/spots.fixture";
 import { memberProfile } from "@/store/fixtures/state-v6.fixture";
 
-const planner = vi.hoisted(() => ({ fetchRoutePlan: vi.fn() }));
+const planner = vi.hoisted(() => ({ fetchRoutePlan: vi.fn(), planRoute: vi.fn() }));
 vi.mock("@/map/routing/route-engine", () => planner);
 vi.mock("./SpotAuditPanel", () => ({ SpotAuditPanel: () => <div data-testid="audit-panel" /> }));
 vi.mock("./VoteButtons", () => ({ VoteButtons: () => <div data-testid="vote-buttons" /> }));
@@ -123,6 +123,23 @@ describe("the place page", () => {
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Show Route on Map" })));
     expect(router.state.location.pathname).toBe("/map");
     expect(useQuor.getState()).toMatchObject({ view: "map", selectedId: "nl-7", activeRoute: { mode: "walking" } });
+  });
+
+  it("\"Start GPS Navigation\" opens the route picker, whose start navigates the trip on the map", async () => {
+    const held = heldPlans();
+    planner.planRoute.mockImplementation(async (origin: { lat: number; lng: number }, _to: unknown, mode: TravelMode) => planFrom(origin, mode));
+    const router = await openPage();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Directions & Route" })));
+    await act(async () => held[0].settle());
+    await act(async () => fireEvent.click(within(screen.getByTestId("route-panel")).getByRole("button", { name: "Start GPS Navigation" })));
+    const picker = within(await screen.findByTestId("route-picker"));
+    expect(picker.getByRole("heading", { name: "Navigate to Molen de Adriaan" })).toBeTruthy();
+    await picker.findAllByRole("radio");
+    await act(async () => fireEvent.click(picker.getByRole("button", { name: "Start GPS Navigation" })));
+    await vi.waitFor(() => expect(router.state.location.pathname).toBe("/map"));
+    expect(useQuor.getState()).toMatchObject({ view: "map", activeRoute: { isNavigating: true } });
+    expect(planner.planRoute.mock.calls.at(-1)?.[1]).toMatchObject({ title: "Molen de Adriaan", spotId: "nl-7" });
+    expect(screen.queryByTestId("route-picker")).toBeNull();
   });
 
   it("lists the place's reviews with their stars, and says so when there are none", async () => {

@@ -1,7 +1,7 @@
 // The page of one place, `/spot/$slug`: its photos, story and background, the trust panel
 // and the community's verdict, the everyday actions, a route planner, the fact chips, the
 // evening light, the live photos with their moderation, and the community reviews.
-import { useEffect, useMemo, useState } from "react";
+import { lazy, Suspense, useEffect, useMemo, useState } from "react";
 import { getRouteApi, Link, useNavigate } from "@tanstack/react-router";
 import { Star } from "lucide-react";
 import type { Spot } from "@/catalogue/catalog";
@@ -9,6 +9,7 @@ import { CATEGORIES, cityOf } from "@/catalogue/tables";
 import { computeSpotTrust, measuredQuietScore, visibleStory } from "@/catalogue/trustEngine";
 import { useI18n } from "@/i18n";
 import { pageMainClass } from "@/shell/frame";
+import type { RoutePlan } from "@/map/routing/route-types";
 import { useQuor } from "@/store";
 import { placeLightWindow } from "./evening-light";
 import { buildSpotNarration, cleanHistoricalLore } from "./narration";
@@ -61,6 +62,8 @@ const ACTION = `${BASE} border-stone-300 bg-white text-stone-900 hover:bg-stone-
 const SPEAKING = `${BASE} border-emerald-700 bg-emerald-700 text-white hover:bg-emerald-800`;
 const PRIMARY = `${BASE} border-forest bg-forest text-white hover:bg-forest/90`;
 
+const RoutePickerModal = lazy(async () => ({ default: (await import("@/map/routing/RoutePickerModal")).RoutePickerModal }));
+
 function PlaceView({ spot }: { spot: Spot }) {
   const { translateCategory } = useI18n();
   const navigate = useNavigate();
@@ -74,6 +77,7 @@ function PlaceView({ spot }: { spot: Spot }) {
   const guide = useSpokenGuide();
   const photo = useShownPhoto(spot);
   const planner = usePlaceRoute(spot, spot.title);
+  const [picking, setPicking] = useState(false);
 
   const city = cityOf(spot.citySlug);
   const category = CATEGORIES.find((c) => c.slug === spot.category);
@@ -95,6 +99,14 @@ function PlaceView({ spot }: { spot: Spot }) {
     } else {
       s.flyToSpot({ lat: spot.lat, lng: spot.lng, id: spot.id, zoom: 17 });
     }
+    void navigate({ to: "/map" });
+  };
+  // navigation runs on the map, as when started from the map's own sheet
+  const startNavigation = (plan: RoutePlan) => {
+    const s = useQuor.getState();
+    s.setActiveRoute(plan);
+    s.setView("map");
+    setPicking(false);
     void navigate({ to: "/map" });
   };
   const toggleGuide = () =>
@@ -180,7 +192,7 @@ function PlaceView({ spot }: { spot: Spot }) {
             </button>
           </div>
 
-          {planner.open && <PlaceRoutePanel lat={spot.lat} lng={spot.lng} title={spot.title} route={planner} onShowOnMap={() => toMap(true)} />}
+          {planner.open && <PlaceRoutePanel lat={spot.lat} lng={spot.lng} title={spot.title} route={planner} onShowOnMap={() => toMap(true)} onStartGps={() => setPicking(true)} />}
 
           <PlaceChips spot={spot} trust={trust} page />
           {light && (
@@ -231,6 +243,17 @@ function PlaceView({ spot }: { spot: Spot }) {
       </div>
 
       <PlaceDialogs open={dialog} spot={spot} title={spot.title} subtitle={subtitle} shown={photo.url} onClose={() => setDialog(null)} />
+      {picking && (
+        <Suspense fallback={null}>
+          <RoutePickerModal
+            open
+            onClose={() => setPicking(false)}
+            destination={{ lat: spot.lat, lng: spot.lng, title: spot.title, spotId: spot.id, address: spot.address }}
+            initialMode={planner.mode}
+            onStartNavigation={startNavigation}
+          />
+        </Suspense>
+      )}
     </main>
   );
 }

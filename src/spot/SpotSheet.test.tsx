@@ -152,6 +152,29 @@ describe("the spot sheet", () => {
     expect(pending.map((p) => [p.spotId, p.spotTitle])).toEqual([["nl-7", "Molen de Adriaan"]]);
   });
 
+  it("while a route is navigated, Quorvel GPS shows disabled with the reason", () => {
+    useQuor.setState({ activeRoute: { ...planFrom({ lat: 52.36, lng: 4.88 }, "walking"), isNavigating: true } });
+    show(place());
+    const gps = sheet().getByRole("button", { name: "Quorvel GPS" }) as HTMLButtonElement;
+    expect(gps.disabled).toBe(true);
+    expect(document.getElementById(gps.getAttribute("aria-describedby")!)?.textContent).toBe("Navigation is running: press Exit to end it before starting another route.");
+    act(() => useQuor.setState({ activeRoute: null }));
+    expect(gps.disabled).toBe(false);
+    expect(gps.getAttribute("aria-describedby")).toBeNull();
+  });
+
+  it.each([
+    ["a place alone", [], "There's no other spot within 500 m of Molen de Adriaan to compare it with."],
+    ["a likely duplicate 20 m off", [makeSpot("nl-8", { title: "Molen Adriaan", category: "hidden-gems", lat: 52.3702, lng: 4.9 })], "Molen Adriaan"],
+  ])("\"+ Compare spot\" opens the duplicate review: %s", async (_, others, shown) => {
+    const here = place({ lat: 52.37, lng: 4.9 });
+    useQuor.setState({ spots: [here, ...others], pairResolutions: {} });
+    render(<SpotSheet spot={here} onClose={vi.fn()} />);
+    await act(async () => fireEvent.click(sheet().getByRole("button", { name: "+ Compare spot" })));
+    const review = await screen.findByTestId("hunter-review-dialog");
+    expect(within(review).getAllByText(shown).length).toBeGreaterThan(0);
+  });
+
   it("silences a running guide when it closes", () => {
     const view = show(place());
     fireEvent.click(sheet().getByRole("button", { name: "AI Guide" }));

@@ -24,10 +24,12 @@ import { distanceLabel, isUserPlace } from "./place/place-figures";
 import { schedulePostVisitCheck } from "@/offline/post-visit-checks";
 import { usePlaceRoute } from "./place/place-route";
 import { PlaceRoutePanel } from "./place/PlaceRoutePanel";
+import { NavigationBusyNote, useNavigationBusy } from "@/map/routing/navigation-busy";
 import { FieldNoteForm, JournalAndCollections } from "./place/SheetContributions";
 import { useShownPhoto } from "./place/use-shown-photo";
 import { SourceCredits } from "./SourceCredits";
 import { useSpokenGuide } from "./SpokenGuideButton";
+import { CompareSpotLink } from "./hunter/CompareSpotLink";
 import { SpotHunterQuest } from "./hunter/SpotHunterQuest";
 import { SpotAuditPanel } from "./SpotAuditPanel";
 import { isGoldenHour } from "./sun";
@@ -73,6 +75,7 @@ function SpotSheetView({ spot, onClose }: SpotSheetProps) {
   const light = spot.category === "sunset-spots" ? placeLightWindow(spot) : null;
   const away = userLoc ? distanceLabel(distanceKm(userLoc, spot)) : null;
   const route = usePlaceRoute(spot, local.title);
+  const navigation = useNavigationBusy();
 
   const findOnMap = (zoom: number) => {
     const s = useQuor.getState();
@@ -109,7 +112,7 @@ function SpotSheetView({ spot, onClose }: SpotSheetProps) {
     <article
       data-testid="spot-sheet"
       aria-labelledby="spot-sheet-title"
-      className="flex max-h-[80dvh] flex-col text-stone-900 sm:max-h-[calc(100dvh-6.5rem)] dark:text-stone-100"
+      className="flex max-h-[var(--spot-sheet-max,80dvh)] flex-col text-stone-900 sm:max-h-[calc(100dvh-6.5rem)] dark:text-stone-100"
     >
       <div aria-hidden="true" className="mx-auto mt-2 h-1.5 w-10 shrink-0 rounded-full bg-stone-300 sm:hidden dark:bg-stone-600" />
       <header className="flex shrink-0 items-start gap-2 px-4 pb-2 pt-2 sm:pt-4">
@@ -157,10 +160,18 @@ function SpotSheetView({ spot, onClose }: SpotSheetProps) {
             <MapPin aria-hidden="true" className="h-4 w-4" />
             {t("findOnMap", "Find on Map")}
           </button>
-          <button type="button" onClick={() => setDialog("picker")} title={t("spotStartGps", "Start GPS Navigation")} className={PRIMARY}>
+          <button
+            type="button"
+            onClick={() => setDialog("picker")}
+            title={t("spotStartGps", "Start GPS Navigation")}
+            disabled={navigation.busy}
+            aria-describedby={navigation.busy ? navigation.noteId : undefined}
+            className={`${PRIMARY} disabled:cursor-not-allowed disabled:opacity-50`}
+          >
             <Navigation aria-hidden="true" className="h-4 w-4" />
             {t("spotQuorGps", "Quorvel GPS")}
           </button>
+          {navigation.busy && <NavigationBusyNote id={navigation.noteId} className="col-span-2" />}
         </div>
 
         <PlaceGallery gallery={spot.gallery} shown={photo.url} onShow={photo.show} thumbClass="h-14 w-20" />
@@ -244,6 +255,7 @@ function SpotSheetView({ spot, onClose }: SpotSheetProps) {
           <button type="button" onClick={() => setDialog("report")} className="font-semibold text-stone-600 underline underline-offset-2 hover:no-underline dark:text-stone-300">
             {t("spotReportIssue", "Report issue")}
           </button>
+          <CompareSpotLink spot={spot} className="font-semibold text-stone-600 underline underline-offset-2 hover:no-underline dark:text-stone-300" />
         </div>
 
         <LivePhotosSection spot={spot} onShow={photo.show} />

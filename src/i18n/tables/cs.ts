@@ -304,7 +304,7 @@ const cs: LanguageTable = {
     speedLimit: "Rychlostní limit",
     pedestrianWalkwaysNote: "Chodníky a pěšiny",
     minWalk: "min pěšky",
-    minRemaining: "min zbývá",
+    minRemaining: "zbývá",
     route: "Trasa",
     routeLiveRoadData: "Živá geometrie silnic a navigace v reálném čase",
     selectPreferredRoute: "Vyberte trasu",

@@ -280,7 +280,7 @@ const da: LanguageTable = {
     speedLimit: "Hastighedsgrænse",
     pedestrianWalkwaysNote: "Fortove og gangstier",
     minWalk: "min. gang",
-    minRemaining: "min. tilbage",
+    minRemaining: "tilbage",
     route: "Rute",
     routeLiveRoadData: "Live-vejgeometri og navigation i realtid",
     selectPreferredRoute: "Vælg din rute",

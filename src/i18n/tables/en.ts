@@ -271,7 +271,7 @@ const en: LanguageTable = {
     speedLimit: "Speed Limit",
     pedestrianWalkwaysNote: "Pedestrian walkways & footpaths",
     minWalk: "min walk",
-    minRemaining: "min remaining",
+    minRemaining: "remaining",
     routeLiveRoadData: "Live road geometry & real-time navigation",
     selectPreferredRoute: "Select preferred route",
     fastest: "⚡ Fastest",

@@ -308,7 +308,7 @@ const es: LanguageTable = {
     speedLimit: "Límite de velocidad",
     pedestrianWalkwaysNote: "Aceras y caminos peatonales",
     minWalk: "min a pie",
-    minRemaining: "min restantes",
+    minRemaining: "restantes",
     route: "Ruta",
     routeLiveRoadData: "Trazado de carreteras en directo y navegación en tiempo real",
     selectPreferredRoute: "Elige tu ruta preferida",

@@ -304,7 +304,7 @@ const fi: LanguageTable = {
     speedLimit: "Nopeusrajoitus",
     pedestrianWalkwaysNote: "Jalkakäytävät ja polut",
     minWalk: "min kävelyä",
-    minRemaining: "min jäljellä",
+    minRemaining: "jäljellä",
     route: "Reitti",
     routeLiveRoadData: "Reaaliaikainen tiegeometria ja navigointi",
     selectPreferredRoute: "Valitse reitti",

@@ -308,7 +308,7 @@ const fr: LanguageTable = {
     speedLimit: "Limitation de vitesse",
     pedestrianWalkwaysNote: "Voies piétonnes et sentiers",
     minWalk: "min à pied",
-    minRemaining: "min restantes",
+    minRemaining: "restants",
     route: "Itinéraire",
     routeLiveRoadData: "Tracé routier en direct et navigation en temps réel",
     selectPreferredRoute: "Choisir l'itinéraire préféré",

@@ -304,7 +304,7 @@ const it: LanguageTable = {
     speedLimit: "Limite di velocità",
     pedestrianWalkwaysNote: "Percorsi pedonali e sentieri",
     minWalk: "min a piedi",
-    minRemaining: "min rimanenti",
+    minRemaining: "rimanenti",
     route: "Percorso",
     routeLiveRoadData: "Geometria stradale live e navigazione in tempo reale",
     selectPreferredRoute: "Scegli il percorso preferito",

@@ -301,7 +301,7 @@ const lt: LanguageTable = {
     speedLimit: "Greičio apribojimas",
     pedestrianWalkwaysNote: "Pėsčiųjų takai ir šaligatviai",
     minWalk: "min. pėsčiomis",
-    minRemaining: "min. liko",
+    minRemaining: "liko",
     route: "Maršrutas",
     routeLiveRoadData: "Gyva kelių geometrija ir navigacija realiu laiku",
     selectPreferredRoute: "Pasirinkite norimą maršrutą",

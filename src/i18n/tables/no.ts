@@ -304,7 +304,7 @@ const no: LanguageTable = {
     speedLimit: "Fartsgrense",
     pedestrianWalkwaysNote: "Gangveier og stier",
     minWalk: "min å gå",
-    minRemaining: "min igjen",
+    minRemaining: "igjen",
     route: "Rute",
     routeLiveRoadData: "Live veigeometri og navigasjon i sanntid",
     selectPreferredRoute: "Velg rute",

@@ -284,7 +284,7 @@ const pl: LanguageTable = {
     speedLimit: "Ograniczenie prędkości",
     pedestrianWalkwaysNote: "Chodniki i ścieżki piesze",
     minWalk: "min pieszo",
-    minRemaining: "min do celu",
+    minRemaining: "do celu",
     route: "Trasa",
     routeLiveRoadData: "Przebieg dróg na żywo i nawigacja w czasie rzeczywistym",
     selectPreferredRoute: "Wybierz preferowaną trasę",

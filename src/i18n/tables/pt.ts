@@ -308,7 +308,7 @@ const pt: LanguageTable = {
     speedLimit: "Limite de velocidade",
     pedestrianWalkwaysNote: "Passeios e caminhos pedonais",
     minWalk: "min a pé",
-    minRemaining: "min restantes",
+    minRemaining: "restantes",
     route: "Percurso",
     routeLiveRoadData: "Traçado das estradas em direto e navegação em tempo real",
     selectPreferredRoute: "Escolha o percurso preferido",

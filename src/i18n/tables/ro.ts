@@ -304,7 +304,7 @@ const ro: LanguageTable = {
     speedLimit: "Limită de viteză",
     pedestrianWalkwaysNote: "Alei pietonale și poteci",
     minWalk: "min pe jos",
-    minRemaining: "min rămase",
+    minRemaining: "rămași",
     route: "Traseu",
     routeLiveRoadData: "Geometrie rutieră live și navigare în timp real",
     selectPreferredRoute: "Alege traseul preferat",

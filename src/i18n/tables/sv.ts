@@ -280,7 +280,7 @@ const sv: LanguageTable = {
     speedLimit: "Hastighetsgräns",
     pedestrianWalkwaysNote: "Gångvägar och stigar",
     minWalk: "min promenad",
-    minRemaining: "min kvar",
+    minRemaining: "kvar",
     route: "Rutt",
     routeLiveRoadData: "Vägdata live och navigering i realtid",
     selectPreferredRoute: "Välj rutt",

@@ -308,7 +308,7 @@ const tr: LanguageTable = {
     speedLimit: "Hız sınırı",
     pedestrianWalkwaysNote: "Yaya yolları ve patikalar",
     minWalk: "dk yürüme",
-    minRemaining: "dk kaldı",
+    minRemaining: "kaldı",
     route: "Rota",
     routeLiveRoadData: "Canlı yol geometrisi ve gerçek zamanlı navigasyon",
     selectPreferredRoute: "Tercih ettiğiniz rotayı seçin",

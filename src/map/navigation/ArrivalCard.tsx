@@ -18,7 +18,7 @@ export const ArrivalCard = forwardRef<HTMLElement, ArrivalCardProps>(function Ar
       data-testid="nav-arrival"
       aria-labelledby="nav-arrival-title"
       style={{ bottom: bottomOffset }}
-      className="absolute inset-x-3 z-30 mx-auto max-w-sm rounded-2xl bg-white p-5 text-center text-stone-900 shadow-2xl dark:bg-stone-900 dark:text-white"
+      className="absolute inset-x-3 z-40 mx-auto max-w-sm rounded-2xl bg-white p-5 text-center text-stone-900 shadow-2xl dark:bg-stone-900 dark:text-white"
     >
       <CircleCheck aria-hidden="true" className="mx-auto h-12 w-12 text-forest dark:text-green-400" />
       <h2 id="nav-arrival-title" className="mt-2 text-xl font-bold">

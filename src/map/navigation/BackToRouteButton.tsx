@@ -12,7 +12,7 @@ export function BackToRouteButton({ bottomOffset, onClick }: { bottomOffset: num
       aria-label={label}
       onClick={onClick}
       style={{ bottom: bottomOffset }}
-      className="absolute left-3 z-30 flex items-center gap-1.5 rounded-full bg-forest px-4 py-2 text-sm font-semibold text-white shadow-lg hover:opacity-90"
+      className="absolute left-3 z-40 flex items-center gap-1.5 rounded-full bg-forest px-4 py-2 text-sm font-semibold text-white shadow-lg hover:opacity-90"
     >
       <LocateFixed aria-hidden="true" className="h-4 w-4" />
       {label}

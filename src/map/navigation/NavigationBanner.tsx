@@ -45,7 +45,7 @@ export const NavigationBanner = forwardRef<HTMLElement, NavigationBannerProps>(f
       ref={ref}
       data-testid="nav-banner"
       aria-label="Navigation"
-      className={`absolute inset-x-0 top-0 z-30 border-2 bg-stone-900/95 text-white shadow-xl sm:left-1/2 sm:right-auto sm:top-3 sm:w-[520px] sm:-translate-x-1/2 sm:rounded-2xl ${
+      className={`absolute inset-x-0 top-0 z-40 border-2 bg-stone-900/95 text-white shadow-xl sm:left-[calc(50%-var(--sheet-inset,0px)/2)] sm:right-auto sm:top-3 sm:w-[520px] sm:-translate-x-1/2 sm:rounded-2xl ${
         p.offRoad ? "border-amber-400" : "border-transparent"
       }`}
     >

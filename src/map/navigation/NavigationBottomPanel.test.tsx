@@ -30,7 +30,7 @@ describe("NavigationBottomPanel", () => {
     bottom();
     expect(screen.getByTestId("nav-remaining-time").textContent).toBe("2 h 5 min");
     expect(screen.getByTestId("nav-eta").textContent).toBe("14:05");
-    expect(screen.getByTestId("nav-remaining").textContent).toBe("2.5 km min remaining · Canal bench");
+    expect(screen.getByTestId("nav-remaining").textContent).toBe("2.5 km remaining · Canal bench");
   });
 
   it("highlights the current camera mode only while following; each button asks for its mode", () => {

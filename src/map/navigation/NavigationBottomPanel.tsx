@@ -40,7 +40,7 @@ export const NavigationBottomPanel = forwardRef<HTMLElement, NavigationBottomPan
       ref={ref}
       data-testid="nav-bottom-panel"
       aria-label="Navigation controls"
-      className="absolute inset-x-0 bottom-0 z-30 bg-white/95 p-3 pb-[max(0.75rem,env(safe-area-inset-bottom))] text-stone-900 shadow-[0_-4px_16px_rgba(0,0,0,0.15)] sm:bottom-3 sm:left-1/2 sm:right-auto sm:w-[520px] sm:-translate-x-1/2 sm:rounded-2xl sm:pb-3 dark:bg-stone-900/95 dark:text-white"
+      className="absolute inset-x-0 bottom-0 z-40 bg-white/95 p-3 pb-[max(0.75rem,env(safe-area-inset-bottom))] text-stone-900 shadow-[0_-4px_16px_rgba(0,0,0,0.15)] sm:bottom-3 sm:left-[calc(50%-var(--sheet-inset,0px)/2)] sm:right-auto sm:w-[520px] sm:-translate-x-1/2 sm:rounded-2xl sm:pb-3 dark:bg-stone-900/95 dark:text-white"
     >
       <div role="group" aria-label="Camera" className="grid grid-cols-4 gap-1.5 sm:flex">
         {CAMERAS.map(([mode, key, fallback, Icon]) => {
@@ -79,7 +79,7 @@ export const NavigationBottomPanel = forwardRef<HTMLElement, NavigationBottomPan
             </span>
           </p>
           <p data-testid="nav-remaining" className="truncate text-sm text-stone-600 dark:text-stone-300">
-            {p.remainingKm} km {t("minRemaining", "min remaining")} · {p.spotTitle}
+            {p.remainingKm} km {t("minRemaining", "remaining")} · {p.spotTitle}
           </p>
         </div>
         {p.gpsFailed ? (

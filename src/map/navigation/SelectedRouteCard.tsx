@@ -42,7 +42,7 @@ export function SelectedRouteCard({ plan }: { plan: NavPlan }) {
     <section
       data-testid="selected-route-card"
       aria-labelledby="selected-route-title"
-      className="absolute inset-x-3 top-[4.5rem] z-20 rounded-2xl bg-white/95 p-3 text-stone-900 shadow-lg sm:right-auto sm:w-80 dark:bg-stone-900/95 dark:text-white"
+      className="absolute left-3 right-16 top-[4.5rem] z-20 rounded-2xl bg-white/95 p-3 text-stone-900 shadow-lg sm:right-auto sm:w-80 dark:bg-stone-900/95 dark:text-white"
     >
       <div className="flex items-start gap-2">
         <div className="min-w-0 flex-1">

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { LngLat, RouteStep } from "../routing/route-types";
 import {
+  arrivalRadiusM,
   currentStepIndex,
   maneuverDistanceM,
   metresBetween,
@@ -38,6 +39,20 @@ describe("leaving the route", () => {
     [Number.NaN, 25],
   ])("a fix good to %s m is off the route beyond %s m", (accuracy, threshold) => {
     expect(offRouteThresholdM(accuracy)).toBeCloseTo(threshold, 6);
+  });
+});
+
+describe("the arrival radius: the mode's close distance plus the fix's accuracy, at least 25 m", () => {
+  it.each([
+    ["walking", 10, 35],
+    ["walking", 0, 25],
+    ["cycling", 10, 55],
+    ["driving", 10, 130],
+    ["driving", 80, 200],
+    ["walking", null, 25],
+    ["driving", Number.NaN, 120],
+  ] as const)("%s with a fix good to %s m: %s m", (mode, accuracy, radius) => {
+    expect(arrivalRadiusM(mode, accuracy)).toBe(radius);
   });
 });
 

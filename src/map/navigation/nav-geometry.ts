@@ -1,8 +1,8 @@
 // Where the user stands on the route: the nearest line point ahead, leaving the line,
 // which step is next and how far its maneuver is. Plain data in, plain data out.
 import { bearingDegrees, distanceKm } from "@/catalogue/geo";
-import type { LngLat, RouteStep } from "../routing/route-types";
-import { OFF_ROUTE_MIN_M, SEARCH_AHEAD_POINTS } from "./nav-tables";
+import type { LngLat, RouteStep, TravelMode } from "../routing/route-types";
+import { CLOSE_WITHIN_M, OFF_ROUTE_MIN_M, SEARCH_AHEAD_POINTS } from "./nav-tables";
 
 const point = ([lng, lat]: LngLat) => ({ lat, lng });
 
@@ -34,6 +34,12 @@ export function nearestRouteIndex(coords: readonly LngLat[], p: LngLat, from: nu
 export function offRouteThresholdM(accuracyM: number | null | undefined): number {
   const accuracy = typeof accuracyM === "number" && Number.isFinite(accuracyM) ? accuracyM : 0;
   return Math.max(OFF_ROUTE_MIN_M, 1.5 * accuracy);
+}
+
+/** Within this many metres of the route's end a fix has arrived: the mode's close distance plus the fix's accuracy, at least 25. */
+export function arrivalRadiusM(mode: TravelMode, accuracyM: number | null | undefined): number {
+  const accuracy = typeof accuracyM === "number" && Number.isFinite(accuracyM) ? accuracyM : 0;
+  return Math.max(OFF_ROUTE_MIN_M, CLOSE_WITHIN_M[mode] + accuracy);
 }
 
 const hasLocation = (step: RouteStep) =>

@@ -25,6 +25,8 @@ export interface NavPlan {
   isNavigating: boolean;
   /** planned from a start inside the destination's area, not from the device */
   localStart: boolean;
+  /** planned from a stand-in start because no position was known */
+  fixlessStart: boolean;
 }
 
 const MODES: readonly TravelMode[] = ["walking", "cycling", "driving"];
@@ -81,6 +83,7 @@ export function readPlan(stored: StoredRoute | null | undefined): NavPlan | null
     ...(typeof s.selectedRouteId === "string" ? { selectedRouteId: s.selectedRouteId } : {}),
     isNavigating: s.isNavigating === true,
     localStart: s.localStart === true,
+    fixlessStart: s.fixlessStart === true,
   };
 }
 

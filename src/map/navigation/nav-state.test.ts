@@ -86,3 +86,16 @@ describe("exit", () => {
     expect(s).toMatchObject({ offRoad: null, cameraMode: "3d", placesShown: false });
   });
 });
+
+describe("arrival and rerouting", () => {
+  it("an arrived trip stays arrived when a new line comes in: never half-arrived", () => {
+    const arrived = run([{ type: "start", heading: 0, speedKmh: 28, simulate: false }, { type: "off-road", at: LINE[1] }, { type: "arrive", progress: 2 }]);
+    expect(arrived).toMatchObject({ arrived: true, progress: 2, offRoad: null, speedKmh: 0 });
+    expect(navReducer(arrived, { type: "rerouted" })).toBe(arrived);
+  });
+
+  it("a new line on the way starts from its first point and leaves the off-road state", () => {
+    const s = run([{ type: "track", progress: 5, heading: 90, speedKmh: 40 }, { type: "off-road", at: LINE[1] }, { type: "rerouted" }]);
+    expect(s).toMatchObject({ progress: 0, offRoad: null, arrived: false });
+  });
+});

@@ -95,7 +95,7 @@ export function navReducer(s: NavState, a: NavAction): NavState {
       // tracking never moves back along the line
       return { ...s, progress: Math.max(s.progress, a.progress), heading: a.heading, ...withSpeed(s, a.speedKmh) };
     case "arrive":
-      return { ...s, arrived: true, speedKmh: 0, progress: a.progress };
+      return { ...s, arrived: true, speedKmh: 0, progress: a.progress, offRoad: null };
     case "simulate-tick": {
       const last = a.line.length - 1;
       if (s.arrived || last < 1) return s;
@@ -105,8 +105,8 @@ export function navReducer(s: NavState, a: NavAction): NavState {
       return { ...s, progress: next, heading, ...withSpeed(s, simulatedSpeedKmh(a.mode, a.limitKmh, next)) };
     }
     case "rerouted":
-      // the new line starts where the user stands
-      return { ...s, progress: 0, offRoad: null };
+      // the new line starts where the user stands; an arrival is final and never half undone
+      return s.arrived ? s : { ...s, progress: 0, offRoad: null };
     case "gps-failed":
       // the played route stands on its own line, not where the last fix was
       return { ...s, gpsFailed: true, gpsFailure: a.failure, noticeDismissed: false, simulating: true, offRoad: null };

@@ -219,6 +219,55 @@ describe("tracking by GPS", () => {
     expect(spoken.filter((s) => s.startsWith("You have arrived"))).toEqual(["You have arrived at Canal bench."]);
   });
 
+  it("a fix 40 m past the end along the last leg arrives: the arrival card, no off-road state, no new route", async () => {
+    startFix = at(0);
+    await start(drive());
+    await fix(at(50));
+    const past = { lat: LINE[59][1], lng: LINE[59][0] + 40 / M_PER_DEG_LNG };
+    await fix(past);
+    await fix(past);
+    expect(screen.getByText("You have arrived!")).toBeTruthy();
+    expect(screen.queryByText("Head toward road")).toBeNull();
+    expect(screen.queryByTestId("nav-banner")).toBeNull();
+    expect(progress()).toBe(59);
+    await advance(5000);
+    expect(planRoute).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["1 km north of the end", () => at(59, 1000)],
+    ["1 km east past the end", () => ({ lat: LINE[59][1], lng: LINE[59][0] + 1000 / M_PER_DEG_LNG })],
+  ])("a fix %s, nearest the last point, is off the route: no arrival, one reroute", async (_, where) => {
+    startFix = at(0);
+    await start(drive());
+    await fix(at(50));
+    planRoute.mockImplementation(() => new Promise(() => undefined));
+    await fix(where());
+    expect(screen.queryByText("You have arrived!")).toBeNull();
+    expect(screen.getByText("Head toward road")).toBeTruthy();
+    expect(planRoute).toHaveBeenCalledTimes(1);
+    expect(planRoute.mock.calls[0][0]).toEqual(where());
+  });
+
+  it("a new route asked before arriving is dropped when it comes after the arrival", async () => {
+    startFix = at(0, 40);
+    let answer!: () => void;
+    planRoute.mockImplementationOnce(
+      (origin, destination, mode) =>
+        new Promise((resolve) => {
+          answer = () => resolve(withOption({ spotTitle: destination.title, origin, destination, mode, routes: [OPTION], isNavigating: false }, OPTION));
+        }),
+    );
+    await start(drive());
+    expect(planRoute).toHaveBeenCalledTimes(1);
+    await fix(at(59));
+    await act(async () => answer());
+    await settle();
+    expect(screen.getByText("You have arrived!")).toBeTruthy();
+    expect(useQuor.getState().activeRoute).toMatchObject({ origin: at(0), coordinates: LINE });
+    expect(progress()).toBe(59);
+  });
+
   it("a first fix 100 m before a turn speaks only the 150 m prompt; the turn itself at 20 m", async () => {
     startFix = at(0);
     await start(drive());
@@ -276,6 +325,44 @@ describe("the start check", () => {
     expect(screen.getByText("Head toward road")).toBeTruthy();
     expect(planRoute).not.toHaveBeenCalled();
     expect(useQuor.getState().activeRoute).toMatchObject({ localStart: true, coordinates: LINE });
+  });
+});
+
+describe("a plan made without any position", () => {
+  it("tracks, and the first real fix replans once from there, no longer a stand-in start", async () => {
+    // the start check times out; the watch delivers later
+    await start(drive({ fixlessStart: true, origin: at(0, 600) }));
+    expect(screen.getByTestId("navigation").getAttribute("data-simulating")).toBe("false");
+    expect(watchers).toHaveLength(1);
+    let answer!: () => void;
+    planRoute.mockImplementationOnce(
+      (origin, destination, mode) =>
+        new Promise((resolve) => {
+          answer = () => resolve(withOption({ spotTitle: destination.title, origin, destination, mode, routes: [OPTION], isNavigating: false }, OPTION));
+        }),
+    );
+    await fix(at(3, 5));
+    await fix(at(3, 6));
+    expect(planRoute).toHaveBeenCalledTimes(1);
+    expect(planRoute.mock.calls[0][0]).toEqual(at(3, 5));
+    await act(async () => answer());
+    await settle();
+    const route = useQuor.getState().activeRoute!;
+    expect(route).toMatchObject({ origin: at(3, 5), isNavigating: true });
+    expect(route.fixlessStart).toBeUndefined();
+    expect(route.localStart).toBeUndefined();
+    await advance(4000);
+    await fix(at(4));
+    expect(progress()).toBe(4);
+    expect(planRoute).toHaveBeenCalledTimes(1);
+  });
+
+  it("with location denied it shows the denied notice and the Simulation chip, not the GPS button", async () => {
+    await start(drive({ fixlessStart: true }));
+    await act(async () => watcher().fail({ code: 1, message: "User denied Geolocation" } as GeolocationPositionError));
+    expect(screen.getByTestId("nav-gps-notice").textContent).toContain("location access was denied — this route is auto-playing instead.");
+    expect(screen.getByTestId("nav-sim-chip").textContent).toContain("📍 Simulation");
+    expect(screen.queryByRole("button", { name: "GPS" })).toBeNull();
   });
 });
 

@@ -15,6 +15,7 @@ import { emptyCollection } from "../spot-features";
 import { fitRouteAhead, followVehicle, jumpFlat, type CameraMap } from "./nav-camera";
 import { listenCompass } from "./nav-compass";
 import {
+  arrivalRadiusM,
   bearingBetween,
   currentStepIndex,
   maneuverDistanceM,
@@ -69,6 +70,13 @@ export interface Navigation {
   dismissNotice(): void;
   replay(): void;
   togglePlaces(): void;
+}
+
+// Measured to the line's end, where the route delivers the traveller: a place set back
+// from the road would otherwise never be reached and replanned over and over.
+function arrivedAt(plan: NavPlan, at: LngLat, accuracyM: number): boolean {
+  const end = plan.coordinates[plan.coordinates.length - 1];
+  return !!end && metresBetween(at, end) <= arrivalRadiusM(plan.mode, accuracyM);
 }
 
 // Voice guidance is kept per map, across routes, for as long as the map lives.
@@ -126,13 +134,14 @@ export function useNavigation(map: MapLibreMap | null, plan: NavPlan, report?: (
   /** Replans from `from`; one at a time, with a cool-down after each settles. */
   const reroute = useCallback((from: LatLng, cooldownMs: number) => {
     const current = planRef.current;
-    if (rerouting.current || !current.destination) return;
+    // an arrived trip is over: nothing replaces its route
+    if (rerouting.current || !current.destination || stateRef.current.arrived) return;
     rerouting.current = true;
     void reroutePlan(current, from)
       .then((next) => {
         const store = useQuor.getState();
         // a plan for a route that was left or replaced meanwhile is dropped
-        if (!next || !alive.current || store.activeRoute !== current.stored) return;
+        if (!next || !alive.current || store.activeRoute !== current.stored || stateRef.current.arrived) return;
         store.setActiveRoute(next);
         dispatch({ type: "rerouted" });
       })
@@ -176,16 +185,26 @@ export function useNavigation(map: MapLibreMap | null, plan: NavPlan, report?: (
     const line = p.coordinates;
     if (line.length < 2 || s.arrived || s.simulating) return;
     const at: LngLat = [fix.lng, fix.lat];
+    if (p.fixlessStart) {
+      // the line starts at a stand-in point: the first real fix is where the trip begins
+      reroute({ lat: fix.lat, lng: fix.lng }, TRACKING_REROUTE_COOLDOWN_MS);
+      return;
+    }
     const nearest = nearestRouteIndex(line, at, s.progress);
-    const offBy = metresBetween(line[nearest], at);
-    const off = offBy > offRouteThresholdM(fix.accuracy);
-    dispatch({ type: "off-road", at: off ? at : null });
-    if (off) tether([at, line[nearest]]);
-    if (off && !p.localStart) reroute({ lat: fix.lat, lng: fix.lng }, TRACKING_REROUTE_COOLDOWN_MS);
-    if (nearest === line.length - 1) {
+    const last = line.length - 1;
+    // Arrival wins over leaving the route: a fix just past the end is there, not lost.
+    if (nearest === last && arrivedAt(p, at, fix.accuracy)) {
+      tether(null);
       dispatch({ type: "arrive", progress: nearest });
       return;
     }
+    const offBy = metresBetween(line[nearest], at);
+    // nearest the end but beyond the arrival radius is off the route, however close the line
+    const off = offBy > offRouteThresholdM(fix.accuracy) || nearest === last;
+    dispatch({ type: "off-road", at: off ? at : null });
+    if (off) tether([at, line[nearest]]);
+    if (off && !p.localStart) reroute({ lat: fix.lat, lng: fix.lng }, TRACKING_REROUTE_COOLDOWN_MS);
+    if (off && nearest === last) return;
     const heading = fix.heading ?? s.compassHeading ?? bearingBetween(line[nearest], line[nearest + 1]);
     const speedKmh = fix.speed !== null && fix.speed >= 0 ? Math.round(fix.speed * 3.6) : fixlessSpeedKmh(p.mode, routeLimit(p.speedLimitKmh));
     dispatch({ type: "track", progress: nearest, heading, speedKmh });

@@ -83,6 +83,16 @@ describe("parked-car dialog", () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it("while a route is navigated, Start GPS Navigation shows disabled with the reason and opens no picker", () => {
+    useQuor.setState({ savedCar: car, activeRoute: { summary: "elsewhere", isNavigating: true } as never });
+    render(<ParkedCarModal open onClose={vi.fn()} />);
+    const start = screen.getByRole("button", { name: "Start GPS Navigation" }) as HTMLButtonElement;
+    expect(start.disabled).toBe(true);
+    expect(document.getElementById(start.getAttribute("aria-describedby")!)?.textContent).toBe("Navigation is running: press Exit to end it before starting another route.");
+    fireEvent.click(start);
+    expect(screen.queryByRole("dialog", { name: "Navigate to My Parked Car" })).toBeNull();
+  });
+
   it("shows the car on the map at zoom 17.5 and closes", () => {
     useQuor.setState({ savedCar: car });
     const onClose = vi.fn();

@@ -18,6 +18,7 @@ import {
   parkingTime,
   type CarSource,
 } from "./car-rules";
+import { NavigationBusyNote, useNavigationBusy } from "../routing/navigation-busy";
 
 const RoutePickerModal = lazy(() => import("../routing/RoutePickerModal"));
 
@@ -190,6 +191,7 @@ interface SavedProps {
 }
 
 function SavedView({ car, minutes, distance, onNavigate, onShow, onClear }: SavedProps) {
+  const navigation = useNavigationBusy();
   const { t } = useI18n();
   const tile = "rounded-xl bg-stone-100 p-3 dark:bg-stone-800";
   return (
@@ -239,10 +241,17 @@ function SavedView({ car, minutes, distance, onNavigate, onShow, onClear }: Save
         <h3 id="car-directions-title" className="text-sm font-semibold">
           Directions &amp; Navigation
         </h3>
-        <button type="button" onClick={onNavigate} className={primary}>
+        <button
+          type="button"
+          onClick={onNavigate}
+          disabled={navigation.busy}
+          aria-describedby={navigation.busy ? navigation.noteId : undefined}
+          className={`${primary} disabled:cursor-not-allowed disabled:opacity-50`}
+        >
           <Navigation aria-hidden="true" className="h-4 w-4" />
           {t("startGpsNavigation", "Start GPS Navigation")}
         </button>
+        {navigation.busy && <NavigationBusyNote id={navigation.noteId} />}
         <div className="flex gap-2">
           <a href={carGoogleMapsUrl(car)} target="_blank" rel="noopener noreferrer" className={outline}>
             {t("carOpenInGoogle", "Google Maps")}

@@ -230,6 +230,25 @@ describe("RoutePickerModal: options", () => {
   });
 });
 
+describe("RoutePickerModal: a start without a position", () => {
+  it.each([
+    ["no known position and no fix", null, true],
+    ["a known position near by and no fresh fix", south(2), false],
+  ])("%s: never a local start; a stand-in start is marked for navigation to replace", async (_, known, fixless) => {
+    useQuor.setState({ userLoc: known });
+    geolocation("denied");
+    const { onStartNavigation } = renderPicker();
+    await screen.findAllByRole("radio");
+    fireEvent.click(screen.getByRole("button", { name: "Start GPS Navigation" }));
+    await waitFor(() => expect(onStartNavigation).toHaveBeenCalled());
+    const plan: RoutePlan = onStartNavigation.mock.calls[0][0];
+    expect(plan.localStart).toBeUndefined();
+    expect(plan.fixlessStart === true).toBe(fixless);
+    if (known) expect(plan.origin).toEqual(known);
+    else expect(plan.origin.lat).toBeCloseTo(LOCAL_START.lat, 6);
+  });
+});
+
 describe("RoutePickerModal: closing and hiding", () => {
   beforeEach(() => geolocation("denied"));
 

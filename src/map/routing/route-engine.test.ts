@@ -99,6 +99,22 @@ describe("planRoute: directions service", () => {
   });
 });
 
+describe("without a directions key", () => {
+  it.each([
+    ["a plan", () => planRoute(DAM, MUSEUM, "walking")],
+    ["a measured leg", () => estimateTravel(DAM, MUSEUM, "walking")],
+  ])("%s never asks the directions service and goes straight to the public router", async (_, ask) => {
+    (buildSettings as { routingApiKey: string }).routingApiKey = "";
+    routers({ body: orsAnswer(1834.6, 1321) }, { body: osrmAnswer(osrmRoute(2100, 400)) });
+    const answer = await ask();
+    const urls = fetchMock.mock.calls.map(([url]) => String(url));
+    expect(urls.some((url) => url.includes("/v2/directions/"))).toBe(false);
+    expect(urls).toHaveLength(1);
+    expect(urls[0]).toContain("https://router.project-osrm.org/route/v1/");
+    expect(answer.distanceKm).toBe(2.1);
+  });
+});
+
 describe("planRoute: public router", () => {
   it("asks for alternatives and steps with the mode as profile", async () => {
     routers(down, { body: osrmAnswer(osrmRoute(2100, 400)) });

@@ -44,6 +44,8 @@ export interface OrsRoute {
 }
 
 export async function fetchOrsRoute(from: LatLng, to: LatLng, mode: TravelMode): Promise<OrsRoute | null> {
+  // without a key the service only refuses, after a round trip the user waits for
+  if (!buildSettings.routingApiKey) return null;
   try {
     const response = await fetchWithin(
       `${buildSettings.directionsOrigin}/v2/directions/${ORS_PROFILES[mode]}/geojson`,

@@ -82,6 +82,8 @@ export type RoutePlan = {
   startedAt?: number;
   /** Planned from a start inside the destination's area, not from the device: navigation keeps the line. */
   localStart?: boolean;
+  /** Planned without any position of the user: navigation replans from the first real fix. */
+  fixlessStart?: boolean;
 };
 
 export interface TravelEstimate {

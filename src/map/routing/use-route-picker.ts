@@ -96,7 +96,12 @@ export function useRoutePicker(open: boolean, destination: RouteDestination, ini
   const startNavigation = async (): Promise<RoutePlan | null> => {
     if (!plan || !selected) return null;
     let origin = fromLocal ? localStart : (useQuor.getState().userLoc ?? localStart);
-    if (!far || originChoice === "gps") origin = (await freshFix(START_FIX_TIMEOUT_MS, START_FIX_MAX_AGE_MS)) ?? origin;
+    let placed = fromLocal || useQuor.getState().userLoc !== null;
+    if (!far || originChoice === "gps") {
+      const fix = await freshFix(START_FIX_TIMEOUT_MS, START_FIX_MAX_AGE_MS);
+      if (fix) origin = fix;
+      placed ||= fix !== null;
+    }
     let base = plan;
     let option = selected;
     try {
@@ -106,7 +111,10 @@ export function useRoutePicker(open: boolean, destination: RouteDestination, ini
       // the shown plan and option stay
     }
     const navigating: RoutePlan = withOption({ ...base, origin, isNavigating: true }, option);
-    if (origin === localStart) navigating.localStart = true;
+    // Only the far-away choice is a local start; a start stood in for a missing fix is not
+    // where the trip is meant to begin, so navigation takes the first real fix instead.
+    if (fromLocal) navigating.localStart = true;
+    else if (!placed) navigating.fixlessStart = true;
     return navigating;
   };
 

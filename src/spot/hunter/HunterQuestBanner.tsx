@@ -40,13 +40,14 @@ export function HunterQuestBanner({ spot, other, onLaunch }: HunterQuestBannerPr
   }, [accountId, spot.id, other.id, vote?.at]);
 
   const myVerdict = pair?.myVerdict ?? vote?.verdict ?? null;
+  // the text keeps a line's worth of room; with less, the button moves under it
   const box = "flex flex-wrap items-center justify-between gap-2 rounded-xl border border-amber-300 bg-amber-50 p-3 text-sm text-amber-950 dark:border-amber-700 dark:bg-amber-950/40 dark:text-amber-100";
   if (myVerdict) {
     const onSite = pair ? pair.myOnSite : !!vote?.onSite;
     const name = tx.verdict[myVerdict];
     return (
       <div data-testid="hunter-banner-logged" className={box}>
-        <p className="min-w-0 flex-1 font-semibold">{onSite ? tx.loggedOnSite(name) : tx.logged(name, pair ? pair.tally[myVerdict] : 1)}</p>
+        <p className="min-w-0 flex-[1_1_12rem] font-semibold">{onSite ? tx.loggedOnSite(name) : tx.logged(name, pair ? pair.tally[myVerdict] : 1)}</p>
         <button type="button" onClick={onLaunch} className="rounded-full bg-white px-3 py-1.5 font-semibold text-stone-900 shadow-sm dark:bg-stone-800 dark:text-stone-100">
           {shortTitle(other.title)}
         </button>
@@ -55,7 +56,7 @@ export function HunterQuestBanner({ spot, other, onLaunch }: HunterQuestBannerPr
   }
   return (
     <div data-testid="hunter-banner-quest" className={box}>
-      <div className="min-w-0 flex-1">
+      <div className="min-w-0 flex-[1_1_12rem]">
         <p className="font-semibold">{tx.questTitle(formatPairDistance(distanceMeters(spot, other)))}</p>
         <p className="truncate">{other.title}</p>
       </div>

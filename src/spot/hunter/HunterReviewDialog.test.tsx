@@ -130,6 +130,20 @@ describe("HunterReviewDialog", () => {
     expect(fetchHunterStatus).toHaveBeenCalledTimes(2);
   });
 
+  it("an on-site fix that fails offers Retry GPS, which asks for a fix again", async () => {
+    vi.mocked(fetchHunterStatus).mockResolvedValue(status());
+    vi.mocked(getQuickPosition).mockReset().mockResolvedValueOnce(null).mockResolvedValueOnce(northOf(HERE, 110, 80));
+    render(<HunterReviewDialog spot={A} initialOtherId="nl-b" onClose={vi.fn()} />);
+    await flush();
+    await click(/Track & Verify On-Site/);
+    expect(screen.getByTestId("hunter-onsite-status").textContent).toBe("We couldn't read your location.");
+    expect(getQuickPosition).toHaveBeenCalledTimes(1);
+    await click("Retry GPS");
+    expect(getQuickPosition).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId("hunter-onsite-status").textContent).toBe("✓ 110 m from A · 60 m from B");
+    expect(screen.queryByRole("button", { name: "Retry GPS" })).toBeNull();
+  });
+
   it("a failed control pair shows the pause with its local time and fetches the status again once", async () => {
     vi.mocked(fetchHunterStatus).mockResolvedValueOnce(status({ honeypot: { aId: "nl-c", bId: "nl-d" } })).mockResolvedValue(status());
     const until = "2027-01-02T09:30:00.000Z";

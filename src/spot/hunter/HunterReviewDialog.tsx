@@ -31,7 +31,7 @@ export interface HunterReviewDialogProps {
 const button = "rounded-full px-4 py-2 text-sm font-semibold disabled:opacity-50";
 
 export function HunterReviewDialog({ spot, initialOtherId, onClose }: HunterReviewDialogProps) {
-  const { language, translateCategory, translateSpot } = useI18n();
+  const { language, t, translateCategory, translateSpot } = useI18n();
   const tx = hunterTexts(language);
   const spots = useQuor((s) => s.spots);
   const resolutions = useQuor((s) => s.pairResolutions);
@@ -51,6 +51,8 @@ export function HunterReviewDialog({ spot, initialOtherId, onClose }: HunterRevi
   const [onSite, setOnSite] = useState(false);
   const [photo, setPhoto] = useState("");
   const [fix, setFix] = useState<PositionFix | null | undefined>(undefined);
+  // grows on each "Retry GPS", so the fix is asked again
+  const [fixAttempt, setFixAttempt] = useState(0);
   const [control, setControl] = useState<{ aId: string; bId: string } | null>(null);
 
   const partner = spots.find((s) => s.id === otherId) ?? candidates[0] ?? null;
@@ -89,7 +91,7 @@ export function HunterReviewDialog({ spot, initialOtherId, onClose }: HunterRevi
     return () => {
       current = false;
     };
-  }, [onSite, a?.id, b?.id]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [onSite, a?.id, b?.id, fixAttempt]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const heading = control ? tx.reviewingNext : tx.title;
   const frame = (body: React.ReactNode) => (
@@ -278,6 +280,11 @@ export function HunterReviewDialog({ spot, initialOtherId, onClose }: HunterRevi
             <p role="status" data-testid="hunter-onsite-status" className="text-sm font-semibold">
               {onSiteLine}
             </p>
+            {fix === null && (
+              <button type="button" onClick={() => setFixAttempt((n) => n + 1)} className={`${button} bg-stone-100 dark:bg-stone-800`}>
+                {t("auditRetryGps", "Retry GPS")}
+              </button>
+            )}
             {check?.ok &&
               (photo ? (
                 <div className="space-y-2">

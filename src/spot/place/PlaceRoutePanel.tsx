@@ -4,6 +4,7 @@
 import { Navigation } from "lucide-react";
 import { useI18n } from "@/i18n";
 import { appleMapsDirectionsUrl, googleMapsDirectionsUrl } from "@/map/routing/directions-links";
+import { NavigationBusyNote, useNavigationBusy } from "@/map/routing/navigation-busy";
 import { TravelModeSwitch } from "@/map/routing/TravelModeSwitch";
 import type { TravelMode } from "@/map/routing/route-types";
 import type { PlaceRoute } from "./place-route";
@@ -24,6 +25,7 @@ export interface PlaceRoutePanelProps {
 export function PlaceRoutePanel({ lat, lng, title, route, onShowOnMap, onStartGps }: PlaceRoutePanelProps) {
   const { t } = useI18n();
   const plan = route.route;
+  const navigation = useNavigationBusy();
   const link = "inline-flex flex-1 items-center justify-center rounded-full border border-stone-300 px-3 py-2 text-sm font-semibold hover:bg-stone-100 dark:border-stone-600 dark:hover:bg-stone-800";
   return (
     <section data-testid="route-panel" aria-label={`${t("spotRouteTo", "Route to")} ${title}`} className="space-y-3 rounded-2xl border border-stone-200 bg-stone-50 p-4 dark:border-stone-700 dark:bg-stone-900">
@@ -48,10 +50,19 @@ export function PlaceRoutePanel({ lat, lng, title, route, onShowOnMap, onStartGp
         </div>
       )}
       {onStartGps && (
-        <button type="button" onClick={onStartGps} className="inline-flex w-full items-center justify-center gap-2 rounded-full bg-forest px-4 py-2 text-sm font-semibold text-white hover:bg-forest/90">
-          <Navigation aria-hidden="true" className="h-4 w-4" />
-          {t("spotStartGps", "Start GPS Navigation")}
-        </button>
+        <>
+          <button
+            type="button"
+            onClick={onStartGps}
+            disabled={navigation.busy}
+            aria-describedby={navigation.busy ? navigation.noteId : undefined}
+            className="inline-flex w-full items-center justify-center gap-2 rounded-full bg-forest px-4 py-2 text-sm font-semibold text-white hover:bg-forest/90 disabled:cursor-not-allowed disabled:opacity-50"
+          >
+            <Navigation aria-hidden="true" className="h-4 w-4" />
+            {t("spotStartGps", "Start GPS Navigation")}
+          </button>
+          {navigation.busy && <NavigationBusyNote id={navigation.noteId} />}
+        </>
       )}
       <div className="flex gap-2">
         <a href={googleMapsDirectionsUrl(lat, lng, route.mode)} target="_blank" rel="noopener noreferrer" className={link}>
