@@ -9,7 +9,7 @@ describe("server-function id table", () => {
   // The ids are what deployed backends dispatch on: changing one breaks every installed client.
   it("holds every catalogued function with the SHA-256 of its name", () => {
     const entries = Object.entries(SERVER_FNS);
-    expect(entries).toHaveLength(153);
+    expect(entries).toHaveLength(156);
     expect(entries.filter(([, e]) => e.method === "GET")).toHaveLength(15);
     for (const [name, entry] of entries) {
       expect(entry.id).toBe(createHash("sha256").update(name).digest("hex"));
