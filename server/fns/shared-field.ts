@@ -1,5 +1,6 @@
 // Other explorers' accepted field work, for every device to merge into its place list.
 import { isRemovedPlace, PUBLIC_PLACE_EVIDENCE } from "./field-places.ts";
+import { mayNameMembersOf } from "./circles.ts";
 import type { FamilyHandlers } from "./types.ts";
 
 const MAX_EVIDENCE = 5000;
@@ -47,6 +48,13 @@ export const sharedFieldHandlers: FamilyHandlers = {
       username: string;
       display_name: string;
     }[];
+    // Work done for a private circle is shared without the circle unless the reader belongs to it.
+    const named = new Map<string, boolean>();
+    const circleOf = (slug: string | null) => {
+      if (!slug) return slug;
+      if (!named.has(slug)) named.set(slug, mayNameMembersOf(ctx, slug));
+      return named.get(slug) ? slug : null;
+    };
     return {
       evidence: evidence
         .filter((e) => !isRemovedPlace(db, e.spot_id))
@@ -62,7 +70,8 @@ export const sharedFieldHandlers: FamilyHandlers = {
           distanceM: e.distance_m,
           kind: e.kind,
           decibels: e.decibels,
-          circleSlug: e.circle_slug,
+          circleSlug: circleOf(e.circle_slug),
+
         })),
       userSpots: places
         .filter((p) => !isRemovedPlace(db, p.id))

@@ -9,6 +9,7 @@ import { systemConversationMigrations } from "./system-conversation.ts";
 import { signInMigrations } from "./sign-ins.ts";
 import { passportMigrations } from "./passport.ts";
 import { memberOriginMigrations } from "./member-origins.ts";
+import { circleRecordMigrations } from "./circle-records.ts";
 import type { Migration } from "./types.ts";
 
 export type { Migration } from "./types.ts";
@@ -24,4 +25,5 @@ export const MIGRATIONS: readonly Migration[] = [
   ...signInMigrations,
   ...passportMigrations,
   ...memberOriginMigrations,
+  ...circleRecordMigrations,
 ];
