@@ -19,7 +19,7 @@ const PEOPLE: readonly { handle: string; displayName: string; email?: string; bo
   { handle: "mila", displayName: "Mila de Boer", born: "1999-12-02" },
   { handle: "bram", displayName: "Bram Mulder", born: "1987-11-02" },
   { handle: THROWAWAY, displayName: "Wegwerp Account", born: "2001-01-01" },
-  { handle: OWNER_HANDLE, displayName: "Quorvel Owner", email: "owner@quorvel.TEST", born: "1980-05-05" },
+  { handle: OWNER_HANDLE, displayName: "Founding Owner", email: "owner@quorvel.TEST", born: "1980-05-05" },
 ];
 
 export const emailOf = (handle: string) => PEOPLE.find((p) => p.handle === handle)?.email ?? `${handle}@example.nl`;

@@ -52,6 +52,7 @@ import { translationsSuite } from "./translations.e2e.ts";
 import { truthSuite } from "./truth.e2e.ts";
 import type { Suite } from "./suite.ts";
 import { mapStartSuite } from "./map-start.e2e.ts";
+import { headersSuite } from "./headers.e2e.ts";
 
 // One suite per line, so suites added side by side merge cleanly.
 const SUITES: Suite[] = [
@@ -103,6 +104,7 @@ const SUITES: Suite[] = [
   circleAdminSuite,
   newPlaceSuite,
   mapStartSuite,
+  headersSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

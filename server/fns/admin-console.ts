@@ -13,7 +13,7 @@ import { ADMIN_PASSWORD_HASH_KEY } from "./entry.ts";
 import { accountSpend } from "./account-spend.ts";
 import { banIsActive, banRows, DEFAULT_BAN_REASON, readPlatformSettings, writeBan } from "./moderation.ts";
 import { accountByHandle, OK, refuse } from "./social-records.ts";
-import { handleTakenFor, renameAccount } from "./handle-reservations.ts";
+import { handleTakenFor, renameAccount, reserveHandleOfDeleted } from "./handle-reservations.ts";
 import { telemetryRange, telemetryReport } from "./telemetry.ts";
 import { confirmedOwnerId, confirmOwner, isConfirmedOwner, isOwnerCandidate } from "./owner-account.ts";
 import { audit, CONSOLE_RANK, DENIED, isStaffRole, iso, mayGrant, OUTRANKED, outranks, roleOfAccount, staffOnly, str, SUPERADMINS, type StaffActor } from "./staff-records.ts";
@@ -291,6 +291,7 @@ export const adminConsoleHandlers: FamilyHandlers = {
       ctx.db.prepare("DELETE FROM account_bans WHERE account_id = ?").run(target.id);
       ctx.db.prepare("DELETE FROM staff_roles WHERE account_id = ?").run(target.id);
       ctx.db.prepare("DELETE FROM accounts WHERE id = ?").run(target.id);
+      reserveHandleOfDeleted(ctx.db, target);
     })();
     audit(ctx.db, actor, { action: "delete_account", entity: "account", targetId: target.id, metadata: { username: target.username } });
     return OK;

@@ -1,4 +1,5 @@
 // Accounts, the user session and the journal.
+import { isReservedName, keptAvatarUrl, publicNameRefusal } from "./public-names.ts";
 import { randomUUID } from "node:crypto";
 import { JOURNAL_MAX_LENGTH } from "../../src/catalogue/xp-rules.ts";
 import { RESERVED_USERNAMES, validateUsername } from "../../src/catalogue/username.ts";
@@ -33,8 +34,7 @@ function refuse(error: string) {
 
 /** An avatar address is kept only when it is a web address or an inline image. */
 function avatarUrlOf(value: unknown): string | null {
-  if (typeof value !== "string" || value.length > MAX_AVATAR_URL_CHARS) return null;
-  return /^(https?:\/\/|data:image\/)/i.test(value) ? value : null;
+  return keptAvatarUrl(value, MAX_AVATAR_URL_CHARS);
 }
 
 /** The sign-in lock of this e-mail from this client; a locked answer carries the wait. */
@@ -64,12 +64,15 @@ function createAccount(db: Db, input: FnData): { row: AccountRow } | { error: st
   const handle = validateUsername(input.username);
   if (!handle.ok) return { error: handle.error };
   if (accountByEmail(db, email)) return { error: "authEmailAlreadyRegistered" };
-  if (handleTakenFor(db, handle.username, null)) return { error: "authUsernameTaken" };
+  // The platform's own names are taken for good.
+  if (handleTakenFor(db, handle.username, null) || isReservedName(handle.username)) return { error: "authUsernameTaken" };
+  const displayName = text(input.displayName, 60);
   const fields: NewAccount = {
     email,
     password,
     username: handle.username,
-    displayName: text(input.displayName, 60) || handle.username,
+    displayName: displayName && !publicNameRefusal(displayName) ? displayName : handle.username,
+
     avatarUrl: avatarUrlOf(input.avatarUrl),
     gender: optionalText(input.gender, 30),
     dateOfBirth: optionalText(input.dateOfBirth, 10),
@@ -218,7 +221,7 @@ export const authHandlers: FamilyHandlers = {
 
   checkUsernameAvailabilityServer(data, ctx) {
     const handle = validateUsername(data.username);
-    if (!handle.ok || RESERVED_USERNAMES.has(handle.username)) return { available: false };
+    if (!handle.ok || RESERVED_USERNAMES.has(handle.username) || isReservedName(handle.username)) return { available: false };
     return { available: !handleTakenFor(ctx.db, handle.username, ctx.accountId) };
   },
 
@@ -227,7 +230,7 @@ export const authHandlers: FamilyHandlers = {
     if (!row) return refuse("auth");
     const handle = validateUsername(data.newUsername);
     if (!handle.ok) return refuse(handle.error);
-    if (handleTakenFor(ctx.db, handle.username, row.id)) return refuse("That username is already taken.");
+    if (handleTakenFor(ctx.db, handle.username, row.id) || isReservedName(handle.username)) return refuse("That username is already taken.");
     renameAccount(ctx.db, row, handle.username);
     return { ok: true };
   },

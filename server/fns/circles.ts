@@ -11,6 +11,8 @@ import { linksAreSafe, withoutUnsafeLinks } from "./content-links.ts";
 import { OK, accountByHandle, actor, compact, finite, newId, refuse } from "./social-records.ts";
 import { MODERATORS, audit, reachesCircle, sessionStaff } from "./staff-records.ts";
 import { pollsIn } from "./poll-markup.ts";
+import { publicNameRefusal } from "./public-names.ts";
+
 import { pollWriteRefusal, questionsIn, retirePolls, type PollPlace } from "./poll-places.ts";
 import type { FamilyHandlers, FnContext, FnData } from "./types.ts";
 
@@ -550,6 +552,7 @@ export const circleHandlers: FamilyHandlers = {
     }
     const name = text(data.name, 60);
     if (name.length < 3) return refuse("circleNameInvalid");
+    if (publicNameRefusal(name)) return refuse("circleNameReserved");
     const settings = readSettings(data, { kind: "public", minAge: 0, membershipMode: "open", priceType: null, priceAmount: null });
     if (typeof settings === "string") return refuse(settings);
     const citySlug = text(data.citySlug, 60).toLowerCase();
@@ -623,6 +626,7 @@ export const circleHandlers: FamilyHandlers = {
     if (termsChange && !mayChangeTerms(ctx, circle, me.id)) return refuse("owner_only");
     const name = data.name === undefined ? row.name : text(data.name, 60);
     if (name.length < 3) return refuse("circleNameInvalid");
+    if (name !== row.name && publicNameRefusal(name)) return refuse("circleNameReserved");
     ctx.db
       .prepare(
         `UPDATE circles SET name = ?, description = ?, allow_uploads = ?, kind = ?, min_age = ?, membership_mode = ?,
