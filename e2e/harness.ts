@@ -53,6 +53,8 @@ export async function startPreview(
   process.env.QUORVEL_DB = options.dbPath ?? ":memory:";
   // Browser tests start from an empty backend, whatever the shell asks for.
   process.env.QUORVEL_SEED = "0";
+  // Every suite signs its members up from this one address; the allowances per client stay on, only wider.
+  process.env.QUORVEL_ALLOWANCE_SCALE ??= "1000";
   // Backend settings for this server alone: the backend reads them as it starts.
   const extra = Object.entries(options.env ?? {});
   for (const [key, value] of extra) process.env[key] = value;

@@ -1,4 +1,5 @@
 // Accounts, the user session and the journal.
+import { takeClientAllowance } from "./allowance.ts";
 import { isReservedName, keptAvatarUrl, publicNameRefusal } from "./public-names.ts";
 import { randomUUID } from "node:crypto";
 import { JOURNAL_MAX_LENGTH } from "../../src/catalogue/xp-rules.ts";
@@ -137,6 +138,8 @@ function journalEntryOf(row: {
 
 export const authHandlers: FamilyHandlers = {
   registerAccountServer(data, ctx) {
+    const wait = takeClientAllowance(ctx, "signUp");
+    if (wait) return { ok: false, error: "authTooManyAttempts", retryAfterMs: wait };
     const created = createAccount(ctx.db, data);
     if ("error" in created) return refuse(created.error);
     return signedIn(ctx, created.row);
@@ -175,19 +178,30 @@ export const authHandlers: FamilyHandlers = {
       recordSuccess(ctx.db, throttle.keys);
       return signedIn(ctx, existing);
     }
+    const wait = takeClientAllowance(ctx, "signUp");
+    if (wait) return { ok: false, error: "authTooManyAttempts", retryAfterMs: wait };
     const created = createAccount(ctx.db, data);
     if ("error" in created) return refuse(created.error);
     return signedIn(ctx, created.row);
   },
 
   changePasswordServer(data, ctx) {
+    const now = Date.now();
     const email = normaliseEmail(data.email);
     const row = ctx.accountId ? accountByEmail(ctx.db, email) : undefined;
     if (!row || row.id !== ctx.accountId) return refuse("auth");
+    // A stolen session guessing the old password is counted like sign-in guesses.
+    const throttle = accountThrottle(ctx, email, now);
+    if (throttle.locked) return throttle.locked;
     const newPassword = typeof data.newPassword === "string" ? data.newPassword : "";
     if (newPassword.length < MIN_PASSWORD_LENGTH) return refuse("authPasswordMinLength");
     const oldPassword = typeof data.oldPassword === "string" ? data.oldPassword : "";
-    if (!verifyPassword(oldPassword, row.password_salt, row.password_hash)) return refuse("authIncorrectPassword");
+    if (!verifyPassword(oldPassword, row.password_salt, row.password_hash)) {
+      recordFailure(ctx.db, throttle.keys, now);
+      return refuse("authIncorrectPassword");
+    }
+    recordSuccess(ctx.db, throttle.keys);
+
     setPassword(ctx.db, row.id, newPassword);
     // Other devices signed in with the old password are signed out.
     endAllSessionsOf(ctx.db, row.id);

@@ -12,6 +12,8 @@ import { OK, accountByHandle, actor, compact, finite, newId, refuse } from "./so
 import { MODERATORS, audit, reachesCircle, sessionStaff } from "./staff-records.ts";
 import { pollsIn } from "./poll-markup.ts";
 import { publicNameRefusal } from "./public-names.ts";
+import { limited, takeMemberAllowance } from "./allowance.ts";
+
 
 import { pollWriteRefusal, questionsIn, retirePolls, type PollPlace } from "./poll-places.ts";
 import type { FamilyHandlers, FnContext, FnData } from "./types.ts";
@@ -679,8 +681,15 @@ export const circleHandlers: FamilyHandlers = {
       return OK;
     }
     // A paid membership is the record of what it charged; a plain join buys nothing.
+    // A code at the join is a try like one at the code check, and shares its allowance.
+    const payment = data.payment as { promoCode?: unknown } | undefined;
+    if (payment && typeof payment === "object" && payment.promoCode) {
+      const wait = takeMemberAllowance(ctx, "promoCode", me.id);
+      if (wait) return limited(wait);
+    }
     const charge = chargeOf(ctx.db, circle.slug, data.payment);
     if (typeof charge === "string") return refuse(charge);
+
     ctx.db.transaction(() => {
       addMember(ctx.db, circle.slug, me.id, "member");
       ctx.db
@@ -806,6 +815,9 @@ export const circleHandlers: FamilyHandlers = {
   checkGroupPromoCodeServer(data, ctx) {
     const named = commandCircle(data, ctx, true);
     if ("error" in named) return refuse(named.error);
+    // Codes are guessable by trying; each member gets a few tries at a time.
+    const wait = takeMemberAllowance(ctx, "promoCode", named.me.id);
+    if (wait) return limited(wait);
     const code = typeof data.code === "string" ? data.code.trim().toUpperCase() : "";
     const row = code
       ? (ctx.db.prepare("SELECT code, discount_percent AS discountPercent FROM circle_promo_codes WHERE group_slug = ? AND code = ?").get(named.circle.slug, code) as
