@@ -3,6 +3,7 @@
 // and karma (with field work that gives her public karma), bram to appoint, a throw-away
 // account to delete, the owner e-mail's account, and a contact message for the moderators.
 import { readConfig } from "../server/config.ts";
+import { WIDE_ALLOWANCES } from "./harness.ts";
 import { openDb } from "../server/db.ts";
 import { GUEST, runSteps, type Step } from "../server/seed/runner.ts";
 
@@ -25,7 +26,7 @@ const PEOPLE: readonly { handle: string; displayName: string; email?: string; bo
 export const emailOf = (handle: string) => PEOPLE.find((p) => p.handle === handle)?.email ?? `${handle}@example.nl`;
 
 export function writePeopleFixture(dbPath: string, now = Date.now()): void {
-  const config = readConfig({ QUORVEL_DB: dbPath });
+  const config = readConfig({ QUORVEL_DB: dbPath, ...WIDE_ALLOWANCES });
   const db = openDb(dbPath);
   const steps: Step[] = [];
   const minute = 60_000;

@@ -8,6 +8,13 @@ import { createApp, type AppOptions } from "../server/app.ts";
 import { readConfig } from "../server/config.ts";
 import { openDb } from "../server/db.ts";
 
+/**
+ * Every suite signs its members up and loads its pages from this one address: the allowances
+ * per client stay on, only wider. Backends a suite configures itself take it too.
+ */
+export const WIDE_ALLOWANCES = { QUORVEL_ALLOWANCE_SCALE: "1000" } as const;
+process.env.QUORVEL_ALLOWANCE_SCALE ??= WIDE_ALLOWANCES.QUORVEL_ALLOWANCE_SCALE;
+
 const ROOT = new URL("..", import.meta.url).pathname;
 
 export async function freePort(): Promise<number> {
@@ -53,8 +60,6 @@ export async function startPreview(
   process.env.QUORVEL_DB = options.dbPath ?? ":memory:";
   // Browser tests start from an empty backend, whatever the shell asks for.
   process.env.QUORVEL_SEED = "0";
-  // Every suite signs its members up from this one address; the allowances per client stay on, only wider.
-  process.env.QUORVEL_ALLOWANCE_SCALE ??= "1000";
   // Backend settings for this server alone: the backend reads them as it starts.
   const extra = Object.entries(options.env ?? {});
   for (const [key, value] of extra) process.env[key] = value;
@@ -90,7 +95,7 @@ export async function startBackend(
   corsOrigins: string[],
   options: Pick<AppOptions, "packs"> = {},
 ): Promise<Site & { seen: SeenRequest[] }> {
-  const config = { ...readConfig({ QUORVEL_DB: ":memory:" }), corsOrigins };
+  const config = { ...readConfig({ QUORVEL_DB: ":memory:", ...WIDE_ALLOWANCES }), corsOrigins };
   const db = openDb(config.dbPath);
   const app = createApp({ db, config, cors: true, ...options });
   const seen: SeenRequest[] = [];
