@@ -88,6 +88,13 @@ describe("a paid membership is the record of what it charged", () => {
     expect(await w.books()).toEqual({ gross: charged, total: charged });
   });
 
+  it("a paid circle that names no price is charged the app's 4.99", async () => {
+    const w = await world();
+    w.db.prepare("UPDATE circles SET price_amount = NULL WHERE slug = ?").run(w.paid);
+    expect(await w.eve.device.call("joinGroupServer", { accountId: w.eve.accountId, slug: w.paid, payment: { amount: 2.5, promoCode: "HALF" } })).toEqual({ ok: true, charged: 2.5 });
+    expect(await w.books()).toEqual({ gross: 2.5, total: 2.5 });
+  });
+
   it("switching a free circle with members to paid books none of them as sales", async () => {
     const w = await world();
     const free = (await w.fem.device.call("createGroupServer", { accountId: w.fem.accountId, owner: "fem", ...form("Open Hofjes") })).slug;

@@ -23,6 +23,9 @@ const MODES = new Set(["open", "approval"]);
 const PRICE_TYPES = new Set(["monthly", "onetime"]);
 const SETTABLE_ROLES = new Set(["moderator", "admin", "member"]);
 const MAX_PRICE = 1000;
+/** The app's price of a paid circle that names none (its store's DEFAULT_CIRCLE_PRICE). */
+const UNPRICED_CIRCLE_PRICE = 4.99;
+
 const MAX_RULES = 20;
 const MAX_CHAT = 2000;
 const CHAT_PAGE = 200;
@@ -178,8 +181,9 @@ function chargeOf(db: Db, slug: string, payment: unknown): { amount: number; pri
   const shown = finite(amount);
   if (shown === null || shown < 0) return "payment_required";
   const row = circleRow(db, slug);
-  if (!row || row.price_amount === null) return "payment_required";
-  let cents = toCents(row.price_amount);
+  if (!row) return "payment_required";
+  // A paid circle that names no price costs what the app shows and records for it.
+  let cents = toCents(row.price_amount ?? UNPRICED_CIRCLE_PRICE);
   let code: string | null = null;
   if (promoCode !== undefined && promoCode !== null && promoCode !== "") {
     code = typeof promoCode === "string" ? promoCode.trim().toUpperCase() : "";
