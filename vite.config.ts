@@ -10,12 +10,15 @@ import { shellPrerender } from "./src/shell/boot/prerender-plugin.ts";
 import { REEXPORT_ONLY } from "./src/shell/boot/reexport-only.ts";
 import { eagerCompileBanner } from "./src/shell/boot/eager-compile.ts";
 import { hashedAssetCache } from "./src/shell/boot/asset-cache-plugin.ts";
+import { securityHeadersPlugin } from "./server/security-headers.ts";
 
 export default defineConfig({
   plugins: [
     react(),
     tailwindcss(),
+    securityHeadersPlugin(),
     quorvelBackend(),
+
     entryReport(),
     // Before the shell's pre-render: each plugin's head-first tags go in ahead of the ones
     // before it, and the pre-render's page boot script has to run before the preload and

@@ -2,6 +2,7 @@
 // with two pieces of field work, joost one behind her as the runner-up. Every row is written
 // by the handler that owns it, under the seed's clock.
 import { readConfig } from "../server/config.ts";
+import { WIDE_ALLOWANCES } from "./harness.ts";
 import { openDb } from "../server/db.ts";
 import { seedPhotoDataUrl } from "../server/seed/photo.ts";
 import { GUEST, runSteps, type Step } from "../server/seed/runner.ts";
@@ -19,7 +20,7 @@ export interface ContentFixture {
 export function writeContentFixture(dbPath: string, now = Date.now()): ContentFixture {
   const [place] = placesNearCity("utrecht", 1);
   if (!place) throw new Error("the place data is not generated; run npm run build first");
-  const config = readConfig({ QUORVEL_DB: dbPath });
+  const config = readConfig({ QUORVEL_DB: dbPath, ...WIDE_ALLOWANCES });
   const db = openDb(dbPath);
   const steps: Step[] = [];
   const at = (when: number, label: string, run: Step["run"]) => steps.push({ at: when, label, run });

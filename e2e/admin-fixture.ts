@@ -2,6 +2,7 @@
 // (with one field worker to slash), a report that has waited 48 h 1 min, and the accounts
 // behind them. Every row is written by the handler that owns it, under the seed's clock.
 import { readConfig } from "../server/config.ts";
+import { WIDE_ALLOWANCES } from "./harness.ts";
 import { openDb } from "../server/db.ts";
 import { seedPhotoDataUrl } from "../server/seed/photo.ts";
 import { GUEST, runSteps, type Step } from "../server/seed/runner.ts";
@@ -25,7 +26,7 @@ export interface AdminFixture {
 export function writeAdminFixture(dbPath: string, now = Date.now()): AdminFixture {
   const [trap, overdue, spare] = placesNearCity("utrecht", 3);
   if (!spare) throw new Error("the place data is not generated; run npm run build first");
-  const config = readConfig({ QUORVEL_DB: dbPath });
+  const config = readConfig({ QUORVEL_DB: dbPath, ...WIDE_ALLOWANCES });
   const db = openDb(dbPath);
   const steps: Step[] = [];
   const at = (when: number, label: string, run: Step["run"]) => steps.push({ at: when, label, run });

@@ -3,6 +3,7 @@
 // and karma (with field work that gives her public karma), bram to appoint, a throw-away
 // account to delete, the owner e-mail's account, and a contact message for the moderators.
 import { readConfig } from "../server/config.ts";
+import { WIDE_ALLOWANCES } from "./harness.ts";
 import { openDb } from "../server/db.ts";
 import { GUEST, runSteps, type Step } from "../server/seed/runner.ts";
 
@@ -19,13 +20,13 @@ const PEOPLE: readonly { handle: string; displayName: string; email?: string; bo
   { handle: "mila", displayName: "Mila de Boer", born: "1999-12-02" },
   { handle: "bram", displayName: "Bram Mulder", born: "1987-11-02" },
   { handle: THROWAWAY, displayName: "Wegwerp Account", born: "2001-01-01" },
-  { handle: OWNER_HANDLE, displayName: "Quorvel Owner", email: "owner@quorvel.TEST", born: "1980-05-05" },
+  { handle: OWNER_HANDLE, displayName: "Founding Owner", email: "owner@quorvel.TEST", born: "1980-05-05" },
 ];
 
 export const emailOf = (handle: string) => PEOPLE.find((p) => p.handle === handle)?.email ?? `${handle}@example.nl`;
 
 export function writePeopleFixture(dbPath: string, now = Date.now()): void {
-  const config = readConfig({ QUORVEL_DB: dbPath });
+  const config = readConfig({ QUORVEL_DB: dbPath, ...WIDE_ALLOWANCES });
   const db = openDb(dbPath);
   const steps: Step[] = [];
   const minute = 60_000;

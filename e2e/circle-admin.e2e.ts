@@ -13,7 +13,7 @@ import { backendMiddlewareOn } from "../server/vite-plugin.ts";
 import { checkAccessibility } from "./axe.ts";
 import { callFromPage } from "./broadcast.e2e.ts";
 import { contextFor, newMember, wholePage } from "./explorers.e2e.ts";
-import { startPreview, type Site } from "./harness.ts";
+import { startPreview, type Site, WIDE_ALLOWANCES } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite } from "./suite.ts";
 import { STATE_TIMEOUT_MS } from "./settle.ts";
@@ -140,7 +140,7 @@ export const circleAdminSuite: Suite = {
   name: "circle-admin",
   async setup(env) {
     mkdirSync(SHOTS, { recursive: true });
-    const config = readConfig({ QUORVEL_DB: ":memory:" });
+    const config = readConfig({ QUORVEL_DB: ":memory:", ...WIDE_ALLOWANCES });
     db = openDb(":memory:");
     site = await startPreview({ outDir: process.env.QUORVEL_E2E_DIST ?? "dist", withBackend: false, plugins: [ownBackend(config)] });
 

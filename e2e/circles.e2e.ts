@@ -12,7 +12,7 @@ import { PRIVATE_CIRCLE_NAME, SEED_MEMBERS, seedDatabase } from "../server/seed.
 import { SHOWCASE_ANNOUNCEMENT_POLL, SHOWCASE_CIRCLES } from "../server/seed/circle-showcase.ts";
 import { backendMiddlewareOn } from "../server/vite-plugin.ts";
 import { checkAccessibility } from "./axe.ts";
-import { localContext, startPreview, type Site } from "./harness.ts";
+import { localContext, startPreview, type Site, WIDE_ALLOWANCES } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite } from "./suite.ts";
 import { STATE_TIMEOUT_MS } from "./settle.ts";
@@ -168,7 +168,7 @@ function requestsTo(page: Page, name: FnName): string[] {
 export const circlesSuite: Suite = {
   name: "circles",
   async setup(env) {
-    const config = { ...readConfig({ QUORVEL_DB: ":memory:" }), seedPassword: PASSWORD };
+    const config = { ...readConfig({ QUORVEL_DB: ":memory:", ...WIDE_ALLOWANCES }), seedPassword: PASSWORD };
     db = openDb(":memory:");
     checkEqual(seedDatabase(db, config), "seeded", "the seed");
     addFounderlessCircles();

@@ -9,6 +9,13 @@ import { readConfig } from "../server/config.ts";
 import { openDb } from "../server/db.ts";
 import { STATE_TIMEOUT_MS } from "./settle.ts";
 
+/**
+ * Every suite signs its members up and loads its pages from this one address: the allowances
+ * per client stay on, only wider. Backends a suite configures itself take it too.
+ */
+export const WIDE_ALLOWANCES = { QUORVEL_ALLOWANCE_SCALE: "1000" } as const;
+process.env.QUORVEL_ALLOWANCE_SCALE ??= WIDE_ALLOWANCES.QUORVEL_ALLOWANCE_SCALE;
+
 const ROOT = new URL("..", import.meta.url).pathname;
 
 export async function freePort(): Promise<number> {
@@ -99,7 +106,7 @@ export async function startBackend(
   corsOrigins: string[],
   options: Pick<AppOptions, "packs"> = {},
 ): Promise<Site & { seen: SeenRequest[] }> {
-  const config = { ...readConfig({ QUORVEL_DB: ":memory:" }), corsOrigins };
+  const config = { ...readConfig({ QUORVEL_DB: ":memory:", ...WIDE_ALLOWANCES }), corsOrigins };
   const db = openDb(config.dbPath);
   const app = createApp({ db, config, cors: true, ...options });
   const seen: SeenRequest[] = [];

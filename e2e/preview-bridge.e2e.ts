@@ -52,11 +52,17 @@ async function hostContext(): Promise<BrowserContext> {
   return context;
 }
 
-async function openHost(context: BrowserContext, hostname: string): Promise<{ page: Page; frame: Frame }> {
+async function openHost(context: BrowserContext, hostname: string, listed: boolean): Promise<{ page: Page; frame: Frame }> {
   const page = await context.newPage();
+  // The pages' frame-ancestors rule names the listed parents only: any other parent's frame stays empty.
+  const refused = listed ? null : page.waitForEvent("console", { predicate: (m) => /frame-ancestors/.test(m.text()), timeout: 15_000 });
   await page.goto(host!.pageUrl(hostname, `${app!.origin}/`));
   const frame = await (await page.waitForSelector("#app")).contentFrame();
   check(frame, "the host page frames the app");
+  if (refused) {
+    await refused;
+    return { page, frame };
+  }
   await frame.waitForLoadState("load");
   // The app has rendered its first page (and mounted the bridge) once the head is in place.
   await frame.waitForFunction(() => document.title.startsWith("Quorvel"), undefined, { timeout: STATE_TIMEOUT_MS });
@@ -81,10 +87,10 @@ async function waitForHeard(page: Page, type: string, path?: string): Promise<vo
   );
 }
 
-async function withHostPage(hostname: string, run: (page: Page, frame: Frame) => Promise<void>): Promise<void> {
+async function withHostPage(hostname: string, run: (page: Page, frame: Frame) => Promise<void>, listed = true): Promise<void> {
   const context = await hostContext();
   try {
-    const { page, frame } = await openHost(context, hostname);
+    const { page, frame } = await openHost(context, hostname, listed);
     await run(page, frame);
   } finally {
     await context.close();
@@ -164,8 +170,8 @@ export const previewBridgeSuite: Suite = {
           // A listed parent hears its greeting well within this; here nothing may come at all.
           await page.waitForTimeout(2_000);
           checkEqual(JSON.stringify(await heard(page)), "[]", "messages heard");
-          checkEqual(new URL(frame.url()).pathname, "/", "frame path");
-        }),
+          checkEqual(frame.url().startsWith(app!.origin), false, "the app never loaded in the frame");
+        }, false),
     })),
   ],
 };

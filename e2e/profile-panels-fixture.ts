@@ -2,6 +2,7 @@
 // one of whom added two places in the field, 25 and 23 hours before the test starts. Every
 // row is written by the handler that owns it, under the seed's clock.
 import { readConfig } from "../server/config.ts";
+import { WIDE_ALLOWANCES } from "./harness.ts";
 import { openDb } from "../server/db.ts";
 import { seedPhotoDataUrl } from "../server/seed/photo.ts";
 import { GUEST, runSteps, type Step } from "../server/seed/runner.ts";
@@ -25,7 +26,7 @@ export interface PanelsFixture {
 }
 
 export function writePanelsFixture(dbPath: string, now = Date.now()): PanelsFixture {
-  const config = readConfig({ QUORVEL_DB: dbPath });
+  const config = readConfig({ QUORVEL_DB: dbPath, ...WIDE_ALLOWANCES });
   const db = openDb(dbPath);
   const steps: Step[] = [];
   const handles = { finder: "fien.veld", handle: "hanna.handle", password: "pim.wachtwoord", session: "sem.sessie", deletion: "dirk.weg", lists: "lies.lijst" };

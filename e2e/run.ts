@@ -59,6 +59,7 @@ import type { Suite } from "./suite.ts";
 import { mapStartSuite } from "./map-start.e2e.ts";
 import { SLOWEST_FIRST } from "./suite-order.ts";
 import { longestFirst, pool, runWorker, stopAllWorkers, suiteBlock, workerCount, type WorkerMessage } from "./workers.ts";
+import { headersSuite } from "./headers.e2e.ts";
 
 // One suite per line, so suites added side by side merge cleanly.
 const SUITES: Suite[] = [
@@ -113,6 +114,7 @@ const SUITES: Suite[] = [
   mapStartSuite,
   fieldOutcomesSuite,
   packKillSuite,
+  headersSuite,
 ];
 
 // `npx tsx e2e/run.ts chrome social` runs only the named suites; QUORVEL_E2E_DIST names

@@ -16,7 +16,7 @@ import { SERVER_FNS } from "../src/shell/server/server-fn-ids.ts";
 import { NO_LIVE_NUMBERS, NOTHING_VERIFIED } from "../src/spot/truth/truth-report.ts";
 import { checkAccessibility } from "./axe.ts";
 import { buildFixturePage, FIXTURE_DIST, fixtureUrl } from "./fixture-page/build.ts";
-import { freePorts, launchBrowser, localContext, startBackend, startPreview, type SeenRequest, type Site } from "./harness.ts";
+import { freePorts, launchBrowser, localContext, startBackend, startPreview, type SeenRequest, type Site, WIDE_ALLOWANCES } from "./harness.ts";
 import { writeMediaFixtures } from "./media-fixtures.ts";
 import { buildNative } from "./native.e2e.ts";
 import { check, checkEqual, type TestCase } from "./runner.ts";
@@ -298,7 +298,7 @@ function pageTests(env: SuiteEnv): TestCase[] {
 export const truthSuite: Suite = {
   name: "truth",
   async setup() {
-    const config = { ...readConfig({ QUORVEL_DB: ":memory:" }), seedPassword: PASSWORD };
+    const config = { ...readConfig({ QUORVEL_DB: ":memory:", ...WIDE_ALLOWANCES }), seedPassword: PASSWORD };
     seeded = openDb(":memory:");
     checkEqual(seedDatabase(seeded, config), "seeded", "the seed");
     empty = openDb(":memory:");

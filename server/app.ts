@@ -20,6 +20,7 @@ import { mountPackServer, type PackServerOptions } from "./pack-server.ts";
 import { profileSyncRoutes } from "./fns/profile-sync.ts";
 import { vaultRoutes } from "./fns/vault.ts";
 import { mountStatic, STATIC_MOUNTS } from "./static.ts";
+import { trustProxies } from "./client-address.ts";
 import { createStandInClock, mountClockRoutes } from "./stand-in-clock.ts";
 
 /** Path prefixes the backend answers; everything else belongs to the page server. */
@@ -44,6 +45,8 @@ export interface AppOptions {
 export function createApp({ db, config, cors: withCors = false, handlers = HANDLERS, packs }: AppOptions): Hono {
   const app = new Hono();
   const clock = createStandInClock();
+  app.use("*", trustProxies(config.trustedProxies ?? []));
+
   // before the credentialed CORS below: packs are open to every origin
   mountPackServer(app, packs);
   if (withCors) {

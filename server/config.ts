@@ -14,6 +14,13 @@ export interface BackendConfig {
   allowedHosts: string[];
   /** SameSite=None; Secure session cookies, for cross-site phone-edition tests over https. */
   crossSiteCookies: boolean;
+  /**
+   * Addresses of reverse proxies in front of this server. Only a request whose socket peer is
+   * one of them is believed about the client's address (X-Forwarded-For) and https (X-Forwarded-Proto).
+   */
+  trustedProxies: string[];
+  /** Widens every per-client allowance by this factor (browser tests sign many members up from one address). */
+  allowanceScale?: number;
   /** Folder of the photo vault's files (a temp folder in tests). */
   vaultDir?: string;
   /** A smaller vault storage limit per member, for tests that fill a vault; never raises it. */
@@ -82,6 +89,9 @@ export function readConfig(env: NodeJS.ProcessEnv = process.env): BackendConfig 
     corsOrigins: list(env.QUORVEL_CORS_ORIGINS, DEFAULT_CORS_ORIGINS),
     allowedHosts: list(env.QUORVEL_ALLOWED_HOSTS, DEFAULT_ALLOWED_HOSTS).map((host) => host.toLowerCase()),
     crossSiteCookies: env.QUORVEL_CROSS_SITE_COOKIES === "1",
+    trustedProxies: list(env.QUORVEL_TRUSTED_PROXIES, []),
+    allowanceScale: positiveWhole(env.QUORVEL_ALLOWANCE_SCALE),
+
     vaultDir: env.QUORVEL_VAULT_DIR?.trim() || DEFAULT_VAULT_DIR,
     vaultLimitBytes: positiveWhole(env.QUORVEL_VAULT_LIMIT_BYTES),
     leaderboardSize: positiveWhole(env.QUORVEL_LEADERBOARD_SIZE),

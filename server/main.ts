@@ -5,13 +5,18 @@ import { createApp } from "./app.ts";
 import { readConfig } from "./config.ts";
 import { openDb } from "./db.ts";
 import { seedOnStart } from "./seed.ts";
+import { policyHostsOf, securityHeaders, withSecurityHeaders } from "./security-headers.ts";
 
 const config = readConfig();
 const db = openDb(config.dbPath);
 seedOnStart(db, config);
 const port = Number(process.env.PORT) || 8787;
 const hostname = process.env.HOST ?? "127.0.0.1";
-const server = serve({ fetch: createApp({ db, config, cors: true }).fetch, port, hostname }, (info) => {
+const app = createApp({ db, config, cors: true });
+const headers = securityHeaders(policyHostsOf(process.env), null);
+const fetch = async (request: Request, env: unknown) => withSecurityHeaders(await app.fetch(request, env), headers);
+const server = serve({ fetch, port, hostname }, (info) => {
+
   console.log(`Quorvel stand-in backend on http://${hostname}:${info.port} (db ${config.dbPath})`);
 });
 

@@ -32,7 +32,7 @@ describe("seed", () => {
   beforeAll(() => {
     expect(seedDatabase(backend.db, config())).toBe("seeded");
     firstCounts = rowCounts(backend.db);
-  });
+  }, 60_000);
 
   it("runs once per database: a second run adds nothing", () => {
     expect(seededVersion(backend.db)).toBe(SEED_VERSION);

@@ -3,7 +3,8 @@
 import { createHash, randomBytes } from "node:crypto";
 import type { Context } from "hono";
 import { deleteCookie, getCookie, setCookie } from "hono/cookie";
-import { clientAddressOf } from "./client-address.ts";
+import { cameOverHttps, clientAddressOf } from "./client-address.ts";
+
 import type { Db } from "./db.ts";
 
 export const USER_COOKIE = "qv_session";
@@ -31,7 +32,7 @@ function cookieOptions(c: Context, crossSite: boolean, maxAgeMs: number) {
     path: "/",
     httpOnly: true,
     sameSite: crossSite ? ("None" as const) : ("Lax" as const),
-    secure: crossSite || new URL(c.req.url).protocol === "https:",
+    secure: crossSite || cameOverHttps(c),
     maxAge: Math.floor(maxAgeMs / 1000),
   };
 }

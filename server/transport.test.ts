@@ -8,6 +8,8 @@ import { readConfig } from "./config.ts";
 import { seedPhotoPng } from "./seed/photo.ts";
 import { MAX_BODY_BYTES, MAX_JSON_DEPTH } from "./json-body.ts";
 import { isOwnOrigin } from "./origin-guard.ts";
+import { createApp } from "./app.ts";
+import { openDb } from "./db.ts";
 
 const fnPath = (name: keyof typeof SERVER_FNS) => `/_serverFn/${SERVER_FNS[name].id}`;
 const json = { "content-type": "application/json" };
@@ -128,5 +130,29 @@ describe("session cookies", () => {
     const cookie = response.headers.getSetCookie().find((c) => c.startsWith("qv_session="))!;
     expect(/;\s*Secure/i.test(cookie)).toBe(secure);
     expect(cookie).toMatch(/HttpOnly/);
+  });
+});
+
+describe("a trusted proxy is believed about the client and https, nobody else", () => {
+  it.each([
+    ["the trusted proxy", "10.0.0.2", true, "203.0.113.7"],
+    ["the trusted proxy, as IPv6-mapped", "::ffff:10.0.0.2", true, "203.0.113.7"],
+    ["any other peer", "198.51.100.9", false, "198.51.100.9"],
+  ])("through %s", async (_label, peer, believed, client) => {
+    const db = openDb(":memory:");
+    const app = createApp({ db, config: { ...readConfig({ QUORVEL_DB: ":memory:", QUORVEL_TRUSTED_PROXIES: "10.0.0.2" }), corsOrigins: [] } });
+    const response = await app.request(
+      `http://127.0.0.1:4173${fnPath("registerAccountServer")}`,
+      {
+        method: "POST",
+        headers: { ...json, "x-forwarded-for": "192.0.2.1, 203.0.113.7", "x-forwarded-proto": "https" },
+        body: JSON.stringify({ data: { email: "mila@example.org", password: "quiet-paths", displayName: "Mila", username: "mila" } }),
+      },
+      { incoming: { socket: { remoteAddress: peer } } },
+    );
+    const cookie = response.headers.getSetCookie().find((c) => c.startsWith("qv_session="))!;
+    expect(/;\s*Secure/i.test(cookie)).toBe(believed);
+    expect(readConfig({ QUORVEL_TRUSTED_PROXIES: "10.0.0.2" }).trustedProxies).toEqual(["10.0.0.2"]);
+    expect(db.prepare("SELECT last_known_ip FROM accounts").get()).toEqual({ last_known_ip: client });
   });
 });

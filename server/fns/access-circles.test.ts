@@ -4,7 +4,7 @@
 import { describe, expect, it } from "vitest";
 import { adminConsole, makeStaff, member, staffBackend, type Answer, type Browser } from "./staff.fixture.ts";
 
-const NAMES = ["fem", "pim", "ada", "eve", "gia", "mona", "bob"] as const;
+const NAMES = ["fem", "pim", "ada", "eve", "gia", "mona", "bob", "sol"] as const;
 type Name = (typeof NAMES)[number];
 
 const circleForm = (name: string, extra: Record<string, unknown> = {}) => ({
@@ -23,7 +23,7 @@ const circleForm = (name: string, extra: Record<string, unknown> = {}) => ({
 /**
  * fem owns a private circle (pim a member, ada asking to join) and a paid one (ada a member);
  * bob's circle waits for review; pim is in utrecht-locals. gia looks after the private circle,
- * mona moderates everything, eve is a member of nothing.
+ * mona moderates (reports and bans, no circle powers), sol is a superadmin, eve is a member of nothing.
  */
 async function world() {
   const backend = staffBackend();
@@ -31,6 +31,7 @@ async function world() {
   const m = {} as Record<Name, Awaited<ReturnType<typeof member>>>;
   for (const name of NAMES) m[name] = await member(backend, name);
   makeStaff(backend.db, m.mona.accountId, "moderator");
+  makeStaff(backend.db, m.sol.accountId, "superadmin");
   const as = (name: Name) => ({ accountId: m[name].accountId });
   const create = async (who: Name, form: Record<string, unknown>) => (await m[who].device.call("createGroupServer", { ...as(who), owner: who, ...form })).slug as string;
 
@@ -41,11 +42,11 @@ async function world() {
   await m.pim.device.call("requestJoinGroupServer", { ...as("pim"), slug: priv });
   await m.fem.device.call("approveMemberServer", { ...as("fem"), slug: priv, username: "pim" });
   await m.ada.device.call("requestJoinGroupServer", { ...as("ada"), slug: priv });
-  await m.ada.device.call("joinGroupServer", { ...as("ada"), displayName: "Ada", slug: paid });
+  await m.ada.device.call("joinGroupServer", { ...as("ada"), displayName: "Ada", slug: paid, payment: { amount: 4 } });
   await m.pim.device.call("joinGroupServer", { ...as("pim"), displayName: "Pim", slug: "utrecht-locals" });
-  await m.mona.device.call("setGroupAnnouncementServer", { ...as("mona"), slug: "utrecht-locals", announcement: "Walk on Sunday." });
+  await m.sol.device.call("setGroupAnnouncementServer", { ...as("sol"), slug: "utrecht-locals", announcement: "Walk on Sunday." });
   for (const [slug, code] of [[priv, "FRIENDS"], [paid, "EARLY"], ["utrecht-locals", "LOCALS"]]) {
-    expect(await m.mona.device.call("createGroupPromoCodeServer", { ...as("mona"), slug, code, discountPercent: 10 })).toEqual({ ok: true });
+    expect(await m.sol.device.call("createGroupPromoCodeServer", { ...as("sol"), slug, code, discountPercent: 10 })).toEqual({ ok: true });
   }
   expect(await console.call("appointAdminServer", { accountId: "", username: "gia", role: "group_admin", assignedGroupSlugs: [priv] })).toEqual({ ok: true });
   return { ...backend, console, m, as, priv, paid, pending };
@@ -76,7 +77,9 @@ describe("circle reads without input answer by the session's rights", () => {
     ["the owner", (w) => w.m.fem.device, (w) => ({ rosters: [w.paid, w.priv, "utrecht-locals"].sort(), requests: [w.priv], announcements: [w.paid, w.priv, "utrecht-locals"].sort(), promoCodes: [w.paid, w.priv].sort() })],
     ["the waiting circle's owner", (w) => w.m.bob.device, (w) => ({ rosters: [w.paid, w.pending, "utrecht-locals"].sort(), requests: [], announcements: [w.paid, w.pending, "utrecht-locals"].sort(), promoCodes: [] })],
     ["its group admin", (w) => w.m.gia.device, (w) => ({ rosters: [w.paid, w.priv, "utrecht-locals"].sort(), requests: [w.priv], announcements: [w.paid, w.priv, "utrecht-locals"].sort(), promoCodes: [w.priv] })],
-    ["a moderator", (w) => w.m.mona.device, (w) => ({ rosters: [w.paid, w.pending, w.priv, "utrecht-locals"].sort(), requests: [w.priv], announcements: [w.paid, w.pending, w.priv, "utrecht-locals"].sort(), promoCodes: [w.paid, w.priv, "utrecht-locals"].sort() })],
+    ["a moderator", (w) => w.m.mona.device, (w) => ({ rosters: [w.paid, "utrecht-locals"].sort(), requests: [], announcements: [w.paid, "utrecht-locals"].sort(), promoCodes: [] })],
+    ["a superadmin", (w) => w.m.sol.device, (w) => ({ rosters: [w.paid, w.pending, w.priv, "utrecht-locals"].sort(), requests: [w.priv], announcements: [w.paid, w.pending, w.priv, "utrecht-locals"].sort(), promoCodes: [w.paid, w.priv, "utrecht-locals"].sort() })],
+
   ];
 
   it.each(READERS)("%s", async (_label, reader, expected) => {

@@ -21,7 +21,8 @@ async function polls() {
   await console.call("endBroadcastPollServer", { broadcastId: ended.broadcast.id });
   await send("Too late?", { expiresAt: new Date(Date.now() - 60_000).toISOString() });
   const poll = (question: string, closed: boolean) => `[POLL: ${JSON.stringify({ question, options: ["Sat", "Sun"], closed })}]`;
-  await mona.device.call("setGroupAnnouncementServer", { accountId: mona.accountId, slug: "utrecht-locals", announcement: `📢 Walk\n\n${poll("Which morning?", false)}` });
+  await console.call("setGroupAnnouncementServer", { slug: "utrecht-locals", announcement: `📢 Walk\n\n${poll("Which morning?", false)}` });
+  await mona.device.call("joinGroupServer", { accountId: mona.accountId, displayName: "Mona", slug: "utrecht-locals" });
   await mona.device.call("sendGroupMessageServer", { accountId: mona.accountId, displayName: "Mona", slug: "utrecht-locals", text: `Old one\n\n${poll("Which bench?", true)}` });
   // the short form the app also reads: a question and a single option
   await mona.device.call("sendGroupMessageServer", { accountId: mona.accountId, displayName: "Mona", slug: "utrecht-locals", text: "Quick one\n\n[POLL: Coffee after?|Yes]" });

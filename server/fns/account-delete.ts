@@ -1,6 +1,7 @@
 // Deleting one's own account: everything the account holds goes with it.
 import { endAllSessionsOf } from "../sessions.ts";
 import { ownerEmail, sessionAccount } from "./account-records.ts";
+import { reserveHandleOfDeleted } from "./handle-reservations.ts";
 import type { FamilyHandlers } from "./types.ts";
 
 export const DELETE_CONFIRM_WORD = "DELETE";
@@ -15,6 +16,7 @@ export const accountDeleteHandlers: FamilyHandlers = {
     ctx.db.transaction(() => {
       // Journal, statistics, avatar and profile copy cascade with the account row.
       ctx.db.prepare("DELETE FROM accounts WHERE id = ?").run(row.id);
+      reserveHandleOfDeleted(ctx.db, row);
       ctx.db.prepare("UPDATE usage_events SET account_id = NULL WHERE account_id = ?").run(row.id);
       endAllSessionsOf(ctx.db, row.id);
     })();

@@ -13,7 +13,7 @@ import { ADMIN_PASSWORD_HASH_KEY } from "./entry.ts";
 import { accountSpend } from "./account-spend.ts";
 import { banIsActive, banRows, DEFAULT_BAN_REASON, readPlatformSettings, writeBan } from "./moderation.ts";
 import { accountByHandle, OK, refuse } from "./social-records.ts";
-import { handleTakenFor, renameAccount } from "./handle-reservations.ts";
+import { handleTakenFor, renameAccount, reserveHandleOfDeleted } from "./handle-reservations.ts";
 import { telemetryRange, telemetryReport } from "./telemetry.ts";
 import { confirmedOwnerId, confirmOwner, isConfirmedOwner, isOwnerCandidate } from "./owner-account.ts";
 import { audit, CONSOLE_RANK, DENIED, isStaffRole, iso, mayGrant, OUTRANKED, outranks, roleOfAccount, staffOnly, str, SUPERADMINS, type StaffActor } from "./staff-records.ts";
@@ -167,7 +167,7 @@ function ownerUsernames(db: Db): string[] {
 
 function revenueReport(db: Db) {
   const fee = readPlatformSettings(db).groupFeePercent;
-  // `paying` counts the recorded memberships that bought a pass (every member but the founder).
+  // `paying` is what the circle's recorded paid joins charged, each after its code.
   const rows = new Map<string, { slug: string; name: string; kind: string; owner: string; citySlug: string; members: number; paying: number; priceType: string | null; priceAmount: number; isBoosted: boolean }>();
   for (const group of GROUPS) {
     rows.set(group.slug, { slug: group.slug, name: group.name, kind: group.kind, owner: group.owner, citySlug: group.citySlug, members: group.members, paying: 0, priceType: group.kind === "paid" ? "monthly" : null, priceAmount: 0, isBoosted: false });
@@ -176,9 +176,11 @@ function revenueReport(db: Db) {
     const circles = db.prepare("SELECT slug, name, kind, owner_username, city_slug, price_type, price_amount FROM circles").all() as {
       slug: string; name: string; kind: string; owner_username: string; city_slug: string; price_type: string | null; price_amount: number | null;
     }[];
-    const count = db.prepare("SELECT COUNT(*) AS n, COALESCE(SUM(role != 'owner'), 0) AS paying FROM circle_members WHERE group_slug = ?");
+    const count = db.prepare("SELECT COUNT(*) AS n FROM circle_members WHERE group_slug = ?");
+    const charged = db.prepare("SELECT COALESCE(SUM(amount), 0) AS paying FROM circle_payments WHERE group_slug = ?");
     for (const c of circles) {
-      const { n: members, paying } = count.get(c.slug) as { n: number; paying: number };
+      const { n: members } = count.get(c.slug) as { n: number };
+      const { paying } = charged.get(c.slug) as { paying: number };
       rows.set(c.slug, { slug: c.slug, name: c.name, kind: c.kind, owner: c.owner_username, citySlug: c.city_slug, members, paying, priceType: c.price_type, priceAmount: c.price_amount ?? 0, isBoosted: false });
     }
     const boosts = db.prepare("SELECT slug, is_boosted FROM circle_overrides WHERE is_boosted IS NOT NULL").all() as { slug: string; is_boosted: number }[];
@@ -187,9 +189,10 @@ function revenueReport(db: Db) {
       if (row) row.isBoosted = b.is_boosted === 1;
     }
   }
-  // Simulated money: each paid membership the stand-in records counts its circle's price once.
+  // Simulated money: the sum of what the paid joins recorded, whatever the circle's kind or price is now.
   const groups = [...rows.values()].map(({ paying, ...row }) => {
-    const grossRevenue = row.kind === "paid" ? cents(paying * row.priceAmount) : 0;
+    const grossRevenue = cents(paying);
+
     const platformFee = cents((grossRevenue * fee) / 100);
     return { ...row, grossRevenue, platformFee, creatorPayout: cents(grossRevenue - platformFee) };
   });
@@ -290,6 +293,7 @@ export const adminConsoleHandlers: FamilyHandlers = {
       ctx.db.prepare("DELETE FROM account_bans WHERE account_id = ?").run(target.id);
       ctx.db.prepare("DELETE FROM staff_roles WHERE account_id = ?").run(target.id);
       ctx.db.prepare("DELETE FROM accounts WHERE id = ?").run(target.id);
+      reserveHandleOfDeleted(ctx.db, target);
     })();
     audit(ctx.db, actor, { action: "delete_account", entity: "account", targetId: target.id, metadata: { username: target.username } });
     return OK;

@@ -11,7 +11,7 @@ import { REGION_MASTERY } from "../../src/catalogue/passport.ts";
 import { badgeAwards, earnedItems, ownedItems, stampAwards } from "./passport-awards.ts";
 import { explorerProgress } from "./passport-progress.ts";
 import { refuse } from "./social-records.ts";
-import { audit, staffOnly, str, SUPERADMINS } from "./staff-records.ts";
+import { audit, OUTRANKED, outranks, staffOnly, str, SUPERADMINS } from "./staff-records.ts";
 import type { FamilyHandlers, FnData } from "./types.ts";
 
 function parseMeta(json: string): Record<string, unknown> {
@@ -87,6 +87,8 @@ export const adminVaultHandlers: FamilyHandlers = {
   openMemberVaultServer: staffOnly(SUPERADMINS, (data, ctx, actor) => {
     const member = accountById(ctx.db, typeof data.accountId === "string" ? data.accountId : null);
     if (!member) return refuse("not_found");
+    // A vault is opened only below one's own rank: never a peer's, a higher role's or one's own.
+    if (!outranks(ctx.db, actor, member.id)) return OUTRANKED;
     const files = (ctx.db.prepare("SELECT id, bytes, meta FROM vault_files WHERE account_id = ? ORDER BY created_at").all(member.id) as { id: string; bytes: number; meta: string }[]).map(
       (row) => ({ id: row.id, bytes: row.bytes, meta: parseMeta(row.meta) }),
     );
@@ -116,6 +118,7 @@ export const adminVaultHandlers: FamilyHandlers = {
     if (data.kind === "file") {
       const file = ctx.db.prepare("SELECT id, account_id FROM vault_files WHERE id = ?").get(id) as { id: string; account_id: string } | undefined;
       if (!file) return refuse("not_found");
+      if (!outranks(ctx.db, actor, file.account_id)) return OUTRANKED;
       ctx.db.prepare("UPDATE vault_albums SET cover_file_id = NULL WHERE cover_file_id = ?").run(file.id);
       ctx.db.prepare("DELETE FROM vault_files WHERE id = ?").run(file.id);
       // Both names were made by this server; the request's id only selected the row.
@@ -126,6 +129,7 @@ export const adminVaultHandlers: FamilyHandlers = {
     if (data.kind === "note") {
       const note = ctx.db.prepare("SELECT id, account_id FROM journal_entries WHERE id = ?").get(id) as { id: string; account_id: string } | undefined;
       if (!note) return refuse("not_found");
+      if (!outranks(ctx.db, actor, note.account_id)) return OUTRANKED;
       ctx.db.prepare("DELETE FROM journal_entries WHERE id = ?").run(note.id);
       audit(ctx.db, actor, { action: "remove_vault_note", entity: "journal_entry", targetId: note.id, reason, metadata: { accountId: note.account_id } });
       return { ok: true };
@@ -133,15 +137,19 @@ export const adminVaultHandlers: FamilyHandlers = {
     return refuse("invalid");
   }),
 
-  getAdminWardrobeServer: staffOnly(SUPERADMINS, (data, ctx) => {
+  getAdminWardrobeServer: staffOnly(SUPERADMINS, (data, ctx, actor) => {
     const member = accountById(ctx.db, typeof data.targetAccountId === "string" ? data.targetAccountId : null);
     if (!member) return refuse("not_found");
+    if (!outranks(ctx.db, actor, member.id)) return OUTRANKED;
     return { ok: true, ...wardrobeOf(ctx.db, member) };
   }),
 
   applyAdminWardrobeServer: staffOnly(SUPERADMINS, (data: FnData, ctx, actor) => {
     const member = accountById(ctx.db, typeof data.targetAccountId === "string" ? data.targetAccountId : null);
     if (!member) return refuse("not_found");
+    // Grants follow the account editor's rule: never to oneself, a peer or a higher role.
+    if (!outranks(ctx.db, actor, member.id)) return OUTRANKED;
+
     const items = new Set(WARDROBE.map((item) => item.id));
     const achievements = new Set(achievementDefinitions.map((a) => a.id));
     const grantItems = idList(data.grantItems).filter((id) => items.has(id));

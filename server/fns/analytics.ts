@@ -1,4 +1,5 @@
 // Usage events, stored as the caller names them.
+import { limited, takeClientAllowance, takeMemberAllowance } from "./allowance.ts";
 import type { FamilyHandlers } from "./types.ts";
 
 const MAX_EVENT_NAME = 100;
@@ -12,6 +13,9 @@ export const analyticsHandlers: FamilyHandlers = {
       data.properties && typeof data.properties === "object" && !Array.isArray(data.properties) ? data.properties : {};
     const json = JSON.stringify(properties);
     if (json.length > MAX_PROPERTIES_CHARS) return { ok: false, error: "too_large" };
+    const wait = ctx.accountId ? takeMemberAllowance(ctx, "event", ctx.accountId) : takeClientAllowance(ctx, "event");
+    if (wait) return limited(wait);
+
     ctx.db
       .prepare("INSERT INTO usage_events (account_id, event_name, properties, at) VALUES (?, ?, ?, ?)")
       .run(ctx.accountId, eventName, json, Date.now());

@@ -1,4 +1,6 @@
 // Accounts, the user session and the journal.
+import { takeClientAllowance } from "./allowance.ts";
+import { isReservedName, keptAvatarUrl, publicNameRefusal } from "./public-names.ts";
 import { randomUUID } from "node:crypto";
 import { JOURNAL_MAX_LENGTH } from "../../src/catalogue/xp-rules.ts";
 import { RESERVED_USERNAMES, validateUsername } from "../../src/catalogue/username.ts";
@@ -33,8 +35,7 @@ function refuse(error: string) {
 
 /** An avatar address is kept only when it is a web address or an inline image. */
 function avatarUrlOf(value: unknown): string | null {
-  if (typeof value !== "string" || value.length > MAX_AVATAR_URL_CHARS) return null;
-  return /^(https?:\/\/|data:image\/)/i.test(value) ? value : null;
+  return keptAvatarUrl(value, MAX_AVATAR_URL_CHARS);
 }
 
 /** The sign-in lock of this e-mail from this client; a locked answer carries the wait. */
@@ -64,12 +65,15 @@ function createAccount(db: Db, input: FnData): { row: AccountRow } | { error: st
   const handle = validateUsername(input.username);
   if (!handle.ok) return { error: handle.error };
   if (accountByEmail(db, email)) return { error: "authEmailAlreadyRegistered" };
-  if (handleTakenFor(db, handle.username, null)) return { error: "authUsernameTaken" };
+  // The platform's own names are taken for good.
+  if (handleTakenFor(db, handle.username, null) || isReservedName(handle.username)) return { error: "authUsernameTaken" };
+  const displayName = text(input.displayName, 60);
   const fields: NewAccount = {
     email,
     password,
     username: handle.username,
-    displayName: text(input.displayName, 60) || handle.username,
+    displayName: displayName && !publicNameRefusal(displayName) ? displayName : handle.username,
+
     avatarUrl: avatarUrlOf(input.avatarUrl),
     gender: optionalText(input.gender, 30),
     dateOfBirth: optionalText(input.dateOfBirth, 10),
@@ -134,6 +138,8 @@ function journalEntryOf(row: {
 
 export const authHandlers: FamilyHandlers = {
   registerAccountServer(data, ctx) {
+    const wait = takeClientAllowance(ctx, "signUp");
+    if (wait) return { ok: false, error: "authTooManyAttempts", retryAfterMs: wait };
     const created = createAccount(ctx.db, data);
     if ("error" in created) return refuse(created.error);
     return signedIn(ctx, created.row);
@@ -172,19 +178,30 @@ export const authHandlers: FamilyHandlers = {
       recordSuccess(ctx.db, throttle.keys);
       return signedIn(ctx, existing);
     }
+    const wait = takeClientAllowance(ctx, "signUp");
+    if (wait) return { ok: false, error: "authTooManyAttempts", retryAfterMs: wait };
     const created = createAccount(ctx.db, data);
     if ("error" in created) return refuse(created.error);
     return signedIn(ctx, created.row);
   },
 
   changePasswordServer(data, ctx) {
+    const now = Date.now();
     const email = normaliseEmail(data.email);
     const row = ctx.accountId ? accountByEmail(ctx.db, email) : undefined;
     if (!row || row.id !== ctx.accountId) return refuse("auth");
+    // A stolen session guessing the old password is counted like sign-in guesses.
+    const throttle = accountThrottle(ctx, email, now);
+    if (throttle.locked) return throttle.locked;
     const newPassword = typeof data.newPassword === "string" ? data.newPassword : "";
     if (newPassword.length < MIN_PASSWORD_LENGTH) return refuse("authPasswordMinLength");
     const oldPassword = typeof data.oldPassword === "string" ? data.oldPassword : "";
-    if (!verifyPassword(oldPassword, row.password_salt, row.password_hash)) return refuse("authIncorrectPassword");
+    if (!verifyPassword(oldPassword, row.password_salt, row.password_hash)) {
+      recordFailure(ctx.db, throttle.keys, now);
+      return refuse("authIncorrectPassword");
+    }
+    recordSuccess(ctx.db, throttle.keys);
+
     setPassword(ctx.db, row.id, newPassword);
     // Other devices signed in with the old password are signed out.
     endAllSessionsOf(ctx.db, row.id);
@@ -218,7 +235,7 @@ export const authHandlers: FamilyHandlers = {
 
   checkUsernameAvailabilityServer(data, ctx) {
     const handle = validateUsername(data.username);
-    if (!handle.ok || RESERVED_USERNAMES.has(handle.username)) return { available: false };
+    if (!handle.ok || RESERVED_USERNAMES.has(handle.username) || isReservedName(handle.username)) return { available: false };
     return { available: !handleTakenFor(ctx.db, handle.username, ctx.accountId) };
   },
 
@@ -227,7 +244,7 @@ export const authHandlers: FamilyHandlers = {
     if (!row) return refuse("auth");
     const handle = validateUsername(data.newUsername);
     if (!handle.ok) return refuse(handle.error);
-    if (handleTakenFor(ctx.db, handle.username, row.id)) return refuse("That username is already taken.");
+    if (handleTakenFor(ctx.db, handle.username, row.id) || isReservedName(handle.username)) return refuse("That username is already taken.");
     renameAccount(ctx.db, row, handle.username);
     return { ok: true };
   },

@@ -3,7 +3,9 @@
 import type { Db } from "../db.ts";
 import { accountById } from "./account-records.ts";
 import { linksAreSafe, withoutUnsafeLinks } from "./content-links.ts";
-import { pollIsLive, pollsIn } from "./poll-markup.ts";
+import { pollsIn } from "./poll-markup.ts";
+import { pollStatusOf, pollWriteRefusal, questionsIn, retirePolls, type PollPlace } from "./poll-places.ts";
+import { mayReadCirclePoll } from "./circles.ts";
 import { newId, OK, refuse } from "./social-records.ts";
 import { broadcastMessageText, deliverBroadcastCopies } from "./system-conversation.ts";
 import { audit, isSafeLink, iso, pollKeyOf, staffOnly, str, SUPERADMINS } from "./staff-records.ts";
@@ -95,25 +97,9 @@ function pollCounts(db: Db, key: string, optionsCount: number): number[] {
   return counts;
 }
 
-/**
- * Whether a key belongs to a poll that takes votes: one of a broadcast, a circle
- * announcement or a circle chat message. A key of no poll at all is unknown.
- */
-function pollStatus(db: Db, key: string, now: number): "live" | "closed" | "unknown" {
-  const polls = [
-    ...(db.prepare("SELECT poll FROM system_broadcasts WHERE poll IS NOT NULL").all() as { poll: string }[]).map((row) => parsePoll(row.poll)),
-    ...(
-      db
-        .prepare(
-          `SELECT message AS text FROM system_broadcasts WHERE message LIKE '%[POLL:%'
-           UNION ALL SELECT announcement FROM circle_overrides WHERE announcement LIKE '%[POLL:%'
-           UNION ALL SELECT text FROM circle_messages WHERE text LIKE '%[POLL:%'`,
-        )
-        .all() as { text: string }[]
-    ).flatMap((row) => pollsIn(row.text)),
-  ].filter((poll) => !!poll && pollKeyOf(poll.question) === key);
-  if (polls.some((poll) => pollIsLive(poll!, now))) return "live";
-  return polls.length > 0 ? "closed" : "unknown";
+/** A circle's poll is counted for, and voted on by, those who may read it; a broadcast's by everyone. */
+function mayReadPoll(ctx: FnContext, places: readonly PollPlace[]): boolean {
+  return places.length === 0 || places.some((place) => place.kind === "broadcast" || mayReadCirclePoll(ctx, place));
 }
 
 /** The voter a vote is counted for: the session's account, else the device's anonymous id. */
@@ -163,6 +149,7 @@ export const broadcastHandlers: FamilyHandlers = {
     const key = pollKeyFrom(data);
     const optionsCount = typeof data.optionsCount === "number" && Number.isInteger(data.optionsCount) ? data.optionsCount : 0;
     if (!key || optionsCount < 1 || optionsCount > MAX_POLL_OPTIONS_COUNTED) return refuse("invalid");
+    if (!mayReadPoll(ctx, pollStatusOf(ctx.db, key, Date.now()).places)) return refuse("members_only");
     const voter = voterOf(data, ctx);
     const mine = voter
       ? (ctx.db.prepare("SELECT option_index FROM poll_votes WHERE poll_key = ? AND voter_id = ?").get(key, voter.voterId) as
@@ -177,8 +164,9 @@ export const broadcastHandlers: FamilyHandlers = {
     const voter = voterOf(data, ctx);
     if (!key || !voter) return refuse("invalid");
     const now = Date.now();
-    const status = pollStatus(ctx.db, key, now);
+    const { status, places } = pollStatusOf(ctx.db, key, now);
     if (status === "unknown") return refuse("not_found");
+    if (!mayReadPoll(ctx, places)) return refuse("members_only");
     if (status === "closed") return refuse("closed");
     const { voterId } = voter;
     if (data.optionIndex === null) {
@@ -237,6 +225,8 @@ export const broadcastHandlers: FamilyHandlers = {
     const title = str(data.title, 200) || poll.value?.question || "System Announcement";
     const deliveredCount = (ctx.db.prepare("SELECT COUNT(*) AS n FROM accounts").get() as { n: number }).n;
     const id = newId("bcast");
+    const pollRefusal = pollWriteRefusal(ctx.db, [...(poll.value ? [poll.value] : []), ...pollsIn(message)], { kind: "broadcast", id });
+    if (pollRefusal) return refuse(pollRefusal);
     ctx.db
       .prepare(
         `INSERT INTO system_broadcasts (id, title, message, priority, action_url, allow_replies, poll, delivered_count, created_by, created_at)
@@ -264,6 +254,12 @@ export const broadcastHandlers: FamilyHandlers = {
     const title = str(data.title, 200) || row.title;
     const message = typeof data.message === "string" ? str(data.message, 4000) : row.message;
     if (!linksAreSafe(`${title}\n${message}`)) return refuse("invalid_link");
+    // An ended poll stays ended through an edit.
+    if (before?.closed && poll.value && poll.value.question === before.question) poll.value.closed = true;
+    const pollRefusal = pollWriteRefusal(ctx.db, [...(poll.value ? [poll.value] : []), ...pollsIn(message)], { kind: "broadcast", id: row.id });
+    if (pollRefusal) return refuse(pollRefusal);
+    const kept = new Set([...(poll.value ? [poll.value.question] : []), ...questionsIn(message)]);
+    retirePolls(ctx.db, [...(before ? [before.question] : []), ...questionsIn(row.message)].filter((question) => !kept.has(question)));
     ctx.db
       .prepare("UPDATE system_broadcasts SET title = ?, message = ?, action_url = ?, poll = ? WHERE id = ?")
       .run(title, message, link.value, poll.value ? JSON.stringify(poll.value) : null, row.id);
@@ -276,6 +272,7 @@ export const broadcastHandlers: FamilyHandlers = {
     if (!row) return refuse("not_found");
     // Its copies leave every member's System conversation with it.
     ctx.db.transaction(() => {
+      retirePolls(ctx.db, [...(parsePoll(row.poll) ? [parsePoll(row.poll)!.question] : []), ...questionsIn(row.message)]);
       ctx.db.prepare("DELETE FROM system_messages WHERE broadcast_id = ?").run(row.id);
       ctx.db.prepare("DELETE FROM system_broadcasts WHERE id = ?").run(row.id);
     })();
@@ -288,6 +285,8 @@ export const broadcastHandlers: FamilyHandlers = {
     const poll = parsePoll(row?.poll ?? null);
     if (!row || !poll) return refuse("not_found");
     ctx.db.prepare("UPDATE system_broadcasts SET poll = ? WHERE id = ?").run(JSON.stringify({ ...poll, closed: true }), row.id);
+    retirePolls(ctx.db, [poll.question]);
+
     audit(ctx.db, actor, { action: "end_poll", entity: "broadcast", targetId: row.id });
     return OK;
   }),

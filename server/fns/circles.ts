@@ -5,11 +5,18 @@
 import { GROUPS } from "../../src/catalogue/tables.ts";
 import { isStoredMinAge } from "../../src/social/circles/circle-age.ts";
 import type { Db } from "../db.ts";
+import { discountedCents, fromCents, toCents } from "../../src/store/actions/money.ts";
 import { isBanned } from "./field-places.ts";
 import { text, type AccountRow } from "./account-records.ts";
 import { linksAreSafe, withoutUnsafeLinks } from "./content-links.ts";
 import { OK, accountByHandle, actor, compact, finite, newId, refuse } from "./social-records.ts";
-import { MODERATORS, reachesCircle, sessionStaff } from "./staff-records.ts";
+import { MODERATORS, audit, reachesCircle, sessionStaff } from "./staff-records.ts";
+import { pollsIn } from "./poll-markup.ts";
+import { publicNameRefusal } from "./public-names.ts";
+import { limited, takeMemberAllowance } from "./allowance.ts";
+
+
+import { pollWriteRefusal, questionsIn, retirePolls, type PollPlace } from "./poll-places.ts";
 import type { FamilyHandlers, FnContext, FnData } from "./types.ts";
 
 const KINDS = new Set(["public", "private", "paid"]);
@@ -17,6 +24,9 @@ const MODES = new Set(["open", "approval"]);
 const PRICE_TYPES = new Set(["monthly", "onetime"]);
 const SETTABLE_ROLES = new Set(["moderator", "admin", "member"]);
 const MAX_PRICE = 1000;
+/** The app's price of a paid circle that names none (its store's DEFAULT_CIRCLE_PRICE). */
+const UNPRICED_CIRCLE_PRICE = 4.99;
+
 const MAX_RULES = 20;
 const MAX_CHAT = 2000;
 const CHAT_PAGE = 200;
@@ -115,9 +125,13 @@ export function roleOf(db: Db, slug: string, accountId: string | null): string |
   return row?.role ?? null;
 }
 
-/** Staff who look after this circle: superadmins and moderators everywhere, a group admin only its own. */
+/**
+ * Staff who hold powers inside a circle: superadmins everywhere, a group admin only its own.
+ * Moderators keep to reports, inbox and bans; a circle is its own roles' to run.
+ */
 export function staffFor(ctx: FnContext, slug: string): boolean {
-  return reachesCircle(sessionStaff(ctx), slug);
+  const staff = sessionStaff(ctx);
+  return !!staff && staff.role !== "moderator" && reachesCircle(staff, slug);
 }
 
 /** Staff who review new circles. */
@@ -126,10 +140,10 @@ function isReviewer(ctx: FnContext): boolean {
   return !!staff && MODERATORS.includes(staff.role);
 }
 
-/** A circle waiting for review (or refused) is seen only by its owner and staff. */
+/** A circle waiting for review (or refused) is seen only by its owner, its reviewers and staff. */
 export function canSee(ctx: FnContext, circle: CircleFacts): boolean {
   if (circle.status === "approved" || circle.builtIn) return true;
-  return staffFor(ctx, circle.slug) || (!!ctx.accountId && circle.ownerId === ctx.accountId);
+  return staffFor(ctx, circle.slug) || isReviewer(ctx) || (!!ctx.accountId && circle.ownerId === ctx.accountId);
 }
 
 /** The session's standing in the circle: its roster role, or staff's above the admins. */
@@ -140,6 +154,50 @@ function actorRank(ctx: FnContext, circle: CircleFacts, accountId: string): numb
 
 export function isManager(ctx: FnContext, circle: CircleFacts, accountId: string): boolean {
   return actorRank(ctx, circle, accountId) >= CIRCLE_RANKS.admin;
+}
+
+/** Acting by a staff power rather than a role of its own in the circle: the console, or staff who are not its owner or admin. */
+function actsAsStaff(ctx: FnContext, circle: CircleFacts, accountId: string | null): boolean {
+  if (ctx.isAdmin && !accountId) return true;
+  if (!accountId || circle.ownerId === accountId) return false;
+  return (CIRCLE_RANKS[roleOf(ctx.db, circle.slug, accountId) ?? ""] ?? -1) < CIRCLE_RANKS.admin && staffFor(ctx, circle.slug);
+}
+
+/** One audit-log entry for a consequential staff action on a circle. */
+function auditCircle(ctx: FnContext, action: string, slug: string, metadata?: Record<string, unknown>, reason?: string): void {
+  const staff = sessionStaff(ctx);
+  if (staff) audit(ctx.db, staff, { action, entity: "circle", targetId: slug, metadata, reason });
+}
+
+/** Privacy, price and billing are the owner's (and staff's) to change, never a circle admin's. */
+function mayChangeTerms(ctx: FnContext, circle: CircleFacts, accountId: string): boolean {
+  return circle.ownerId === accountId || staffFor(ctx, circle.slug);
+}
+
+/**
+ * What a paid join charges: the circle's price after the member's code, checked against the
+ * amount the member was shown. The join carries `payment: { amount, promoCode? }`.
+ */
+function chargeOf(db: Db, slug: string, payment: unknown): { amount: number; priceType: string; promoCode: string | null } | string {
+  if (!payment || typeof payment !== "object") return "payment_required";
+  const { amount, promoCode } = payment as Record<string, unknown>;
+  const shown = finite(amount);
+  if (shown === null || shown < 0) return "payment_required";
+  const row = circleRow(db, slug);
+  if (!row) return "payment_required";
+  // A paid circle that names no price costs what the app shows and records for it.
+  let cents = toCents(row.price_amount ?? UNPRICED_CIRCLE_PRICE);
+  let code: string | null = null;
+  if (promoCode !== undefined && promoCode !== null && promoCode !== "") {
+    code = typeof promoCode === "string" ? promoCode.trim().toUpperCase() : "";
+    const found = db.prepare("SELECT discount_percent FROM circle_promo_codes WHERE group_slug = ? AND code = ?").get(slug, code) as
+      | { discount_percent: number }
+      | undefined;
+    if (!found) return "promo_invalid";
+    cents = discountedCents(cents, found.discount_percent);
+  }
+  if (toCents(shown) !== cents) return "payment_mismatch";
+  return { amount: fromCents(cents), priceType: row.price_type ?? "monthly", promoCode: code };
 }
 
 function isInside(ctx: FnContext, circle: CircleFacts): boolean {
@@ -202,10 +260,12 @@ function freeSlug(db: Db, name: string): string {
 }
 
 function addMember(db: Db, slug: string, accountId: string, role: string): void {
+  // A row written while the circle is private stays with its members if it later goes public.
+  const membersOnly = factsOf(db, slug)?.kind === "private" ? 1 : 0;
   db.prepare(
-    `INSERT INTO circle_members (group_slug, account_id, role, joined_at) VALUES (?, ?, ?, ?)
+    `INSERT INTO circle_members (group_slug, account_id, role, joined_at, members_only) VALUES (?, ?, ?, ?, ?)
      ON CONFLICT (group_slug, account_id) DO NOTHING`,
-  ).run(slug, accountId, role, new Date().toISOString().slice(0, 10));
+  ).run(slug, accountId, role, new Date().toISOString().slice(0, 10), membersOnly);
   db.prepare("DELETE FROM circle_requests WHERE group_slug = ? AND account_id = ?").run(slug, accountId);
 }
 
@@ -237,11 +297,14 @@ function readSettings(data: FnData, base: Settings): Settings | string {
   // The forms send 13 to 65; 0 is kept for a circle without an age limit.
   if (!isStoredMinAge(minAge)) return "bad_request";
   if (kind !== "paid") return { kind, membershipMode: mode, minAge, priceType: null, priceAmount: null };
-  const price = data.priceAmount === undefined ? base.priceAmount : finite(data.priceAmount);
-  if (price === null || price <= 0 || price > MAX_PRICE) return "circlePriceInvalid";
+  const given = data.priceAmount === undefined ? base.priceAmount : finite(data.priceAmount);
+  // Checked as stored: 0.001 would round to a free "paid" circle.
+  const price = given === null ? null : Math.round(given * 100) / 100;
+  if (price === null || price < 0.01 || price > MAX_PRICE) return "circlePriceInvalid";
   const priceType = data.priceType === undefined ? (base.priceType ?? "monthly") : data.priceType;
   if (typeof priceType !== "string" || !PRICE_TYPES.has(priceType)) return "bad_request";
-  return { kind, membershipMode: mode, minAge, priceType, priceAmount: Math.round(price * 100) / 100 };
+  return { kind, membershipMode: mode, minAge, priceType, priceAmount: price };
+
 }
 
 function rulesOf(value: unknown): string[] {
@@ -356,7 +419,40 @@ function boardRowOf(db: Db, slug: string): BoardRow {
   return { slug, xp: totals.xp, placesProven: totals.places, explorers: totals.explorers, top };
 }
 
+/** Who belongs to a private circle is its members' business: others see its totals only. */
+export function showsNames(ctx: FnContext, circle: CircleFacts): boolean {
+  return circle.kind !== "private" || isInside(ctx, circle);
+}
+
+/** Whether the session may learn that members belong to the circle a slug names. */
+export function mayNameMembersOf(ctx: FnContext, slug: string): boolean {
+  const circle = factsOf(ctx.db, slug);
+  return !!circle && canSee(ctx, circle) && showsNames(ctx, circle);
+}
+
+/** Whether the session may read (and so count and vote on) a poll at a circle place. */
+export function mayReadCirclePoll(ctx: FnContext, place: Exclude<PollPlace, { kind: "broadcast" }>): boolean {
+  const circle = factsOf(ctx.db, place.slug);
+  if (!circle) return false;
+  if (place.kind === "announcement") return mayReadInsides(ctx, circle);
+  if (!mayReadChat(ctx, circle)) return false;
+  const line = ctx.db.prepare("SELECT members_only FROM circle_messages WHERE id = ?").get(place.id) as { members_only: number } | undefined;
+  return !!line && (line.members_only === 0 || isInside(ctx, circle));
+}
+
+/** An announcement's polls that a new text drops are retired with their votes. */
+function retireDroppedPolls(db: Db, slug: string, next: string): void {
+  const before = overrideOf(db, slug)?.announcement ?? "";
+  const kept = new Set(questionsIn(next));
+  retirePolls(db, questionsIn(before).filter((question) => !kept.has(question)));
+}
+
+function withNames(row: BoardRow, names: boolean): BoardRow {
+  return names ? row : { ...row, top: [] };
+}
+
 function rankedBoard(db: Db): BoardRow[] {
+
   const slugs = [
     ...GROUPS.map((g) => g.slug),
     ...(db.prepare("SELECT slug FROM circles WHERE status = 'approved'").all() as { slug: string }[]).map((r) => r.slug),
@@ -377,7 +473,7 @@ export const circleHandlers: FamilyHandlers = {
     const count = ctx.db.prepare("SELECT COUNT(*) AS n FROM circle_members WHERE group_slug = ?");
     return {
       groups: rows
-        .filter((row) => row.status === "approved" || staffFor(ctx, row.slug) || (!!ctx.accountId && row.owner_id === ctx.accountId))
+        .filter((row) => row.status === "approved" || staffFor(ctx, row.slug) || isReviewer(ctx) || (!!ctx.accountId && row.owner_id === ctx.accountId))
         // The count, not the names: a private circle's roster stays with its members.
         .map((row) => ({ ...serverCircleOf(row), memberCount: (count.get(row.slug) as { n: number }).n })),
     };
@@ -403,14 +499,17 @@ export const circleHandlers: FamilyHandlers = {
 
   loadGroupRostersServer(_data, ctx) {
     const insides = perCircle(ctx, (circle) => mayReadInsides(ctx, circle));
+    const inside = perCircle(ctx, (circle) => isInside(ctx, circle));
     const members = (
       ctx.db
         .prepare(
-          `SELECT m.group_slug AS groupSlug, a.username, a.display_name AS displayName, m.role, m.joined_at AS joinedAt
+          `SELECT m.group_slug AS groupSlug, a.username, a.display_name AS displayName, m.role, m.joined_at AS joinedAt,
+             m.members_only AS membersOnly
            FROM circle_members m JOIN accounts a ON a.id = m.account_id ORDER BY m.rowid`,
         )
-        .all() as { groupSlug: string }[]
-    ).filter((row) => insides(row.groupSlug));
+        .all() as { groupSlug: string; membersOnly: number }[]
+    ).filter((row) => insides(row.groupSlug) && (!row.membersOnly || inside(row.groupSlug)))
+      .map(({ membersOnly: _hidden, ...row }) => row);
     // A request is its circle's managers' business and the requester's own; nobody else's.
     const manages = managesCircle(ctx);
     const pendingRequests = (
@@ -451,13 +550,15 @@ export const circleHandlers: FamilyHandlers = {
     if (!circle || !canSee(ctx, circle)) return { messages: [] };
     // Said, so the page can tell a closed chat from an empty one.
     if (!mayReadChat(ctx, circle)) return { messages: [], error: "members_only" };
+    // Lines written while the circle kept its chat to members stay theirs after it goes public.
+    const everyLine = isInside(ctx, circle) ? 1 : 0;
     const rows = ctx.db
       .prepare(
         `SELECT * FROM (SELECT id, username AS fromUsername, role, created_at AS createdAt, text, spot_id AS spotId, rowid AS r
-           FROM circle_messages WHERE group_slug = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)
+           FROM circle_messages WHERE group_slug = ? AND (members_only = 0 OR ?) ORDER BY created_at DESC, rowid DESC LIMIT ?)
          ORDER BY createdAt, r`,
       )
-      .all(circle.slug, CHAT_PAGE) as Record<string, unknown>[];
+      .all(circle.slug, everyLine, CHAT_PAGE) as Record<string, unknown>[];
     return { messages: rows.map(({ r: _r, ...row }) => compact({ ...row, text: withoutUnsafeLinks(String(row.text)) })) };
   },
 
@@ -470,6 +571,7 @@ export const circleHandlers: FamilyHandlers = {
     }
     const name = text(data.name, 60);
     if (name.length < 3) return refuse("circleNameInvalid");
+    if (publicNameRefusal(name)) return refuse("circleNameReserved");
     const settings = readSettings(data, { kind: "public", minAge: 0, membershipMode: "open", priceType: null, priceAmount: null });
     if (typeof settings === "string") return refuse(settings);
     const citySlug = text(data.citySlug, 60).toLowerCase();
@@ -477,6 +579,8 @@ export const circleHandlers: FamilyHandlers = {
     const announcement = text(data.announcement, 4000);
     if (!linksAreSafe(announcement)) return refuse("invalid_link");
     const slug = freeSlug(ctx.db, name);
+    const pollRefusal = pollWriteRefusal(ctx.db, pollsIn(announcement), { kind: "announcement", slug });
+    if (pollRefusal) return refuse(pollRefusal);
     const status = isReviewer(ctx) ? "approved" : "pending";
     ctx.db
       .prepare(
@@ -537,8 +641,11 @@ export const circleHandlers: FamilyHandlers = {
       priceAmount: row.price_amount,
     });
     if (typeof settings === "string") return refuse(settings);
+    const termsChange = settings.kind !== row.kind || settings.priceType !== row.price_type || settings.priceAmount !== row.price_amount;
+    if (termsChange && !mayChangeTerms(ctx, circle, me.id)) return refuse("owner_only");
     const name = data.name === undefined ? row.name : text(data.name, 60);
     if (name.length < 3) return refuse("circleNameInvalid");
+    if (name !== row.name && publicNameRefusal(name)) return refuse("circleNameReserved");
     ctx.db
       .prepare(
         `UPDATE circles SET name = ?, description = ?, allow_uploads = ?, kind = ?, min_age = ?, membership_mode = ?,
@@ -567,11 +674,15 @@ export const circleHandlers: FamilyHandlers = {
     const { me, circle } = named;
     if (circle.builtIn) return refuse("not_found");
     if (circle.ownerId !== me.id && !staffFor(ctx, circle.slug)) return refuse("auth");
+    const chat = ctx.db.prepare("SELECT text FROM circle_messages WHERE group_slug = ? AND text LIKE '%[POLL:%'").all(circle.slug) as { text: string }[];
+    retirePolls(ctx.db, chat.flatMap((line) => questionsIn(line.text)));
     for (const table of ["circle_members", "circle_requests", "circle_promo_codes", "circle_messages", "circle_places", "circle_photo_reviews"]) {
       ctx.db.prepare(`DELETE FROM ${table} WHERE group_slug = ?`).run(circle.slug);
     }
+    retireDroppedPolls(ctx.db, circle.slug, "");
     ctx.db.prepare("DELETE FROM circle_overrides WHERE slug = ?").run(circle.slug);
     ctx.db.prepare("DELETE FROM circles WHERE slug = ?").run(circle.slug);
+    if (circle.ownerId !== me.id) auditCircle(ctx, "delete_circle", circle.slug, { name: circle.name });
     return OK;
   },
 
@@ -582,8 +693,27 @@ export const circleHandlers: FamilyHandlers = {
     if (roleOf(ctx.db, circle.slug, me.id)) return OK;
     // Approval circles and private ones are joined through a request that a moderator approves.
     if (circle.membershipMode === "approval" || circle.kind === "private") return refuse("approval_required");
-    addMember(ctx.db, circle.slug, me.id, "member");
-    return OK;
+    if (circle.kind !== "paid") {
+      addMember(ctx.db, circle.slug, me.id, "member");
+      return OK;
+    }
+    // A paid membership is the record of what it charged; a plain join buys nothing.
+    // A code at the join is a try like one at the code check, and shares its allowance.
+    const payment = data.payment as { promoCode?: unknown } | undefined;
+    if (payment && typeof payment === "object" && payment.promoCode) {
+      const wait = takeMemberAllowance(ctx, "promoCode", me.id);
+      if (wait) return limited(wait);
+    }
+    const charge = chargeOf(ctx.db, circle.slug, data.payment);
+    if (typeof charge === "string") return refuse(charge);
+
+    ctx.db.transaction(() => {
+      addMember(ctx.db, circle.slug, me.id, "member");
+      ctx.db
+        .prepare("INSERT INTO circle_payments (group_slug, account_id, amount, price_type, promo_code, paid_at) VALUES (?, ?, ?, ?, ?, ?)")
+        .run(circle.slug, me.id, charge.amount, charge.priceType, charge.promoCode, Date.now());
+    })();
+    return { ok: true, charged: charge.amount };
   },
 
   requestJoinGroupServer(data, ctx) {
@@ -632,19 +762,23 @@ export const circleHandlers: FamilyHandlers = {
     if (!leaving && !isManager(ctx, circle, me.id)) return refuse("auth");
     if (!leaving && actorRank(ctx, circle, me.id) <= (CIRCLE_RANKS[target.role] ?? 0)) return refuse("rank");
     ctx.db.prepare("DELETE FROM circle_members WHERE group_slug = ? AND account_id = ?").run(circle.slug, target.account.id);
+    if (!leaving && actsAsStaff(ctx, circle, me.id)) auditCircle(ctx, "remove_circle_member", circle.slug, { username: target.account.username });
     return OK;
   },
 
   promoteMemberServer(data, ctx) {
-    const named = commandCircle(data, ctx);
+    // Built-in circles have no owner: the console hands out their first roles.
+    const staffCircle = consoleCircle(data, ctx);
+    const named = staffCircle ? { circle: staffCircle, me: null } : commandCircle(data, ctx);
     if ("error" in named) return refuse(named.error);
     const { me, circle } = named;
-    if (!isManager(ctx, circle, me.id)) return refuse("auth");
+    if (me && !isManager(ctx, circle, me.id)) return refuse("auth");
     if (typeof data.role !== "string" || !SETTABLE_ROLES.has(data.role)) return refuse("bad_request");
     const target = targetMember(ctx.db, circle.slug, data.username);
     if (!target) return refuse("not_found");
     if (target.role === "owner") return refuse("owner");
-    const rank = actorRank(ctx, circle, me.id);
+    const rank = me ? actorRank(ctx, circle, me.id) : STAFF_CIRCLE_RANK;
+
     if (rank <= (CIRCLE_RANKS[target.role] ?? 0) || rank <= CIRCLE_RANKS[data.role]) return refuse("rank");
     ctx.db
       .prepare("UPDATE circle_members SET role = ? WHERE group_slug = ? AND account_id = ?")
@@ -658,7 +792,11 @@ export const circleHandlers: FamilyHandlers = {
     const { circle } = managed;
     const announcement = typeof data.announcement === "string" ? data.announcement.slice(0, 4000) : "";
     if (!linksAreSafe(announcement)) return refuse("invalid_link");
+    const pollRefusal = pollWriteRefusal(ctx.db, pollsIn(announcement), { kind: "announcement", slug: circle.slug });
+    if (pollRefusal) return refuse(pollRefusal);
+    retireDroppedPolls(ctx.db, circle.slug, announcement);
     setOverride(ctx.db, circle.slug, { announcement: announcement.trim() ? announcement : null });
+    if (actsAsStaff(ctx, circle, ctx.isAdmin ? null : (ctx.accountId ?? null))) auditCircle(ctx, "set_circle_announcement", circle.slug);
     return OK;
   },
 
@@ -669,6 +807,7 @@ export const circleHandlers: FamilyHandlers = {
     const { circle } = named;
     if (!staffFor(ctx, circle.slug)) return refuse("auth");
     setOverride(ctx.db, circle.slug, { is_boosted: data.isBoosted === true ? 1 : 0 });
+    auditCircle(ctx, data.isBoosted === true ? "boost_circle" : "unboost_circle", circle.slug);
     return OK;
   },
 
@@ -693,6 +832,9 @@ export const circleHandlers: FamilyHandlers = {
   checkGroupPromoCodeServer(data, ctx) {
     const named = commandCircle(data, ctx, true);
     if ("error" in named) return refuse(named.error);
+    // Codes are guessable by trying; each member gets a few tries at a time.
+    const wait = takeMemberAllowance(ctx, "promoCode", named.me.id);
+    if (wait) return limited(wait);
     const code = typeof data.code === "string" ? data.code.trim().toUpperCase() : "";
     const row = code
       ? (ctx.db.prepare("SELECT code, discount_percent AS discountPercent FROM circle_promo_codes WHERE group_slug = ? AND code = ?").get(named.circle.slug, code) as
@@ -711,13 +853,15 @@ export const circleHandlers: FamilyHandlers = {
     const body = text(data.text, MAX_CHAT);
     if (!body) return refuse("empty");
     if (!linksAreSafe(body)) return refuse("invalid_link");
+    const pollRefusal = pollWriteRefusal(ctx.db, pollsIn(body), { kind: "message", id: "", slug: circle.slug });
+    if (pollRefusal) return refuse(pollRefusal);
     const spotId = text(data.spotId, 80) || null;
     ctx.db
       .prepare(
-        `INSERT INTO circle_messages (id, group_slug, account_id, username, role, text, spot_id, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO circle_messages (id, group_slug, account_id, username, role, text, spot_id, created_at, members_only)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       )
-      .run(newId("gm"), circle.slug, me.id, me.username, role, body, spotId, new Date().toISOString());
+      .run(newId("gm"), circle.slug, me.id, me.username, role, body, spotId, new Date().toISOString(), circle.kind === "public" ? 0 : 1);
     return OK;
   },
 
@@ -730,6 +874,7 @@ export const circleHandlers: FamilyHandlers = {
       const current = overrideOf(ctx.db, circle.slug)?.announcement;
       if (!current) return refuse("not_found");
       setOverride(ctx.db, circle.slug, { announcement: closePollMarkup(current) });
+      retirePolls(ctx.db, questionsIn(current).slice(0, 1));
       return OK;
     }
     const message = ctx.db
@@ -740,11 +885,14 @@ export const circleHandlers: FamilyHandlers = {
     if (!message) return refuse("not_found");
     if (message.account_id !== me.id && !isManager(ctx, circle, me.id)) return refuse("auth");
     ctx.db.prepare("UPDATE circle_messages SET text = ? WHERE id = ?").run(closePollMarkup(message.text), message.id);
+    retirePolls(ctx.db, questionsIn(message.text).slice(0, 1));
     return OK;
+
   },
 
   getCircleBoardServer(_data, ctx) {
-    return rankedBoard(ctx.db);
+    const names = perCircle(ctx, (circle) => showsNames(ctx, circle));
+    return rankedBoard(ctx.db).map((row) => withNames(row, names(row.slug)));
   },
 
   getCircleStandingServer(data, ctx) {
@@ -752,7 +900,8 @@ export const circleHandlers: FamilyHandlers = {
     if (!circle) return { rank: null, of: 0, entry: null };
     const board = rankedBoard(ctx.db);
     const index = board.findIndex((row) => row.slug === circle.slug);
-    return { rank: index >= 0 ? index + 1 : null, of: board.length, entry: index >= 0 ? board[index] : boardRowOf(ctx.db, circle.slug) };
+    const entry = index >= 0 ? board[index] : boardRowOf(ctx.db, circle.slug);
+    return { rank: index >= 0 ? index + 1 : null, of: board.length, entry: withNames(entry, showsNames(ctx, circle)) };
   },
 
   getPendingCirclesServer(_data, ctx) {
@@ -803,7 +952,9 @@ export const circleHandlers: FamilyHandlers = {
     ctx.db
       .prepare("UPDATE circles SET status = ?, review_note = ? WHERE slug = ?")
       .run(data.decision === "approve" ? "approved" : "rejected", note, row.slug);
+    auditCircle(ctx, data.decision === "approve" ? "approve_circle" : "reject_circle", row.slug, { name: row.name }, note ?? undefined);
     return OK;
+
   },
 };
 

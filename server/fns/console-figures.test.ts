@@ -110,7 +110,8 @@ describe("the circles revenue report", () => {
     const made = await fem.device.call("createGroupServer", { accountId: fem.accountId, owner: "fem", name: "Betaalde Stilte", citySlug: "utrecht", kind: "paid", priceAmount: 4.5, priceType: "monthly", membershipMode: "open", description: "", minAge: 0, allowUploads: true, rules: [] });
     await admin.call("reviewCircleServer", { slug: made.slug, decision: "approve" });
     await admin.call("updatePlatformSettingsServer", { accountId: "", groupFeePercent: 20 });
-    for (const m of [ann, bea]) expect(await m.device.call("joinGroupServer", { accountId: m.accountId, slug: made.slug })).toEqual({ ok: true });
+    for (const m of [ann, bea]) expect(await m.device.call("joinGroupServer", { accountId: m.accountId, slug: made.slug, payment: { amount: 4.5 } })).toEqual({ ok: true, charged: 4.5 });
+
     const { report } = await admin.call("getGroupRevenueAnalyticsServer", {});
     expect(report.groups.find((g: Answer) => g.slug === made.slug)).toMatchObject({ kind: "paid", owner: "fem", members: 3, priceAmount: 4.5, grossRevenue: 9, platformFee: 1.8, creatorPayout: 7.2 });
     expect(report).toMatchObject({ totalGrossRevenue: 9, totalPlatformCut: 1.8, totalCreatorPayout: 7.2 });

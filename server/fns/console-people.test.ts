@@ -39,7 +39,11 @@ describe("user rows", () => {
       slugs.push(slug);
     }
     expect(await userRow(admin, "ada")).toMatchObject({ totalSpent: 0, platformProfit: 0 });
-    for (const slug of slugs) expect(await ada.device.call("joinGroupServer", { accountId: ada.accountId, displayName: "Ada", slug })).toEqual({ ok: true });
+    for (const [i, slug] of slugs.entries()) {
+      const amount = [4.99, 2.5][i];
+      expect(await ada.device.call("joinGroupServer", { accountId: ada.accountId, displayName: "Ada", slug, payment: { amount } })).toEqual({ ok: true, charged: amount });
+    }
+
     await admin.call("updatePlatformSettingsServer", { accountId: "", groupFeePercent: 20 });
 
     expect(await userRow(admin, "ada")).toMatchObject({ totalSpent: 7.49, platformProfit: 1.5 });

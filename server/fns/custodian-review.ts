@@ -2,7 +2,8 @@
 // holds it, unless staff barred that account from the place's title.
 import type { Db } from "../db.ts";
 import { placeById } from "./field-places.ts";
-import { staffOnly, SUPERADMINS } from "./staff-records.ts";
+import { accountByHandle } from "./social-records.ts";
+import { audit, OUTRANKED, outranks, staffOnly, SUPERADMINS, type StaffActor } from "./staff-records.ts";
 import type { FamilyHandlers } from "./types.ts";
 
 const MIN_REASON = 8;
@@ -46,6 +47,12 @@ function custodians(db: Db): Map<string, ContributionRow> {
 const superadminOnly = (handler: Parameters<typeof staffOnly>[1]) => staffOnly(SUPERADMINS, handler);
 
 const text = (value: unknown, max = 500) => (typeof value === "string" ? value.trim().slice(0, max) : "");
+
+/** A bar (or its undo) is staff work on an account: only on accounts below the actor's rank. */
+function mayBar(db: Db, actor: StaffActor, username: string): boolean {
+  const account = accountByHandle(db, username);
+  return !account || outranks(db, actor, account.id);
+}
 
 export const custodianReviewHandlers: FamilyHandlers = {
   loadCustodianBarsServer(_data, ctx) {
@@ -101,20 +108,27 @@ export const custodianReviewHandlers: FamilyHandlers = {
     };
   }),
 
-  barCustodianServer: superadminOnly((data, ctx) => {
+  barCustodianServer: superadminOnly((data, ctx, actor) => {
     const spotId = text(data.spotId, 200);
     const username = text(data.username, 80).toLowerCase();
     const reason = text(data.reason, 500);
     if (!spotId || !username) return { ok: false, error: "bad_request" };
     if (reason.length < MIN_REASON) return { ok: false, error: "bad_reason" };
+    if (!mayBar(ctx.db, actor, username)) return OUTRANKED;
     ctx.db
       .prepare("INSERT OR REPLACE INTO custodian_bars (spot_id, username, reason, created_at) VALUES (?, ?, ?, ?)")
       .run(spotId, username, reason, Date.now());
+    audit(ctx.db, actor, { action: "bar_custodian", entity: "spot", targetId: spotId, reason, metadata: { username } });
     return { ok: true };
   }),
 
-  unbarCustodianServer: superadminOnly((data, ctx) => {
-    ctx.db.prepare("DELETE FROM custodian_bars WHERE spot_id = ? AND username = ?").run(text(data.spotId, 200), text(data.username, 80).toLowerCase());
+  unbarCustodianServer: superadminOnly((data, ctx, actor) => {
+    const spotId = text(data.spotId, 200);
+    const username = text(data.username, 80).toLowerCase();
+    if (!mayBar(ctx.db, actor, username)) return OUTRANKED;
+    const removed = ctx.db.prepare("DELETE FROM custodian_bars WHERE spot_id = ? AND username = ?").run(spotId, username).changes;
+    if (removed > 0) audit(ctx.db, actor, { action: "unbar_custodian", entity: "spot", targetId: spotId, metadata: { username } });
     return { ok: true };
   }),
+
 };

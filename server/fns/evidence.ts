@@ -8,6 +8,7 @@ import { adTextProblem, ACCESS_TYPES, DISCOVERY_ERAS, DISCOVERY_KINDS, PLACE_EDI
 import { auditRadiusMeters, distanceMeters, findSimilarNamedSpot, findSpotAtPosition } from "../../src/catalogue/duplicates.ts";
 import { isLivePhotoDataUrl, XP_REWARDS } from "../../src/catalogue/xp-rules.ts";
 import type { Db } from "../db.ts";
+import { withoutPosition } from "./image-position.ts";
 import { sessionAccount, type AccountRow } from "./account-records.ts";
 import { circlePhotoGate, holdCirclePhoto } from "./circle-places.ts";
 import { recordIntegrityEvent, type IntegrityEventInput } from "./integrity.ts";
@@ -124,7 +125,10 @@ export function decodePhoto(dataUrl: unknown): { mime: string; bytes: Buffer } |
   const mime = text.slice(5, text.indexOf(";"));
   const bytes = Buffer.from(text.slice(comma + 1), "base64");
   const matches = PHOTO_SIGNATURES[mime];
-  return matches && matches(bytes) ? { mime, bytes } : { error: "bad_photo" };
+  if (!matches || !matches(bytes)) return { error: "bad_photo" };
+  // Evidence photos are public by id: kept without position, comments or text.
+  const clean = withoutPosition(bytes, mime);
+  return clean ? { mime, bytes: clean } : { error: "bad_photo" };
 }
 
 interface EvidenceRow {

@@ -5,6 +5,8 @@ import { createApp } from "../app.ts";
 import { readConfig } from "../config.ts";
 import { openDb } from "../db.ts";
 import { setPackagedPlacesForTests } from "./field-places.ts";
+import { readExifMeta } from "../../src/social/vault-exif.ts";
+import { jpegWithExif, photoExif } from "../../src/social/vault-photo.fixture.ts";
 
 const ORIGIN = "http://127.0.0.1:4173";
 const PANDHOF = { id: "nl-901", slug: "pandhof", title: "Pandhof", lat: 52.0907, lng: 5.1214 };
@@ -17,7 +19,8 @@ function jpeg(): string {
   photoCount += 1;
   const body = Buffer.alloc(40, 7);
   body.writeUInt32BE(photoCount, 0);
-  return `data:image/jpeg;base64,${Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), body]).toString("base64")}`;
+  // start, a scan holding the counter, end: a JPEG whose blocks can be followed
+  return `data:image/jpeg;base64,${Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xda, 0x00, 0x02]), body, Buffer.from([0xff, 0xd9])]).toString("base64")}`;
 }
 
 function backend() {
@@ -91,6 +94,23 @@ describe("evidence", () => {
     expect(photo.headers.get("content-type")).toBe("image/jpeg");
     expect(Buffer.from(await photo.arrayBuffer()).subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
     expect((await app.request(`${ORIGIN}/api/evidence-photo/${"0".repeat(20)}`)).status).toBe(404);
+  });
+
+  it.each([
+    ["an Exif position", (jpeg: Buffer) => jpeg],
+    ["a comment naming the spot", (jpeg: Buffer) => Buffer.concat([jpeg.subarray(0, 2), Buffer.from([0xff, 0xfe, 0x00, 0x1d]), Buffer.from("taken at 52.0907 N 5.1214 E", "latin1"), jpeg.subarray(2)])],
+  ])("an evidence photo carrying %s is kept and served without it", async (_label, dress) => {
+    const { user, app, db } = backend();
+    const me = await user("pia");
+    const sent = dress(Buffer.from(jpegWithExif(photoExif({ date: "2026:10:04 08:15:00", lat: 52.0907, lng: 5.1214 }))));
+    expect((await me.as("submitEvidenceServer", audit(PANDHOF.id, ON_SITE, { photoDataUrl: `data:image/jpeg;base64,${sent.toString("base64")}` }))).body).toMatchObject({ ok: true });
+    const { id } = db.prepare("SELECT id FROM evidence").get() as { id: string };
+    const served = Buffer.from(await (await app.request(`${ORIGIN}/api/evidence-photo/${id}`)).arrayBuffer());
+    const where = (bytes: Buffer) => ({ lat: readExifMeta(bytes).lat, lng: readExifMeta(bytes).lng });
+    expect(where(sent)).toEqual({ lat: 52.0907, lng: 5.1214 });
+    expect(where(served)).toEqual({ lat: undefined, lng: undefined });
+    expect([served.includes("Exif"), served.includes("52.0907")]).toEqual([false, false]);
+    expect(served.subarray(-2)).toEqual(Buffer.from([0xff, 0xd9]));
   });
 
   it("refuses someone else's account, a banned account and a jump faster than a train", async () => {

@@ -1,4 +1,5 @@
 // Friend requests and friendships. One row per pair: pending while asked, accepted after.
+import { limited, takeMemberAllowance } from "./allowance.ts";
 import { OK, accountByHandle, actor, compact, newId, refuse } from "./social-records.ts";
 import type { FamilyHandlers } from "./types.ts";
 
@@ -63,9 +64,13 @@ export const friendsHandlers: FamilyHandlers = {
       ctx.db.prepare("UPDATE friendships SET status = 'accepted' WHERE id = ?").run(existing.id);
       return OK;
     }
+    // New requests only: asking everyone at once is a flood, not a friendship.
+    const wait = takeMemberAllowance(ctx, "friendRequest", me.id);
+    if (wait) return limited(wait);
     ctx.db
       .prepare("INSERT INTO friendships (id, requester_id, addressee_id, status, created_at) VALUES (?, ?, ?, 'pending', ?)")
       .run(newId("fr"), me.id, target.id, Date.now());
+
     return OK;
   },
 

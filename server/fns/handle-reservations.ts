@@ -27,3 +27,15 @@ export function renameAccount(db: Db, account: AccountRow, handle: string, now =
     db.prepare("DELETE FROM handle_reservations WHERE handle = ? AND account_id = ?").run(handle.toLowerCase(), account.id);
   })();
 }
+
+/**
+ * A deleted account's handle stays reserved as after a rename: its circle messages keep the
+ * name, and nobody may take it to appear as their author. The reservation names the gone
+ * account, which no one can hold again.
+ */
+export function reserveHandleOfDeleted(db: Db, account: Pick<AccountRow, "id" | "username">, now = Date.now()): void {
+  db.prepare(
+    `INSERT INTO handle_reservations (handle, account_id, released_at) VALUES (?, ?, ?)
+     ON CONFLICT (handle) DO UPDATE SET account_id = excluded.account_id, released_at = excluded.released_at`,
+  ).run(account.username.toLowerCase(), account.id, now);
+}

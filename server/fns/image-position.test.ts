@@ -61,6 +61,14 @@ describe("withoutPosition", () => {
     expect(out).toEqual(Buffer.concat([framed.subarray(0, app1Start), framed.subarray(app1Start + 2 + app1Length)]));
   });
 
+  it("drops a JPEG's comment segments, which can spell out a position", () => {
+    const framed = Buffer.from(jpegWithExif(exifWithGps()));
+    const comment = segment(0xfe, Buffer.from("taken at 52.3731 N 4.8922 E", "latin1"));
+    const out = withoutPosition(Buffer.concat([framed.subarray(0, 2), comment, framed.subarray(2)]), "image/jpeg")!;
+    expect(out.includes("52.3731")).toBe(false);
+    expect(out).toEqual(withoutPosition(framed, "image/jpeg"));
+  });
+
   it("a JPEG that carries no metadata comes back unchanged, fill bytes and restart markers included", () => {
     const plain = Buffer.concat([
       Buffer.from([0xff, 0xd8]),
@@ -87,13 +95,13 @@ describe("withoutPosition", () => {
     expect(withoutPosition(tagged, "image/jpeg")).toEqual(encoded);
   });
 
-  it("drops a PNG's eXIf chunk and its XMP and raw-profile text chunks, keeping the other text", () => {
+  it("drops a PNG's eXIf chunk and every text chunk: XMP, raw profiles and free comments alike", () => {
     const exif = chunk("eXIf", Buffer.from(exifWithGps()), "png");
     const xmp = chunk("iTXt", Buffer.from("XML:com.adobe.xmp\0\0\0\0\0<x:xmpmeta/>", "latin1"), "png");
     const raw = chunk("zTXt", Buffer.from("Raw profile type exif\0\0compressed", "latin1"), "png");
-    const comment = chunk("tEXt", Buffer.from("Comment\0made in a test", "latin1"), "png");
+    const comment = chunk("tEXt", Buffer.from("Comment\0taken at 52.3731 N 4.8922 E", "latin1"), "png");
     const png = Buffer.concat([PNG_SIGNATURE, IHDR, exif, xmp, raw, comment, IDAT, IEND]);
-    expect(withoutPosition(png, "image/png")).toEqual(Buffer.concat([PNG_SIGNATURE, IHDR, comment, IDAT, IEND]));
+    expect(withoutPosition(png, "image/png")).toEqual(Buffer.concat([PNG_SIGNATURE, IHDR, IDAT, IEND]));
     expect(withoutPosition(Buffer.concat([PNG_SIGNATURE, IHDR, IDAT]), "image/png")).toBeNull();
   });
 

@@ -1,8 +1,8 @@
-// A photo's bytes without the blocks that can say where it was taken, for everyone but its
-// owner: Exif (with its GPS directory) and XMP, in each of the three image types the vault
-// keeps. The picture itself is left byte for byte.
+// A photo's bytes without the blocks that can say where it was taken or carry any other
+// text: Exif (with its GPS directory), XMP, JPEG comments and PNG text chunks, in each of the
+// three image types the app keeps. The picture itself is left byte for byte.
 
-/** JPEG: APP1 holds Exif or XMP, APP13 Photoshop's copies of both. */
+/** JPEG: APP1 holds Exif or XMP, APP13 Photoshop's copies of both, COM free text (a position, say). */
 function jpegWithout(bytes: Buffer): Buffer | null {
   const kept: Buffer[] = [bytes.subarray(0, 2)];
   let at = 2;
@@ -33,7 +33,7 @@ function jpegWithout(bytes: Buffer): Buffer | null {
       kept.push(bytes.subarray(at));
       return Buffer.concat(kept);
     }
-    if (marker !== 0xe1 && marker !== 0xed) kept.push(bytes.subarray(at, at + 2 + length));
+    if (marker !== 0xe1 && marker !== 0xed && marker !== 0xfe) kept.push(bytes.subarray(at, at + 2 + length));
     at += 2 + length;
   }
   return null;
@@ -41,13 +41,6 @@ function jpegWithout(bytes: Buffer): Buffer | null {
 
 const PNG_SIGNATURE = 8;
 const PNG_TEXT = new Set(["tEXt", "zTXt", "iTXt"]);
-
-/** Text chunks under which tools keep XMP, or Exif as hex. */
-function pngTextCarriesMetadata(data: Buffer): boolean {
-  const end = data.indexOf(0);
-  const keyword = data.toString("latin1", 0, end < 0 ? Math.min(data.length, 79) : end);
-  return keyword === "XML:com.adobe.xmp" || keyword.startsWith("Raw profile type");
-}
 
 function pngWithout(bytes: Buffer): Buffer | null {
   const kept: Buffer[] = [bytes.subarray(0, PNG_SIGNATURE)];
@@ -58,8 +51,8 @@ function pngWithout(bytes: Buffer): Buffer | null {
     const end = at + 12 + length;
     if (end > bytes.length) return null;
     const type = bytes.toString("latin1", at + 4, at + 8);
-    const data = bytes.subarray(at + 8, at + 8 + length);
-    const drop = type === "eXIf" || (PNG_TEXT.has(type) && pngTextCarriesMetadata(data));
+    // Every text chunk goes: XMP, Exif as hex and free comments all travel as text.
+    const drop = type === "eXIf" || PNG_TEXT.has(type);
     if (!drop) kept.push(bytes.subarray(at, end));
     at = end;
     if (type === "IEND") return Buffer.concat(kept);
@@ -95,7 +88,7 @@ function webpWithout(bytes: Buffer): Buffer | null {
 }
 
 /**
- * The bytes with no Exif or XMP block left, or null when their structure cannot be
+ * The bytes with no Exif, XMP, comment or text block left, or null when their structure cannot be
  * followed (then they are not served, since a block may hide past the fault).
  */
 export function withoutPosition(bytes: Buffer, mime: string): Buffer | null {

@@ -17,7 +17,8 @@ function jpeg(): string {
   photoCount += 1;
   const body = Buffer.alloc(40, 7);
   body.writeUInt32BE(photoCount, 0);
-  return `data:image/jpeg;base64,${Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), body]).toString("base64")}`;
+  // start, a scan holding the counter, end: a JPEG whose blocks can be followed
+  return `data:image/jpeg;base64,${Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xda, 0x00, 0x02]), body, Buffer.from([0xff, 0xd9])]).toString("base64")}`;
 }
 
 const audit = (position: object, extra: Record<string, unknown> = {}) => ({ kind: "audit", spotId: PANDHOF.id, position, photoDataUrl: jpeg(), ...extra });

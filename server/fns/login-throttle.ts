@@ -1,11 +1,14 @@
 // Failed sign-ins (app accounts and the admin console) lock per name and client, so a
-// stranger guessing from one machine locks only that machine out, never the owner of
-// the name. Each lock lasts twice as long as the one before it, up to a day.
+// stranger guessing from one machine locks only that machine out. A name also has a ceiling
+// over all clients, so guesses spread over many addresses stop too. Each lock lasts twice
+// as long as the one before it, up to a day.
 import type { Db } from "../db.ts";
 
 /** Failures of one name from one client, and of one client over all names. */
 export const PAIR_FAILURES = 5;
 export const CLIENT_FAILURES = 20;
+/** Failures of one name over every client. */
+export const NAME_FAILURES = 10;
 export const FAILURE_WINDOW_MS = 900_000;
 export const FIRST_LOCK_MS = 900_000;
 export const MAX_LOCK_MS = 86_400_000;
@@ -17,6 +20,7 @@ export type ThrottleScope = "account" | "console";
 export interface ThrottleKeys {
   pair: string;
   client: string;
+  name: string;
 }
 
 interface ThrottleRow {
@@ -30,17 +34,17 @@ interface ThrottleRow {
 
 export function throttleKeys(scope: ThrottleScope, name: string, client: string | undefined): ThrottleKeys {
   const from = client || "unknown";
-  return { pair: `${scope}:${name}|${from}`, client: `${scope}-client:${from}` };
+  return { pair: `${scope}:${name}|${from}`, client: `${scope}-client:${from}`, name: `${scope}-name:${name}` };
 }
 
 function rowOf(db: Db, key: string): ThrottleRow | undefined {
   return db.prepare("SELECT * FROM login_throttle WHERE key = ?").get(key) as ThrottleRow | undefined;
 }
 
-/** Milliseconds until either lock ends; 0 when neither holds. */
+/** Milliseconds until every lock ends; 0 when none holds. */
 export function lockedFor(db: Db, keys: ThrottleKeys, now: number): number {
   let left = 0;
-  for (const key of [keys.pair, keys.client]) {
+  for (const key of [keys.pair, keys.client, keys.name]) {
     const row = rowOf(db, key);
     if (row && row.locked_until > now) left = Math.max(left, row.locked_until - now);
   }
@@ -70,9 +74,10 @@ function countOne(db: Db, key: string, limit: number, now: number): void {
 export function recordFailure(db: Db, keys: ThrottleKeys, now: number): void {
   countOne(db, keys.pair, PAIR_FAILURES, now);
   countOne(db, keys.client, CLIENT_FAILURES, now);
+  countOne(db, keys.name, NAME_FAILURES, now);
 }
 
-/** A right password clears its own name's count; the client's count over all names stays. */
+/** A right password clears its own name's counts; the client's count over all names stays. */
 export function recordSuccess(db: Db, keys: ThrottleKeys): void {
-  db.prepare("DELETE FROM login_throttle WHERE key = ?").run(keys.pair);
+  db.prepare("DELETE FROM login_throttle WHERE key IN (?, ?)").run(keys.pair, keys.name);
 }

@@ -227,7 +227,10 @@ export const messagesHandlers: FamilyHandlers = {
         )
         .all(me.id, pattern, pattern, query, SEARCH_LIMIT) as Row[];
     }
+    // The dialog marks the platform's superadmins and shows a friend's country; nothing more of either.
     const staff = ctx.db.prepare("SELECT role FROM staff_roles WHERE account_id = ?");
+    const roleOf = (id: string) => ((staff.get(id) as { role: string } | undefined)?.role === "superadmin" ? "superadmin" : "user");
+    const friends = new Set(friendIds(ctx.db, me.id));
     const system = systemSearchHit(query);
     return {
       users: [...(system ? [system] : []), ...rows.map((row) =>
@@ -236,8 +239,9 @@ export const messagesHandlers: FamilyHandlers = {
           username: row.username,
           displayName: row.display_name,
           avatarUrl: row.avatar_url,
-          country: row.country,
-          role: (staff.get(row.id) as { role: string } | undefined)?.role ?? "user",
+          country: friends.has(row.id) ? row.country : null,
+          role: roleOf(row.id),
+
         }),
       )],
     };

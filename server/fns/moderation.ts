@@ -1,6 +1,7 @@
 // Moderation: staff roles, bans, place reports, the contact inbox and the platform
 // settings. Every staff function checks the caller's staff role on this side; names
 // recorded as actor (appointer, reporter, banning admin) come from the session.
+import { takeClientAllowance } from "./allowance.ts";
 import { CONTACT_CATEGORY_IDS } from "../../src/pages/contact/contact-categories.ts";
 import { DEFAULT_PRIVACY_POLICY_TEXT } from "../../src/store/privacy-policy.ts";
 import type { Db } from "../db.ts";
@@ -127,14 +128,9 @@ export function writeBan(
 }
 
 /** Counts recent rows of a table for one sender (or for all guests together). */
-function sentThisHour(db: Db, table: "spot_reports" | "contact_messages", column: string, accountId: string | null): number {
+function sentThisHour(db: Db, table: "spot_reports" | "contact_messages", column: string, accountId: string): number {
   const since = Date.now() - HOUR_MS;
-  const row = (
-    accountId
-      ? db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} = ? AND created_at > ?`).get(accountId, since)
-      : db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} IS NULL AND created_at > ?`).get(since)
-  ) as { n: number };
-  return row.n;
+  return (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} = ? AND created_at > ?`).get(accountId, since) as { n: number }).n;
 }
 
 interface ReportRow {
@@ -343,8 +339,10 @@ export const moderationHandlers: FamilyHandlers = {
     const reporter = accountById(ctx.db, ctx.accountId);
     const ban = reporter ? (ctx.db.prepare("SELECT banned_until FROM account_bans WHERE account_id = ?").get(reporter.id) as BanRow | undefined) : undefined;
     if (ban && banIsActive(ban)) return refuse("banned");
-    const limit = reporter ? REPORTS_PER_HOUR : REPORTS_PER_HOUR * 5;
-    if (sentThisHour(ctx.db, "spot_reports", "reporter_id", reporter?.id ?? null) >= limit) return refuse("rate_limited");
+    // Members count by account; each guest client by its own allowance, never one shared by all guests.
+    if (reporter ? sentThisHour(ctx.db, "spot_reports", "reporter_id", reporter.id) >= REPORTS_PER_HOUR : takeClientAllowance(ctx, "guestReport") > 0) {
+      return refuse("rate_limited");
+    }
     // A place this backend knows names its own creator; otherwise the device's copy is all there is.
     const place = placeById(ctx.db, spotId);
     const creator = place?.creatorId ? accountById(ctx.db, place.creatorId)?.username : undefined;
@@ -399,8 +397,10 @@ export const moderationHandlers: FamilyHandlers = {
     if (!name || !isEmail(email) || !subject || !body) return refuse("invalid");
     const category = (CONTACT_CATEGORY_IDS as readonly string[]).includes(data.category as string) ? (data.category as string) : "bug";
     const sender = accountById(ctx.db, ctx.accountId)?.id ?? null;
-    const limit = sender ? CONTACT_PER_HOUR : CONTACT_PER_HOUR * 5;
-    if (sentThisHour(ctx.db, "contact_messages", "account_id", sender) >= limit) return refuse("rate_limited");
+    if (sender ? sentThisHour(ctx.db, "contact_messages", "account_id", sender) >= CONTACT_PER_HOUR : takeClientAllowance(ctx, "guestContact") > 0) {
+      return refuse("rate_limited");
+    }
+
     const id = newId("msg");
     ctx.db
       .prepare(

@@ -1,5 +1,6 @@
 // The profile copy behind /api/profile-sync: the synced preferences of the session's
 // account. A push names its account, and only the session's own account is written.
+import { keptAvatarUrl, publicNameRefusal } from "./public-names.ts";
 import { Hono } from "hono";
 import type { Db } from "../db.ts";
 import { readSession } from "../sessions.ts";
@@ -17,8 +18,11 @@ function cleanProfile(input: Record<string, unknown>): Record<string, unknown> {
     if (typeof value === "boolean") out[field] = value;
     else if (typeof value === "string" && value.length <= (MAX_FIELD_CHARS[field] ?? DEFAULT_MAX_CHARS)) out[field] = value;
   }
-  if (typeof out.avatarUrl === "string" && !/^(https?:\/\/|data:image\/)/i.test(out.avatarUrl)) delete out.avatarUrl;
+  // An empty address takes the avatar away; any other must be one that may be kept.
+  if (typeof out.avatarUrl === "string" && out.avatarUrl !== "" && !keptAvatarUrl(out.avatarUrl, MAX_FIELD_CHARS.avatarUrl)) delete out.avatarUrl;
+  if (typeof out.displayName === "string" && publicNameRefusal(out.displayName)) delete out.displayName;
   return out;
+
 }
 
 function storedCopy(db: Db, accountId: string): { profile: Record<string, unknown>; updatedAt: string } | null {

@@ -83,3 +83,36 @@ describe("weekly leaderboard", () => {
     expect((await response.json()).entries).toHaveLength(expected);
   });
 });
+
+describe("lists answer what their screens show", () => {
+  async function people() {
+    const backend = staffBackend();
+    const [mila, noor, sam, mona] = [await member(backend, "mila"), await member(backend, "noor"), await member(backend, "sam"), await member(backend, "mona")];
+    backend.db.prepare("INSERT INTO staff_roles (account_id, role) VALUES (?, 'superadmin'), (?, 'moderator')").run(sam.accountId, mona.accountId);
+    await mila.device.call("sendFriendRequestServer", { accountId: mila.accountId, targetUsername: "noor" });
+    const { friends } = await noor.device.call("listFriendsServer", { accountId: noor.accountId });
+    await noor.device.call("respondFriendRequestServer", { accountId: noor.accountId, requestId: friends[0].id, accept: true });
+    return { backend, mila };
+  }
+
+  it.each([
+    ["a guest", false],
+    ["a member", true],
+  ])("the leaderboard gives %s no one else's account id or gender", async (_label, signedIn) => {
+    const { backend, mila } = await people();
+    const reader = signedIn ? mila.device : backend.browser();
+    const { entries } = await reader.call("getLeaderboardServer");
+    expect(entries.length).toBe(4);
+    for (const entry of entries) {
+      expect(entry.gender).toBeNull();
+      expect(entry.accountId).toBe(signedIn && entry.username === "mila" ? mila.accountId : "");
+    }
+  });
+
+  it("the member search marks superadmins only and shows a country to friends only", async () => {
+    const { mila } = await people();
+    const { users } = await mila.device.call("searchUsersForMessagingServer", { accountId: mila.accountId, query: "" });
+    const byName = Object.fromEntries(users.filter((u: { id?: string }) => u.id).map((u: { username: string; role: string; country?: string }) => [u.username, [u.role, u.country ?? null]]));
+    expect(byName).toEqual({ noor: ["user", "Netherlands"], sam: ["superadmin", null], mona: ["user", null] });
+  });
+});

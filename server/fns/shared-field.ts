@@ -1,6 +1,7 @@
 // Other explorers' accepted field work, for every device to merge into its place list.
 import { circlePlaceLinks, heldPhotoRule } from "./circle-places.ts";
 import { isRemovedPlace, PUBLIC_PLACE_EVIDENCE } from "./field-places.ts";
+import { mayNameMembersOf } from "./circles.ts";
 import type { FamilyHandlers } from "./types.ts";
 
 const MAX_EVIDENCE = 5000;
@@ -53,6 +54,13 @@ export const sharedFieldHandlers: FamilyHandlers = {
     const circleOf = new Map(links.map((link) => [link.spotId, link.groupSlug]));
     // A photo waiting for its circle's approval reaches only its author and the circle's photo moderators.
     const held = heldPhotoRule(ctx);
+    // Work done for a private circle is shared without the circle unless the reader belongs to it.
+    const named = new Map<string, boolean>();
+    const shownCircle = (slug: string | null) => {
+      if (!slug) return slug;
+      if (!named.has(slug)) named.set(slug, mayNameMembersOf(ctx, slug));
+      return named.get(slug) ? slug : null;
+    };
     return {
       circlePlaces: links,
       evidence: evidence
@@ -69,7 +77,7 @@ export const sharedFieldHandlers: FamilyHandlers = {
           distanceM: e.distance_m,
           kind: e.kind,
           decibels: e.decibels,
-          circleSlug: e.circle_slug,
+          circleSlug: shownCircle(e.circle_slug),
           ...(held(e.id, e.account_id) === "pending" ? { pending: true } : {}),
         })),
       userSpots: places

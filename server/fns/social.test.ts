@@ -365,7 +365,7 @@ describe("circles", () => {
     const { ann, ben, makeStaff } = await trio();
     await ben.call("joinGroupServer", { accountId: ben.accountId, displayName: "Ben", slug: "utrecht-locals" });
     expect((await ben.call("setGroupBoostServer", { accountId: ben.accountId, slug: "utrecht-locals", isBoosted: true })).error).toBe("auth");
-    makeStaff(ann.accountId);
+    makeStaff(ann.accountId, "superadmin");
     await ann.call("promoteMemberServer", { accountId: ann.accountId, slug: "utrecht-locals", username: "ben", role: "admin" });
     await ben.call("createGroupPromoCodeServer", { accountId: ben.accountId, slug: "utrecht-locals", code: "founder", discountPercent: 20 });
     await ben.call("setGroupAnnouncementServer", { accountId: ben.accountId, slug: "utrecht-locals", announcement: '📢 Walk? [POLL: {"question":"When?","options":["Sat","Sun"]}]' });

@@ -208,16 +208,18 @@ export const statsHandlers: FamilyHandlers = {
       xp: number;
       weekly: number;
     }[];
+    // The board shows names, XP and figures: an account id only on the reader's own row, and no gender.
     return {
       entries: rows.map((r) => ({
-        accountId: r.id,
+        accountId: r.id === ctx.accountId ? r.id : "",
         username: r.username,
         displayName: r.display_name,
         xp: r.xp,
         weeklyXp: r.weekly,
-        gender: r.gender,
+        gender: null,
         avatarConfig: avatarConfig(ctx.db, r.id),
       })),
     };
+
   },
 };

@@ -204,9 +204,12 @@ export const truthDeskHandlers: FamilyHandlers = {
       const reason = text(data.reason, 500);
       if (!usernameOf(ctx.db, accountId)) return { ok: false, error: "not_found" };
       if (!outranks(ctx.db, actor, accountId)) return OUTRANKED;
-      if (delta === null || delta === 0 || !reason) return { ok: false, error: "bad_request" };
-      adjust(ctx.db, accountId, Math.round(delta), reason);
+      // Bounded like the trap penalty: a correction, never a rewrite of the account.
+      if (delta === null || !Number.isInteger(delta) || delta === 0 || Math.abs(delta) > MAX_PENALTY || !reason) return { ok: false, error: "bad_request" };
+      adjust(ctx.db, accountId, delta, reason);
+      audit(ctx.db, actor, { action: "adjust_karma", entity: "account", targetId: accountId, reason, metadata: { delta } });
       return karmaOf(ctx.db, accountId);
+
     },
     { accountIdIsTarget: true },
   ),

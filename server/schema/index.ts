@@ -10,6 +10,7 @@ import { signInMigrations } from "./sign-ins.ts";
 import { passportMigrations } from "./passport.ts";
 import { memberOriginMigrations } from "./member-origins.ts";
 import { circlePlaceMigrations } from "./circle-places.ts";
+import { circleRecordMigrations } from "./circle-records.ts";
 import type { Migration } from "./types.ts";
 
 export type { Migration } from "./types.ts";
@@ -26,4 +27,5 @@ export const MIGRATIONS: readonly Migration[] = [
   ...passportMigrations,
   ...memberOriginMigrations,
   ...circlePlaceMigrations,
+  ...circleRecordMigrations,
 ];

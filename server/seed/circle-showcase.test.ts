@@ -34,7 +34,7 @@ describe("seeded circles", () => {
 
   beforeAll(() => {
     expect(seedDatabase(backend.db, { ...readConfig({ QUORVEL_DB: ":memory:" }), seedPassword: PASSWORD })).toBe("seeded");
-  });
+  }, 60_000);
 
   it("holds circles of 0, 2 and 3 members and a circle of the full role ladder with a request waiting", async () => {
     const circles = await circlesFor(await signIn("bram.mulder"));

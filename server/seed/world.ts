@@ -137,8 +137,8 @@ function circles(b: Builder, t: Timeline, spots: Spots): void {
   ];
   for (const [slug, who, days] of joins) b.call(t.daysAgo(days, "19:30"), who, "joinGroupServer", { slug });
 
-  // Built-in circles have no owner: staff hand out their roles.
-  b.call(t.daysAgo(100, "12:00"), "joost.bakker", "promoteMemberServer", {
+  // Built-in circles have no owner: the console hands out their roles.
+  b.call(t.daysAgo(100, "12:00"), ADMIN, "promoteMemberServer", {
     slug: "amsterdam-creators",
     username: "sanne.devries",
     role: "admin",
@@ -148,7 +148,8 @@ function circles(b: Builder, t: Timeline, spots: Spots): void {
     announcement:
       "📢 Quiet courtyards week\nThis week we audit the hofjes around the Jordaan. Post your decibel readings in the chat and tag the place. **Respect the residents**: whisper, don't shout.",
   });
-  b.call(t.daysAgo(5, "12:10"), "joost.bakker", "setGroupAnnouncementServer", {
+  b.call(t.daysAgo(5, "12:10"), ADMIN, "setGroupAnnouncementServer", {
+
     slug: "utrecht-locals",
     announcement: `📢 Next Utrecht morning walk\nWe're picking the route for the next early walk along the Kromme Rijn.\n[POLL: ${JSON.stringify({
       question: "Which morning works for the next walk?",

@@ -9,8 +9,8 @@ function text(name: string): string {
   return typeof value === "string" ? value.trim() : "";
 }
 
-function setting(name: string, fallback: string): string {
-  return text(name) || fallback;
+function setting(read: (name: string) => string, name: string, fallback: string): string {
+  return read(name) || fallback;
 }
 
 /** Drops every trailing "/" so paths can be appended with their own leading slash. */
@@ -28,45 +28,52 @@ export function fontHosts(read: (name: string) => string): { fontStylesheetUrl: 
   return { fontStylesheetUrl, fontFileOrigin: trimOrigin(read("VITE_FONT_FILE_ORIGIN") || "https://fonts.gstatic.com") };
 }
 
-export const buildSettings = {
-  /** "1" for the phone edition; anything else is a web build. */
-  nativeBundle: text("VITE_NATIVE_BUNDLE"),
-  /** The backend's origin for the phone edition. */
-  apiOrigin: text("VITE_API_ORIGIN"),
-  /** Host name the phone shell's "Update app" link fetches the Android build from; empty keeps the server's. */
-  nativeUpdateHost: text("VITE_NATIVE_UPDATE_HOST"),
-  /** Key the route planner sends to the directions service. */
-  routingApiKey: text("VITE_ROUTING_API_KEY"),
-  /** Base-map style document. */
-  mapStyleUrl: setting("VITE_MAP_STYLE_URL", "https://tiles.openfreemap.org/styles/liberty"),
-  /** Satellite tile template, row before column. */
-  satelliteTiles: setting(
-    "VITE_SATELLITE_TILES",
-    "https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}",
-  ),
-  /** Terrain tile templates, comma-separated. */
-  terrainTiles: setting(
-    "VITE_TERRAIN_TILES",
-    "https://a.tile.opentopomap.org/{z}/{x}/{y}.png,https://b.tile.opentopomap.org/{z}/{x}/{y}.png,https://c.tile.opentopomap.org/{z}/{x}/{y}.png",
-  ),
-  /** Online directions service (OpenRouteService). */
-  directionsOrigin: trimOrigin(setting("VITE_DIRECTIONS_ORIGIN", "https://api.openrouteservice.org")),
-  /** Public OSRM router. */
-  publicRouterOrigin: trimOrigin(setting("VITE_PUBLIC_ROUTER_ORIGIN", "https://router.project-osrm.org")),
-  /** Geocoder (Nominatim). */
-  geocoderOrigin: trimOrigin(setting("VITE_GEOCODER_ORIGIN", "https://nominatim.openstreetmap.org")),
-  /** IP lookups, asked in this order. */
-  ipLookupGeojsOrigin: trimOrigin(setting("VITE_IP_LOOKUP_GEOJS_ORIGIN", "https://get.geojs.io")),
-  ipLookupSecondOrigin: trimOrigin(setting("VITE_IP_LOOKUP_SECOND_ORIGIN", "https://ipwho.is")),
-  ipLookupIpApiOrigin: trimOrigin(setting("VITE_IP_LOOKUP_IPAPI_ORIGIN", "http://ip-api.com")),
-  /** Stock photo image host (Unsplash). */
-  stockPhotoOrigin: trimOrigin(setting("VITE_STOCK_PHOTO_ORIGIN", "https://images.unsplash.com")),
-  /** Encyclopedia photo host (Wikimedia Commons). */
-  encyclopediaPhotoOrigin: trimOrigin(setting("VITE_ENCYCLOPEDIA_PHOTO_ORIGIN", "https://upload.wikimedia.org")),
-  /** Host name of the public web site, for links that leave the app (shared place links). */
-  publicSiteHost: setting("VITE_PUBLIC_SITE_HOST", "quorvel.app"),
-  ...fontHosts(text),
-} as const;
+/** The build settings from a reader of the environment (the bundle's own, or a server's at build time). */
+export function readBuildSettings(read: (name: string) => string) {
+  return {
+    /** "1" for the phone edition; anything else is a web build. */
+    nativeBundle: read("VITE_NATIVE_BUNDLE"),
+    /** The backend's origin for the phone edition. */
+    apiOrigin: read("VITE_API_ORIGIN"),
+    /** Host name the phone shell's "Update app" link fetches the Android build from; empty keeps the server's. */
+    nativeUpdateHost: read("VITE_NATIVE_UPDATE_HOST"),
+    /** Key the route planner sends to the directions service. */
+    routingApiKey: read("VITE_ROUTING_API_KEY"),
+    /** Base-map style document. */
+    mapStyleUrl: setting(read, "VITE_MAP_STYLE_URL", "https://tiles.openfreemap.org/styles/liberty"),
+    /** Satellite tile template, row before column. */
+    satelliteTiles: setting(
+      read,
+      "VITE_SATELLITE_TILES",
+      "https://server.arcgisonline.com/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}",
+    ),
+    /** Terrain tile templates, comma-separated. */
+    terrainTiles: setting(
+      read,
+      "VITE_TERRAIN_TILES",
+      "https://a.tile.opentopomap.org/{z}/{x}/{y}.png,https://b.tile.opentopomap.org/{z}/{x}/{y}.png,https://c.tile.opentopomap.org/{z}/{x}/{y}.png",
+    ),
+    /** Online directions service (OpenRouteService). */
+    directionsOrigin: trimOrigin(setting(read, "VITE_DIRECTIONS_ORIGIN", "https://api.openrouteservice.org")),
+    /** Public OSRM router. */
+    publicRouterOrigin: trimOrigin(setting(read, "VITE_PUBLIC_ROUTER_ORIGIN", "https://router.project-osrm.org")),
+    /** Geocoder (Nominatim). */
+    geocoderOrigin: trimOrigin(setting(read, "VITE_GEOCODER_ORIGIN", "https://nominatim.openstreetmap.org")),
+    /** IP lookups, asked in this order. */
+    ipLookupGeojsOrigin: trimOrigin(setting(read, "VITE_IP_LOOKUP_GEOJS_ORIGIN", "https://get.geojs.io")),
+    ipLookupSecondOrigin: trimOrigin(setting(read, "VITE_IP_LOOKUP_SECOND_ORIGIN", "https://ipwho.is")),
+    ipLookupIpApiOrigin: trimOrigin(setting(read, "VITE_IP_LOOKUP_IPAPI_ORIGIN", "http://ip-api.com")),
+    /** Stock photo image host (Unsplash). */
+    stockPhotoOrigin: trimOrigin(setting(read, "VITE_STOCK_PHOTO_ORIGIN", "https://images.unsplash.com")),
+    /** Encyclopedia photo host (Wikimedia Commons). */
+    encyclopediaPhotoOrigin: trimOrigin(setting(read, "VITE_ENCYCLOPEDIA_PHOTO_ORIGIN", "https://upload.wikimedia.org")),
+    /** Host name of the public web site, for links that leave the app (shared place links). */
+    publicSiteHost: setting(read, "VITE_PUBLIC_SITE_HOST", "quorvel.app"),
+    ...fontHosts(read),
+  } as const;
+}
+
+export const buildSettings = readBuildSettings(text);
 
 /** Path prefix of server-function calls. */
 export const serverFnBase = "/_serverFn/";

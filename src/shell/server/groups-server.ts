@@ -114,7 +114,13 @@ export const createGroupServer = serverFn<
 >("createGroupServer");
 export const updateGroupServer = serverFn<UpdateGroupRequest, GroupCommandAnswer>("updateGroupServer");
 export const deleteGroupServer = serverFn<{ accountId: string; slug: string }, GroupCommandAnswer>("deleteGroupServer");
-export const joinGroupServer = serverFn<{ accountId: string; displayName: string; slug: string }, GroupCommandAnswer>(
+/** What a paid join charges, as the member was shown it; the backend records it or refuses. */
+export interface CirclePayment {
+  amount: number;
+  promoCode?: string;
+}
+export const joinGroupServer = serverFn<{ accountId: string; displayName: string; slug: string; payment?: CirclePayment }, GroupCommandAnswer>(
+
   "joinGroupServer",
 );
 export const requestJoinGroupServer = serverFn<{ accountId: string; slug: string }, GroupCommandAnswer>(

@@ -13,6 +13,8 @@ const REFUSALS: Record<string, string> = {
   builtin: "This built-in circle keeps its name, description, privacy, price and age gate; only its membership mode can change.",
   circlePriceInvalid: "The price is not valid.",
   circleNameInvalid: "The name needs at least 3 characters.",
+  circleNameReserved: "This name is kept for Quorvel itself, or holds hidden direction marks.",
+
   network: "Quorvel could not be reached; nothing was saved.",
 };
 

@@ -437,7 +437,10 @@ export const circleActions: ActionGroup<CircleActions> = (set, get) => ({
     // Nothing is recorded until the backend has let the member in: a refused join costs nothing.
     try {
       const { joinGroupServer } = await groupsServer();
-      const reply = await joinGroupServer({ data: { accountId: profile.accountId ?? "", displayName: profile.displayName, slug } });
+      const payment = { amount: fromCents(priceCents), ...(match ? { promoCode: match.code } : {}) };
+      const data = { accountId: profile.accountId ?? "", displayName: profile.displayName, slug };
+      const reply = await joinGroupServer({ data: circle.kind === "paid" ? { ...data, payment } : data });
+
       if (!reply || reply.ok !== true) {
         const error = reply && reply.ok === false && typeof reply.error === "string" ? reply.error : "network";
         console.warn("Could not record circle membership:", error);

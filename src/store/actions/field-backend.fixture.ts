@@ -85,7 +85,8 @@ export function livePhoto(bytes = 64): string {
   photoCount += 1;
   const body = Buffer.alloc(bytes, photoCount % 251);
   body.writeUInt32BE(photoCount, 0);
-  return `data:image/jpeg;base64,${Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), body]).toString("base64")}`;
+  // start, a scan holding the bytes, end: a JPEG whose blocks the backend can follow
+  return `data:image/jpeg;base64,${Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xda, 0x00, 0x02]), body, Buffer.from([0xff, 0xd9])]).toString("base64")}`;
 }
 
 export const verifiedReading = (decibels = 42) => ({

@@ -115,9 +115,14 @@ describe("simulated payments", () => {
       { code: "HALF", discountPercent: 50 },
     ]);
     useQuor.setState({ platformSettings: { groupFeePercent: feePercent, tipFeePercent: 15 } });
-    joinAnswers({ ok: true });
+    const asked = joinAnswers({ ok: true });
     await expect(useQuor.getState().subscribeToGroup("patrons", code)).resolves.toMatchObject({ ok: true });
+    // The join carries what the member was shown, so the backend records the same charge.
+    const join = asked.find((a) => a.id === SERVER_FNS.joinGroupServer.id)!;
+    const applied = code && code !== "nope" ? code.toUpperCase() : undefined;
+    expect(JSON.parse(join.body).data.payment).toEqual(applied ? { amount: paid, promoCode: applied } : { amount: paid });
     const state = useQuor.getState();
+
     expect(state.groupSubscriptions[0]).toMatchObject({
       id: expect.stringMatching(/^gsub-\d+$/),
       groupSlug: "patrons",
