@@ -15,13 +15,13 @@ const photo = () => `data:image/png;base64,${seedPhotoPng([140, 180, 210], [80, 
 
 const NAMES = ["fem", "ida", "pim", "eve", "mona"] as const;
 
-/** fem owns an open public circle with ida as its admin and pim a member; eve is in none; mona moderates the platform. */
+/** fem owns an open public circle with ida as its admin and pim a member; eve is in none; mona is a platform superadmin (moderators hold no powers inside circles). */
 async function world() {
   setPackagedPlacesForTests([PANDHOF, BOTANIC]);
   const backend = staffBackend();
   const m = {} as Record<(typeof NAMES)[number], Awaited<ReturnType<typeof member>>>;
   for (const name of NAMES) m[name] = await member(backend, name);
-  makeStaff(backend.db, m.mona.accountId, "moderator");
+  makeStaff(backend.db, m.mona.accountId, "superadmin");
   const as = (name: (typeof NAMES)[number]) => ({ accountId: m[name].accountId });
   const created = await m.fem.device.call("createGroupServer", {
     ...as("fem"), owner: "fem", displayName: "Fem", name: "Stille Tuinen", citySlug: "utrecht", kind: "public", membershipMode: "open",

@@ -16,7 +16,7 @@ describe("server-function id table", () => {
     }
     const catalogued = Object.values(SERVER_FN_CATALOGUE).flat().map((n) => n.split(":")[0]);
     expect(new Set(catalogued)).toEqual(new Set(Object.keys(SERVER_FNS)));
-    expect(new Set(entries.map(([, e]) => e.id)).size).toBe(153);
+    expect(new Set(entries.map(([, e]) => e.id)).size).toBe(156);
   });
 });
 
