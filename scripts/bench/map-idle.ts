@@ -206,7 +206,10 @@ export const mapIdleBench: Bench = {
       // The two pages take turns, so a busy machine slows both alike.
       for (let run = 0; run < RUNS; run++) {
         const onFirst = async (page: Page) => {
-          if (run === 0) points = (await page.evaluate("window.useQuor.getState().spots.map((s) => [s.lng, s.lat])")) as [number, number][];
+          if (run !== 0) return;
+          // the first idle map may be drawn from the map's copy, before the full list is on the page
+          await page.waitForFunction(`window.useQuor.getState().spots.length >= ${PLACES}`, null, { timeout: 120_000, polling: 100 });
+          points = (await page.evaluate("window.useQuor.getState().spots.map((s) => [s.lng, s.lat])")) as [number, number][];
         };
         await (await visit(web.origin + "/map", map, run, onFirst)).context.close();
         await (await visit(web.origin + "/__bench/bare.html", bare, run)).context.close();

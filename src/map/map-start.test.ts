@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 async function fresh() {
   vi.resetModules();
   const hold = await import("@/catalogue/full-list-hold");
+  const packaged = await import("@/catalogue/packaged-map-places");
   const start = await import("./map-start");
-  return { hold, start };
+  return { hold, packaged, start };
 }
 
 const settled = async (promise: Promise<unknown> | null) => {
@@ -18,21 +19,26 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("the map's start holds the full place list", () => {
-  it.each(["/", "/spot/hofje", "/mapping"])("not on %s", async (path) => {
-    const { hold, start } = await fresh();
+  it.each(["/", "/spot/hofje", "/mapping"])("not on %s, where no packaged copy is fetched either", async (path) => {
+    const { hold, packaged, start } = await fresh();
     expect(start.startMapEarly(path)).toBe(false);
     expect(hold.fullListHold()).toBeNull();
+    expect(packaged.takePackagedMapPlaces()).toBeNull();
   });
 
   it("not on the map's address of one place, which needs its record at once", async () => {
-    const { hold, start } = await fresh();
+    const { hold, packaged, start } = await fresh();
     expect(start.startMapEarly("/map", "?pin=nl-42")).toBe(false);
     expect(hold.fullListHold()).toBeNull();
+    expect(packaged.takePackagedMapPlaces()).toBeNull();
   });
 
-  it("on the map until the saved copy is drawn", async () => {
-    const { hold, start } = await fresh();
+  it("on the map until the saved copy is drawn, with the packaged copy on its way for a device without one", async () => {
+    const { hold, packaged, start } = await fresh();
+    vi.stubGlobal("fetch", vi.fn(() => Promise.resolve(new Response("{}"))));
     expect(start.startMapEarly("/map")).toBe(true);
+    expect(packaged.takePackagedMapPlaces()).not.toBeNull();
+    vi.unstubAllGlobals();
     const held = hold.fullListHold();
     expect(await settled(held)).toBe(false);
     start.mapPlacesDrawn();

@@ -3,6 +3,7 @@
 // (or a few seconds, whatever comes first), so copying it onto the page does not hold up
 // the map's first frames.
 import { atMost, holdFullListFor } from "@/catalogue/full-list-hold";
+import { fetchPackagedMapPlaces } from "@/catalogue/packaged-map-places";
 
 export const FULL_LIST_HOLD_MS = 4000;
 
@@ -68,6 +69,8 @@ export function startMapEarly(
   if (new URLSearchParams(search).has("pin")) return false;
   holdFullListFor(atMost(drawn, FULL_LIST_HOLD_MS));
   holding = true;
+  // a device with no copy of the places draws the packaged one
+  fetchPackagedMapPlaces();
   // the renderer, its first style and the own layers start before the page renders
   void import("./early-map").catch(earlyMapSetUp);
   return true;
