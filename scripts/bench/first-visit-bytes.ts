@@ -9,6 +9,7 @@ import { isAbsolute } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { BrowserContext } from "playwright-core";
 import { launchBrowser, startPreview } from "../../e2e/harness.ts";
+import { READY_PROBE } from "./map-idle.ts";
 import type { Bench, BenchFigure } from "./types.ts";
 
 const ROOT = new URL("../../", import.meta.url);
@@ -16,23 +17,6 @@ const OUT_DIR = process.env.QUORVEL_BENCH_DIST ?? process.env.QUORVEL_DIST ?? "d
 const DIST = new URL(OUT_DIR.replace(/\/?$/, "/"), isAbsolute(OUT_DIR) ? pathToFileURL("/") : ROOT);
 const PLACES = 10205;
 
-const READY_PROBE = `
-localStorage.setItem("quorvel_first_lang_selected_v1", "true");
-localStorage.setItem("quorvel_cookie_consent_v1", "1");
-(() => {
-  const attach = () => {
-    const map = window.__quorvel;
-    if (!map) return setTimeout(attach, 10);
-    map.on("idle", () => {
-      const source = map.getSource("spots-clusters");
-      if (window.__benchReady || !source) return;
-      source.getData().then((data) => {
-        if (!window.__benchReady && data.features.length === ${PLACES}) window.__benchReady = true;
-      });
-    });
-  };
-  attach();
-})();`;
 
 type Tally = { sent: number; uncompressed: number; files: number };
 
@@ -74,7 +58,7 @@ export const firstVisitBytesBench: Bench = {
       // the page's workers' requests are reported as the page's own
       const bytes = countBytes(context);
       await page.goto(web.origin + "/map");
-      await page.waitForFunction("window.__benchReady === true", null, { timeout: 120_000, polling: 50 });
+      await page.waitForFunction("window.__benchReady > 0", null, { timeout: 120_000, polling: 50 });
       const idle = await bytes.read();
       await page.waitForFunction(`window.useQuor && window.useQuor.getState().spots.length >= ${PLACES}`, null, { timeout: 120_000, polling: 100 });
       if (!bytes.seen("/assets/atlas.worker-")) throw new Error("the place-list worker's file was not among the requests");
