@@ -38,7 +38,7 @@ const db = {
   savedListWithoutMapCopy: vi.fn<() => Promise<boolean>>(),
   writePublishedAtlas: vi.fn<(spots: Spot[]) => Promise<boolean>>(),
 };
-const packaged = { takePackagedMapPlaces: vi.fn<() => Promise<Response | null> | null>() };
+const packaged = { takePackagedMapPlaces: vi.fn<() => (() => Promise<Response | null>) | null>() };
 /** The packaged copy's answer, as the map's start fetched it. */
 const packagedAnswer = (places: MapPlace[], version = db.PUBLISHED_ATLAS_VERSION) =>
   Promise.resolve(new Response(JSON.stringify(packagedMapPlaces(places, version))));
@@ -131,7 +131,7 @@ describe("cache read", () => {
     db.readPublishedAtlas.mockResolvedValue([place("nl-1")]);
     db.readMapPlaces.mockResolvedValue(copy);
     db.savedListWithoutMapCopy.mockResolvedValue(olderList);
-    packaged.takePackagedMapPlaces.mockReturnValue(packagedCopy && packagedAnswer(packagedCopy));
+    packaged.takePackagedMapPlaces.mockReturnValue(packagedCopy && (() => packagedAnswer(packagedCopy)));
     vi.resetModules();
     let release = () => {};
     (await import("./full-list-hold")).holdFullListFor(new Promise<void>((resolve) => (release = resolve)));
@@ -154,7 +154,7 @@ describe("cache read", () => {
     ["that could not be fetched", () => Promise.resolve(null)],
   ])("draws no packaged copy %s", async (_, answer) => {
     db.readMapPlaces.mockResolvedValue(null);
-    packaged.takePackagedMapPlaces.mockReturnValue(answer());
+    packaged.takePackagedMapPlaces.mockReturnValue(answer);
     const atlas = await loadAtlasModule();
     expect(await atlas.peekMapPlaces()).toBeNull();
   });

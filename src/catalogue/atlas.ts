@@ -29,7 +29,7 @@ async function readMapPlacesOrPackaged(): Promise<MapPlace[] | null> {
   const saved = await readMapPlaces();
   if (saved || !packaged || (await savedListWithoutMapCopy())) return saved;
   try {
-    const answer = await packaged;
+    const answer = await packaged();
     return answer?.ok ? packagedMapPlacesOf(await answer.json(), PUBLISHED_ATLAS_VERSION) : null;
   } catch {
     return null;

@@ -33,12 +33,19 @@ describe("the map's start holds the full place list", () => {
     expect(packaged.takePackagedMapPlaces()).toBeNull();
   });
 
-  it("on the map until the saved copy is drawn, with the packaged copy on its way for a device without one", async () => {
+  it.each([
+    ["a first visit, fetching it at once", null, 1],
+    ["a return, fetching it only if the device has no copy", '{"state":{},"version":6}', 0],
+  ])("on the map until the saved copy is drawn, with the packaged copy wanted on %s", async (_, record, fetched) => {
     const { hold, packaged, start } = await fresh();
-    vi.stubGlobal("fetch", vi.fn(() => Promise.resolve(new Response("{}"))));
+    if (record) localStorage.setItem("quorvel-state-v5", record);
+    const fetch = vi.fn(() => Promise.resolve(new Response("{}")));
+    vi.stubGlobal("fetch", fetch);
     expect(start.startMapEarly("/map")).toBe(true);
+    expect(fetch).toHaveBeenCalledTimes(fetched);
     expect(packaged.takePackagedMapPlaces()).not.toBeNull();
     vi.unstubAllGlobals();
+    localStorage.clear();
     const held = hold.fullListHold();
     expect(await settled(held)).toBe(false);
     start.mapPlacesDrawn();
