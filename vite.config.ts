@@ -11,6 +11,7 @@ import { REEXPORT_ONLY } from "./src/shell/boot/reexport-only.ts";
 import { eagerCompileBanner } from "./src/shell/boot/eager-compile.ts";
 import { hashedAssetCache } from "./src/shell/boot/asset-cache-plugin.ts";
 import { securityHeadersPlugin } from "./server/security-headers.ts";
+import { compressedAssets } from "./src/shell/boot/compressed-assets-plugin.ts";
 
 export default defineConfig({
   plugins: [
@@ -34,6 +35,8 @@ export default defineConfig({
     shellPrerender(),
     appFilesPlugin(),
     hashedAssetCache(),
+    // last: compresses what every plugin before it has written
+    compressedAssets(),
   ],
   resolve: { alias: { "@": fileURLToPath(new URL("./src", import.meta.url)) } },
   worker: { format: "es" },

@@ -36,7 +36,7 @@ export async function installSamplePack(page: Page, origin: string, code = "NL")
   }, code);
 }
 
-/** Waits until the map is idle with every place in the clustered source. */
+/** Waits until the map is idle with every place in the clustered source, and the page holds them. */
 export async function waitForPlacesDrawn(page: Page, count = PLACES, timeoutMs = 60_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
@@ -44,7 +44,10 @@ export async function waitForPlacesDrawn(page: Page, count = PLACES, timeoutMs =
       const map = window.__quorvel;
       const source = map?.getSource("spots-clusters") as { getData?: () => Promise<{ features: unknown[] }> } | undefined;
       if (!map || !source?.getData) return false;
-      return (await source.getData()).features.length === n && map.loaded();
+      // the map may draw from its copy of the places before the page holds them; tests go on
+      // to read and pick places, so both are waited for
+      const held = (window.useQuor?.getState().spots.length ?? 0) >= n;
+      return held && (await source.getData()).features.length === n && map.loaded();
     }, count);
     if (drawn) return;
     if (Date.now() > until) throw new Error(`the map never drew ${count} places`);

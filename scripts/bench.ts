@@ -3,6 +3,7 @@
 import { adminDirectoryBench } from "./bench/admin-directory.ts";
 import { atlasBench } from "./bench/atlas.ts";
 import { entrySizeBench } from "./bench/entry-size.ts";
+import { firstVisitBytesBench } from "./bench/first-visit-bytes.ts";
 import { homePageBench } from "./bench/home-page.ts";
 import { lighthouseBench } from "./bench/lighthouse.ts";
 import { mapControlsBench } from "./bench/map-controls.ts";
@@ -22,6 +23,7 @@ import type { Bench } from "./bench/types.ts";
 const BENCHES: Bench[] = [
   entrySizeBench,
   mapIdleBench,
+  firstVisitBytesBench,
   atlasBench,
   storeBench,
   rulesBench,

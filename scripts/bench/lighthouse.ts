@@ -20,7 +20,9 @@ const DIST = new URL(OUT_DIR.replace(/\/?$/, "/"), isAbsolute(OUT_DIR) ? pathToF
 const RUNS = Number(process.env.QUORVEL_BENCH_RUNS) || 5;
 
 const HOME_PERFORMANCE = 0.9;
-const HOME_ACCESSIBILITY = 0.95;
+const ACCESSIBILITY = 0.95;
+// the app's map page, compressed as a host sends it, against the bare page's plain files
+const MAP_LEAD = 0.1;
 
 // The browser tests' flags: WebGL on the software renderer, and outside hosts failing at
 // name lookup. The sandbox cannot start as root.
@@ -94,8 +96,17 @@ export const lighthouseBench: Bench = {
       return [
         ...figures,
         { name: `lighthouse / performance at least ${HOME_PERFORMANCE} (1 pass, 0 fail)`, value: pass(of("/", "performance") >= HOME_PERFORMANCE), unit: "pass" },
-        { name: `lighthouse / accessibility at least ${HOME_ACCESSIBILITY} (1 pass, 0 fail)`, value: pass(of("/", "accessibility") >= HOME_ACCESSIBILITY), unit: "pass" },
-        { name: "lighthouse /map performance at least the bare map page's (1 pass, 0 fail)", value: pass(of("/map", "performance") >= of("bare map page", "performance")), unit: "pass" },
+        ...["/", "/map"].map((label) => ({
+          name: `lighthouse ${label} accessibility at least ${ACCESSIBILITY} (1 pass, 0 fail)`,
+          value: pass(of(label, "accessibility") >= ACCESSIBILITY),
+          unit: "pass",
+        })),
+        {
+          name: `lighthouse /map performance at least the bare map page's + ${MAP_LEAD} (1 pass, 0 fail)`,
+          // scores come in hundredths
+          value: pass(Math.round(of("/map", "performance") * 100) >= Math.round((of("bare map page", "performance") + MAP_LEAD) * 100)),
+          unit: "pass",
+        },
       ];
     } finally {
       chrome.kill();

@@ -12,6 +12,7 @@ import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import type { Plugin } from "vite";
 import { launchBrowser, startPreview } from "../../e2e/harness.ts";
+import { HAS_CACHED_LIST } from "./page-probes.ts";
 import type { Bench, BenchFigure } from "./types.ts";
 
 // QUORVEL_BENCH_DIST (or QUORVEL_DIST) points the bench at another build folder,
@@ -31,7 +32,8 @@ const FRAME_RUNS = Math.min(RUNS, 3);
 
 // In-page code stays text: the script runner's compiler would wrap named functions in a
 // helper that the page does not have.
-const READY_PROBE = `
+/** Marks `window.__benchReady` at the first idle map with every place drawn (and when the page mounted). */
+export const READY_PROBE = `
 // a returning visitor: no first-run language chooser or cookie note over the map
 localStorage.setItem("quorvel_first_lang_selected_v1", "true");
 localStorage.setItem("quorvel_cookie_consent_v1", "1");
@@ -206,6 +208,10 @@ export const mapIdleBench: Bench = {
       // The two pages take turns, so a busy machine slows both alike.
       for (let run = 0; run < RUNS; run++) {
         const onFirst = async (page: Page) => {
+          // A first visit draws the map from the packaged copy of the places and takes the full
+          // list after: the returns come once it is on the page and saved, as their names say.
+          await page.waitForFunction(`window.useQuor.getState().spots.length >= ${PLACES}`, null, { timeout: 120_000, polling: 100 });
+          await page.waitForFunction(HAS_CACHED_LIST, null, { timeout: 120_000, polling: 250 });
           if (run === 0) points = (await page.evaluate("window.useQuor.getState().spots.map((s) => [s.lng, s.lat])")) as [number, number][];
         };
         await (await visit(web.origin + "/map", map, run, onFirst)).context.close();

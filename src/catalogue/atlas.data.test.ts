@@ -3,7 +3,15 @@ import { IDBFactory } from "fake-indexeddb";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import seedText from "./data/real-spots.generated.json?raw";
 import osmText from "./data/real-spots-osm.generated.json?raw";
+import builtText from "./data/published-atlas.generated.json?raw";
+import mapCopyText from "./data/map-places.generated.json?raw";
+import { ATLAS_DATA_VERSION } from "./data/atlas-version.generated";
+import { mapPlacesOf, mapPlacesRecord, packagedMapPlacesOf } from "./map-places";
 import { buildPublishedAtlas, type Spot } from "./spot-record";
+
+// What the builders make of the packaged data: the list the worker built before the
+// generator built it for the worker.
+const built = () => buildPublishedAtlas(JSON.parse(seedText), JSON.parse(osmText));
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -17,7 +25,7 @@ async function freshCatalog() {
 
 describe("published list from the packaged data", () => {
   it("is the same record for record whether the worker or the page builds it", async () => {
-    const fromWorker = buildPublishedAtlas(JSON.parse(seedText), JSON.parse(osmText));
+    const fromWorker = JSON.parse(builtText) as Spot[];
     const catalog = await freshCatalog();
     const onPage = [...(await catalog.ensureSeedSpots()), ...(await catalog.loadExtendedSpots())];
     expect(onPage).toHaveLength(10205);
@@ -41,11 +49,23 @@ describe("published list from the packaged data", () => {
     expect(list[5021].id).toBe("nl-5022");
     expect(list[5022].id).toBe("nl-osm-1");
     expect(list[10204].id).toBe("nl-osm-5183");
+    // the generator's prebuilt list is the builders' list, byte for byte, no key lost to JSON
+    const fromBuilders = built();
+    expect(JSON.stringify(list)).toBe(JSON.stringify(fromBuilders));
+    expect(list).toStrictEqual(fromBuilders);
     expect(writePublishedAtlas).toHaveBeenCalledExactlyOnceWith(list);
     save(false);
     await vi.waitFor(() => expect(posted).toHaveLength(2));
     expect(posted[1]).toEqual({ kind: "saved", ok: false });
     vi.doUnmock("./db");
+  });
+
+  it("comes with the map's copy of it, as the map would save it, for a first visit to draw", () => {
+    const list = built();
+    const copy = packagedMapPlacesOf(JSON.parse(mapCopyText), ATLAS_DATA_VERSION);
+    expect(copy).toHaveLength(10205);
+    expect(copy).toEqual(mapPlacesOf(mapPlacesRecord(list, ATLAS_DATA_VERSION), ATLAS_DATA_VERSION));
+    expect(packagedMapPlacesOf(JSON.parse(mapCopyText), "5022+5183+other000")).toBeNull();
   });
 
   it("fills SEED_SPOTS once, however often or concurrently it is asked", async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { MapPlace } from "./map-places";
+import { packagedMapPlaces, type MapPlace } from "./map-places";
 import type { Spot } from "./spot-record";
 
 const place = (id: string) => ({ id }) as Spot;
@@ -32,10 +32,16 @@ class FakeWorker {
 }
 
 const db = {
+  PUBLISHED_ATLAS_VERSION: "5022+5183+test0000",
   readPublishedAtlas: vi.fn<() => Promise<Spot[] | null>>(),
   readMapPlaces: vi.fn<() => Promise<MapPlace[] | null>>(),
+  savedListWithoutMapCopy: vi.fn<() => Promise<boolean>>(),
   writePublishedAtlas: vi.fn<(spots: Spot[]) => Promise<boolean>>(),
 };
+const packaged = { takePackagedMapPlaces: vi.fn<() => (() => Promise<Response | null>) | null>() };
+/** The packaged copy's answer, as the map's start fetched it. */
+const packagedAnswer = (places: MapPlace[], version = db.PUBLISHED_ATLAS_VERSION) =>
+  Promise.resolve(new Response(JSON.stringify(packagedMapPlaces(places, version))));
 const catalog = {
   ensureSeedSpots: vi.fn<() => Promise<Spot[]>>(),
   loadExtendedSpots: vi.fn<() => Promise<Spot[]>>(),
@@ -45,6 +51,7 @@ async function loadAtlasModule() {
   vi.resetModules();
   vi.doMock("./db", () => db);
   vi.doMock("./catalog", () => catalog);
+  vi.doMock("./packaged-map-places", () => packaged);
   return import("./atlas");
 }
 
@@ -57,7 +64,9 @@ beforeEach(() => {
   vi.stubGlobal("Worker", FakeWorker);
   db.readPublishedAtlas.mockReset().mockResolvedValue(null);
   db.readMapPlaces.mockReset().mockResolvedValue([place("nl-1")]);
+  db.savedListWithoutMapCopy.mockReset().mockResolvedValue(false);
   db.writePublishedAtlas.mockReset().mockResolvedValue(true);
+  packaged.takePackagedMapPlaces.mockReset().mockReturnValue(null);
   catalog.ensureSeedSpots.mockReset().mockResolvedValue([place("nl-1")]);
   catalog.loadExtendedSpots.mockReset().mockResolvedValue([place("nl-osm-1")]);
   vi.spyOn(console, "warn").mockImplementation(() => {});
@@ -69,6 +78,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.doUnmock("./db");
   vi.doUnmock("./catalog");
+  vi.doUnmock("./packaged-map-places");
 });
 
 describe("cache read", () => {
@@ -110,23 +120,43 @@ describe("cache read", () => {
     expect(FakeWorker.made).toHaveLength(0);
   });
 
+  const saved = [{ id: "nl-1", title: "Eekhoornbos", category: "nature", lat: 52.6, lng: 6.9, era: "modern" }];
+  const fromPackage = [{ id: "nl-2", title: "", category: "", lat: 52.1, lng: 5.4, era: "historic" }];
   it.each([
-    ["with the map's copy, the full list waits for the map's start", [place("nl-1")], false],
-    ["without it, the full list is read at once", null, true],
-  ])("%s", async (_, copy, atOnce) => {
+    ["with the map's saved copy, the map draws it and the full list waits for the map's start", saved, false, fromPackage, saved, false],
+    ["with no list saved, the map draws the packaged copy and the full list waits", null, false, fromPackage, fromPackage, false],
+    ["with a list saved before the map had a copy, that list is read at once and drawn", null, true, fromPackage, null, true],
+    ["where the map did not start the page, nothing is drawn and the full list is read at once", null, false, null, null, true],
+  ])("%s", async (_, copy, olderList, packagedCopy, drawn, atOnce) => {
     db.readPublishedAtlas.mockResolvedValue([place("nl-1")]);
     db.readMapPlaces.mockResolvedValue(copy);
+    db.savedListWithoutMapCopy.mockResolvedValue(olderList);
+    packaged.takePackagedMapPlaces.mockReturnValue(packagedCopy && (() => packagedAnswer(packagedCopy)));
     vi.resetModules();
     let release = () => {};
     (await import("./full-list-hold")).holdFullListFor(new Promise<void>((resolve) => (release = resolve)));
     vi.doMock("./db", () => db);
     vi.doMock("./catalog", () => catalog);
-    await import("./atlas");
+    vi.doMock("./packaged-map-places", () => packaged);
+    const atlas = await import("./atlas");
     await flush();
+    expect(await atlas.peekMapPlaces()).toEqual(drawn);
     expect(db.readPublishedAtlas).toHaveBeenCalledTimes(atOnce ? 1 : 0);
     release();
     await flush();
     expect(db.readPublishedAtlas).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["of another data version", () => packagedAnswer(fromPackage, "5022+5183+other000")],
+    ["that is missing", () => Promise.resolve(new Response("not found", { status: 404 }))],
+    ["that is not JSON", () => Promise.resolve(new Response("<!doctype html>"))],
+    ["that could not be fetched", () => Promise.resolve(null)],
+  ])("draws no packaged copy %s", async (_, answer) => {
+    db.readMapPlaces.mockResolvedValue(null);
+    packaged.takePackagedMapPlaces.mockReturnValue(answer);
+    const atlas = await loadAtlasModule();
+    expect(await atlas.peekMapPlaces()).toBeNull();
   });
 
   it("treats an empty cached list as no cache", async () => {

@@ -1,9 +1,10 @@
 // The published place list: the cached copy when there is one, else built by the
 // place-list worker, else built on the page. One load per page, shared by all callers.
-import { readMapPlaces, readPublishedAtlas, writePublishedAtlas } from "./db";
+import { PUBLISHED_ATLAS_VERSION, readMapPlaces, readPublishedAtlas, savedListWithoutMapCopy, writePublishedAtlas } from "./db";
 import type { AtlasWorkerMessage } from "./atlas-worker-messages";
 import { fullListHold } from "./full-list-hold";
-import type { MapPlace } from "./map-places";
+import { packagedMapPlacesOf, type MapPlace } from "./map-places";
+import { takePackagedMapPlaces } from "./packaged-map-places";
 import type { Spot } from "./spot-record";
 
 export const PLACE_LIST_TIMEOUT_MS = 120000;
@@ -14,10 +15,25 @@ let atlasLoad: Promise<Spot[]> | null = null;
 let cachePeek: Promise<Spot[] | null> | null = null;
 let mapPeek: Promise<MapPlace[] | null> | null = null;
 
-/** The map's small copy of the saved list, read once per page. */
+/** The map's small copy of the saved list, read once per page; on the map's start, the packaged one when there is none. */
 export function peekMapPlaces(): Promise<MapPlace[] | null> {
-  if (!mapPeek) mapPeek = typeof window === "undefined" ? Promise.resolve(null) : readMapPlaces();
+  if (!mapPeek) mapPeek = typeof window === "undefined" ? Promise.resolve(null) : readMapPlacesOrPackaged();
   return mapPeek;
+}
+
+// Only where the map starts the page (the full list then waits for its drawing) is there a
+// packaged copy to draw: elsewhere the list is built at once and nothing is drawn meanwhile.
+// A full list saved without a copy is drawn itself, and gets its copy.
+async function readMapPlacesOrPackaged(): Promise<MapPlace[] | null> {
+  const packaged = takePackagedMapPlaces();
+  const saved = await readMapPlaces();
+  if (saved || !packaged || (await savedListWithoutMapCopy())) return saved;
+  try {
+    const answer = await packaged();
+    return answer?.ok ? packagedMapPlacesOf(await answer.json(), PUBLISHED_ATLAS_VERSION) : null;
+  } catch {
+    return null;
+  }
 }
 
 async function readAfterHold(copy: Promise<MapPlace[] | null>): Promise<Spot[] | null> {

@@ -6,6 +6,7 @@ import {
   openSpotDb,
   PUBLISHED_ATLAS_VERSION,
   readPublishedAtlas,
+  savedListWithoutMapCopy,
   saveUserSpot,
   SPOT_DB_NAME,
   SPOT_DB_VERSION,
@@ -104,6 +105,17 @@ describe("published list cache", () => {
 
   it("gives null for a database without the record", async () => {
     expect(await readPublishedAtlas()).toBeNull();
+  });
+
+  // such a list is drawn itself, not the packaged copy of the places
+  it.each([
+    ["no database", async () => {}, false],
+    ["the list and the map's copy", () => writePublishedAtlas(list), false],
+    ["the map's copy alone", () => writePublishedAtlas(list, "map"), false],
+    ["a list saved before the map had its copy", () => putAtlas({ id: "published", version: PUBLISHED_ATLAS_VERSION, spots: list }), true],
+  ])("tells a list saved without the map's copy: %s → %s", async (_, save, expected) => {
+    await save();
+    expect(await savedListWithoutMapCopy()).toBe(expected);
   });
 });
 

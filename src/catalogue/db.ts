@@ -131,6 +131,22 @@ export async function readMapPlaces(): Promise<MapPlace[] | null> {
   }
 }
 
+/** Whether the device holds a full list saved without the map's copy (by a release before the map had one). */
+export async function savedListWithoutMapCopy(): Promise<boolean> {
+  try {
+    const db = await openSpotDb();
+    try {
+      const tx = db.transaction(ATLAS_STORE);
+      const [lists, copies] = await Promise.all([tx.store.count(ATLAS_KEY), tx.store.count(MAP_PLACES_KEY), tx.done]);
+      return lists > 0 && copies === 0;
+    } finally {
+      db.close();
+    }
+  } catch {
+    return false;
+  }
+}
+
 /** Saves the full list, or only the map's copy of it (a list saved before the copy existed); false when it could not. */
 export async function writePublishedAtlas(spots: Spot[], only?: "map"): Promise<boolean> {
   try {

@@ -50,6 +50,21 @@ export function mapPlacesRecord(spots: readonly MapPlace[], version: string): Ma
   return { id: MAP_PLACES_KEY, version, ids: spots.map((s) => s.id), coords, eraNames, eras, evidence };
 }
 
+/** The map's copy as JSON text carries it: the packaged list's copy, made by the place generator. */
+export type PackagedMapPlaces = Omit<MapPlacesRecord, "id" | "coords" | "eras"> & { coords: number[]; eras: number[] };
+
+export function packagedMapPlaces(spots: readonly MapPlace[], version: string): PackagedMapPlaces {
+  const { version: tag, ids, coords, eraNames, eras, evidence } = mapPlacesRecord(spots, version);
+  return { version: tag, ids, coords: Array.from(coords), eraNames, eras: Array.from(eras), evidence };
+}
+
+/** The places of a packaged copy of this version, or null for another version or a malformed one. */
+export function packagedMapPlacesOf(json: unknown, version: string): MapPlace[] | null {
+  const r = json as Partial<PackagedMapPlaces> | null | undefined;
+  if (!r || !Array.isArray(r.coords) || !Array.isArray(r.eras)) return null;
+  return mapPlacesOf({ ...r, id: MAP_PLACES_KEY, coords: Float64Array.from(r.coords), eras: Uint8Array.from(r.eras) }, version);
+}
+
 // by tag, not instanceof: a stored copy may come back from another realm's constructors
 function typed<T extends "Float64Array" | "Uint8Array">(value: unknown, kind: T): value is T extends "Float64Array" ? Float64Array : Uint8Array {
   return ArrayBuffer.isView(value) && Object.prototype.toString.call(value) === `[object ${kind}]`;

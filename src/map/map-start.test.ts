@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 async function fresh() {
   vi.resetModules();
   const hold = await import("@/catalogue/full-list-hold");
+  const packaged = await import("@/catalogue/packaged-map-places");
   const start = await import("./map-start");
-  return { hold, start };
+  return { hold, packaged, start };
 }
 
 const settled = async (promise: Promise<unknown> | null) => {
@@ -18,21 +19,33 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe("the map's start holds the full place list", () => {
-  it.each(["/", "/spot/hofje", "/mapping"])("not on %s", async (path) => {
-    const { hold, start } = await fresh();
+  it.each(["/", "/spot/hofje", "/mapping"])("not on %s, where no packaged copy is fetched either", async (path) => {
+    const { hold, packaged, start } = await fresh();
     expect(start.startMapEarly(path)).toBe(false);
     expect(hold.fullListHold()).toBeNull();
+    expect(packaged.takePackagedMapPlaces()).toBeNull();
   });
 
   it("not on the map's address of one place, which needs its record at once", async () => {
-    const { hold, start } = await fresh();
+    const { hold, packaged, start } = await fresh();
     expect(start.startMapEarly("/map", "?pin=nl-42")).toBe(false);
     expect(hold.fullListHold()).toBeNull();
+    expect(packaged.takePackagedMapPlaces()).toBeNull();
   });
 
-  it("on the map until the saved copy is drawn", async () => {
-    const { hold, start } = await fresh();
+  it.each([
+    ["a first visit, fetching it at once", null, 1],
+    ["a return, fetching it only if the device has no copy", '{"state":{},"version":6}', 0],
+  ])("on the map until the saved copy is drawn, with the packaged copy wanted on %s", async (_, record, fetched) => {
+    const { hold, packaged, start } = await fresh();
+    if (record) localStorage.setItem("quorvel-state-v5", record);
+    const fetch = vi.fn(() => Promise.resolve(new Response("{}")));
+    vi.stubGlobal("fetch", fetch);
     expect(start.startMapEarly("/map")).toBe(true);
+    expect(fetch).toHaveBeenCalledTimes(fetched);
+    expect(packaged.takePackagedMapPlaces()).not.toBeNull();
+    vi.unstubAllGlobals();
+    localStorage.clear();
     const held = hold.fullListHold();
     expect(await settled(held)).toBe(false);
     start.mapPlacesDrawn();

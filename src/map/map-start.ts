@@ -3,6 +3,8 @@
 // (or a few seconds, whatever comes first), so copying it onto the page does not hold up
 // the map's first frames.
 import { atMost, holdFullListFor } from "@/catalogue/full-list-hold";
+import { wantPackagedMapPlaces } from "@/catalogue/packaged-map-places";
+import { STORE_KEY } from "@/store";
 
 export const FULL_LIST_HOLD_MS = 4000;
 
@@ -58,6 +60,14 @@ export function controlsWait(): Promise<void> | null {
   return controlsHold;
 }
 
+function storedNothing(): boolean {
+  try {
+    return localStorage.getItem(STORE_KEY) === null;
+  } catch {
+    return false;
+  }
+}
+
 /** Starts the map ahead of the page on the map's own address; says whether it did. */
 export function startMapEarly(
   path: string = typeof location === "undefined" ? "" : location.pathname,
@@ -68,6 +78,9 @@ export function startMapEarly(
   if (new URLSearchParams(search).has("pin")) return false;
   holdFullListFor(atMost(drawn, FULL_LIST_HOLD_MS));
   holding = true;
+  // a device with no copy of the places draws the packaged one; with nothing of the app
+  // stored, this is a first visit, and the device surely has none
+  wantPackagedMapPlaces(storedNothing());
   // the renderer, its first style and the own layers start before the page renders
   void import("./early-map").catch(earlyMapSetUp);
   return true;
