@@ -87,8 +87,9 @@ describe("updateProfile", () => {
     await vi.waitFor(() => expect(fetchMock.mock.calls.length).toBe(before + 1));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(localStorage.getItem(OUTBOX)).toBe(memberBody);
-    // each failed push, the member's and the guest's, is told once
-    expect(warn.mock.calls).toEqual([
+    // each failed push, the member's and the guest's, is told once (other start-up loads that
+    // meet the dead network may warn too, depending on when they run)
+    expect(warn.mock.calls.filter(([text]) => String(text).startsWith("[profile-sync]"))).toEqual([
       ["[profile-sync] Failed to push profile to server:", new TypeError("offline")],
       ["[profile-sync] Failed to push profile to server:", new TypeError("offline")],
     ]);
