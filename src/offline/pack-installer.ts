@@ -13,7 +13,7 @@ import { getPackProgress, setPackProgress, type PackProgress } from "./pack-prog
 import { findResumeRecord, removeResumeRecord, writeResumeRecord } from "./pack-resume";
 import { canSavePacks, packFolderExists, removePackDirectory, removePackMarks } from "./pack-storage";
 import { startPackDownloadWorker } from "./pack-worker";
-import { getInstalledPacks, type InstalledPack, type PackManifest } from "./packs";
+import { getInstalledPacks, installedEntry, type InstalledPack, type PackManifest } from "./packs";
 import { requestPersistentStorage } from "./storage-quota";
 
 export const CANT_SAVE_PACKS = "This browser can't save country maps for offline use.";
@@ -160,16 +160,7 @@ export function createPackInstaller(platform: InstallerPlatform): PackInstaller 
       await platform.warmMapAssets().catch(() => undefined);
       await platform.warmEngine().catch(() => undefined);
       stillWanted();
-      const entry: InstalledPack = {
-        code,
-        name: manifest.name,
-        version: manifest.version,
-        bytes: manifest.totalBytes,
-        bbox: manifest.bbox,
-        center: manifest.center,
-        maxZoom: manifest.maxZoom,
-        installedAt: platform.now(),
-      };
+      const entry = installedEntry(code, manifest, platform.now());
       // the resume record stays when the list cannot be written: Try again finds every file in place
       if (!writeInstalledPacks([...withoutPack(code), entry])) throw new Error(listNotSaved(manifest.name));
       removeResumeRecord(code);

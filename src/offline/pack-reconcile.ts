@@ -8,7 +8,7 @@ import { writeInstalledPacks } from "./pack-list";
 import { packsBeingInstalled } from "./pack-lock";
 import { finalFileName, manifestProblem } from "./pack-manifest";
 import { parseResumeRecord, readResumeRecord, removeResumeRecord, type PackResumeRecord } from "./pack-resume";
-import { getInstalledPacks, packFileStore, type InstalledPack, type PackManifest } from "./packs";
+import { getInstalledPacks, installedEntry, packFileStore, type InstalledPack, type PackManifest } from "./packs";
 
 export interface ReconcileResult {
   /** codes put back on the installed list */
@@ -61,17 +61,6 @@ export interface ReconcileOptions {
   offered?: (code: string) => string | undefined;
 }
 
-const entryOf = (code: string, manifest: PackManifest, installedAt: number): InstalledPack => ({
-  code,
-  name: manifest.name,
-  version: manifest.version,
-  bytes: manifest.totalBytes,
-  bbox: manifest.bbox,
-  center: manifest.center,
-  maxZoom: manifest.maxZoom,
-  installedAt,
-});
-
 async function reconcile({ busy = () => false, offered = () => undefined }: ReconcileOptions): Promise<ReconcileResult> {
   const result: ReconcileResult = { listed: [], removed: [] };
   const storage = packFileStore();
@@ -91,7 +80,7 @@ async function reconcile({ busy = () => false, offered = () => undefined }: Reco
     const folder = handle as FileSystemDirectoryHandle;
     const complete = await completeManifest(folder, code);
     if (complete) {
-      found.push(entryOf(code, complete.manifest, complete.at));
+      found.push(installedEntry(code, complete.manifest, complete.at));
       continue;
     }
     // a resume record of the version on offer means a Download continues from here

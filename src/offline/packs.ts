@@ -24,6 +24,20 @@ export interface InstalledPack extends PackSummary {
   installedAt: number;
 }
 
+/** The installed-list entry for a pack whose files match its manifest. */
+export function installedEntry(code: string, manifest: PackManifest, installedAt: number): InstalledPack {
+  return {
+    code,
+    name: manifest.name,
+    version: manifest.version,
+    bytes: manifest.totalBytes,
+    bbox: manifest.bbox,
+    center: manifest.center,
+    maxZoom: manifest.maxZoom,
+    installedAt,
+  };
+}
+
 /** One file of a pack as the pack server offers it. */
 export interface PackManifestFile {
   id: string;
