@@ -25,7 +25,7 @@ const site = ownSite("admin-people");
 
 /** The web build with the owner e-mail set, as a deployment would build it. */
 function buildWithOwner(): void {
-  const result = spawnSync(process.execPath, [`${ROOT}node_modules/vite/bin/vite.js`, "build", "--outDir", OUT_DIR, "--emptyOutDir", "--logLevel", "error"], {
+  const result = spawnSync(process.execPath, [`${ROOT}node_modules/vite/bin/vite.js`, "build", "--bypass-lock", "--outDir", OUT_DIR, "--emptyOutDir", "--logLevel", "error"], {
     cwd: ROOT,
     stdio: "inherit",
     env: { ...process.env, VITE_OWNER_EMAIL: OWNER_SETTING },

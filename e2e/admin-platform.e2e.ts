@@ -199,10 +199,10 @@ export const adminPlatformSuite: Suite = {
         const search = buyer.page.getByRole("searchbox").first();
         await search.waitFor({ timeout: STATE_TIMEOUT_MS });
         await search.fill("Utrecht");
-        // The search is recorded after the field's short pause, without the page waiting for it.
-        const searched = async () => standIn((db) => (db.prepare("SELECT COUNT(*) AS n FROM usage_events WHERE event_name = 'search'").get() as { n: number }).n);
-        for (let i = 0; i < 100 && (await searched()) === 0; i++) await buyer.page.waitForTimeout(200);
-        checkEqual(await searched(), 1, "the search is recorded once");
+        // What a member types stays on the device: the search answers, and no usage event holds it.
+        await buyer.page.getByTestId("search-result").first().waitFor({ timeout: STATE_TIMEOUT_MS });
+        const typed = standIn((db) => (db.prepare("SELECT COUNT(*) AS n FROM usage_events WHERE event_name = 'search' OR properties LIKE '%Utrecht%'").get() as { n: number }).n);
+        checkEqual(typed, 0, "usage events holding the typed search");
 
         // A tip sent from the console's own browser: its fee stays on this device.
         await consolePage.evaluate(() => window.useQuor!.getState().sendTip("nl-1", "sanne", 5, "Thanks for the bench"));
@@ -243,14 +243,13 @@ export const adminPlatformSuite: Suite = {
             recentPages.set(path, (recentPages.get(path) ?? new Set()).add(e.account_id ?? "guest"));
           }
           const active = new Set(events.filter((e) => e.account_id && e.at > now - 300_000).map((e) => e.account_id)).size;
-          return { today: events.length, active, term: JSON.parse(events.find((e) => e.event_name === "search")!.properties).term as string, pages: recentPages };
+          return { today: events.length, active, pages: recentPages };
         });
         await openTab(consolePage, "Analytics & Telemetry");
         await consolePage.getByText("Real-Time Event Stream").waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await cardFigure(consolePage, "Total Events Today"), rows.today.toLocaleString("en"), "events today");
         checkEqual((await consolePage.getByText("Active Users Right Now").locator("xpath=preceding-sibling::span[1]").innerText()).trim(), String(rows.active), "active users now");
-        const top = (await consolePage.getByRole("list", { name: "Top searches" }).getByRole("listitem").first().innerText()).replace(/\s+/g, " ");
-        checkEqual(top, `#1 ${rows.term} 1 searches`, "the top search");
+        checkEqual(await consolePage.getByRole("list", { name: "Top searches" }).getByText(/Utrecht/).count(), 0, "the member's search among the top searches");
         const busiest = [...rows.pages.entries()].sort((a, b) => b[1].size - a[1].size || a[0].localeCompare(b[0]))[0];
         const firstPage = (await consolePage.getByRole("list", { name: "Top pages" }).getByRole("listitem").first().innerText()).replace(/\s+/g, " ");
         check(firstPage.startsWith(`${busiest[0]} ${busiest[1].size} users (`), `the top page: ${firstPage} against ${busiest[0]} with ${busiest[1].size}`);

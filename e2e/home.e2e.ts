@@ -125,9 +125,24 @@ export const homeSuite: Suite = {
         const footer = await page.locator("main footer").getByRole("link").allInnerTexts();
         checkEqual(footer.map((s) => s.trim()).join(" · "), "About · Map · Catalogues · Walks · Groups · Contact · Get the app · Privacy Policy", "footer links");
         await scrollThrough(page);
-        await page.waitForFunction(() => [...document.querySelectorAll('[data-testid="featured-card"] img')].every((img) => (img as HTMLImageElement).complete), undefined, { timeout: STATE_TIMEOUT_MS });
-        checkEqual((await brokenImages(page)).join(" "), "", "no broken images once the photo hosts fail");
-        check((await cards.first().getByRole("img", { name: /no photo yet/ }).count()) === 1, "the first featured card shows the no-photo panel");
+        // Each photo steps down its sources on errors, so a broken picture is only a step on the
+        // way: wait until the first card has reached the end of its chain, the no-photo panel.
+        const noPhoto = cards.first().getByRole("img", { name: /no photo yet/ });
+        await noPhoto.waitFor({ timeout: STATE_TIMEOUT_MS }).catch(async (error) => {
+          throw new Error(`the first featured card shows the no-photo panel; it holds: ${await cards.first().innerHTML()}`, { cause: error });
+        });
+        // No picture stays broken once the photo hosts fail: each one ends on a smaller size or the panel.
+        await page
+          .waitForFunction(
+            () =>
+              [...document.querySelectorAll('[data-testid="featured-card"] img')].every((img) => (img as HTMLImageElement).complete) &&
+              [...document.querySelectorAll("main img")].every((img) => !((img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth === 0)),
+            undefined,
+            { timeout: STATE_TIMEOUT_MS },
+          )
+          .catch(async (error) => {
+            throw new Error(`no broken images once the photo hosts fail; broken: ${(await brokenImages(page)).join(" ")}`, { cause: error });
+          });
         await checkAccessibility(page, `home at ${size.width} px`, { exclude: ["aside.chrome"] });
         await shootWhole(page, `home-${size.width}`);
         await page.screenshot({ path: `${SHOTS}home-${size.width}-top.png` });

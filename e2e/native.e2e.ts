@@ -20,7 +20,7 @@ let backend: (Site & { seen: SeenRequest[] }) | undefined;
 export function buildNative(apiOrigin: string, outDir = OUT_DIR): void {
   const result = spawnSync(
     process.execPath,
-    [`${ROOT}node_modules/vite/bin/vite.js`, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
+    [`${ROOT}node_modules/vite/bin/vite.js`, "build", "--bypass-lock", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
     // The update host moves the phone's "Update app" download off the API host, as a deployment may.
     { cwd: ROOT, stdio: "inherit", env: { ...process.env, VITE_NATIVE_BUNDLE: "1", VITE_API_ORIGIN: `${apiOrigin}//`, VITE_NATIVE_UPDATE_HOST: UPDATE_HOST } },
   );

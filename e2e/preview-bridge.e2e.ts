@@ -33,7 +33,7 @@ let browser: Browser | undefined;
 function buildWithParent(parentOrigin: string): void {
   const result = spawnSync(
     process.execPath,
-    [`${ROOT}node_modules/vite/bin/vite.js`, "build", "--outDir", OUT_DIR, "--emptyOutDir", "--logLevel", "warn"],
+    [`${ROOT}node_modules/vite/bin/vite.js`, "build", "--bypass-lock", "--outDir", OUT_DIR, "--emptyOutDir", "--logLevel", "warn"],
     {
       cwd: ROOT,
       stdio: "inherit",

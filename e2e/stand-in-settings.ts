@@ -19,10 +19,12 @@ export const STAND_IN_BACKEND_SETTINGS: Record<string, string> = {
 const ROOT = new URL("..", import.meta.url).pathname;
 
 /** Builds the web edition with the stand-in settings into `outDir` (relative to the project). */
+// --bypass-lock: suites build side by side, each into a folder of its own, which Vite's
+// one-build-per-project lock would refuse.
 export function buildWithStandIns(outDir: string): void {
   const result = spawnSync(
     process.execPath,
-    [`${ROOT}node_modules/vite/bin/vite.js`, "build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
+    [`${ROOT}node_modules/vite/bin/vite.js`, "build", "--bypass-lock", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
     { cwd: ROOT, stdio: "inherit", env: { ...process.env, ...STAND_IN_SETTINGS } },
   );
   if (result.status !== 0) throw new Error("the build with stand-in settings failed");
