@@ -118,6 +118,50 @@ describe("a paid membership is the record of what it charged", () => {
   });
 });
 
+describe("a manager's approval never makes a paid member", () => {
+  /** The paid circle in approval mode, with ada a paying admin of it and eve's request waiting. */
+  async function waiting(requestFiled: "while paid" | "while free") {
+    const w = await world();
+    expect(await w.ada.device.call("joinGroupServer", { accountId: w.ada.accountId, slug: w.paid, payment: { amount: 4 } })).toEqual({ ok: true, charged: 4 });
+    expect(await w.fem.device.call("promoteMemberServer", { accountId: w.fem.accountId, slug: w.paid, username: "ada", role: "admin" })).toEqual({ ok: true });
+    const terms = (change: Record<string, unknown>) => w.fem.device.call("updateGroupServer", { accountId: w.fem.accountId, slug: w.paid, ...change });
+    if (requestFiled === "while free") expect(await terms({ kind: "public", membershipMode: "approval" })).toEqual({ ok: true });
+    else expect(await terms({ membershipMode: "approval" })).toEqual({ ok: true });
+    expect(await w.eve.device.call("requestJoinGroupServer", { accountId: w.eve.accountId, slug: w.paid })).toEqual({ ok: true });
+    if (requestFiled === "while free") expect(await terms({ kind: "paid", priceAmount: 4, priceType: "monthly" })).toEqual({ ok: true });
+    return w;
+  }
+
+  const APPROVERS: [string, "while paid" | "while free", (w: World) => Browser, (w: World) => string | undefined][] = [
+    ["the owner", "while paid", (w) => w.fem.device, (w) => w.fem.accountId],
+    ["a circle admin", "while paid", (w) => w.ada.device, (w) => w.ada.accountId],
+    ["the console", "while paid", (w) => w.console, () => undefined],
+    ["the owner, of a request filed while the circle was free", "while free", (w) => w.fem.device, (w) => w.fem.accountId],
+  ];
+
+  it.each(APPROVERS)("%s is answered payment_required; no member, no sale, no chat", async (_label, filed, approver, accountId) => {
+    const w = await waiting(filed);
+    const approval = { ...(accountId(w) ? { accountId: accountId(w) } : {}), slug: w.paid, username: "eve" };
+    expect(await approver(w).call("approveMemberServer", approval)).toEqual({ ok: false, error: "payment_required" });
+    expect(await w.rosterOf(w.fem.device, w.paid)).toEqual(["ada", "fem"]);
+    // The books hold ada's one sale at the paid price, and nothing for eve.
+    expect(await w.books()).toEqual({ gross: 4, total: 4 });
+    expect(await w.spent("eve")).toBe(0);
+    expect(await w.eve.device.call("loadGroupChatServer", { slug: w.paid })).toEqual({ messages: [], error: "members_only" });
+    // The request stays in the managers' list.
+    const { pendingRequests } = await w.fem.device.call("loadGroupRostersServer");
+    expect(pendingRequests).toEqual([{ groupSlug: w.paid, username: "eve" }]);
+  });
+
+  it("a free circle in approval mode still takes the member the owner approves, at no charge", async () => {
+    const w = await world();
+    expect(await w.eve.device.call("requestJoinGroupServer", { accountId: w.eve.accountId, slug: w.priv })).toEqual({ ok: true });
+    expect(await w.fem.device.call("approveMemberServer", { accountId: w.fem.accountId, slug: w.priv, username: "eve" })).toEqual({ ok: true });
+    expect(await w.rosterOf(w.fem.device, w.priv)).toEqual(["ada", "eve", "fem", "pim"]);
+    expect(await w.books()).toEqual({ gross: 0, total: 0 });
+  });
+});
+
 describe("privacy, price and billing are the owner's", () => {
   const CHANGES: [string, Record<string, unknown>][] = [
     ["privacy", { kind: "public" }],

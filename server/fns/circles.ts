@@ -736,6 +736,9 @@ export const circleHandlers: FamilyHandlers = {
       ? ctx.db.prepare("SELECT 1 FROM circle_requests WHERE group_slug = ? AND account_id = ?").get(circle.slug, target.id)
       : undefined;
     if (!target || !asked) return refuse("not_found");
+    // A paid membership exists only as the record of its payment, which only the paid join
+    // writes: an approval cannot make one (the request stays for the managers to see).
+    if (circle.kind === "paid") return refuse("payment_required");
     addMember(ctx.db, circle.slug, target.id, "member");
     return OK;
   },

@@ -8,7 +8,16 @@ const PNG = Buffer.from(
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==",
   "base64",
 );
-const png = (extra: string) => `data:image/png;base64,${Buffer.concat([PNG, Buffer.from(extra)]).toString("base64")}`;
+const IEND_AT = PNG.length - 12;
+/** A picture of its own: `extra` goes in as one more image-data chunk (anything past the end would be dropped). */
+function png(extra: string) {
+  const chunk = Buffer.alloc(12 + extra.length);
+  chunk.writeUInt32BE(extra.length, 0);
+  chunk.write(`IDAT${extra}`, 4, "latin1");
+  return `data:image/png;base64,${Buffer.concat([PNG.subarray(0, IEND_AT), chunk, PNG.subarray(IEND_AT)]).toString("base64")}`;
+}
+/** The stored size of png(extra). */
+const sizeOf = (extra: string) => PNG.length + 12 + extra.length;
 const upload = (accountId: string, extra: string) => ({ accountId, dataUrl: png(extra), thumbUrl: png("t"), meta: { name: `${extra}.png` } });
 
 describe("the vault's storage limit", () => {
@@ -25,10 +34,11 @@ describe("the vault's storage limit", () => {
   });
 
   it("a lowered limit refuses the upload that would pass it and reports itself in the usage", async () => {
-    const server = socialBackend({ QUORVEL_VAULT_LIMIT_BYTES: String(PNG.length * 2 + 8) });
+    const limit = sizeOf("a") + sizeOf("b");
+    const server = socialBackend({ QUORVEL_VAULT_LIMIT_BYTES: String(limit) });
     const ann = await server.member("ann");
     const first = await ann.call("uploadVaultFileServer", upload(ann.accountId, "a"));
-    expect(first).toMatchObject({ ok: true, usage: { usedBytes: PNG.length + 1, limitBytes: PNG.length * 2 + 8, fileCount: 1 } });
+    expect(first).toMatchObject({ ok: true, usage: { usedBytes: sizeOf("a"), limitBytes: limit, fileCount: 1 } });
     expect(await ann.call("uploadVaultFileServer", upload(ann.accountId, "second-and-too-much"))).toEqual({ ok: false, error: "quota_exceeded" });
     expect(await ann.call("uploadVaultFileServer", upload(ann.accountId, "b"))).toMatchObject({ ok: true });
   });

@@ -88,7 +88,11 @@ export function decodeImage(value: unknown, maxBytes: number): { bytes: Buffer; 
   const bytes = Buffer.from(match[1], "base64");
   if (bytes.length > maxBytes) return "too_large";
   const mime = sniff(bytes);
-  return mime ? { bytes, mime } : "bad_image";
+  if (!mime) return "bad_image";
+  // Kept without position, comments or text from the start, so no stored copy (and no
+  // later share of it) holds them; a photo whose blocks cannot be followed is not kept.
+  const clean = withoutPosition(bytes, mime);
+  return clean ? { bytes: clean, mime } : "bad_image";
 }
 
 function usageOf(db: Db, config: BackendConfig, accountId: string) {
@@ -508,6 +512,7 @@ export function vaultRoutes(db: Db, config: BackendConfig): Hono {
     } catch {
       return c.json({ error: "not_found" }, 404);
     }
+    // Photos stored before uploads were cleaned may still hold a position: others never get it.
     if (viewer !== file.account_id) body = withoutPosition(body, mime);
     if (!body) return c.json({ error: "not_found" }, 404);
     if (consoleAdmin && viewer !== file.account_id && !thumb) {
@@ -516,7 +521,7 @@ export function vaultRoutes(db: Db, config: BackendConfig): Hono {
     const headers: Record<string, string> = {
       "Content-Type": mime,
       "Cache-Control": "private, max-age=3600",
-      // The owner's copy keeps its position; a browser shared by two accounts must not mix them up.
+      // An older owner's copy may keep its position; a browser shared by two accounts must not mix them up.
       Vary: "Cookie",
       "X-Content-Type-Options": "nosniff",
     };
