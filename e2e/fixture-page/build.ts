@@ -8,13 +8,17 @@ import { build } from "vite";
 import { startPreview, type Site } from "../harness.ts";
 
 const ROOT = fileURLToPath(new URL("../../", import.meta.url));
-export const FIXTURE_DIST = join(ROOT, "test-results", "fixture-page-dist");
+// Suites run side by side, each in a worker process of its own (`run.ts --worker <suite>`): each
+// builds into a folder of its own, since a build empties its folder while another serves from it.
+const worker = process.argv.indexOf("--worker");
+const owner = worker >= 0 && process.argv[worker + 1] ? `-${process.argv[worker + 1].replace(/[^a-z0-9-]/gi, "")}` : "";
+export const FIXTURE_DIST = join(ROOT, "test-results", `fixture-page-dist${owner}`);
 /** Where the page is served on the site's origin. */
 export const FIXTURE_PATH = "/e2e/fixture-page/";
 
 let built: Promise<void> | null = null;
 
-/** Once per process: every suite and bench of a run shares the build. */
+/** Once per process: every suite and bench of the process shares the build. */
 export function buildFixturePage(): Promise<void> {
   built ??= build({
     configFile: false,

@@ -62,9 +62,26 @@ function lazyDecibelMeter() {
   return decibelMeter;
 }
 
-/** Pre-rendered head entries that the router's own head replaces once the app runs. */
-function dropShellHead(): void {
-  document.head.querySelectorAll("[data-shell-head]").forEach((el) => el.remove());
+/**
+ * Pre-rendered head entries that the router's own head replaces once the app runs. The shell's
+ * title stays until the router's has arrived (its page may still be loading), so the document
+ * never goes without one.
+ */
+export function dropShellHead(head: HTMLHeadElement = document.head): void {
+  head.querySelectorAll("[data-shell-head]:not(title)").forEach((el) => el.remove());
+  const shellTitle = head.querySelector("title[data-shell-head]");
+  if (!shellTitle) return;
+  const replaced = () => [...head.querySelectorAll("title")].some((title) => !title.hasAttribute("data-shell-head"));
+  if (replaced()) {
+    shellTitle.remove();
+    return;
+  }
+  const watch = new MutationObserver(() => {
+    if (!replaced()) return;
+    shellTitle.remove();
+    watch.disconnect();
+  });
+  watch.observe(head, { childList: true });
 }
 
 const memberWork = () => import("./member-work");
