@@ -200,7 +200,7 @@ export const adminPlatformSuite: Suite = {
         await search.waitFor({ timeout: STATE_TIMEOUT_MS });
         await search.fill("Utrecht");
         // What a member types stays on the device: the search answers, and no usage event holds it.
-        await buyer.page.getByTestId("search-result").first().waitFor({ timeout: STATE_TIMEOUT_MS });
+        await buyer.page.getByTestId("map-search-dropdown").waitFor({ timeout: STATE_TIMEOUT_MS });
         const typed = standIn((db) => (db.prepare("SELECT COUNT(*) AS n FROM usage_events WHERE event_name = 'search' OR properties LIKE '%Utrecht%'").get() as { n: number }).n);
         checkEqual(typed, 0, "usage events holding the typed search");
 

@@ -127,6 +127,8 @@ export const homeSuite: Suite = {
         await scrollThrough(page);
         // Each photo steps down its sources on errors, so a broken picture is only a step on the
         // way: wait until the first card has reached the end of its chain, the no-photo panel.
+        // photos load when their card comes near the view, so the first card is brought back into it
+        await cards.first().scrollIntoViewIfNeeded();
         const noPhoto = cards.first().getByRole("img", { name: /no photo yet/ });
         await noPhoto.waitFor({ timeout: STATE_TIMEOUT_MS }).catch(async (error) => {
           throw new Error(`the first featured card shows the no-photo panel; it holds: ${await cards.first().innerHTML()}`, { cause: error });

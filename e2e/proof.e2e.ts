@@ -458,8 +458,9 @@ export const proofSuite: Suite = {
   async setup() {
     media = writeMediaFixtures(MEDIA_DIR);
     fieldBrowser = launchBrowser({ localOnly: true, fakeMedia: { video: media.frame("textured"), audio: media.sound("noise-45db") } });
-    site = await startFixtureSite();
+    // the archive stands in for the encyclopedia photo host, which the page policy names
     archive = await startArchiveHost();
+    site = await startFixtureSite({ env: { VITE_ENCYCLOPEDIA_PHOTO_ORIGIN: archive.origin } });
   },
   tests: (env) => {
     const browser = () => env.browser;

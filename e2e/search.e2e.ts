@@ -56,7 +56,7 @@ localStorage.setItem("quorvel_cookie_consent_v1", "1");
 sessionStorage.setItem("quorvel-autoflyv3", "1");
 window.__toasts = [];
 new MutationObserver(() => {
-  const toast = document.querySelector("[data-testid=map-page] > [role=status]");
+  const toast = document.querySelector("[data-testid=map-page] > [role=status]:not([data-testid=shortcuts-hint])");
   const text = toast ? toast.textContent : "";
   if (text && window.__toasts[window.__toasts.length - 1] !== text) window.__toasts.push(text);
 }).observe(document, { subtree: true, childList: true, characterData: true });`,
@@ -231,7 +231,11 @@ export const searchSuite: Suite = {
           checkEqual(await button.getAttribute("aria-label"), "Find my location", "button at rest");
           await button.click();
           await page.locator(".user-location-marker").waitFor({ timeout: STATE_TIMEOUT_MS });
-          await page.waitForFunction(() => (window as unknown as { __toasts: string[] }).__toasts.includes("GPS ±60m"), null, { timeout: STATE_TIMEOUT_MS });
+          await page
+            .waitForFunction(() => (window as unknown as { __toasts: string[] }).__toasts.includes("GPS ±60m"), null, { timeout: STATE_TIMEOUT_MS })
+            .catch(async (error) => {
+              throw new Error(`the final GPS toast; toasts seen: ${JSON.stringify(await toasts(page))}`, { cause: error });
+            });
           const seen = await toasts(page);
           const acquiring = seen.indexOf("Acquiring… ±60m");
           check(acquiring >= 0 && acquiring < seen.indexOf("GPS ±60m"), `toasts in order: ${JSON.stringify(seen)}`);
@@ -249,7 +253,7 @@ export const searchSuite: Suite = {
           checkEqual(await button.getAttribute("aria-label"), "Find my location", "following ended by the drag");
           check((await page.locator(".user-location-marker").count()) === 1, "the marker stays");
           // the toast goes 4 s after the attempt
-          await page.waitForFunction(() => !document.querySelector("[data-testid=map-page] > [role=status]"), null, { timeout: STATE_TIMEOUT_MS });
+          await page.waitForFunction(() => !document.querySelector("[data-testid=map-page] > [role=status]:not([data-testid=shortcuts-hint])"), null, { timeout: STATE_TIMEOUT_MS });
         }),
     },
     {

@@ -1,7 +1,7 @@
 // The social sign-in pop-up. No real provider is wired into the stand-in backend: by default
 // the page reports that the provider is not set up; with QUORVEL_DEV_OAUTH=1 it shows a
 // small consent page that signs in a demo account for the provider.
-import { randomBytes } from "node:crypto";
+import { createHash, randomBytes } from "node:crypto";
 import type { Context, Hono } from "hono";
 import type { BackendConfig } from "./config.ts";
 import { fnContextFactory } from "./context.ts";
@@ -76,8 +76,18 @@ document.getElementById("cancel").addEventListener("click", function () {
 </script></body></html>`;
 }
 
+/**
+ * The pop-up's pages carry their own policy: their one inline script by its hash, which the
+ * app's page policy (made for the build's pages) does not list.
+ */
+function popupPolicy(body: string): string {
+  const scripts = [...body.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => `'sha256-${createHash("sha256").update(m[1]).digest("base64")}'`);
+  return `default-src 'none'; script-src ${scripts.join(" ") || "'none'"}; style-src 'unsafe-inline'; form-action 'self'; base-uri 'none'; frame-ancestors 'none'`;
+}
+
 function html(c: Context, body: string) {
   c.header("Cache-Control", "no-store");
+  c.header("Content-Security-Policy", popupPolicy(body));
   return c.html(body);
 }
 

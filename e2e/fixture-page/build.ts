@@ -38,9 +38,9 @@ export function buildFixturePage(): Promise<void> {
 }
 
 /** The built page served with its own stand-in backend (on an in-memory database). */
-export async function startFixtureSite(): Promise<Site> {
+export async function startFixtureSite(options: { env?: Record<string, string> } = {}): Promise<Site> {
   await buildFixturePage();
-  return startPreview({ outDir: FIXTURE_DIST });
+  return startPreview({ outDir: FIXTURE_DIST, env: options.env });
 }
 
 /** The page's address for a fixture and its parameters. */
