@@ -3,7 +3,10 @@ import { GUEST_PROFILE, useQuor } from "@/store";
 import { memberProfile } from "@/store/fixtures/state-v6.fixture";
 
 const original = useQuor.getState();
-afterEach(() => useQuor.setState({ ...original }));
+afterEach(() => {
+  useQuor.setState({ ...original });
+  vi.unstubAllGlobals();
+});
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -14,6 +17,9 @@ describe("disputes follow the signed-in account", () => {
     const quiet = Object.fromEntries(
       ["syncHunter", "refreshJournal", "refreshFriends", "refreshPins", "refreshMyPresence", "refreshFriendsPresence", "refreshAdminData", "refreshGroupsData"].map((name) => [name, async () => undefined]),
     );
+    // the profile pushes that the sign-in and the edit start reach a backend that takes them
+    const pushes = vi.fn(async () => new Response("{}", { status: 200, headers: { "content-type": "application/json" } }));
+    vi.stubGlobal("fetch", pushes);
     useQuor.setState({ profile: GUEST_PROFILE, loadSpotDisputes, ...quiet } as never);
     const steps: [string, () => void, number][] = [
       ["sign-in", () => useQuor.getState().updateProfile({ ...memberProfile, accountId: "acc_alice" }), 1],
