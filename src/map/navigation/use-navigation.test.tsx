@@ -358,8 +358,11 @@ describe("a plan made without any position", () => {
   });
 
   it("with location denied it shows the denied notice and the Simulation chip, not the GPS button", async () => {
+    const warned = vi.spyOn(console, "warn").mockImplementation(() => undefined);
     await start(drive({ fixlessStart: true }));
     await act(async () => watcher().fail({ code: 1, message: "User denied Geolocation" } as GeolocationPositionError));
+    expect(warned.mock.calls).toEqual([["GPS watch error:", 1, "User denied Geolocation"]]);
+    warned.mockRestore();
     expect(screen.getByTestId("nav-gps-notice").textContent).toContain("location access was denied — this route is auto-playing instead.");
     expect(screen.getByTestId("nav-sim-chip").textContent).toContain("📍 Simulation");
     expect(screen.queryByRole("button", { name: "GPS" })).toBeNull();
