@@ -279,7 +279,7 @@ export const albumsSuite: Suite = {
         },
       },
       {
-        name: "a photo stored with its Exif block reaches the guest without it, and Ann with it",
+        name: "a photo uploaded with its Exif block is stored without its position: neither Ann nor the guest gets it back",
         run: async () => {
           const raw = await drawnPhoto("raw.jpg", 30, photoExif({ date: "2025:10:05 09:00:00", ...position }));
           const dataUrl = `data:image/jpeg;base64,${raw.b64}`;
@@ -291,7 +291,8 @@ export const albumsSuite: Suite = {
           const link = await callFn(annPage, "vaultShareServer", { accountId: ann.accountId, action: "link", albumId: album.id });
           secondLink = `${env.web.origin}/shared/${link.token}`;
           const owners = await fetchBytes(annPage, `/api/vault/${rawId}?dl=1`);
-          checkEqual(readExifMeta(owners).lat, position.lat, "Ann's own copy keeps its GPS latitude");
+          // the position was taken off at upload; the record's own meta still holds it for Ann
+          checkNoGps(owners, "Ann's own download of the raw photo");
 
           await guestPage.goto(secondLink);
           await guestPage.getByRole("heading", { name: RAW_ALBUM, level: 1 }).waitFor({ timeout: STATE_TIMEOUT_MS });
