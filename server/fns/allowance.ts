@@ -2,6 +2,7 @@
 // events, friend requests, guests' reports). Each time one runs out, the wait before the
 // next use doubles, up to a day; a quiet day forgets that. Kept beside the sign-in locks.
 import type { Db } from "../db.ts";
+import { saveThrottleRow } from "./login-throttle.ts";
 import type { FnContext } from "./types.ts";
 
 export interface Allowance {
@@ -52,12 +53,7 @@ export function takeAllowance(db: Db, key: string, allowance: Allowance, now: nu
     wait = Math.min(MAX_WAIT_MS, allowance.windowMs * 2 ** lockouts);
     Object.assign(next, { failures: 0, window_start: now, locked_until: now + wait, lockouts: lockouts + 1 });
   }
-  db.prepare(
-    `INSERT INTO login_throttle (key, failures, window_start, locked_until, lockouts, updated_at)
-     VALUES (@key, @failures, @window_start, @locked_until, @lockouts, @updated_at)
-     ON CONFLICT (key) DO UPDATE SET failures = excluded.failures, window_start = excluded.window_start,
-       locked_until = excluded.locked_until, lockouts = excluded.lockouts, updated_at = excluded.updated_at`,
-  ).run(next);
+  saveThrottleRow(db, next);
   return wait;
 }
 

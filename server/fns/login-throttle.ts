@@ -63,12 +63,7 @@ function countOne(db: Db, key: string, limit: number, now: number): void {
     next.failures = 0;
     next.window_start = now;
   }
-  db.prepare(
-    `INSERT INTO login_throttle (key, failures, window_start, locked_until, lockouts, updated_at)
-     VALUES (@key, @failures, @window_start, @locked_until, @lockouts, @updated_at)
-     ON CONFLICT (key) DO UPDATE SET failures = excluded.failures, window_start = excluded.window_start,
-       locked_until = excluded.locked_until, lockouts = excluded.lockouts, updated_at = excluded.updated_at`,
-  ).run(next);
+  saveThrottleRow(db, next);
 }
 
 export function recordFailure(db: Db, keys: ThrottleKeys, now: number): void {
@@ -80,4 +75,17 @@ export function recordFailure(db: Db, keys: ThrottleKeys, now: number): void {
 /** A right password clears its own name's counts; the client's count over all names stays. */
 export function recordSuccess(db: Db, keys: ThrottleKeys): void {
   db.prepare("DELETE FROM login_throttle WHERE key IN (?, ?)").run(keys.pair, keys.name);
+}
+
+/** Writes one counter row of the throttle table (sign-in locks and allowances share it). */
+export function saveThrottleRow(
+  db: Db,
+  row: { key: string; failures: number; window_start: number; locked_until: number; lockouts: number; updated_at: number },
+): void {
+  db.prepare(
+    `INSERT INTO login_throttle (key, failures, window_start, locked_until, lockouts, updated_at)
+     VALUES (@key, @failures, @window_start, @locked_until, @lockouts, @updated_at)
+     ON CONFLICT (key) DO UPDATE SET failures = excluded.failures, window_start = excluded.window_start,
+       locked_until = excluded.locked_until, lockouts = excluded.lockouts, updated_at = excluded.updated_at`,
+  ).run(row);
 }
