@@ -328,6 +328,8 @@ export const profilePanelsSuite: Suite = {
           );
           const after = (await handle.jsonValue()) as { file: string | null; posted: unknown[]; loggedIn: boolean; path: string };
           checkEqual(after.path, "/", `${connection}: at the home page`);
+          // a piece of the page whose code never came (the connection went first) leaves the rest standing
+          checkEqual(await page.getByRole("heading", { name: "Something went wrong" }).count(), 0, `${connection}: no error screen`);
           checkEqual(after.file, null, `${connection}: the profile file is gone`);
           // the connection prompt also keeps the worker's offline mode in step; only the drop counts here
           const drops = after.posted.filter((m) => (m as { type?: string }).type === "CLEAR_PAGES");

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useRef, useState } from "react";
+import { useCallback, useRef, useState } from "react";
+import { lazyPiece } from "@/shell/lazy-piece";
 import { ChevronDown } from "lucide-react";
 import { LanguageFlag } from "./language-flag";
 import { useI18n } from "./use-i18n";
@@ -13,7 +14,7 @@ export interface LanguagePickerProps {
 
 // The menu is not in any first paint: its code comes on a hover, a focus or the first press.
 const loadMenu = () => import("./language-menu");
-const LanguageMenu = lazy(() => loadMenu().then((m) => ({ default: m.LanguageMenu })));
+const LanguageMenu = lazyPiece(() => loadMenu().then((m) => ({ default: m.LanguageMenu })));
 const preloadMenu = () => void loadMenu().catch(() => undefined);
 
 /** The language menu of the application chrome. */
@@ -80,9 +81,7 @@ export function LanguagePicker({ variant = "header", onSelect }: LanguagePickerP
         {chevron}
       </button>
       {open ? (
-        <Suspense fallback={null}>
-          <LanguageMenu trigger={triggerRef} onChoose={choose} onClose={close} />
-        </Suspense>
+        <LanguageMenu trigger={triggerRef} onChoose={choose} onClose={close} />
       ) : null}
     </>
   );

@@ -3,14 +3,28 @@
 // have come, grey cards of the same size holding their place until then.
 import { Link } from "@tanstack/react-router";
 import { Map as MapIcon } from "lucide-react";
-import { lazy, Suspense, useDeferredValue, useMemo } from "react";
+import { useDeferredValue, useMemo } from "react";
 import { useI18n } from "@/i18n";
+import { lazyPiece } from "@/shell/lazy-piece";
+import type { Spot } from "@/catalogue/catalog";
 import { useQuor } from "@/store";
 import { pickFeaturedSpots } from "./pick-featured-spots";
 import { SECTION_TITLE } from "./home-links";
 import { FeaturedCardPlaceholders } from "./PlaceCardPlaceholders";
 
-const FeaturedCard = lazy(() => import("./FeaturedCard").then((m) => ({ default: m.FeaturedCard })));
+const FeaturedList = lazyPiece(
+  () =>
+    import("./FeaturedCard").then(({ FeaturedCard }) => ({
+      default: ({ places }: { places: Spot[] }) => (
+        <ul className="mt-6 grid gap-4 sm:grid-cols-2 lg:grid-cols-4">
+          {places.map((place) => (
+            <FeaturedCard key={place.id} place={place} />
+          ))}
+        </ul>
+      ),
+    })),
+  <FeaturedCardPlaceholders />,
+);
 
 export function FeaturedSpots() {
   const { t } = useI18n();
@@ -34,13 +48,7 @@ export function FeaturedSpots() {
         </Link>
       </div>
       {featured.length > 0 ? (
-        <Suspense fallback={<FeaturedCardPlaceholders />}>
-          <ul className="mt-6 grid gap-4 sm:grid-cols-2 lg:grid-cols-4">
-            {featured.map((place) => (
-              <FeaturedCard key={place.id} place={place} />
-            ))}
-          </ul>
-        </Suspense>
+        <FeaturedList places={featured} />
       ) : (
         !settled && <FeaturedCardPlaceholders />
       )}

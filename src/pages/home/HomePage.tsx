@@ -1,6 +1,7 @@
 // The atlas's front door: the hero with live figures, what sets it apart, four featured
 // places, the community pulse and the ways in. It reads the store and calls no server.
-import { lazy, Suspense, useDeferredValue } from "react";
+import { useDeferredValue } from "react";
+import { lazyPiece } from "@/shell/lazy-piece";
 import { pageMainClass } from "@/shell/frame";
 import { FeaturedSpots } from "./FeaturedSpots";
 import { HomeBanner } from "./HomeBanner";
@@ -11,7 +12,7 @@ import { PulsePlaceholder } from "./PlaceCardPlaceholders";
 import "./home.css";
 
 // The pulse's lists and their code come apart from the page: the hero does not wait for them.
-const CommunityPulseSection = lazy(() => import("./CommunityPulseSection").then((m) => ({ default: m.CommunityPulseSection })));
+const CommunityPulseSection = lazyPiece(() => import("./CommunityPulseSection").then((m) => ({ default: m.CommunityPulseSection })), <PulsePlaceholder />);
 
 // The sections that show the place list read it themselves, so its arrival re-renders only them.
 // The hero renders alone first and paints; the rest of the page follows in the next render.
@@ -24,9 +25,7 @@ export function HomePage() {
         <>
           <HomeFeatureCards />
           <FeaturedSpots />
-          <Suspense fallback={<PulsePlaceholder />}>
-            <CommunityPulseSection />
-          </Suspense>
+          <CommunityPulseSection />
           <HomeBanner />
           <HomeFooter />
         </>

@@ -1,7 +1,8 @@
 // The dialogs and pieces that other features bring into the chrome. Each entry stays null
 // until its feature lands and sets it here; while null, the chrome draws neither the piece
 // nor any control that would only open it.
-import { lazy, type ComponentType, type ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
+import { lazyPiece } from "../lazy-piece";
 import { withPageTexts } from "@/i18n/tables";
 import type { Notification, Profile } from "@/store";
 
@@ -29,13 +30,13 @@ export const overlaySlots: {
   renderRichText: ((text: string) => ReactNode) | null;
 } = {
   // the drawing loads with the first signed-in chrome; the letter shows until then
-  ExplorerAvatar: lazy(() => import("@/profile/ChromeAvatar")),
+  ExplorerAvatar: lazyPiece(() => import("@/profile/ChromeAvatar")),
   renderAvatarSvg: null,
-  ReleaseNotesModal: lazy(() => withPageTexts(import("@/pages/release-notes/ReleaseNotesModal"))),
+  ReleaseNotesModal: lazyPiece(() => withPageTexts(import("@/pages/release-notes/ReleaseNotesModal"))),
   DecibelMeterModal: () => withPageTexts(import("@/spot/DecibelMeterModal")),
   // looks for a due visit after the first paint; its code is not in the entry
-  PostVisitCheckToast: lazy(() => withPageTexts(import("@/spot/PostVisitCheckToast"))),
-  ConnectionPrompt: lazy(() => withPageTexts(import("@/offline/connection/ConnectionPrompt"))),
+  PostVisitCheckToast: lazyPiece(() => withPageTexts(import("@/spot/PostVisitCheckToast"))),
+  ConnectionPrompt: lazyPiece(() => withPageTexts(import("@/offline/connection/ConnectionPrompt"))),
   AuthDialog: null,
   FirstLanguageDialog: null,
   OnboardingDialog: null,

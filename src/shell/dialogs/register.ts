@@ -1,14 +1,13 @@
 // Hands the account dialogs to the chrome, which draws them (and its sign-in buttons)
 // once they are here. Import once at start-up, before the first render. Each dialog's code
 // loads when the dialog first mounts, so the entry does not carry the sign-in forms.
-import { createElement, lazy, Suspense, type ComponentType } from "react";
+import type { ComponentType } from "react";
 import { withPageTexts } from "@/i18n/tables";
 import { overlaySlots } from "@/shell/chrome/overlay-slots";
+import { lazyPiece } from "@/shell/lazy-piece";
 
 function deferred<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Lazy = lazy(async () => ({ default: await withPageTexts(load()) }));
-  const Deferred = (props: P) => createElement(Suspense, { fallback: null }, createElement(Lazy, props));
-  return Deferred;
+  return lazyPiece(async () => ({ default: await withPageTexts(load()) }));
 }
 
 overlaySlots.AuthDialog = deferred(() => import("./SignInDialog").then((m) => m.AuthDialog));

@@ -1,6 +1,7 @@
 // The frame around every page: it brings the app up in a fixed order, keeps the
 // background work running (session check, broadcasts, presence) and draws the chrome.
-import { lazy, Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
+import { lazyPiece } from "../lazy-piece";
 import { Outlet, useNavigate, useRouterState } from "@tanstack/react-router";
 import { t, useI18n, withPageTexts } from "@/i18n";
 import { runWhenIdle } from "@/map/idle";
@@ -33,19 +34,19 @@ import "../chrome/chrome.css";
 const loadNotificationPanel = () => withPageTexts(import("../chrome/notification-panel"));
 const loadMessagesPanel = () => withPageTexts(import("../chrome/messages-panel"));
 const loadAccountMenu = () => withPageTexts(import("../chrome/account-menu"));
-const NotificationPanel = lazy(() => loadNotificationPanel().then((m) => ({ default: m.NotificationPanel })));
-const MessagesPanel = lazy(() => loadMessagesPanel().then((m) => ({ default: m.MessagesPanel })));
-const AccountMenu = lazy(() => loadAccountMenu().then((m) => ({ default: m.AccountMenu })));
+const NotificationPanel = lazyPiece(() => loadNotificationPanel().then((m) => ({ default: m.NotificationPanel })));
+const MessagesPanel = lazyPiece(() => loadMessagesPanel().then((m) => ({ default: m.MessagesPanel })));
+const AccountMenu = lazyPiece(() => loadAccountMenu().then((m) => ({ default: m.AccountMenu })));
 // The phone's drawer, the update offer and the undo of a cleared list: the same, as none of
 // them shows in a first paint.
 const loadDrawer = () => import("../chrome/drawer");
 const loadUpdateBanner = () => import("../chrome/update-banner");
 const loadUndoToast = () => import("../chrome/undo-toast");
 // The notice about the device's storage loads only where it has not been acknowledged.
-const CookieBar = lazy(() => import("../chrome/cookie-bar").then((m) => ({ default: m.CookieBar })));
-const Drawer = lazy(() => loadDrawer().then((m) => ({ default: m.Drawer })));
-const UpdateBanner = lazy(() => loadUpdateBanner().then((m) => ({ default: m.UpdateBanner })));
-const UndoToast = lazy(() => loadUndoToast().then((m) => ({ default: m.UndoToast })));
+const CookieBar = lazyPiece(() => import("../chrome/cookie-bar").then((m) => ({ default: m.CookieBar })));
+const Drawer = lazyPiece(() => loadDrawer().then((m) => ({ default: m.Drawer })));
+const UpdateBanner = lazyPiece(() => loadUpdateBanner().then((m) => ({ default: m.UpdateBanner })));
+const UndoToast = lazyPiece(() => loadUndoToast().then((m) => ({ default: m.UndoToast })));
 /** How long the undo of a cleared notice list is offered. */
 export const UNDO_MS = 5_000;
 export const IDLE_CHROME_DEADLINE_MS = 3_000;
@@ -56,9 +57,9 @@ export const SWIPE_DIRECTION_MS = 320;
 export const CAR_EVENT_DELAY_MS = 350;
 
 // Features register their overlays after this module has loaded, so the meter is looked up on first use.
-let decibelMeter: ReturnType<typeof lazy<ComponentType<{ onClose: () => void }>>> | null = null;
+let decibelMeter: ComponentType<{ onClose: () => void }> | null = null;
 function lazyDecibelMeter() {
-  if (!decibelMeter && overlaySlots.DecibelMeterModal) decibelMeter = lazy(overlaySlots.DecibelMeterModal);
+  if (!decibelMeter && overlaySlots.DecibelMeterModal) decibelMeter = lazyPiece(overlaySlots.DecibelMeterModal);
   return decibelMeter;
 }
 
