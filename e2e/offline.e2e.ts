@@ -162,6 +162,8 @@ async function openOffline(page: Page): Promise<void> {
   await page.goto(site!.origin + "/offline");
   await page.getByRole("heading", { level: 1, name: "Offline mode" }).waitFor({ timeout: STATE_TIMEOUT_MS });
   await page.getByTestId("available-LU").or(page.getByTestId("installed-LU")).first().waitFor({ timeout: STATE_TIMEOUT_MS });
+  // the start-up splash takes the first touches, as it does a user's
+  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
 }
 
 const luRow = (page: Page) => page.getByTestId("available-LU");

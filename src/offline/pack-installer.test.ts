@@ -359,6 +359,25 @@ describe("cancelPackDownload and removeCountryPack", () => {
     expect(getInstalledPacks().map((p) => p.code)).toEqual(["NL"]);
   });
 
+  it("a removal cut off once its list entry is gone leaves an orphan that the next start deletes, not a pack listed again", async () => {
+    localStorage.setItem(INSTALLED_PACKS_KEY, JSON.stringify([LU_PACK]));
+    const manifest = Uint8Array.from(new TextEncoder().encode(JSON.stringify(MANIFEST)));
+    opfs = fakeOpfs({
+      "quorvel/packs/LU/tiles.pmtiles": new Uint8Array(200),
+      "quorvel/packs/LU/search.bin": new Uint8Array(400),
+      "quorvel/packs/LU/manifest.json": manifest,
+    });
+    installStorage(opfs.storage);
+    // the tab is closed while the engine lets go of the pack, just after the list entry went
+    const { installer: cut } = setup({ dropEngineData: () => new Promise<void>(() => undefined) });
+    void cut.removeCountryPack("LU");
+    for (let i = 0; i < 50 && getInstalledPacks().length > 0; i++) await flush();
+    expect(getInstalledPacks()).toEqual([]);
+    const { reconcilePacks } = await import("./pack-reconcile");
+    await expect(reconcilePacks()).resolves.toEqual({ listed: [], removed: ["LU"] });
+    expect(getInstalledPacks()).toEqual([]);
+  });
+
   it("removing an installed pack unlists it and drops the engine's copy before its files go; a folder still held is tried again", async () => {
     localStorage.setItem(INSTALLED_PACKS_KEY, JSON.stringify([LU_PACK]));
     setPackProgress("LU", { phase: "error", code: "LU", bytesDone: 1, bytesTotal: 2, message: "x" });

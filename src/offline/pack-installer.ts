@@ -201,11 +201,12 @@ export function createPackInstaller(platform: InstallerPlatform): PackInstaller 
   async function removeCountryPack(code: string): Promise<void> {
     cancelPackDownload(code);
     const name = getInstalledPacks().find((pack) => pack.code === code)?.name ?? code;
-    await unlist(code, name);
-    // the marks go first: a folder left half deleted (a kill, a held file) is an orphan
-    // that the next start removes, never a pack listed or resumed again
+    // the marks go before the list entry: a removal cut off after the entry went (a kill,
+    // a held file) leaves an orphan that the next start removes, never a pack listed or
+    // resumed again; cut off before, the pack is still listed and its files still read
     removeResumeRecord(code);
     await removePackMarks(code);
+    await unlist(code, name);
     await removeFolder(code);
     setPackProgress(code);
   }

@@ -35,7 +35,8 @@ export function CountryPacksSection() {
   const offlineMode = useQuor((s) => s.offlineMode);
   const { countries, live, loading, reload } = usePackCatalog(offlineMode);
   const [supported, setSupported] = useState<boolean | null>(null);
-  const [estimate, setEstimate] = useState<StorageEstimateInfo | null>(null);
+  // undefined until the first estimate; null where the browser gives none
+  const [estimate, setEstimate] = useState<StorageEstimateInfo | null | undefined>(undefined);
   const [confirming, setConfirming] = useState<string | null>(null);
   const [removeError, setRemoveError] = useState<{ code: string; message: string } | null>(null);
   const [cleaned, setCleaned] = useState(0);
@@ -169,6 +170,8 @@ export function CountryPacksSection() {
         </ul>
       )}
 
+      {/* held open until the estimate comes, so the Download buttons below do not move under a finger */}
+      {estimate === undefined && <p aria-hidden="true" className="mt-3 min-h-5 text-sm max-sm:min-h-10" data-testid="storage-line-pending" />}
       {estimate && estimate.quota > 0 && (
         <p className="mt-3 text-sm text-stone-600 dark:text-stone-300" data-testid="storage-line">
           {[formatBytes(estimate.usage), t("offlineStorageUsed", "used"), t("offlineStorageOf", "of about"), formatBytes(estimate.quota), t("offlineStorageAvailable", "available on this device")].join(" ")}

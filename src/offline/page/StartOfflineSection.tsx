@@ -81,7 +81,10 @@ export function AppCacheStatusCard() {
             {view.saving && <LoaderCircle aria-hidden="true" className="h-5 w-5 shrink-0 animate-spin text-stone-500" />}
             {view.headline}
           </p>
-          {view.detail && <p className="mt-1 text-sm text-stone-600 dark:text-stone-300">{view.detail}</p>}
+          {/* the line is kept while the first answer is awaited, so the page below does not jump when it comes */}
+          <p className="mt-1 min-h-5 text-sm text-stone-600 dark:text-stone-300" aria-hidden={view.detail ? undefined : true}>
+            {view.detail}
+          </p>
         </div>
         {/* no fade between disabled and enabled: half-faded white on green is unreadable */}
         {!view.unavailable && (
