@@ -1,8 +1,9 @@
 // The dialogs and pieces that other features bring into the chrome. Each entry stays null
 // until its feature lands and sets it here; while null, the chrome draws neither the piece
 // nor any control that would only open it.
-import type { ComponentType, ReactNode } from "react";
+import { createElement, type ComponentType, type ReactNode } from "react";
 import { lazyPiece } from "../lazy-piece";
+import { LetterAvatar } from "./letter-avatar";
 import { withPageTexts } from "@/i18n/tables";
 import type { Notification, Profile } from "@/store";
 
@@ -30,7 +31,10 @@ export const overlaySlots: {
   renderRichText: ((text: string) => ReactNode) | null;
 } = {
   // the drawing loads with the first signed-in chrome; the letter shows until then
-  ExplorerAvatar: lazyPiece(() => import("@/profile/ChromeAvatar")),
+  ExplorerAvatar: lazyPiece(
+    () => import("@/profile/ChromeAvatar"),
+    ({ profile, size }: AvatarProps) => createElement(LetterAvatar, { profile, size }),
+  ),
   renderAvatarSvg: null,
   ReleaseNotesModal: lazyPiece(() => withPageTexts(import("@/pages/release-notes/ReleaseNotesModal"))),
   DecibelMeterModal: () => withPageTexts(import("@/spot/DecibelMeterModal")),

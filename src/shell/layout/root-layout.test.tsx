@@ -21,10 +21,9 @@ vi.mock("../server/auth-server", () => ({
 }));
 
 import { RootLayout } from "./root-layout";
-import { resetStartForTests } from "./startup";
+import { resetStartForTests, startUpLoadingEnded } from "./startup";
 
-// The layout's start-up keeps loading community data after a test ends; its "Could not …"
-// warnings would then reach a console that the test worker has already closed.
+// The start-up loading runs on stubbed answers here: its "Could not …" warnings are expected.
 for (const level of ["log", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
 
 const member: Profile = { ...GUEST_PROFILE, username: "anna", displayName: "Anna de Vries", isLoggedIn: true, accountId: "acc-1", pinnedSpotIds: [] };
@@ -41,9 +40,11 @@ beforeEach(() => {
   vi.stubGlobal("matchMedia", (q: string) => ({ matches: false, media: q, addEventListener() {}, removeEventListener() {} }));
   useQuor.setState({ profile: { ...GUEST_PROFILE, pinnedSpotIds: [] }, notifications: [] });
 });
-afterEach(() => {
+afterEach(async () => {
   cleanup();
   vi.useRealTimers();
+  // the start-up loading outlives the render: it ends on this test's stubs, not the next one's
+  await startUpLoadingEnded();
   vi.unstubAllGlobals();
 });
 
