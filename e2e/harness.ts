@@ -2,7 +2,7 @@
 // the stand-in backend mounted, the backend alone, and Chromium. It builds nothing.
 import { serve } from "@hono/node-server";
 import { createServer, type AddressInfo } from "node:net";
-import { chromium, type Browser, type BrowserContext } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions } from "playwright-core";
 import { preview, type PluginOption, type PreviewServer } from "vite";
 import { createApp, type AppOptions } from "../server/app.ts";
 import { readConfig } from "../server/config.ts";
@@ -151,7 +151,7 @@ export interface FakeMedia {
  * `fakeMedia` puts fake capture devices (playing the given files) behind camera and
  * microphone. The files are fixed per browser, so each set needs a launch of its own.
  */
-export function launchBrowser(options: { localOnly?: boolean; fakeMedia?: FakeMedia } = {}): Promise<Browser> {
+export function launchBrowser(options: { localOnly?: boolean; fakeMedia?: FakeMedia; textProbes?: boolean } = {}): Promise<Browser> {
   const args = ["--use-angle=swiftshader", "--enable-unsafe-swiftshader"];
   // Unlike a request route, this costs the page's own requests nothing.
   if (options.localOnly) args.push("--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost");
@@ -161,20 +161,26 @@ export function launchBrowser(options: { localOnly?: boolean; fakeMedia?: FakeMe
     if (media.video) args.push(`--use-file-for-fake-video-capture=${media.video}`);
     if (media.audio) args.push(`--use-file-for-fake-audio-capture=${media.audio}`);
   }
-  return chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args }).then(patientContexts);
+  // the benches probe pages with script text, which the pages' own script policy refuses
+  const contextDefaults = options.textProbes ? { bypassCSP: true } : {};
+  return chromium
+    .launch({ executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", args })
+    .then((browser) => patientContexts(browser, contextDefaults));
 }
 
 /**
  * Every context the browser opens gives a click or a read as long as a state wait gets,
  * instead of Playwright's 30 s: on a loaded machine a page can take that long to settle.
  */
-function patientContexts(browser: Browser): Browser {
+function patientContexts(browser: Browser, defaults: BrowserContextOptions): Browser {
   const open = browser.newContext.bind(browser);
+  const openPage = browser.newPage.bind(browser);
   browser.newContext = async (options) => {
-    const context = await open(options);
+    const context = await open({ ...defaults, ...options });
     context.setDefaultTimeout(STATE_TIMEOUT_MS);
     return context;
   };
+  browser.newPage = (options) => openPage({ ...defaults, ...options });
   return browser;
 }
 

@@ -7,13 +7,13 @@ import { longestFirst, pool, runWorker, suiteBlock, tally, workerCount, type Sui
 
 describe("how many suites run at once", () => {
   it.each([
-    [{}, 15, 3],
+    [{}, 15, 5],
     [{}, 8, 2],
-    [{}, 1, 1],
+    [{}, 2, 1],
     [{}, 64, 8],
     [{ QUORVEL_E2E_WORKERS: "3" }, 15, 3],
     [{ QUORVEL_E2E_WORKERS: "12" }, 4, 12],
-    [{ QUORVEL_E2E_WORKERS: "" }, 15, 3],
+    [{ QUORVEL_E2E_WORKERS: "" }, 15, 5],
   ])("%o on %i cores runs %i", (env, cores, expected) => {
     expect(workerCount(env, cores)).toBe(expected);
   });

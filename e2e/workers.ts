@@ -23,10 +23,9 @@ export interface SuiteOutcome {
 }
 
 /**
- * How many suites run at once: `QUORVEL_E2E_WORKERS` when set, else a quarter of the cores
+ * How many suites run at once: `QUORVEL_E2E_WORKERS` when set, else a third of the cores
  * this process may use, at most 8, at least 1. Each suite's Chromium renders maps in software
- * on several threads: with half the cores the machine ran at five times its core count, and
- * the start-up's timing-sensitive paths (connection events, head swaps) missed their states.
+ * on several threads, so a worker keeps about three cores busy.
  */
 export function workerCount(env: Record<string, string | undefined> = process.env, cores = availableParallelism()): number {
   const asked = env.QUORVEL_E2E_WORKERS;
@@ -35,7 +34,7 @@ export function workerCount(env: Record<string, string | undefined> = process.en
     if (!Number.isInteger(n) || n < 1) throw new Error(`QUORVEL_E2E_WORKERS must be a whole number of at least 1, not ${JSON.stringify(asked)}`);
     return n;
   }
-  return Math.max(1, Math.min(8, Math.floor(cores / 4)));
+  return Math.max(1, Math.min(8, Math.floor(cores / 3)));
 }
 
 /** Suites in `slowestFirst` lead in that order; a suite missing from it (a new one, its length unknown) goes first. */

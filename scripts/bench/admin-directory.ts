@@ -82,7 +82,7 @@ export const adminDirectoryBench: Bench = {
   async run(): Promise<BenchFigure[]> {
     if (!existsSync(new URL("index.html", DIST))) throw new Error(`${OUT_DIR}/ is missing; run npm run build first`);
     const site = await startPreview({ outDir: OUT_DIR });
-    const browser = await launchBrowser();
+    const browser = await launchBrowser({ textProbes: true });
     try {
       const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
       await page.addInitScript({ content: "localStorage.setItem('quorvel_first_lang_selected_v1', 'true'); localStorage.setItem('quorvel_cookie_consent_v1', '1');" });
@@ -93,7 +93,7 @@ export const adminDirectoryBench: Bench = {
       })()`);
       await page.goto(site.origin + "/admin");
       await page.getByRole("heading", { name: "Economics & Moderation Hub" }).waitFor({ timeout: 30_000 });
-      await page.waitForFunction("window.useQuor.getState().spots.length > 10000", null, { timeout: 30_000 });
+      await page.waitForFunction(() => (window.useQuor?.getState().spots.length ?? 0) > 10000, null, { timeout: 30_000 });
       const total = (await page.evaluate("window.useQuor.getState().spots.length")) as number;
       // Warm the tab's code and images once so both sides measure the same work.
       await page.evaluate(OPEN_TAB);

@@ -8,7 +8,7 @@ import { gzipSync } from "node:zlib";
 import { launchBrowser, localContext, startPreview } from "../../e2e/harness.ts";
 import { OUTPUTS } from "../places/outputs.ts";
 import type { Bench, BenchFigure } from "./types.ts";
-import { HAS_CACHED_LIST } from "./page-probes.ts";
+import { waitForCachedList } from "./page-probes.ts";
 
 // QUORVEL_DIST points the bench at another build folder (relative to the project root).
 const OUT_DIR = process.env.QUORVEL_DIST ?? "dist";
@@ -73,14 +73,14 @@ export const atlasBench: Bench = {
     const figures = dataSetFigures();
     const chunk = atlasChunk();
     const web = await startPreview({ outDir: OUT_DIR });
-    const browser = await launchBrowser();
+    const browser = await launchBrowser({ textProbes: true });
     try {
       const context = await localContext(browser);
       await context.addInitScript({ content: RETURNING_VISITOR });
       const page = await context.newPage();
       await page.goto(web.origin + "/about");
       // the app's own first start builds and caches the list; the timed loads come after it
-      await page.waitForFunction(HAS_CACHED_LIST, null, { timeout: 60_000, polling: 250 });
+      await waitForCachedList(page, 60_000);
       const cold: number[] = [];
       const warm: number[] = [];
       for (let run = 0; run < RUNS; run++) {

@@ -50,7 +50,7 @@ export const firstVisitBytesBench: Bench = {
   async run(): Promise<BenchFigure[]> {
     if (!existsSync(new URL("index.html", DIST))) throw new Error("dist/ has no build: run npm run build first");
     const web = await startPreview({ outDir: OUT_DIR });
-    const browser = await launchBrowser({ localOnly: true });
+    const browser = await launchBrowser({ localOnly: true, textProbes: true });
     try {
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 }, serviceWorkers: "block" });
       await context.addInitScript({ content: READY_PROBE });
@@ -58,9 +58,9 @@ export const firstVisitBytesBench: Bench = {
       // the page's workers' requests are reported as the page's own
       const bytes = countBytes(context);
       await page.goto(web.origin + "/map");
-      await page.waitForFunction("window.__benchReady > 0", null, { timeout: 120_000, polling: 50 });
+      await page.waitForFunction(() => ((window as { __benchReady?: number }).__benchReady ?? 0) > 0, null, { timeout: 120_000, polling: 50 });
       const idle = await bytes.read();
-      await page.waitForFunction(`window.useQuor && window.useQuor.getState().spots.length >= ${PLACES}`, null, { timeout: 120_000, polling: 100 });
+      await page.waitForFunction((places) => (window.useQuor?.getState().spots.length ?? 0) >= places, PLACES, { timeout: 120_000, polling: 100 });
       if (!bytes.seen("/assets/atlas.worker-")) throw new Error("the place-list worker's file was not among the requests");
       const listed = await bytes.read();
       await context.close();

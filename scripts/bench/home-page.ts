@@ -32,7 +32,7 @@ async function readyAfter(browser: Browser, url: string, ready: string): Promise
     await context.addInitScript({ content: probe(ready) });
     const page = await context.newPage();
     await page.goto(url);
-    await page.waitForFunction("window.__benchReady > 0", null, { timeout: 120_000, polling: 50 });
+    await page.waitForFunction(() => ((window as { __benchReady?: number }).__benchReady ?? 0) > 0, null, { timeout: 120_000, polling: 50 });
     return (await page.evaluate("window.__benchReady")) as number;
   } finally {
     await context.close();
@@ -46,7 +46,7 @@ export const homePageBench: Bench = {
   async run(): Promise<BenchFigure[]> {
     if (!existsSync(new URL("index.html", DIST))) throw new Error("dist/ has no build: run npm run build first");
     const web = await startPreview({ outDir: OUT_DIR });
-    const browser = await launchBrowser({ localOnly: true });
+    const browser = await launchBrowser({ localOnly: true, textProbes: true });
     try {
       // one untimed visit of each, so neither pays the browser's first start
       await readyAfter(browser, web.origin + "/", HOME_READY);

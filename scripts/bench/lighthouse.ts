@@ -66,11 +66,11 @@ export const lighthouseBench: Bench = {
     const chrome = await chromeLauncher.launch({ chromePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium", chromeFlags: chromeFlags() });
     try {
       // The bare page clusters the places the app itself loads.
-      const browser = await launchBrowser({ localOnly: true });
+      const browser = await launchBrowser({ localOnly: true, textProbes: true });
       try {
         const page = await browser.newPage();
         await page.goto(web.origin + "/map");
-        await page.waitForFunction("(window.useQuor?.getState().spots.length ?? 0) > 0", null, { timeout: 120_000 });
+        await page.waitForFunction(() => (window.useQuor?.getState().spots.length ?? 0) > 0, null, { timeout: 120_000 });
         points = (await page.evaluate("window.useQuor.getState().spots.map((s) => [s.lng, s.lat])")) as [number, number][];
       } finally {
         await browser.close();

@@ -12,7 +12,7 @@ import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import type { Plugin } from "vite";
 import { launchBrowser, startPreview } from "../../e2e/harness.ts";
-import { HAS_CACHED_LIST } from "./page-probes.ts";
+import { waitForCachedList } from "./page-probes.ts";
 import type { Bench, BenchFigure } from "./types.ts";
 
 // QUORVEL_BENCH_DIST (or QUORVEL_DIST) points the bench at another build folder,
@@ -127,7 +127,11 @@ export function barePagePlugin(points: () => [number, number][]): Plugin {
           res.setHeader("Content-Type", type);
           res.end(body);
         };
-        if (name === "bare.html") return send("text/html", barePage());
+        // the bench's own page, not the app's: its inline module is outside the app's script policy
+        if (name === "bare.html") {
+          res.removeHeader("Content-Security-Policy");
+          return send("text/html", barePage());
+        }
         if (name === "points.json") return send("application/json", JSON.stringify(points()));
         if (!/^maplibre-gl[\w.-]*\.(m?js|css)$/.test(name)) {
           res.statusCode = 404;
@@ -167,7 +171,7 @@ export const mapIdleBench: Bench = {
     if (!existsSync(new URL("index.html", DIST))) throw new Error("dist/ has no build: run npm run build first");
     let points: [number, number][] = [];
     const web = await startPreview({ outDir: OUT_DIR, plugins: [barePagePlugin(() => points)] });
-    const browser = await launchBrowser({ localOnly: true });
+    const browser = await launchBrowser({ localOnly: true, textProbes: true });
     try {
       // The browser's first WebGL context starts the software GPU (about two seconds here):
       // a one-time cost of the browser, paid before either page is timed.
@@ -211,7 +215,7 @@ export const mapIdleBench: Bench = {
           // A first visit draws the map from the packaged copy of the places and takes the full
           // list after: the returns come once it is on the page and saved, as their names say.
           await page.waitForFunction(`window.useQuor.getState().spots.length >= ${PLACES}`, null, { timeout: 120_000, polling: 100 });
-          await page.waitForFunction(HAS_CACHED_LIST, null, { timeout: 120_000, polling: 250 });
+          await waitForCachedList(page, 120_000);
           if (run === 0) points = (await page.evaluate("window.useQuor.getState().spots.map((s) => [s.lng, s.lat])")) as [number, number][];
         };
         await (await visit(web.origin + "/map", map, run, onFirst)).context.close();

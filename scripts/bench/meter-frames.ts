@@ -52,7 +52,7 @@ export const meterFramesBench: Bench = {
   async run(): Promise<BenchFigure[]> {
     const media = writeMediaFixtures(MEDIA_DIR);
     const site = await startFixtureSite();
-    const browser = await launchBrowser({ localOnly: true, fakeMedia: { audio: media.sound("noise-45db") } });
+    const browser = await launchBrowser({ localOnly: true, textProbes: true, fakeMedia: { audio: media.sound("noise-45db") } });
     try {
       const runs: { closed: Frames; open: Frames }[] = [];
       for (let run = 0; run < RUNS; run++) {

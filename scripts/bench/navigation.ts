@@ -129,7 +129,7 @@ export const navigationBench: Bench = {
     if (!existsSync(new URL("index.html", DIST))) throw new Error("dist/ has no build: run npm run build first");
     const { line, km } = fiveKmDrive();
     const web = await startPreview({ outDir: OUT_DIR });
-    const browser = await launchBrowser({ localOnly: true });
+    const browser = await launchBrowser({ localOnly: true, textProbes: true });
     const navigated: number[] = [];
     const panned: number[] = [];
     try {

@@ -105,7 +105,7 @@ export const searchKeystrokeBench: Bench = {
   async run(): Promise<BenchFigure[]> {
     if (!existsSync(new URL("index.html", DIST))) throw new Error(`${OUT_DIR}/ has no build: run npm run build first`);
     const web = await startPreview({ outDir: OUT_DIR });
-    const browser = await launchBrowser({ localOnly: true });
+    const browser = await launchBrowser({ localOnly: true, textProbes: true });
     try {
       const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
       await context.addInitScript({ content: SETUP });

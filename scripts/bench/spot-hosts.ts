@@ -7,7 +7,7 @@ import { existsSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
 import { waitForPlacesDrawn } from "../../e2e/map.e2e.ts";
 import { launchBrowser, localContext, startPreview } from "../../e2e/harness.ts";
-import { HAS_CACHED_LIST } from "./page-probes.ts";
+import { waitForCachedList } from "./page-probes.ts";
 import type { Bench, BenchFigure } from "./types.ts";
 
 const OUT_DIR = process.env.QUORVEL_BENCH_DIST ?? process.env.QUORVEL_DIST ?? "dist";
@@ -78,7 +78,7 @@ export const spotHostsBench: Bench = {
   async run(): Promise<BenchFigure[]> {
     if (!existsSync(new URL("index.html", DIST))) throw new Error(`${OUT_DIR}/ has no build: run npm run build first`);
     const web = await startPreview({ outDir: OUT_DIR });
-    const browser = await launchBrowser({ localOnly: true });
+    const browser = await launchBrowser({ localOnly: true, textProbes: true });
     try {
       const context = await localContext(browser);
       await context.route(/^https:\/\/(upload|commons)\.wikimedia\.org\//, (route) => route.fulfill({ contentType: "image/svg+xml", body: PHOTO }));
@@ -86,7 +86,7 @@ export const spotHostsBench: Bench = {
       const page = await context.newPage();
       await page.goto(web.origin + "/about");
       // the app's own first start caches the place list; every timed run reads it back
-      await page.waitForFunction(HAS_CACHED_LIST, null, { timeout: 60_000, polling: 250 });
+      await waitForCachedList(page, 60_000);
       await page.goto(web.origin + "/map");
       await waitForPlacesDrawn(page);
       const place = (await page.evaluate(`(() => {

@@ -13,7 +13,7 @@ import { existsSync } from "node:fs";
 import type { Page } from "playwright-core";
 import { launchBrowser, localContext, startPreview } from "../../e2e/harness.ts";
 import type { Bench, BenchFigure } from "./types.ts";
-import { HAS_CACHED_LIST } from "./page-probes.ts";
+import { waitForCachedList } from "./page-probes.ts";
 
 // QUORVEL_DIST points the bench at another build folder (relative to the project root).
 const OUT_DIR = process.env.QUORVEL_DIST ?? "dist";
@@ -84,14 +84,14 @@ export const storeBench: Bench = {
   async run(): Promise<BenchFigure[]> {
     if (!existsSync(new URL("index.html", DIST))) throw new Error(`${OUT_DIR}/ has no build: run npm run build first`);
     const web = await startPreview({ outDir: OUT_DIR });
-    const browser = await launchBrowser();
+    const browser = await launchBrowser({ textProbes: true });
     try {
       const context = await localContext(browser);
       await context.addInitScript({ content: PROBE });
       const page = await context.newPage();
       // the first visit builds the place list, caches it and saves the store record
       await stampsOf(page, web.origin + "/map");
-      await page.waitForFunction(HAS_CACHED_LIST, null, { timeout: 60_000, polling: 250 });
+      await waitForCachedList(page, 60_000);
       const saved = await page.evaluate(() => localStorage.getItem("quorvel-state-v5") !== null);
       if (!saved) throw new Error("the first visit left no saved store record");
       const listed: number[] = [];
