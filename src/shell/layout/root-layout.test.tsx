@@ -20,8 +20,13 @@ vi.mock("../server/auth-server", () => ({
   logoutServer: vi.fn(async () => ({ ok: true })),
 }));
 
+// The start-up loading outlives each render that begins it; its community loads answer here
+// without a network, so none of them reaches a later test's fetch.
+vi.mock("../server/custodian-review-server", () => ({ loadCustodianBarsServer: vi.fn(async () => ({ bars: {} })) }));
+vi.mock("../server/shared-field-server", () => ({ getSharedFieldWorkServer: vi.fn(async () => ({})) }));
+
 import { RootLayout } from "./root-layout";
-import { resetStartForTests, startUpLoadingEnded } from "./startup";
+import { resetStartForTests } from "./startup";
 
 // The start-up loading runs on stubbed answers here: its "Could not …" warnings are expected.
 for (const level of ["log", "info", "warn", "error"] as const) vi.spyOn(console, level).mockImplementation(() => {});
@@ -40,11 +45,9 @@ beforeEach(() => {
   vi.stubGlobal("matchMedia", (q: string) => ({ matches: false, media: q, addEventListener() {}, removeEventListener() {} }));
   useQuor.setState({ profile: { ...GUEST_PROFILE, pinnedSpotIds: [] }, notifications: [] });
 });
-afterEach(async () => {
+afterEach(() => {
   cleanup();
   vi.useRealTimers();
-  // the start-up loading outlives the render: it ends on this test's stubs, not the next one's
-  await startUpLoadingEnded();
   vi.unstubAllGlobals();
 });
 

@@ -12,7 +12,6 @@ export function isStaleRoute(route: RoutePlan | null | undefined, now: number): 
 }
 
 let started = false;
-let hydration: Promise<void> = Promise.resolve();
 
 /** Starts reading the saved place list from the device, so the first page finds it read. */
 export function readPlaceListEarly(): void {
@@ -30,7 +29,7 @@ export function startStores(now: () => number = Date.now): void {
   void Promise.resolve(languageRestored).then(() => {
     document.documentElement.setAttribute("lang", useLanguageStore.getState().language);
   });
-  hydration = useQuor.getState().hydrate().catch(() => undefined);
+  void useQuor.getState().hydrate();
   void Promise.resolve(restored).then(() => {
     const state = useQuor.getState();
     state.applyStoredTheme();
@@ -41,9 +40,4 @@ export function startStores(now: () => number = Date.now): void {
 /** For tests: a fresh page life. */
 export function resetStartForTests(): void {
   started = false;
-}
-
-/** For tests: the start-up loading of the last start, ended (it outlives the render that began it). */
-export function startUpLoadingEnded(): Promise<void> {
-  return hydration;
 }
