@@ -15,6 +15,7 @@ import { mountPackServer } from "../server/pack-server.ts";
 import { formatBytes } from "../src/offline/format-bytes.ts";
 import type { PackManifest } from "../src/offline/packs.ts";
 import { startPreview, type Site } from "./harness.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 import { checkEqual, check } from "./runner.ts";
 import { deviceFiles, sameFiles } from "./offline.e2e.ts";
 import type { Suite } from "./suite.ts";
@@ -127,8 +128,30 @@ async function close(run: Running | undefined): Promise<void> {
 
 async function openOffline(page: Page): Promise<void> {
   await page.goto(site!.origin + "/offline");
-  await page.getByRole("heading", { level: 1, name: "Offline mode" }).waitFor({ timeout: 30_000 });
-  await page.getByTestId("available-LU").or(page.getByTestId("installed-LU")).first().waitFor({ timeout: 30_000 });
+  await page.getByRole("heading", { level: 1, name: "Offline mode" }).waitFor({ timeout: STATE_TIMEOUT_MS });
+  await page.getByTestId("available-LU").or(page.getByTestId("installed-LU")).first().waitFor({ timeout: STATE_TIMEOUT_MS });
+}
+
+const PLACE_LIST_KEPT = `new Promise((resolve) => {
+  const open = indexedDB.open("quorvel_db");
+  open.onerror = () => resolve(false);
+  open.onsuccess = () => {
+    const db = open.result;
+    if (!db.objectStoreNames.contains("atlas")) { db.close(); return resolve(false); }
+    const get = db.transaction("atlas").objectStore("atlas").getKey("published");
+    get.onsuccess = () => { db.close(); resolve(get.result !== undefined); };
+    get.onerror = () => { db.close(); resolve(false); };
+  };
+})`;
+
+/** Waits until the app's saved copy is complete and the place list is kept on the device. */
+async function storageSettled(page: Page): Promise<void> {
+  await page.getByTestId("app-cache-headline").filter({ hasText: "Ready — opens with no connection" }).waitFor({ timeout: STATE_TIMEOUT_MS });
+  const until = Date.now() + STATE_TIMEOUT_MS;
+  while (!(await page.evaluate(PLACE_LIST_KEPT))) {
+    if (Date.now() > until) throw new Error("the place list was never kept on the device");
+    await page.waitForTimeout(250);
+  }
 }
 
 const download = (page: Page) =>
@@ -242,10 +265,10 @@ export const packKillSuite: Suite = {
           const page = second.page;
           await page.goto(site!.origin + "/map");
           await page.waitForFunction(() => JSON.parse(localStorage.getItem("quorvel-packs-v1") ?? "[]").some((p: { code: string }) => p.code === "LU"), null, {
-            timeout: 30_000,
+            timeout: STATE_TIMEOUT_MS,
           });
           await page.context().setOffline(true);
-          await page.waitForFunction(() => !!window.__quorvel?.getSource("protomaps"), null, { timeout: 30_000 });
+          await page.waitForFunction(() => !!window.__quorvel?.getSource("protomaps"), null, { timeout: STATE_TIMEOUT_MS });
           await page.evaluate(() => window.__quorvel!.jumpTo({ center: [6.1327, 49.6098], zoom: 15 }));
           await page.waitForFunction(
             () => {
@@ -254,7 +277,7 @@ export const packKillSuite: Suite = {
               return map.loaded() && map.queryRenderedFeatures({ layers: roads }).length > 0;
             },
             null,
-            { timeout: 30_000 },
+            { timeout: STATE_TIMEOUT_MS },
           );
           await page.screenshot({ path: `${SHOTS}pack-kill-installed-map.png` });
           checkEqual(faults.requests.length, 0, "requests to the pack server since the restart");
@@ -341,6 +364,9 @@ export const packKillSuite: Suite = {
           faults.set({ kind: "hold", path: "/packs/index.json" });
           await openOffline(page);
           checkEqual(Object.values((await folderSizes(page)) ?? {}).reduce((a, b) => a + b, 0), folderBytes, "the folder through the kill");
+          // the app's own first-start writes (its saved copy, the place list) would move the
+          // figures the line is compared with: they are done before anything is read
+          await storageSettled(page);
           const before = await fileStoreUsage(page);
           const lineBefore = await page.getByTestId("storage-line").textContent();
           faults.set(null);
@@ -355,7 +381,7 @@ export const packKillSuite: Suite = {
           await page.waitForFunction(
             (expected) => document.querySelector("[data-testid=storage-line]")?.textContent?.startsWith(`${expected} used`),
             formatBytes(after.usage),
-            { timeout: 15_000 },
+            { timeout: STATE_TIMEOUT_MS },
           );
           // the line rounds to whole KB or MB, so the drop itself is measured in the estimate above;
           // the line must show the estimate read after the removal
