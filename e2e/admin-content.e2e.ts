@@ -184,11 +184,11 @@ export const adminContentSuite: Suite = {
         const refused = page.waitForResponse((r) => r.url().endsWith(fnId("reviewCircleServer")));
         await item.getByRole("button", { name: "Reject" }).click();
         checkEqual(JSON.stringify(await (await refused).json()), JSON.stringify({ ok: false, error: REASON_REQUIRED }), "the stand-in's answer to a blank reason");
-        await item.getByRole("alert").filter({ hasText: REASON_REQUIRED }).waitFor({ timeout: 10000 });
+        await item.getByRole("alert").filter({ hasText: REASON_REQUIRED }).waitFor({ timeout: STATE_TIMEOUT_MS });
         check(await item.isVisible(), "the circle stays in the queue");
         await shootBody(page, "admin-circle-reject-blank-1440");
         await member.goto(`${site.origin}/groups/${founded.slug}`);
-        await member.getByText("Waiting for review.").waitFor({ timeout: 15000 });
+        await member.getByText("Waiting for review.").waitFor({ timeout: STATE_TIMEOUT_MS });
         await note.fill("Please join Utrecht Locals instead.");
         await item.getByRole("button", { name: "Reject" }).click();
         await item.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
@@ -308,7 +308,7 @@ export const adminContentSuite: Suite = {
         await page.getByLabel("Radius (km)").fill("300");
         await page.getByRole("button", { name: "Search OpenStreetMap" }).click();
         const list = page.getByRole("list", { name: "Candidates" });
-        await list.waitFor({ timeout: 15000 });
+        await list.waitFor({ timeout: STATE_TIMEOUT_MS });
         const row = (title: string) => list.getByRole("listitem").filter({ has: page.getByLabel(`Select ${title}`, { exact: true }) });
         for (const [title, line] of [
           ["Vondelpark", "Quiet nature · 52.3580, 4.8686"],
@@ -333,7 +333,7 @@ export const adminContentSuite: Suite = {
         checkEqual((await setMode("fail")).status(), 200, "the failure switch");
         try {
           await page.getByRole("button", { name: "Search OpenStreetMap" }).click();
-          await page.getByRole("tabpanel").getByRole("alert").filter({ hasText: OVERPASS_UNAVAILABLE }).waitFor({ timeout: 15000 });
+          await page.getByRole("tabpanel").getByRole("alert").filter({ hasText: OVERPASS_UNAVAILABLE }).waitFor({ timeout: STATE_TIMEOUT_MS });
           check(!(await list.isVisible()), "no candidates stay from the search before");
           await shootBody(page, "admin-import-overpass-down-1440");
         } finally {
@@ -398,7 +398,7 @@ export const adminContentSuite: Suite = {
               return chosen && !!panel && (panel.textContent ?? "").trim().length > 0 && !panel.querySelector(".animate-spin");
             },
             i,
-            { timeout: 20000 },
+            { timeout: STATE_TIMEOUT_MS },
           );
           const fit = await sidewaysOverflow(page);
           if (fit.documentWidth > 390 || fit.pageAreaWidth > 390 || fit.sticking.length > 0) failures.push(`${name}: ${JSON.stringify(fit)}`);

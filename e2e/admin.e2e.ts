@@ -110,18 +110,18 @@ export const adminSuite: Suite = {
         const page = await context.newPage();
         await page.setViewportSize(PHONE);
         await page.goto(site.origin + "/admin");
-        await page.getByRole("heading", { name: "Quorvel Admin" }).waitFor({ timeout: 15000 });
+        await page.getByRole("heading", { name: "Quorvel Admin" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await settled(page);
-        await page.waitForFunction(() => window.useQuor !== undefined, null, { timeout: 15000 });
+        await page.waitForFunction(() => window.useQuor !== undefined, null, { timeout: STATE_TIMEOUT_MS });
         check(held.length > 0, "the language guess is asked and held");
         await page.getByLabel("Username").fill("admin");
         await page.getByLabel("Password", { exact: true }).fill(DEV_ADMIN_PASSWORD);
         // a click, not Enter: it fails if anything lies over the button
-        await page.getByRole("button", { name: "Sign In" }).click({ timeout: 10000 });
-        await page.getByRole("tab", { name: "User Inquiries", selected: true }).waitFor({ timeout: 15000 });
+        await page.getByRole("button", { name: "Sign In" }).click({ timeout: STATE_TIMEOUT_MS });
+        await page.getByRole("tab", { name: "User Inquiries", selected: true }).waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await page.getByRole("dialog", { name: "Choose your language" }).count(), 0, "no chooser over the console");
         await page.getByRole("main").getByRole("link", { name: "Exit to Home" }).click();
-        await page.getByRole("dialog", { name: "Choose your language" }).waitFor({ timeout: 15000 });
+        await page.getByRole("dialog", { name: "Choose your language" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         for (const route of held) await route.abort().catch(() => undefined);
       },
     },
@@ -301,7 +301,7 @@ export const adminSuite: Suite = {
         await page.clock.install();
         await openConsole(page, site.origin);
         const warning = page.getByText("This console is still using the default admin password.");
-        await warning.waitFor({ timeout: 10000 });
+        await warning.waitFor({ timeout: STATE_TIMEOUT_MS });
         check((await page.getByRole("alert").filter({ has: warning }).innerText()).includes("Change it now under Pricing & Platform Fees → Change Admin Password."), "the warning names the tab that holds the form");
         await openTab(page, "Pricing & Platform Fees");
         await page.getByRole("tabpanel").getByRole("heading", { name: "Change Admin Password" }).waitFor();
@@ -335,7 +335,7 @@ export const adminSuite: Suite = {
         checkEqual(JSON.stringify(await (await check2).json()), JSON.stringify({ valid: true, defaultPassword: false }), "the new session's check");
         check(await warning.isVisible(), "the warning stays on the page it was shown on");
         await page.reload();
-        await page.getByRole("heading", { name: "Economics & Moderation Hub" }).waitFor({ timeout: 15000 });
+        await page.getByRole("heading", { name: "Economics & Moderation Hub" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await settled(page);
         check(!(await warning.isVisible()), "no default-password warning after a fresh load");
       },

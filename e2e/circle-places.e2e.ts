@@ -19,6 +19,7 @@ import { launchBrowser, startPreview, type Site } from "./harness.ts";
 import { writeMediaFixtures } from "./media-fixtures.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const MEDIA_DIR = new URL("../test-results/media/", import.meta.url).pathname;
@@ -74,8 +75,8 @@ async function member(browser: Browser, handle: string, options: PageOptions = {
   const page = await newPage(browser, options);
   const seeded = SEED_MEMBERS.find((m) => m.handle === handle)!;
   await signIn(page, seeded.email, PASSWORD);
-  await page.locator("#sidebar-user-username", { hasText: handle }).waitFor({ timeout: 15_000 });
-  await page.locator('[role="dialog"][aria-labelledby="auth-dialog-title"]').waitFor({ state: "detached", timeout: 10_000 });
+  await page.locator("#sidebar-user-username", { hasText: handle }).waitFor({ timeout: STATE_TIMEOUT_MS });
+  await page.locator('[role="dialog"][aria-labelledby="auth-dialog-title"]').waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
   return page;
 }
 
@@ -85,7 +86,7 @@ const answerOf = (page: Page, name: keyof typeof SERVER_FNS) =>
 
 async function openCircle(page: Page, slug: string, name: string): Promise<void> {
   await page.goto(`${origin}/groups/${slug}`);
-  await page.getByRole("heading", { level: 1, name }).waitFor({ timeout: 20_000 });
+  await page.getByRole("heading", { level: 1, name }).waitFor({ timeout: STATE_TIMEOUT_MS });
 }
 
 /** Opens a place's page; its circle row shows once the shared field work has been merged. */
@@ -96,7 +97,7 @@ async function openPlace(page: Page, slug: string, title: string): Promise<void>
 
 /** Waits until the circle page's field-work line reads as expected. */
 async function fieldWork(page: Page, expected: RegExp): Promise<void> {
-  await page.getByTestId("circle-field-work").filter({ hasText: expected }).waitFor({ timeout: 20_000 });
+  await page.getByTestId("circle-field-work").filter({ hasText: expected }).waitFor({ timeout: STATE_TIMEOUT_MS });
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -146,10 +147,10 @@ export const circlePlacesSuite: Suite = {
         check((await row.innerText()).includes(small.name), `the circle row: ${await row.innerText()}`);
         await row.getByRole("button", { name: "Tip circle curator" }).click();
         const dialog = noor.getByTestId("curator-tip-dialog");
-        await dialog.waitFor({ timeout: 15_000 });
+        await dialog.waitFor({ timeout: STATE_TIMEOUT_MS });
         await checkAccessibility(noor, "curator tip dialog at a circle place");
         await noor.getByRole("button", { name: /^Send Tip €/ }).click();
-        const thanks = await noor.getByRole("status").filter({ hasText: "Tip Sent! Thank you!" }).innerText({ timeout: 10_000 });
+        const thanks = await noor.getByRole("status").filter({ hasText: "Tip Sent! Thank you!" }).innerText({ timeout: STATE_TIMEOUT_MS });
         check(thanks.includes("@bram.mulder") && /No money was moved/.test(thanks), `the thank-you view: ${thanks}`);
       },
     },
@@ -161,7 +162,7 @@ export const circlePlacesSuite: Suite = {
         await openPlace(sanne, place.slug, place.title);
         await sanne.getByTestId("trust-circle").waitFor({ timeout: 60_000 });
         const upload = sanne.getByTestId("add-photo").first();
-        await upload.filter({ hasText: "Circle members only" }).waitFor({ timeout: 15_000 });
+        await upload.filter({ hasText: "Circle members only" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await shoot(sanne, "circle-place-non-member");
       },
     },
@@ -179,19 +180,19 @@ export const circlePlacesSuite: Suite = {
         const sent = answerOf(noor, "submitEvidenceServer");
         await noor.getByRole("button", { name: "Audit Ground Truth • Claim +100 XP" }).click();
         await noor.getByTestId("field-audit-dialog").waitFor();
-        await noor.getByText("On-site verified", { exact: false }).waitFor({ timeout: 20_000 });
+        await noor.getByText("On-site verified", { exact: false }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await noor.getByRole("button", { name: "Continue" }).click();
-        await noor.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: 20_000 });
+        await noor.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: STATE_TIMEOUT_MS });
         await noor.getByRole("button", { name: "Take live photo" }).click();
-        await noor.getByAltText("Your live photo").waitFor({ timeout: 10_000 });
+        await noor.getByAltText("Your live photo").waitFor({ timeout: STATE_TIMEOUT_MS });
         await noor.getByTestId("audit-submit-photo").click();
-        await noor.getByTestId("audit-result").waitFor({ timeout: 20_000 });
+        await noor.getByTestId("audit-result").waitFor({ timeout: STATE_TIMEOUT_MS });
         const answer = await sent;
         check(answer.ok === true, `the stand-in's audit answer: ${JSON.stringify(answer)}`);
         await noor.keyboard.press("Escape");
         await noor.getByTestId("field-audit-dialog").waitFor({ state: "detached" });
         const photos = noor.getByTestId("live-photos");
-        await photos.getByText("Pending Admin Approval").waitFor({ timeout: 15_000 });
+        await photos.getByText("Pending Admin Approval").waitFor({ timeout: STATE_TIMEOUT_MS });
 
         await openCircle(noor, small.slug, small.name);
         await fieldWork(noor, /2 places proven · 2 explorers/);
@@ -213,7 +214,7 @@ export const circlePlacesSuite: Suite = {
         const approved = answerOf(bram, "approveCirclePhotoServer");
         await held.getByRole("button", { name: "Approve" }).click();
         checkEqual(JSON.stringify(await approved), JSON.stringify({ ok: true }), "the stand-in's approval answer");
-        await held.getByText("Verified by Circle Admin").waitFor({ timeout: 10_000 });
+        await held.getByText("Verified by Circle Admin").waitFor({ timeout: STATE_TIMEOUT_MS });
         await bram.reload({ waitUntil: "domcontentloaded" });
         await bram.getByTestId("live-photos").getByText("Verified by Circle Admin").waitFor({ timeout: 60_000 });
         checkEqual(await bram.getByTestId("live-photos").getByText("Pending Admin Approval").count(), 0, "held photos after the reload");
@@ -234,17 +235,17 @@ export const circlePlacesSuite: Suite = {
         const title = place.title;
         await curator.getByRole("searchbox", { name: "Find a place to add" }).fill(title);
         const add = curator.getByRole("button", { name: `Add ${title} to the circle` }).first();
-        await add.waitFor({ timeout: 10_000 });
+        await add.waitFor({ timeout: STATE_TIMEOUT_MS });
         const added = answerOf(femke, "addCirclePlaceServer");
         await add.click();
         checkEqual(JSON.stringify(await added), JSON.stringify({ ok: true }), "the stand-in's answer");
-        await curator.getByText(`${title} now belongs to ${PRIVATE_CIRCLE_NAME}.`).waitFor({ timeout: 10_000 });
-        await curator.getByText(`The circle's own places (${sets.private.length + 1})`).waitFor({ timeout: 10_000 });
+        await curator.getByText(`${title} now belongs to ${PRIVATE_CIRCLE_NAME}.`).waitFor({ timeout: STATE_TIMEOUT_MS });
+        await curator.getByText(`The circle's own places (${sets.private.length + 1})`).waitFor({ timeout: STATE_TIMEOUT_MS });
         await checkAccessibility(femke, "circle places tab with the curator, desktop");
         await shoot(femke, "circle-places-curator");
         await femke.reload({ waitUntil: "domcontentloaded" });
         await femke.getByRole("region", { name: "Curate the circle's places" }).getByText(`The circle's own places (${sets.private.length + 1})`).waitFor({ timeout: 60_000 });
-        await femke.locator(`a[href="/spot/${place.slug}"]`).first().waitFor({ timeout: 10_000 });
+        await femke.locator(`a[href="/spot/${place.slug}"]`).first().waitFor({ timeout: STATE_TIMEOUT_MS });
       },
     },
     {
@@ -254,10 +255,10 @@ export const circlePlacesSuite: Suite = {
         await openCircle(bram, PRIVATE_CIRCLE_SLUG, PRIVATE_CIRCLE_NAME);
         const header = bram.locator("main header").first();
         await header.getByRole("button", { name: "Request to Join" }).click();
-        await header.getByText("⏳ Request Pending").waitFor({ timeout: 15_000 });
+        await header.getByText("⏳ Request Pending").waitFor({ timeout: STATE_TIMEOUT_MS });
         await bram.reload({ waitUntil: "domcontentloaded" });
-        await bram.getByRole("heading", { level: 1, name: PRIVATE_CIRCLE_NAME }).waitFor({ timeout: 20_000 });
-        await bram.locator("main header").first().getByText("⏳ Request Pending").waitFor({ timeout: 20_000 });
+        await bram.getByRole("heading", { level: 1, name: PRIVATE_CIRCLE_NAME }).waitFor({ timeout: STATE_TIMEOUT_MS });
+        await bram.locator("main header").first().getByText("⏳ Request Pending").waitFor({ timeout: STATE_TIMEOUT_MS });
         await shoot(bram, "circle-request-pending");
 
         // A member of the circle who is not its admin: the backend sends no request rows at all.
@@ -269,7 +270,7 @@ export const circlePlacesSuite: Suite = {
         check(answer.members.length > 0, "the member gets the roster");
         // sanne runs another circle, whose requests she gets; of this one she is a member only.
         checkEqual(JSON.stringify(answer.pendingRequests.filter((r) => r.groupSlug === PRIVATE_CIRCLE_SLUG)), "[]", "request rows a member of the circle gets");
-        await sanne.locator("main header").first().getByText("Member", { exact: true }).waitFor({ timeout: 20_000 });
+        await sanne.locator("main header").first().getByText("Member", { exact: true }).waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await sanne.getByTestId("join-request").count(), 0, "request rows on the member's page");
 
         // The owner's admin console lists bram's request.
@@ -277,7 +278,7 @@ export const circlePlacesSuite: Suite = {
         await openCircle(femke, PRIVATE_CIRCLE_SLUG, PRIVATE_CIRCLE_NAME);
         await femke.locator("main header").first().getByRole("button", { name: "Circle Settings" }).click();
         const requests = femke.getByTestId("join-request");
-        await requests.filter({ hasText: "bram.mulder" }).waitFor({ timeout: 20_000 });
+        await requests.filter({ hasText: "bram.mulder" }).waitFor({ timeout: STATE_TIMEOUT_MS });
       },
     },
     {
@@ -297,7 +298,7 @@ export const circlePlacesSuite: Suite = {
         const noor = await member(env.browser, "noor.elamrani");
         await openCircle(noor, "amsterdam-creators", "Amsterdam Secret Spots Club");
         const note = noor.getByTestId("circle-team-host");
-        await note.waitFor({ timeout: 15_000 });
+        await note.waitFor({ timeout: STATE_TIMEOUT_MS });
         checkEqual(await noor.getByRole("button", { name: "Send Message" }).count(), 0, "host message buttons");
         check((await note.innerText()).includes("no member host to message"), `the note: ${await note.innerText()}`);
         checkEqual(await note.getByRole("link", { name: "contact page" }).getAttribute("href"), "/contact", "where to write instead");

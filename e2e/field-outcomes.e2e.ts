@@ -13,6 +13,7 @@ import { launchBrowser, startPreview, type Site } from "./harness.ts";
 import { writeMediaFixtures, type MediaFixtures } from "./media-fixtures.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const MEDIA_DIR = new URL("../test-results/media/", import.meta.url).pathname;
@@ -69,7 +70,7 @@ async function withContext(
 
 async function open(page: Page, path: string): Promise<void> {
   await page.goto(origin() + path);
-  await page.waitForFunction(() => typeof window.useQuor === "function", null, { timeout: 30_000 });
+  await page.waitForFunction(() => typeof window.useQuor === "function", null, { timeout: STATE_TIMEOUT_MS });
 }
 
 const placeList = (page: Page) => page.waitForFunction(() => (window.useQuor?.getState().spots.length ?? 0) > 1000, null, { timeout: 60_000 });
@@ -143,35 +144,35 @@ export const fieldOutcomesSuite: Suite = {
           await register(page, member("audit"));
           await page.getByTestId("trust-audit-cta").click();
           const dialog = page.getByTestId("field-audit-dialog");
-          await dialog.getByText("On-site verified", { exact: false }).waitFor({ timeout: 20_000 });
+          await dialog.getByText("On-site verified", { exact: false }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await dialog.getByRole("button", { name: "Continue" }).click();
-          await page.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: 20_000 });
+          await page.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.getByRole("button", { name: "Take live photo" }).click();
-          await page.getByAltText("Your live photo").waitFor({ timeout: 10_000 });
-          const answered = page.waitForResponse((r) => r.url().endsWith(EVIDENCE_FN), { timeout: 20_000 });
+          await page.getByAltText("Your live photo").waitFor({ timeout: STATE_TIMEOUT_MS });
+          const answered = page.waitForResponse((r) => r.url().endsWith(EVIDENCE_FN), { timeout: STATE_TIMEOUT_MS });
           await page.getByTestId("audit-submit-photo").dblclick();
           const verdict = (await (await answered).json()) as { ok: boolean; xp?: number };
           check(verdict.ok === true, `the stand-in took the audit: ${JSON.stringify(verdict)}`);
           // the later tests build on the stored audit, whatever the screen shows next
           audited = place;
           const result = page.getByTestId("audit-result");
-          await result.waitFor({ timeout: 10_000 });
+          await result.waitFor({ timeout: STATE_TIMEOUT_MS });
           // the second click landed where Done now is; the result is still there to read
           check(await result.isVisible(), "the result stays after the double click");
           check(((await result.textContent()) ?? "").includes("+100 XP"), `the result: ${await result.textContent()}`);
           await page.screenshot({ path: `${SHOTS}field-outcomes-audit-result-desktop.png` });
           await result.getByRole("button", { name: "Done" }).click();
-          await dialog.waitFor({ state: "detached", timeout: 10_000 });
+          await dialog.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
 
           // the discover page reads the passport first (and the stand-in awards the badge there)
-          const discoverRead = page.waitForResponse((r) => r.url().endsWith(STAMPS_FN), { timeout: 30_000 });
+          const discoverRead = page.waitForResponse((r) => r.url().endsWith(STAMPS_FN), { timeout: STATE_TIMEOUT_MS });
           await open(page, "/discover");
           await discoverRead;
-          const profileRead = page.waitForResponse((r) => r.url().endsWith(STAMPS_FN), { timeout: 30_000 });
+          const profileRead = page.waitForResponse((r) => r.url().endsWith(STAMPS_FN), { timeout: STATE_TIMEOUT_MS });
           await open(page, "/profile");
           await profileRead;
           const banner = page.getByRole("status").filter({ hasText: "New achievement:" });
-          await banner.waitFor({ timeout: 20_000 });
+          await banner.waitFor({ timeout: STATE_TIMEOUT_MS });
           check(((await banner.textContent()) ?? "").includes("New achievement: First Field Audit"), `the banner: ${await banner.textContent()}`);
           await page.screenshot({ path: `${SHOTS}field-outcomes-badge-banner-desktop.png` });
           await page.setViewportSize(PHONE);
@@ -179,10 +180,10 @@ export const fieldOutcomesSuite: Suite = {
           await page.waitForTimeout(400);
           await page.screenshot({ path: `${SHOTS}field-outcomes-badge-banner-phone.png` });
           // once: the next visit reads the passport again and has no news
-          const again = page.waitForResponse((r) => r.url().endsWith(STAMPS_FN), { timeout: 30_000 });
+          const again = page.waitForResponse((r) => r.url().endsWith(STAMPS_FN), { timeout: STATE_TIMEOUT_MS });
           await page.reload();
           await again;
-          await page.getByRole("heading", { name: /Achievements/ }).waitFor({ timeout: 20_000 });
+          await page.getByRole("heading", { name: /Achievements/ }).waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await page.getByText("New achievement:", { exact: false }).count(), 0, "no banner on the second visit");
         });
       },
@@ -228,7 +229,7 @@ export const fieldOutcomesSuite: Suite = {
           await register(page, member("wizard"));
           await page.getByRole("button", { name: "Add spot" }).first().click();
           const wizard = page.getByTestId("new-spot-modal");
-          await wizard.getByText("Position locked", { exact: false }).waitFor({ timeout: 30_000 });
+          await wizard.getByText("Position locked", { exact: false }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await wizard.getByRole("button", { name: "Continue" }).click();
           await wizard.locator("#ns-name").fill("Harbour wall lookout");
           await wizard.getByRole("button", { name: "Historical", exact: true }).click();
@@ -236,9 +237,9 @@ export const fieldOutcomesSuite: Suite = {
           await wizard.getByRole("button", { name: "Public", exact: true }).click();
           await wizard.locator("#ns-notes").fill("Low brick wall with a bench facing the water");
           await wizard.getByRole("button", { name: "Continue" }).click();
-          await page.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: 20_000 });
+          await page.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.getByRole("button", { name: "Take live photo" }).click();
-          await wizard.getByTestId("new-spot-submit-photo").waitFor({ timeout: 20_000 });
+          await wizard.getByTestId("new-spot-submit-photo").waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.evaluate(() => {
             const w = window as unknown as { __watch(name: string, test: () => boolean): void };
             w.__watch("done", () => !!document.querySelector('[data-testid="new-spot-done"]'));
@@ -246,7 +247,7 @@ export const fieldOutcomesSuite: Suite = {
           });
           await wizard.getByTestId("new-spot-submit-photo").click();
           const failed = wizard.getByTestId("new-spot-failed");
-          await failed.waitFor({ timeout: 30_000 });
+          await failed.waitFor({ timeout: STATE_TIMEOUT_MS });
           const text = (await failed.textContent()) ?? "";
           check(text.includes("That photo has already been used as evidence."), `the refusal: ${text}`);
           checkEqual(await seen(page, "checking"), true, "the checking state showed");
@@ -261,7 +262,7 @@ export const fieldOutcomesSuite: Suite = {
           await page.setViewportSize(PHONE);
           await page.screenshot({ path: `${SHOTS}field-outcomes-wizard-refused-phone.png` });
           await failed.getByRole("button", { name: "Take a new photo and retry" }).click();
-          await page.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: 20_000 });
+          await page.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: STATE_TIMEOUT_MS });
         });
       },
     },
@@ -273,7 +274,7 @@ export const fieldOutcomesSuite: Suite = {
         await withContext({}, async (page) => {
           await open(page, `/spot/${place.slug}`);
           await signIn(page, "femke@example.org", SEED_PASSWORD);
-          await page.waitForFunction(() => window.useQuor!.getState().profile.isLoggedIn, null, { timeout: 20_000 });
+          await page.waitForFunction(() => window.useQuor!.getState().profile.isLoggedIn, null, { timeout: STATE_TIMEOUT_MS });
           const weekly = () =>
             page.evaluate(async (path) => {
               const reply = await fetch(path, { method: "POST", headers: { "content-type": "application/json" }, body: JSON.stringify({ data: { username: "femke.visser" } }) });
@@ -283,9 +284,9 @@ export const fieldOutcomesSuite: Suite = {
           await page.getByTitle("Mark that you're here now").click();
           await page.waitForTimeout(500);
           await page.reload();
-          await page.waitForFunction(() => typeof window.useQuor === "function", null, { timeout: 30_000 });
+          await page.waitForFunction(() => typeof window.useQuor === "function", null, { timeout: STATE_TIMEOUT_MS });
           // the board flushes what is waiting before it asks for the standings
-          const board = page.waitForResponse((r) => r.url().endsWith(BOARD_FN), { timeout: 30_000 });
+          const board = page.waitForResponse((r) => r.url().endsWith(BOARD_FN), { timeout: STATE_TIMEOUT_MS });
           await page.getByRole("link", { name: "Ranks" }).first().click();
           const entries = ((await (await board).json()) as { entries: { username: string; weeklyXp: number }[] }).entries;
           const femke = entries.find((e) => e.username === "femke.visser");

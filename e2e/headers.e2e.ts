@@ -9,6 +9,7 @@ import { freePort, localContext } from "./harness.ts";
 import { waitForPlacesDrawn } from "./map.e2e.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const CONSOLE_HEADING = "Economics & Moderation Hub";
@@ -66,7 +67,7 @@ export const headersSuite: Suite = {
         const elsewhere = await framingSite(`${env.web.origin}/admin`);
         try {
           const page = await openConsole(await context.newPage(), env.web.origin);
-          const refused = page.waitForEvent("console", { predicate: (m) => /frame-ancestors/.test(m.text()), timeout: 15000 });
+          const refused = page.waitForEvent("console", { predicate: (m) => /frame-ancestors/.test(m.text()), timeout: STATE_TIMEOUT_MS });
           await page.goto(elsewhere.origin);
           await refused;
           const victim = page.frames().find((frame) => frame !== page.mainFrame());
@@ -85,7 +86,7 @@ export const headersSuite: Suite = {
             document.body.append(frame);
           }, `${env.web.origin}/admin`);
           const own = page.frameLocator("iframe").last();
-          await own.getByRole("heading", { name: CONSOLE_HEADING }).waitFor({ timeout: 20000 });
+          await own.getByRole("heading", { name: CONSOLE_HEADING }).waitFor({ timeout: STATE_TIMEOUT_MS });
         } finally {
           await elsewhere.close();
           await context.close();
@@ -107,7 +108,7 @@ export const headersSuite: Suite = {
               await settled(page);
               // the map's workers, tiles, glyphs and sprites have all loaded once every place is drawn
               if (path === "/map") await waitForPlacesDrawn(page);
-              if (path === "/admin") await page.getByLabel(/password/i).first().waitFor({ timeout: 15000 });
+              if (path === "/admin") await page.getByLabel(/password/i).first().waitFor({ timeout: STATE_TIMEOUT_MS });
               await page.evaluate(() => document.fonts.ready.then(() => undefined));
               seen.push(...(await violations()).map((v) => `${path}: ${v}`));
               if (path === "/map") await page.screenshot({ path: SHOTS + `headers-map-${size.width}.png` });

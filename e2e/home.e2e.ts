@@ -95,11 +95,11 @@ export const homeSuite: Suite = {
         await page.context().route(/\/assets\/(real-spots|atlas\.worker)[^/]*\.js$/, (route) => route.abort());
         await seedStorage(page, env.web.origin, { "quorvel-i18n-v1": JSON.stringify({ state: { language: "en", isExplicit: true }, version: 0 }) });
         await page.goto(env.web.origin + "/");
-        await page.getByRole("heading", { name: "Curated Hidden Highlights" }).waitFor({ timeout: 15_000 });
+        await page.getByRole("heading", { name: "Curated Hidden Highlights" }).waitFor({ timeout: STATE_TIMEOUT_MS });
         await page.waitForFunction(() => window.useQuor?.getState().placeListSettled === true, null, { timeout: 60_000 });
         checkEqual(await page.evaluate(() => window.useQuor!.getState().spots.length), 0, "no place loaded");
-        await page.getByTestId("featured-placeholders").waitFor({ state: "detached", timeout: 10_000 });
-        await page.getByTestId("pulse-placeholder").waitFor({ state: "detached", timeout: 10_000 });
+        await page.getByTestId("featured-placeholders").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
+        await page.getByTestId("pulse-placeholder").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
         checkEqual(await page.getByTestId("featured-card").count(), 0, "featured cards");
         checkEqual(await page.getByTestId("community-pulse").count(), 0, "the pulse section");
         check(await page.locator("main").getByRole("link", { name: "View on Map" }).isVisible(), "the map link under the heading");

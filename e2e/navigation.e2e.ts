@@ -164,7 +164,7 @@ async function waitForOrigin(page: Page, p: { latitude: number; longitude: numbe
       return !!origin && Math.hypot((origin.lat - q.latitude) * 111_000, (origin.lng - q.longitude) * 68_000) < 8;
     },
     p,
-    { timeout: 15_000 },
+    { timeout: STATE_TIMEOUT_MS },
   );
 }
 
@@ -496,7 +496,7 @@ export const navigationSuite: Suite = {
           const before = { page: await routerAsks(page), log: traffic.osrm + traffic.ors };
           await context.setGeolocation({ ...pastEnd(line, 40), accuracy: 10 });
           const arrival = page.getByTestId("nav-arrival");
-          await arrival.waitFor({ timeout: 10_000 });
+          await arrival.waitFor({ timeout: STATE_TIMEOUT_MS });
           check((await arrival.textContent())?.includes(`Welcome to ${PIN.label}`), "the arrival card names the place");
           // a second fix past the end changes nothing
           await context.setGeolocation({ ...pastEnd(line, 42), accuracy: 10 });
@@ -546,7 +546,7 @@ export const navigationSuite: Suite = {
           checkEqual(await store(page, "return s.userLoc;"), null, "no position known");
           await navigateToPin(page, "denied");
           const notice = page.getByTestId("nav-gps-notice");
-          await notice.waitFor({ timeout: 15_000 });
+          await notice.waitFor({ timeout: STATE_TIMEOUT_MS });
           check(
             (await notice.textContent())?.includes("Demo mode: location access was denied — this route is auto-playing instead."),
             "the notice gives the denial as the reason",
@@ -569,14 +569,14 @@ export const navigationSuite: Suite = {
           await page.goto(`${env.web.origin}/spot/${place.slug}`);
           await page.getByRole("button", { name: "Directions & Route" }).click();
           const panel = page.getByTestId("route-panel");
-          await panel.getByTestId("route-result").waitFor({ timeout: 15_000 });
+          await panel.getByTestId("route-result").waitFor({ timeout: STATE_TIMEOUT_MS });
           await panel.getByRole("button", { name: "Start GPS Navigation" }).click();
           const picker = page.getByTestId("route-picker");
-          await picker.getByRole("heading", { name: `Navigate to ${place.title}` }).waitFor({ timeout: 10_000 });
-          await page.getByTestId("route-option-route-fastest").waitFor({ timeout: 15_000 });
+          await picker.getByRole("heading", { name: `Navigate to ${place.title}` }).waitFor({ timeout: STATE_TIMEOUT_MS });
+          await page.getByTestId("route-option-route-fastest").waitFor({ timeout: STATE_TIMEOUT_MS });
           await picker.getByRole("button", { name: "Start GPS Navigation" }).click();
-          await page.waitForURL(/\/map(\?|$)/, { timeout: 15_000 });
-          await page.getByTestId("nav-bottom-panel").waitFor({ timeout: 15_000 });
+          await page.waitForURL(/\/map(\?|$)/, { timeout: STATE_TIMEOUT_MS });
+          await page.getByTestId("nav-bottom-panel").waitFor({ timeout: STATE_TIMEOUT_MS });
           const route = await store<{ isNavigating: boolean; spotId: string }>(page, "return s.activeRoute;");
           checkEqual(JSON.stringify([route.isNavigating, route.spotId]), JSON.stringify([true, place.id]), "the navigated trip");
         } finally {
@@ -595,36 +595,36 @@ export const navigationSuite: Suite = {
             // a shared place link opens the map on its sheet
             await page.goto(`${env.web.origin}/map?pin=${place.id}`);
             const sheet = page.getByTestId("spot-sheet");
-            await sheet.waitFor({ timeout: 15_000 });
+            await sheet.waitFor({ timeout: STATE_TIMEOUT_MS });
             await sheet.getByRole("button", { name: "Directions & Route" }).click();
             const card = page.getByTestId("selected-route-card");
-            await card.waitFor({ timeout: 15_000 });
+            await card.waitFor({ timeout: STATE_TIMEOUT_MS });
             const start = card.getByRole("button", { name: "Start GPS Navigation" });
             checkEqual(await onTop(start), "on top", `${label}: the route card's start with the sheet open`);
             await page.screenshot({ path: SHOTS + `navigation-card-over-sheet-${label}.png` });
             await start.click();
-            await page.getByTestId("nav-bottom-panel").waitFor({ timeout: 15_000 });
-            await sheet.waitFor({ state: "detached", timeout: 10_000 });
+            await page.getByTestId("nav-bottom-panel").waitFor({ timeout: STATE_TIMEOUT_MS });
+            await sheet.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
             for (const pass of ["started", "after a reload"]) {
               checkEqual(await onTop(page.getByRole("button", { name: "Exit" })), "on top", `${label}, ${pass}: End`);
               checkEqual(await onTop(page.getByRole("button", { name: "Recenter view" })), "on top", `${label}, ${pass}: Recenter`);
               await page.screenshot({ path: SHOTS + `navigation-controls-${label}-${pass.replace(/ /g, "-")}.png` });
               if (pass === "started") {
                 await page.goto(`${env.web.origin}/map?pin=${place.id}`);
-                await page.getByTestId("nav-bottom-panel").waitFor({ timeout: 15_000 });
+                await page.getByTestId("nav-bottom-panel").waitFor({ timeout: STATE_TIMEOUT_MS });
                 checkEqual(await page.getByTestId("spot-sheet").count(), 0, `${label}: a sheet over the resumed navigation`);
               }
             }
             await page.getByRole("button", { name: "Exit" }).click();
-            await page.getByTestId("nav-bottom-panel").waitFor({ state: "detached", timeout: 10_000 });
+            await page.getByTestId("nav-bottom-panel").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
 
             // the duplicate review from the sheet, for a place with no other within 500 m
             const alone = await amsterdamPlace(page, 500);
             await page.goto(`${env.web.origin}/map?pin=${alone.id}`);
-            await sheet.waitFor({ timeout: 15_000 });
+            await sheet.waitFor({ timeout: STATE_TIMEOUT_MS });
             await sheet.getByRole("button", { name: "+ Compare spot" }).click();
             const review = page.getByTestId("hunter-review-dialog");
-            await review.getByText(`There's no other spot within 500 m of ${alone.title} to compare it with.`).waitFor({ timeout: 10_000 });
+            await review.getByText(`There's no other spot within 500 m of ${alone.title} to compare it with.`).waitFor({ timeout: STATE_TIMEOUT_MS });
             await page.screenshot({ path: SHOTS + `navigation-compare-spot-${label}.png` });
           } finally {
             await context.close();
@@ -640,7 +640,7 @@ export const navigationSuite: Suite = {
           for (const width of [1440, 1366, 1024]) {
             await page.setViewportSize({ width, height: 800 });
             const tip = page.getByTestId("shortcuts-hint");
-            await tip.waitFor({ timeout: 10_000 });
+            await tip.waitFor({ timeout: STATE_TIMEOUT_MS });
             await settle(page);
             const fit = await page.evaluate(() => {
               const bar = document.querySelector("[data-testid=map-top-bar]") as HTMLElement;
@@ -674,14 +674,14 @@ export const navigationSuite: Suite = {
           check(created.ok === true, `the pin is saved: ${JSON.stringify(created)}`);
           const place = await amsterdamPlace(page);
           await page.goto(`${env.web.origin}/map?pin=${place.id}`);
-          await page.getByTestId("spot-sheet").waitFor({ timeout: 15_000 });
+          await page.getByTestId("spot-sheet").waitFor({ timeout: STATE_TIMEOUT_MS });
           await page.evaluate((p) => window.__quorvel!.jumpTo({ center: [p.lng, p.lat - 0.002], zoom: 15 }), PIN);
           const marker = page.locator(`.personal-pin-marker[title="${PIN.label}"]`);
-          await marker.waitFor({ timeout: 10_000 });
+          await marker.waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await onTop(marker), "on top", "the pin's marker beside the sheet");
           await marker.click();
-          await page.getByTestId("pin-card").waitFor({ timeout: 10_000 });
-          await page.getByTestId("spot-sheet").waitFor({ state: "detached", timeout: 10_000 });
+          await page.getByTestId("pin-card").waitFor({ timeout: STATE_TIMEOUT_MS });
+          await page.getByTestId("spot-sheet").waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
           await page.screenshot({ path: SHOTS + "navigation-pin-card-desktop.png" });
         } finally {
           await context.close();
@@ -704,7 +704,7 @@ export const navigationSuite: Suite = {
           const page = await context.newPage();
           await page.setViewportSize(PHONE);
           await page.goto(env.web.origin + "/map");
-          await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: 30_000 });
+          await page.waitForFunction(() => !!window.useQuor && !!window.__quorvel, null, { timeout: STATE_TIMEOUT_MS });
           await waitForPlacesDrawn(page);
           // a seeded likely duplicate pair close enough to stand within reach of both
           const pair = await store<{ id: string; otherTitle: string; lat: number; lng: number } | null>(
@@ -722,35 +722,35 @@ export const navigationSuite: Suite = {
           await context.setGeolocation(between);
           await page.goto(`${env.web.origin}/map?pin=${pair.id}`);
           const sheet = page.getByTestId("spot-sheet");
-          await sheet.waitFor({ timeout: 15_000 });
+          await sheet.waitFor({ timeout: STATE_TIMEOUT_MS });
           await signUpInPage(page, "retrygps");
-          await sheet.getByRole("button", { name: "Add photo", exact: true }).waitFor({ timeout: 10_000 });
+          await sheet.getByRole("button", { name: "Add photo", exact: true }).waitFor({ timeout: STATE_TIMEOUT_MS });
 
           // the first on-site audit, which opens the review's on-site verdicts to a member
           await sheet.getByTestId("trust-audit-cta").click();
           const audit = page.getByTestId("field-audit-dialog");
-          await audit.getByText("On-site verified", { exact: false }).waitFor({ timeout: 15_000 });
+          await audit.getByText("On-site verified", { exact: false }).waitFor({ timeout: STATE_TIMEOUT_MS });
           await audit.getByRole("button", { name: "Continue" }).click();
-          await audit.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: 15_000 });
+          await audit.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: STATE_TIMEOUT_MS });
           await audit.getByRole("button", { name: "Take live photo" }).click();
-          await audit.getByAltText("Your live photo").waitFor({ timeout: 10_000 });
+          await audit.getByAltText("Your live photo").waitFor({ timeout: STATE_TIMEOUT_MS });
           await audit.getByTestId("audit-submit-photo").click();
-          await audit.getByTestId("audit-result").waitFor({ timeout: 20_000 });
+          await audit.getByTestId("audit-result").waitFor({ timeout: STATE_TIMEOUT_MS });
           await audit.getByRole("button", { name: "Done" }).click();
-          await audit.waitFor({ state: "detached", timeout: 10_000 });
+          await audit.waitFor({ state: "detached", timeout: STATE_TIMEOUT_MS });
 
           // location taken away: the review's fix is refused by the browser itself
           await context.clearPermissions();
           await context.grantPermissions(["camera", "microphone"], { origin: env.web.origin });
           await sheet.getByRole("button", { name: "+ Compare spot" }).click();
           const review = page.getByTestId("hunter-review-dialog");
-          await review.getByTestId("hunter-status").waitFor({ timeout: 20_000 });
+          await review.getByTestId("hunter-status").waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await review.getByTestId("hunter-gate").count(), 0, "no gate after the audit");
           checkEqual(await review.getByText(pair.otherTitle, { exact: true }).count() > 0, true, "the nearest likely duplicate is Spot B");
           await review.getByTestId("hunter-track").click();
           const onSite = review.getByTestId("hunter-onsite");
           const status = onSite.getByTestId("hunter-onsite-status");
-          await status.getByText("We couldn't read your location.").waitFor({ timeout: 20_000 });
+          await status.getByText("We couldn't read your location.").waitFor({ timeout: STATE_TIMEOUT_MS });
           const retry = onSite.getByRole("button", { name: "Retry GPS" });
           checkEqual(await retry.isVisible(), true, "Retry GPS after the refused fix");
           checkEqual(await onSite.getByTestId("live-camera").count(), 0, "no camera without a fix");
@@ -761,12 +761,12 @@ export const navigationSuite: Suite = {
           await context.setGeolocation(between);
           const asked = await positionAsks(page);
           await retry.click();
-          await page.waitForFunction((before) => (window as unknown as { __positionAsks: number }).__positionAsks > before, asked, { timeout: 10_000 });
-          await status.getByText(/^✓ \d+ m from A · \d+ m from B$/).waitFor({ timeout: 20_000 });
+          await page.waitForFunction((before) => (window as unknown as { __positionAsks: number }).__positionAsks > before, asked, { timeout: STATE_TIMEOUT_MS });
+          await status.getByText(/^✓ \d+ m from A · \d+ m from B$/).waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await retry.count(), 0, "Retry GPS once the fix is in");
-          await onSite.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: 15_000 });
+          await onSite.locator('[data-testid="live-camera"][data-state="live"]').waitFor({ timeout: STATE_TIMEOUT_MS });
           await onSite.getByRole("button", { name: "Take live photo" }).click();
-          await onSite.getByAltText("Live capture").waitFor({ timeout: 10_000 });
+          await onSite.getByAltText("Live capture").waitFor({ timeout: STATE_TIMEOUT_MS });
           checkEqual(await onSite.getByRole("button", { name: /verified on-site/ }).count(), 2, "the on-site verdicts");
           await page.screenshot({ path: SHOTS + "navigation-review-retry-gps-done-phone.png" });
           await context.close();

@@ -176,7 +176,7 @@ async function download(page: Page, code = "LU"): Promise<void> {
 /** The text under LU's row once its download failed or paused. */
 async function luErrorText(page: Page): Promise<string | null> {
   const error = page.getByTestId("error-LU");
-  await error.waitFor({ timeout: 20_000 });
+  await error.waitFor({ timeout: STATE_TIMEOUT_MS });
   return error.textContent();
 }
 
@@ -409,7 +409,7 @@ export const offlineSuite: Suite = {
           await openOffline(page);
           control.holdAfter = 1;
           await download(page);
-          await page.waitForFunction((key) => localStorage.getItem(key) !== null, RESUME_KEY, { timeout: 30_000 });
+          await page.waitForFunction((key) => localStorage.getItem(key) !== null, RESUME_KEY, { timeout: STATE_TIMEOUT_MS });
           const other = await context.newPage();
           await openOffline(other);
           await download(other);

@@ -55,7 +55,7 @@ async function hostContext(): Promise<BrowserContext> {
 async function openHost(context: BrowserContext, hostname: string, listed: boolean): Promise<{ page: Page; frame: Frame }> {
   const page = await context.newPage();
   // The pages' frame-ancestors rule names the listed parents only: any other parent's frame stays empty.
-  const refused = listed ? null : page.waitForEvent("console", { predicate: (m) => /frame-ancestors/.test(m.text()), timeout: 15_000 });
+  const refused = listed ? null : page.waitForEvent("console", { predicate: (m) => /frame-ancestors/.test(m.text()), timeout: STATE_TIMEOUT_MS });
   await page.goto(host!.pageUrl(hostname, `${app!.origin}/`));
   const frame = await (await page.waitForSelector("#app")).contentFrame();
   check(frame, "the host page frames the app");
