@@ -180,9 +180,16 @@ export const homeSuite: Suite = {
         checkEqual(fonts.join(", "), "", "web fonts that may hold text back");
         const box = (testId: string) => page.getByTestId(testId).evaluate((el) => Math.round(el.getBoundingClientRect().height));
         const featuredHeight = await box("featured-placeholders");
-        // the placeholder is measured once it is laid out, as a reader sees it
-        await page.waitForFunction(() => (document.querySelector("[data-testid=pulse-placeholder]")?.firstElementChild?.getBoundingClientRect().height ?? 0) > 0, null, { timeout: STATE_TIMEOUT_MS });
-        const pulseHeight = await page.getByTestId("pulse-placeholder").evaluate((el) => Math.round(el.firstElementChild!.getBoundingClientRect().height));
+        // the placeholder is measured once it is laid out, as a reader sees it, in the same
+        // read: the loading section hands over to its own placeholder, and the old one, once
+        // detached, measures 0
+        const pulseHeight = (await (
+          await page.waitForFunction(
+            () => Math.round(document.querySelector("[data-testid=pulse-placeholder]")?.firstElementChild?.getBoundingClientRect().height ?? 0),
+            null,
+            { timeout: STATE_TIMEOUT_MS },
+          )
+        ).jsonValue()) as number;
         release();
         await page.waitForFunction((n) => (window.useQuor?.getState().spots.length ?? 0) >= n, PLACES, { timeout: 60_000 });
         await page.getByTestId("featured-card").nth(3).waitFor({ timeout: STATE_TIMEOUT_MS });
