@@ -15,6 +15,7 @@ import { mountPackServer } from "../server/pack-server.ts";
 import { formatBytes } from "../src/offline/format-bytes.ts";
 import type { PackManifest } from "../src/offline/packs.ts";
 import { startPreview, type Site } from "./harness.ts";
+import { waitForCachedList } from "./page-probes.ts";
 import { STATE_TIMEOUT_MS } from "./settle.ts";
 import { checkEqual, check } from "./runner.ts";
 import { deviceFiles, sameFiles } from "./offline.e2e.ts";
@@ -132,26 +133,10 @@ async function openOffline(page: Page): Promise<void> {
   await page.getByTestId("available-LU").or(page.getByTestId("installed-LU")).first().waitFor({ timeout: STATE_TIMEOUT_MS });
 }
 
-const PLACE_LIST_KEPT = `new Promise((resolve) => {
-  const open = indexedDB.open("quorvel_db");
-  open.onerror = () => resolve(false);
-  open.onsuccess = () => {
-    const db = open.result;
-    if (!db.objectStoreNames.contains("atlas")) { db.close(); return resolve(false); }
-    const get = db.transaction("atlas").objectStore("atlas").getKey("published");
-    get.onsuccess = () => { db.close(); resolve(get.result !== undefined); };
-    get.onerror = () => { db.close(); resolve(false); };
-  };
-})`;
-
 /** Waits until the app's saved copy is complete and the place list is kept on the device. */
 async function storageSettled(page: Page): Promise<void> {
   await page.getByTestId("app-cache-headline").filter({ hasText: "Ready — opens with no connection" }).waitFor({ timeout: STATE_TIMEOUT_MS });
-  const until = Date.now() + STATE_TIMEOUT_MS;
-  while (!(await page.evaluate(PLACE_LIST_KEPT))) {
-    if (Date.now() > until) throw new Error("the place list was never kept on the device");
-    await page.waitForTimeout(250);
-  }
+  await waitForCachedList(page, STATE_TIMEOUT_MS);
 }
 
 const download = (page: Page) =>

@@ -8,7 +8,7 @@ import { gzipSync } from "node:zlib";
 import { launchBrowser, localContext, startPreview } from "../../e2e/harness.ts";
 import { OUTPUTS } from "../places/outputs.ts";
 import type { Bench, BenchFigure } from "./types.ts";
-import { waitForCachedList } from "./page-probes.ts";
+import { waitForCachedList } from "../../e2e/page-probes.ts";
 
 // QUORVEL_DIST points the bench at another build folder (relative to the project root).
 const OUT_DIR = process.env.QUORVEL_DIST ?? "dist";

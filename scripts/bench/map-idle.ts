@@ -12,7 +12,7 @@ import { pathToFileURL } from "node:url";
 import type { Browser, Page } from "playwright-core";
 import type { Plugin } from "vite";
 import { launchBrowser, startPreview } from "../../e2e/harness.ts";
-import { waitForCachedList } from "./page-probes.ts";
+import { waitForCachedList } from "../../e2e/page-probes.ts";
 import type { Bench, BenchFigure } from "./types.ts";
 
 // QUORVEL_BENCH_DIST (or QUORVEL_DIST) points the bench at another build folder,

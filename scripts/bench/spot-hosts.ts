@@ -7,7 +7,7 @@ import { existsSync } from "node:fs";
 import type { BrowserContext, Page } from "playwright-core";
 import { waitForPlacesDrawn } from "../../e2e/map.e2e.ts";
 import { launchBrowser, localContext, startPreview } from "../../e2e/harness.ts";
-import { waitForCachedList } from "./page-probes.ts";
+import { waitForCachedList } from "../../e2e/page-probes.ts";
 import type { Bench, BenchFigure } from "./types.ts";
 
 const OUT_DIR = process.env.QUORVEL_BENCH_DIST ?? process.env.QUORVEL_DIST ?? "dist";
@@ -21,7 +21,7 @@ localStorage.setItem("quorvel_seen_shortcuts_hint", "1");
 sessionStorage.setItem("quorvel-autoflyv3", "1");`;
 const PHOTO = `<svg xmlns="http://www.w3.org/2000/svg" width="960" height="600"><rect width="960" height="600" fill="#e98a5b"/></svg>`;
 
-// in-page probes, as text (see page-probes.ts)
+// in-page probes, as text (see e2e/page-probes.ts)
 const LANDING_PAINTED = `(() => { const h = document.querySelector("main h1"); return !!h && h.getBoundingClientRect().height > 0; })()`;
 const titlePainted = (title: string) =>
   `(() => { const h = document.querySelector("main h1"); return !!h && h.textContent === ${JSON.stringify(title)} && h.getBoundingClientRect().height > 0; })()`;

@@ -1,4 +1,4 @@
-// Snippets the browser benches run inside the page, as text: the benches' compiler would
+// Snippets the browser benches and tests run inside the page, as text: the benches' compiler would
 // wrap functions in helpers the page does not have.
 import type { Page } from "playwright-core";
 
