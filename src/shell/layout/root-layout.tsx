@@ -1,6 +1,6 @@
 // The frame around every page: it brings the app up in a fixed order, keeps the
 // background work running (session check, broadcasts, presence) and draws the chrome.
-import { Suspense, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { lazyPiece } from "../lazy-piece";
 import { Outlet, useNavigate, useRouterState } from "@tanstack/react-router";
 import { t, useI18n, withPageTexts } from "@/i18n";
@@ -492,21 +492,13 @@ export function RootLayout({ children }: { children?: ReactNode }) {
       <div className="quorvel-frame relative flex h-dvh flex-col font-sans text-stone-900 max-sm:select-none dark:text-stone-100" style={{ paddingTop: "var(--top-inset)" }}>
         <StartupSplash />
         <TopLoader />
-        {ConnectionPrompt && <Suspense fallback={null}><ConnectionPrompt /></Suspense>}
-        {idleChrome && (
-          <Suspense fallback={null}>
-            <UpdateBanner />
-          </Suspense>
-        )}
+        {ConnectionPrompt && <ConnectionPrompt />}
+        {idleChrome && <UpdateBanner />}
         <Sidebar />
         <DrawerBackdrop />
         {/* Beside the page area, not in it: on the map the page area slides aside with a
             transform, which would carry a fixed panel inside it off the screen. */}
-        {drawerOpen && (
-          <Suspense fallback={null}>
-            <Drawer />
-          </Suspense>
-        )}
+        {drawerOpen && <Drawer />}
         <div
           ref={pageArea}
           className={`page-area relative flex min-h-0 flex-1 flex-col transition-[padding,transform] duration-300 ${
@@ -541,58 +533,28 @@ export function RootLayout({ children }: { children?: ReactNode }) {
           {!onMap && <div aria-hidden="true" className="shrink-0 lg:hidden" style={{ height: "var(--nav-clearance)" }} />}
         </div>
         <BottomNavBar items={items} menuOpen={drawerOpen} />
-        {ReleaseNotesModal && releaseNotesOpen && (
-          <Suspense fallback={null}>
-            <ReleaseNotesModal onClose={() => setReleaseNotesOpen(false)} />
-          </Suspense>
-        )}
-        {DecibelMeter && decibelOpen && (
-          <Suspense fallback={null}>
-            <DecibelMeter onClose={() => setDecibelOpen(false)} />
-          </Suspense>
-        )}
-        {PostVisitCheckToast && (
-          <Suspense fallback={null}>
-            <PostVisitCheckToast />
-          </Suspense>
-        )}
+        {ReleaseNotesModal && releaseNotesOpen && <ReleaseNotesModal onClose={() => setReleaseNotesOpen(false)} />}
+        {DecibelMeter && decibelOpen && <DecibelMeter onClose={() => setDecibelOpen(false)} />}
+        {PostVisitCheckToast && <PostVisitCheckToast />}
         {AuthDialog && authPromptOpen && <AuthDialog initialMode={authPromptMode} onClose={() => useQuor.getState().closeAuthPrompt()} />}
         {/* staff come to the console to sign in, not to be welcomed: no first-visit chooser over it */}
         {FirstLanguageDialog && !admin && <FirstLanguageDialog />}
         {OnboardingDialog && onboardingOpen && <OnboardingDialog onClose={() => useQuor.getState().closeOnboarding()} />}
         {PassportWardrobe && wardrobeOpen && <PassportWardrobe />}
-        {askCookies && (
-          <Suspense fallback={null}>
-            <CookieBar />
-          </Suspense>
-        )}
+        {askCookies && <CookieBar />}
         {AnnouncementModal && announcement && <AnnouncementModal notice={announcement} onClose={() => setAnnouncement(null)} />}
         {notifPanel && (
-          <Suspense fallback={null}>
-            <NotificationPanel
-              anchor={notifPanel}
-              onClose={() => setNotifPanel(null)}
-              onClearAll={clearAll}
-              onDismiss={dismiss}
-              onReadBroadcast={readBroadcast}
-            />
-          </Suspense>
+          <NotificationPanel
+            anchor={notifPanel}
+            onClose={() => setNotifPanel(null)}
+            onClearAll={clearAll}
+            onDismiss={dismiss}
+            onReadBroadcast={readBroadcast}
+          />
         )}
-        {msgsPanel && (
-          <Suspense fallback={null}>
-            <MessagesPanel anchor={msgsPanel} onClose={() => setMsgsPanel(null)} />
-          </Suspense>
-        )}
-        {accountMenu && (
-          <Suspense fallback={null}>
-            <AccountMenu />
-          </Suspense>
-        )}
-        {undoList && (
-          <Suspense fallback={null}>
-            <UndoToast onUndo={undoClear} />
-          </Suspense>
-        )}
+        {msgsPanel && <MessagesPanel anchor={msgsPanel} onClose={() => setMsgsPanel(null)} />}
+        {accountMenu && <AccountMenu />}
+        {undoList && <UndoToast onUndo={undoClear} />}
         {tooltip && (
           <div
             role="tooltip"
