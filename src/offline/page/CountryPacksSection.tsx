@@ -171,7 +171,7 @@ export function CountryPacksSection() {
       )}
 
       {/* held open until the estimate comes, so the Download buttons below do not move under a finger */}
-      {estimate === undefined && <p aria-hidden="true" className="mt-3 min-h-5 text-sm max-sm:min-h-10" data-testid="storage-line-pending" />}
+      {estimate === undefined && <p aria-hidden="true" className="mt-3 min-h-5 text-sm max-sm:min-h-15" data-testid="storage-line-pending" />}
       {estimate && estimate.quota > 0 && (
         <p className="mt-3 text-sm text-stone-600 dark:text-stone-300" data-testid="storage-line">
           {[formatBytes(estimate.usage), t("offlineStorageUsed", "used"), t("offlineStorageOf", "of about"), formatBytes(estimate.quota), t("offlineStorageAvailable", "available on this device")].join(" ")}
