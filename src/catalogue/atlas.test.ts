@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { listMessages } from "./atlas-worker-messages";
 import { packagedMapPlaces, type MapPlace } from "./map-places";
 import type { Spot } from "./spot-record";
 
@@ -18,9 +19,12 @@ class FakeWorker {
   terminate() {
     this.terminated = true;
   }
-  /** posts the built list, as the worker does first */
+  /** posts the built list as the worker does first, in parts of two so a list of three takes two */
   answer(spots: Spot[]) {
-    this.onmessage?.({ data: { kind: "list", spots } });
+    for (const message of listMessages(spots, 2)) this.post(message);
+  }
+  post(data: unknown) {
+    this.onmessage?.({ data });
   }
   /** then says whether it saved the list itself */
   saved(ok: boolean) {
@@ -180,7 +184,7 @@ describe("worker build", () => {
     expect(worker.url.pathname).toMatch(/atlas\.worker\.ts$/);
     const built = [place("nl-1"), place("nl-osm-1")];
     worker.answer(built);
-    expect(await load).toBe(built);
+    expect(await load).toEqual(built);
     // still saving: the worker lives on until it says it is done
     expect(worker.terminated).toBe(false);
     worker.saved(true);
@@ -200,7 +204,7 @@ describe("worker build", () => {
     const [worker] = FakeWorker.made;
     const built = [place("nl-1")];
     worker.answer(built);
-    expect(await load).toBe(built);
+    expect(await load).toEqual(built);
     await after(worker);
     expect(worker.terminated).toBe(true);
     await vi.advanceTimersByTimeAsync(1499);
@@ -222,6 +226,29 @@ describe("worker build", () => {
     expect(db.writePublishedAtlas).not.toHaveBeenCalled();
     idle.mock.calls[0][0]();
     expect(db.writePublishedAtlas).toHaveBeenCalledWith([place("nl-1")]);
+  });
+
+  it("puts a list posted in parts together whole and in order, taking the same records", async () => {
+    const atlas = await loadAtlasModule();
+    const load = atlas.loadPublishedAtlas();
+    await flush();
+    const built = ["nl-1", "nl-2", "nl-3", "nl-4", "nl-osm-1"].map(place);
+    FakeWorker.made[0].answer(built);
+    const list = await load;
+    expect(list.map((s) => s.id)).toEqual(["nl-1", "nl-2", "nl-3", "nl-4", "nl-osm-1"]);
+    list.forEach((spot, i) => expect(spot).toBe(built[i]));
+  });
+
+  it("treats a list whose count does not match its parts as a failed worker, and builds it on the page", async () => {
+    const atlas = await loadAtlasModule();
+    const load = atlas.loadPublishedAtlas();
+    await flush();
+    const [worker] = FakeWorker.made;
+    worker.post({ kind: "part", spots: [place("nl-1")] });
+    worker.post({ kind: "list", count: 2 });
+    expect(await load).toEqual([place("nl-1"), place("nl-osm-1")]);
+    expect(worker.terminated).toBe(true);
+    expect(console.warn).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ message: "place list worker failed" }));
   });
 
   it("shares one load and one worker between concurrent callers", async () => {

@@ -62,6 +62,7 @@ function buildInWorker(): Promise<Spot[]> {
   return new Promise((resolve, reject) => {
     const worker = new Worker(new URL("./atlas.worker.ts", import.meta.url), { type: "module" });
     let built: Spot[] | null = null;
+    const parts: Spot[] = [];
     const stop = (outcome: "saved" | "unsaved" | "failed" | "too long") => {
       clearTimeout(timer);
       worker.terminate();
@@ -72,8 +73,12 @@ function buildInWorker(): Promise<Spot[]> {
     let timer = setTimeout(() => stop("too long"), PLACE_LIST_TIMEOUT_MS);
     worker.onmessage = (event: MessageEvent<AtlasWorkerMessage>) => {
       const message = event.data;
-      if (message.kind === "list" && !built) {
-        built = message.spots;
+      if (message.kind === "part" && !built) {
+        for (const spot of message.spots) parts.push(spot);
+      } else if (message.kind === "list" && !built) {
+        // a part gone missing is a failed worker: the page builds the list itself
+        if (parts.length !== message.count) return stop("failed");
+        built = parts;
         clearTimeout(timer);
         timer = setTimeout(() => stop("too long"), WORKER_SAVE_TIMEOUT_MS);
         resolve(built);
