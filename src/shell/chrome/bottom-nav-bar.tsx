@@ -24,24 +24,42 @@ export function BottomNavBar({ items, menuOpen }: { items: NavItem[]; menuOpen: 
     }
     const update = () =>
       setHints({ left: el.scrollLeft > HINT_PX, right: el.scrollWidth - el.scrollLeft - el.clientWidth > HINT_PX });
-    update();
+    // First read once the strip is laid out (the observer's first call), not in the middle of
+    // the start, where reading its widths would lay the whole page out early.
+    const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(update);
+    if (observer) observer.observe(el);
+    else update();
     el.addEventListener("scroll", update, { passive: true });
     window.addEventListener("resize", update);
     return () => {
+      observer?.disconnect();
       el.removeEventListener("scroll", update);
       window.removeEventListener("resize", update);
     };
   }, [hidden]);
 
+  const placed = useRef(false);
   useEffect(() => {
     const el = strip.current;
     if (!el) return;
+    const first = !placed.current;
+    placed.current = true;
+    // a strip that has just mounted already starts at its left end
     if (currentHref === "/") {
-      el.scrollTo?.({ left: 0, behavior: "smooth" });
+      if (!first) el.scrollTo?.({ left: 0, behavior: "smooth" });
       return;
     }
     const target = [...el.querySelectorAll<HTMLElement>("[data-nav-href]")].find((a) => a.dataset.navHref === currentHref);
-    target?.scrollIntoView?.({ behavior: "smooth", inline: "center", block: "nearest" });
+    if (!target) return;
+    const reveal = () => target.scrollIntoView?.({ behavior: "smooth", inline: "center", block: "nearest" });
+    if (!first || typeof ResizeObserver === "undefined") return reveal();
+    // On the start, once the strip is laid out rather than laying the page out for it early.
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      reveal();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
   }, [currentHref]);
 
   return (
