@@ -73,6 +73,32 @@ export const shellSuite: Suite = {
       },
     },
     {
+      name: "a first visit's storage notice shows from the shell page itself, is acknowledged before any module loads, and stays away after",
+      run: async () => {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        const page = await context.newPage();
+        try {
+          // the shell page alone: no module of the app is let through
+          await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
+          await page.goto(web.origin + "/map");
+          const shellBar = page.locator("[data-shell-cookie]");
+          await shellBar.getByText("We use essential cookies").waitFor({ timeout: STATE_TIMEOUT_MS });
+          const box = await shellBar.getByText("We use essential cookies").boundingBox();
+          check(!!box && box.y > 0 && box.y + box.height <= 844, `the notice is on screen: ${JSON.stringify(box)}`);
+          await shellBar.getByRole("button", { name: "Got it" }).first().click();
+          await shellBar.waitFor({ state: "hidden", timeout: STATE_TIMEOUT_MS });
+          checkEqual(await page.evaluate(() => localStorage.getItem("quorvel_cookie_consent_v1")), "1", "the answer is kept as the app keeps it");
+          // the app itself, once loaded, does not ask again, nor does the next shell page
+          await page.unroute(/\/assets\/.*\.js$/);
+          await page.reload();
+          await page.waitForFunction(() => !!(window as { useQuor?: unknown }).useQuor, null, { timeout: STATE_TIMEOUT_MS });
+          checkEqual(await page.getByText("We use essential cookies").isVisible(), false, "no notice once acknowledged");
+        } finally {
+          await context.close();
+        }
+      },
+    },
+    {
       name: "the admin route asks its own origin for the admin session and starts signed out",
       run: async () => {
         const context = await localContext(browser);

@@ -3,6 +3,7 @@
 // plain ES5 text on purpose: nothing here may depend on the bundle.
 
 import { LANGUAGE_STORAGE_KEY } from "@/i18n/language-store";
+import { COOKIE_CONSENT_KEY } from "@/shell/chrome/cookie-consent";
 import { SHELL_AWAY_MARK, SHELL_PAGE } from "./shell-mark";
 
 // The storage keys are promises to stored data; the store and the profile file use the same.
@@ -43,3 +44,25 @@ if(location.pathname!==${JSON.stringify(SHELL_PAGE)}||(l&&l!=="en"))document.doc
 
 /** Without scripts the mark is never set, so the home page shows where it belongs. */
 export const PAGE_BOOT_STYLE = `html[${SHELL_AWAY_MARK}] [data-shell-home]{display:none!important}`;
+
+/** Set on the document while the device has not acknowledged the storage notice. */
+export const COOKIE_ASK_MARK = "data-cookie-ask";
+
+/** Shows the shell page's storage notice where it is due, from the first paint. */
+export const cookieAskBootScript = `(function(){try{
+if(localStorage.getItem(${JSON.stringify(COOKIE_CONSENT_KEY)})===null)document.documentElement.setAttribute("${COOKIE_ASK_MARK}","");
+}catch(e){}})();`;
+
+/** The shell page's notice is hidden unless the boot script asks for it (without scripts nothing could be kept anyway). */
+export const COOKIE_BOOT_STYLE = `html:not([${COOKIE_ASK_MARK}]) [data-shell-cookie]{display:none!important}`;
+
+/**
+ * Lets the shell page's notice be acknowledged before the app has loaded: a tap on either of
+ * its buttons keeps the answer as the app does and puts the notice away.
+ */
+export const cookieAcceptBootScript = `(function(){try{
+var bar=document.querySelector("[data-shell-cookie]");if(!bar)return;
+var buttons=bar.querySelectorAll("button");
+function accept(){try{localStorage.setItem(${JSON.stringify(COOKIE_CONSENT_KEY)},"1");}catch(e){}document.documentElement.removeAttribute("${COOKIE_ASK_MARK}");}
+for(var i=0;i<buttons.length;i++)buttons[i].addEventListener("click",accept);
+}catch(e){}})();`;

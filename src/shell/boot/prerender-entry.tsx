@@ -12,7 +12,7 @@ import type { HeadDescription, LinkEntry, MetaEntry } from "../router/head-types
 import { RootLayout } from "../layout/root-layout";
 import { HomePage } from "@/pages/home/HomePage";
 import { loadPageTexts } from "@/i18n";
-import { navBootScript, PAGE_BOOT_STYLE, pageBootScript, themeBootScript } from "./boot-scripts";
+import { COOKIE_BOOT_STYLE, cookieAcceptBootScript, cookieAskBootScript, navBootScript, PAGE_BOOT_STYLE, pageBootScript, themeBootScript } from "./boot-scripts";
 import { SHELL_PAGE } from "./shell-mark";
 import { atlasPrefetchScript } from "@/catalogue/atlas-prefetch";
 import { ATLAS_KEY, ATLAS_STORE, SPOT_DB_NAME } from "@/catalogue/db";
@@ -81,6 +81,8 @@ export function shellHeadTags(stylesheetHref: string | null): ShellHeadTag[] {
   }
   tags.push({ tag: "script", children: pageBootScript, first: true });
   tags.push({ tag: "style", children: PAGE_BOOT_STYLE });
+  tags.push({ tag: "script", children: cookieAskBootScript });
+  tags.push({ tag: "style", children: COOKIE_BOOT_STYLE });
   tags.push({ tag: "script", children: atlasPrefetchScript(SPOT_DB_NAME, ATLAS_STORE, ATLAS_KEY) });
   tags.push({ tag: "script", children: rootBootScript(isNativeBundle) });
   tags.push({ tag: "style", children: ROOT_INLINE_STYLE });
@@ -109,7 +111,7 @@ export async function renderShellBody(): Promise<string> {
     isServer: true,
   });
   await router.load();
-  return withNavBootScripts(renderToString(<RouterProvider router={router} />));
+  return withNavBootScripts(renderToString(<RouterProvider router={router} />)) + `<script>${cookieAcceptBootScript}</script>`;
 }
 
 // The name script belongs to the shell page alone: the live chrome never renders a script

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { navBootScript, PAGE_BOOT_STYLE, pageBootScript, themeBootScript } from "./boot-scripts";
+import { COOKIE_BOOT_STYLE, cookieAskBootScript, navBootScript, PAGE_BOOT_STYLE, pageBootScript, themeBootScript } from "./boot-scripts";
 import { mergeHeads, renderShellBody, shellHeadTags } from "./prerender-entry";
 import { charsetFirst } from "./prerender-plugin";
 
@@ -70,6 +70,20 @@ describe("shell page", () => {
     new Function("document", "location", "localStorage", pageBootScript)(document, { pathname }, storage);
     expect(marks).toEqual(away ? ["data-shell-away"] : []);
     expect(PAGE_BOOT_STYLE).toContain("html[data-shell-away] [data-shell-home]");
+  });
+
+  it.each([
+    ["has not acknowledged the notice", null, true],
+    ["has acknowledged it", "1", false],
+  ])("where the device %s, the shell page shows its storage notice: %s", async (_, stored, shown) => {
+    const marks: string[] = [];
+    const storage = { getItem: (key: string) => (key === "quorvel_cookie_consent_v1" ? stored : null) };
+    const document = { documentElement: { setAttribute: (name: string) => marks.push(name) } };
+    new Function("document", "localStorage", cookieAskBootScript)(document, storage);
+    expect(marks).toEqual(shown ? ["data-cookie-ask"] : []);
+    // the notice is in the shell page whatever the device, hidden by the style unless asked for
+    expect(await renderShellBody()).toContain("data-shell-cookie");
+    expect(COOKIE_BOOT_STYLE).toBe("html:not([data-cookie-ask]) [data-shell-cookie]{display:none!important}");
   });
 
   it("moves the character set to the head's start, once, and leaves a page without one alone", () => {

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { Link } from "@tanstack/react-router";
 import { Cookie, X } from "lucide-react";
 import { useI18n } from "@/i18n";
@@ -18,9 +18,11 @@ function useClearanceToken(bar: RefObject<HTMLElement | null>, shown: boolean): 
     if (!shown || !el) return;
     const update = () =>
       root.style.setProperty(COOKIE_CLEARANCE_TOKEN, `calc(max(12px, var(--nav-inset)) + ${Math.ceil(el.offsetHeight) + CLEARANCE_GAP_PX}px)`);
-    update();
+    // The observer's first call comes once the bar is laid out, still before it is painted:
+    // measuring here instead would lay the whole page out in the middle of the start.
     const observer = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(update);
-    observer?.observe(el);
+    if (observer) observer.observe(el);
+    else update();
     return () => {
       observer?.disconnect();
       root.style.removeProperty(COOKIE_CLEARANCE_TOKEN);
@@ -31,12 +33,12 @@ function useClearanceToken(bar: RefObject<HTMLElement | null>, shown: boolean): 
 /** The notice about what the app keeps on the device, until it is acknowledged. */
 export function CookieBar() {
   const { t } = useI18n();
-  const [shown, setShown] = useState(false);
+  // The shell page's copy is always there; its boot script shows it where it is due.
+  const shell = typeof window === "undefined";
+  // read at once: the notice is part of a first visit's first view, not a later pass
+  const [shown, setShown] = useState(() => shell || cookieConsentMissing());
   const bar = useRef<HTMLDivElement>(null);
   useClearanceToken(bar, shown);
-  useEffect(() => {
-    if (cookieConsentMissing()) setShown(true);
-  }, []);
   if (!shown) return null;
   const accept = () => {
     setShown(false);
@@ -49,6 +51,7 @@ export function CookieBar() {
   const label = t("cookieBarAccept", "Got it");
   return (
     <div
+      data-shell-cookie={shell ? "" : undefined}
       className="pointer-events-none fixed inset-x-0 z-[92] flex justify-center px-3 print:hidden bottom-[calc(var(--nav-clearance)+max(12px,var(--nav-inset)))] lg:bottom-[max(12px,var(--nav-inset))]"
     >
       <div ref={bar} data-testid="cookie-bar" className="pointer-events-auto relative flex max-w-xl items-start gap-3 rounded-2xl border border-stone-900/10 bg-white/95 px-4 py-3 pr-9 text-sm text-stone-700 shadow-xl backdrop-blur dark:border-white/10 dark:bg-stone-900/95 dark:text-stone-200">

@@ -15,6 +15,7 @@ import { setupPhoneShell } from "../phone-shell";
 import { BottomNavBar } from "../chrome/bottom-nav-bar";
 import { ChromeContext, type ChromeContextValue } from "../chrome/chrome-context";
 import { cookieConsentMissing } from "../chrome/cookie-consent";
+import { CookieBar } from "../chrome/cookie-bar";
 import { DrawerBackdrop, DRAWER_WIDTH } from "../chrome/drawer-backdrop";
 import { Header } from "../chrome/header";
 import { NO_SWIPE_SELECTOR, navItems, swipeTarget } from "../chrome/nav-items";
@@ -42,8 +43,6 @@ const AccountMenu = lazyPiece(() => loadAccountMenu().then((m) => ({ default: m.
 const loadDrawer = () => import("../chrome/drawer");
 const loadUpdateBanner = () => import("../chrome/update-banner");
 const loadUndoToast = () => import("../chrome/undo-toast");
-// The notice about the device's storage loads only where it has not been acknowledged.
-const CookieBar = lazyPiece(() => import("../chrome/cookie-bar").then((m) => ({ default: m.CookieBar })));
 const Drawer = lazyPiece(() => loadDrawer().then((m) => ({ default: m.Drawer })));
 const UpdateBanner = lazyPiece(() => loadUpdateBanner().then((m) => ({ default: m.UpdateBanner })));
 const UndoToast = lazyPiece(() => loadUndoToast().then((m) => ({ default: m.UndoToast })));
@@ -139,7 +138,9 @@ export function RootLayout({ children }: { children?: ReactNode }) {
   const [tooltip, setTooltip] = useState<{ text: string; top: number; left: number } | null>(null);
   const [swipeDirection, setSwipeDirection] = useState<"left" | "right" | null>(null);
   const [idleChrome, setIdleChrome] = useState(false);
-  const [askCookies, setAskCookies] = useState(false);
+  // Known at once: the notice is part of a first visit's first view. The shell page carries
+  // it always, and shows it only where the device has not acknowledged it.
+  const [askCookies] = useState(() => typeof window === "undefined" || cookieConsentMissing());
   const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pageArea = useRef<HTMLDivElement>(null);
   const swipeStart = useRef<{ x: number; y: number; onControl: boolean } | null>(null);
@@ -167,8 +168,14 @@ export function RootLayout({ children }: { children?: ReactNode }) {
   // 2. Stores restored within the call, so `hydrate` starts on the saved state.
   useLayoutEffect(() => startStores(), []);
 
-  // 3. Each page starts at its top.
+  // 3. Each page starts at its top. The first page already does: scrolling there would only
+  // lay the page out in the middle of the start.
+  const pageShown = useRef(false);
   useEffect(() => {
+    if (!pageShown.current) {
+      pageShown.current = true;
+      return;
+    }
     pageArea.current?.scrollTo?.({ top: 0 });
   }, [path]);
 
@@ -279,10 +286,9 @@ export function RootLayout({ children }: { children?: ReactNode }) {
     setDrawerOpen(false);
   }, [path]);
 
-  // 15. The compact sidebar is remembered, and the storage notice asked for where it is due.
+  // 15. The compact sidebar is remembered.
   useEffect(() => {
     setCompact(readCompactFlag());
-    setAskCookies(cookieConsentMissing());
   }, []);
 
   // 16. Once: service worker, phone shell, old offline data, offline engines.
