@@ -3,9 +3,26 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
 
+// the splash's bound: many times any transition's length, even on a loaded machine
+const SETTLE_BOUND_MS = 15_000;
+
 export async function checkAccessibility(page: Page, where: string, options: { exclude?: string[]; include?: string[] } = {}): Promise<void> {
   // The start-up splash fades out over the page; read mid-fade, its colours fail contrast.
-  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: 15_000 }).catch(() => undefined);
+  await page.locator(".startup-screen").waitFor({ state: "detached", timeout: SETTLE_BOUND_MS }).catch(() => undefined);
+  // Likewise a control whose colours are still moving to their new state (a chip just
+  // pressed): on a busy machine axe can read it half-way. Endless animations change no colour
+  // that matters here. A page that never settles is still checked, as it stands.
+  await page
+    .waitForFunction(
+      () =>
+        document.getAnimations().every((animation) => {
+          if (animation.playState !== "running" && !animation.pending) return true;
+          return animation.effect?.getComputedTiming().iterations === Infinity;
+        }),
+      null,
+      { timeout: SETTLE_BOUND_MS, polling: 100 },
+    )
+    .catch(() => undefined);
   let builder = new AxeBuilder({ page });
   for (const selector of options.include ?? []) builder = builder.include(selector);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);
