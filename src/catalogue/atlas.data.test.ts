@@ -6,6 +6,7 @@ import osmText from "./data/real-spots-osm.generated.json?raw";
 import builtText from "./data/published-atlas.generated.json?raw";
 import mapCopyText from "./data/map-places.generated.json?raw";
 import { ATLAS_DATA_VERSION } from "./data/atlas-version.generated";
+import { LIST_PART_SIZE, type AtlasWorkerMessage } from "./atlas-worker-messages";
 import { mapPlacesOf, mapPlacesRecord, packagedMapPlacesOf } from "./map-places";
 import { buildPublishedAtlas, type Spot } from "./spot-record";
 
@@ -39,11 +40,18 @@ describe("published list from the packaged data", () => {
     let save = (_ok: boolean) => {};
     const writePublishedAtlas = vi.fn(() => new Promise<boolean>((resolve) => (save = resolve)));
     vi.doMock("./db", () => ({ writePublishedAtlas }));
-    await import("./atlas.worker");
-    // the list goes out before the save has finished
-    expect(posted).toHaveLength(1);
-    const { kind, spots: list } = posted[0] as { kind: string; spots: Spot[] };
-    expect(kind).toBe("list");
+    try {
+      await import("./atlas.worker");
+    } finally {
+      vi.doUnmock("./db");
+    }
+    // the list goes out in parts, then its count, before the save has finished
+    const messages = posted as AtlasWorkerMessage[];
+    const parts = messages.slice(0, -1);
+    expect(parts.every((m) => m.kind === "part" && m.spots.length > 0 && m.spots.length <= LIST_PART_SIZE)).toBe(true);
+    expect(parts).toHaveLength(Math.ceil(10205 / LIST_PART_SIZE));
+    expect(messages.at(-1)).toEqual({ kind: "list", count: 10205 });
+    const list = parts.flatMap((m) => (m.kind === "part" ? m.spots : []));
     expect(list).toHaveLength(10205);
     expect(list[0].id).toBe("nl-1");
     expect(list[5021].id).toBe("nl-5022");
@@ -54,10 +62,10 @@ describe("published list from the packaged data", () => {
     expect(JSON.stringify(list)).toBe(JSON.stringify(fromBuilders));
     expect(list).toStrictEqual(fromBuilders);
     expect(writePublishedAtlas).toHaveBeenCalledExactlyOnceWith(list);
+    const before = posted.length;
     save(false);
-    await vi.waitFor(() => expect(posted).toHaveLength(2));
-    expect(posted[1]).toEqual({ kind: "saved", ok: false });
-    vi.doUnmock("./db");
+    await vi.waitFor(() => expect(posted).toHaveLength(before + 1));
+    expect(posted.at(-1)).toEqual({ kind: "saved", ok: false });
   });
 
   it("comes with the map's copy of it, as the map would save it, for a first visit to draw", () => {
