@@ -14,7 +14,6 @@ import { useStoreHydrated } from "../boot/use-session-profile";
 import { setupPhoneShell } from "../phone-shell";
 import { BottomNavBar } from "../chrome/bottom-nav-bar";
 import { ChromeContext, type ChromeContextValue } from "../chrome/chrome-context";
-import { cookieConsentMissing } from "../chrome/cookie-consent";
 import { CookieBar } from "../chrome/cookie-bar";
 import { DrawerBackdrop, DRAWER_WIDTH } from "../chrome/drawer-backdrop";
 import { Header } from "../chrome/header";
@@ -138,9 +137,6 @@ export function RootLayout({ children }: { children?: ReactNode }) {
   const [tooltip, setTooltip] = useState<{ text: string; top: number; left: number } | null>(null);
   const [swipeDirection, setSwipeDirection] = useState<"left" | "right" | null>(null);
   const [idleChrome, setIdleChrome] = useState(false);
-  // Known at once: the notice is part of a first visit's first view. The shell page carries
-  // it always, and shows it only where the device has not acknowledged it.
-  const [askCookies] = useState(() => typeof window === "undefined" || cookieConsentMissing());
   const undoTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const pageArea = useRef<HTMLDivElement>(null);
   const swipeStart = useRef<{ x: number; y: number; onControl: boolean } | null>(null);
@@ -547,7 +543,8 @@ export function RootLayout({ children }: { children?: ReactNode }) {
         {FirstLanguageDialog && !admin && <FirstLanguageDialog />}
         {OnboardingDialog && onboardingOpen && <OnboardingDialog onClose={() => useQuor.getState().closeOnboarding()} />}
         {PassportWardrobe && wardrobeOpen && <PassportWardrobe />}
-        {askCookies && <CookieBar />}
+        {/* it shows itself only where the device has not acknowledged it */}
+        <CookieBar />
         {AnnouncementModal && announcement && <AnnouncementModal notice={announcement} onClose={() => setAnnouncement(null)} />}
         {notifPanel && (
           <NotificationPanel
