@@ -2,6 +2,7 @@
 // critical violation on it.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "playwright-core";
+import { waitForStill } from "./settle.ts";
 
 // the splash's bound: many times any transition's length, even on a loaded machine
 const SETTLE_BOUND_MS = 15_000;
@@ -12,17 +13,7 @@ export async function checkAccessibility(page: Page, where: string, options: { e
   // Likewise a control whose colours are still moving to their new state (a chip just
   // pressed): on a busy machine axe can read it half-way. Endless animations change no colour
   // that matters here. A page that never settles is still checked, as it stands.
-  await page
-    .waitForFunction(
-      () =>
-        document.getAnimations().every((animation) => {
-          if (animation.playState !== "running" && !animation.pending) return true;
-          return animation.effect?.getComputedTiming().iterations === Infinity;
-        }),
-      null,
-      { timeout: SETTLE_BOUND_MS, polling: 100 },
-    )
-    .catch(() => undefined);
+  await waitForStill(page, "whole page", SETTLE_BOUND_MS).catch(() => undefined);
   let builder = new AxeBuilder({ page });
   for (const selector of options.include ?? []) builder = builder.include(selector);
   for (const selector of options.exclude ?? []) builder = builder.exclude(selector);

@@ -8,13 +8,14 @@ export const STATE_TIMEOUT_MS = 60_000;
 /**
  * Waits until the element (a selector's first match, or a locator's element) is on the page
  * and neither it nor any element around it runs an animation or a transition, so its box is
- * where it will stay.
+ * where it will stay. With "whole page", until nothing on the page moves.
  */
-export async function waitForStill(page: Page, target: string | Locator, timeout = STATE_TIMEOUT_MS): Promise<void> {
+export async function waitForStill(page: Page, target: string | Locator | "whole page", timeout = STATE_TIMEOUT_MS): Promise<void> {
+  const whole = target === "whole page";
   const handle: ElementHandle | null = typeof target === "string" ? null : await target.elementHandle({ timeout });
   await page.waitForFunction(
-    ({ selector, element }) => {
-      const el = element ?? (selector ? document.querySelector(selector) : null);
+    ({ selector, element, whole }) => {
+      const el = whole ? document.documentElement : (element ?? (selector ? document.querySelector(selector) : null));
       if (!el || !el.isConnected) return false;
       // reading the animations flushes styles, so a transition just asked for is seen too
       return document.getAnimations().every((animation) => {
@@ -25,7 +26,7 @@ export async function waitForStill(page: Page, target: string | Locator, timeout
         return !moving || !(moving === el || moving.contains(el) || el.contains(moving));
       });
     },
-    { selector: typeof target === "string" ? target : null, element: handle },
+    { selector: typeof target === "string" && !whole ? target : null, element: handle, whole },
     { timeout, polling: 100 },
   );
 }
