@@ -3,7 +3,7 @@ import { createRoot } from "react-dom/client";
 import { RouterProvider } from "@tanstack/react-router";
 import { loadLanguage, storedLanguage } from "@/i18n";
 import { startApp } from "./router/router";
-import { readPlaceListEarly } from "./layout/startup";
+import { readPlaceListEarly, startStores } from "./layout/startup";
 import "./dialogs/register";
 import "@/social/register";
 import { afterEarlyMap, startMapEarly } from "@/map/map-start";
@@ -29,6 +29,9 @@ const parsed =
 const shellShowsPage = () => !!document.querySelector("[data-shell-home]") && !document.documentElement.hasAttribute(SHELL_AWAY_MARK);
 
 void Promise.all([startApp(), languageReady, parsed]).then(([router]) => afterEarlyMap(router)).then((router) => {
+  // The saved state is restored before the first render, so that render already shows it
+  // and no second pass follows inside the first commit.
+  startStores();
   const root = createRoot(document.getElementById("root")!);
   const app = (
     <StrictMode>

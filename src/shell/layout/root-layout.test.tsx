@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { useEffect } from "react";
+import { Profiler, useEffect } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { useLanguageStore } from "@/i18n";
 import { GUEST_PROFILE, useQuor, type Profile } from "@/store";
@@ -70,6 +70,27 @@ describe("root layout", () => {
     expect(document.documentElement.classList.contains("user-logged-in")).toBe(true);
     // the name script is the shell page's alone: the live chrome renders none
     expect(document.querySelector("script")).toBeNull();
+  });
+
+  it.each([
+    { who: "a guest", stored: null, avatarAtMount: false },
+    { who: "a stored member", stored: member, avatarAtMount: true },
+  ])("the first commit re-renders within itself only where the chrome changes: $who", async ({ stored, avatarAtMount }) => {
+    if (stored) {
+      localStorage.setItem("quorvel-state-v5", JSON.stringify({ state: { profile: stored }, version: 6 }));
+      localStorage.setItem("quorvel_user_profile_v1", JSON.stringify(stored));
+    }
+    const phases: string[] = [];
+    await renderInRouter(() => (
+      <Profiler id="chrome" onRender={(_id, phase) => void phases.push(phase)}>
+        <RootLayout />
+      </Profiler>
+    ));
+    // A re-render queued by the first commit's layout work runs inside that commit's task,
+    // before anything paints; a guest's chrome gains nothing from one.
+    expect(phases[0]).toBe("mount");
+    expect(phases[1] === "nested-update").toBe(avatarAtMount);
+    await waitFor(() => expect(document.querySelector("aside")?.textContent?.includes("Level")).toBe(avatarAtMount));
   });
 
   it("says the restored interface language on the page", async () => {

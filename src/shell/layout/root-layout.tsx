@@ -1,6 +1,6 @@
 // The frame around every page: it brings the app up in a fixed order, keeps the
 // background work running (session check, broadcasts, presence) and draws the chrome.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentType, type ReactNode } from "react";
 import { lazyPiece } from "../lazy-piece";
 import { Outlet, useNavigate, useRouterState } from "@tanstack/react-router";
 import { t, useI18n, withPageTexts } from "@/i18n";
@@ -150,19 +150,28 @@ export function RootLayout({ children }: { children?: ReactNode }) {
   const items = navItems({ incomingFriendRequests });
 
   // 1. Boot profile, before the first paint, so the chrome shows the member at once.
+  const bootMember = useRef(false);
   useLayoutEffect(() => {
     try {
       const boot = readBootProfile();
-      if (isRegisteredProfile(boot)) setBootProfile(boot);
+      if (isRegisteredProfile(boot)) {
+        setBootProfile(boot);
+        bootMember.current = true;
+      }
     } catch {
       // The store's profile stands.
     }
-    setMounted(true);
     dropShellHead();
   }, []);
 
-  // 2. Stores restored within the call, so `hydrate` starts on the saved state.
-  useLayoutEffect(() => startStores(), []);
+  // 2. Stores restored within the call, so `hydrate` starts on the saved state. A guest's
+  // chrome looks the same before and after the mount flag, so it need not hold up the
+  // first commit.
+  useLayoutEffect(() => {
+    startStores();
+    if (bootMember.current || isRegisteredProfile(useQuor.getState().profile)) setMounted(true);
+    else startTransition(() => setMounted(true));
+  }, []);
 
   // 3. Each page starts at its top. The first page already does: scrolling there would only
   // lay the page out in the middle of the start.
