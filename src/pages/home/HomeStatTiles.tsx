@@ -35,7 +35,8 @@ export function HomeStatTiles() {
               {tile.desc}
             </span>
           </dt>
-          <dd className="font-display text-3xl font-semibold text-stone-900 tabular-nums sm:text-4xl dark:text-stone-50" data-stat={tile.id}>
+          {/* Sized by its line alone, so each counted-up frame lays out this figure and nothing around it. */}
+          <dd className="h-9 font-display text-3xl font-semibold text-stone-900 tabular-nums [contain:strict] sm:h-10 sm:text-4xl dark:text-stone-50" data-stat={tile.id}>
             {tile.value}
           </dd>
         </div>
