@@ -47,11 +47,35 @@ async function addFromPicker(page: Page, query: string) {
   return title;
 }
 
-/** Drags one row's grip onto another row with the mouse, in small steps, as a hand would. */
-async function dragRow(page: Page, from: number, to: number) {
-  const grip = await rows(page).nth(from).getByRole("button", { name: /Drag to reorder/ }).boundingBox();
+/**
+ * The grip and the target row once both stand still where a pointer reaches them: after a
+ * resize the page may still be moving the rows, and a box read then sends the drag astray.
+ */
+async function stillEnds(page: Page, from: number, to: number) {
+  const gripButton = rows(page).nth(from).getByRole("button", { name: /Drag to reorder/ });
+  await gripButton.click({ trial: true, timeout: STATE_TIMEOUT_MS });
+  await rows(page).nth(to).hover({ trial: true, timeout: STATE_TIMEOUT_MS });
+  const grip = await gripButton.boundingBox();
   const target = await rows(page).nth(to).boundingBox();
   check(grip && target, "rows on screen");
+  return { grip, target };
+}
+
+/** Waits for the rows to stand in this order (a drop renders after its last event), then checks it. */
+async function checkRowOrder(page: Page, expected: string[], what: string) {
+  await page
+    .waitForFunction(
+      (want) => JSON.stringify([...document.querySelectorAll('[data-testid="editor-row"]')].map((row) => row.querySelector("input")?.value)) === want,
+      JSON.stringify(expected),
+      { timeout: STATE_TIMEOUT_MS, polling: 100 },
+    )
+    .catch(() => undefined);
+  checkEqual(JSON.stringify(await rowTitles(page)), JSON.stringify(expected), what);
+}
+
+/** Drags one row's grip onto another row with the mouse, in small steps, as a hand would. */
+async function dragRow(page: Page, from: number, to: number) {
+  const { grip, target } = await stillEnds(page, from, to);
   await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
   await page.mouse.down();
   await page.mouse.move(target.x + target.width / 2, target.y + target.height / 2, { steps: 12 });
@@ -60,9 +84,7 @@ async function dragRow(page: Page, from: number, to: number) {
 
 /** The same with a finger: touch events through the browser's input channel. */
 async function touchDragRow(page: Page, from: number, to: number) {
-  const grip = await rows(page).nth(from).getByRole("button", { name: /Drag to reorder/ }).boundingBox();
-  const target = await rows(page).nth(to).boundingBox();
-  check(grip && target, "rows on screen");
+  const { grip, target } = await stillEnds(page, from, to);
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send("Emulation.setTouchEmulationEnabled", { enabled: true, maxTouchPoints: 1 });
@@ -122,12 +144,12 @@ export const cataloguesSuite: Suite = {
           await page.setViewportSize({ width: 1280, height: 1600 });
           await rows(page).last().scrollIntoViewIfNeeded();
           await touchDragRow(page, 0, 1);
-          checkEqual(JSON.stringify(await rowTitles(page)), JSON.stringify([first, "Old harbour at dusk", second]), "order after a touch drag");
+          await checkRowOrder(page, [first, "Old harbour at dusk", second], "order after a touch drag");
           await touchDragRow(page, 1, 0);
-          checkEqual((await rowTitles(page))[0], "Old harbour at dusk", "a touch drag back");
+          await checkRowOrder(page, ["Old harbour at dusk", first, second], "a touch drag back");
           await dragRow(page, 2, 0);
           await page.setViewportSize(DESKTOP);
-          checkEqual(JSON.stringify(await rowTitles(page)), JSON.stringify([second, "Old harbour at dusk", first]), "order after the drag");
+          await checkRowOrder(page, [second, "Old harbour at dusk", first], "order after the drag");
           sharedPlaces = [second, first];
           await page.getByRole("button", { name: "Save Catalogue" }).click();
           await page.getByRole("heading", { level: 1, name: "Harbour light" }).waitFor({ timeout: STATE_TIMEOUT_MS });
