@@ -141,6 +141,20 @@ describe("ConnectionPrompt on connection events", () => {
     expect(screen.getByRole("heading", { name: "You're back online" })).toBeTruthy();
   });
 
+  it.each([
+    { answered: false, what: "a failed probe" },
+    { answered: true, what: "an answering probe" },
+  ])("a connection lost while the start-up probe runs stays shown when $what ends it", async ({ answered }) => {
+    let answer: (value: boolean) => void = () => {};
+    probe.probeServer.mockReturnValue(new Promise<boolean>((resolve) => (answer = resolve)));
+    render(<ConnectionPrompt reload={reload} />);
+    fire("offline");
+    expect(screen.getByRole("heading", { name: "Connection lost" })).toBeTruthy();
+    await act(async () => answer(answered));
+    expect(screen.getByRole("heading", { name: "Connection lost" })).toBeTruthy();
+    expect(screen.queryByText("Can't connect", { exact: false })).toBeNull();
+  });
+
   it("an offline event does not replace the cant-connect dialog", async () => {
     await start({ answered: false });
     fire("offline");

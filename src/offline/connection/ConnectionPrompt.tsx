@@ -43,6 +43,8 @@ export function ConnectionPrompt({ reload = () => window.location.reload() }: { 
       const storedOffline = isOfflineMode();
       void probeServer(START_PROBE_MS).then((answered) => {
         if (!shown.current) return;
+        // A connection event during the probe is newer than its answer: what it brought stays.
+        if (current.current !== null) return;
         const next = startupPrompt(storedOffline, answered);
         setPrompt(next);
         if (next === "starting-offline") {
