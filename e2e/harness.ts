@@ -8,6 +8,7 @@ import { createApp, type AppOptions } from "../server/app.ts";
 import { readConfig } from "../server/config.ts";
 import { openDb } from "../server/db.ts";
 import { STATE_TIMEOUT_MS } from "./settle.ts";
+import { watchContext } from "./test-log.ts";
 
 /**
  * Every suite signs its members up and loads its pages from this one address: the allowances
@@ -178,6 +179,7 @@ function patientContexts(browser: Browser, defaults: BrowserContextOptions): Bro
   browser.newContext = async (options) => {
     const context = await open({ ...defaults, ...options });
     context.setDefaultTimeout(STATE_TIMEOUT_MS);
+    watchContext(context);
     return context;
   };
   browser.newPage = (options) => openPage({ ...defaults, ...options });

@@ -115,7 +115,19 @@ async function navigateToPin(page: Page, tag: string): Promise<void> {
   await picker.getByRole("button", { name: "Car" }).click();
   await page.getByTestId("route-option-route-fastest").waitFor({ timeout: STATE_TIMEOUT_MS });
   await picker.getByRole("button", { name: "Start GPS Navigation" }).click();
-  await page.getByTestId("nav-bottom-panel").waitFor({ timeout: STATE_TIMEOUT_MS });
+  await page
+    .getByTestId("nav-bottom-panel")
+    .waitFor({ timeout: STATE_TIMEOUT_MS })
+    .catch(async (error: unknown) => {
+      // where the start stopped: still in the picker, a route that never navigated, or no screens
+      const where = await page.evaluate(() => ({
+        picker: !!document.querySelector("[data-testid=route-picker]"),
+        starting: document.querySelector("[data-testid=route-picker] button[aria-busy=true]") !== null,
+        route: window.useQuor!.getState().activeRoute?.isNavigating ?? null,
+        navigation: !!document.querySelector("[data-testid=navigation]"),
+      }));
+      throw new Error(`no navigation panel: ${JSON.stringify(where)}`, { cause: error });
+    });
 }
 
 /** A point `metres` to the left of the line's leg that starts at point `i`. */

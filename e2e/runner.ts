@@ -1,6 +1,7 @@
 // A small sequential test runner: suites set up their servers, run their tests in order
 // and stop; the run ends with one line counting passes and failures.
 import type { Suite, SuiteEnv } from "./suite.ts";
+import { startTestLog, takeTestLog } from "./test-log.ts";
 
 export interface TestCase {
   name: string;
@@ -47,6 +48,7 @@ export async function runSuites(suites: readonly Suite[], env: SuiteEnv, listene
     }
     for (const test of tests) {
       const took = reportClock();
+      startTestLog();
       try {
         if (setupError !== undefined) throw setupError;
         await test.run();
@@ -57,6 +59,8 @@ export async function runSuites(suites: readonly Suite[], env: SuiteEnv, listene
         failed += 1;
         listener.result?.(suite.name, test.name, false);
         console.log(`  ✗ ${test.name}\n    ${describeError(error)}`);
+        const log = takeTestLog();
+        if (log.length > 0) console.log(`    what its pages said:\n${log.map((line) => `      ${line}`).join("\n")}`);
       }
     }
     try {
