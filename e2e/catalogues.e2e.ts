@@ -63,14 +63,14 @@ async function stillEnds(page: Page, from: number, to: number) {
 
 /** Waits for the rows to stand in this order (a drop renders after its last event), then checks it. */
 async function checkRowOrder(page: Page, expected: string[], what: string) {
-  await page
-    .waitForFunction(
-      (want) => JSON.stringify([...document.querySelectorAll('[data-testid="editor-row"]')].map((row) => row.querySelector("input")?.value)) === want,
-      JSON.stringify(expected),
-      { timeout: STATE_TIMEOUT_MS, polling: 100 },
-    )
-    .catch(() => undefined);
-  checkEqual(JSON.stringify(await rowTitles(page)), JSON.stringify(expected), what);
+  const want = JSON.stringify(expected);
+  const end = Date.now() + STATE_TIMEOUT_MS;
+  let got = JSON.stringify(await rowTitles(page));
+  while (got !== want && Date.now() < end) {
+    await page.waitForTimeout(100);
+    got = JSON.stringify(await rowTitles(page));
+  }
+  checkEqual(got, want, what);
 }
 
 /** Drags one row's grip onto another row with the mouse, in small steps, as a hand would. */

@@ -17,10 +17,9 @@ describe("useI18n", () => {
   it("binds the lookup and the translators to the current language and follows changes", () => {
     const { result } = renderHook(() => useI18n());
     expect(result.current.t("navMap")).toBe("Map");
-    expect(result.current.isExplicit).toBe(false);
     act(() => result.current.setLanguage("nl"));
     expect(result.current.language).toBe("nl");
-    expect(result.current.isExplicit).toBe(true);
+    expect(useLanguageStore.getState().isExplicit).toBe(true);
     expect(result.current.t("navMap")).toBe("Kaart");
     expect(result.current.t("getAppAndroidHint")).toMatch(/^On Android Chrome/);
     expect(result.current.dict.navMap).toBe("Kaart");
@@ -44,7 +43,22 @@ describe("useI18n", () => {
     const { result } = renderHook(() => useI18n());
     act(() => window.__setLanguage?.("pl"));
     expect(result.current.language).toBe("pl");
-    expect(result.current.isExplicit).toBe(true);
+    expect(useLanguageStore.getState().isExplicit).toBe(true);
+  });
+
+  it("does not re-render its users when the language set is the one shown", () => {
+    let renders = 0;
+    const { result } = renderHook(() => {
+      renders += 1;
+      return useI18n();
+    });
+    const before = result.current;
+    // what start-up does with a detected language that is already shown
+    act(() => result.current.setLanguage("en"));
+    expect(useLanguageStore.getState().isExplicit).toBe(true);
+    expect([renders, result.current === before]).toEqual([1, true]);
+    act(() => result.current.setLanguage("nl"));
+    expect([renders, result.current === before]).toEqual([2, false]);
   });
 });
 

@@ -7,7 +7,6 @@ import type { TextBlock } from "./types";
 
 export interface I18n {
   language: string;
-  isExplicit: boolean;
   setLanguage: (code: string) => void;
   syncLocationLanguage: (lat: number, lng: number) => void;
   t: (key: string, fallback?: string) => string;
@@ -21,10 +20,13 @@ export interface I18n {
   translateSpot: <S extends TranslatableSpot>(spot: S) => S;
 }
 
-/** Texts, language and language actions for a component; re-renders it on every language change. */
+/**
+ * Texts, language and language actions for a component; re-renders it on every language change.
+ * Whether the language was chosen is left out: start-up stores the detected language as a
+ * choice, and that must not re-render every text on the page.
+ */
 export function useI18n(): I18n {
   const language = useLanguageStore((s) => s.language);
-  const isExplicit = useLanguageStore((s) => s.isExplicit);
   const setLanguage = useLanguageStore((s) => s.setLanguage);
   const syncLocationLanguage = useLanguageStore((s) => s.syncLocationLanguage);
   // Re-reads the tables once the language's texts have arrived.
@@ -33,7 +35,6 @@ export function useI18n(): I18n {
   return useMemo(
     () => ({
       language,
-      isExplicit,
       setLanguage,
       syncLocationLanguage,
       t: (key: string, fallback?: string) => lookup(language, key, fallback),
@@ -46,6 +47,6 @@ export function useI18n(): I18n {
       translateSpot: <S extends TranslatableSpot>(spot: S) => translateSpot(spot, language),
     }),
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [language, isExplicit, setLanguage, syncLocationLanguage, tablesRevision],
+    [language, setLanguage, syncLocationLanguage, tablesRevision],
   );
 }

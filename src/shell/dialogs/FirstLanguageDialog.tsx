@@ -1,7 +1,7 @@
 // Asks a first-time visitor for the interface language, once per device.
 import { useEffect, useMemo, useRef, useState } from "react";
 import { Check, Search, X } from "lucide-react";
-import { LANGUAGES, LanguageFlag, useI18n, type LanguageOption } from "@/i18n";
+import { LANGUAGES, LanguageFlag, useI18n, useLanguageStore, type LanguageOption } from "@/i18n";
 import { useDialogFocus } from "@/shell/dialog-focus";
 
 // Written once the dialog was answered; renaming it shows the dialog again on every device.
@@ -27,7 +27,8 @@ function alreadyAnswered(): boolean {
 }
 
 export function FirstLanguageDialog() {
-  const { t, language, isExplicit, setLanguage } = useI18n();
+  const { t, language, setLanguage } = useI18n();
+  const isExplicit = useLanguageStore((s) => s.isExplicit);
   const [shown, setShown] = useState(false);
   const [search, setSearch] = useState("");
 
