@@ -9,7 +9,7 @@ import { openApp } from "./discover.e2e.ts";
 import { checkBothSizes, contextFor, newMember } from "./explorers.e2e.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
-import { STATE_TIMEOUT_MS } from "./settle.ts";
+import { pollFor, STATE_TIMEOUT_MS } from "./settle.ts";
 
 const SHOTS = new URL("../test-results/", import.meta.url).pathname;
 const PHOTO_FILE = `${SHOTS}old-harbour__at_dusk.jpg`;
@@ -64,13 +64,7 @@ async function stillEnds(page: Page, from: number, to: number) {
 /** Waits for the rows to stand in this order (a drop renders after its last event), then checks it. */
 async function checkRowOrder(page: Page, expected: string[], what: string) {
   const want = JSON.stringify(expected);
-  const end = Date.now() + STATE_TIMEOUT_MS;
-  let got = JSON.stringify(await rowTitles(page));
-  while (got !== want && Date.now() < end) {
-    await page.waitForTimeout(100);
-    got = JSON.stringify(await rowTitles(page));
-  }
-  checkEqual(got, want, what);
+  await pollFor(() => rowTitles(page), (titles) => JSON.stringify(titles) === want, `${what}: expected ${want}, got`);
 }
 
 /** Drags one row's grip onto another row with the mouse, in small steps, as a hand would. */

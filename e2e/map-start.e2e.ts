@@ -6,7 +6,7 @@ import { localContext } from "./harness.ts";
 import { check, checkEqual } from "./runner.ts";
 import type { Suite, SuiteEnv } from "./suite.ts";
 import { waitForPlacesDrawn } from "./map.e2e.ts";
-import { STATE_TIMEOUT_MS } from "./settle.ts";
+import { pollFor, STATE_TIMEOUT_MS } from "./settle.ts";
 
 const PLACES = 10205;
 // A point no place has: the fixture moves one place here, so the map shows where it drew from.
@@ -103,16 +103,6 @@ async function drawnAt(page: Page, id: string): Promise<number[] | null> {
 
 const sameJson = (actual: unknown, expected: unknown, what: string) => checkEqual(JSON.stringify(actual), JSON.stringify(expected), what);
 
-async function waitFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string, timeoutMs = STATE_TIMEOUT_MS): Promise<T> {
-  const until = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await read();
-    if (ok(value)) return value;
-    if (Date.now() > until) throw new Error(`${what}: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-  }
-}
-
 /** A fresh device with the first-draw probe, on `/map` until every place is drawn. */
 async function onDrawnMap(env: SuiteEnv, body: (page: Page, context: BrowserContext) => Promise<void>): Promise<void> {
   const context = await localContext(env.browser);
@@ -135,7 +125,7 @@ export const mapStartSuite: Suite = {
       run: () =>
         onDrawnMap(env, async (page, context) => {
           // the first visit saves both records once the page is idle
-          await waitFor(() => savedRecords(page), (r) => r.published?.count === PLACES && r["published-map"]?.count === PLACES, "first save");
+          await pollFor(() => savedRecords(page), (r) => r.published?.count === PLACES && r["published-map"]?.count === PLACES, "first save");
 
           const movedId = await writeOldRecord(page);
           const old = await savedRecords(page);
@@ -145,7 +135,7 @@ export const mapStartSuite: Suite = {
           await page.goto(env.web.origin + "/map");
           await waitForPlacesDrawn(page);
           sameJson(await drawnAt(page, movedId), MARK, "the map drew the old record's places");
-          const upgraded = await waitFor(() => savedRecords(page), (r) => Boolean(r["published-map"]), "the map's copy added");
+          const upgraded = await pollFor(() => savedRecords(page), (r) => Boolean(r["published-map"]), "the map's copy added");
           sameJson(upgraded["published-map"], { version: old.published.version, count: PLACES, marked: true }, "copy of the old record");
           sameJson(upgraded.published, old.published, "the full list left as it was");
 
@@ -157,7 +147,7 @@ export const mapStartSuite: Suite = {
           const first = (await tab.evaluate("window.__firstDraw")) as { stored: number } | undefined;
           check(first !== undefined && first.stored < PLACES, `the store held ${first?.stored} places at the first full drawing`);
           sameJson(await drawnAt(tab, movedId), MARK, "drawn from the copy");
-          await waitFor(() => tab.evaluate("window.useQuor.getState().spots.length") as Promise<number>, (n) => n >= PLACES, "the full list follows");
+          await pollFor(() => tab.evaluate("window.useQuor.getState().spots.length") as Promise<number>, (n) => n >= PLACES, "the full list follows");
           sameJson(await drawnAt(tab, movedId), MARK, "still drawn after the full list");
         }),
     },

@@ -5,6 +5,17 @@ import type { ElementHandle, Locator, Page } from "playwright-core";
 /** Long enough that only a real hang trips it, even on a loaded machine. */
 export const STATE_TIMEOUT_MS = 60_000;
 
+/** Reads until the value is as wanted and returns it; a read that never gets there fails with the last value. */
+export async function pollFor<T>(read: () => Promise<T>, ok: (value: T) => boolean, what: string, timeoutMs = STATE_TIMEOUT_MS): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (ok(value)) return value;
+    if (Date.now() > until) throw new Error(`${what}: ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
 /**
  * Waits until the element (a selector's first match, or a locator's element) is on the page
  * and neither it nor any element around it runs an animation or a transition, so its box is
